@@ -1,0 +1,24 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+export const SIM_1 = 'http://127.0.0.1:4010';
+export const SIM_2 = 'http://127.0.0.1:4011';
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: unknown;
+  refused: string | null;
+}
+
+export async function resetSim(request: APIRequestContext): Promise<void> {
+  await Promise.all([SIM_1, SIM_2].map((base) => request.post(`${base}/__sim/reset`)));
+}
+
+export async function simRequests(request: APIRequestContext, base = SIM_1): Promise<LoggedRequest[]> {
+  return (await (await request.get(`${base}/__sim/requests`)).json()) as LoggedRequest[];
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}

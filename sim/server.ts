@@ -1,0 +1,168 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { createContext, pathOf, type Fault, type SimContext } from './context';
+import { registerDomainRoutes } from './routes/domain';
+import { optionsFromEnv, type SimOptions } from './settings';
+import { verifyRequest } from './signature';
+
+/** Paths that carry no app headers: the domain probe, object storage and the simulator's own controls. */
+const UNSIGNED = [/^\/publicApi\/home\/temp$/, /^\/oss\//, /^\/__sim\//, /^\/h5\//, /^\/m\//, /^\/static\//];
+
+const CUSTOM_HEADERS = [
+  'token',
+  'customUuid',
+  'registrationId',
+  'getuiClientId',
+  'imei',
+  'oaid',
+  'os',
+  'version',
+  'versionCode',
+  'vendor',
+  'systemVersion',
+  'systemModel',
+  'deviceBrand',
+  'appType',
+  'appName',
+  'appCode',
+  'imVersion',
+  'isVerifyBind',
+  'signature',
+  'apiVersion',
+  'timestamp',
+  'nonce',
+  'content-type',
+];
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const { hostname } = new URL(origin);
+    return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
+  } catch {
+    return false;
+  }
+}
+
+function header(
+  request: { headers: Record<string, string | string[] | undefined> },
+  name: string,
+): string | undefined {
+  const value = request.headers[name.toLowerCase()];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+function takeFault(ctx: SimContext, path: string): Fault | undefined {
+  const index = ctx.faults.findIndex(
+    (f) => f.path === path || (f.path.endsWith('*') && path.startsWith(f.path.slice(0, -1))),
+  );
+  if (index < 0) return undefined;
+  const fault = ctx.faults[index];
+  if (fault.times !== undefined && --fault.times <= 0) ctx.faults.splice(index, 1);
+  return fault;
+}
+
+export type FeatureRoutes = (app: FastifyInstance, ctx: SimContext) => void;
+
+export async function buildServer(
+  overrides: Partial<SimOptions> = {},
+  features: FeatureRoutes[] = [registerDomainRoutes],
+): Promise<{ app: FastifyInstance; ctx: SimContext }> {
+  const options = optionsFromEnv(overrides);
+  const ctx = createContext(options);
+  const app = Fastify({ logger: options.quiet ? false : { level: 'warn' } });
+
+  await app.register(cors, {
+    origin: (origin, cb) => {
+      if (!origin) return cb(null, true);
+      const allowed = options.appOrigins.length
+        ? options.appOrigins.includes(origin)
+        : isLoopbackOrigin(origin);
+      cb(null, allowed);
+    },
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'HEAD', 'OPTIONS'],
+    allowedHeaders: CUSTOM_HEADERS,
+    maxAge: 600,
+  });
+
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (!text) return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(null, text);
+    }
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS') return;
+    const path = pathOf(request);
+    const unsigned = UNSIGNED.some((re) => re.test(path));
+    let refused: string | null = null;
+    if (!unsigned) {
+      refused = verifyRequest(
+        request.url,
+        {
+          signature: header(request, 'signature'),
+          timestamp: header(request, 'timestamp'),
+          nonce: header(request, 'nonce'),
+          apiVersion: header(request, 'apiVersion'),
+          appType: header(request, 'appType'),
+          appName: header(request, 'appName'),
+          appCode: header(request, 'appCode'),
+          os: header(request, 'os'),
+        },
+        options.signWord,
+      );
+    }
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(request.headers)) if (typeof v === 'string') headers[k] = v;
+    ctx.log.push({
+      method: request.method,
+      url: request.url,
+      headers,
+      body: undefined,
+      refused,
+      at: Date.now(),
+    });
+    if (refused) {
+      request.log.warn({ url: request.url, reason: refused }, 'request refused');
+      console.warn(`[sim:${options.port}] refused ${request.method} ${request.url}: ${refused}`);
+      return ctx.envelope(reply.code(403), null, 403, refused);
+    }
+    if (path.startsWith('/__sim/')) return;
+    const fault = takeFault(ctx, path);
+    if (!fault) return;
+    switch (fault.mode) {
+      case 'status':
+        return reply.code(fault.status ?? 500).send(fault.msg ? { code: fault.status, msg: fault.msg } : '');
+      case 'code':
+        return ctx.envelope(reply, null, fault.code ?? 500, fault.msg ?? '服务异常');
+      case 'slow':
+        await new Promise((r) => setTimeout(r, fault.delayMs ?? 20_000));
+        return;
+      case 'close':
+        request.raw.socket.destroy();
+        return reply.hijack();
+    }
+  });
+
+  app.addHook('preHandler', async (request) => {
+    const entry = ctx.log.findLast((e) => e.url === request.url && e.body === undefined);
+    if (entry) entry.body = request.body ?? null;
+  });
+
+  // Test controls.
+  app.post('/__sim/reset', async () => {
+    ctx.reset();
+    return { ok: true };
+  });
+  app.get('/__sim/requests', async () => ctx.log);
+  app.post<{ Body: Fault }>('/__sim/fault', async (request) => {
+    ctx.faults.push(request.body);
+    return { ok: true };
+  });
+
+  for (const feature of features) feature(app, ctx);
+  return { app, ctx };
+}

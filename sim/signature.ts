@@ -1,0 +1,45 @@
+import { API_VERSION, requestSignature } from '../src/common/tools/encrypt_utils';
+
+export interface SignedHeaders {
+  signature?: string;
+  timestamp?: string;
+  nonce?: string;
+  apiVersion?: string;
+  appType?: string;
+  appName?: string;
+  appCode?: string;
+  os?: string;
+}
+
+const MAX_SKEW_SECONDS = 300;
+
+/**
+ * Checks the signature and identity headers of an API request. The signature may cover the bare path or
+ * the path with its raw query: a query written into the path and one given separately look alike here.
+ * Returns the reason for refusal, or null when the request is genuine.
+ */
+export function verifyRequest(
+  url: string,
+  headers: SignedHeaders,
+  signWord: string,
+  now = Date.now(),
+): string | null {
+  const { signature, timestamp, nonce } = headers;
+  if (!signature || !timestamp || !nonce) return '缺少签名参数';
+  if (headers.apiVersion !== API_VERSION) return '接口版本不正确';
+  if (
+    headers.appType !== 'client.app' ||
+    headers.appName !== 'client.app' ||
+    headers.appCode !== 'client.app'
+  ) {
+    return '应用标识不正确';
+  }
+  if (!headers.os) return '缺少设备系统标识';
+  if (!/^\d{11}$/.test(nonce) || nonce[0] === '0') return '随机数格式不正确';
+  if (!/^\d+$/.test(timestamp) || Math.abs(Number(timestamp) - now / 1000) > MAX_SKEW_SECONDS)
+    return '请求时间已过期';
+  const bare = url.split('?')[0];
+  const candidates = bare === url ? [url] : [bare, url];
+  const genuine = candidates.some((path) => requestSignature(path, signWord, timestamp, nonce) === signature);
+  return genuine ? null : '签名校验失败';
+}

@@ -1,0 +1,17 @@
+/** Build settings (see the .env files): one source for the app and the simulator. */
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+const env = import.meta.env;
+
+export const appSettings = {
+  signWord: env.VITE_SIGN_WORD as string,
+  productionApiUrl: env.VITE_PRODUCTION_API_URL as string,
+  allowLoopbackHttp: env.VITE_ALLOW_LOOPBACK_HTTP === 'true',
+  aiSiteHost: (env.VITE_AI_SITE_HOST as string | undefined) ?? '',
+  webChannelOrigins: list(env.VITE_WEB_CHANNEL_ORIGINS as string | undefined),
+};

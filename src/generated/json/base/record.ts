@@ -1,0 +1,191 @@
+/**
+ * Declarative API records: one field table per record gives its type, reader, writer and text form.
+ *
+ *   export const HomeButtonList = defineRecord('HomeButtonList', {
+ *     name: F.string, value: F.string,
+ *   }, { writeOrder: ['value', 'name'] });
+ *   export type HomeButtonList = InstanceType<typeof HomeButtonList>;
+ */
+import {
+  jsonConvert,
+  JsonTypes,
+  registerRecord,
+  type JsonType,
+  type RecordClass,
+  type WholeNumber,
+} from './json_convert_content';
+import { isJsonObject, JsonDouble, stringifyJson, type JsonObject, type JsonValue } from './json_value';
+
+type RecordThunk<T> = () => RecordClass<T>;
+
+/** One field kind: how the reader converts the JSON value and how the writer writes it back. */
+export interface FieldKind<V> {
+  read(value: JsonValue | undefined): V | null;
+  write(value: V): JsonValue;
+  /** Phantom for type inference. */
+  readonly _type?: V;
+}
+
+const same = <V>(v: V) => v as unknown as JsonValue;
+
+function single<V>(type: JsonType<V>, write: (v: V) => JsonValue = same): FieldKind<V> {
+  return { read: (v) => jsonConvert.convert(v, type), write };
+}
+
+function writeRecord(value: unknown): JsonValue {
+  return (value as { toJson(): JsonObject }).toJson();
+}
+
+/** Field kinds, named as the record tables name them. */
+export const F = {
+  /** text */
+  string: single(JsonTypes.String),
+  /** whole number (a bigint beyond 2^53) */
+  int: single<WholeNumber>(JsonTypes.int),
+  /** floating number; written back with its float mark (12.0) */
+  double: single<number>(JsonTypes.double, (v) => (Number.isInteger(v) ? new JsonDouble(v) : v)),
+  /** truth value */
+  bool: single(JsonTypes.bool),
+  /** untyped value, stored and written unchanged */
+  dynamic: { read: (v) => jsonConvert.convert(v), write: same } as FieldKind<JsonValue>,
+  /** plain list: a JSON list stored unchanged */
+  plainList: single<JsonValue[]>(JsonTypes.list(JsonTypes.dynamic)),
+  /** nested record */
+  record<T>(cls: RecordThunk<T>): FieldKind<T> {
+    return { read: (v) => jsonConvert.convert(v, cls()), write: writeRecord };
+  },
+  /** list of records */
+  recordList<T>(cls: RecordThunk<T>): FieldKind<T[]> {
+    return {
+      read: (v) => jsonConvert.convertListNotNull(v, cls()),
+      write: (list) => list.map(writeRecord),
+    };
+  },
+  stringList: { read: (v) => jsonConvert.convertListNotNull(v, JsonTypes.String), write: same } as FieldKind<
+    string[]
+  >,
+  intList: { read: (v) => jsonConvert.convertListNotNull(v, JsonTypes.int), write: same } as FieldKind<
+    WholeNumber[]
+  >,
+  /** untyped list: elements stored unchanged, but a null element empties it */
+  dynamicList: { read: (v) => jsonConvert.convertListNotNull(v), write: same } as FieldKind<JsonValue[]>,
+  /**
+   * An empty record held singly: an empty record when the JSON holds an object, else null.
+   */
+  emptyRecord<T>(cls: RecordThunk<T>): FieldKind<T> {
+    return { read: (v) => (isJsonObject(v) ? new (cls())() : null), write: () => ({}) };
+  },
+};
+
+export type FieldTable = Record<string, FieldKind<unknown>>;
+type FieldValues<T extends FieldTable> = {
+  -readonly [K in keyof T]: T[K] extends FieldKind<infer V> ? V | null : never;
+};
+
+export interface RecordOptions<T extends FieldTable> {
+  /** Writer order when it differs from the reader's field order. */
+  writeOrder?: readonly (keyof T & string)[];
+  /** Further keys a field is read from, in turn, when its own key gives null. */
+  aliases?: Partial<Record<keyof T & string, readonly string[]>>;
+  /** Initial values other than null. */
+  initial?: Partial<FieldValues<T>>;
+  /** Fields without a null state: reading one before it is set fails. */
+  mustSet?: readonly (keyof T & string)[];
+  /** A record without fields whose reader ignores its object. */
+  empty?: boolean;
+}
+
+export class NotInitializedError extends Error {
+  constructor(record: string, field: string) {
+    super(`LateInitializationError: Field '${field}' of ${record} has not been initialized.`);
+    this.name = 'LateInitializationError';
+  }
+}
+
+export interface RecordMethods {
+  toJson(): JsonObject;
+  toString(): string;
+}
+
+export type RecordInstance<T extends FieldTable> = FieldValues<T> & RecordMethods;
+
+export interface DefinedRecord<T extends FieldTable> {
+  new (): RecordInstance<T>;
+  readonly recordName: string;
+  readonly fields: T;
+  fromJson(json: JsonObject): RecordInstance<T>;
+}
+
+export function defineRecord<T extends FieldTable>(
+  recordName: string,
+  fields: T,
+  options: RecordOptions<T> = {},
+): DefinedRecord<T> {
+  const readOrder = Object.keys(fields);
+  const writeOrder = options.writeOrder ?? readOrder;
+  if (writeOrder.length !== readOrder.length || !readOrder.every((k) => writeOrder.includes(k))) {
+    throw new Error(`${recordName}: write order must name every field once`);
+  }
+  const mustSet = new Set<string>(options.mustSet ?? []);
+  const initial = options.initial ?? {};
+
+  class Record {
+    static readonly recordName = recordName;
+    static readonly fields = fields;
+
+    constructor() {
+      for (const key of readOrder) {
+        if (mustSet.has(key)) continue;
+        (this as unknown as Record_)[key] = key in initial ? (initial as Record_)[key] : null;
+      }
+    }
+
+    static fromJson(json: JsonObject): unknown {
+      const record = new Record() as unknown as Record_;
+      if (options.empty) return record;
+      for (const key of readOrder) {
+        let value = fields[key].read(json[key]);
+        for (const alias of options.aliases?.[key] ?? []) {
+          if (value !== null) break;
+          value = fields[key].read(json[alias]);
+        }
+        if (value !== null) record[key] = value;
+      }
+      return record;
+    }
+
+    toJson(): JsonObject {
+      const self = this as unknown as Record_;
+      const out: JsonObject = {};
+      for (const key of writeOrder) {
+        if (mustSet.has(key) && !Object.prototype.hasOwnProperty.call(self, key)) {
+          throw new NotInitializedError(recordName, key);
+        }
+        const value = self[key];
+        out[key] = value === null || value === undefined ? null : fields[key].write(value);
+      }
+      return out;
+    }
+
+    toString(): string {
+      return stringifyJson(this.toJson());
+    }
+  }
+  type Record_ = { [key: string]: unknown };
+
+  for (const key of mustSet) {
+    // Reading an unset field of these records fails, as it would on the server's own client.
+    Object.defineProperty(Record.prototype, key, {
+      get() {
+        throw new NotInitializedError(recordName, key);
+      },
+      set(value: unknown) {
+        Object.defineProperty(this, key, { value, writable: true, enumerable: true, configurable: true });
+      },
+      configurable: true,
+    });
+  }
+
+  registerRecord(Record as unknown as RecordClass<unknown>);
+  return Record as unknown as DefinedRecord<T>;
+}

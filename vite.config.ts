@@ -1,0 +1,42 @@
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import pxtorem from 'postcss-pxtorem';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+const root = dirname(fileURLToPath(import.meta.url));
+
+/** Ships the domain list chosen by the build settings as assets/domain.json. */
+function domainListAsset(file: string): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'lexvane-domain-list',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const target = resolve(outDir, 'assets/domain.json');
+      mkdirSync(dirname(target), { recursive: true });
+      copyFileSync(resolve(root, file), target);
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, root, 'VITE_');
+  return {
+    plugins: [react(), domainListAsset(env.VITE_DOMAIN_LIST_FILE)],
+    resolve: { alias: { '@': resolve(root, 'src'), '@config': resolve(root, 'config') } },
+    css: {
+      postcss: {
+        // Styles are written in design px of a 375-wide screen; html font-size is 1/3.75 of the width.
+        plugins: [pxtorem({ rootValue: 100, propList: ['*'], minPixelValue: 1.5, selectorBlackList: [/^html$/] })],
+      },
+    },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  };
+});
