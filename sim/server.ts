@@ -1,8 +1,9 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createContext, pathOf, type Fault, type SimContext } from './context';
-import { registerDomainRoutes } from './routes/domain';
-import { optionsFromEnv, type SimOptions } from './settings';
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { optionsFromEnv, projectRoot, type SimOptions } from './settings';
 import { verifyRequest } from './signature';
 
 /** Paths that carry no app headers: the domain probe, object storage and the simulator's own controls. */
@@ -63,9 +64,19 @@ function takeFault(ctx: SimContext, path: string): Fault | undefined {
 
 export type FeatureRoutes = (app: FastifyInstance, ctx: SimContext) => void;
 
+/** Every module in sim/routes/ exports `register`, one per feature. */
+async function loadFeatures(): Promise<FeatureRoutes[]> {
+  const dir = resolve(projectRoot, 'sim/routes');
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .sort();
+  const modules = await Promise.all(files.map((f) => import(resolve(dir, f)) as Promise<{ register: FeatureRoutes }>));
+  return modules.map((m) => m.register);
+}
+
 export async function buildServer(
   overrides: Partial<SimOptions> = {},
-  features: FeatureRoutes[] = [registerDomainRoutes],
+  features?: FeatureRoutes[],
 ): Promise<{ app: FastifyInstance; ctx: SimContext }> {
   const options = optionsFromEnv(overrides);
   const ctx = createContext(options);
@@ -163,6 +174,6 @@ export async function buildServer(
     return { ok: true };
   });
 
-  for (const feature of features) feature(app, ctx);
+  for (const feature of features ?? (await loadFeatures())) feature(app, ctx);
   return { app, ctx };
 }

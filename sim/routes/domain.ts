@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 
-export function registerDomainRoutes(app: FastifyInstance, ctx: SimContext): void {
+export function register(app: FastifyInstance, ctx: SimContext): void {
   ctx.onReset(() => {
     ctx.state.domainList = ctx.fixture('domain_list');
   });

@@ -21,16 +21,18 @@ export type WholeNumber = number | bigint;
 /** A type a caller can ask for, by the name that chooses its conversion. */
 export interface JsonType<T> {
   readonly name: string;
-  /** Step 2 of the conversion: the value already is a T (possibly unwrapped). */
-  readonly accept: (value: unknown) => { ok: true; value: T } | { ok: false };
+  /** Step 2 of the conversion: the value itself (possibly unwrapped) when it already is a T, else `NO`. */
+  readonly accept: (value: unknown) => T | typeof NO;
   readonly record?: RecordClass<T>;
   readonly element?: JsonType<unknown>;
 }
 
 export type TypeRef<T> = JsonType<T> | RecordClass<T>;
 
-const no = { ok: false } as const;
-const yes = <T>(value: T) => ({ ok: true as const, value });
+/** Answer of `JsonType.accept` for a value that is not of the type. */
+export const NO: unique symbol = Symbol('not of the type');
+const no: typeof NO = NO;
+const yes = <T>(value: T) => value;
 
 function simple<T>(name: string, accept: JsonType<T>['accept']): JsonType<T> {
   return { name, accept };
@@ -63,7 +65,7 @@ export const JsonTypes = {
         accept: (v) => {
           if (!Array.isArray(v)) return no;
           if (el.name === 'dynamic') return yes(v);
-          return v.every((item) => el.accept(item).ok) ? yes(v) : no;
+          return v.every((item) => el.accept(item) !== NO) ? yes(v) : no;
         },
       };
       listTypes.set(name, type);
@@ -398,8 +400,8 @@ function convertByName<T>(value: unknown, type: JsonType<T>): T | null {
     if (!isJsonObject(value)) throw new TypeError(`${s} is not a subtype of Map<String, dynamic>`);
     const result = cls.fromJson(value);
     const check = type.accept(result);
-    if (!check.ok) throw new TypeError(`result is not a subtype of ${name}`);
-    return check.value;
+    if (check === NO) throw new TypeError(`result is not a subtype of ${name}`);
+    return check;
   }
   throw new UnimplementedError(name);
 }
@@ -438,7 +440,7 @@ export class JsonConvert {
     if (value === null || value === undefined) return null;
     const type = typeOf(ref);
     const direct = type.accept(value);
-    if (direct.ok) return direct.value;
+    if (direct !== NO) return direct;
     try {
       return convertByName(value, type);
     } catch (error) {

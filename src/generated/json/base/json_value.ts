@@ -58,12 +58,37 @@ export function wholeNumberFromDigits(digits: string): number | bigint {
   return big <= BigInt(Number.MAX_SAFE_INTEGER) && big >= BigInt(Number.MIN_SAFE_INTEGER) ? Number(big) : big;
 }
 
-// A number token that native parsing would alter: 16+ digits, an all-zero fraction or an exponent.
-// Number tokens follow '[', ':' or ',' (or start the text); a match inside a string only costs the slow path.
-const NEEDS_EXACT = /(?:^|[[:,])\s*-?(?:\d{16}|\d+\.0+(?![0-9])|\d+(?:\.\d+)?[eE])/;
+// Digits that native parsing would alter: 16+ digits, an all-zero fraction or an exponent.
+const SUSPECT = /\d{16}|\d\.0+(?![0-9])|\d[eE]/g;
+
+/** Whether a suspect match is part of a number token (after '[', ':' or ',', or at the start). */
+function inNumberToken(text: string, at: number): boolean {
+  let i = at;
+  while (i > 0) {
+    const c = text.charCodeAt(i - 1);
+    if ((c >= 48 && c <= 57) || c === 46 || c === 45) i--;
+    else break;
+  }
+  while (i > 0) {
+    const c = text.charCodeAt(i - 1);
+    if (c === 32 || c === 10 || c === 13 || c === 9) i--;
+    else break;
+  }
+  if (i === 0) return true;
+  const c = text.charCodeAt(i - 1);
+  return c === 58 || c === 44 || c === 91;
+}
+
+function needsExactParse(text: string): boolean {
+  SUSPECT.lastIndex = 0;
+  for (let m = SUSPECT.exec(text); m; m = SUSPECT.exec(text)) {
+    if (inNumberToken(text, m.index)) return true;
+  }
+  return false;
+}
 
 export function parseJson(text: string): JsonValue {
-  if (!NEEDS_EXACT.test(text)) return JSON.parse(text) as JsonValue;
+  if (!needsExactParse(text)) return JSON.parse(text) as JsonValue;
   return new ExactJsonParser(text).parseDocument();
 }
 

@@ -28,47 +28,95 @@ export interface FieldKind<V> {
 
 const same = <V>(v: V) => v as unknown as JsonValue;
 
-function single<V>(type: JsonType<V>, write: (v: V) => JsonValue = same): FieldKind<V> {
-  return { read: (v) => jsonConvert.convert(v, type), write };
+/**
+ * A single-value kind; `fast` answers the common case (the value already has the kind) without the
+ * general conversion, which handles everything else.
+ */
+function single<V>(
+  type: JsonType<V>,
+  fast: (v: unknown) => boolean,
+  write: (v: V) => JsonValue = same,
+): FieldKind<V> {
+  return {
+    read: (v) => (v === null || v === undefined ? null : fast(v) ? (v as V) : jsonConvert.asT(v, type)),
+    write,
+  };
 }
 
 function writeRecord(value: unknown): JsonValue {
   return (value as { toJson(): JsonObject }).toJson();
 }
 
+const isString = (v: unknown) => typeof v === 'string';
+const isSafeWhole = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
+
 /** Field kinds, named as the record tables name them. */
 export const F = {
   /** text */
-  string: single(JsonTypes.String),
+  string: {
+    read: (v) =>
+      typeof v === 'string' ? v : v === null || v === undefined ? null : jsonConvert.asT(v, JsonTypes.String),
+    write: same,
+  } as FieldKind<string>,
   /** whole number (a bigint beyond 2^53) */
-  int: single<WholeNumber>(JsonTypes.int),
+  int: {
+    read: (v) =>
+      typeof v === 'number' && Number.isInteger(v)
+        ? v
+        : v === null || v === undefined
+          ? null
+          : jsonConvert.asT(v, JsonTypes.int),
+    write: same,
+  } as FieldKind<WholeNumber>,
   /** floating number; written back with its float mark (12.0) */
-  double: single<number>(JsonTypes.double, (v) => (Number.isInteger(v) ? new JsonDouble(v) : v)),
+  double: {
+    read: (v) =>
+      typeof v === 'number' && !Number.isInteger(v)
+        ? v
+        : v === null || v === undefined
+          ? null
+          : jsonConvert.asT(v, JsonTypes.double),
+    write: (v) => (Number.isInteger(v) ? new JsonDouble(v) : v),
+  } as FieldKind<number>,
   /** truth value */
-  bool: single(JsonTypes.bool),
+  bool: {
+    read: (v) =>
+      typeof v === 'boolean' ? v : v === null || v === undefined ? null : jsonConvert.asT(v, JsonTypes.bool),
+    write: same,
+  } as FieldKind<boolean>,
   /** untyped value, stored and written unchanged */
-  dynamic: { read: (v) => jsonConvert.convert(v), write: same } as FieldKind<JsonValue>,
+  dynamic: { read: (v) => (v === undefined ? null : v), write: same } as FieldKind<JsonValue>,
   /** plain list: a JSON list stored unchanged */
-  plainList: single<JsonValue[]>(JsonTypes.list(JsonTypes.dynamic)),
+  plainList: single<JsonValue[]>(JsonTypes.list(JsonTypes.dynamic), Array.isArray),
   /** nested record */
   record<T>(cls: RecordThunk<T>): FieldKind<T> {
-    return { read: (v) => jsonConvert.convert(v, cls()), write: writeRecord };
+    return {
+      read: (v) =>
+        v === null || v === undefined
+          ? null
+          : isJsonObject(v)
+            ? cls().fromJson(v)
+            : jsonConvert.asT(v, cls()),
+      write: writeRecord,
+    };
   },
   /** list of records */
   recordList<T>(cls: RecordThunk<T>): FieldKind<T[]> {
     return {
-      read: (v) => jsonConvert.convertListNotNull(v, cls()),
+      read: (v) => {
+        if (Array.isArray(v) && v.every(isJsonObject)) {
+          const c = cls();
+          return v.map((item) => c.fromJson(item));
+        }
+        return jsonConvert.convertListNotNull(v, cls());
+      },
       write: (list) => list.map(writeRecord),
     };
   },
-  stringList: { read: (v) => jsonConvert.convertListNotNull(v, JsonTypes.String), write: same } as FieldKind<
-    string[]
-  >,
-  intList: { read: (v) => jsonConvert.convertListNotNull(v, JsonTypes.int), write: same } as FieldKind<
-    WholeNumber[]
-  >,
+  stringList: listOf(JsonTypes.String, isString) as FieldKind<string[]>,
+  intList: listOf(JsonTypes.int, isSafeWhole) as FieldKind<WholeNumber[]>,
   /** untyped list: elements stored unchanged, but a null element empties it */
-  dynamicList: { read: (v) => jsonConvert.convertListNotNull(v), write: same } as FieldKind<JsonValue[]>,
+  dynamicList: listOf(JsonTypes.dynamic, (v) => v !== null) as FieldKind<JsonValue[]>,
   /**
    * An empty record held singly: an empty record when the JSON holds an object, else null.
    */
@@ -76,6 +124,14 @@ export const F = {
     return { read: (v) => (isJsonObject(v) ? new (cls())() : null), write: () => ({}) };
   },
 };
+
+function listOf<V>(element: JsonType<V>, fast: (v: unknown) => boolean): FieldKind<V[]> {
+  return {
+    read: (v) =>
+      Array.isArray(v) && v.every(fast) ? [...(v as V[])] : jsonConvert.convertListNotNull(v, element),
+    write: same,
+  };
+}
 
 export type FieldTable = Record<string, FieldKind<unknown>>;
 type FieldValues<T extends FieldTable> = {
@@ -116,6 +172,8 @@ export interface DefinedRecord<T extends FieldTable> {
   fromJson(json: JsonObject): RecordInstance<T>;
 }
 
+type Record_ = { [key: string]: unknown };
+
 export function defineRecord<T extends FieldTable>(
   recordName: string,
   fields: T,
@@ -127,29 +185,35 @@ export function defineRecord<T extends FieldTable>(
     throw new Error(`${recordName}: write order must name every field once`);
   }
   const mustSet = new Set<string>(options.mustSet ?? []);
-  const initial = options.initial ?? {};
+  const initial = (options.initial ?? {}) as Record_;
+  const nullable = readOrder.filter((k) => !mustSet.has(k));
+  const initialValues = nullable.map((k) => (k in initial ? initial[k] : null));
+  const readers = readOrder.map((k) => fields[k].read);
+  const aliasKeys = readOrder.map((k) => options.aliases?.[k]);
 
   class Record {
     static readonly recordName = recordName;
     static readonly fields = fields;
 
     constructor() {
-      for (const key of readOrder) {
-        if (mustSet.has(key)) continue;
-        (this as unknown as Record_)[key] = key in initial ? (initial as Record_)[key] : null;
-      }
+      const self = this as unknown as Record_;
+      for (let i = 0; i < nullable.length; i++) self[nullable[i]] = initialValues[i];
     }
 
     static fromJson(json: JsonObject): unknown {
       const record = new Record() as unknown as Record_;
       if (options.empty) return record;
-      for (const key of readOrder) {
-        let value = fields[key].read(json[key]);
-        for (const alias of options.aliases?.[key] ?? []) {
-          if (value !== null) break;
-          value = fields[key].read(json[alias]);
+      for (let i = 0; i < readOrder.length; i++) {
+        const read = readers[i];
+        let value = read(json[readOrder[i]]);
+        const aliases = aliasKeys[i];
+        if (value === null && aliases) {
+          for (const alias of aliases) {
+            value = read(json[alias]);
+            if (value !== null) break;
+          }
         }
-        if (value !== null) record[key] = value;
+        if (value !== null) record[readOrder[i]] = value;
       }
       return record;
     }
@@ -171,7 +235,6 @@ export function defineRecord<T extends FieldTable>(
       return stringifyJson(this.toJson());
     }
   }
-  type Record_ = { [key: string]: unknown };
 
   for (const key of mustSet) {
     // Reading an unset field of these records fails, as it would on the server's own client.

@@ -1,0 +1,100 @@
+import { BaseResponse } from '../src/common/base/base_response';
+import { parseJson } from '../src/generated/json/base/json_value';
+import { defineRecord, F } from '../src/generated/json/base/record';
+
+const BenchLawyerTags = defineRecord('BenchLawyerTags', { id: F.int, name: F.string });
+const BenchLawyerRecords = defineRecord('BenchLawyerRecords', {
+  id: F.int,
+  lawyerName: F.string,
+  avatar: F.string,
+  lawFirm: F.string,
+  practiceYears: F.int,
+  province: F.string,
+  city: F.string,
+  price: F.double,
+  score: F.double,
+  isOnline: F.bool,
+  goodAt: F.stringList,
+  tags: F.recordList(() => BenchLawyerTags),
+  introduction: F.string,
+  createTime: F.string,
+});
+export const BenchLawyerEntity = defineRecord('BenchLawyerEntity', {
+  hasNext: F.bool,
+  pages: F.int,
+  records: F.recordList(() => BenchLawyerRecords),
+  total: F.int,
+});
+
+const cities = ['北京', '上海', '广州', '深圳', '杭州', '成都', '武汉', '南京'];
+const fields = [
+  '婚姻家庭',
+  '劳动纠纷',
+  '合同纠纷',
+  '债权债务',
+  '交通事故',
+  '房产纠纷',
+  '公司法务',
+  '刑事辩护',
+];
+
+/** About 1 MB: a page of 5,000 lawyer-like records with nested lists. */
+export function lawyerPage(longIds: boolean): string {
+  const records = Array.from({ length: 5000 }, (_, i) => ({
+    id: longIds ? `${1_700_000_000_000_000_000n + BigInt(i) * 7919n}` : String(100000 + i),
+    lawyerName: `律师${i}`,
+    avatar: `https://img.lexvane.com/a/${i}.png`,
+    lawFirm: `${cities[i % 8]}正义律师事务所`,
+    practiceYears: 3 + (i % 20),
+    province: cities[(i + 3) % 8],
+    city: cities[i % 8],
+    price: 99.5 + (i % 7),
+    score: 4.5 + (i % 5) / 10,
+    isOnline: i % 3 === 0,
+    goodAt: [fields[i % 8], fields[(i + 2) % 8]],
+    tags: [
+      { id: i % 10, name: '金牌律师' },
+      { id: 10 + (i % 5), name: '响应快' },
+    ],
+    introduction: '擅长合同纠纷',
+    createTime: '2026-03-01 10:00:00',
+  }));
+  const body = JSON.stringify({
+    code: 200,
+    msg: '操作成功',
+    data: { hasNext: true, pages: 3, records, total: 15000 },
+  });
+  // Ids go on the wire as bare numbers.
+  return body.replace(/"id":"(\d+)"/g, '"id":$1');
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function time(fn: () => unknown, runs: number): number {
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    fn();
+    samples.push(performance.now() - start);
+  }
+  return median(samples);
+}
+
+export function benchJson(runs = 15): { plain: number; longIds: number; sizeKb: number } {
+  const result = { plain: 0, longIds: 0, sizeKb: 0 };
+  for (const longIds of [false, true]) {
+    const text = lawyerPage(longIds);
+    result.sizeKb = Math.round(new TextEncoder().encode(text).length / 1024);
+    const map = () => BaseResponse.fromJson(parseJson(text), BenchLawyerEntity);
+    const check = map();
+    if (check.data?.records?.length !== 5000) throw new Error('bench mapping failed');
+    for (let i = 0; i < 3; i++) (map(), JSON.parse(text));
+    const native = time(() => JSON.parse(text), runs);
+    const ours = time(map, runs);
+    result[longIds ? 'longIds' : 'plain'] = ours / native;
+  }
+  return result;
+}
