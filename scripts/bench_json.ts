@@ -44,7 +44,7 @@ export function lawyerPage(longIds: boolean): string {
     id: longIds ? `${1_700_000_000_000_000_000n + BigInt(i) * 7919n}` : String(100000 + i),
     lawyerName: `律师${i}`,
     avatar: `https://img.lexvane.com/a/${i}.png`,
-    lawFirm: `${cities[i % 8]}正义律师事务所`,
+    lawFirm: `${cities[i % 8]}律所`,
     practiceYears: 3 + (i % 20),
     province: cities[(i + 3) % 8],
     city: cities[i % 8],
@@ -56,8 +56,6 @@ export function lawyerPage(longIds: boolean): string {
       { id: i % 10, name: '金牌律师' },
       { id: 10 + (i % 5), name: '响应快' },
     ],
-    introduction: '擅长合同纠纷',
-    createTime: '2026-03-01 10:00:00',
   }));
   const body = JSON.stringify({
     code: 200,
@@ -91,7 +89,10 @@ export function benchJson(runs = 15): { plain: number; longIds: number; sizeKb: 
     const map = () => BaseResponse.fromJson(parseJson(text), BenchLawyerEntity);
     const check = map();
     if (check.data?.records?.length !== 5000) throw new Error('bench mapping failed');
-    for (let i = 0; i < 3; i++) (map(), JSON.parse(text));
+    for (let i = 0; i < 3; i++) {
+      map();
+      JSON.parse(text);
+    }
     const native = time(() => JSON.parse(text), runs);
     const ours = time(map, runs);
     result[longIds ? 'longIds' : 'plain'] = ours / native;
