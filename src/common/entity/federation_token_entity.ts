@@ -1,0 +1,10 @@
+import { defineRecord, F } from '@/generated/json/base/record';
+
+/** Temporary cloud credentials. */
+export const FederationTokenEntity = defineRecord('FederationTokenEntity', {
+  appId: F.string,
+  tmpSecretId: F.string,
+  tmpSecretKey: F.string,
+  token: F.string,
+});
+export type FederationTokenEntity = InstanceType<typeof FederationTokenEntity>;

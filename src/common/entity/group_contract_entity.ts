@@ -1,0 +1,10 @@
+import { defineRecord, F } from '@/generated/json/base/record';
+
+export const GroupContractEntity = defineRecord('GroupContractEntity', {
+  id: F.int,
+  resources: F.string,
+  originalName: F.string,
+  type: F.string,
+  groupingName: F.string,
+});
+export type GroupContractEntity = InstanceType<typeof GroupContractEntity>;

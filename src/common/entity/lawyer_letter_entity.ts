@@ -1,0 +1,11 @@
+import { defineRecord, F } from '@/generated/json/base/record';
+
+/** The payment order that a submitted paid-service form returns. */
+export const LawyerLetterEntity = defineRecord('LawyerLetterEntity', {
+  orderSn: F.string,
+  money: F.double,
+  createTime: F.string,
+  goodsName: F.string,
+  isPay: F.bool,
+});
+export type LawyerLetterEntity = InstanceType<typeof LawyerLetterEntity>;

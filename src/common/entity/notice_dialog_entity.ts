@@ -1,0 +1,26 @@
+import { defineRecord, F } from '@/generated/json/base/record';
+
+/** The newest notice for the user; only `noticeId` decides what is shown. */
+export const NoticeDialogEntity = defineRecord('NoticeDialogEntity', {
+  attachmentReqDTOList: F.recordList(() => NoticeDialogAttachmentReqDTOList),
+  createTime: F.string,
+  dialog: F.bool,
+  noticeContent: F.string,
+  noticeCover: F.string,
+  noticeId: F.int,
+  isUseLawMarket: F.bool,
+  isShowAutherized: F.bool,
+  lawMarketHint: F.string,
+  noticeTitle: F.string,
+  noticeType: F.string,
+  noticeUrl: F.string,
+});
+export type NoticeDialogEntity = InstanceType<typeof NoticeDialogEntity>;
+
+/** An attachment of the notice, written like an announcement attachment. */
+export const NoticeDialogAttachmentReqDTOList = defineRecord('NoticeDialogAttachmentReqDTOList', {
+  id: F.int,
+  attachmentName: F.string,
+  attachmentUrl: F.string,
+});
+export type NoticeDialogAttachmentReqDTOList = InstanceType<typeof NoticeDialogAttachmentReqDTOList>;

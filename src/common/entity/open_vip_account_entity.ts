@@ -1,0 +1,8 @@
+import { defineRecord, F } from '@/generated/json/base/record';
+
+/** An account under which memberships were opened. */
+export const OpenVipAccountEntity = defineRecord('OpenVipAccountEntity', {
+  key: F.string,
+  value: F.string,
+});
+export type OpenVipAccountEntity = InstanceType<typeof OpenVipAccountEntity>;

@@ -1,0 +1,8 @@
+import { defineRecord, F } from '@/generated/json/base/record';
+
+/** One id-and-name option of a form. */
+export const SelectTypeEntity = defineRecord('SelectTypeEntity', {
+  id: F.int,
+  name: F.string,
+});
+export type SelectTypeEntity = InstanceType<typeof SelectTypeEntity>;

@@ -1,0 +1,11 @@
+import { defineRecord, F } from '@/generated/json/base/record';
+
+/** A customer-service account in the IM service. */
+export const ServiceEntity = defineRecord('ServiceEntity', {
+  serviceId: F.string,
+  serviceAvatar: F.string,
+  serviceNickName: F.string,
+  legalOpinion: F.string,
+  useImSelf: F.bool,
+});
+export type ServiceEntity = InstanceType<typeof ServiceEntity>;

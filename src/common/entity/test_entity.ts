@@ -1,0 +1,11 @@
+import { defineRecord, F } from '@/generated/json/base/record';
+
+/** A record with one text that must be set before it is read. */
+export const TestEntity = defineRecord(
+  'TestEntity',
+  {
+    data: F.string,
+  },
+  { mustSet: ['data'] },
+);
+export type TestEntity = InstanceType<typeof TestEntity>;

@@ -1,0 +1,8 @@
+import { defineRecord, F } from '@/generated/json/base/record';
+
+/** Whether the account is bound to WeChat; a null `isWxBind` counts as unbound. */
+export const WechatBindInfoEntity = defineRecord('WechatBindInfoEntity', {
+  isWxBind: F.bool,
+  wxNickname: F.string,
+});
+export type WechatBindInfoEntity = InstanceType<typeof WechatBindInfoEntity>;

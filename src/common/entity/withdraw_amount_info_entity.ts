@@ -1,0 +1,8 @@
+import { defineRecord, F } from '@/generated/json/base/record';
+
+/** Amount and fee of a withdrawal. */
+export const WithdrawAmountInfoEntity = defineRecord('WithdrawAmountInfoEntity', {
+  serviceCharge: F.double,
+  withdrawAmount: F.double,
+});
+export type WithdrawAmountInfoEntity = InstanceType<typeof WithdrawAmountInfoEntity>;

@@ -1,0 +1,73 @@
+import { Capacitor } from '@capacitor/core';
+import type { AppExitPort } from './app_exit/app_exit_port';
+import { AppExitWeb } from './app_exit/app_exit_web';
+import type { CrashReportPort } from './crash_report/crash_report_port';
+import { CrashReportWeb } from './crash_report/crash_report_web';
+import type { DeviceIdentityPort } from './device_identity/device_identity_port';
+import { DeviceIdentityWeb } from './device_identity/device_identity_web';
+import type { ImPort } from './im/im_port';
+import { ImWeb } from './im/im_web';
+import type { LocalNotificationsPort } from './local_notifications/local_notifications_port';
+import { LocalNotificationsWeb } from './local_notifications/local_notifications_web';
+import type { OneKeyLoginPort } from './one_key_login/one_key_login_port';
+import { OneKeyLoginWeb } from './one_key_login/one_key_login_web';
+import { capacitorPreferences, type PreferencesStore } from './preferences/preferences_store';
+import type { PermissionsPort } from './permissions/permissions_port';
+import { PermissionsWeb } from './permissions/permissions_web';
+import type { PushPort } from './push/push_port';
+import { PushWeb } from './push/push_web';
+import { SecureStoreDevice } from './secure_store/secure_store_device';
+import type { SecureStorePort } from './secure_store/secure_store_port';
+import { SecureStoreWeb } from './secure_store/secure_store_web';
+import type { WechatPort } from './wechat/wechat_port';
+import { WechatWeb } from './wechat/wechat_web';
+import type { X5Port } from './x5/x5_port';
+import { X5Web } from './x5/x5_web';
+
+/** Every platform interface the app calls, with the implementation chosen at start-up. */
+export interface Platform {
+  crashReport: CrashReportPort;
+  push: PushPort;
+  oneKeyLogin: OneKeyLoginPort;
+  wechat: WechatPort;
+  localNotifications: LocalNotificationsPort;
+  x5: X5Port;
+  appExit: AppExitPort;
+  deviceIdentity: DeviceIdentityPort;
+  im: ImPort;
+  preferences: PreferencesStore;
+  secureStore: SecureStorePort;
+  permissions: PermissionsPort;
+}
+
+function choose(): Platform {
+  const native = Capacitor.isNativePlatform();
+  const preferences = capacitorPreferences;
+  return {
+    crashReport: new CrashReportWeb(),
+    push: new PushWeb(),
+    oneKeyLogin: new OneKeyLoginWeb(),
+    wechat: new WechatWeb(),
+    localNotifications: new LocalNotificationsWeb(),
+    x5: new X5Web(),
+    appExit: new AppExitWeb(),
+    deviceIdentity: new DeviceIdentityWeb(),
+    im: new ImWeb(),
+    preferences,
+    secureStore: native ? new SecureStoreDevice(preferences) : new SecureStoreWeb(preferences),
+    permissions: new PermissionsWeb(),
+  };
+}
+
+/** The chosen implementations; read its members at call time (tests swap them). */
+export const platform: Platform = choose();
+
+const original: Platform = { ...platform };
+
+/** Swaps some implementations; the returned function puts the chosen ones back. */
+export function setPlatformForTests(partial: Partial<Platform>): () => void {
+  Object.assign(platform, partial);
+  return () => {
+    Object.assign(platform, original);
+  };
+}

@@ -1,0 +1,16 @@
+/** A runtime permission as the system asks for it. */
+export type SystemPermission = 'storage' | 'photos' | 'camera' | 'microphone' | 'location' | 'contacts';
+
+/** The system's answer for one permission. */
+export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted';
+
+/** Runtime permissions of the device. */
+export interface PermissionsPort {
+  /** Android API level of the device; null off Android. */
+  sdkInt(): Promise<number | null>;
+  status(permission: SystemPermission): Promise<PermissionStatus>;
+  /** Shows the system prompt when the permission can still be asked for. */
+  request(permission: SystemPermission): Promise<PermissionStatus>;
+  /** Opens the app's page in the system settings; false when that is impossible. */
+  openAppSettings(): Promise<boolean>;
+}

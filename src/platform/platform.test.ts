@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { UserLoginEntity } from '@/common/entity/user_login_entity';
+import { StorageManager } from '@/common/tools/storage_manager';
+import { platform, setPlatformForTests } from '@/platform';
+import { DeviceIdentityWeb } from './device_identity/device_identity_web';
+import { ImWeb } from './im/im_web';
+import { JPushWeb } from './push/push_web';
+
+afterEach(() => StorageManager.resetForTests());
+
+describe('browser stand-ins', () => {
+  it('the IM stand-in reports the signed-in user as logged in, nobody when signed out', async () => {
+    const im = new ImWeb();
+    expect((await im.getLoginUser()).data).toBeNull();
+    StorageManager.userDetails = UserLoginEntity.fromJson({ token: 't', imUserId: 'im_42' });
+    expect((await im.getLoginUser()).data).toBe('im_42');
+    StorageManager.userDetails = UserLoginEntity.fromJson({ imUserId: 'im_42' });
+    expect((await im.getLoginUser()).data).toBeNull();
+    expect(im.log.names()).toEqual(['getLoginUser', 'getLoginUser', 'getLoginUser']);
+  });
+
+  it('the device identity gives no IMEI or OAID in the browser', async () => {
+    const identity = new DeviceIdentityWeb();
+    expect(await identity.getIMEI()).toBe('');
+    expect(await identity.getOAID()).toBe('');
+    expect(await identity.getAndroidId()).not.toBe('');
+  });
+
+  it('JPush hands out a registration id only once authorised and set up', async () => {
+    const jpush = new JPushWeb();
+    await jpush.setup();
+    expect(await jpush.getRegistrationID()).toBe('');
+    jpush.setAuth(true);
+    await jpush.setup();
+    expect(await jpush.getRegistrationID()).toMatch(/^web-jpush-/);
+  });
+
+  it('setPlatformForTests swaps implementations and puts the chosen ones back', () => {
+    const chosen = platform.im;
+    const swapped = new ImWeb(() => null);
+    const restore = setPlatformForTests({ im: swapped });
+    expect(platform.im).toBe(swapped);
+    restore();
+    expect(platform.im).toBe(chosen);
+  });
+});

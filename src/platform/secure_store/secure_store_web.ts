@@ -1,0 +1,92 @@
+import type { PreferencesStore } from '../preferences/preferences_store';
+import { loadSecretsKey } from './web_crypto_key';
+import type { SecureStorePort } from './secure_store_port';
+
+/** Marks a sealed value: "lxvsec1:" + base64(iv) + ":" + base64(AES-GCM ciphertext and tag). */
+export const SEALED_PREFIX = 'lxvsec1:';
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (const b of bytes) text += String.fromCharCode(b);
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const raw = atob(text);
+  const bytes = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+  return bytes;
+}
+
+export function isSealed(value: string): boolean {
+  return value.startsWith(SEALED_PREFIX);
+}
+
+/**
+ * Browser secure store: each value is sealed with AES-GCM under a non-extractable key and kept in
+ * the preferences store under its own key; the key name is bound in as associated data, so a sealed
+ * value moved to another key does not open.
+ */
+export class SecureStoreWeb implements SecureStorePort {
+  private key: Promise<CryptoKey> | null = null;
+
+  constructor(
+    private readonly prefs: PreferencesStore,
+    private readonly keySource: () => Promise<CryptoKey> = () => loadSecretsKey(),
+  ) {}
+
+  private cryptoKey(): Promise<CryptoKey> {
+    this.key ??= this.keySource().catch((error: unknown) => {
+      this.key = null;
+      throw error;
+    });
+    return this.key;
+  }
+
+  async seal(name: string, value: string): Promise<string> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const sealed = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+      await this.cryptoKey(),
+      encoder.encode(value),
+    );
+    return SEALED_PREFIX + toBase64(iv) + ':' + toBase64(new Uint8Array(sealed));
+  }
+
+  /** The plain text of a sealed value, or null when it does not open with this key. */
+  async open(name: string, sealed: string): Promise<string | null> {
+    const [iv, body] = sealed.slice(SEALED_PREFIX.length).split(':');
+    if (!iv || !body) return null;
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: fromBase64(iv), additionalData: encoder.encode(name) },
+        await this.cryptoKey(),
+        fromBase64(body),
+      );
+      return decoder.decode(plain);
+    } catch {
+      console.warn(`SecureStore: the stored value of "${name}" does not open and is ignored`);
+      return null;
+    }
+  }
+
+  async get(key: string): Promise<string | null> {
+    const stored = await this.prefs.get(key);
+    if (stored === null) return null;
+    if (isSealed(stored)) return this.open(key, stored);
+    // A plain value of an earlier version: still valid, sealed now.
+    await this.set(key, stored);
+    return stored;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await this.prefs.set(key, await this.seal(key, value));
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.prefs.remove(key);
+  }
+}
