@@ -4,9 +4,7 @@ import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { debugLog } from './debug_log';
 import { JsonConvert, jsonConvert, JsonTypes, type TypeRef } from './json_convert_content';
 import { JsonDouble, parseJson } from './json_value';
-import { defineRecord, F } from './record';
-
-const LoginHistoryEntity = defineRecord('LoginHistoryEntity', { loginTime: F.string, ip: F.string });
+import { LoginHistoryEntity } from '@/common/entity/login_history_entity';
 
 beforeEach(() => debugLog.clear());
 
@@ -129,7 +127,7 @@ describe('fromJsonAsT', () => {
     const two = JsonConvert.fromJsonAsT([{}, {}], listOfHistory)!;
     expect(two).toHaveLength(2);
     expect(two[0]).toBeInstanceOf(LoginHistoryEntity);
-    expect(two[0].loginTime).toBeNull();
+    expect(two[0].mobile).toBeNull();
   });
 
   it('answers a list holding a non-object with no data instead of throwing', () => {
@@ -161,9 +159,9 @@ describe('BaseResponse.fromJson', () => {
     const one = BaseResponse.fromJson(parseJson('{"code":200,"data":{"token":"t"}}'), UserLoginEntity);
     expect(one.data?.token).toBe('t');
     const many = BaseResponse.fromJson(
-      parseJson('{"code":200,"data":[{"ip":"1"}]}'),
+      parseJson('{"code":200,"data":[{"mobile":"1"}]}'),
       JsonTypes.list(LoginHistoryEntity),
     );
-    expect(many.data?.[0].ip).toBe('1');
+    expect(many.data?.[0].mobile).toBe('1');
   });
 });
