@@ -1,0 +1,148 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { SimContext } from '../context';
+
+type Json = Record<string, unknown>;
+
+interface CommonState {
+  /** Tokens the server no longer accepts (a later sign-in elsewhere, an expired session). */
+  revokedTokens: string[];
+  loginHistory: Json[];
+  renewConsultRequests: number;
+}
+
+function bodyOf(request: FastifyRequest): Json {
+  const body = request.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
+}
+
+function tokenOf(request: FastifyRequest): string | null {
+  const value = request.headers['token'];
+  const token = Array.isArray(value) ? value[0] : value;
+  return token ? token : null;
+}
+
+export function register(app: FastifyInstance, ctx: SimContext): void {
+  ctx.onReset(() => {
+    ctx.state.common = {
+      revokedTokens: [],
+      loginHistory: ctx.fixture<Json[]>('login_history'),
+      renewConsultRequests: 0,
+    } satisfies CommonState;
+  });
+  const state = () => ctx.state.common as CommonState;
+
+  /** Sends the refusal and answers false when the request carries no accepted token. */
+  function signedIn(request: FastifyRequest, reply: FastifyReply): boolean {
+    const token = tokenOf(request);
+    if (token && !state().revokedTokens.includes(token)) return true;
+    ctx.envelope(reply, null, 401, '登录已失效，请重新登录');
+    return false;
+  }
+
+  app.post('/publicApi/login/checkToken', async (request, reply) => {
+    const loginToken = bodyOf(request).loginToken;
+    if (typeof loginToken !== 'string' || !loginToken) return ctx.envelope(reply, null, 500, '缺少登录凭证');
+    return ctx.envelope(reply, !state().revokedTokens.includes(loginToken));
+  });
+
+  app.post('/publicApi/sys/getCommonConfig', async (request, reply) => {
+    const { versionsCode, appChannel } = bodyOf(request);
+    if (versionsCode == null || !appChannel) return ctx.envelope(reply, null, 500, '参数错误');
+    return ctx.envelope(reply, ctx.fixture('common_config'));
+  });
+
+  app.post('/appapi/appUser/getPermissionList', async (request, reply) => {
+    if (!signedIn(request, reply)) return reply;
+    return ctx.envelope(reply, ctx.fixture('permission_list'));
+  });
+
+  app.post('/appapi/appUser/getImToken', async (request, reply) => {
+    if (!signedIn(request, reply)) return reply;
+    return ctx.envelope(reply, ctx.fixture('im_token'));
+  });
+
+  app.get('/publicApi/login/getLoginHistory', async (_request, reply) =>
+    ctx.envelope(reply, state().loginHistory),
+  );
+
+  app.post('/publicApi/login/removeHistory', async (request, reply) => {
+    const mobile = bodyOf(request).mobile;
+    if (typeof mobile !== 'string' || !mobile) return ctx.envelope(reply, null, 500, '手机号不能为空');
+    state().loginHistory = state().loginHistory.filter((entry) => entry.mobile !== mobile);
+    return ctx.envelope(reply, null, 200, '删除成功');
+  });
+
+  app.post('/appapi/common/getDownloadUrl', async (request, reply) => {
+    if (!signedIn(request, reply)) return reply;
+    const url = bodyOf(request).url;
+    if (typeof url !== 'string' || !url) return ctx.envelope(reply, null, 500, '文件地址不能为空');
+    const expires = Math.floor(Date.now() / 1000) + 600;
+    return ctx.envelope(reply, `${url}${url.includes('?') ? '&' : '?'}sign=sim${expires}&expires=${expires}`);
+  });
+
+  app.get<{ Querystring: { groupId?: string; msgSeq?: string } }>(
+    '/appapi/chatGroup/getGroupFileMsgUrl',
+    async (request, reply) => {
+      if (!signedIn(request, reply)) return reply;
+      const { groupId, msgSeq } = request.query;
+      if (!groupId || !msgSeq) return ctx.envelope(reply, null, 500, '参数错误');
+      const base = ctx.options.apiUrls[0] ?? '';
+      return ctx.envelope(reply, `${base}/oss/files/group/${encodeURIComponent(groupId)}/${msgSeq}.pdf`);
+    },
+  );
+
+  app.post('/appapi/appUser/getRegisterWealData', async (request, reply) => {
+    if (!signedIn(request, reply)) return reply;
+    return ctx.envelope(reply, ctx.fixture('register_weal'));
+  });
+
+  app.post('/appapi/renewConsult/add', async (request, reply) => {
+    if (!signedIn(request, reply)) return reply;
+    state().renewConsultRequests++;
+    return ctx.envelope(reply, '已为您安排专属客户经理，请保持电话畅通');
+  });
+
+  app.post('/appapi/consultGroup/getInfo', async (request, reply) => {
+    if (!signedIn(request, reply)) return reply;
+    return ctx.envelope(reply, ctx.fixture('consult_info'));
+  });
+
+  app.get('/publicApi/sys/findService', async (_request, reply) =>
+    ctx.envelope(reply, ctx.fixture('find_service')),
+  );
+
+  app.post('/appapi/humanCommon/ossAuthorization', async (request, reply) => {
+    if (!signedIn(request, reply)) return reply;
+    const resourceType = bodyOf(request).resourceType;
+    if (![4, 60, 120, 121].includes(Number(resourceType)))
+      return ctx.envelope(reply, null, 500, '资源类型不正确');
+    return ctx.envelope(reply, ctx.fixture('oss_authorization'));
+  });
+
+  app.post('/appapi/upload/ossSing', async (request, reply) => {
+    if (!signedIn(request, reply)) return reply;
+    const { attachmentName, attachmentType } = bodyOf(request);
+    if (typeof attachmentName !== 'string' || !['23', '28'].includes(String(attachmentType))) {
+      return ctx.envelope(reply, null, 500, '参数错误');
+    }
+    const grant = ctx.fixture<Json>('oss_sign');
+    return ctx.envelope(reply, { ...grant, dir: `${String(grant.dir)}${attachmentType}/${attachmentName}` });
+  });
+
+  app.post('/publicApi/article/getDetailsByCode//human_use_protocol', async (_request, reply) =>
+    ctx.envelope(reply, ctx.fixture<{ data: unknown }>('records/human_article_detail').data),
+  );
+
+  app.post<{ Params: { type: string } }>('/appapi/platformService/getList//:type', async (request, reply) => {
+    if (!signedIn(request, reply)) return reply;
+    const services = ctx.fixture<Record<string, unknown[]>>('platform_service');
+    return ctx.envelope(reply, services[request.params.type] ?? []);
+  });
+
+  app.get<{ Querystring: { dictType?: string } }>('/appapi/dict/type/list', async (request, reply) => {
+    if (!signedIn(request, reply)) return reply;
+    const dictType = request.query.dictType;
+    if (!dictType) return ctx.envelope(reply, null, 500, '字典类型不能为空');
+    return ctx.envelope(reply, ctx.fixture<Record<string, unknown[]>>('common_dict')[dictType] ?? []);
+  });
+}

@@ -1,0 +1,34 @@
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+/** Debug output of the HTTP client: method, path, status and time only; never headers or bodies. */
+export const netLog = {
+  enabled: import.meta.env?.DEV === true && import.meta.env?.MODE !== 'test',
+};
+
+const started = new WeakMap<object, number>();
+
+function line(config: InternalAxiosRequestConfig | undefined, outcome: string): void {
+  if (!netLog.enabled || !config) return;
+  const at = started.get(config);
+  const ms = at === undefined ? '' : ` ${Math.round(performance.now() - at)}ms`;
+  console.debug(
+    `[net] ${(config.method ?? 'get').toUpperCase()} ${(config.url ?? '').split('?')[0]} ${outcome}${ms}`,
+  );
+}
+
+export function installLogLayer(client: AxiosInstance): void {
+  client.interceptors.request.use((config) => {
+    if (netLog.enabled) started.set(config, performance.now());
+    return config;
+  });
+  client.interceptors.response.use(
+    (response: AxiosResponse) => {
+      line(response.config, String(response.status));
+      return response;
+    },
+    (error: AxiosError) => {
+      line(error.config, error.response ? String(error.response.status) : (error.code ?? 'failed'));
+      throw error;
+    },
+  );
+}

@@ -1,0 +1,282 @@
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { BaseResponse } from '@/common/base/base_response';
+import { CheckVersionUpdate, EventBusUtils, LoginInvalid } from '@/common/tools/event_bus_manage';
+import { CommonRequest } from '@/common/tools/common_request';
+import { DomainTool } from '@/common/tools/domain_tool';
+import { StorageManager } from '@/common/tools/storage_manager';
+import { appSettings } from '@/config/app_settings';
+import { JsonTypes, type TypeRef, type WholeNumber } from '@/generated/json/base/json_convert_content';
+import { isJsonObject, type JsonValue } from '@/generated/json/base/json_value';
+import { LoadingOverlay } from '@/widget/loading_overlay';
+import { exceptionText, TEXT_UNKNOWN } from './exception_text';
+import { shouldFailOver, wentToDomain } from './failover_rules';
+import { jsonRequestTransform, jsonResponseTransform } from './json_transforms';
+import { reportLoginInvalid } from './login_invalid_report';
+import { installLogLayer } from './log_layer';
+import { isPassThroughPath, isRawMallPath } from './reply_roads';
+import { APP_HEADER_NAMES, appHeaders, wirePath } from './request_headers';
+import { installRetryLayer, type RetryTiming } from './retry_layer';
+import { SerialQueue } from './serial_queue';
+import './request_config';
+
+export const API_TIMEOUT_MS = 15_000;
+export const DOMAIN_TIMEOUT_MS = 2_000;
+
+export interface LXVRequestOptions<T> {
+  /** Lower-case HTTP method; "get" when absent. */
+  method?: string;
+  /** The body: a JSON value (sent as JSON) or a multipart form. */
+  params?: unknown;
+  /** Query values, sent separately from the path (and not signed). */
+  queryParams?: Record<string, unknown>;
+  /** The type `data` is converted to; the envelope itself (no data) when absent. */
+  type?: TypeRef<T>;
+  onSuccess?: (response: BaseResponse<T>, data: T | null) => void;
+  onFail?: (msg: string, code: number) => void;
+  onSendProgress?: (sent: number, total: number) => void;
+  /** The domain-list calls: 2-second time-outs. */
+  dynamicDomain?: boolean;
+  /** A mall call made for the home tab: it keeps the envelope. */
+  home?: boolean;
+  /** An object-storage form upload: the answer is only a success flag. */
+  ossReq?: boolean;
+  /** Cancels the request; a cancelled request calls neither callback. */
+  signal?: AbortSignal;
+}
+
+const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:\/\//i;
+
+function originOf(url: string | null | undefined): string | null {
+  if (!url) return null;
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+function toCode(code: WholeNumber | null): number {
+  return code === null ? -1 : Number(code);
+}
+
+/** The app's main HTTP client for the platform API. */
+export class LXVNetwork {
+  private static _lxvNetwork: LXVNetwork | null = null;
+
+  /** Delay before the retry layer's one re-send (tests shorten it). */
+  static readonly retryTiming: RetryTiming = { delayMs: 1000 };
+  /** Time-outs of API calls and of the domain-list calls (tests shorten them). */
+  static readonly timeouts = { apiMs: API_TIMEOUT_MS, domainMs: DOMAIN_TIMEOUT_MS };
+
+  static get instance(): LXVNetwork {
+    LXVNetwork._lxvNetwork ??= new LXVNetwork();
+    return LXVNetwork._lxvNetwork;
+  }
+
+  static getInstance(): LXVNetwork {
+    return LXVNetwork.instance;
+  }
+
+  /** Drops the client so the next use builds a fresh one (tests). */
+  static resetForTests(): void {
+    LXVNetwork._lxvNetwork = null;
+  }
+
+  /** The API client: logging, retry and the app's own layer, in this order. */
+  readonly _httpClient: AxiosInstance;
+  /** Hosts other than the API (object storage, downloads): no identity headers, no failover. */
+  readonly _plainClient: AxiosInstance;
+  private readonly failures = new SerialQueue();
+
+  private constructor() {
+    this._httpClient = LXVNetwork.createClient(StorageManager.baseURL ?? '');
+    this._plainClient = LXVNetwork.createClient(undefined);
+    installLogLayer(this._plainClient);
+    installRetryLayer(this._plainClient, LXVNetwork.retryTiming);
+
+    // Request interceptors run last-registered first: the app's signing step is registered first so
+    // that it runs after the logging layer, as the responses and failures do.
+    this._httpClient.interceptors.request.use((config) => this.requestStep(config));
+    installLogLayer(this._httpClient);
+    installRetryLayer(this._httpClient, LXVNetwork.retryTiming);
+    this._httpClient.interceptors.response.use(
+      (response) => this.responseStep(response),
+      (error: AxiosError) => this.errorStep(error),
+    );
+  }
+
+  private static createClient(baseURL: string | undefined): AxiosInstance {
+    return axios.create({
+      baseURL,
+      timeout: API_TIMEOUT_MS,
+      transformRequest: [jsonRequestTransform],
+      transformResponse: [jsonResponseTransform],
+    });
+  }
+
+  // ---- the app's layer
+
+  private requestStep(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const path = wirePath(config.url ?? '');
+    config.url = path;
+    const headers = appHeaders(
+      path,
+      {
+        token: StorageManager.userDetails?.token,
+        customUuid: StorageManager.customUuid,
+        registrationId: StorageManager.registrationId,
+        getuiClientId: StorageManager.getuiClientId,
+        consented: StorageManager.userAgreePrivacy === true,
+        deviceInfo: StorageManager.deviceInfo,
+        appInfo: StorageManager.appInfo,
+      },
+      { signWord: appSettings.signWord },
+    );
+    for (const name of APP_HEADER_NAMES) {
+      if (name in headers) config.headers.set(name, headers[name]);
+      else config.headers.delete(name);
+    }
+    return config;
+  }
+
+  private responseStep(response: AxiosResponse): AxiosResponse {
+    if (response.config.lxvInRetry) return response;
+    try {
+      const body: unknown = response.data;
+      if (isJsonObject(body) && body['forceUpdate'] === true)
+        EventBusUtils.post(CheckVersionUpdate.compelUpdate);
+    } catch (error) {
+      console.warn('LXVNetwork: forced-update check failed', error);
+    }
+    return response;
+  }
+
+  /** Failures are handled one at a time; the failover's own re-send does not queue behind itself. */
+  private errorStep(error: AxiosError): Promise<AxiosResponse> {
+    const config = error.config;
+    if (!config || config.lxvResend || config.lxvInRetry) return Promise.reject(error);
+    return this.failures.run(() => this.failOver(error, config));
+  }
+
+  private async failOver(error: AxiosError, config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    if (!shouldFailOver(error, config.url ?? '')) throw error;
+    const current = DomainTool.currentApiDomain;
+    if (current && wentToDomain(config.baseURL, current.domainUrl)) {
+      current.invalid = true;
+      await CommonRequest.setDomain();
+    }
+    config.baseURL = StorageManager.baseURL ?? '';
+    config.lxvResend = true;
+    if (config.lxvTimeoutMs !== undefined) config.timeout = config.lxvTimeoutMs;
+    return this._httpClient.request(config);
+  }
+
+  // ---- request
+
+  /** Whether `path` leaves the API: a full URL to another origin than the API domain in use. */
+  private isForeignHost(path: string): boolean {
+    if (!ABSOLUTE_URL.test(path)) return false;
+    const api = originOf(StorageManager.baseURL);
+    return api === null || originOf(path) !== api;
+  }
+
+  async request<T = never>(path: string, options: LXVRequestOptions<T> = {}): Promise<BaseResponse<T>> {
+    const { onSuccess, onFail } = options;
+    const type = options.type ?? (JsonTypes.envelope as TypeRef<T>);
+    const method = (options.method ?? 'get').toLowerCase();
+    const timeout = options.dynamicDomain ? LXVNetwork.timeouts.domainMs : LXVNetwork.timeouts.apiMs;
+    const plain = this.isForeignHost(path);
+    const client = plain ? this._plainClient : this._httpClient;
+
+    let reply: AxiosResponse;
+    try {
+      reply = await client.request({
+        url: path,
+        method,
+        baseURL: plain ? undefined : (StorageManager.baseURL ?? ''),
+        data: options.params,
+        params: options.queryParams,
+        timeout,
+        lxvTimeoutMs: timeout,
+        signal: options.signal,
+        onUploadProgress: options.onSendProgress
+          ? (event) => options.onSendProgress?.(event.loaded, event.total ?? -1)
+          : undefined,
+      });
+    } catch (error) {
+      return this.transportFailure<T>(error, onFail);
+    }
+
+    const body = reply.data as JsonValue;
+    if (reply.status !== 200) {
+      const text = reply.statusText || TEXT_UNKNOWN;
+      onFail?.(text, -1);
+      return BaseResponse.withMsg<T>(text);
+    }
+    if (isPassThroughPath(path)) {
+      const response = new BaseResponse<T>();
+      onSuccess?.(response, (isJsonObject(body) ? (body['data'] ?? null) : null) as T | null);
+      return response;
+    }
+    if (isRawMallPath(path, options.home === true)) {
+      const response = new BaseResponse<T>();
+      response.code = reply.status;
+      response.rawData = body ?? null;
+      return response;
+    }
+    if (options.ossReq) {
+      const response = new BaseResponse<T>();
+      response.success = true;
+      return response;
+    }
+    if (method === 'head') {
+      const response = new BaseResponse<T>();
+      response.code = reply.status;
+      response.data = (body ?? null) as T | null;
+      return response;
+    }
+    if (!isJsonObject(body)) {
+      // A 2xx reply that is no envelope: nothing to read, so it fails like an unknown error.
+      if (LoadingOverlay.isShow) LoadingOverlay.dismiss();
+      onFail?.(TEXT_UNKNOWN, -1);
+      return BaseResponse.withMsg<T>(TEXT_UNKNOWN);
+    }
+
+    const response = BaseResponse.fromJson<T>(body, type);
+    const code = toCode(response.code);
+    if (response.code === null) {
+      onFail?.(response.msg ?? TEXT_UNKNOWN, -1);
+    } else if (code === 200) {
+      onSuccess?.(response, response.data);
+    } else if (code === -1 || code === 401) {
+      const baseURL = StorageManager.baseURL ?? '';
+      if (appSettings.productionApiUrl && baseURL.includes(appSettings.productionApiUrl)) {
+        reportLoginInvalid(path, response, StorageManager.userDetails?.mobile);
+      }
+      EventBusUtils.post(LoginInvalid.invalid);
+      onFail?.('请登录', code);
+    } else {
+      onFail?.(response.msg ?? TEXT_UNKNOWN, code);
+    }
+    return response;
+  }
+
+  private transportFailure<T>(error: unknown, onFail: LXVRequestOptions<T>['onFail']): BaseResponse<T> {
+    if (LoadingOverlay.isShow) LoadingOverlay.dismiss();
+    const text = LXVNetwork._handleException(error, onFail);
+    return BaseResponse.withMsg<T>(text);
+  }
+
+  /** The user text of a transport failure; calls `onFail` with it and -1 unless it was a cancellation. */
+  static _handleException(error: unknown, onFail?: (msg: string, code: number) => void): string {
+    const text = exceptionText(error);
+    if (text === null) return '';
+    onFail?.(text, -1);
+    return text;
+  }
+}
