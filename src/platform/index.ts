@@ -1,12 +1,19 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppExitPort } from './app_exit/app_exit_port';
 import { AppExitWeb } from './app_exit/app_exit_web';
+import type { ContactsPort } from './contacts/contacts_port';
+import { ContactsWeb } from './contacts/contacts_web';
 import type { CrashReportPort } from './crash_report/crash_report_port';
 import { CrashReportWeb } from './crash_report/crash_report_web';
 import type { DeviceIdentityPort } from './device_identity/device_identity_port';
 import { DeviceIdentityWeb } from './device_identity/device_identity_web';
 import type { ImPort } from './im/im_port';
 import { ImWeb } from './im/im_web';
+import type { InstallerPort } from './installer/installer_port';
+import { InstallerWeb } from './installer/installer_web';
+import { LifecycleDevice } from './lifecycle/lifecycle_device';
+import type { LifecyclePort } from './lifecycle/lifecycle_port';
+import { LifecycleWeb } from './lifecycle/lifecycle_web';
 import type { LocalNotificationsPort } from './local_notifications/local_notifications_port';
 import { LocalNotificationsWeb } from './local_notifications/local_notifications_web';
 import type { OneKeyLoginPort } from './one_key_login/one_key_login_port';
@@ -19,6 +26,8 @@ import { PushWeb } from './push/push_web';
 import { SecureStoreDevice } from './secure_store/secure_store_device';
 import type { SecureStorePort } from './secure_store/secure_store_port';
 import { SecureStoreWeb } from './secure_store/secure_store_web';
+import type { ShareIntentPort } from './share_intent/share_intent_port';
+import { ShareIntentWeb } from './share_intent/share_intent_web';
 import type { WechatPort } from './wechat/wechat_port';
 import { WechatWeb } from './wechat/wechat_web';
 import type { X5Port } from './x5/x5_port';
@@ -38,6 +47,10 @@ export interface Platform {
   preferences: PreferencesStore;
   secureStore: SecureStorePort;
   permissions: PermissionsPort;
+  contacts: ContactsPort;
+  installer: InstallerPort;
+  lifecycle: LifecyclePort;
+  shareIntent: ShareIntentPort;
 }
 
 function choose(): Platform {
@@ -56,6 +69,10 @@ function choose(): Platform {
     preferences,
     secureStore: native ? new SecureStoreDevice(preferences) : new SecureStoreWeb(preferences),
     permissions: new PermissionsWeb(),
+    contacts: new ContactsWeb(),
+    installer: new InstallerWeb(),
+    lifecycle: native ? new LifecycleDevice() : new LifecycleWeb(),
+    shareIntent: new ShareIntentWeb(),
   };
 }
 

@@ -11,4 +11,8 @@ export interface OneKeyLoginPort {
   /** Sets the SDK up once. */
   setup(): Promise<void>;
   preLogin(): Promise<OneKeyLoginResult>;
+  /** Whether the one-key login can be used at this moment (SIM card, mobile data). */
+  checkVerifyEnable(): Promise<boolean>;
+  /** Shows the service's own login page; code 6000 carries the carrier token in `message`. */
+  loginAuth(): Promise<OneKeyLoginResult>;
 }

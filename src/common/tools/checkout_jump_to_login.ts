@@ -1,0 +1,141 @@
+import { LXVRouter, pushNamed, removeRouteUntil } from '@/common/route/lxv_router';
+import { platform } from '@/platform';
+import { oneKeyState } from '@/start_up_services';
+import { LoadingOverlay } from '@/widget/loading_overlay';
+import { CommonRequest } from './common_request';
+import { StorageManager } from './storage_manager';
+
+export type LoginRoute = '/againLogin' | '/wechatLogin' | '/verificationCodeLogin';
+
+/** Where the chooser sends the user: a login route, or the one-key login (not a route). */
+export type LoginTarget = LoginRoute | 'oneKey';
+
+/** Outcome of the quick re-login check; `failed` when the check itself did not answer. */
+export type TokenCheck = 'accepted' | 'rejected' | 'failed';
+
+/** Everything the choice depends on, read afresh on every call. */
+export interface LoginSituation {
+  checkoutLastToken: boolean;
+  isWechatLogin: boolean;
+  lastToken: string | null;
+  recentWechatLogin: boolean | null;
+  oneKeyAvailable: boolean;
+}
+
+export type LoginStep =
+  { kind: 'oneKey' } | { kind: 'returnTo'; route: LoginRoute } | { kind: 'open'; route: LoginRoute };
+
+export interface JumpToLoginOptions {
+  /** false skips the quick re-login check. */
+  checkoutLastToken?: boolean;
+  /** true when called from the WeChat login page: the WeChat login is not offered again. */
+  isWechatLogin?: boolean;
+}
+
+/** Whether the server must be asked about the last token before choosing. */
+export function needsTokenCheck(situation: LoginSituation): boolean {
+  return situation.checkoutLastToken && situation.lastToken != null;
+}
+
+/**
+ * The login page for `situation`. When `needsTokenCheck` holds, `tokenCheck` is the check's outcome:
+ * only an accepted token leads to the quick re-login; a rejected or failed check falls through to the
+ * one-key or SMS login, never to the WeChat login.
+ */
+export function chooseLoginTarget(situation: LoginSituation, tokenCheck: TokenCheck = 'failed'): LoginTarget {
+  const phoneLogin: LoginTarget = situation.oneKeyAvailable ? 'oneKey' : '/verificationCodeLogin';
+  if (needsTokenCheck(situation)) return tokenCheck === 'accepted' ? '/againLogin' : phoneLogin;
+  if (situation.recentWechatLogin === true && !situation.isWechatLogin) return '/wechatLogin';
+  return phoneLogin;
+}
+
+/** An open login route is returned to rather than opened a second time. */
+export function loginStep(target: LoginTarget, openRoutes: readonly string[]): LoginStep {
+  if (target === 'oneKey') return { kind: 'oneKey' };
+  return openRoutes.includes(target) ? { kind: 'returnTo', route: target } : { kind: 'open', route: target };
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Shows the one-key service's own login page when the service can be used now; otherwise only the
+ * overlay comes and goes. The carrier token in the page's answer is not logged.
+ */
+async function openJverifyOneKeyLoginPage(): Promise<void> {
+  LoadingOverlay.show();
+  let usable = false;
+  try {
+    usable = await platform.oneKeyLogin.checkVerifyEnable();
+  } catch (error) {
+    console.warn('one-key login: availability check failed', errorText(error));
+  }
+  LoadingOverlay.dismiss();
+  if (!usable) return;
+  const answer = await platform.oneKeyLogin.loginAuth();
+  console.debug('one-key login page closed with code', answer.code);
+}
+
+/** The one-key login as the chooser reaches it; the one-key wrapper puts its full flow here. */
+export const oneKeyLoginEntry = {
+  available: (): boolean => oneKeyState.available,
+  open: openJverifyOneKeyLoginPage,
+};
+
+function situationNow(options: JumpToLoginOptions): LoginSituation {
+  return {
+    checkoutLastToken: options.checkoutLastToken ?? true,
+    isWechatLogin: options.isWechatLogin ?? false,
+    lastToken: StorageManager.lastToken,
+    recentWechatLogin: StorageManager.recentWechatLogin,
+    oneKeyAvailable: oneKeyLoginEntry.available(),
+  };
+}
+
+async function show(target: LoginTarget): Promise<void> {
+  const step = loginStep(target, LXVRouter.lxvRouterList);
+  switch (step.kind) {
+    case 'oneKey':
+      await oneKeyLoginEntry.open();
+      return;
+    case 'returnTo':
+      removeRouteUntil(step.route);
+      return;
+    case 'open':
+      void pushNamed(step.route);
+      return;
+  }
+}
+
+async function askTokenCheck(): Promise<TokenCheck> {
+  let outcome: TokenCheck = 'failed';
+  // checkToken calls back only on code 200; otherwise it shows its toast and completes without a call.
+  await CommonRequest.checkToken((accepted) => {
+    outcome = accepted === true ? 'accepted' : 'rejected';
+  });
+  if (outcome === 'failed') console.warn('jumpToLogin: token check failed, choosing a phone login');
+  return outcome;
+}
+
+/** The whole choice, resolved once the login page has been shown (or the one-key page has closed). */
+export async function runLoginChooser(options: JumpToLoginOptions = {}): Promise<void> {
+  try {
+    const situation = situationNow(options);
+    if (!needsTokenCheck(situation)) return await show(chooseLoginTarget(situation));
+    const tokenCheck = await askTokenCheck();
+    await show(
+      chooseLoginTarget({ ...situation, oneKeyAvailable: oneKeyLoginEntry.available() }, tokenCheck),
+    );
+  } catch (error) {
+    console.error('jumpToLogin failed', errorText(error));
+  }
+}
+
+/** Chooses the most convenient login page and shows it. */
+export class CheckoutJumpToLogin {
+  private constructor() {}
+
+  /** Starts the choice and returns; callers do not wait for the login page. */
+  static async jumpToLogin(options: JumpToLoginOptions = {}): Promise<void> {
+    void runLoginChooser(options);
+  }
+}
