@@ -1,20 +1,47 @@
-import { useEffect, useState } from 'react';
-import { bootDomainList, type BootState } from './boot';
+import type { MouseEvent } from 'react';
+import { LXVNavigatorView } from '@/common/route/lxv_navigator';
+import { LXVRouteObserver } from '@/common/route/lxv_route_observer';
+import { LXVRouter } from '@/common/route/lxv_router';
+import { attachSystemBack } from '@/common/route/system_back';
+import { StorageManager } from '@/common/tools/storage_manager';
+import { OverlayHosts } from '@/widget/overlay_hosts';
+import styles from './app.module.css';
 
-/** First screen while the app's pages are brought up. */
-export function App() {
-  const [state, setState] = useState<BootState>({ kind: 'loading' });
-  useEffect(() => {
-    void bootDomainList().then(setState);
-  }, []);
+export const APP_TITLE = 'Lexvane';
+
+/** The first route: the consent page until the user has accepted it once, else the splash. */
+export function initialRoute(isFirstLaunch: boolean | null): '/firstAgreeAuth' | '/advertisement' {
+  return isFirstLaunch == null ? '/firstAgreeAuth' : '/advertisement';
+}
+
+const INTERACTIVE =
+  'input, textarea, select, button, a, label, [contenteditable="true"], [role="button"], [role="link"]';
+
+/** A tap on an area that handles no taps itself closes the keyboard. */
+function hideKeyboard(event: MouseEvent): void {
+  const target = event.target as Element | null;
+  if (target?.closest(INTERACTIVE)) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+}
+
+let navigationStarted = false;
+
+/** Puts the observer and the first route on the navigator and mirrors it into history, once. */
+export function startNavigation(): void {
+  if (navigationStarted) return;
+  navigationStarted = true;
+  LXVRouter.navigator.addObserver(new LXVRouteObserver());
+  LXVRouter.navigator.start(initialRoute(StorageManager.isFirstLaunch));
+  attachSystemBack();
+}
+
+/** The root view: the navigator with every route, the loading overlay and the toasts. */
+export function MyApp() {
   return (
-    <main style={{ padding: '0.4rem 0.2rem', textAlign: 'center' }}>
-      <h1 style={{ fontSize: '0.2rem', margin: '0.6rem 0 0.16rem' }}>Lexvane 法律服务</h1>
-      <p data-testid="boot-state" style={{ color: '#666', fontSize: '0.14rem' }}>
-        {state.kind === 'loading' && '正在连接服务器…'}
-        {state.kind === 'ready' && `已连接，可用线路 ${state.domains} 条`}
-        {state.kind === 'failed' && `连接失败：${state.message}`}
-      </p>
-    </main>
+    <div className={styles.app} onClick={hideKeyboard}>
+      <LXVNavigatorView />
+      <OverlayHosts />
+    </div>
   );
 }

@@ -1,10 +1,32 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app';
+import { APP_TITLE, MyApp, startNavigation } from './app';
+import { ADVERTISEMENT_IMAGE } from './advertisement_page';
+import { installErrorRouting, main } from './start_up';
 import './global.css';
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+/** Decodes the splash picture before its first paint, waiting at most a moment for it. */
+function preloadSplash(): Promise<void> {
+  const image = new Image();
+  image.src = ADVERTISEMENT_IMAGE;
+  const decoded = image.decode().catch(() => undefined);
+  return Promise.race([decoded, new Promise<void>((resolve) => setTimeout(resolve, 400))]);
+}
+
+async function show(): Promise<void> {
+  document.title = APP_TITLE;
+  await preloadSplash();
+  startNavigation();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+installErrorRouting();
+if (import.meta.env.MODE === 'test') {
+  const { installStartUpProbe } = await import('./start_up_probe');
+  installStartUpProbe();
+}
+void main(show);

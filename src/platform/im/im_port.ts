@@ -36,4 +36,9 @@ export interface ImPort {
   logout(): Promise<ImResult>;
   /** Registers a push token for a business id; an empty token stops offline pushes. */
   setOfflinePushConfig(businessId: number, token: string): Promise<ImResult>;
+  /**
+   * Makes a file message from a local file. A missing file answers code -5 "filePath is not found"
+   * and no message.
+   */
+  createFileMessage(filePath: string, fileName: string): Promise<ImResult<ImMessage | null>>;
 }

@@ -1,3 +1,4 @@
+import type { ShareType } from '@/common/enum/enums';
 import { CallLog } from '../call_log';
 import type { WechatPort } from './wechat_port';
 
@@ -13,5 +14,14 @@ export class WechatWeb implements WechatPort {
 
   isRegistered(): boolean {
     return this.registered;
+  }
+
+  async wechatShareLink(
+    shareType: ShareType,
+    url: string,
+    title: string,
+    options: { description?: string | null } = {},
+  ): Promise<void> {
+    this.log.record('wechatShareLink', shareType, url, title, options.description ?? null);
   }
 }

@@ -1,0 +1,117 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetSim, screenshot, simRequests } from './support';
+
+test.beforeEach(async ({ request }) => resetSim(request));
+
+const calls = (page: Page) => page.evaluate(() => window.__lexvane?.calls ?? []);
+const routes = (page: Page) => page.evaluate(() => window.__lexvane?.routes() ?? []);
+
+test('first launch asks for consent, then the splash counts down and opens "/"', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Lexvane平台协议规范' })).toBeVisible();
+  await expect(page.getByText('1、我们会遵循隐私政策收集、使用信息，但不会强制捆绑;')).toBeVisible();
+  await screenshot(page, 'startup_consent');
+
+  // The live domain list is fetched from the simulator, signed, before any consent.
+  const domainFetch = (await simRequests(request)).find((r) => r.url === '/publicApi/home/domainList');
+  expect(domainFetch?.refused).toBeNull();
+  expect(domainFetch?.headers.signature).toMatch(/^[0-9a-f]{64}$/);
+  // Nothing but the withheld JPush authorisation has reached an outside service.
+  expect(await calls(page)).toEqual(['jpush.setAuth']);
+
+  await page.getByRole('button', { name: '不同意' }).click();
+  await expect(page.getByRole('heading', { name: 'Lexvane平台协议规范再次确认' })).toBeVisible();
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+
+  const pill = page.getByRole('button', { name: /S跳过$/ });
+  await expect(pill).toHaveText('5S跳过');
+  const shownAt = Date.now();
+  await screenshot(page, 'startup_splash');
+  const steps = await calls(page);
+  const first = (name: string) => steps.indexOf(name);
+  expect(steps.slice(0, 5)).toEqual([
+    'jpush.setAuth',
+    'crashReport.init',
+    'oneKeyLogin.setup',
+    'getui.start',
+    'jpush.setAuth',
+  ]);
+  expect(first('localNotifications.initialize')).toBeGreaterThan(first('getui.start'));
+  expect(first('wechat.isRegistered')).toBeGreaterThan(first('localNotifications.initialize'));
+  expect(first('x5.initX5')).toBeGreaterThan(first('wechat.isRegistered'));
+  expect(first('deviceIdentity.register')).toBeGreaterThan(first('x5.initX5'));
+
+  for (const label of ['4S跳过', '3S跳过', '2S跳过', '1S跳过']) await expect(pill).toHaveText(label);
+  await expect(page.getByTestId('placeholder-route')).toHaveText('/', { timeout: 4000 });
+  const elapsed = Date.now() - shownAt;
+  expect(elapsed).toBeGreaterThan(5000);
+  expect(elapsed).toBeLessThan(8000);
+  expect(await routes(page)).toEqual(['/']);
+  await screenshot(page, 'startup_index');
+});
+
+test('a later launch starts at the splash, and the skip pill opens "/" once', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByRole('button', { name: /S跳过$/ })).toBeVisible();
+
+  await page.reload();
+  const pill = page.getByRole('button', { name: /S跳过$/ });
+  await expect(pill).toHaveText('5S跳过');
+  await expect(page.getByRole('button', { name: '不同意' })).toHaveCount(0);
+  // Consent was given before, so the services start with the app.
+  await expect.poll(() => calls(page)).toContain('crashReport.init');
+
+  await pill.click({ force: true });
+  await pill.click({ force: true }).catch(() => undefined);
+  await expect(page.getByTestId('placeholder-route')).toHaveText('/');
+  await page.waitForTimeout(6500);
+  expect(await routes(page)).toEqual(['/']);
+});
+
+test('the browser back button closes the page on top', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('link', { name: '《用户协议》' }).click();
+  await expect(page.getByTestId('placeholder-route')).toHaveText('/webView');
+  await expect(page.getByTestId('placeholder-arguments')).toContainText('"title": "用户协议"');
+  await expect(page.getByTestId('placeholder-arguments')).toContainText('/article/585');
+  await screenshot(page, 'startup_placeholder');
+  expect(await routes(page)).toEqual(['/firstAgreeAuth', '/webView']);
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Lexvane平台协议规范' })).toBeVisible();
+  await expect.poll(() => routes(page)).toEqual(['/firstAgreeAuth']);
+  await expect(page.locator('[data-route="/webView"]')).toHaveCount(0);
+  // The title bar's back glyph closes the page as well, and history follows.
+  await page.getByRole('link', { name: '《隐私政策》' }).click();
+  await expect(page.getByTestId('placeholder-route')).toHaveText('/webView');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: 'Lexvane平台协议规范' })).toBeVisible();
+  await expect.poll(() => routes(page)).toEqual(['/firstAgreeAuth']);
+  await expect(page.locator('[data-route="/webView"]')).toHaveCount(0);
+  await page.getByRole('link', { name: '《用户协议》' }).click();
+  await expect(page.getByTestId('placeholder-route')).toHaveText('/webView');
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(['/firstAgreeAuth']);
+});
+
+test('an uncaught error is sent as a crash report and the app goes on', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Lexvane平台协议规范' })).toBeVisible();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('e2e timer failed');
+    });
+    void Promise.reject(new Error('e2e request failed'));
+  });
+  await expect
+    .poll(() => page.evaluate(() => window.__lexvane?.crashReports.map((r) => r.message) ?? []))
+    .toEqual(expect.arrayContaining(['Error: e2e timer failed', 'Error: e2e request failed']));
+  const report = await page.evaluate(() => window.__lexvane!.crashReports[0]);
+  expect(report.detail).toMatch(/^手动上报，上报时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6},上报详情：/);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByRole('button', { name: /S跳过$/ })).toBeVisible();
+});

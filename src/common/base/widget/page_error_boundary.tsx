@@ -1,0 +1,38 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+
+/** Receives every error a page throws while drawing; start-up routes it to the crash report. */
+export type PageErrorSink = (error: unknown, stack: string) => void;
+
+let sink: PageErrorSink = (error, stack) => console.error('page error', error, stack);
+
+export function setPageErrorSink(next: PageErrorSink): void {
+  sink = next;
+}
+
+interface Props {
+  /** Shown instead of the failed part; nothing by default, as the user is told nothing. */
+  fallback?: ReactNode;
+  children: ReactNode;
+}
+
+/** Keeps a failing page from taking the app down: its part goes blank and the error is reported. */
+export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const stack = (error instanceof Error && error.stack) || info.componentStack || '';
+    try {
+      sink(error, stack);
+    } catch (sinkError) {
+      console.error('page error sink failed', sinkError);
+    }
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
+  }
+}

@@ -1,0 +1,24 @@
+import { defineRecord, F } from '@/generated/json/base/record';
+
+/** One message of the legislation-search chat, kept on the device as the text of its writer map. */
+export const AiImMessageEntity = defineRecord(
+  'AiImMessageEntity',
+  {
+    isAI: F.bool,
+    content: F.string,
+    listPageNum: F.int,
+    time: F.string,
+    resultList: F.recordList(() => AiImMessageResultList),
+  },
+  { initial: { listPageNum: 1 } },
+);
+export type AiImMessageEntity = InstanceType<typeof AiImMessageEntity>;
+
+/** One law or regulation attached to a legislation-search message; written like `AiSearchList`. */
+export const AiImMessageResultList = defineRecord('AiImMessageResultList', {
+  id: F.int,
+  name: F.string,
+  url: F.string,
+  type: F.string,
+});
+export type AiImMessageResultList = InstanceType<typeof AiImMessageResultList>;

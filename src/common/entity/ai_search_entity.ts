@@ -1,0 +1,17 @@
+import { defineRecord, F } from '@/generated/json/base/record';
+
+/** The answer of the legislation search: a text, or else the laws found. */
+export const AiSearchEntity = defineRecord('AiSearchEntity', {
+  content: F.string,
+  list: F.recordList(() => AiSearchList),
+});
+export type AiSearchEntity = InstanceType<typeof AiSearchEntity>;
+
+/** One law found by the legislation search; written like `AiImMessageResultList`. */
+export const AiSearchList = defineRecord('AiSearchList', {
+  id: F.int,
+  name: F.string,
+  url: F.string,
+  type: F.string,
+});
+export type AiSearchList = InstanceType<typeof AiSearchList>;

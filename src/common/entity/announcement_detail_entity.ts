@@ -1,0 +1,25 @@
+import { defineRecord, F } from '@/generated/json/base/record';
+
+/** A platform notice with its attachments. */
+export const AnnouncementDetailEntity = defineRecord('AnnouncementDetailEntity', {
+  noticeId: F.int,
+  noticeTitle: F.string,
+  noticeType: F.string,
+  noticeCover: F.string,
+  noticeContent: F.string,
+  noticeUrl: F.string,
+  dialog: F.bool,
+  attachmentReqDTOList: F.recordList(() => AnnouncementDetailAttachmentReqDTOList),
+  createTime: F.string,
+});
+export type AnnouncementDetailEntity = InstanceType<typeof AnnouncementDetailEntity>;
+
+/** One attachment of a notice. */
+export const AnnouncementDetailAttachmentReqDTOList = defineRecord('AnnouncementDetailAttachmentReqDTOList', {
+  id: F.int,
+  attachmentName: F.string,
+  attachmentUrl: F.string,
+});
+export type AnnouncementDetailAttachmentReqDTOList = InstanceType<
+  typeof AnnouncementDetailAttachmentReqDTOList
+>;

@@ -1,0 +1,10 @@
+import { defineRecord, F } from '@/generated/json/base/record';
+
+/** The speech-recognition access of a group chat. */
+export const AsrAuthEntity = defineRecord('AsrAuthEntity', {
+  isAuth: F.bool,
+  appId: F.string,
+  secretId: F.string,
+  secretKey: F.string,
+});
+export type AsrAuthEntity = InstanceType<typeof AsrAuthEntity>;

@@ -1,0 +1,9 @@
+import { defineRecord, F } from '@/generated/json/base/record';
+
+/** A tag option of the publish and cancel forms. */
+export const BillTagEntity = defineRecord('BillTagEntity', {
+  id: F.int,
+  tagId: F.int,
+  tagKey: F.string,
+});
+export type BillTagEntity = InstanceType<typeof BillTagEntity>;

@@ -1,0 +1,36 @@
+import { defineRecord, F } from '@/generated/json/base/record';
+
+/** The company verification details of an account. */
+export const CompanyInfoEntity = defineRecord('CompanyInfoEntity', {
+  id: F.string,
+  aid: F.string,
+  uid: F.string,
+  companyName: F.string,
+  industryId: F.string,
+  scaleId: F.string,
+  regTime: F.string,
+  resource: F.string,
+  status: F.string,
+  provinceCode: F.string,
+  provinceName: F.string,
+  cityCode: F.string,
+  cityName: F.string,
+  address: F.string,
+  createTime: F.string,
+  remark: F.string,
+  industryName: F.string,
+  scaleName: F.string,
+  updateBy: F.string,
+  updateTime: F.string,
+  businessScope: F.string,
+  legalPerson: F.string,
+  principal: F.string,
+  principalMobile: F.string,
+  demandRemark: F.string,
+  creditCode: F.string,
+  nickname: F.string,
+  agentNickname: F.string,
+  agentMobile: F.string,
+  avatar: F.string,
+});
+export type CompanyInfoEntity = InstanceType<typeof CompanyInfoEntity>;

@@ -1,0 +1,144 @@
+import type { ComponentType } from 'react';
+
+/** A routed page: drawn inside its route scope, reads its arguments with `useRouteArguments`. */
+export type PageComponent = ComponentType;
+/** Loads a page's module on first opening of its route. */
+export type PageLoader = () => Promise<PageComponent>;
+
+const placeholder: PageLoader = () => import('./placeholder_page').then((m) => m.PlaceholderPage);
+
+/**
+ * Every named route and the loader of its page. A feature binds its page by replacing its one line, e.g.
+ * `'/lawyerList': () => import('@/page/home/lawyer_list/lawyer_list_page').then((m) => m.LawyerListPage),`
+ */
+export const routeTable = {
+  // App foundation
+  '/': placeholder,
+  '/firstAgreeAuth': () => import('@/first_agree_auth_page').then((m) => m.FirstAgreeAuthPage),
+  '/advertisement': () => import('@/advertisement_page').then((m) => m.AdvertisementPage),
+  // Shared dialogs, widgets and web view
+  '/webView': placeholder,
+  // Account and sign-in
+  '/verificationCodeLogin': placeholder,
+  '/passWordLogin': placeholder,
+  '/wechatLogin': placeholder,
+  '/wechatBindPhone': placeholder,
+  '/againLogin': placeholder,
+  '/selectIdentity': placeholder,
+  '/systemSet': placeholder,
+  '/deviceManage': placeholder,
+  '/forgotLoginPassWord': placeholder,
+  '/modifyLoginPassWord': placeholder,
+  '/setLoginPassWord': placeholder,
+  '/wechatNotifySet': placeholder,
+  '/changeEnvironment': placeholder,
+  // Home and legal services
+  '/lawyerList': placeholder,
+  '/lawyerDetail': placeholder,
+  '/agentQuery': placeholder,
+  '/legalConsulting': placeholder,
+  '/caseConsulting': placeholder,
+  '/contractCustom': placeholder,
+  '/contractReview': placeholder,
+  '/lawyerLetter': placeholder,
+  '/graphicConsulting': placeholder,
+  '/consultGroupChat': placeholder,
+  '/litigate': placeholder,
+  // Legal department
+  '/chat': placeholder,
+  '/allGroupChat': placeholder,
+  '/groupListSearch': placeholder,
+  '/selectChat': placeholder,
+  '/messageDetail': placeholder,
+  '/urgentPay': placeholder,
+  '/conversationPay': placeholder,
+  '/contractAppeal': placeholder,
+  '/chatRecordSearch': placeholder,
+  '/chatRecordBrowser': placeholder,
+  '/groupManage': placeholder,
+  '/groupNotify': placeholder,
+  '/imUserDetail': placeholder,
+  '/comment': placeholder,
+  '/complaint': placeholder,
+  '/evidenceLibrary': placeholder,
+  '/wordOrderSearch': placeholder,
+  '/wordOrderDetail': placeholder,
+  // AI legal assistant
+  '/aiChat': placeholder,
+  '/selectAiType': placeholder,
+  '/selectAiCategory': placeholder,
+  '/intelligentWrite': placeholder,
+  '/aiTools': placeholder,
+  // Contract template library
+  '/contractCategory': placeholder,
+  '/contractSecondaryCategory': placeholder,
+  '/contractCategorySearch': placeholder,
+  '/contractDetail': placeholder,
+  '/contractPreview': placeholder,
+  // Lawyer collaboration marketplace and wallet
+  '/billIndex': placeholder,
+  '/collaboratingCentre': placeholder,
+  '/applyForList': placeholder,
+  '/billMine': placeholder,
+  '/billSet': placeholder,
+  '/platformRules': placeholder,
+  '/selectBillType': placeholder,
+  '/publishBill': placeholder,
+  '/billOrderDetail': placeholder,
+  '/enlist': placeholder,
+  '/enlistLawyerList': placeholder,
+  '/enlistLawyer': placeholder,
+  '/billRefund': placeholder,
+  '/billFeedBack': placeholder,
+  '/myWallet': placeholder,
+  '/withdrawal': placeholder,
+  '/withdrawalAccount': placeholder,
+  '/withdrawalRecords': placeholder,
+  // User centre
+  '/personalAuth': placeholder,
+  '/lawyerAuth': placeholder,
+  '/businessAuth': placeholder,
+  '/realAuth': placeholder,
+  '/publishBillSet': placeholder,
+  '/receivingBillSet': placeholder,
+  '/authList': placeholder,
+  '/authDetail': placeholder,
+  '/authFailed': placeholder,
+  '/accountInfo': placeholder,
+  '/myComplaints': placeholder,
+  '/myDownloads': placeholder,
+  '/about': placeholder,
+  '/pay': placeholder,
+  '/orderDetail': placeholder,
+  '/myOrder': placeholder,
+  '/systemMessage': placeholder,
+  '/systemMessageSet': placeholder,
+  '/systemMessageSetDetail': placeholder,
+  '/systemNotify': placeholder,
+  '/notifyDetail': placeholder,
+  // Digital human studio
+  '/digitalHumanIndex': placeholder,
+  '/accountCenter': placeholder,
+  '/digitalAccountInfo': placeholder,
+  '/selectService': placeholder,
+  '/createClone': placeholder,
+  '/authorizedVideo': placeholder,
+  '/voiceClone': placeholder,
+  '/extractAudio': placeholder,
+  '/createDigitalHuman': placeholder,
+  '/titleGenerate': placeholder,
+  '/digitalHumanVip': placeholder,
+  '/myGoldCoin': placeholder,
+  '/huManPay': placeholder,
+  '/goldCoinDetail': placeholder,
+  '/serviceDetail': placeholder,
+  '/myCarmine': placeholder,
+  // Online mall
+  '/shopChatList': placeholder,
+} satisfies Record<string, PageLoader>;
+
+export type RouteName = keyof typeof routeTable;
+
+export function isRouteName(name: string): name is RouteName {
+  return Object.prototype.hasOwnProperty.call(routeTable, name);
+}

@@ -1,0 +1,66 @@
+import { LXVRouter } from '@/common/route/lxv_router';
+import { platform, type Platform } from '@/platform';
+
+/** What browser tests read from the running app (test builds only). */
+export interface StartUpProbe {
+  /** Platform calls in the order they were made, as "port.method". */
+  readonly calls: string[];
+  /** The crash reports posted so far. */
+  readonly crashReports: { message: string; detail: string }[];
+  routes(): string[];
+}
+
+declare global {
+  interface Window {
+    __lexvane?: StartUpProbe;
+  }
+}
+
+const WATCHED: (keyof Platform)[] = [
+  'crashReport',
+  'oneKeyLogin',
+  'wechat',
+  'localNotifications',
+  'x5',
+  'deviceIdentity',
+  'appExit',
+];
+
+function watch(
+  name: string,
+  target: object,
+  calls: string[],
+  onCall?: (method: string, args: unknown[]) => void,
+): object {
+  return new Proxy(target, {
+    get(obj, key, receiver) {
+      const value: unknown = Reflect.get(obj, key, receiver);
+      if (typeof value !== 'function' || typeof key !== 'string') return value;
+      return (...args: unknown[]) => {
+        calls.push(`${name}.${key}`);
+        onCall?.(key, args);
+        return (value as (...a: unknown[]) => unknown).apply(obj, args);
+      };
+    },
+  });
+}
+
+/** Records every platform call of the start-up for the browser tests. */
+export function installStartUpProbe(): void {
+  const calls: string[] = [];
+  const crashReports: StartUpProbe['crashReports'] = [];
+  const swapped: Partial<Record<keyof Platform, unknown>> = {};
+  for (const key of WATCHED) {
+    swapped[key] = watch(key, platform[key] as object, calls, (method, args) => {
+      if (key === 'crashReport' && method === 'postException') {
+        crashReports.push({ message: String(args[0]), detail: String(args[1]) });
+      }
+    });
+  }
+  swapped.push = {
+    jpush: watch('jpush', platform.push.jpush, calls),
+    getui: watch('getui', platform.push.getui, calls),
+  };
+  Object.assign(platform, swapped);
+  window.__lexvane = { calls, crashReports, routes: () => [...LXVRouter.lxvRouterList] };
+}

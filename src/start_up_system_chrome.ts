@@ -1,0 +1,25 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+
+/** Runs a platform call that a browser may not have; a missing control is skipped. */
+function optional(call: () => Promise<unknown>): Promise<void> {
+  try {
+    return call().then(
+      () => undefined,
+      () => undefined,
+    );
+  } catch {
+    return Promise.resolve();
+  }
+}
+
+/** Transparent status bar with dark icons over the app, both system bars shown, portrait only. */
+export async function applySystemChrome(): Promise<void> {
+  await Promise.all([
+    optional(() => StatusBar.show()),
+    optional(() => StatusBar.setOverlaysWebView({ overlay: true })),
+    optional(() => StatusBar.setBackgroundColor({ color: '#00000000' })),
+    optional(() => StatusBar.setStyle({ style: Style.Light })),
+    optional(() => ScreenOrientation.lock({ orientation: 'portrait' })),
+  ]);
+}
