@@ -190,6 +190,8 @@ export function defineRecord<T extends FieldTable>(
   const initialValues = nullable.map((k) => (k in initial ? initial[k] : null));
   const readers = readOrder.map((k) => fields[k].read);
   const aliasKeys = readOrder.map((k) => options.aliases?.[k]);
+  const keepUnset = readOrder.map((k) => mustSet.has(k));
+  const fallbacks = readOrder.map((k) => (k in initial ? initial[k] : null));
 
   class Record {
     static readonly recordName = recordName;
@@ -201,8 +203,9 @@ export function defineRecord<T extends FieldTable>(
     }
 
     static fromJson(json: JsonObject): unknown {
-      const record = new Record() as unknown as Record_;
-      if (options.empty) return record;
+      if (options.empty) return new Record();
+      // Each field is stored once, in field order: the same shape as `new Record()`, half the stores.
+      const record = Object.create(Record.prototype) as Record_;
       for (let i = 0; i < readOrder.length; i++) {
         const read = readers[i];
         let value = read(json[readOrder[i]]);
@@ -214,6 +217,7 @@ export function defineRecord<T extends FieldTable>(
           }
         }
         if (value !== null) record[readOrder[i]] = value;
+        else if (!keepUnset[i]) record[readOrder[i]] = fallbacks[i];
       }
       return record;
     }
