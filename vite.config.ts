@@ -37,6 +37,13 @@ export default defineConfig(({ mode }) => {
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1500,
+      // The widget harness page exists only in the test build.
+      ...(mode === 'test'
+        ? { rolldownOptions: { input: { main: resolve(root, 'index.html'), harness: resolve(root, 'harness.html') } } }
+        : {}),
+    },
   };
 });

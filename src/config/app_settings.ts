@@ -14,4 +14,10 @@ export const appSettings = {
   allowLoopbackHttp: env.VITE_ALLOW_LOOPBACK_HTTP === 'true',
   aiSiteHost: (env.VITE_AI_SITE_HOST as string | undefined) ?? '',
   webChannelOrigins: list(env.VITE_WEB_CHANNEL_ORIGINS as string | undefined),
+  /** Object-storage address prefixes (scheme, host and a final "/"). */
+  ossLegacyPublicPrefix: (env.VITE_OSS_LEGACY_PUBLIC_PREFIX as string | undefined) ?? '',
+  ossPublicPrefix: (env.VITE_OSS_PUBLIC_PREFIX as string | undefined) ?? '',
+  ossPrivatePrefix: (env.VITE_OSS_PRIVATE_PREFIX as string | undefined) ?? '',
+  /** The customer hotline, shown and dialled. */
+  customerHotline: (env.VITE_CUSTOMER_HOTLINE as string | undefined) ?? '',
 };

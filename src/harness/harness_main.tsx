@@ -1,0 +1,21 @@
+import { createRoot } from 'react-dom/client';
+import { LXVRouter } from '@/common/route/lxv_router';
+import { LXVNavigatorView } from '@/common/route/lxv_navigator';
+import { attachSystemBack } from '@/common/route/system_back';
+import { OverlayHosts } from '@/widget/overlay_hosts';
+import { HarnessPage } from './harness_page';
+import { installHarnessHandle } from './harness_state';
+import '@/global.css';
+import './harness.css';
+
+// Test build only: the browser tests open every shared dialog and control from here.
+installHarnessHandle();
+LXVRouter.navigator.start('/');
+attachSystemBack();
+
+createRoot(document.getElementById('root')!).render(
+  <>
+    <LXVNavigatorView pages={{ '/': HarnessPage }} />
+    <OverlayHosts />
+  </>,
+);

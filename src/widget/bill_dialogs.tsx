@@ -1,0 +1,88 @@
+import { LXVColors } from './lxv_theme';
+import { frameStyles, PrimaryButton, SecondaryButton } from './dialog_frame';
+import { openDialog } from './dialog_frame';
+import { billSureGuards, dialogGuards } from './dialog_guards';
+import { CustomTextField } from './custom_text_field';
+import { digitsAndPoint, type TextEditingController } from './text_editing_controller';
+import styles from './input_dialogs.module.css';
+
+export interface BillSureOptions {
+  bottomBtn?: boolean;
+  isPop?: boolean | null;
+  sureText?: string;
+  sureOnTap?: (() => void) | null;
+}
+
+/** A titled notice with a scrolling text; with `isPop` a tap anywhere but on its button closes it. */
+export function showBillSureDialog(content: string, title: string, options: BillSureOptions = {}): void {
+  const { bottomBtn = true, isPop, sureText = '确定', sureOnTap } = options;
+  const guards = billSureGuards(isPop);
+  openDialog(
+    guards,
+    (d) => (
+      <div
+        className={styles.billCard}
+        role="dialog"
+        aria-modal="true"
+        onClick={guards.outsideCloses ? d.close : undefined}
+      >
+        <div className={styles.billBody}>
+          <div className={styles.title}>{title}</div>
+          <div className={styles.scroll} data-testid="bill-sure-scroll">
+            {content}
+          </div>
+        </div>
+        {bottomBtn ? (
+          <>
+            <div className={frameStyles.divider} />
+            <div className={frameStyles.textButtons}>
+              <button
+                type="button"
+                className={`${frameStyles.textButton} ${frameStyles.textButtonPrimary}`}
+                style={{ color: LXVColors.primary }}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  d.closeThen(sureOnTap)();
+                }}
+              >
+                {sureText}
+              </button>
+            </div>
+          </>
+        ) : null}
+      </div>
+    ),
+    'bill-sure-dialog',
+  );
+}
+
+/** Asks for the collaboration fee; "确认支付" runs the action and leaves the dialog up. */
+export function showBillMoneyDialog(controller: TextEditingController, confirmAction: () => void): void {
+  openDialog(
+    dialogGuards.showBillMoneyDialog,
+    (d) => (
+      <div className={styles.card} role="dialog" aria-modal="true">
+        <div className={styles.title}>支付协作费用</div>
+        <div className={styles.field}>
+          <CustomTextField
+            controller={controller}
+            keyboardType="text"
+            hintText="请输入价钱（元）"
+            textAlign="center"
+            contentPadding={[0, 0, 0, 0]}
+            style={{ fontSize: 20, fontWeight: 600 }}
+            hintStyle={{ fontSize: 15 }}
+            inputFormatters={[digitsAndPoint]}
+            testId="bill-money-input"
+          />
+          <div className={styles.line} />
+        </div>
+        <div className={styles.buttons}>
+          <SecondaryButton text="再等等" onTap={d.close} />
+          <PrimaryButton text="确认支付" onTap={confirmAction} />
+        </div>
+      </div>
+    ),
+    'bill-money-dialog',
+  );
+}

@@ -1,0 +1,55 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { openDialog, PrimaryButton, SecondaryButton } from './dialog_frame';
+import { dialogGuards } from './dialog_guards';
+import type { ConfirmContractPageProps } from './confirm_contract_placeholder';
+import styles from './input_dialogs.module.css';
+
+/** The page hosted by the contract confirmation dialog; the legal department replaces this line. */
+const loadConfirmContractPage = (): Promise<ComponentType<ConfirmContractPageProps>> =>
+  import('./confirm_contract_placeholder').then((m) => m.ConfirmContractPlaceholder);
+
+const ConfirmContractPage = lazy(() => loadConfirmContractPage().then((c) => ({ default: c })));
+
+/**
+ * Hosts the contract confirmation page as a dialog. The host never closes itself: the page or the
+ * caller's answer action does.
+ */
+export function confirmContractDialog<C>(contractSure: C, answer: (code: number) => void): void {
+  openDialog(
+    dialogGuards.confirmContractDialog,
+    () => (
+      <Suspense fallback={null}>
+        <ConfirmContractPage contractSure={contractSure} answer={answer} />
+      </Suspense>
+    ),
+    'confirm-contract-dialog',
+  );
+}
+
+/** Compact confirmation of the contract notices; "确定" closes, then runs the action. */
+export function showConfirmSureDialog(
+  content: string,
+  confirmAction: () => void,
+  title: string,
+  options: { cancelText?: string | null; phone?: string | null } = {},
+): void {
+  openDialog(
+    dialogGuards.showConfirmSureDialog,
+    (d) => (
+      <div className={styles.card} role="dialog" aria-modal="true">
+        <div className={`${styles.title} ${styles.titleMedium}`}>{title}</div>
+        <div className={styles.text}>{content}</div>
+        {options.phone ? (
+          <div className={styles.phoneLine} data-testid="confirm-sure-phone">
+            请联系<span className={styles.phoneHighlight}>签约会员(手机号：{options.phone})</span>确认合同
+          </div>
+        ) : null}
+        <div className={styles.buttons}>
+          {options.cancelText ? <SecondaryButton text={options.cancelText} onTap={d.close} /> : null}
+          <PrimaryButton text="确定" onTap={d.closeThen(confirmAction)} />
+        </div>
+      </div>
+    ),
+    'confirm-sure-dialog',
+  );
+}

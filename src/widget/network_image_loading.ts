@@ -1,0 +1,82 @@
+/** Attempts after the first one before a picture counts as failed. */
+export const IMAGE_RETRIES = 3;
+export const IMAGE_RETRY_DELAY_MS = 100;
+
+/** Rewrites every occurrence of the legacy public-bucket prefix to the current public bucket. */
+export function rewriteBucketAddress(url: string, legacyPrefix: string, currentPrefix: string): string {
+  if (!legacyPrefix || !url.includes(legacyPrefix)) return url;
+  return url.split(legacyPrefix).join(currentPrefix);
+}
+
+/**
+ * Decoding size that keeps `ratio` of the picture's pixels in the same aspect ratio:
+ * budget = w·h·bpp·ratio, height = ⌊√((budget ÷ bpp) ÷ (w ÷ h))⌋, width = ⌊(w ÷ h)·height⌋.
+ */
+export function compressedDecodeSize(
+  width: number,
+  height: number,
+  ratio: number,
+  bytesPerPixel = 4,
+): { width: number; height: number } {
+  if (width <= 0 || height <= 0) return { width: 0, height: 0 };
+  const budget = Math.trunc(width * height * bytesPerPixel * ratio);
+  const aspect = width / height;
+  const targetHeight = Math.floor(Math.sqrt(Math.trunc(budget / bytesPerPixel) / aspect));
+  const targetWidth = Math.floor(aspect * targetHeight);
+  return { width: Math.max(1, targetWidth), height: Math.max(1, targetHeight) };
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/**
+ * Runs `attempt` once and up to `retries` more times with `delayMs` between tries; the last failure is
+ * the result. `isCancelled` stops further tries once the caller no longer wants the answer.
+ */
+export async function withRetries<T>(
+  attempt: (tryIndex: number) => Promise<T>,
+  options: {
+    retries?: number;
+    delayMs?: number;
+    isCancelled?: () => boolean;
+    onError?: (e: unknown) => void;
+  } = {},
+): Promise<T> {
+  const { retries = IMAGE_RETRIES, delayMs = IMAGE_RETRY_DELAY_MS } = options;
+  let lastError: unknown = null;
+  for (let i = 0; i <= retries; i++) {
+    if (options.isCancelled?.()) break;
+    try {
+      return await attempt(i);
+    } catch (e) {
+      lastError = e;
+      options.onError?.(e);
+      if (i < retries) await sleep(delayMs);
+    }
+  }
+  throw lastError ?? new Error('cancelled');
+}
+
+/** The address without its query, for logs (signed addresses carry their signature there). */
+export function addressForLog(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : url.slice(0, cut);
+}
+
+/** Loads one picture into a decoded image element; an empty address fails at once. */
+export function loadPicture(url: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    if (!url) {
+      reject(new Error('empty image address'));
+      return;
+    }
+    const img = new Image();
+    img.decoding = 'async';
+    img.onload = () => {
+      if (img.naturalWidth === 0 || img.naturalHeight === 0)
+        reject(new Error(`empty picture: ${addressForLog(url)}`));
+      else resolve(img);
+    };
+    img.onerror = () => reject(new Error(`picture failed: ${addressForLog(url)}`));
+    img.src = url;
+  });
+}
