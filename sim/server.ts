@@ -5,35 +5,12 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { optionsFromEnv, projectRoot, type SimOptions } from './settings';
 import { verifyRequest } from './signature';
+import { APP_HEADER_NAMES } from '../src/common/tools/encrypt_utils';
 
 /** Paths that carry no app headers: the domain probe, object storage and the simulator's own controls. */
 const UNSIGNED = [/^\/publicApi\/home\/temp$/, /^\/oss\//, /^\/__sim\//, /^\/h5\//, /^\/m\//, /^\/static\//];
 
-const CUSTOM_HEADERS = [
-  'token',
-  'customUuid',
-  'registrationId',
-  'getuiClientId',
-  'imei',
-  'oaid',
-  'os',
-  'version',
-  'versionCode',
-  'vendor',
-  'systemVersion',
-  'systemModel',
-  'deviceBrand',
-  'appType',
-  'appName',
-  'appCode',
-  'imVersion',
-  'isVerifyBind',
-  'signature',
-  'apiVersion',
-  'timestamp',
-  'nonce',
-  'content-type',
-];
+const CUSTOM_HEADERS = [...APP_HEADER_NAMES, 'content-type'];
 
 function isLoopbackOrigin(origin: string): boolean {
   try {
@@ -70,7 +47,9 @@ async function loadFeatures(): Promise<FeatureRoutes[]> {
   const files = readdirSync(dir)
     .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
     .sort();
-  const modules = await Promise.all(files.map((f) => import(resolve(dir, f)) as Promise<{ register: FeatureRoutes }>));
+  const modules = await Promise.all(
+    files.map((f) => import(resolve(dir, f)) as Promise<{ register: FeatureRoutes }>),
+  );
   return modules.map((m) => m.register);
 }
 

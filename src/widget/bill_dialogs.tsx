@@ -1,6 +1,6 @@
 import { LXVColors } from './lxv_theme';
-import { frameStyles, PrimaryButton, SecondaryButton } from './dialog_frame';
-import { openDialog } from './dialog_frame';
+import { ButtonPair } from './button_pair';
+import { frameStyles, openDialog } from './dialog_frame';
 import { billSureGuards, dialogGuards } from './dialog_guards';
 import { CustomTextField } from './custom_text_field';
 import { digitsAndPoint, type TextEditingController } from './text_editing_controller';
@@ -77,10 +77,12 @@ export function showBillMoneyDialog(controller: TextEditingController, confirmAc
           />
           <div className={styles.line} />
         </div>
-        <div className={styles.buttons}>
-          <SecondaryButton text="再等等" onTap={d.close} />
-          <PrimaryButton text="确认支付" onTap={confirmAction} />
-        </div>
+        <ButtonPair
+          secondaryText="再等等"
+          onSecondary={d.close}
+          primaryText="确认支付"
+          onPrimary={confirmAction}
+        />
       </div>
     ),
     'bill-money-dialog',

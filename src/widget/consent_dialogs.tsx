@@ -1,13 +1,7 @@
 import { AgreePrivacy, EventBusUtils } from '@/common/tools/event_bus_manage';
 import { pop } from '@/common/route/lxv_router';
-import {
-  CardContent,
-  CommonCard,
-  openDialog,
-  PrimaryButton,
-  SecondaryButton,
-  TextButton,
-} from './dialog_frame';
+import { ButtonPair } from './button_pair';
+import { CardContent, CommonCard, openDialog, PrimaryButton, TextButton } from './dialog_frame';
 import { dialogGuards } from './dialog_guards';
 import { CustomTextField } from './custom_text_field';
 import { HighlightText } from './highlight_text';
@@ -114,10 +108,12 @@ export function showDeleteAccountDialog(controller: TextEditingController, delet
           <div className={styles.line} />
         </div>
         <div className={styles.note}>注销账号将无法登录和使用Lexvane</div>
-        <div className={styles.buttons}>
-          <SecondaryButton text="确定注销" onTap={deleteAction} />
-          <PrimaryButton text="放弃注销" onTap={d.close} />
-        </div>
+        <ButtonPair
+          secondaryText="确定注销"
+          onSecondary={deleteAction}
+          primaryText="放弃注销"
+          onPrimary={d.close}
+        />
       </div>
     ),
     'delete-account-dialog',

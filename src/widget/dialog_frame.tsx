@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CloseCircleOutline } from 'antd-mobile-icons';
 import { pushUnnamed } from '@/common/route/lxv_router';
 import { CustomButton } from './custom_button';
 import { LXVColors } from './lxv_theme';
@@ -140,6 +141,20 @@ export function TextButton(props: { text: string; primary?: boolean; onTap: () =
       onClick={props.onTap}
     >
       {props.text}
+    </button>
+  );
+}
+
+/** The round white close mark below a picture dialog; `className` places it. */
+export function DialogCloseGlyph(props: { onTap: () => void; className?: string }) {
+  return (
+    <button
+      type="button"
+      aria-label="关闭"
+      className={props.className ? `${styles.closeGlyph} ${props.className}` : styles.closeGlyph}
+      onClick={props.onTap}
+    >
+      <CloseCircleOutline />
     </button>
   );
 }

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { Input } from 'antd-mobile';
-import { CloseCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { openDialog, PrimaryButton, SecondaryButton } from './dialog_frame';
+import { ButtonPair } from './button_pair';
+import { DialogCloseGlyph, openDialog, PrimaryButton } from './dialog_frame';
 import { dialogGuards } from './dialog_guards';
 import { CustomTextField, CustomTextFieldNew } from './custom_text_field';
 import { LXVExtendedNetWorkImage } from './lxv_extended_network_image';
@@ -30,10 +30,12 @@ export function addDocNameDialog(controller: TextEditingController, confirmActio
             testId="doc-name-input"
           />
         </div>
-        <div className={styles.buttons}>
-          <SecondaryButton text="取消" onTap={d.close} />
-          <PrimaryButton text="确定" onTap={d.closeThen(confirmAction)} />
-        </div>
+        <ButtonPair
+          secondaryText="取消"
+          onSecondary={d.close}
+          primaryText="确定"
+          onPrimary={d.closeThen(confirmAction)}
+        />
       </div>
     ),
     'doc-name-dialog',
@@ -64,10 +66,12 @@ export function showEditFigureNameDialog(confirmAction: () => void, controller: 
           <BoundInput controller={controller} />
           <div className={styles.line} style={{ marginTop: '0.08rem' }} />
         </div>
-        <div className={styles.buttons}>
-          <SecondaryButton text="取消" onTap={d.close} />
-          <PrimaryButton text="确定" onTap={d.closeThen(confirmAction)} />
-        </div>
+        <ButtonPair
+          secondaryText="取消"
+          onSecondary={d.close}
+          primaryText="确定"
+          onPrimary={d.closeThen(confirmAction)}
+        />
       </div>
     ),
     'figure-name-dialog',
@@ -128,10 +132,12 @@ export function showAddContactsDialog(
             testId="contact-name-input"
           />
         </div>
-        <div className={styles.buttons}>
-          <SecondaryButton text="取消" onTap={d.close} />
-          <PrimaryButton text="保存" onTap={d.closeThen(saveAction)} />
-        </div>
+        <ButtonPair
+          secondaryText="取消"
+          onSecondary={d.close}
+          primaryText="保存"
+          onPrimary={d.closeThen(saveAction)}
+        />
       </div>
     ),
     'add-contacts-dialog',
@@ -155,10 +161,12 @@ export function showSendMail(controller: TextEditingController, sendAction: () =
           testId="mail-input"
         />
         <div className={styles.line} />
-        <div className={styles.buttons}>
-          <SecondaryButton text="取消发送" onTap={d.close} />
-          <PrimaryButton text="确定发送" onTap={sendAction} />
-        </div>
+        <ButtonPair
+          secondaryText="取消发送"
+          onSecondary={d.close}
+          primaryText="确定发送"
+          onPrimary={sendAction}
+        />
       </div>
     ),
     'send-mail-dialog',
@@ -184,18 +192,14 @@ export function showCustomerAnnouncementDialog(
           onClick={pictureAction}
           testId="announcement-image"
         />
-        <button
-          type="button"
-          aria-label="关闭"
+        <DialogCloseGlyph
           className={styles.announceClose}
-          onClick={() => {
+          onTap={() => {
             if (d.closed) return;
             closeAction();
             d.close();
           }}
-        >
-          <CloseCircleOutline />
-        </button>
+        />
       </div>
     ),
     'announcement-dialog',

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { CloseCircleOutline } from 'antd-mobile-icons';
 import { appSettings } from '@/config/app_settings';
-import { CardContent, CommonCard, openDialog, TextButton } from './dialog_frame';
+import { CardContent, CommonCard, DialogCloseGlyph, openDialog, TextButton } from './dialog_frame';
 import { dialogGuards } from './dialog_guards';
 import { CustomButton } from './custom_button';
 import { LXVExtendedNetWorkImage } from './lxv_extended_network_image';
@@ -94,14 +93,6 @@ function FixedBenefits() {
   );
 }
 
-function CloseGlyph(props: { onTap: () => void }) {
-  return (
-    <button type="button" aria-label="关闭" className={styles.close} onClick={props.onTap}>
-      <CloseCircleOutline />
-    </button>
-  );
-}
-
 /** The owner's reminder that the group's membership runs out or has run out. */
 export function showVipExpireOwnerDialog(
   renewAction: () => void,
@@ -138,7 +129,7 @@ export function showVipExpireOwnerDialog(
             onTap={d.closeThen(renewAction)}
           />
         </div>
-        <CloseGlyph onTap={d.closeThen(options.cancelOnTap)} />
+        <DialogCloseGlyph className={styles.close} onTap={d.closeThen(options.cancelOnTap)} />
       </div>
     ),
     'vip-owner-dialog',
@@ -186,7 +177,7 @@ export function showVipExpireOtherDialog(
             />
           </div>
         </div>
-        <CloseGlyph onTap={d.close} />
+        <DialogCloseGlyph className={styles.close} onTap={d.close} />
       </div>
     ),
     'vip-other-dialog',

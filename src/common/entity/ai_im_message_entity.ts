@@ -14,11 +14,14 @@ export const AiImMessageEntity = defineRecord(
 );
 export type AiImMessageEntity = InstanceType<typeof AiImMessageEntity>;
 
-/** One law or regulation attached to a legislation-search message; written like `AiSearchList`. */
-export const AiImMessageResultList = defineRecord('AiImMessageResultList', {
+/** The fields of a law found by the legislation search, shared with `AiSearchList`. */
+export const lawResultFields = {
   id: F.int,
   name: F.string,
   url: F.string,
   type: F.string,
-});
+};
+
+/** One law or regulation attached to a legislation-search message; written like `AiSearchList`. */
+export const AiImMessageResultList = defineRecord('AiImMessageResultList', lawResultFields);
 export type AiImMessageResultList = InstanceType<typeof AiImMessageResultList>;

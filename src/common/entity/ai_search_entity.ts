@@ -1,4 +1,5 @@
 import { defineRecord, F } from '@/generated/json/base/record';
+import { lawResultFields } from './ai_im_message_entity';
 
 /** The answer of the legislation search: a text, or else the laws found. */
 export const AiSearchEntity = defineRecord('AiSearchEntity', {
@@ -8,10 +9,5 @@ export const AiSearchEntity = defineRecord('AiSearchEntity', {
 export type AiSearchEntity = InstanceType<typeof AiSearchEntity>;
 
 /** One law found by the legislation search; written like `AiImMessageResultList`. */
-export const AiSearchList = defineRecord('AiSearchList', {
-  id: F.int,
-  name: F.string,
-  url: F.string,
-  type: F.string,
-});
+export const AiSearchList = defineRecord('AiSearchList', lawResultFields);
 export type AiSearchList = InstanceType<typeof AiSearchList>;

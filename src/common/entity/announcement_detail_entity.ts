@@ -14,12 +14,18 @@ export const AnnouncementDetailEntity = defineRecord('AnnouncementDetailEntity',
 });
 export type AnnouncementDetailEntity = InstanceType<typeof AnnouncementDetailEntity>;
 
-/** One attachment of a notice. */
-export const AnnouncementDetailAttachmentReqDTOList = defineRecord('AnnouncementDetailAttachmentReqDTOList', {
+/** The fields of a notice attachment, shared with `NoticeDialogAttachmentReqDTOList`. */
+export const noticeAttachmentFields = {
   id: F.int,
   attachmentName: F.string,
   attachmentUrl: F.string,
-});
+};
+
+/** One attachment of a notice. */
+export const AnnouncementDetailAttachmentReqDTOList = defineRecord(
+  'AnnouncementDetailAttachmentReqDTOList',
+  noticeAttachmentFields,
+);
 export type AnnouncementDetailAttachmentReqDTOList = InstanceType<
   typeof AnnouncementDetailAttachmentReqDTOList
 >;

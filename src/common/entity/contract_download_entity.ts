@@ -1,4 +1,5 @@
 import { defineRecord, F } from '@/generated/json/base/record';
+import { purchasedContractFields } from './my_contract_entity';
 
 /** A page of the user's purchased templates. */
 export const ContractDownloadEntity = defineRecord('ContractDownloadEntity', {
@@ -10,17 +11,5 @@ export const ContractDownloadEntity = defineRecord('ContractDownloadEntity', {
 export type ContractDownloadEntity = InstanceType<typeof ContractDownloadEntity>;
 
 /** One purchased template; the same fields and JSON as `MyContractEntity`. */
-export const ContractDownloadRecords = defineRecord('ContractDownloadRecords', {
-  contractId: F.int,
-  contractTypeId: F.int,
-  industryTypeId: F.int,
-  isNew: F.int,
-  name: F.string,
-  categoryName: F.string,
-  image: F.string,
-  keyword: F.string,
-  priceTotal: F.double,
-  downloadTotal: F.int,
-  createTime: F.string,
-});
+export const ContractDownloadRecords = defineRecord('ContractDownloadRecords', purchasedContractFields);
 export type ContractDownloadRecords = InstanceType<typeof ContractDownloadRecords>;

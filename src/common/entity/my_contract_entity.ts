@@ -1,7 +1,7 @@
 import { defineRecord, F } from '@/generated/json/base/record';
 
-/** A purchased template; the same fields and JSON as `ContractDownloadRecords`. */
-export const MyContractEntity = defineRecord('MyContractEntity', {
+/** The fields of a purchased template, shared by `MyContractEntity` and `ContractDownloadRecords`. */
+export const purchasedContractFields = {
   contractId: F.int,
   contractTypeId: F.int,
   industryTypeId: F.int,
@@ -13,5 +13,8 @@ export const MyContractEntity = defineRecord('MyContractEntity', {
   priceTotal: F.double,
   downloadTotal: F.int,
   createTime: F.string,
-});
+};
+
+/** A purchased template; the same fields and JSON as `ContractDownloadRecords`. */
+export const MyContractEntity = defineRecord('MyContractEntity', purchasedContractFields);
 export type MyContractEntity = InstanceType<typeof MyContractEntity>;

@@ -1,4 +1,5 @@
 import { defineRecord, F } from '@/generated/json/base/record';
+import { noticeAttachmentFields } from './announcement_detail_entity';
 
 /** The newest notice for the user; only `noticeId` decides what is shown. */
 export const NoticeDialogEntity = defineRecord('NoticeDialogEntity', {
@@ -18,9 +19,8 @@ export const NoticeDialogEntity = defineRecord('NoticeDialogEntity', {
 export type NoticeDialogEntity = InstanceType<typeof NoticeDialogEntity>;
 
 /** An attachment of the notice, written like an announcement attachment. */
-export const NoticeDialogAttachmentReqDTOList = defineRecord('NoticeDialogAttachmentReqDTOList', {
-  id: F.int,
-  attachmentName: F.string,
-  attachmentUrl: F.string,
-});
+export const NoticeDialogAttachmentReqDTOList = defineRecord(
+  'NoticeDialogAttachmentReqDTOList',
+  noticeAttachmentFields,
+);
 export type NoticeDialogAttachmentReqDTOList = InstanceType<typeof NoticeDialogAttachmentReqDTOList>;

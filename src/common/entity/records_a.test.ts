@@ -1,21 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { debugLog } from '@/generated/json/base/debug_log';
-import {
-  JsonConvert,
-  JsonTypes,
-  REGISTRY_ORDER,
-  registeredRecordNames,
-  type RecordClass,
-} from '@/generated/json/base/json_convert_content';
-import {
-  isJsonObject,
-  parseJson,
-  stringifyJson,
-  type JsonObject,
-  type JsonValue,
-} from '@/generated/json/base/json_value';
+import type { JsonObject, JsonValue } from '@/generated/json/base/json_value';
 import { NotInitializedError, type RecordMethods } from '@/generated/json/base/record';
 import { DynamicDomainEntity, DynamicDomainResult } from './dynamic_domain_entity';
 import { EnlistLawyerDetailEntity } from './enlist_lawyer_detail_entity';
@@ -37,8 +22,15 @@ import { WechatBindEntity } from './wechat_bind_entity';
 import { WithdrawDetailRecords } from './withdraw_detail_entity';
 import { WithdrawInfoEntity } from './withdraw_info_entity';
 import { WithdrawalRecordsRecords } from './withdrawal_records_entity';
-
-type AnyRecord = RecordClass<RecordMethods>;
+import {
+  conversionLog,
+  fixture,
+  fixtureCases,
+  keysOf,
+  modulesOf,
+  recordFamily,
+  type EntityModule,
+} from './record_test_support';
 
 const stems = [
   'wechat_bind_info',
@@ -90,51 +82,9 @@ const stems = [
   'withdraw_amount_info',
 ];
 
-const allModules = import.meta.glob<Record<string, unknown>>('./*_entity.ts', { eager: true });
-const modules = Object.fromEntries(stems.map((stem) => [stem, allModules[`./${stem}_entity.ts`]]));
-
-const isRecordClass = (v: unknown): v is AnyRecord =>
-  typeof v === 'function' && typeof (v as Partial<AnyRecord>).recordName === 'string';
-
-const classes = new Map<string, AnyRecord>(
-  Object.values(modules)
-    .flatMap((m) => Object.values(m ?? {}))
-    .filter(isRecordClass)
-    .map((cls) => [cls.recordName, cls]),
-);
-
-function cls(name: string): AnyRecord {
-  const found = classes.get(name);
-  if (!found) throw new Error(`no record ${name}`);
-  return found;
-}
-
-interface Fixture {
-  record: string;
-  list: boolean;
-  data: JsonValue;
-}
-
-function fixture(stem: string): Fixture {
-  const path = resolve(__dirname, '../../../sim/fixtures/records', `${stem}.json`);
-  const parsed = parseJson(readFileSync(path, 'utf8'));
-  if (!isJsonObject(parsed)) throw new Error(`${stem}: not an object`);
-  return { record: String(parsed.record), list: parsed.list === true, data: parsed.data };
-}
-
-function read(name: string, list: boolean, data: JsonValue): RecordMethods | RecordMethods[] | null {
-  const type = list ? JsonTypes.list(cls(name)) : cls(name);
-  return JsonConvert.fromJsonAsT<RecordMethods | RecordMethods[]>(data, type);
-}
-
-function write(value: RecordMethods | RecordMethods[] | null): string {
-  if (value === null) throw new Error('nothing read');
-  return stringifyJson(Array.isArray(value) ? value.map((r) => r.toJson()) : value.toJson());
-}
-
-const conversionLog = () => debugLog.entries().filter((e) => e.startsWith('asT<') || e.includes('not found'));
-const loggedTypes = () => conversionLog().map((e) => e.slice(0, e.indexOf('>') + 1));
-const keysOf = (record: RecordMethods) => Object.keys(parseJson(record.toString()) as JsonObject);
+const modules = modulesOf(import.meta.glob<EntityModule>('./*_entity.ts', { eager: true }), stems);
+const family = recordFamily(modules);
+const { read } = family;
 
 beforeEach(() => debugLog.clear());
 
@@ -144,29 +94,7 @@ const expectedLog: Record<string, string[]> = {
 };
 
 describe('fixtures', () => {
-  it.each(stems)('%s reads with only the expected conversion log', (stem) => {
-    const { record, list, data } = fixture(stem);
-    expect(modules[stem]).toHaveProperty(record);
-    const value = read(record, list, data);
-    expect(value).not.toBeNull();
-    if (list) expect((value as RecordMethods[]).length).toBe((data as JsonValue[]).length);
-    expect(loggedTypes()).toEqual(expectedLog[stem] ?? []);
-  });
-
-  it.each(stems)('%s writes, encodes, decodes and reads back to the same text', (stem) => {
-    const { record, list, data } = fixture(stem);
-    const first = write(read(record, list, data));
-    const second = write(read(record, list, parseJson(first)));
-    expect(second).toBe(first);
-  });
-
-  it('registers every record of these families once under its bare name, among the registry names', () => {
-    const registered = registeredRecordNames();
-    for (const name of classes.keys()) {
-      expect(REGISTRY_ORDER).toContain(name);
-      expect(registered.filter((n) => n === name)).toHaveLength(1);
-    }
-  });
+  fixtureCases(modules, family, expectedLog);
 
   it('keeps the usable permissions empty and the visible ones whole when the server sends a null element', () => {
     const { data } = fixture('permission_list');

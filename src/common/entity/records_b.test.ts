@@ -1,22 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { debugLog } from '@/generated/json/base/debug_log';
-import {
-  JsonConvert,
-  JsonTypes,
-  REGISTRY_ORDER,
-  registeredRecordNames,
-  type RecordClass,
-} from '@/generated/json/base/json_convert_content';
-import {
-  isJsonObject,
-  parseJson,
-  stringifyJson,
-  type JsonObject,
-  type JsonValue,
-} from '@/generated/json/base/json_value';
-import type { RecordMethods } from '@/generated/json/base/record';
+import { parseJson, stringifyJson, type JsonObject, type JsonValue } from '@/generated/json/base/json_value';
 import * as digitalHumanVip from './digital_human_vip_entity';
 import * as digitalHumanVipOrder from './digital_human_vip_order_entity';
 import * as evaluate from './evaluate_entity';
@@ -51,10 +35,16 @@ import * as userVipEquity from './user_vip_equity_entity';
 import * as voiceList from './voice_list_entity';
 import * as wordOrderDetail from './word_order_detail_entity';
 import * as wordOrderList from './word_order_list_entity';
+import {
+  conversionLog,
+  fixture,
+  fixtureCases,
+  recordFamily,
+  write,
+  type EntityModule,
+} from './record_test_support';
 
-type AnyRecord = RecordClass<RecordMethods>;
-
-const modules: Record<string, Record<string, unknown>> = {
+const modules: Record<string, EntityModule> = {
   digital_human_vip: digitalHumanVip,
   digital_human_vip_order: digitalHumanVipOrder,
   evaluate,
@@ -91,50 +81,8 @@ const modules: Record<string, Record<string, unknown>> = {
   word_order_list: wordOrderList,
 };
 
-const isRecordClass = (v: unknown): v is AnyRecord =>
-  typeof v === 'function' && typeof (v as Partial<AnyRecord>).recordName === 'string';
-
-const classes = new Map<string, AnyRecord>(
-  Object.values(modules)
-    .flatMap((m) => Object.values(m))
-    .filter(isRecordClass)
-    .map((cls) => [cls.recordName, cls]),
-);
-
-function cls(name: string): AnyRecord {
-  const found = classes.get(name);
-  if (!found) throw new Error(`no record ${name}`);
-  return found;
-}
-
-interface Fixture {
-  record: string;
-  list: boolean;
-  data: JsonValue;
-}
-
-function fixture(stem: string): Fixture {
-  const path = resolve(__dirname, '../../../sim/fixtures/records', `${stem}.json`);
-  const parsed = parseJson(readFileSync(path, 'utf8'));
-  if (!isJsonObject(parsed)) throw new Error(`${stem}: not an object`);
-  return { record: String(parsed.record), list: parsed.list === true, data: parsed.data };
-}
-
-function read(name: string, list: boolean, data: JsonValue): RecordMethods | RecordMethods[] | null {
-  const type = list ? JsonTypes.list(cls(name)) : cls(name);
-  return JsonConvert.fromJsonAsT<RecordMethods | RecordMethods[]>(data, type);
-}
-
-function write(value: RecordMethods | RecordMethods[] | null): string {
-  if (value === null) throw new Error('nothing read');
-  return stringifyJson(Array.isArray(value) ? value.map((r) => r.toJson()) : value.toJson());
-}
-
-function readOne(name: string, json: JsonObject): RecordMethods & Record<string, unknown> {
-  return cls(name).fromJson(json) as RecordMethods & Record<string, unknown>;
-}
-
-const conversionLog = () => debugLog.entries().filter((e) => e.startsWith('asT<') || e.includes('not found'));
+const family = recordFamily(modules);
+const { read, readOne } = family;
 
 beforeEach(() => debugLog.clear());
 
@@ -143,37 +91,12 @@ const expectedLog: Record<string, string[]> = {
   lawyer: ['asT<String>'],
 };
 
-const stems = Object.keys(modules);
-
 describe('fixtures', () => {
-  it.each(stems)('%s reads with only the expected conversion log', (stem) => {
-    const { record, list, data } = fixture(stem);
-    expect(modules[stem]).toHaveProperty(record);
-    const value = read(record, list, data);
-    expect(value).not.toBeNull();
-    if (list) expect((value as RecordMethods[]).length).toBe((data as JsonValue[]).length);
-    const logged = conversionLog().map((e) => e.slice(0, e.indexOf('>') + 1));
-    expect(logged).toEqual(expectedLog[stem] ?? []);
-  });
-
-  it.each(stems)('%s writes, encodes, decodes and reads back to the same text', (stem) => {
-    const { record, list, data } = fixture(stem);
-    const first = write(read(record, list, data));
-    const second = write(read(record, list, parseJson(first)));
-    expect(second).toBe(first);
-  });
+  fixtureCases(modules, family, expectedLog);
 
   it('keeps a 19-digit id exactly through a round trip', () => {
     const { record, list, data } = fixture('service_records');
     expect(write(read(record, list, data))).toContain('"userId":1790012345678901234');
-  });
-
-  it('registers every record of these families under its bare name, among the registry names', () => {
-    const registered = registeredRecordNames();
-    for (const name of classes.keys()) {
-      expect(REGISTRY_ORDER).toContain(name);
-      expect(registered.filter((n) => n === name)).toHaveLength(1);
-    }
   });
 });
 

@@ -6,6 +6,35 @@ export const API_VERSION = '1.0';
 /** Platform word that closes the signature text. */
 export const SIGN_PLATFORM = 'android';
 
+/**
+ * Every header name the request step writes (a missing value removes one the request carried); the
+ * simulator allows the same names across origins.
+ */
+export const APP_HEADER_NAMES: readonly string[] = [
+  'token',
+  'customUuid',
+  'registrationId',
+  'getuiClientId',
+  'imei',
+  'oaid',
+  'os',
+  'version',
+  'versionCode',
+  'vendor',
+  'systemVersion',
+  'systemModel',
+  'deviceBrand',
+  'appType',
+  'appName',
+  'appCode',
+  'imVersion',
+  'isVerifyBind',
+  'signature',
+  'apiVersion',
+  'timestamp',
+  'nonce',
+];
+
 export const EncryptUtils = {
   /** SHA-256 of the text's UTF-8 bytes as 64 lower-case hex digits. */
   sha256Encode(text: string): string {

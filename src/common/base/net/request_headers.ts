@@ -2,6 +2,8 @@ import type { AppInfoEntity } from '@/common/entity/app_info_entity';
 import type { DeviceInfoEntity } from '@/common/entity/device_info_entity';
 import { API_VERSION, EncryptUtils, requestSignature } from '@/common/tools/encrypt_utils';
 
+export { APP_HEADER_NAMES } from '@/common/tools/encrypt_utils';
+
 /** What the identity headers are made of, read from the session store at each request. */
 export interface HeaderSources {
   token: string | null | undefined;
@@ -66,29 +68,3 @@ export function appHeaders(path: string, sources: HeaderSources, sign: SignInput
   for (const [name, value] of entries) if (value != null) headers[name] = value;
   return headers;
 }
-
-/** Every header name the request step writes (a missing value removes one the request carried). */
-export const APP_HEADER_NAMES: readonly string[] = [
-  'token',
-  'customUuid',
-  'registrationId',
-  'getuiClientId',
-  'imei',
-  'oaid',
-  'os',
-  'version',
-  'versionCode',
-  'vendor',
-  'systemVersion',
-  'systemModel',
-  'deviceBrand',
-  'appType',
-  'appName',
-  'appCode',
-  'imVersion',
-  'isVerifyBind',
-  'signature',
-  'apiVersion',
-  'timestamp',
-  'nonce',
-];
