@@ -13,11 +13,11 @@ const placeholder: PageLoader = () => import('./placeholder_page').then((m) => m
  */
 export const routeTable = {
   // App foundation
-  '/': placeholder,
+  '/': () => import('@/index_page').then((m) => m.IndexPage),
   '/firstAgreeAuth': () => import('@/first_agree_auth_page').then((m) => m.FirstAgreeAuthPage),
   '/advertisement': () => import('@/advertisement_page').then((m) => m.AdvertisementPage),
   // Shared dialogs, widgets and web view
-  '/webView': placeholder,
+  '/webView': () => import('@/page/webview_page/web_view_page').then((m) => m.WebViewPage),
   // Account and sign-in
   '/verificationCodeLogin': placeholder,
   '/passWordLogin': placeholder,

@@ -33,7 +33,11 @@ export class ImWeb implements ImPort {
     this.log.record('createFileMessage', filePath, fileName);
     const size = this.localFiles.get(filePath);
     if (size === undefined) return { code: -5, desc: 'filePath is not found', data: null };
-    const message: ImMessage = { msgID: crypto.randomUUID(), elemType: 6, fileElem: { path: filePath, fileName, fileSize: size } };
+    const message: ImMessage = {
+      msgID: crypto.randomUUID(),
+      elemType: 6,
+      fileElem: { path: filePath, fileName, fileSize: size },
+    };
     return { code: 0, desc: '', data: message };
   }
 }

@@ -6,5 +6,10 @@ export interface WechatPort {
   registerApp(appId: string, universalLink: string): Promise<boolean>;
   isRegistered(): boolean;
   /** Shares a web page to a WeChat chat (`ShareType.session`) or the moments timeline (any other). */
-  wechatShareLink(shareType: ShareType, url: string, title: string, options?: { description?: string | null }): Promise<void>;
+  wechatShareLink(
+    shareType: ShareType,
+    url: string,
+    title: string,
+    options?: { description?: string | null },
+  ): Promise<void>;
 }

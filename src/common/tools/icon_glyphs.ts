@@ -1,0 +1,32 @@
+import type { ComponentType, CSSProperties } from 'react';
+import {
+  AppOutline,
+  FileOutline,
+  MessageOutline,
+  QuestionCircleOutline,
+  UserOutline,
+} from 'antd-mobile-icons';
+
+/** Props every icon of the table takes. */
+export type GlyphIconComponent = ComponentType<{ className?: string; style?: CSSProperties }>;
+
+/** Code points of the icon font "iconfont" the app draws. */
+export const Glyph = {
+  home: 59591, // 0xE8C7
+  contract: 58937, // 0xE639
+  legalDepartment: 59224, // 0xE758
+  mine: 59042, // 0xE6A2
+} as const;
+
+/** Each glyph of the icon font as the icon of the same meaning. */
+export const iconGlyphs: Readonly<Record<number, GlyphIconComponent>> = {
+  [Glyph.home]: AppOutline,
+  [Glyph.contract]: FileOutline,
+  [Glyph.legalDepartment]: MessageOutline,
+  [Glyph.mine]: UserOutline,
+};
+
+/** The icon of `glyph`; a question mark for a glyph the table does not know. */
+export function glyphIcon(glyph: number): GlyphIconComponent {
+  return iconGlyphs[glyph] ?? QuestionCircleOutline;
+}

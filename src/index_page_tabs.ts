@@ -1,0 +1,19 @@
+import type { ComponentType } from 'react';
+import type { ShellTabKey } from './bottom_bar_logic';
+
+/** Loads a tab's page on its first showing. */
+export type TabPageLoader = () => Promise<ComponentType>;
+
+const placeholders = () => import('@/page/tabs/tab_placeholders');
+
+/**
+ * The page of each tab. A feature binds its tab page by replacing its one line, e.g.
+ * `home: () => import('@/page/home/home_page').then((m) => m.HomePage),`
+ */
+export const tabPages: Record<ShellTabKey, TabPageLoader> = {
+  home: () => placeholders().then((m) => m.HomeTabPlaceholder),
+  contract: () => placeholders().then((m) => m.ContractLibraryTabPlaceholder),
+  legal: () => placeholders().then((m) => m.LegalDepartmentTabPlaceholder),
+  ai: () => placeholders().then((m) => m.IntelligenceAiTabPlaceholder),
+  mine: () => placeholders().then((m) => m.MineTabPlaceholder),
+};
