@@ -89,7 +89,8 @@ beforeEach(() => {
   ControllerRegistry.resetForTests();
   nav.transitionMs = 0;
   nav.addObserver(new LXVRouteObserver());
-  nav.start('/');
+  // A placeholder route as the bottom page keeps the real tab shell out of these tests.
+  nav.start('/passWordLogin');
 });
 
 afterEach(() => {
@@ -149,7 +150,7 @@ describe('BasePage', () => {
     await screen.findByText('设备管理 0');
     await userEvent.click(within(visibleLayer()).getByRole('button', { name: '返回' }));
     await expect(result).resolves.toBeNull();
-    expect(LXVRouter.lxvRouterList).toEqual(['/']);
+    expect(LXVRouter.lxvRouterList).toEqual(['/passWordLogin']);
   });
 
   it('keeps a failing page to itself: its body goes blank, the bar stays, the error is reported', async () => {
@@ -164,7 +165,7 @@ describe('BasePage', () => {
       expect.any(String),
     );
     act(() => pop());
-    expect(LXVRouter.lxvRouterList).toEqual(['/']);
+    expect(LXVRouter.lxvRouterList).toEqual(['/passWordLogin']);
   });
 });
 
