@@ -242,7 +242,7 @@ describe('setters', () => {
   });
 
   it('setBaseURL stores the URL, makes it current and ends the app', async () => {
-    const exit = new AppExitWeb(() => undefined);
+    const exit = new AppExitWeb();
     const back = setPlatformForTests({ appExit: exit });
     await StorageManager.setBaseURL('https://test-api.lexvane.cn');
     back();
