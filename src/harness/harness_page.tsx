@@ -10,6 +10,7 @@ import { TextEditingController, FocusNode } from '@/widget/text_editing_controll
 import { billRules, harnessPoster, harnessQr, pickerChoices } from './harness_fixtures';
 import { harnessLog } from './harness_state';
 import { ControlsView, EmptyView, ImageView, ListView, RowsView } from './harness_views';
+import { MediaHarnessView, WebViewHarnessView } from './webview_harness';
 import styles from './harness_page.module.css';
 
 const log = (entry: string) => () => harnessLog.add(entry);
@@ -234,6 +235,8 @@ const views = {
   empty: EmptyView,
   list: ListView,
   image: ImageView,
+  webview: WebViewHarnessView,
+  media: MediaHarnessView,
 };
 
 /** The harness page: one view of shared widgets, chosen by `?view=`. */

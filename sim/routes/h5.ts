@@ -1,0 +1,226 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { SimContext } from '../context';
+import { projectRoot } from '../settings';
+
+/**
+ * The platform's H5 site as the web view sees it: pages of the H5 domain that use the script channel
+ * (`{lxv: 1, channel, ...}` posted to the parent window), the same page served as a foreign site from the
+ * other simulator origin, agreement articles, and the region tree, banners and a short video.
+ */
+
+const ARTICLES: Record<string, { title: string; body: string[] }> = {
+  '585': {
+    title: 'Lexvane用户协议',
+    body: [
+      '欢迎您使用Lexvane法律服务平台。在使用本平台各项服务前，请您务必审慎阅读、充分理解本协议各条款内容。',
+      '一、服务内容：本平台为用户提供在线法律咨询、合同审核、合同定制、律师函、案件咨询等法律服务。',
+      '二、用户义务：用户应保证所提供信息真实、准确、完整，不得利用本平台从事任何违法活动。',
+      '三、隐私保护：我们将按照《隐私政策》收集、使用和保护您的个人信息。',
+    ],
+  },
+  '583': {
+    title: 'Lexvane隐私政策',
+    body: [
+      '我们深知个人信息对您的重要性，并会尽全力保护您的个人信息安全可靠。',
+      '一、我们如何收集和使用您的个人信息：在您注册账号时，我们会收集您的手机号码用于身份验证。',
+      '二、我们如何存储和保护您的个人信息：您的个人信息存储于中华人民共和国境内的服务器。',
+    ],
+  },
+  '586': {
+    title: '会员服务协议',
+    body: [
+      '本协议是您与Lexvane就开通会员服务所订立的协议。',
+      '会员权益包括法务咨询、合同定制、合同下载、律师函等。',
+    ],
+  },
+  '56': {
+    title: '帮助中心',
+    body: ['如何发起咨询？进入法务部，选择服务群即可与律师沟通。', '如何支付？支持微信支付与支付宝支付。'],
+  },
+};
+
+const PAGE_STYLE = `
+*{box-sizing:border-box}body{margin:0;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;background:#f6f6f6;color:#333}
+header{height:49px;display:flex;align-items:center;justify-content:center;background:#fff;font-size:17px;font-weight:600;border-bottom:1px solid #f0f0f0}
+header.foreign{background:#2b2b2b;color:#fff}
+main{padding:14px}.card{background:#fff;border-radius:10px;padding:16px;margin-bottom:12px}
+.card h2{margin:0 0 8px;font-size:16px}.muted{color:#999;font-size:13px;line-height:20px}.price{color:#ff5b05;font-size:24px;font-weight:700;margin:8px 0}
+button,a.btn{display:block;width:100%;height:44px;margin-top:10px;border:none;border-radius:22px;font-size:15px;text-align:center;line-height:44px;text-decoration:none}
+.primary{background:#0074fc;color:#fff}.ghost{background:#fff;color:#0074fc;border:1px solid #0074fc!important}
+#status{margin-top:10px;font-size:13px;color:#666;min-height:18px}
+article p{font-size:14px;line-height:24px;text-indent:2em;margin:0 0 10px}
+iframe.nested{width:100%;height:190px;border:1px dashed #ccc;border-radius:8px;background:#fff}
+`;
+
+/** The page side of the channel: the site's `callFlutter.postMessage(text)` keeps working through it. */
+const CHANNEL_SCRIPT = `
+window.callFlutter = { postMessage: function (text) { window.parent.postMessage({ lxv: 1, channel: 'callFlutter', message: String(text) }, '*'); } };
+window.__lxvToken = undefined;
+window.__lxvMessages = 0;
+window.addEventListener('message', function (event) {
+  if (event.source !== window.parent) return;
+  var m = event.data;
+  if (!m || m.lxv !== 1 || m.channel !== 'session' || m.type !== 'token') return;
+  window.__lxvMessages++;
+  window.__lxvToken = m.token;
+  document.getElementById('status').textContent = m.token ? '已获取登录状态' : '当前未登录';
+});
+function askToken() {
+  document.getElementById('status').textContent = '正在获取登录状态…';
+  window.parent.postMessage({ lxv: 1, channel: 'session', type: 'getToken' }, '*');
+}
+function pay() {
+  callFlutter.postMessage(JSON.stringify({ orderSn: 'LX20251221000123', money: 99.5, goodsName: '合同审核服务', createTime: '2025-12-21 10:30:00' }));
+  document.getElementById('status').textContent = '已提交支付';
+}
+function reportDepth() {
+  var depth = (history.state && history.state.faq) || 0;
+  window.parent.postMessage({ lxv: 1, channel: 'nav', depth: depth }, '*');
+  document.getElementById('faq').style.display = depth ? 'block' : 'none';
+}
+function openFaq() { history.pushState({ faq: 1 }, ''); reportDepth(); }
+window.addEventListener('popstate', reportDepth);
+window.addEventListener('load', reportDepth);
+`;
+
+function page(title: string, body: string, options: { foreign?: boolean; script?: boolean } = {}): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">
+<title>${title}</title><style>${PAGE_STYLE}</style></head><body>
+<header class="${options.foreign ? 'foreign' : ''}">${title}</header><main>${body}</main>
+${options.script ? `<script>${CHANNEL_SCRIPT}</script>` : ''}</body></html>`;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function originOf(request: FastifyRequest): string {
+  return `http://${request.headers.host ?? '127.0.0.1'}`;
+}
+
+/** The other simulator origin: a site the app does not know. */
+function foreignOrigin(ctx: SimContext, request: FastifyRequest): string {
+  const own = originOf(request);
+  return ctx.options.apiUrls.find((u) => u !== own) ?? own;
+}
+
+function channelPage(ctx: SimContext, request: FastifyRequest, foreign: boolean): string {
+  const query = request.query as Record<string, string | undefined>;
+  const step = Number(query.step ?? '1') || 1;
+  const nested =
+    query.nested === '1'
+      ? `<div class="card"><h2>嵌入的第三方内容</h2><iframe class="nested" title="nested" src="${foreignOrigin(ctx, request)}/h5/foreign?embedded=1"></iframe></div>`
+      : '';
+  const next = `?step=${step + 1}${query.nested ? `&nested=${escapeHtml(query.nested)}` : ''}`;
+  const body = `
+<div class="card"><h2>${foreign ? '第三方合作服务' : '合同审核服务'}</h2>
+<div class="muted">第 ${step} 页 · ${foreign ? '本页面不属于Lexvane平台' : '资深律师逐条审核，24小时内出具审核意见'}</div>
+<div class="price">¥99.5</div>
+<button class="primary" id="pay" onclick="pay()">立即支付</button>
+<button class="ghost" id="token" onclick="askToken()">获取登录状态</button>
+<div id="status"></div></div>
+<div class="card"><a class="btn ghost" id="next" href="${next}">查看下一页</a>
+<button class="ghost" id="faq-open" onclick="openFaq()">常见问题</button>
+<div id="faq" class="muted" style="display:none;margin-top:10px">问：审核需要多久？答：通常24小时内完成。</div></div>
+${nested}`;
+  return page(foreign ? '合作伙伴页面' : 'Lexvane法律服务', body, { foreign, script: true });
+}
+
+const STATIC_TYPES: Record<string, string> = {
+  '.webm': 'video/webm',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.jpg': 'image/jpeg',
+};
+
+const BANNERS = [
+  { from: '#1f6bff', to: '#5aa2ff', title: '企业法律顾问', sub: '专业律师团队 · 7×24小时在线' },
+  { from: '#ff7a45', to: '#ffb36b', title: '合同审核 限时优惠', sub: '首单立减 50 元' },
+  { from: '#13a88a', to: '#4fd1b0', title: '律师函 一键发送', sub: '24小时内出函 · 全国有效' },
+];
+
+function bannerSvg(i: number): string {
+  const b = BANNERS[i];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="710" height="190" viewBox="0 0 710 190">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${b.from}"/><stop offset="1" stop-color="${b.to}"/></linearGradient></defs>
+<rect width="710" height="190" fill="url(#g)"/><circle cx="620" cy="40" r="90" fill="#fff" opacity="0.12"/><circle cx="560" cy="170" r="60" fill="#fff" opacity="0.1"/>
+<text x="44" y="86" font-family="Noto Sans CJK SC, PingFang SC, sans-serif" font-size="40" font-weight="700" fill="#fff">${b.title}</text>
+<text x="44" y="130" font-family="Noto Sans CJK SC, PingFang SC, sans-serif" font-size="24" fill="#fff" opacity="0.9">${b.sub}</text></svg>`;
+}
+
+export function register(app: FastifyInstance, ctx: SimContext): void {
+  app.post('/publicApi/selectData/areaTree', async (_request, reply) =>
+    ctx.envelope(reply, ctx.fixture('h5/area_tree')),
+  );
+
+  app.get('/h5/channel_demo', async (request, reply) =>
+    reply.type('text/html; charset=utf-8').send(channelPage(ctx, request, false)),
+  );
+  app.get('/h5/foreign', async (request, reply) =>
+    reply.type('text/html; charset=utf-8').send(channelPage(ctx, request, true)),
+  );
+
+  app.get<{ Params: { id: string } }>('/h5/article/:id', async (request, reply) => {
+    const article = ARTICLES[request.params.id] ?? {
+      title: 'Lexvane',
+      body: ['文章内容正在整理中，敬请期待。'],
+    };
+    const body = `<article class="card">${article.body.map((p) => `<p>${escapeHtml(p)}</p>`).join('')}</article>`;
+    return reply.type('text/html; charset=utf-8').send(page(article.title, body));
+  });
+
+  app.get('/h5/invite_download', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          '邀请好友',
+          '<div class="card"><h2>下载Lexvane APP</h2><div class="muted">法律咨询、合同审核、合同定制、案件咨询，平台服务有保障</div><a class="btn primary" href="#">立即下载</a></div>',
+        ),
+      ),
+  );
+
+  app.get('/h5/v3/vip', async (request, reply) =>
+    reply.type('text/html; charset=utf-8').send(channelPage(ctx, request, false)),
+  );
+
+  app.get('/h5/zhaoshang', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          '招商加盟',
+          '<div class="card"><h2>成为Lexvane城市合伙人</h2><div class="muted">零门槛加盟，总部全程扶持，共享千亿法律服务市场。</div></div><div class="card"><h2>加盟优势</h2><div class="muted">品牌授权 · 律师资源 · 系统支持 · 运营培训</div></div>',
+        ),
+      ),
+  );
+
+  app.get('/h5/no_frame', async (_request, reply) =>
+    reply
+      .header('X-Frame-Options', 'DENY')
+      .type('text/html; charset=utf-8')
+      .send(page('不允许嵌入', '<div class="card">该页面只能在浏览器中打开。</div>')),
+  );
+
+  app.get<{ Params: { n: string } }>('/static/banner/:n', async (request, reply) => {
+    const i = Number.parseInt(request.params.n, 10) - 1;
+    if (!(i >= 0 && i < BANNERS.length)) return reply.code(404).send('');
+    return reply.type('image/svg+xml').send(bannerSvg(i));
+  });
+
+  app.get<{ Params: { file: string } }>('/static/video/:file', async (request, reply) => {
+    const file = request.params.file;
+    if (file === 'broken.webm') return reply.type('video/webm').send(Buffer.from('not a video'));
+    if (!/^[a-z0-9_]+\.(webm|png|jpg|svg)$/.test(file)) return reply.code(404).send('');
+    try {
+      const data = readFileSync(resolve(projectRoot, 'sim/static/video', file));
+      const ext = file.slice(file.lastIndexOf('.'));
+      return reply.type(STATIC_TYPES[ext] ?? 'application/octet-stream').send(data);
+    } catch {
+      return reply.code(404).send('');
+    }
+  });
+}
