@@ -45,7 +45,7 @@ test('first launch asks for consent, then the splash counts down and opens "/"',
   expect(first('deviceIdentity.register')).toBeGreaterThan(first('x5.initX5'));
 
   for (const label of ['4S跳过', '3S跳过', '2S跳过', '1S跳过']) await expect(pill).toHaveText(label);
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/', { timeout: 4000 });
+  await expect(page.getByTestId('tab-0')).toBeVisible({ timeout: 4000 });
   const elapsed = Date.now() - shownAt;
   expect(elapsed).toBeGreaterThan(5000);
   expect(elapsed).toBeLessThan(8000);
@@ -67,7 +67,7 @@ test('a later launch starts at the splash, and the skip pill opens "/" once', as
 
   await pill.click({ force: true });
   await pill.click({ force: true }).catch(() => undefined);
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/');
+  await expect(page.getByTestId('tab-0')).toBeVisible();
   await page.waitForTimeout(6500);
   expect(await routes(page)).toEqual(['/']);
 });
@@ -75,10 +75,9 @@ test('a later launch starts at the splash, and the skip pill opens "/" once', as
 test('the browser back button closes the page on top', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('link', { name: '《用户协议》' }).click();
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/webView');
-  await expect(page.getByTestId('placeholder-arguments')).toContainText('"title": "用户协议"');
-  await expect(page.getByTestId('placeholder-arguments')).toContainText('/article/585');
-  await screenshot(page, 'startup_placeholder');
+  const webView = page.locator('[data-route="/webView"]');
+  await expect(webView.locator('iframe')).toHaveAttribute('src', /\/article\/585$/);
+  await screenshot(page, 'startup_agreement');
   expect(await routes(page)).toEqual(['/firstAgreeAuth', '/webView']);
 
   await page.goBack();
@@ -87,13 +86,13 @@ test('the browser back button closes the page on top', async ({ page }) => {
   await expect(page.locator('[data-route="/webView"]')).toHaveCount(0);
   // The title bar's back glyph closes the page as well, and history follows.
   await page.getByRole('link', { name: '《隐私政策》' }).click();
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/webView');
-  await page.getByRole('button', { name: '返回' }).click();
+  await expect(webView.locator('iframe')).toHaveAttribute('src', /\/article\/583$/);
+  await webView.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: 'Lexvane平台协议规范' })).toBeVisible();
   await expect.poll(() => routes(page)).toEqual(['/firstAgreeAuth']);
   await expect(page.locator('[data-route="/webView"]')).toHaveCount(0);
   await page.getByRole('link', { name: '《用户协议》' }).click();
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/webView');
+  await expect(webView.locator('iframe')).toBeVisible();
   await page.goBack();
   await expect.poll(() => routes(page)).toEqual(['/firstAgreeAuth']);
 });
