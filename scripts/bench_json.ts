@@ -81,7 +81,7 @@ function time(fn: () => unknown, runs: number): number {
   return median(samples);
 }
 
-export function benchJson(runs = 15): { plain: number; longIds: number; sizeKb: number } {
+export function benchJson(runs = 31): { plain: number; longIds: number; sizeKb: number } {
   const result = { plain: 0, longIds: 0, sizeKb: 0 };
   for (const longIds of [false, true]) {
     const text = lawyerPage(longIds);
@@ -93,9 +93,14 @@ export function benchJson(runs = 15): { plain: number; longIds: number; sizeKb: 
       map();
       JSON.parse(text);
     }
-    const native = time(() => JSON.parse(text), runs);
-    const ours = time(map, runs);
-    result[longIds ? 'longIds' : 'plain'] = ours / native;
+    // Interleaved, so that load on the machine and GC weigh on both sides alike.
+    const native: number[] = [];
+    const ours: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      native.push(time(() => JSON.parse(text), 1));
+      ours.push(time(map, 1));
+    }
+    result[longIds ? 'longIds' : 'plain'] = median(ours) / median(native);
   }
   return result;
 }

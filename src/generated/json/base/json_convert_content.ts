@@ -364,6 +364,14 @@ export function parseDouble(s: string): number | null {
 
 function convertByName<T>(value: unknown, type: JsonType<T>): T | null {
   const name = type.name;
+  const cls = type.record;
+  if (cls && registry.get(name) === cls && isJsonObject(value)) {
+    // The common road, taken before the value's text is made: that text is costly for objects.
+    const result = cls.fromJson(value);
+    const check = type.accept(result);
+    if (check === NO) throw new TypeError(`result is not a subtype of ${name}`);
+    return check;
+  }
   const s = valueText(value);
   switch (name) {
     case 'String':
@@ -392,17 +400,8 @@ function convertByName<T>(value: unknown, type: JsonType<T>): T | null {
     case 'bool':
       return (s === '0' || s === '1' ? s === '1' : s === 'true') as T;
   }
-  if (name === 'Map' || name.startsWith('Map<')) {
-    throw new TypeError(`${s} is not a subtype of ${name}`);
-  }
-  const cls = type.record;
-  if (cls && registry.get(name) === cls) {
-    if (!isJsonObject(value)) throw new TypeError(`${s} is not a subtype of Map<String, dynamic>`);
-    const result = cls.fromJson(value);
-    const check = type.accept(result);
-    if (check === NO) throw new TypeError(`result is not a subtype of ${name}`);
-    return check;
-  }
+  if (name === 'Map' || name.startsWith('Map<')) throw new TypeError(`${s} is not a subtype of ${name}`);
+  if (cls && registry.get(name) === cls) throw new TypeError(`${s} is not a subtype of Map<String, dynamic>`);
   throw new UnimplementedError(name);
 }
 
