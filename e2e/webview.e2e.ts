@@ -118,9 +118,13 @@ test.describe('script channel', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'webview-handover');
     // The page under the payment page posts again: it is not on top, nothing more opens.
-    await frameOf(page, /channel_demo/).evaluate(() => (window as unknown as { pay(): void }).pay());
+    const covered = frameOf(page, /channel_demo/);
+    await covered.evaluate(() => (window as unknown as { pay(): void }).pay());
+    // Nor does it get an answer to a token request.
+    await covered.evaluate(() => (window as unknown as { askToken(): void }).askToken());
     await page.waitForTimeout(300);
     expect(await harness.routes(page)).toEqual(['/', '/webView', '/conversationPay']);
+    expect(await received(covered)).toEqual({ token: undefined, messages: 0 });
   });
 
   test('a foreign origin gets neither the hand-over nor the token', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LXVRouter } from '@/common/route/lxv_router';
+import { LXVRouter, pushNamed, removeRouteUntil } from '@/common/route/lxv_router';
+import type { PermissionsPort } from '@/platform/permissions/permissions_port';
 import { setPlatformForTests } from '@/platform';
 import { OtaStatus, type InstallerPort, type OtaEvent } from '@/platform/installer/installer_port';
 import { VersionUpdater } from './version_updater';
@@ -34,6 +35,36 @@ describe('VersionUpdater', () => {
     updater.showCheckUpdateDialog(optional, { compelUpdate: true });
     expect(dialogs()).toBe(1);
     expect(updater.dialog).toMatchObject({ compelUpdate: true, record: optional });
+  });
+
+  it('prompts again after the stack was cleared under its dialog', async () => {
+    const updater = new VersionUpdater(() => null);
+    updater.showCheckUpdateDialog({ ...optional, isCompel: '0' }, {});
+    removeRouteUntil('/');
+    await Promise.resolve();
+    expect(dialogs()).toBe(0);
+    expect(updater._updateDialogOpen).toBe(false);
+    updater.showCheckUpdateDialog({ ...optional, isCompel: '0' }, {});
+    expect(dialogs()).toBe(1);
+  });
+
+  it('a double tap on "立即升级" closes the dialog and its page once and downloads once', async () => {
+    const calls: string[] = [];
+    const installer: InstallerPort = { execute: (url) => (calls.push(url), { cancel() {} }) };
+    const permissions: PermissionsPort = {
+      sdkInt: () => Promise.resolve(30),
+      status: () => Promise.resolve('granted'),
+      request: () => Promise.resolve('granted'),
+      openAppSettings: () => Promise.resolve(true),
+    };
+    restore = setPlatformForTests({ installer, permissions });
+    void pushNamed('/systemSet');
+    void pushNamed('/webView');
+    const updater = new VersionUpdater(() => null);
+    updater.showCheckUpdateDialog({ ...optional, isCompel: '0' }, {});
+    await Promise.all([updater.upgradeNow(), updater.upgradeNow()]);
+    expect(LXVRouter.navigator.entries.map((e) => e.name ?? e.kind)).toEqual(['/', '/systemSet']);
+    expect(calls).toEqual([optional.url]);
   });
 
   it('does not download over plain http and offers the market instead', () => {

@@ -126,8 +126,10 @@ export class VersionUpdater {
     ).then(
       action(() => {
         if (this.dialogId !== id) return;
+        // Closed from outside (a session end clears the stack): the next check may prompt again.
         this.dialogEntry = null;
         this.dialog = null;
+        this._updateDialogOpen = false;
       }),
     );
   }
@@ -140,12 +142,15 @@ export class VersionUpdater {
 
   /** "立即升级": asks for the storage permission (no resume checks meanwhile), then downloads. */
   async upgradeNow(): Promise<void> {
-    const record = this.dialog?.record ?? null;
+    const id = this.dialogId;
     const granted = await requestPermissionRoad(LXVPermissionType.storage, { refusal: null, explain: false });
     if (!granted) {
       LXVCustomToast.showTextToast(TEXT_STORAGE_REFUSED);
       return;
     }
+    // A second tap answered after the first one closed the dialog must not close further pages.
+    if (!this._updateDialogOpen || this.dialogId !== id || !this.dialog) return;
+    const record = this.dialog.record;
     action(() => (this._updateDialogOpen = false))();
     this._launchURL(record);
   }

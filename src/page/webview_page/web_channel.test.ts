@@ -95,7 +95,7 @@ describe('verdicts', () => {
     ['look-alike origin', { ...ok, origin: 'https://h5.lexvane.com.evil.example' }, 'drop', 'drop'],
     ['http twin of the allowed origin', { ...ok, origin: 'http://h5.lexvane.com' }, 'drop', 'drop'],
     ['a frame inside the page, or another window', { ...ok, fromOwnFrame: false }, 'drop', 'drop'],
-    ['page not on top', { ...ok, pageOnTop: false }, 'drop', 'accept'],
+    ['page not on top', { ...ok, pageOnTop: false }, 'drop', 'drop'],
     ['opened as another site', { ...ok, thirdLink: true }, 'accept', 'drop'],
   ])('%s: hand-over %s, token %s', (_name, sender, handOver, token) => {
     expect(handOverVerdict(sender, production)).toBe(handOver);

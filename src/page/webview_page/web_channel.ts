@@ -122,9 +122,15 @@ export function handOverVerdict(sender: MessageSender, settings: ChannelSettings
     : 'drop';
 }
 
-/** The token goes only to the own frame's top document of an allowed origin on a platform page. */
+/**
+ * The token goes only to the own frame's top document of an allowed origin on a platform page, and only
+ * while that page is on top (a page covered by another one has no reason to ask).
+ */
 export function tokenVerdict(sender: MessageSender, settings: ChannelSettings): ChannelVerdict {
-  return sender.fromOwnFrame && !sender.thirdLink && isChannelOrigin(sender.origin, settings)
+  return sender.fromOwnFrame &&
+    sender.pageOnTop &&
+    !sender.thirdLink &&
+    isChannelOrigin(sender.origin, settings)
     ? 'accept'
     : 'drop';
 }
