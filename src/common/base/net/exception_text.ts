@@ -11,10 +11,9 @@ function replyText(error: unknown): string {
   if (!axios.isAxiosError(error) || !error.response) return TEXT_UNKNOWN;
   if (error.response.status === 404) return TEXT_NOT_FOUND;
   const body: unknown = error.response.data;
-  if (isJsonObject(body) && 'msg' in body) {
-    const msg = body['msg'];
-    return typeof msg === 'string' ? msg : String(msg);
-  }
+  const msg = isJsonObject(body) ? body['msg'] : undefined;
+  // A null "msg" is no text: the status text stands in, never the word "null".
+  if (msg !== undefined && msg !== null) return typeof msg === 'string' ? msg : String(msg);
   return error.response.statusText || TEXT_UNKNOWN;
 }
 

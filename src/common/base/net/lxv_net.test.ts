@@ -15,7 +15,7 @@ import { setPlatformForTests } from '@/platform';
 import { CrashReportWeb } from '@/platform/crash_report/crash_report_web';
 import { LoadingOverlay } from '@/widget/loading_overlay';
 import type { SimContext } from '../../../../sim/context';
-import { LXVNetwork, type LXVRequestOptions } from './lxv_net';
+import { isForeignHost, LXVNetwork, type LXVRequestOptions } from './lxv_net';
 import { resetClient, signIn, startSims, type SimInstance } from './net_test_harness';
 
 function testRoutes(app: FastifyInstance, ctx: SimContext): void {
@@ -161,6 +161,19 @@ describe('headers and signature', () => {
       devicebrand: 'Redmi',
       isverifybind: 'true',
     });
+  });
+});
+
+describe('hosts that get the identity headers', () => {
+  const api = 'https://api.lexvane.cn';
+  it.each([
+    ['an API path', '/appapi/user/info', false],
+    ['a full URL on the API origin', 'https://api.lexvane.cn/appapi/user/info', false],
+    ['a storage host', 'https://oss.lexvane.cn/app/1.jpg', true],
+    ['a protocol-relative URL to another host', '//evil.example/collect', true],
+    ['a protocol-relative URL to the API host', '//api.lexvane.cn/appapi/user/info', false],
+  ])('%s', (_name, path, foreign) => {
+    expect(isForeignHost(path, api)).toBe(foreign);
   });
 });
 

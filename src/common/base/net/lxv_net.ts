@@ -49,15 +49,26 @@ export interface LXVRequestOptions<T> {
   signal?: AbortSignal;
 }
 
-const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:\/\//i;
+/** A URL that axios sends as it is, ignoring the base URL: with a scheme, or protocol-relative ("//host/…"). */
+const ABSOLUTE_URL = /^([a-z][a-z\d+.-]*:)?\/\//i;
 
-function originOf(url: string | null | undefined): string | null {
+function originOf(url: string | null | undefined, base?: string): string | null {
   if (!url) return null;
   try {
-    return new URL(url).origin;
+    return new URL(url, base).origin;
   } catch {
     return null;
   }
+}
+
+/**
+ * Whether `path` leaves the API: a full or protocol-relative URL to another origin than `apiBase`.
+ * Such requests go without the session and identity headers.
+ */
+export function isForeignHost(path: string, apiBase: string | null | undefined): boolean {
+  if (!ABSOLUTE_URL.test(path)) return false;
+  const api = originOf(apiBase);
+  return api === null || originOf(path, apiBase ?? undefined) !== api;
 }
 
 function toCode(code: WholeNumber | null): number {
@@ -178,19 +189,12 @@ export class LXVNetwork {
 
   // ---- request
 
-  /** Whether `path` leaves the API: a full URL to another origin than the API domain in use. */
-  private isForeignHost(path: string): boolean {
-    if (!ABSOLUTE_URL.test(path)) return false;
-    const api = originOf(StorageManager.baseURL);
-    return api === null || originOf(path) !== api;
-  }
-
   async request<T = never>(path: string, options: LXVRequestOptions<T> = {}): Promise<BaseResponse<T>> {
     const { onSuccess, onFail } = options;
     const type = options.type ?? (JsonTypes.envelope as TypeRef<T>);
     const method = (options.method ?? 'get').toLowerCase();
     const timeout = options.dynamicDomain ? LXVNetwork.timeouts.domainMs : LXVNetwork.timeouts.apiMs;
-    const plain = this.isForeignHost(path);
+    const plain = isForeignHost(path, StorageManager.baseURL);
     const client = plain ? this._plainClient : this._httpClient;
 
     let reply: AxiosResponse;

@@ -54,6 +54,7 @@ describe('failover condition and failure texts', () => {
     ['time-out', codeError(AxiosError.ECONNABORTED), '/appapi/x', false, '请求超时，请稍后再试'],
     ['500', statusError(500, { msg: '服务繁忙' }), '/appapi/x', true, '服务繁忙'],
     ['503 without msg', statusError(503), '/appapi/x', true, 'Service Unavailable'],
+    ['503 with a null msg', statusError(503, { msg: null }), '/appapi/x', true, 'Service Unavailable'],
     ['403', statusError(403), '/appapi/x', false, '未知错误'],
     ['404', statusError(404), '/appapi/x', false, '接口地址不存在'],
     ['domain list', codeError(AxiosError.ERR_NETWORK), '/publicApi/home/domainList', false, ''],
