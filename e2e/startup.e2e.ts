@@ -109,8 +109,12 @@ test('an uncaught error is sent as a crash report and the app goes on', async ({
   await expect
     .poll(() => page.evaluate(() => window.__lexvane?.crashReports.map((r) => r.message) ?? []))
     .toEqual(expect.arrayContaining(['Error: e2e timer failed', 'Error: e2e request failed']));
-  const report = await page.evaluate(() => window.__lexvane!.crashReports[0]);
-  expect(report.detail).toMatch(/^手动上报，上报时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6},上报详情：/);
+  const reports = await page.evaluate(() => window.__lexvane!.crashReports);
+  const timer = reports.find((r) => r.message === 'Error: e2e timer failed')!;
+  // The detail carries the error's own stack trace, not just the place it was thrown.
+  expect(timer.detail).toMatch(
+    /^手动上报，上报时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6},上报详情：Error: e2e timer failed\n\s+at /,
+  );
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.getByRole('button', { name: /S跳过$/ })).toBeVisible();
 });

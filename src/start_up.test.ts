@@ -11,6 +11,7 @@ vi.mock('@/common/tools/common_request', () => ({
 vi.mock('@/common/tools/domain_tool', () => ({ DomainTool: { getDomainFileJson: vi.fn(async () => {}) } }));
 
 const { crashTimeText, installErrorRouting, main } = await import('./start_up');
+const { initialRoute } = await import('./app');
 
 /** Every platform call in order, as "port.method". */
 let trace: string[];
@@ -149,6 +150,22 @@ describe('crash report of an uncaught error', () => {
       off();
     }
   });
+
+  it.each([
+    ['an error keeps its own stack trace', new Error('late tick'), /上报详情：Error: late tick\n\s+at /],
+    ['a thrown text has only its place', 'plain text thrown', /上报详情：https:\/\/app\.test\/a\.js:4:9$/],
+  ])('%s in the detail of a window error', async (_label, thrown, detail) => {
+    const off = installErrorRouting(window);
+    try {
+      const init = { error: thrown, message: String(thrown), filename: 'https://app.test/a.js' };
+      window.dispatchEvent(new ErrorEvent('error', { ...init, lineno: 4, colno: 9 }));
+      await settle();
+      expect(posted).toHaveLength(1);
+      expect(posted[0].detail).toMatch(detail);
+    } finally {
+      off();
+    }
+  });
 });
 
 describe('post-consent set-up', () => {
@@ -209,12 +226,28 @@ describe('start-up body', () => {
     expect(trace).toEqual(['jpush.setAuth']);
   });
 
-  it('with consent given before, sets the services up at start', async () => {
+  it.each([
+    ['nothing stored', {}, '/firstAgreeAuth', false],
+    [
+      'consent but no first launch (stopped on the consent page)',
+      { userAgreePrivacy: 'true' },
+      '/firstAgreeAuth',
+      true,
+    ],
+    [
+      'a first launch but no consent (stopped during the set-up)',
+      { isFirstLaunch: 'false' },
+      '/advertisement',
+      false,
+    ],
+    ['both', { userAgreePrivacy: 'true', isFirstLaunch: 'false' }, '/advertisement', true],
+  ])('with %s, opens %s and sets the services up: %s', async (_label, stored, firstRoute, services) => {
     const preferences = new MemoryPreferences();
-    await preferences.set('userAgreePrivacy', 'true');
+    for (const [key, value] of Object.entries(stored)) await preferences.set(key, value);
     setPlatformForTests({ preferences });
     await main(() => {});
     await settle();
-    expect(trace).toContain('crashReport.init');
+    expect(initialRoute(StorageManager.isFirstLaunch)).toBe(firstRoute);
+    expect(trace.includes('crashReport.init')).toBe(services);
   });
 });

@@ -107,8 +107,9 @@ async function step(run: () => Promise<unknown> | unknown): Promise<void> {
 export function installErrorRouting(target: Window = window): () => void {
   const onError = (event: ErrorEvent) => {
     const error: unknown = event.error ?? event.message;
+    // The error's own stack trace when it has one; a thrown non-error only has its place.
     const where = event.filename ? `${event.filename}:${event.lineno}:${event.colno}` : '';
-    void _reportError(error, stackText(event.error, where));
+    void _reportError(error, stackText(event.error) || where);
   };
   const onRejection = (event: PromiseRejectionEvent) => void _reportError(event.reason);
   target.addEventListener('error', onError);
