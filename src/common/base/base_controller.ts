@@ -114,7 +114,7 @@ export class BaseController implements LifecycleController {
     onSuccess: SuccessCallback<T>,
     showLoadAnimation: boolean,
   ): void {
-    if (showLoadAnimation && LoadingOverlay.isShow) LoadingOverlay.dismiss();
+    if (showLoadAnimation) LoadingOverlay.dismiss();
     this.setState(data == null ? PageState.EMPTY : PageState.SUCCESS);
     onSuccess(response, data);
   }
@@ -122,7 +122,7 @@ export class BaseController implements LifecycleController {
   onFail(msg: string, onFail: FailCallback | undefined, code: number, showLoadAnimation: boolean): void {
     this.errorMessage = msg;
     this.setState(PageState.ERROR);
-    if (showLoadAnimation && LoadingOverlay.isShow) LoadingOverlay.dismiss();
+    if (showLoadAnimation) LoadingOverlay.dismiss();
     if (onFail) onFail(msg, code);
     else LoadingOverlay.showToast(msg);
   }

@@ -31,16 +31,12 @@ function showOverlay(always = false): void {
   if (always || !LoadingOverlay.isShow) LoadingOverlay.show(LOADING_TEXT);
 }
 
-function hideOverlay(): void {
-  if (LoadingOverlay.isShow) LoadingOverlay.dismiss();
-}
-
 /** Runs a call so that an error inside it only hides the overlay and is logged, never raised. */
 async function guarded(call: string, run: () => Promise<void>, onError?: () => void): Promise<void> {
   try {
     await run();
   } catch (error) {
-    hideOverlay();
+    LoadingOverlay.dismiss();
     console.error(`CommonRequest.${call} failed`, error instanceof Error ? error.message : error);
     onError?.();
   }
@@ -94,7 +90,7 @@ export class CommonRequest {
         method: 'post',
         params: { loginToken: StorageManager.lastToken },
       });
-      hideOverlay();
+      LoadingOverlay.dismiss();
       if (isOk(response)) callback(response.boolData);
       else LXVCustomToast.showTextToast(response.msg || FAILED);
     });
@@ -232,7 +228,7 @@ export class CommonRequest {
     return guarded('renewConsultAdd', async () => {
       showOverlay();
       const response = await net().request('/appapi/renewConsult/add', { method: 'post' });
-      hideOverlay();
+      LoadingOverlay.dismiss();
       if (!isOk(response)) return LXVCustomToast.showTextToast(FAILED);
       LXVCustomToast.showTextToast(response.stringData || '已为您安排客户经理，请注意接听来电');
     });
@@ -245,7 +241,7 @@ export class CommonRequest {
         method: 'post',
         type: ConsultInfoEntity,
       });
-      hideOverlay();
+      LoadingOverlay.dismiss();
       if (isOk(response)) callback(response.data);
       else LXVCustomToast.showTextToast(FAILED);
     });
@@ -319,7 +315,7 @@ export class CommonRequest {
     return guarded(call, async () => {
       showOverlay();
       const response = await net().request(path, { method: 'post', params, type });
-      hideOverlay();
+      LoadingOverlay.dismiss();
       if (isOk(response)) callback(response.data);
       else LXVCustomToast.showTextToast(FAILED);
     });

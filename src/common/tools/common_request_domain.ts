@@ -157,7 +157,7 @@ export const domainOps = {
         round = null;
         exhaustedAt = Date.now();
       }
-      if (LoadingOverlay.isShow) LoadingOverlay.dismiss();
+      LoadingOverlay.dismiss();
     } else {
       const url = candidate.domainUrl ?? '';
       current.probed.add(url);

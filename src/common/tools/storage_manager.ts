@@ -419,8 +419,8 @@ export class StorageManager {
 
   /** Forgets every in-memory value, as a new run of the app would start. */
   static resetForTests(): void {
-    const fresh = new Map<string, unknown>(Object.entries(initialValues));
-    for (const [key, value] of fresh) (StorageManager as unknown as Record<string, unknown>)[key] = value;
+    for (const [key, value] of Object.entries(initialValues))
+      (StorageManager as unknown as Record<string, unknown>)[key] = value;
   }
 }
 

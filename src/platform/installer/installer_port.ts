@@ -34,8 +34,3 @@ export interface OtaRun {
 export interface InstallerPort {
   execute(url: string, options: OtaOptions, listener: (event: OtaEvent) => void): OtaRun;
 }
-
-/** Whether `status` ends a run. */
-export function isFinalOtaStatus(status: OtaStatus): boolean {
-  return status !== OtaStatus.DOWNLOADING;
-}

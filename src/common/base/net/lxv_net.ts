@@ -89,10 +89,6 @@ export class LXVNetwork {
     return LXVNetwork._lxvNetwork;
   }
 
-  static getInstance(): LXVNetwork {
-    return LXVNetwork.instance;
-  }
-
   /** Drops the client so the next use builds a fresh one (tests). */
   static resetForTests(): void {
     LXVNetwork._lxvNetwork = null;
@@ -183,7 +179,6 @@ export class LXVNetwork {
     }
     config.baseURL = StorageManager.baseURL ?? '';
     config.lxvResend = true;
-    if (config.lxvTimeoutMs !== undefined) config.timeout = config.lxvTimeoutMs;
     return this._httpClient.request(config);
   }
 
@@ -206,7 +201,6 @@ export class LXVNetwork {
         data: options.params,
         params: options.queryParams,
         timeout,
-        lxvTimeoutMs: timeout,
         signal: options.signal,
         onUploadProgress: options.onSendProgress
           ? (event) => options.onSendProgress?.(event.loaded, event.total ?? -1)
@@ -246,7 +240,7 @@ export class LXVNetwork {
     }
     if (!isJsonObject(body)) {
       // A 2xx reply that is no envelope: nothing to read, so it fails like an unknown error.
-      if (LoadingOverlay.isShow) LoadingOverlay.dismiss();
+      LoadingOverlay.dismiss();
       onFail?.(TEXT_UNKNOWN, -1);
       return BaseResponse.withMsg<T>(TEXT_UNKNOWN);
     }
@@ -271,7 +265,7 @@ export class LXVNetwork {
   }
 
   private transportFailure<T>(error: unknown, onFail: LXVRequestOptions<T>['onFail']): BaseResponse<T> {
-    if (LoadingOverlay.isShow) LoadingOverlay.dismiss();
+    LoadingOverlay.dismiss();
     const text = LXVNetwork._handleException(error, onFail);
     return BaseResponse.withMsg<T>(text);
   }

@@ -7,10 +7,6 @@ declare module 'axios' {
     lxvResend?: boolean;
     /** Set while the retry layer's re-send passes the layers: the outer pass handles its outcome. */
     lxvInRetry?: boolean;
-    /** The time-out chosen by the caller, restored for a re-send. */
-    lxvTimeoutMs?: number;
-    /** Send without the app's identity headers and signature (hosts other than the API). */
-    lxvPlain?: boolean;
   }
 }
 

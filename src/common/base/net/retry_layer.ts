@@ -43,13 +43,12 @@ export interface RetryTiming {
   delayMs: number;
 }
 
-/** Installs the retry layer's failure step: one re-send after `timing.delayMs`, with a fresh time-out. */
+/** Installs the retry layer's failure step: one re-send after `timing.delayMs`. */
 export function installRetryLayer(client: AxiosInstance, timing: RetryTiming): void {
   client.interceptors.response.use(undefined, async (error: AxiosError) => {
     const config = error.config;
     if (!config || !mayRetry(config, error)) throw error;
     config.lxvRetryCount = (config.lxvRetryCount ?? 0) + 1;
-    if (config.lxvTimeoutMs !== undefined) config.timeout = config.lxvTimeoutMs;
     await new Promise((resolve) => setTimeout(resolve, timing.delayMs));
     config.lxvInRetry = true;
     try {
