@@ -18,7 +18,7 @@ import styles from './harness_page.module.css';
 const FOREIGN_SITE = 'http://127.0.0.1:4011';
 /** The simulator's static files (banners, video). */
 const SIM_STATIC = 'http://127.0.0.1:4010/static';
-export const HARNESS_TOKEN = 'sim-token-webview-0001';
+const HARNESS_TOKEN = 'sim-token-webview-0001';
 
 /** Stands in for the home tab's controller, which the franchise footer reads. */
 class HomeController {
@@ -33,7 +33,7 @@ class HomeController {
 const h5 = () => DomainTool.h5Domain?.domainUrl ?? '';
 
 /** Web view openings by test id: the arguments each opener passes. */
-export const webViewCases: Record<string, { label: string; args: () => Record<string, unknown> }> = {
+const webViewCases: Record<string, { label: string; args: () => Record<string, unknown> }> = {
   agreement: { label: '用户协议', args: () => ({ url: `${h5()}/article/585`, title: '用户协议' }) },
   third: { label: '第三方(无标题)', args: () => ({ url: `${FOREIGN_SITE}/h5/foreign`, thirdLink: true }) },
   'third-title': {

@@ -1,6 +1,5 @@
-import { LXVColors } from './lxv_theme';
 import { ButtonPair } from './button_pair';
-import { frameStyles, openDialog } from './dialog_frame';
+import { frameStyles, openDialog, TextButton } from './dialog_frame';
 import { billSureGuards, dialogGuards } from './dialog_guards';
 import { CustomTextField } from './custom_text_field';
 import { digitsAndPoint, type TextEditingController } from './text_editing_controller';
@@ -36,17 +35,7 @@ export function showBillSureDialog(content: string, title: string, options: Bill
           <>
             <div className={frameStyles.divider} />
             <div className={frameStyles.textButtons}>
-              <button
-                type="button"
-                className={`${frameStyles.textButton} ${frameStyles.textButtonPrimary}`}
-                style={{ color: LXVColors.primary }}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  d.closeThen(sureOnTap)();
-                }}
-              >
-                {sureText}
-              </button>
+              <TextButton text={sureText} primary onTap={d.closeThen(sureOnTap)} />
             </div>
           </>
         ) : null}

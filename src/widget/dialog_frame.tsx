@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { CloseCircleOutline } from 'antd-mobile-icons';
 import { pushUnnamed } from '@/common/route/lxv_router';
 import { CustomButton } from './custom_button';
+import { dp } from './design_units';
 import { LXVColors } from './lxv_theme';
 import styles from './dialog_frame.module.css';
 
@@ -122,7 +123,7 @@ export function CardContent(props: {
   rightPadding?: number;
   children: ReactNode;
 }) {
-  const extra = (v?: number) => `${(20 + (v ?? 0)) / 100}rem`;
+  const extra = (v?: number) => dp(20 + (v ?? 0));
   return (
     <div
       className={props.hasTitle ? styles.content : `${styles.content} ${styles.contentOnly}`}

@@ -2,16 +2,11 @@ import type { ReactNode } from 'react';
 import { hideSnackbar, isSnackbarOpen, LXVRouter, showSnackbar } from '@/common/route/lxv_router';
 import type { LXVPermissionType } from '@/common/enum/enums';
 import { platform } from '@/platform';
-import type { PermissionStatus } from '@/platform/permissions/permissions_port';
-import { permissionExplanations, systemPermissionFor } from './permission_types';
+import { permissionAllows, permissionExplanations, systemPermissionFor } from './permission_types';
 import styles from './permission_dialog.module.css';
 
 /** The explanation stays up for an hour unless answered, replaced or closed. */
 export const PERMISSION_BAR_MS = 3_600_000;
-
-export function isGiven(status: PermissionStatus): boolean {
-  return status === 'granted' || status === 'limited';
-}
 
 function PermissionBar(props: { title: string; text: string }) {
   return (
@@ -43,7 +38,7 @@ export async function showPermissionDialog(type: LXVPermissionType): Promise<voi
   const ports = platform.permissions;
   try {
     const permission = systemPermissionFor(type, await ports.sdkInt());
-    if (isGiven(await ports.status(permission))) return;
+    if (permissionAllows(await ports.status(permission), true)) return;
   } catch (error) {
     console.warn('showPermissionDialog: status check failed', type, error);
   }

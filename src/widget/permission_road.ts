@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import type { PermissionStatus } from '@/platform/permissions/permissions_port';
 import { showSelectDialogNew } from './generic_dialogs';
 import { hidePermissionBar, showPermissionDialog } from './permission_dialog';
-import { systemPermissionFor } from './permission_types';
+import { permissionAllows, systemPermissionFor } from './permission_types';
 
 /** `skipResumeCheck` falls back this long after the system prompt was answered. */
 export const SKIP_RESUME_RESET_MS = 600;
@@ -31,11 +31,6 @@ export interface PermissionRoadOptions {
   allowLimited?: boolean;
   /** Show the explanation bar first (default true). */
   explain?: boolean;
-}
-
-/** Whether the road goes on with `status`. */
-export function permissionAllows(status: PermissionStatus, allowLimited: boolean): boolean {
-  return status === 'granted' || (allowLimited && status === 'limited');
 }
 
 let roadsOpen = 0;

@@ -1,5 +1,5 @@
 import { LXVPermissionType } from '@/common/enum/enums';
-import type { SystemPermission } from '@/platform/permissions/permissions_port';
+import type { PermissionStatus, SystemPermission } from '@/platform/permissions/permissions_port';
 
 /** Android 13 (API 33) replaced the storage read permission by per-media permissions. */
 export const MEDIA_PERMISSIONS_SDK = 33;
@@ -39,4 +39,9 @@ export function systemPermissionFor(type: LXVPermissionType, sdkInt: number | nu
     case LXVPermissionType.contacts:
       return 'contacts';
   }
+}
+
+/** Whether `status` counts as given; a limited grant counts only with `allowLimited`. */
+export function permissionAllows(status: PermissionStatus, allowLimited: boolean): boolean {
+  return status === 'granted' || (allowLimited && status === 'limited');
 }

@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { observer } from 'mobx-react-lite';
+import { dp } from './design_units';
 import { footerText, headerText, type RefreshController } from './refresh_controller';
 import styles from './pull_refresh_widget.module.css';
 
@@ -20,7 +21,7 @@ export interface PullRefreshWidgetProps {
 }
 
 const Spinner = ({ size }: { size: number }) => (
-  <SpinLoading color="#999999" style={{ '--size': `${size / 100}rem` } as CSSProperties} />
+  <SpinLoading color="#999999" style={{ '--size': dp(size) } as CSSProperties} />
 );
 
 /** A scrolling list with pull-down refresh and pull-up loading, steered by its `RefreshController`. */

@@ -3,6 +3,7 @@ import { appSettings } from '@/config/app_settings';
 import { CardContent, CommonCard, DialogCloseGlyph, openDialog, TextButton } from './dialog_frame';
 import { dialogGuards } from './dialog_guards';
 import { CustomButton } from './custom_button';
+import { dp } from './design_units';
 import { LXVExtendedNetWorkImage } from './lxv_extended_network_image';
 import { PhoneDialer } from './phone_dialer';
 import styles from './vip_dialogs.module.css';
@@ -196,7 +197,7 @@ export function showVipSelectDialogNew(content: string, leftPadding: number, rig
         buttons={
           <>
             <TextButton text="取消" onTap={d.close} />
-            <TextButton text="确定" primary onTap={d.closeThen(() => PhoneDialer.dial(hotline))} />
+            <TextButton text="确定" primary onTap={d.closeThen(() => PhoneDialer.dialHotline())} />
           </>
         }
       >
@@ -207,10 +208,10 @@ export function showVipSelectDialogNew(content: string, leftPadding: number, rig
           role="link"
           className={styles.hotline}
           style={{
-            paddingLeft: `${(20 + leftPadding) / 100}rem`,
-            paddingRight: `${(20 + rightPadding) / 100}rem`,
+            paddingLeft: dp(20 + leftPadding),
+            paddingRight: dp(20 + rightPadding),
           }}
-          onClick={() => PhoneDialer.dial(hotline)}
+          onClick={() => PhoneDialer.dialHotline()}
         >
           {hotline}
         </span>

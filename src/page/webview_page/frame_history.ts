@@ -18,10 +18,6 @@ export class FrameHistory {
     return this._depth;
   }
 
-  canGoBack(): boolean {
-    return this._depth > 0;
-  }
-
   /** The frame finished loading a document. */
   onLoad(): void {
     this.loads++;

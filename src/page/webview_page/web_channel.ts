@@ -68,12 +68,6 @@ export function frameableUrl(url: string, appOrigin: string, allowLoopbackHttp: 
   return parsed.href;
 }
 
-/** The origin of an address, or null when it has none. */
-export function originOf(url: string): string | null {
-  const parsed = parse(url);
-  return parsed && parsed.origin !== 'null' ? parsed.origin : null;
-}
-
 export type ChannelMessage =
   | { channel: 'callFlutter'; message: string }
   | { channel: 'session'; type: 'getToken' }

@@ -24,10 +24,6 @@ export class WebFrameController {
     return this.frame?.contentWindow ?? null;
   }
 
-  canGoBack(): boolean {
-    return this.history.canGoBack();
-  }
-
   /** Goes back one entry inside the frame; false when there is none. */
   goBack(): boolean {
     if (!this.history.stepBack()) return false;
