@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { currentRoute, pushOffNamed } from '@/common/route/lxv_router';
 import { AdvertisementCountdown } from './advertisement_countdown';
+import { ADVERTISEMENT_IMAGE } from './advertisement_image';
 import styles from './advertisement_page.module.css';
-
-export const ADVERTISEMENT_IMAGE = '/assets/image/advertisement.jpg';
 
 /** Replaces the splash with the tab shell; a second call while the splash is gone does nothing. */
 export function pushNextPage(): void {

@@ -242,10 +242,7 @@ export class IndexPageState {
           imCheckReportDetail(user?.mobile, crashTimeText(), answer),
         );
       }
-      await this.loginGate.run(LXVRouter.navigator.topPage?.name, async () => {
-        await StorageManager.clearUserDetails();
-        await this.jumpToLogin();
-      });
+      await this.endSession();
     } catch (error) {
       console.error('IndexPage: IM check failed', errorText(error));
     }

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { APP_TITLE, MyApp, startNavigation } from './app';
-import { ADVERTISEMENT_IMAGE } from './advertisement_page';
+import { ADVERTISEMENT_IMAGE } from './advertisement_image';
 import { installErrorRouting, main } from './start_up';
 import './global.css';
 

@@ -43,7 +43,7 @@ export class VersionUpdater {
   _updateDialogOpen = false;
   _otaEvent: OtaEvent | null = null;
   dialog: UpdateDialogState | null = null;
-  private dialogEntry: UnnamedEntryHandle<void> | null = null;
+  private dialogEntry: UnnamedEntryHandle<unknown> | null = null;
   /** The id of the open dialog entry; a closing entry with an older id draws nothing. */
   dialogId = 0;
   /** False while the shell is not mounted: answers that arrive then are dropped. */
@@ -117,13 +117,14 @@ export class VersionUpdater {
     }
     this.dialog = wanted;
     const id = ++this.dialogId;
-    void pushUnnamed<void>(
-      (entry) => {
-        this.dialogEntry = entry;
-        return this.renderDialog(this, id);
-      },
-      { backBlocked: true, barrierDismissible: false, kind: 'dialog' },
-    ).then(
+    const closed = pushUnnamed<void>(() => this.renderDialog(this, id), {
+      backBlocked: true,
+      barrierDismissible: false,
+      kind: 'dialog',
+    });
+    // The entry is on top as soon as it is pushed, before it is drawn.
+    this.dialogEntry = LXVRouter.navigator.top?.handle ?? null;
+    void closed.then(
       action(() => {
         if (this.dialogId !== id) return;
         // Closed from outside (a session end clears the stack): the next check may prompt again.
@@ -162,8 +163,7 @@ export class VersionUpdater {
 
   /** Closes the dialog and, when it was opened over a page, that page too; then downloads. */
   _launchURL(record: VersionRecord | null): void {
-    if (this.dialogEntry) this.closeDialog();
-    else pop();
+    this.closeDialog();
     if (LXVRouter.navigator.entries.length > 1) pop();
     this.tryOtaUpdate(record?.url ?? '', record);
   }
