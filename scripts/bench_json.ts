@@ -6,10 +6,8 @@ const BenchLawyerTags = defineRecord('BenchLawyerTags', { id: F.int, name: F.str
 const BenchLawyerRecords = defineRecord('BenchLawyerRecords', {
   id: F.int,
   lawyerName: F.string,
-  avatar: F.string,
   lawFirm: F.string,
   practiceYears: F.int,
-  province: F.string,
   city: F.string,
   price: F.double,
   score: F.double,
@@ -43,19 +41,14 @@ export function lawyerPage(longIds: boolean): string {
   const records = Array.from({ length: 5000 }, (_, i) => ({
     id: longIds ? `${1_700_000_000_000_000_000n + BigInt(i) * 7919n}` : String(100000 + i),
     lawyerName: `律师${i}`,
-    avatar: `https://img.lexvane.com/a/${i}.png`,
     lawFirm: `${cities[i % 8]}律所`,
     practiceYears: 3 + (i % 20),
-    province: cities[(i + 3) % 8],
     city: cities[i % 8],
     price: 99.5 + (i % 7),
     score: 4.5 + (i % 5) / 10,
     isOnline: i % 3 === 0,
     goodAt: [fields[i % 8], fields[(i + 2) % 8]],
-    tags: [
-      { id: i % 10, name: '金牌律师' },
-      { id: 10 + (i % 5), name: '响应快' },
-    ],
+    tags: [{ id: i % 10, name: '金牌律师' }],
   }));
   const body = JSON.stringify({
     code: 200,
