@@ -28,7 +28,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
   return {
     plugins: [react(), domainListAsset(env.VITE_DOMAIN_LIST_FILE)],
-    resolve: { alias: { '@': resolve(root, 'src'), '@config': resolve(root, 'config') } },
+    resolve: { alias: { '@': resolve(root, 'src'), '@config': resolve(root, 'config'), '@test': resolve(root, 'test') } },
     css: {
       postcss: {
         // Styles are written in design px of a 375-wide screen; html font-size is 1/3.75 of the width.

@@ -1,6 +1,6 @@
 import { BaseResponse } from '../src/common/base/base_response';
-import { parseJson } from '../src/generated/json/base/json_value';
-import { defineRecord, F } from '../src/generated/json/base/record';
+import { parseJson } from '@/common/json/json_value';
+import { defineRecord, F } from '@/common/json/record';
 
 const BenchLawyerTags = defineRecord('BenchLawyerTags', { id: F.int, name: F.string });
 const BenchLawyerRecords = defineRecord('BenchLawyerRecords', {

@@ -4,7 +4,7 @@ import { LXVRouteObserver } from '@/common/route/lxv_route_observer';
 import { LXVRouter } from '@/common/route/lxv_router';
 import { attachSystemBack } from '@/common/route/system_back';
 import { StorageManager } from '@/common/tools/storage_manager';
-import { OverlayHosts } from '@/widget/overlay_hosts';
+import { OverlayHosts } from '@/widget/overlay/overlay_hosts';
 import styles from './app.module.css';
 
 export const APP_TITLE = 'Lexvane';

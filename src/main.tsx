@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { APP_TITLE, MyApp, startNavigation } from './app';
-import { ADVERTISEMENT_IMAGE } from './advertisement_image';
-import { installErrorRouting, main } from './start_up';
+import { ADVERTISEMENT_IMAGE } from './page/advertisement/advertisement_image';
+import { installErrorRouting, main } from './start_up/start_up';
 import './global.css';
 
 /** Decodes the splash picture before its first paint, waiting at most a moment for it. */
@@ -26,7 +26,7 @@ async function show(): Promise<void> {
 
 installErrorRouting();
 if (import.meta.env.MODE === 'test') {
-  const { installStartUpProbe } = await import('./start_up_probe');
+  const { installStartUpProbe } = await import('./harness/hooks/start_up_probe');
   installStartUpProbe();
 }
 void main(show);

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { LXVRouter } from '@/common/route/lxv_router';
 import { LXVNavigatorView } from '@/common/route/lxv_navigator';
 import { attachSystemBack } from '@/common/route/system_back';
-import { OverlayHosts } from '@/widget/overlay_hosts';
+import { OverlayHosts } from '@/widget/overlay/overlay_hosts';
 import { HarnessPage } from './harness_page';
 import { installHarnessHandle } from './harness_state';
 import '@/global.css';

@@ -3,8 +3,8 @@ import { LXVRouter } from '@/common/route/lxv_router';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { platform } from '@/platform';
 import { PermissionsWeb } from '@/platform/permissions/permissions_web';
-import { PhoneDialer } from '@/widget/phone_dialer';
-import { galleryImageSaver } from '@/widget/feature_dialogs';
+import { PhoneDialer } from '@/widget/dialog/phone_dialer';
+import { galleryImageSaver } from '@/widget/dialog/feature_dialogs';
 
 /** What the harness records for the browser tests. */
 export const harnessLog = makeAutoObservable({

@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CustomButton } from '@/widget/custom_button';
-import { CustomTextField, CustomTextFieldNew } from '@/widget/custom_text_field';
-import { CustomUnderlineTabIndicator, UnderlineTabs } from '@/widget/custom_underline_tab_indicator';
-import { NoDataLine, NoDataWidget } from '@/widget/no_data_widget';
-import { SvgImage } from '@/widget/svg_image';
-import { SliverAppBarDelegate } from '@/widget/sliver_app_bar_delegate';
-import { PullRefreshWidget } from '@/widget/pull_refresh_widget';
-import { RefreshController } from '@/widget/refresh_controller';
-import { LXVExtendedNetWorkImage } from '@/widget/lxv_extended_network_image';
+import { CustomButton } from '@/widget/form/custom_button';
+import { CustomTextField, CustomTextFieldNew } from '@/widget/form/custom_text_field';
+import { CustomUnderlineTabIndicator, UnderlineTabs } from '@/widget/form/custom_underline_tab_indicator';
+import { NoDataLine, NoDataWidget } from '@/widget/list/no_data_widget';
+import { SvgImage } from '@/widget/media/svg_image';
+import { SliverAppBarDelegate } from '@/widget/list/sliver_app_bar_delegate';
+import { PullRefreshWidget } from '@/widget/list/pull_refresh_widget';
+import { RefreshController } from '@/widget/list/refresh_controller';
+import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_image';
 import {
   buildBillNoData,
   buildHeight60Row,
@@ -18,8 +18,8 @@ import {
   buildRowLabel2,
   buildRowTextField,
   buildTextField,
-} from '@/widget/common_widget';
-import { TextEditingController } from '@/widget/text_editing_controller';
+} from '@/widget/form/common_widget';
+import { TextEditingController } from '@/widget/form/text_editing_controller';
 import { harnessFlags, harnessLog } from './harness_state';
 import styles from './harness_page.module.css';
 

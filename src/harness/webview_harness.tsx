@@ -9,9 +9,9 @@ import { StorageManager } from '@/common/tools/storage_manager';
 import { HOME_CONTROLLER_NAME } from '@/common/tools/storage_manager_home';
 import { platform } from '@/platform';
 import type { WechatWeb } from '@/platform/wechat/wechat_web';
-import { CarouselFigurePage } from '@/widget/carousel_figure_page';
-import { showAddressSelector } from '@/widget/region_picker';
-import { LXVVideoPlayWidget } from '@/widget/video_player_view';
+import { CarouselFigurePage } from '@/widget/media/carousel_figure_page';
+import { showAddressSelector } from '@/widget/form/region_picker';
+import { LXVVideoPlayWidget } from '@/widget/media/video_player_view';
 import styles from './harness_page.module.css';
 
 /** The second simulator: a site the app does not know. */

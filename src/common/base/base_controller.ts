@@ -3,8 +3,8 @@ import type { BaseResponse } from '@/common/base/base_response';
 import type { LifecycleController } from '@/common/base/controller_registry';
 import { LXVNetwork } from '@/common/base/net/lxv_net';
 import { PageState } from '@/common/base/page_state';
-import type { TypeRef } from '@/generated/json/base/json_convert_content';
-import { LoadingOverlay } from '@/widget/loading_overlay';
+import type { TypeRef } from '@/common/json/json_convert_content';
+import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 
 export type SuccessCallback<T> = (response: BaseResponse<T>, data: T | null) => void;
 export type FailCallback = (msg: string, code: number) => void;

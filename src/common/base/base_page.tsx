@@ -6,14 +6,11 @@ import { ControllerRegistry, type ControllerClass, type LifecycleController } fr
 import { LXVAppBar } from './widget/app_bar';
 import { PageErrorBoundary } from './widget/page_error_boundary';
 import styles from './base_page.module.css';
+import { log } from '@/common/tools/log_tools';
 
 /** Pages holding each live controller; it is closed and removed when the last one is gone. */
 const holders = new WeakMap<object, number>();
 const readied = new WeakSet<object>();
-
-function debugLog(line: string): void {
-  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(line);
-}
 
 /**
  * The page's controller from the registry: the live one of the same class and tag, else a new one from
@@ -102,7 +99,7 @@ export function BasePage<C extends object>(props: BasePageProps<C>) {
   return (
     <Observer>
       {() => {
-        debugLog('build BasePageWidget');
+        log.debug('build BasePageWidget');
         const title = props.getTitle?.(controller);
         const background = props.getBackgroundColor?.(controller);
         return (

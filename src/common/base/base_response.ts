@@ -1,5 +1,5 @@
-import { JsonConvert, type TypeRef, type WholeNumber } from '@/generated/json/base/json_convert_content';
-import { isJsonObject, isWholeNumber, type JsonValue } from '@/generated/json/base/json_value';
+import { JsonConvert, type TypeRef, type WholeNumber } from '@/common/json/json_convert_content';
+import { isJsonObject, isWholeNumber, type JsonValue } from '@/common/json/json_value';
 
 /** The envelope of every API reply: `code`, `msg` and `data` of the requested type. */
 export class BaseResponse<T> {

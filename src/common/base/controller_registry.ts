@@ -1,3 +1,4 @@
+import { log } from '@/common/tools/log_tools';
 /** Lifecycle hooks a registered controller may have. */
 export interface LifecycleController {
   onInit?(): void;
@@ -28,11 +29,7 @@ function close(instance: object): void {
   try {
     onClose.call(instance);
   } catch (error) {
-    console.error(
-      'ControllerRegistry: onClose failed for',
-      nameOf(instance.constructor) ?? 'controller',
-      error,
-    );
+    log.error('ControllerRegistry: onClose failed for', nameOf(instance.constructor) ?? 'controller', error);
   }
 }
 

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** An authorised dealer found by the dealer lookup. */
 export const AgentEntity = defineRecord('AgentEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** A page of AI categories. */
 export const AiCategoryEntity = defineRecord('AiCategoryEntity', {

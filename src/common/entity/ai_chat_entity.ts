@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** One message of the default conversation that opens a new AI chat. */
 export const AiChatEntity = defineRecord('AiChatEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** One AI chat conversation of the history list. */
 export const AiChatListEntity = defineRecord('AiChatListEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** One message of the legislation-search chat, kept on the device as the text of its writer map. */
 export const AiImMessageEntity = defineRecord(

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** One category of AI document writing with its document types. */
 export const AiLawCategoryEntity = defineRecord('AiLawCategoryEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 import { lawResultFields } from './ai_im_message_entity';
 
 /** The answer of the legislation search: a text, or else the laws found. */

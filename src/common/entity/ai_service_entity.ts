@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** A priced platform service of the studio with the user's remaining uses and VIP discount. */
 export const AiServiceEntity = defineRecord('AiServiceEntity', {

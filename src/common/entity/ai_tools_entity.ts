@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** One category of the AI toolbox with its tools. */
 export const AiToolsEntity = defineRecord('AiToolsEntity', {

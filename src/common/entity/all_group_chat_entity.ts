@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** A page of the user's IM groups. */
 export const AllGroupChatEntity = defineRecord('AllGroupChatEntity', {

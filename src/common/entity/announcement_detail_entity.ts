@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** A platform notice with its attachments. */
 export const AnnouncementDetailEntity = defineRecord('AnnouncementDetailEntity', {

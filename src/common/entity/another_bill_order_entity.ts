@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** A collaboration order as entered for publishing; its amounts are whole yuan. */
 export const AnotherBillOrderEntity = defineRecord('AnotherBillOrderEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** The speech-recognition access of a group chat. */
 export const AsrAuthEntity = defineRecord('AsrAuthEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** A tag option of the publish and cancel forms. */
 export const BillTagEntity = defineRecord('BillTagEntity', {

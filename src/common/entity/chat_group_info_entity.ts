@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** The state of one legal-department IM group. */
 export const ChatGroupInfoEntity = defineRecord('ChatGroupInfoEntity', {

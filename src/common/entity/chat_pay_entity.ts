@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** A payment order created in a chat or for a membership. */
 export const ChatPayEntity = defineRecord('ChatPayEntity', {

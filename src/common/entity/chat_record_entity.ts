@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /**
  * A page of archived chat messages. Group history sends the messages under "records", one-to-one

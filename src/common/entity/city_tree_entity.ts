@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** One province of the region tree, with its cities. */
 export const CityTreeEntity = defineRecord('CityTreeEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** Server switches and hints for several features. */
 export const CommonConfigEntity = defineRecord('CommonConfigEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** One entry of a server dictionary. */
 export const CommonDictEntity = defineRecord('CommonDictEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** The company verification details of an account. */
 export const CompanyInfoEntity = defineRecord('CompanyInfoEntity', {

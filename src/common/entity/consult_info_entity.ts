@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** The signed-in user's consultation-group state. */
 export const ConsultInfoEntity = defineRecord('ConsultInfoEntity', {

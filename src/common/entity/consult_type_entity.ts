@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** A business kind of graphic consulting with its price. */
 export const ConsultTypeEntity = defineRecord('ConsultTypeEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** A template category, also the home tab's template card. */
 export const ContractCategoryEntity = defineRecord('ContractCategoryEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 import { purchasedContractFields } from './my_contract_entity';
 
 /** A page of the user's purchased templates. */

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** A page of contract templates; the templates come under "contractListResVoList". */
 export const ContractLibraryEntity = defineRecord('ContractLibraryEntity', {

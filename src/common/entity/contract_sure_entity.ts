@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** A service contract of a group waiting for the signing member's confirmation. */
 export const ContractSureEntity = defineRecord('ContractSureEntity', {

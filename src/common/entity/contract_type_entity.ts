@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** An id-and-name option of the contract types and entrustment types. */
 export const ContractTypeEntity = defineRecord('ContractTypeEntity', {

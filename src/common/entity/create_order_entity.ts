@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** An order just created, with the payment choices that it offers. */
 export const CreateOrderEntity = defineRecord('CreateOrderEntity', {

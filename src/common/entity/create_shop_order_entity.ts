@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** The computed price of a mall order, all amounts in fen. */
 export const CreateShopOrderEntity = defineRecord('CreateShopOrderEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** A device bound to the account for signing in. */
 export const DeviceEntity = defineRecord('DeviceEntity', {

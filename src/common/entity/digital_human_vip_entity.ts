@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** One kind of studio membership card with its offers; `sort` is kept as sent. */
 export const DigitalHumanVipEntity = defineRecord('DigitalHumanVipEntity', {

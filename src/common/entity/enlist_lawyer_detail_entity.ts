@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** One enlisted lawyer's quote and profile; the quote carries fractions. */
 export const EnlistLawyerDetailEntity = defineRecord('EnlistLawyerDetailEntity', {

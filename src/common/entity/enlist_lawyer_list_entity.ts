@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** One lawyer who enlisted for the publisher's order. */
 export const EnlistLawyerListEntity = defineRecord('EnlistLawyerListEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** Evaluation state of a group chat: `status` 0 requested, 1 given. */
 export const EvaluateEntity = defineRecord('EvaluateEntity', {

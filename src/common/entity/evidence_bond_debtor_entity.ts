@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** One debtor of a group's debt-collection file. */
 export const EvidenceBondDebtorEntity = defineRecord('EvidenceBondDebtorEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** The items of one evidence category. */
 export const EvidenceLibEntity = defineRecord('EvidenceLibEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** One evidence category of a group's evidence library. */
 export const EvidenceLibTypeEntity = defineRecord('EvidenceLibTypeEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** What the complaint form about a collaboration order shows and offers. */
 export const FeedbackDataEntity = defineRecord('FeedbackDataEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** One member category of a service group, with its members. */
 export const GroupUserListEntity = defineRecord('GroupUserListEntity', {

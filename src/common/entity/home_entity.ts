@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** The home feed: banners, feature switches, figures, notice and consulting lines, contacts. */
 export const HomeEntity = defineRecord('HomeEntity', {

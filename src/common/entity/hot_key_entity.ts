@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** One hot search word of the contract template library. */
 export const HotKeyEntity = defineRecord('HotKeyEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** An article fetched by its code; `attchmentList` is the server's own spelling. */
 export const HumanArticleDetailEntity = defineRecord('HumanArticleDetailEntity', {

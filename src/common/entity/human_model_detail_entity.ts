@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** One copywriting model with the form it asks for. */
 export const HumanModelDetailEntity = defineRecord('HumanModelDetailEntity', {

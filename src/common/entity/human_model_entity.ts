@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** One copywriting model card; `isVip` 1 is members only. */
 export const HumanModelEntity = defineRecord('HumanModelEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** The user's studio account: points balance and membership. */
 export const HumanUserInfoEntity = defineRecord('HumanUserInfoEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** What one more video with a given avatar costs the user. */
 export const HumanVideoInfoEntity = defineRecord('HumanVideoInfoEntity', {

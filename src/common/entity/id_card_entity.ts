@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** Parameters of one face-verification session. */
 export const IdCardEntity = defineRecord('IdCardEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** Fields recognised on a business licence. */
 export const ImageDistinguishEntity = defineRecord('ImageDistinguishEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** One page of brokerage income with the month's total second. */
 export const IncomeEntity = defineRecord('IncomeEntity', {

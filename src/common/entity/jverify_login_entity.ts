@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** Phone number and login code issued for a one-key login token, both as numbers. */
 export const JverifyLoginEntity = defineRecord('JverifyLoginEntity', {

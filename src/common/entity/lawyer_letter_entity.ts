@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** The payment order that a submitted paid-service form returns. */
 export const LawyerLetterEntity = defineRecord('LawyerLetterEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** Ratings of one platform staff member, in percent, with the users' comments. */
 export const LegalScoreEntity = defineRecord('LegalScoreEntity', {

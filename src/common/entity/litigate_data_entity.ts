@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** Option lists of the litigation request form. */
 export const LitigateDataEntity = defineRecord('LitigateDataEntity', {

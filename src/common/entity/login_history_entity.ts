@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** One account that signed in on this device before; `loginType` 128 is a WeChat sign-in. */
 export const LoginHistoryEntity = defineRecord('LoginHistoryEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** A page of the user's card codes. */
 export const MyCarmineEntity = defineRecord('MyCarmineEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** The fields of a purchased template, shared by `MyContractEntity` and `ContractDownloadRecords`. */
 export const purchasedContractFields = {

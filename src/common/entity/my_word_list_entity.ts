@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** The user's AI-written documents. */
 export const MyWordListEntity = defineRecord('MyWordListEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** A fresh IM credential of the signed-in user. */
 export const NewTokenEntity = defineRecord('NewTokenEntity', {

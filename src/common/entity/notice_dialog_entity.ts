@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 import { noticeAttachmentFields } from './announcement_detail_entity';
 
 /** The newest notice for the user; only `noticeId` decides what is shown. */

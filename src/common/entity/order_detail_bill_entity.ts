@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** One collaboration order with the publisher's figures and the taking lawyer's profile; amounts in yuan. */
 export const OrderDetailBillEntity = defineRecord('OrderDetailBillEntity', {

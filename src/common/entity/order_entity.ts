@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** One page of the user's paid service orders. */
 export const OrderEntity = defineRecord('OrderEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** Temporary credentials for one large chat file; the client sets `groupId` and `fileName`. */
 export const OssBigFileSignEntity = defineRecord('OssBigFileSignEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** An object-storage upload grant: a form-upload policy or temporary credentials for a signed PUT. */
 export const OssEntity = defineRecord('OssEntity', {

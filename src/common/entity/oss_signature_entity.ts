@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** An upload signature: the policy fields of an upload grant. */
 export const OssSignatureEntity = defineRecord('OssSignatureEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** WeChat Pay parameters of an order, all as the server issued them. */
 export const PayEntity = defineRecord('PayEntity', {

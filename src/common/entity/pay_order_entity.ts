@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** Payment parameters of a created order: the Alipay order string and the WeChat Pay fields. */
 export const PayOrderEntity = defineRecord('PayOrderEntity', {

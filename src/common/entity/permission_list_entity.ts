@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** Feature permissions of the signed-in account; the `key`s of `visibleList` are its permission names. */
 export const PermissionListEntity = defineRecord('PermissionListEntity', {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { debugLog } from '@/generated/json/base/debug_log';
-import type { JsonObject, JsonValue } from '@/generated/json/base/json_value';
-import { NotInitializedError, type RecordMethods } from '@/generated/json/base/record';
+import { debugLog } from '@/common/tools/log_tools';
+import type { JsonObject, JsonValue } from '@/common/json/json_value';
+import { NotInitializedError, type RecordMethods } from '@/common/json/record';
 import { DynamicDomainEntity, DynamicDomainResult } from './dynamic_domain_entity';
 import { EnlistLawyerDetailEntity } from './enlist_lawyer_detail_entity';
 import { FeedbackDataEntity } from './feedback_data_entity';
@@ -30,7 +30,7 @@ import {
   modulesOf,
   recordFamily,
   type EntityModule,
-} from './record_test_support';
+} from '@test/support/record_test_support';
 
 const stems = [
   'wechat_bind_info',

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { debugLog } from '@/generated/json/base/debug_log';
-import { parseJson, stringifyJson, type JsonObject, type JsonValue } from '@/generated/json/base/json_value';
+import { debugLog } from '@/common/tools/log_tools';
+import { parseJson, stringifyJson, type JsonObject, type JsonValue } from '@/common/json/json_value';
 import * as digitalHumanVip from './digital_human_vip_entity';
 import * as digitalHumanVipOrder from './digital_human_vip_order_entity';
 import * as evaluate from './evaluate_entity';
@@ -42,7 +42,7 @@ import {
   recordFamily,
   write,
   type EntityModule,
-} from './record_test_support';
+} from '@test/support/record_test_support';
 
 const modules: Record<string, EntityModule> = {
   digital_human_vip: digitalHumanVip,

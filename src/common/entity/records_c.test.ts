@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { debugLog } from '@/generated/json/base/debug_log';
-import { REGISTRY_ORDER, registeredRecordNames } from '@/generated/json/base/json_convert_content';
-import { parseJson, type JsonObject, type JsonValue } from '@/generated/json/base/json_value';
+import { debugLog } from '@/common/tools/log_tools';
+import { REGISTRY_ORDER, registeredRecordNames } from '@/common/json/json_convert_content';
+import { parseJson, type JsonObject, type JsonValue } from '@/common/json/json_value';
 import { AgentEntity } from './agent_entity';
 import { AiImMessageEntity, AiImMessageResultList } from './ai_im_message_entity';
 import { AiSearchList } from './ai_search_entity';
@@ -23,7 +23,7 @@ import {
   modulesOf,
   recordFamily,
   type EntityModule,
-} from './record_test_support';
+} from '@test/support/record_test_support';
 
 const stems = [
   // configuration, region, article, notice and account

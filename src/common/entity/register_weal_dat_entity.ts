@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** New-user gift counters; `contractDownloadCount` -1 means without limit. */
 export const RegisterWealDatEntity = defineRecord('RegisterWealDatEntity', {

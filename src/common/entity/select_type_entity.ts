@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** One id-and-name option of a form. */
 export const SelectTypeEntity = defineRecord('SelectTypeEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** One goods category of the mall. */
 export const ShopCategoryEntity = defineRecord('ShopCategoryEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** One advertising banner of the mall home; `redirectType` "1" goods, "2" topic, else a web page. */
 export const ShopHomeBannerEntity = defineRecord('ShopHomeBannerEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** One goods topic of the mall with its goods. */
 export const SpecialDetailEntity = defineRecord('SpecialDetailEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** One party type of the contract template library (a filter tab). */
 export const SubjectEntity = defineRecord('SubjectEntity', {

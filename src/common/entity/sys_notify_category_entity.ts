@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** One message module; the page derives `colorValue` from `color` itself. */
 export const SysNotifyCategoryEntity = defineRecord('SysNotifyCategoryEntity', {

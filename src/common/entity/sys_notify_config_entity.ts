@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** The notification switches of one module. */
 export const SysNotifyConfigEntity = defineRecord('SysNotifyConfigEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** One page of the messages of a module: `rows` and `total` only. */
 export const SysNotifyListEntity = defineRecord('SysNotifyListEntity', {

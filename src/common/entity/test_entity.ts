@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** A record with one text that must be set before it is read. */
 export const TestEntity = defineRecord(

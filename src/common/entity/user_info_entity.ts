@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** Short form of a user; every field must be set before it is read. */
 export const UserInfoEntity = defineRecord(

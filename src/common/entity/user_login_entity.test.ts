@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { debugLog } from '@/generated/json/base/debug_log';
-import { parseJson, stringifyJson, type JsonObject } from '@/generated/json/base/json_value';
+import { debugLog } from '@/common/tools/log_tools';
+import { parseJson, stringifyJson, type JsonObject } from '@/common/json/json_value';
 import { isSignedIn, UserLoginEntity } from './user_login_entity';
 
 const read = (text: string) => UserLoginEntity.fromJson(parseJson(text) as JsonObject);

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** A user entry with intention level and outbound-call permission; every field must be set before it is read. */
 export const UserRecordEntity = defineRecord(

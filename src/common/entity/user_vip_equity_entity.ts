@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** Member allowances left: four amount-and-unit pairs, all text. */
 export const UserVipEquityEntity = defineRecord('UserVipEquityEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** Answer of the version check; `isCompel` "0" is a forced update. */
 export const VersionUpdateEntity = defineRecord(

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** Details of one membership; `vipType` is text here. */
 export const VipDetailsEntity = defineRecord('VipDetailsEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** Membership expiry state of a chat group; `cloudCustomData` stays as sent. */
 export const VipExpireEntity = defineRecord('VipExpireEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** One membership type offered for purchase. */
 export const VipInfoEntity = defineRecord('VipInfoEntity', {

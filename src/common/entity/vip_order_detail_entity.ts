@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** One membership period of an account; `isGive` 1 marks a free period. */
 export const VipOrderDetailEntity = defineRecord(

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** Answer of binding the account to WeChat; the expiry is text here. */
 export const WechatBindEntity = defineRecord('WechatBindEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** Whether the account is bound to WeChat; a null `isWxBind` counts as unbound. */
 export const WechatBindInfoEntity = defineRecord('WechatBindInfoEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** Amount and fee of a withdrawal. */
 export const WithdrawAmountInfoEntity = defineRecord('WithdrawAmountInfoEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** Withdrawal settings and payee accounts of the signed-in lawyer; the limits carry fractions. */
 export const WithdrawInfoEntity = defineRecord('WithdrawInfoEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F } from '@/generated/json/base/record';
+import { defineRecord, F } from '@/common/json/record';
 
 /** A page of work orders; no `pages`, and `records` comes first. */
 export const WordOrderListEntity = defineRecord('WordOrderListEntity', {

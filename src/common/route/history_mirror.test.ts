@@ -1,40 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HistoryMirror, type HistoryLike } from './history_mirror';
+import { FakeHistory } from '@test/support/fake_history';
+import { HistoryMirror } from './history_mirror';
 import { LXVNavigator } from './lxv_router';
-
-/** A browser history whose traversals arrive later, as popstate events do. */
-class FakeHistory implements HistoryLike {
-  stack: unknown[] = [null];
-  index = 0;
-  pending: number[] = [];
-  onPop: (state: unknown) => void = () => {};
-
-  get state(): unknown {
-    return this.stack[this.index];
-  }
-  pushState(data: unknown): void {
-    this.stack.splice(this.index + 1, Infinity, data);
-    this.index++;
-  }
-  replaceState(data: unknown): void {
-    this.stack[this.index] = data;
-  }
-  go(delta: number): void {
-    this.pending.push(delta);
-  }
-  /** Delivers the queued traversals. */
-  flush(): void {
-    while (this.pending.length) {
-      this.index = Math.max(0, Math.min(this.stack.length - 1, this.index + this.pending.shift()!));
-      this.onPop(this.state);
-    }
-  }
-  /** The user presses the browser's back button. */
-  back(): void {
-    this.go(-1);
-    this.flush();
-  }
-}
 
 let nav: LXVNavigator;
 let history: FakeHistory;

@@ -1,8 +1,5 @@
 import { LXVRouter, type NavigatorObserver, type RouteInfo } from './lxv_router';
-
-function debugLog(line: string): void {
-  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(line);
-}
+import { log } from '@/common/tools/log_tools';
 
 function removeFirst(list: string[], name: string | null): void {
   if (name === null) return;
@@ -14,29 +11,29 @@ function removeFirst(list: string[], name: string | null): void {
 export class LXVRouteObserver implements NavigatorObserver {
   didPush(route: RouteInfo, previousRoute: RouteInfo | null): void {
     if (route.name !== null) LXVRouter.lxvRouterList.push(route.name);
-    debugLog(`didPush route: ${route.name},  previousRoute:${previousRoute?.name ?? 'null'}`);
+    log.debug(`didPush route: ${route.name},  previousRoute:${previousRoute?.name ?? 'null'}`);
   }
 
   /** Removes the first equal name, which with a name open twice need not be this route's own entry. */
   didPop(route: RouteInfo, previousRoute: RouteInfo | null): void {
     removeFirst(LXVRouter.lxvRouterList, route.name);
-    debugLog(`didPop route: ${route.name},  previousRoute:${previousRoute?.name ?? 'null'}`);
+    log.debug(`didPop route: ${route.name},  previousRoute:${previousRoute?.name ?? 'null'}`);
   }
 
   didRemove(route: RouteInfo, previousRoute: RouteInfo | null): void {
     removeFirst(LXVRouter.lxvRouterList, route.name);
-    debugLog(`didRemove route: ${String(route)},previousRoute:${String(previousRoute)}`);
+    log.debug(`didRemove route: ${String(route)},previousRoute:${String(previousRoute)}`);
   }
 
   didReplace(newRoute: RouteInfo | null, oldRoute: RouteInfo | null): void {
-    debugLog(`didReplace newRoute: ${String(newRoute)},oldRoute:${String(oldRoute)}`);
+    log.debug(`didReplace newRoute: ${String(newRoute)},oldRoute:${String(oldRoute)}`);
   }
 
   didStartUserGesture(route: RouteInfo, previousRoute: RouteInfo | null): void {
-    debugLog(`didStartUserGesture route: ${String(route)},previousRoute:${String(previousRoute)}`);
+    log.debug(`didStartUserGesture route: ${String(route)},previousRoute:${String(previousRoute)}`);
   }
 
   didStopUserGesture(): void {
-    debugLog('didStopUserGesture');
+    log.debug('didStopUserGesture');
   }
 }

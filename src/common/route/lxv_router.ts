@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { isRouteName, routeTable, type PageLoader, type RouteName } from './route_table';
+import { log } from '@/common/tools/log_tools';
 
 export type { RouteName } from './route_table';
 export { useRouteArguments, useRouteEntry, useBackHandler } from './route_scope';
@@ -102,10 +103,6 @@ export interface LeavingEntry {
   readonly index: number;
 }
 
-function debugLog(...parts: unknown[]): void {
-  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(...parts);
-}
-
 /** The app's one navigator: a MobX stack of named pages and unnamed dialogs and sheets. */
 export class LXVNavigator {
   entries: LXVRouteEntry[] = [];
@@ -177,7 +174,7 @@ export class LXVNavigator {
 
   push<T>(name: string, args?: unknown, preventDuplicates = true): Promise<T | null> {
     if (!isRouteName(name)) {
-      console.warn('LXVRouter: no route named', name);
+      log.warn('LXVRouter: no route named', name);
       return Promise.resolve(null);
     }
     if (preventDuplicates && this.topPage?.name === name) return Promise.resolve(null);
@@ -206,7 +203,7 @@ export class LXVNavigator {
   /** Closes the top entry without a result and opens `name` in its place, in one step. */
   pushOff(name: string, args?: unknown): void {
     if (!isRouteName(name)) {
-      console.warn('LXVRouter: no route named', name);
+      log.warn('LXVRouter: no route named', name);
       return;
     }
     const old = this.entries.pop();
@@ -352,7 +349,7 @@ export class LXVNavigator {
       try {
         call(observer);
       } catch (error) {
-        console.error('LXVRouter: observer failed', error);
+        log.error('LXVRouter: observer failed', error);
       }
     }
   }
@@ -411,8 +408,8 @@ export function pushOffNamed(name: RouteName, options: { arguments?: unknown } =
 /** Closes a showing snack bar, otherwise the top entry with `result`; the last route stays. */
 export function pop(result?: unknown): void {
   const nav = LXVRouter.navigator;
-  debugLog('pop current route:', nav.top?.name ?? nav.top?.kind ?? 'null');
-  debugLog('pop previous route:', nav.entries.at(-2)?.name ?? 'null');
+  log.debug('pop current route:', nav.top?.name ?? nav.top?.kind ?? 'null');
+  log.debug('pop previous route:', nav.entries.at(-2)?.name ?? 'null');
   if (nav.snackbar) {
     nav.hideSnackbar();
     return;

@@ -13,9 +13,10 @@ const placeholder: PageLoader = () => import('./placeholder_page').then((m) => m
  */
 export const routeTable = {
   // App foundation
-  '/': () => import('@/index_page').then((m) => m.IndexPage),
-  '/firstAgreeAuth': () => import('@/first_agree_auth_page').then((m) => m.FirstAgreeAuthPage),
-  '/advertisement': () => import('@/advertisement_page').then((m) => m.AdvertisementPage),
+  '/': () => import('@/shell/index_page').then((m) => m.IndexPage),
+  '/firstAgreeAuth': () =>
+    import('@/page/first_agree_auth/first_agree_auth_page').then((m) => m.FirstAgreeAuthPage),
+  '/advertisement': () => import('@/page/advertisement/advertisement_page').then((m) => m.AdvertisementPage),
   // Shared dialogs, widgets and web view
   '/webView': () => import('@/page/webview_page/web_view_page').then((m) => m.WebViewPage),
   // Account and sign-in

@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { HistoryMirror } from './history_mirror';
 import { LXVRouter, type LXVNavigator } from './lxv_router';
+import { log } from '@/common/tools/log_tools';
 
 /**
  * Wires the browser's back button and Android's back key to the navigator's system back. On the last
@@ -19,7 +20,7 @@ export function attachSystemBack(navigator: LXVNavigator = LXVRouter.navigator):
       handle = h;
       if (detached) void h.remove();
     })
-    .catch((error: unknown) => console.warn('system back: no back-key listener', error));
+    .catch((error: unknown) => log.warn('system back: no back-key listener', error));
   return () => {
     detached = true;
     detachHistory();

@@ -3,13 +3,13 @@ import { LXVRouter } from '@/common/route/lxv_router';
 import { setPlatformForTests } from '@/platform';
 import { ContactsWeb } from '@/platform/contacts/contacts_web';
 import { PermissionsWeb } from '@/platform/permissions/permissions_web';
-import { showSelectDialogNew } from '@/widget/generic_dialogs';
-import { LXVCustomToast } from '@/widget/lxv_custom_toast';
+import { showSelectDialogNew } from '@/widget/dialog/generic_dialogs';
+import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { AddContact, CONTACT_ADDED_TEXT, CONTACT_FAILED_TEXT } from './add_contact';
 import { StorageManager } from './storage_manager';
 
-vi.mock('@/widget/generic_dialogs', async (load) => ({
-  ...(await load<typeof import('@/widget/generic_dialogs')>()),
+vi.mock('@/widget/dialog/generic_dialogs', async (load) => ({
+  ...(await load<typeof import('@/widget/dialog/generic_dialogs')>()),
   showSelectDialogNew: vi.fn(),
 }));
 

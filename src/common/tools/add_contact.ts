@@ -1,7 +1,8 @@
 import { LXVPermissionType } from '@/common/enum/enums';
 import { platform } from '@/platform';
-import { LXVCustomToast } from '@/widget/lxv_custom_toast';
-import { requestPermissionRoad } from '@/widget/permission_road';
+import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
+import { requestPermissionRoad } from '@/widget/permission/permission_road';
+import { log } from '@/common/tools/log_tools';
 
 export const CONTACT_ADDED_TEXT = '联系人添加成功';
 export const CONTACT_FAILED_TEXT = '联系人添加失败';
@@ -20,7 +21,7 @@ export class AddContact {
       LXVCustomToast.showTextToast(CONTACT_ADDED_TEXT);
     } catch (error) {
       // Neither the name nor the number goes to the log.
-      console.warn(
+      log.warn(
         'addContact: saving the contact failed',
         error instanceof Error ? error.message : String(error),
       );

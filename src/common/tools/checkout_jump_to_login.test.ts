@@ -4,11 +4,11 @@ import { LXVNetwork } from '@/common/base/net/lxv_net';
 import { LXVRouteObserver } from '@/common/route/lxv_route_observer';
 import { LXVRouter, pushNamed, type RouteName } from '@/common/route/lxv_router';
 import { setPlatformForTests } from '@/platform';
-import { JsonTypes } from '@/generated/json/base/json_convert_content';
+import { JsonTypes } from '@/common/json/json_convert_content';
 import { OneKeyLoginWeb } from '@/platform/one_key_login/one_key_login_web';
-import { oneKeyState } from '@/start_up_services';
-import { LoadingOverlay } from '@/widget/loading_overlay';
-import { LXVCustomToast } from '@/widget/lxv_custom_toast';
+import { oneKeyState } from '@/platform/one_key_login/one_key_state';
+import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import {
   CheckoutJumpToLogin,
   chooseLoginTarget,

@@ -1,9 +1,10 @@
 import { LXVRouter, pushNamed, removeRouteUntil } from '@/common/route/lxv_router';
 import { platform } from '@/platform';
-import { oneKeyState } from '@/start_up_services';
-import { LoadingOverlay } from '@/widget/loading_overlay';
+import { oneKeyState } from '@/platform/one_key_login/one_key_state';
+import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { CommonRequest } from './common_request';
 import { StorageManager } from './storage_manager';
+import { log, errorText } from '@/common/tools/log_tools';
 
 export type LoginRoute = '/againLogin' | '/wechatLogin' | '/verificationCodeLogin';
 
@@ -55,7 +56,6 @@ export function loginStep(target: LoginTarget, openRoutes: readonly string[]): L
   return openRoutes.includes(target) ? { kind: 'returnTo', route: target } : { kind: 'open', route: target };
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Shows the one-key service's own login page when the service can be used now; otherwise only the
@@ -67,12 +67,12 @@ async function openJverifyOneKeyLoginPage(): Promise<void> {
   try {
     usable = await platform.oneKeyLogin.checkVerifyEnable();
   } catch (error) {
-    console.warn('one-key login: availability check failed', errorText(error));
+    log.warn('one-key login: availability check failed', errorText(error));
   }
   LoadingOverlay.dismiss();
   if (!usable) return;
   const answer = await platform.oneKeyLogin.loginAuth();
-  console.debug('one-key login page closed with code', answer.code);
+  log.debug('one-key login page closed with code', answer.code);
 }
 
 /** The one-key login as the chooser reaches it; the one-key wrapper puts its full flow here. */
@@ -112,7 +112,7 @@ async function askTokenCheck(): Promise<TokenCheck> {
   await CommonRequest.checkToken((accepted) => {
     outcome = accepted === true ? 'accepted' : 'rejected';
   });
-  if (outcome === 'failed') console.warn('jumpToLogin: token check failed, choosing a phone login');
+  if (outcome === 'failed') log.warn('jumpToLogin: token check failed, choosing a phone login');
   return outcome;
 }
 
@@ -126,7 +126,7 @@ export async function runLoginChooser(options: JumpToLoginOptions = {}): Promise
       chooseLoginTarget({ ...situation, oneKeyAvailable: oneKeyLoginEntry.available() }, tokenCheck),
     );
   } catch (error) {
-    console.error('jumpToLogin failed', errorText(error));
+    log.error('jumpToLogin failed', errorText(error));
   }
 }
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetClient, signIn, startSims, type SimInstance } from '@/common/base/net/net_test_harness';
+import { resetClient, signIn, startSims, type SimInstance } from '@test/support/net_test_harness';
 import { AppInfoEntity } from '@/common/entity/app_info_entity';
-import { LoadingOverlay } from '@/widget/loading_overlay';
-import { LXVCustomToast } from '@/widget/lxv_custom_toast';
+import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { CommonRequest } from './common_request';
 import { StorageManager } from './storage_manager';
 

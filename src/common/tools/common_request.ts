@@ -13,12 +13,13 @@ import { PermissionListEntity } from '@/common/entity/permission_list_entity';
 import { RegisterWealDatEntity } from '@/common/entity/register_weal_dat_entity';
 import { ServiceEntity } from '@/common/entity/service_entity';
 import { isSignedIn } from '@/common/entity/user_login_entity';
-import { JsonTypes, type TypeRef } from '@/generated/json/base/json_convert_content';
-import { LoadingOverlay } from '@/widget/loading_overlay';
-import { LXVCustomToast } from '@/widget/lxv_custom_toast';
+import { JsonTypes, type TypeRef } from '@/common/json/json_convert_content';
+import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { domainOps } from './common_request_domain';
 import { StorageManager } from './storage_manager';
 import { HOME_CONTROLLER_NAME, type HomeControllerForSignOut } from './storage_manager_home';
+import { log } from '@/common/tools/log_tools';
 
 const FAILED = '请求失败';
 const LOADING_TEXT = '请求中';
@@ -37,7 +38,7 @@ async function guarded(call: string, run: () => Promise<void>, onError?: () => v
     await run();
   } catch (error) {
     LoadingOverlay.dismiss();
-    console.error(`CommonRequest.${call} failed`, error instanceof Error ? error.message : error);
+    log.error(`CommonRequest.${call} failed`, error);
     onError?.();
   }
 }

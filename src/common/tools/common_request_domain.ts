@@ -2,10 +2,11 @@ import axios from 'axios';
 import { DynamicDomainEntity } from '@/common/entity/dynamic_domain_entity';
 import { LXVNetwork } from '@/common/base/net/lxv_net';
 import { appSettings } from '@/config/app_settings';
-import { LoadingOverlay } from '@/widget/loading_overlay';
+import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { DomainTool } from './domain_tool';
 import { chooseCandidate, isAcceptableLiveEntry, isApiEntry, isInBase } from './domain_tool_choice';
 import { StorageManager } from './storage_manager';
+import { log } from '@/common/tools/log_tools';
 
 const DOMAIN_LIST_PATH = '/publicApi/home/domainList';
 const PROBE_PATH = '/publicApi/home/temp';
@@ -127,7 +128,7 @@ export const domainOps = {
     const now = Date.now();
     if (now - configRestartedAt < failoverTiming.pauseMs) return;
     configRestartedAt = now;
-    void domainOps.getDomainConfig().catch((error: unknown) => console.warn('getDomainConfig failed', error));
+    void domainOps.getDomainConfig().catch((error: unknown) => log.warn('getDomainConfig failed', error));
   },
 
   /**
@@ -152,7 +153,7 @@ export const domainOps = {
       if (!current.assetReloaded) {
         current.assetReloaded = true;
         await DomainTool.getDomainFileJson();
-        void domainOps.setDomain().catch((error: unknown) => console.warn('setDomain failed', error));
+        void domainOps.setDomain().catch((error: unknown) => log.warn('setDomain failed', error));
       } else if (round === current) {
         round = null;
         exhaustedAt = Date.now();
@@ -168,7 +169,7 @@ export const domainOps = {
         await domainOps.updateDynamicDomain();
       } else {
         candidate.invalid = true;
-        void domainOps.setDomain().catch((error: unknown) => console.warn('setDomain failed', error));
+        void domainOps.setDomain().catch((error: unknown) => log.warn('setDomain failed', error));
       }
     }
     DomainTool.chooseWebDomains();

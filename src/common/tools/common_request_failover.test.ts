@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LXVNetwork } from '@/common/base/net/lxv_net';
-import { resetClient, startSims, type SimInstance } from '@/common/base/net/net_test_harness';
+import { resetClient, startSims, type SimInstance } from '@test/support/net_test_harness';
 import { domainOps, domainProbe } from './common_request_domain';
 import { DomainTool } from './domain_tool';
 import { StorageManager } from './storage_manager';

@@ -1,6 +1,6 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { describe, expect, it, vi } from 'vitest';
-import { LXVCustomToast } from '@/widget/lxv_custom_toast';
+import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { COPY_DONE_TEXT, COPY_FAILED_TEXT, CopyTools } from './copy_tools';
 
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn() } }));

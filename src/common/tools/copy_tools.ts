@@ -1,5 +1,6 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { LXVCustomToast } from '@/widget/lxv_custom_toast';
+import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
+import { log } from '@/common/tools/log_tools';
 
 export const COPY_DONE_TEXT = '复制成功';
 export const COPY_FAILED_TEXT = '复制失败';
@@ -13,7 +14,7 @@ export class CopyTools {
       await Clipboard.write({ string: text });
     } catch (error) {
       // The text itself may be private (a phone number, an address): log only the reason.
-      console.warn('copyContext: clipboard write failed', error instanceof Error ? error.message : error);
+      log.warn('copyContext: clipboard write failed', error);
       LXVCustomToast.showTextToast(COPY_FAILED_TEXT);
       return;
     }

@@ -1,8 +1,9 @@
 import { DynamicDomainEntity, type DynamicDomainResult } from '@/common/entity/dynamic_domain_entity';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { CommonRequest } from './common_request';
-import { isJsonObject, parseJson } from '@/generated/json/base/json_value';
+import { isJsonObject, parseJson } from '@/common/json/json_value';
 import { BIZ_H5, BIZ_MOBILE, lowestOfKind } from './domain_tool_choice';
+import { log } from '@/common/tools/log_tools';
 
 /** Reads the shipped asset "assets/domain.json" as text. */
 async function fetchAsset(): Promise<string> {
@@ -52,7 +53,7 @@ export class DomainTool {
       const entity = DynamicDomainEntity.fromJson(json);
       return entity.result ? entity : null;
     } catch (error) {
-      console.warn('DomainTool: domain asset not read', error instanceof Error ? error.message : error);
+      log.warn('DomainTool: domain asset not read', error);
       return null;
     }
   }

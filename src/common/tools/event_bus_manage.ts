@@ -1,4 +1,5 @@
 import type { ImConversation, ImSendResult } from '@/platform/im/im_port';
+import { log } from '@/common/tools/log_tools';
 
 // Event enumerations: each value is its text form ("LoginInvalid.invalid").
 
@@ -161,7 +162,7 @@ export class EventBus {
         try {
           listener.deliver(event);
         } catch (error) {
-          console.error('EventBus: a listener failed on', describe(event), error);
+          log.error('EventBus: a listener failed on', describe(event), error);
         }
       }
     });

@@ -6,7 +6,7 @@ import type { PermissionListEntity } from '@/common/entity/permission_list_entit
 import { isSignedIn, UserLoginEntity } from '@/common/entity/user_login_entity';
 import type { AuthType } from '@/common/enum/enums';
 import { EventBusUtils, ImUnReadCount } from '@/common/tools/event_bus_manage';
-import { isJsonObject, parseJson } from '@/generated/json/base/json_value';
+import { isJsonObject, parseJson } from '@/common/json/json_value';
 import { platform } from '@/platform';
 import { crashReportUserId } from '@/platform/crash_report/crash_report_user_id';
 import { setImSessionUserSource } from '@/platform/im/im_session_user';
@@ -24,6 +24,7 @@ import {
   readWhole,
   type StoredWholeNumber,
 } from './storage_manager_values';
+import { log } from '@/common/tools/log_tools';
 
 /** Preference keys. */
 export const PrefKeys = {
@@ -62,7 +63,7 @@ export interface CommonConfigValues {
 const writes = new KeyedWriteQueue();
 
 function fail(step: string): (error: unknown) => void {
-  return (error) => console.error(`StorageManager.${step} failed`, errorName(error));
+  return (error) => log.error(`StorageManager.${step} failed`, errorName(error));
 }
 
 /** Persisted preferences and the in-memory session values; static only. */

@@ -1,4 +1,5 @@
-import { wholeNumberFromDigits } from '@/generated/json/base/json_value';
+import { wholeNumberFromDigits } from '@/common/json/json_value';
+import { log } from '@/common/tools/log_tools';
 
 /** A whole number as the store and the records hold it. */
 export type StoredWholeNumber = number | bigint;
@@ -38,7 +39,7 @@ export class KeyedWriteQueue {
   run(key: string, write: () => Promise<void>): Promise<void> {
     const previous = this.tails.get(key) ?? Promise.resolve();
     const next = previous.then(write).catch((error: unknown) => {
-      console.error(`StorageManager: writing "${key}" failed`, errorName(error));
+      log.error(`StorageManager: writing "${key}" failed`, errorName(error));
     });
     this.tails.set(key, next);
     void next.then(() => {

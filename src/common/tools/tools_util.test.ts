@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
-import type { JsonObject } from '@/generated/json/base/json_value';
-import { LXVCustomDialog } from '@/widget/lxv_custom_dialog';
+import type { JsonObject } from '@/common/json/json_value';
+import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import { CheckoutJumpToLogin } from './checkout_jump_to_login';
 import { StorageManager } from './storage_manager';
 import { MEMBER_ONLY_TEXT, ToolsUtil } from './tools_util';

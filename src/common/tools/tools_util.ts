@@ -1,8 +1,9 @@
 import { isSignedIn } from '@/common/entity/user_login_entity';
-import { LXVCustomDialog } from '@/widget/lxv_custom_dialog';
+import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import { CheckoutJumpToLogin } from './checkout_jump_to_login';
 import { StorageManager } from './storage_manager';
 import { videoThumbnail, type LocalFile } from './tools_util_thumbnail';
+import { log } from '@/common/tools/log_tools';
 
 export type { LocalFile } from './tools_util_thumbnail';
 
@@ -120,7 +121,7 @@ export class ToolsUtil {
         .replace('mm', two(minute))
         .replace('ss', two(second));
     } catch (error) {
-      console.debug('时间格式化失败：', error instanceof Error ? error.message : error);
+      log.debug('时间格式化失败：', error);
       return null;
     }
   }
@@ -151,7 +152,7 @@ export class ToolsUtil {
       callback(file);
       return file;
     } catch (error) {
-      console.debug('getThumbnailImage failed', error instanceof Error ? error.message : error);
+      log.debug('getThumbnailImage failed', error);
       return null;
     }
   }
@@ -166,10 +167,7 @@ export class ToolsUtil {
       try {
         await StorageManager.clearUserDetails();
       } catch (error) {
-        console.error(
-          'checkoutLoginCenterTab: clearing the session failed',
-          error instanceof Error ? error.message : error,
-        );
+        log.error('checkoutLoginCenterTab: clearing the session failed', error);
       }
       void CheckoutJumpToLogin.jumpToLogin();
       return false;

@@ -1,39 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { HistoryMirror, registerFrameHistory, type HistoryLike } from '@/common/route/history_mirror';
+import { FakeHistory } from '@test/support/fake_history';
+import { HistoryMirror, registerFrameHistory } from '@/common/route/history_mirror';
 import { LXVNavigator } from '@/common/route/lxv_router';
-
-/** Browser history where frame navigations add entries of their own and traversals report later. */
-class JointHistory implements HistoryLike {
-  stack: unknown[] = [null];
-  index = 0;
-  deltas: number[] = [];
-  onPop: (state: unknown) => void = () => {};
-  get state(): unknown {
-    return this.stack[this.index];
-  }
-  pushState(data: unknown): void {
-    this.stack.splice(this.index + 1, Infinity, data);
-    this.index++;
-  }
-  replaceState(data: unknown): void {
-    this.stack[this.index] = data;
-  }
-  /** A navigation inside a frame: a new entry whose top-level state is unchanged. */
-  frameNavigation(): void {
-    this.pushState(this.state);
-  }
-  go(delta: number): void {
-    this.deltas.push(delta);
-    const before = this.state;
-    this.index = Math.max(0, Math.min(this.stack.length - 1, this.index + delta));
-    if (this.state !== before) this.onPop(this.state);
-  }
-}
 
 function setUp() {
   const nav = new LXVNavigator();
   nav.start('/');
-  const history = new JointHistory();
+  const history = new FakeHistory({ immediate: true });
   const mirror = new HistoryMirror(nav, history);
   history.onPop = (state) => mirror.onPopState(state);
   mirror.attach({ addEventListener: () => {}, removeEventListener: () => {} });

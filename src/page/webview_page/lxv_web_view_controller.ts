@@ -10,7 +10,7 @@ import { HOME_CONTROLLER_NAME } from '@/common/tools/storage_manager_home';
 import { isSignedIn } from '@/common/entity/user_login_entity';
 import { appSettings } from '@/config/app_settings';
 import { platform } from '@/platform';
-import { PhoneDialer } from '@/widget/phone_dialer';
+import { PhoneDialer } from '@/widget/dialog/phone_dialer';
 import { readPayModel } from './pay_model';
 import {
   frameableUrl,
@@ -30,6 +30,7 @@ import {
   walksHistoryFromTitleBar,
   type InvestmentContact,
 } from './web_view_rules';
+import { log } from '@/common/tools/log_tools';
 
 /** What the franchise footer reads of the home tab's controller. */
 export interface HomeControllerForWebView {
@@ -54,10 +55,6 @@ export function currentChannelSettings(): ChannelSettings {
     webChannelOrigins: appSettings.webChannelOrigins,
     allowLoopbackHttp: appSettings.allowLoopbackHttp,
   };
-}
-
-function debugLog(...parts: unknown[]): void {
-  if (import.meta.env.DEV) console.debug(...parts);
 }
 
 /** Controller of the web view page: its arguments, the load state and the page's channel. */
@@ -113,12 +110,12 @@ export class LXVWebViewController extends BaseController {
     this.isAi = args.isAi;
     this.isInvestment = args.isInvestment;
     this.frameUrl = frameableUrl(args.url, this.appOrigin, appSettings.allowLoopbackHttp);
-    if (!this.frameUrl) console.warn('LXVWebViewController: link refused for framing');
+    if (!this.frameUrl) log.warn('LXVWebViewController: link refused for framing');
   }
 
   /** Load progress 0–100; the first 100 marks the page loaded for good. */
   onProgress(progress: number): void {
-    debugLog('进度是', progress);
+    log.debug('进度是', progress);
     this.progress = progress;
     if (progress >= 100) {
       this.isLoaded = true;
@@ -146,7 +143,7 @@ export class LXVWebViewController extends BaseController {
   /** The system back: true when it went back inside the frame (the page stays). */
   onSystemBack(): boolean {
     if (this.webViewController?.goBack()) return true;
-    debugLog('_exit will not go back');
+    log.debug('_exit will not go back');
     return false;
   }
 
@@ -161,12 +158,12 @@ export class LXVWebViewController extends BaseController {
     switch (message.channel) {
       case 'callFlutter': {
         if (handOverVerdict(sender, settings) === 'drop') {
-          console.warn('LXVWebViewController: hand-over dropped from', event.origin);
+          log.warn('LXVWebViewController: hand-over dropped from', event.origin);
           return;
         }
         const payModel = readPayModel(message.message);
         if (!payModel) {
-          console.warn('LXVWebViewController: malformed hand-over dropped');
+          log.warn('LXVWebViewController: malformed hand-over dropped');
           return;
         }
         void pushNamed('/conversationPay', { arguments: { payModel } });
@@ -174,7 +171,7 @@ export class LXVWebViewController extends BaseController {
       }
       case 'session': {
         if (tokenVerdict(sender, settings) === 'drop') {
-          console.warn('LXVWebViewController: token request refused from', event.origin);
+          log.warn('LXVWebViewController: token request refused from', event.origin);
           return;
         }
         const user = StorageManager.userDetails;

@@ -1,4 +1,4 @@
-import { isJsonObject, JsonDouble, parseJson, type JsonValue } from '@/generated/json/base/json_value';
+import { isJsonObject, JsonDouble, parseJson, type JsonValue } from '@/common/json/json_value';
 
 /** The payment hand-over a web page posts through the script channel. */
 export class PayModel {

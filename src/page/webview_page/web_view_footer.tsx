@@ -1,4 +1,4 @@
-import { CustomButton } from '@/widget/custom_button';
+import { CustomButton } from '@/widget/form/custom_button';
 import type { LXVWebViewController } from './lxv_web_view_controller';
 import styles from './web_view_page.module.css';
 

@@ -14,6 +14,7 @@ import { WebViewFooter } from './web_view_footer';
 import { hasOwnHeaderArea, readWebViewArguments, webViewTitle } from './web_view_rules';
 import { showWebViewShareSheet } from './web_view_share_sheet';
 import styles from './web_view_page.module.css';
+import { log } from '@/common/tools/log_tools';
 
 /** No top navigation, pop-ups or downloads from the framed page. */
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
@@ -136,9 +137,7 @@ function TitleBarRight({ controller }: { controller: LXVWebViewController }) {
         className={styles.titleIcon}
         aria-label="在浏览器中打开"
         onClick={() => {
-          Browser.open({ url }).catch((error: unknown) =>
-            console.warn('WebViewPage: browser not opened', error),
-          );
+          Browser.open({ url }).catch((error: unknown) => log.warn('WebViewPage: browser not opened', error));
         }}
       >
         <GlobalOutline />

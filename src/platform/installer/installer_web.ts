@@ -2,6 +2,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { CallLog } from '../call_log';
 import { OtaStatus, type InstallerPort, type OtaEvent, type OtaOptions, type OtaRun } from './installer_port';
+import { log } from '@/common/tools/log_tools';
 
 /** A package the stand-in handed to the "system installer". */
 export interface InstalledPackage {
@@ -30,7 +31,7 @@ export class InstallerWeb implements InstallerPort {
       try {
         listener({ status, value });
       } catch (error) {
-        console.error('InstallerWeb: listener failed', error);
+        log.error('InstallerWeb: listener failed', error);
       }
     };
     if (this.running) {

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { ListenerSet } from './listener_set';
 import type { AppLifecycleState, LifecyclePort } from './lifecycle_port';
+import { log } from '@/common/tools/log_tools';
 
 /** Packaged app: Capacitor's app-state changes (active → resumed, inactive → paused). */
 export class LifecycleDevice implements LifecyclePort {
@@ -22,6 +23,6 @@ export class LifecycleDevice implements LifecyclePort {
     this.attached = true;
     App.addListener('appStateChange', ({ isActive }) =>
       this.states.emit(isActive ? 'resumed' : 'paused'),
-    ).catch((error: unknown) => console.error('LifecycleDevice: appStateChange unavailable', error));
+    ).catch((error: unknown) => log.error('LifecycleDevice: appStateChange unavailable', error));
   }
 }

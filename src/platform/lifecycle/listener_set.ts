@@ -1,3 +1,4 @@
+import { log } from '@/common/tools/log_tools';
 /** A small set of listeners that never lets one listener's failure stop the others. */
 export class ListenerSet<T extends unknown[]> {
   private readonly listeners = new Set<(...args: T) => void>();
@@ -12,7 +13,7 @@ export class ListenerSet<T extends unknown[]> {
       try {
         listener(...args);
       } catch (error) {
-        console.error('listener failed', error);
+        log.error('listener failed', error);
       }
     }
   }

@@ -1,6 +1,7 @@
 import type { PreferencesStore } from '../preferences/preferences_store';
 import { loadSecretsKey } from './web_crypto_key';
 import type { SecureStorePort } from './secure_store_port';
+import { log } from '@/common/tools/log_tools';
 
 /** Marks a sealed value: "lxvsec1:" + base64(iv) + ":" + base64(AES-GCM ciphertext and tag). */
 export const SEALED_PREFIX = 'lxvsec1:';
@@ -68,7 +69,7 @@ export class SecureStoreWeb implements SecureStorePort {
       );
       return decoder.decode(plain);
     } catch {
-      console.warn(`SecureStore: the stored value of "${name}" does not open and is ignored`);
+      log.warn(`SecureStore: the stored value of "${name}" does not open and is ignored`);
       return null;
     }
   }

@@ -1,3 +1,4 @@
+import { log } from '@/common/tools/log_tools';
 // The browser's protected key store: a non-extractable AES-GCM key kept in IndexedDB. Script can use
 // the key, but nothing can read its bytes, so a copy of the preferences alone opens no secret.
 
@@ -49,7 +50,7 @@ export async function loadSecretsKey(
   factory: IDBFactory | undefined = globalThis.indexedDB,
 ): Promise<CryptoKey> {
   if (!factory) {
-    console.warn('SecureStore: no IndexedDB; secrets are kept for this run only');
+    log.warn('SecureStore: no IndexedDB; secrets are kept for this run only');
     return newKey();
   }
   const db = await openDb(factory);

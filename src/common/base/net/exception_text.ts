@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { isJsonObject } from '@/generated/json/base/json_value';
+import { isJsonObject } from '@/common/json/json_value';
 import { failureKind } from './net_failure';
 
 export const TEXT_NOT_FOUND = '接口地址不存在';

@@ -1,5 +1,5 @@
 import type { AxiosRequestHeaders } from 'axios';
-import { parseJson, stringifyJson, type JsonValue } from '@/generated/json/base/json_value';
+import { parseJson, stringifyJson, type JsonValue } from '@/common/json/json_value';
 
 function isBinaryOrForm(data: unknown): boolean {
   return (

@@ -1,4 +1,5 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { log } from '@/common/tools/log_tools';
 
 /** Debug output of the HTTP client: method, path, status and time only; never headers or bodies. */
 export const netLog = {
@@ -11,7 +12,7 @@ function line(config: InternalAxiosRequestConfig | undefined, outcome: string): 
   if (!netLog.enabled || !config) return;
   const at = started.get(config);
   const ms = at === undefined ? '' : ` ${Math.round(performance.now() - at)}ms`;
-  console.debug(
+  log.debug(
     `[net] ${(config.method ?? 'get').toUpperCase()} ${(config.url ?? '').split('?')[0]} ${outcome}${ms}`,
   );
 }

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import type { BaseResponse } from '@/common/base/base_response';
-import { stringifyJson } from '@/generated/json/base/json_value';
+import { stringifyJson } from '@/common/json/json_value';
 import { platform } from '@/platform';
+import { log } from '@/common/tools/log_tools';
 
 /** A phone number as it may appear in a report: 138****0000 (the middle digits hidden). */
 export function maskMobile(mobile: string | null | undefined): string {
@@ -34,6 +35,6 @@ export function reportLoginInvalid(
   try {
     platform.crashReport.postException(`${path}接口返回了-1`, detail);
   } catch (error) {
-    console.warn('LXVNetwork: crash report failed', error);
+    log.warn('LXVNetwork: crash report failed', error);
   }
 }

@@ -10,13 +10,13 @@ import { requestSignature } from '@/common/tools/encrypt_utils';
 import { CheckVersionUpdate, EventBusUtils, LoginInvalid } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { appSettings } from '@/config/app_settings';
-import { JsonTypes } from '@/generated/json/base/json_convert_content';
+import { JsonTypes } from '@/common/json/json_convert_content';
 import { setPlatformForTests } from '@/platform';
 import { CrashReportWeb } from '@/platform/crash_report/crash_report_web';
-import { LoadingOverlay } from '@/widget/loading_overlay';
+import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import type { SimContext } from '../../../../sim/context';
 import { isForeignHost, LXVNetwork, type LXVRequestOptions } from './lxv_net';
-import { resetClient, signIn, startSims, type SimInstance } from './net_test_harness';
+import { resetClient, signIn, startSims, type SimInstance } from '@test/support/net_test_harness';
 
 function testRoutes(app: FastifyInstance, ctx: SimContext): void {
   app.addContentTypeParser('multipart/form-data', (_request, payload, done) => {

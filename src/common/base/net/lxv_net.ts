@@ -10,9 +10,9 @@ import { CommonRequest } from '@/common/tools/common_request';
 import { DomainTool } from '@/common/tools/domain_tool';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { appSettings } from '@/config/app_settings';
-import { JsonTypes, type TypeRef, type WholeNumber } from '@/generated/json/base/json_convert_content';
-import { isJsonObject, type JsonValue } from '@/generated/json/base/json_value';
-import { LoadingOverlay } from '@/widget/loading_overlay';
+import { JsonTypes, type TypeRef, type WholeNumber } from '@/common/json/json_convert_content';
+import { isJsonObject, type JsonValue } from '@/common/json/json_value';
+import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { exceptionText, TEXT_UNKNOWN } from './exception_text';
 import { shouldFailOver, wentToDomain } from './failover_rules';
 import { jsonRequestTransform, jsonResponseTransform } from './json_transforms';
@@ -23,6 +23,7 @@ import { APP_HEADER_NAMES, appHeaders, wirePath } from './request_headers';
 import { installRetryLayer, type RetryTiming } from './retry_layer';
 import { SerialQueue } from './serial_queue';
 import './request_config';
+import { log } from '@/common/tools/log_tools';
 
 export const API_TIMEOUT_MS = 15_000;
 export const DOMAIN_TIMEOUT_MS = 2_000;
@@ -158,7 +159,7 @@ export class LXVNetwork {
       if (isJsonObject(body) && body['forceUpdate'] === true)
         EventBusUtils.post(CheckVersionUpdate.compelUpdate);
     } catch (error) {
-      console.warn('LXVNetwork: forced-update check failed', error);
+      log.warn('LXVNetwork: forced-update check failed', error);
     }
     return response;
   }

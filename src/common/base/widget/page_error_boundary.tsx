@@ -1,9 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { log } from '@/common/tools/log_tools';
 
 /** Receives every error a page throws while drawing; start-up routes it to the crash report. */
 export type PageErrorSink = (error: unknown, stack: string) => void;
 
-let sink: PageErrorSink = (error, stack) => console.error('page error', error, stack);
+let sink: PageErrorSink = (error, stack) => log.error('page error', error, stack);
 
 export function setPageErrorSink(next: PageErrorSink): void {
   sink = next;
@@ -28,7 +29,7 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
     try {
       sink(error, stack);
     } catch (sinkError) {
-      console.error('page error sink failed', sinkError);
+      log.error('page error sink failed', sinkError);
     }
   }
 

@@ -1,0 +1,112 @@
+import { UserLoginEntity } from '@/common/entity/user_login_entity';
+import { LXVRouter } from '@/common/route/lxv_router';
+import { EventBusUtils, ImEnter, ImUnReadCount } from '@/common/tools/event_bus_manage';
+import { StorageManager } from '@/common/tools/storage_manager';
+import { isJsonObject, parseJson } from '@/common/json/json_value';
+import { platform, setPlatformForTests } from '@/platform';
+import type { ImConversation } from '@/platform/im/im_port';
+import type { ImWeb } from '@/platform/im/im_web';
+import type { InstallerWeb } from '@/platform/installer/installer_web';
+import type { AppLifecycleState } from '@/platform/lifecycle/lifecycle_port';
+import type { LifecycleWeb } from '@/platform/lifecycle/lifecycle_web';
+import type { PermissionsWeb } from '@/platform/permissions/permissions_web';
+import type { PermissionStatus } from '@/platform/permissions/permissions_port';
+import type { ShareIntentWeb } from '@/platform/share_intent/share_intent_web';
+import type { IndexPageState } from '../../shell/index_page_state';
+import { AppMarket } from '../../shell/version_update/app_market';
+
+/** What the browser tests drive and read in the running shell (test builds only). */
+export interface ShellTestHook {
+  /** Signs a user in through the app's own store (stored like a real sign-in). */
+  signIn(userJson: string): Promise<void>;
+  setUnread(count: number): void;
+  lifecycle(state: AppLifecycleState): void;
+  memoryPressure(): void;
+  /** Shares a content URI; with `file` the URI resolves to that path, with `exists` the file is there. */
+  share(uri: string, file?: { path: string; exists: boolean }): void;
+  imEnter(conversation: ImConversation): void;
+  post(event: string): void;
+  /** The IM stand-in answers "nobody logged in" from now on. */
+  dropImSession(): void;
+  setPermission(status: PermissionStatus): void;
+  setInstallerPermission(granted: boolean): void;
+  setSkipResumeCheck(skip: boolean): void;
+  events: string[];
+  marketUrls: string[];
+  installed(): number;
+  isSignedIn(): boolean;
+  currentTab(): number;
+  routes(): string[];
+}
+
+declare global {
+  interface Window {
+    __lexvaneShell?: ShellTestHook;
+  }
+}
+
+function eventName(event: unknown): string {
+  if (typeof event === 'string') return event;
+  return (event as object).constructor?.name ?? 'event';
+}
+
+export function installShellTestHook(state: IndexPageState): void {
+  if (window.__lexvaneShell) return;
+  const events: string[] = [];
+  const marketUrls: string[] = [];
+  EventBusUtils.onAll((event) => events.push(eventName(event)));
+  AppMarket.open = async (url) => void marketUrls.push(url);
+  const realPaths = new Map<string, string>();
+  const x5 = platform.x5;
+  setPlatformForTests({
+    x5: {
+      initX5: () => x5.initX5(),
+      getAndroidRealPath: async (uri) => realPaths.get(uri) ?? null,
+    },
+  });
+  let imDropped = false;
+  const im = platform.im as ImWeb;
+  const getLoginUser = im.getLoginUser.bind(im);
+  im.getLoginUser = async () => (imDropped ? { code: 6014, desc: 'not login', data: null } : getLoginUser());
+
+  window.__lexvaneShell = {
+    async signIn(userJson) {
+      const json = parseJson(userJson);
+      if (!isJsonObject(json)) throw new TypeError('user is not an object');
+      await StorageManager.setUserDetails(UserLoginEntity.fromJson(json));
+    },
+    setUnread(count) {
+      StorageManager.imUnreadCount = count;
+      EventBusUtils.post(ImUnReadCount.unReadCount);
+    },
+    lifecycle: (s) => (platform.lifecycle as LifecycleWeb).emit(s),
+    memoryPressure: () => (platform.lifecycle as LifecycleWeb).emitMemoryPressure(),
+    share(uri, file) {
+      if (file) {
+        realPaths.set(uri, file.path);
+        if (file.exists) im.localFiles.set(file.path, 2048);
+        else im.localFiles.delete(file.path);
+      }
+      (platform.shareIntent as ShareIntentWeb).shareText(uri);
+    },
+    imEnter: (conversation) => EventBusUtils.post(new ImEnter(conversation)),
+    post: (event) => EventBusUtils.post(event),
+    dropImSession: () => void (imDropped = true),
+    setPermission(status) {
+      const permissions = platform.permissions as PermissionsWeb;
+      for (const p of ['storage', 'photos'] as const) {
+        permissions.statuses.delete(p);
+        permissions.answers.set(p, status);
+      }
+    },
+    setInstallerPermission: (granted) =>
+      void ((platform.installer as InstallerWeb).permissionGranted = granted),
+    setSkipResumeCheck: (skip) => void (StorageManager.skipResumeCheck = skip),
+    events,
+    marketUrls,
+    installed: () => (platform.installer as InstallerWeb).installed.length,
+    isSignedIn: () => StorageManager.userDetails?.token != null,
+    currentTab: () => state._pageController.page ?? 0,
+    routes: () => [...LXVRouter.lxvRouterList],
+  };
+}

@@ -1,0 +1,124 @@
+import { setPageErrorSink } from '@/common/base/widget/page_error_boundary';
+import { CommonRequest } from '@/common/tools/common_request';
+import { DomainTool } from '@/common/tools/domain_tool';
+import { AgreePrivacy, EventBusUtils } from '@/common/tools/event_bus_manage';
+import { StorageManager } from '@/common/tools/storage_manager';
+import { platform } from '@/platform';
+import { crashReportUserId } from '@/platform/crash_report/crash_report_user_id';
+import { startUpServices } from './start_up_services';
+import { applySystemChrome } from './start_up_system_chrome';
+import { crashTimeText } from '@/platform/crash_report/crash_time_text';
+import { log, errorText } from '@/common/tools/log_tools';
+
+/** App id the crash-report SDK is initialised with. */
+export const CRASH_REPORT_APP_ID = 'lexvane-android';
+
+function stackText(error: unknown, stack?: string | null): string {
+  if (stack) return stack;
+  return (error instanceof Error && error.stack) || '';
+}
+
+/** Uploads a crash report for an uncaught error; never throws, the app goes on. */
+async function _reportError(error: unknown, stack?: string | null): Promise<void> {
+  try {
+    const crash = platform.crashReport;
+    const userId = crashReportUserId(StorageManager.userDetails);
+    if (userId !== null) crash.setUserId(userId);
+    const message = errorText(error);
+    crash.postException(
+      message,
+      `手动上报，上报时间：${crashTimeText()},上报详情：${stackText(error, stack)}`,
+    );
+    log.debug('fail----------------', message, '------------------fail');
+  } catch (reportError) {
+    log.error('crash report failed', reportError);
+  }
+}
+
+/** Runs a step that is started and not waited for; its failure is reported, the run goes on. */
+function detached(step: () => Promise<unknown> | unknown): void {
+  try {
+    const running = step();
+    if (running instanceof Promise) running.catch((error: unknown) => void _reportError(error));
+  } catch (error) {
+    void _reportError(error);
+  }
+}
+
+let initRun: Promise<void> | null = null;
+
+/** The outside services, set up only after consent; a failing step ends the run. */
+async function runInit(): Promise<void> {
+  try {
+    platform.crashReport.init(CRASH_REPORT_APP_ID);
+    detached(startUpServices.preLogin);
+    detached(startUpServices.initGeTui);
+    detached(startUpServices.initJPush);
+    await startUpServices.initializeNotifications();
+    detached(startUpServices.initWechatSdk);
+    const userId = crashReportUserId(StorageManager.userDetails);
+    if (userId !== null) platform.crashReport.setUserId(userId);
+    await StorageManager.setAgreePrivacy();
+    await StorageManager.userAgreeAfterInit();
+  } catch (error) {
+    await _reportError(error);
+  }
+}
+
+/**
+ * Post-consent set-up. One run at a time: an `AgreePrivacy` that arrives while a run is going joins it;
+ * one that arrives after it finished runs it again.
+ */
+function _init(): Promise<void> {
+  initRun ??= runInit().finally(() => {
+    initRun = null;
+  });
+  return initRun;
+}
+
+/** Awaits a start-up step; a failure is reported and start-up goes on to show the app. */
+async function step(run: () => Promise<unknown> | unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    await _reportError(error);
+  }
+}
+
+/** Sends every uncaught error and every page's drawing error to the crash report. */
+export function installErrorRouting(target: Window = window): () => void {
+  const onError = (event: ErrorEvent) => {
+    const error: unknown = event.error ?? event.message;
+    // The error's own stack trace when it has one; a thrown non-error only has its place.
+    const where = event.filename ? `${event.filename}:${event.lineno}:${event.colno}` : '';
+    void _reportError(error, stackText(event.error) || where);
+  };
+  const onRejection = (event: PromiseRejectionEvent) => void _reportError(event.reason);
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  setPageErrorSink((error, stack) => void _reportError(error, stack));
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+  };
+}
+
+/**
+ * The start-up body, in order: JPush kept unauthorised, system bars and portrait, consent flag,
+ * preferences, the domain list and the live domain configuration, the consent subscription and, with
+ * consent given before, the outside services; then `show` draws the app.
+ */
+async function runMain(show: () => void | Promise<void>): Promise<void> {
+  await step(() => platform.push.jpush.setAuth(false));
+  await step(applySystemChrome);
+  await step(() => StorageManager.getAgreePrivacy());
+  await step(() => StorageManager.mustInit());
+  await step(() => DomainTool.getDomainFileJson());
+  await step(() => CommonRequest.getDomainConfig());
+  EventBusUtils.on(AgreePrivacy, () => void main._init());
+  if (StorageManager.userAgreePrivacy != null) void main._init();
+  await step(show);
+}
+
+/** The entry: `main(show)` runs the start-up; `_reportError` and `_init` as described above. */
+export const main = Object.assign(runMain, { _reportError, _init });

@@ -1,0 +1,79 @@
+import { ButtonPair } from './button_pair';
+import { frameStyles, openDialog, TextButton } from './dialog_frame';
+import { billSureGuards, dialogGuards } from './dialog_guards';
+import { CustomTextField } from '../form/custom_text_field';
+import { digitsAndPoint, type TextEditingController } from '../form/text_editing_controller';
+import styles from './input_dialogs.module.css';
+
+export interface BillSureOptions {
+  bottomBtn?: boolean;
+  isPop?: boolean | null;
+  sureText?: string;
+  sureOnTap?: (() => void) | null;
+}
+
+/** A titled notice with a scrolling text; with `isPop` a tap anywhere but on its button closes it. */
+export function showBillSureDialog(content: string, title: string, options: BillSureOptions = {}): void {
+  const { bottomBtn = true, isPop, sureText = '确定', sureOnTap } = options;
+  const guards = billSureGuards(isPop);
+  openDialog(
+    guards,
+    (d) => (
+      <div
+        className={styles.billCard}
+        role="dialog"
+        aria-modal="true"
+        onClick={guards.outsideCloses ? d.close : undefined}
+      >
+        <div className={styles.billBody}>
+          <div className={styles.title}>{title}</div>
+          <div className={styles.scroll} data-testid="bill-sure-scroll">
+            {content}
+          </div>
+        </div>
+        {bottomBtn ? (
+          <>
+            <div className={frameStyles.divider} />
+            <div className={frameStyles.textButtons}>
+              <TextButton text={sureText} primary onTap={d.closeThen(sureOnTap)} />
+            </div>
+          </>
+        ) : null}
+      </div>
+    ),
+    'bill-sure-dialog',
+  );
+}
+
+/** Asks for the collaboration fee; "确认支付" runs the action and leaves the dialog up. */
+export function showBillMoneyDialog(controller: TextEditingController, confirmAction: () => void): void {
+  openDialog(
+    dialogGuards.showBillMoneyDialog,
+    (d) => (
+      <div className={styles.card} role="dialog" aria-modal="true">
+        <div className={styles.title}>支付协作费用</div>
+        <div className={styles.field}>
+          <CustomTextField
+            controller={controller}
+            keyboardType="text"
+            hintText="请输入价钱（元）"
+            textAlign="center"
+            contentPadding={[0, 0, 0, 0]}
+            style={{ fontSize: 20, fontWeight: 600 }}
+            hintStyle={{ fontSize: 15 }}
+            inputFormatters={[digitsAndPoint]}
+            testId="bill-money-input"
+          />
+          <div className={styles.line} />
+        </div>
+        <ButtonPair
+          secondaryText="再等等"
+          onSecondary={d.close}
+          primaryText="确认支付"
+          onPrimary={confirmAction}
+        />
+      </div>
+    ),
+    'bill-money-dialog',
+  );
+}

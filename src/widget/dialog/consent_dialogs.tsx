@@ -1,0 +1,121 @@
+import { AgreePrivacy, EventBusUtils } from '@/common/tools/event_bus_manage';
+import { pop } from '@/common/route/lxv_router';
+import { ButtonPair } from './button_pair';
+import { CardContent, CommonCard, openDialog, PrimaryButton, TextButton } from './dialog_frame';
+import { dialogGuards } from './dialog_guards';
+import { CustomTextField } from '../form/custom_text_field';
+import { HighlightText } from '../form/highlight_text';
+import type { TextEditingController } from '../form/text_editing_controller';
+import styles from './input_dialogs.module.css';
+
+export const PRIVACY_PHRASE = '《隐私政策》';
+export const AGREEMENT_PHRASE = '《Lexvane用户协议》';
+
+/** Asks again for consent to the privacy policy; refusing also leaves the sign-in page. */
+export function showFirstAgreeDialogHighLight(linkAction: () => void): void {
+  openDialog(
+    dialogGuards.showFirstAgreeDialogHighLight,
+    (d) => (
+      <CommonCard
+        title="我们将充分尊重并保护您的隐私，请您放心"
+        buttons={
+          <>
+            <TextButton text="仍不同意" onTap={d.closeThen(() => pop())} />
+            <TextButton
+              text="同意并继续使用"
+              primary
+              onTap={d.closeThen(() => EventBusUtils.post(AgreePrivacy.agree))}
+            />
+          </>
+        }
+      >
+        <CardContent hasTitle>
+          <HighlightText
+            content="您可再次查看《隐私政策》全文如果您同意我们的政策内容后，您可以继续使用Lexvane"
+            phrase={PRIVACY_PHRASE}
+            onLink={linkAction}
+          />
+        </CardContent>
+      </CommonCard>
+    ),
+    'first-agree-dialog',
+  );
+}
+
+/** Asks the user to accept the user agreement before signing in. */
+export function showSelectDialogHighLight(linkAction: () => void, agreeAction: () => void): void {
+  openDialog(
+    dialogGuards.showSelectDialogHighLight,
+    (d) => (
+      <CommonCard
+        title="提示"
+        buttons={
+          <>
+            <TextButton text="取消" onTap={d.close} />
+            <TextButton text="同意" primary onTap={d.closeThen(agreeAction)} />
+          </>
+        }
+      >
+        <CardContent hasTitle>
+          <HighlightText
+            content="请阅读并同意《Lexvane用户协议》"
+            phrase={AGREEMENT_PHRASE}
+            onLink={linkAction}
+          />
+        </CardContent>
+      </CommonCard>
+    ),
+    'agreement-dialog',
+  );
+}
+
+/** The phone number is bound to another WeChat account. */
+export function showImOffLineDialog(confirmAction: () => void): void {
+  openDialog(
+    dialogGuards.showImOffLineDialog,
+    (d) => (
+      <div className={styles.card} role="dialog" aria-modal="true">
+        <div className={styles.title}>温馨提示</div>
+        <div className={styles.text}>
+          该手机号已绑定其他微信号，您可以使用手机号登录，登录后解绑，解绑后再尝试绑定当前微信。
+        </div>
+        <div className={styles.buttons}>
+          <PrimaryButton text="确定" onTap={d.closeThen(confirmAction)} />
+        </div>
+      </div>
+    ),
+    'im-offline-dialog',
+  );
+}
+
+/** Asks for the signed-in phone number; "确定注销" leaves checking and closing to the caller. */
+export function showDeleteAccountDialog(controller: TextEditingController, deleteAction: () => void): void {
+  openDialog(
+    dialogGuards.showDeleteAccountDialog,
+    (d) => (
+      <div className={styles.card} role="dialog" aria-modal="true">
+        <div className={styles.title}>确认注销账号吗？</div>
+        <div className={styles.field}>
+          <CustomTextField
+            controller={controller}
+            hintText="请输入当前登录手机号"
+            textAlign="center"
+            contentPadding={[0, 0, 0, 0]}
+            style={{ fontSize: 18 }}
+            hintStyle={{ fontSize: 15 }}
+            testId="delete-account-input"
+          />
+          <div className={styles.line} />
+        </div>
+        <div className={styles.note}>注销账号将无法登录和使用Lexvane</div>
+        <ButtonPair
+          secondaryText="确定注销"
+          onSecondary={deleteAction}
+          primaryText="放弃注销"
+          onPrimary={d.close}
+        />
+      </div>
+    ),
+    'delete-account-dialog',
+  );
+}

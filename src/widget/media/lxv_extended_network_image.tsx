@@ -1,0 +1,176 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { appSettings } from '@/config/app_settings';
+import { dp } from '../theme/design_units';
+import { defaultGestureConfig, ImageGesture, type GestureConfig } from './image_gesture';
+import {
+  compressedDecodeSize,
+  loadPicture,
+  rewriteBucketAddress,
+  withRetries,
+} from './network_image_loading';
+import styles from './lxv_extended_network_image.module.css';
+import { log } from '@/common/tools/log_tools';
+
+export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+export type ExtendedImageMode = 'none' | 'gesture';
+
+export const DEFAULT_AVATAR = '/assets/image/mine_head.png';
+export const FAIL_IMAGE = '/assets/image/fail_img.png';
+
+export interface LXVExtendedNetWorkImageProps {
+  src: string | null | undefined;
+  width?: number | string;
+  height?: number | string;
+  fit?: BoxFit;
+  shape?: 'rectangle' | 'circle';
+  /** One radius or CSS radii in design px. */
+  borderRadius?: number;
+  /** Tints the picture with this colour. */
+  color?: string;
+  mode?: ExtendedImageMode;
+  initGestureConfigHandler?: () => GestureConfig;
+  isHeadImg?: boolean;
+  needCompress?: boolean;
+  compressionRatio?: number;
+  className?: string;
+  onClick?: () => void;
+  testId?: string;
+}
+
+const objectFit: Record<BoxFit, CSSProperties['objectFit']> = {
+  fill: 'fill',
+  contain: 'contain',
+  cover: 'cover',
+  fitWidth: 'cover',
+  fitHeight: 'cover',
+  none: 'none',
+  scaleDown: 'scale-down',
+};
+
+type LoadState =
+  | { kind: 'loading' }
+  | { kind: 'failed' }
+  | {
+      kind: 'completed';
+      url: string;
+      reduced: { width: number; height: number; image: HTMLImageElement } | null;
+    };
+
+function size(v: number | string | undefined): string | undefined {
+  return typeof v === 'number' ? dp(v) : v;
+}
+
+/** The address actually fetched: legacy public-bucket addresses go to the current bucket. */
+export function networkImageAddress(src: string | null | undefined): string {
+  return rewriteBucketAddress(src ?? '', appSettings.ossLegacyPublicPrefix, appSettings.ossPublicPrefix);
+}
+
+function ReducedCanvas(props: {
+  image: HTMLImageElement;
+  width: number;
+  height: number;
+  style: CSSProperties;
+}) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    ref.current?.getContext('2d')?.drawImage(props.image, 0, 0, props.width, props.height);
+  }, [props.image, props.width, props.height]);
+  return (
+    <canvas
+      ref={ref}
+      className={styles.picture}
+      width={props.width}
+      height={props.height}
+      style={props.style}
+      data-testid="network-image-reduced"
+    />
+  );
+}
+
+/** The app's one picture-from-the-web view: loading spinner, retries, one failure look. */
+export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
+  const address = networkImageAddress(props.src);
+  const needCompress = props.needCompress ?? false;
+  const ratio = props.compressionRatio ?? 0.1;
+  const [state, setState] = useState<LoadState>({ kind: 'loading' });
+
+  useEffect(() => {
+    let cancelled = false;
+    // Keep drawing the previous picture while the next one loads.
+    setState((s) => (s.kind === 'completed' ? s : { kind: 'loading' }));
+    withRetries(() => loadPicture(address), {
+      isCancelled: () => cancelled,
+      onError: (e) => log.warn('LXVExtendedNetWorkImage:', e),
+    }).then(
+      (img) => {
+        if (cancelled) return;
+        const reduced = needCompress
+          ? compressedDecodeSize(img.naturalWidth, img.naturalHeight, ratio)
+          : null;
+        setState({ kind: 'completed', url: address, reduced: reduced ? { ...reduced, image: img } : null });
+      },
+      () => {
+        if (!cancelled) setState({ kind: 'failed' });
+      },
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [address, needCompress, ratio]);
+
+  const boxStyle: CSSProperties = {
+    width: size(props.width),
+    height: size(props.height),
+    borderRadius:
+      props.shape === 'circle' ? '50%' : props.borderRadius != null ? dp(props.borderRadius) : undefined,
+  };
+  const fit: CSSProperties = { objectFit: objectFit[props.fit ?? 'scaleDown'] };
+
+  let body;
+  if (state.kind === 'loading') {
+    body = <SpinLoading color="#000000" style={{ '--size': dp(20) } as CSSProperties} />;
+  } else if (state.kind === 'failed') {
+    body = props.isHeadImg ? (
+      <img className={styles.avatar} src={DEFAULT_AVATAR} alt="" data-testid="network-image-avatar" />
+    ) : (
+      <img className={styles.fail} src={FAIL_IMAGE} alt="" data-testid="network-image-failed" />
+    );
+  } else if (props.color) {
+    body = (
+      <div
+        className={styles.tint}
+        style={{
+          backgroundColor: props.color,
+          maskImage: `url("${state.url}")`,
+          WebkitMaskImage: `url("${state.url}")`,
+        }}
+        data-testid="network-image-tinted"
+      />
+    );
+  } else if (state.reduced) {
+    body = <ReducedCanvas {...state.reduced} style={fit} />;
+  } else {
+    body = <img className={styles.picture} src={state.url} style={fit} alt="" data-testid="network-image" />;
+  }
+
+  if (props.mode === 'gesture' && state.kind === 'completed') {
+    body = (
+      <ImageGesture key={state.url} config={props.initGestureConfigHandler?.() ?? defaultGestureConfig}>
+        {body}
+      </ImageGesture>
+    );
+  }
+
+  return (
+    <div
+      className={props.className ? `${styles.box} ${props.className}` : styles.box}
+      style={boxStyle}
+      data-state={state.kind}
+      data-testid={props.testId}
+      onClick={props.onClick}
+    >
+      {body}
+    </div>
+  );
+}
