@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { APP_TITLE, MyApp, startNavigation } from './app';
 import { splashPictureReady } from './start_up/first_route_preload';
@@ -9,10 +10,14 @@ async function show(): Promise<void> {
   document.title = APP_TITLE;
   await splashPictureReady();
   startNavigation();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!);
+  // Drawn now, ahead of the domain work the chain left running in the background.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
 }
 
