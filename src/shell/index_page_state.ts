@@ -273,8 +273,8 @@ export class IndexPageState {
     if (!record || this._noticeDialogOpen || this.updater._updateDialogOpen) return;
     this.setNoticeOpen(true);
     LXVCustomDialog.showCustomerAnnouncementDialog(
-      () => {
-        pop();
+      (dialog) => {
+        dialog.close();
         this.setNoticeOpen(false);
         const target = noticeTarget(record, noticeId);
         void pushNamed(target.route, { arguments: target.arguments });

@@ -27,8 +27,10 @@ export interface NavigatorObserver {
 }
 
 export interface UnnamedEntryHandle<T> {
-  /** Closes this entry with `result` (null when none is given). */
+  /** Closes this entry with `result` (null when none is given); nothing once it has left the stack. */
   pop(result?: T): void;
+  /** True while this entry is on the stack. */
+  readonly isOpen: boolean;
 }
 
 export interface UnnamedEntryOptions {
@@ -195,7 +197,7 @@ export class LXVNavigator {
       options.barrierDismissible ?? false,
       options.backBlocked ?? false,
     );
-    entry.handle = { pop: (result?: unknown) => this.removeEntry(entry, result) };
+    entry.handle = this.handleOf(entry);
     this.enter(entry);
     return entry.result as Promise<T | null>;
   }
@@ -259,6 +261,17 @@ export class LXVNavigator {
     this.forgetBackHandlers(entry);
     entry.complete(result);
     this.changed();
+  }
+
+  /** Closing handle of `entry` that never reaches any other entry. */
+  handleOf(entry: LXVRouteEntry): UnnamedEntryHandle<unknown> {
+    const entries = () => this.entries;
+    return {
+      pop: (result?: unknown) => this.removeEntry(entry, result),
+      get isOpen() {
+        return entries().includes(entry);
+      },
+    };
   }
 
   /** The system back (browser back, Android back key). */
