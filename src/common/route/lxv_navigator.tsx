@@ -62,7 +62,13 @@ function UnnamedLayer({ layer, navigator }: { layer: NavigatorLayer; navigator: 
     .filter(Boolean)
     .join(' ');
   return (
-    <div className={className} aria-hidden={!visible} inert={!visible} data-entry={entry.kind}>
+    <div
+      className={className}
+      style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
+      aria-hidden={!visible}
+      inert={!visible}
+      data-entry={entry.kind}
+    >
       <div className={entry.kind === 'sheet' ? styles.sheetBody : styles.dialogBody} onClick={onBarrier}>
         <RouteEntryContext.Provider value={entry}>
           <PageErrorBoundary>

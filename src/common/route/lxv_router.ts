@@ -39,6 +39,8 @@ export interface UnnamedEntryOptions {
   /** The system back does nothing while this entry is on top. */
   backBlocked?: boolean;
   kind?: 'dialog' | 'sheet';
+  /** Colour of the dimmed surface behind the entry (the navigator's standard dimming when absent). */
+  barrierColor?: string;
 }
 
 export interface SnackbarOptions {
@@ -77,6 +79,7 @@ export class LXVRouteEntry implements RouteInfo {
     readonly render: ((handle: UnnamedEntryHandle<unknown>) => ReactNode) | null = null,
     readonly barrierDismissible = false,
     readonly backBlocked = false,
+    readonly barrierColor: string | null = null,
   ) {
     this.result = new Promise((resolve) => (this.settle = resolve));
     makeObservable(this, { entering: observable });
@@ -196,6 +199,7 @@ export class LXVNavigator {
       render as (handle: UnnamedEntryHandle<unknown>) => ReactNode,
       options.barrierDismissible ?? false,
       options.backBlocked ?? false,
+      options.barrierColor ?? null,
     );
     entry.handle = this.handleOf(entry);
     this.enter(entry);

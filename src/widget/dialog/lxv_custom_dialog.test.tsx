@@ -7,6 +7,7 @@ import { LXVCustomDialog } from './lxv_custom_dialog';
 import { TextEditingController, FocusNode } from '../form/text_editing_controller';
 import { PhoneDialer } from './phone_dialer';
 import { dialogGuards } from './dialog_guards';
+import { LXVCustomToast } from '../overlay/lxv_custom_toast';
 
 const nav = LXVRouter.navigator;
 const depth = () => nav.entries.length;
@@ -305,6 +306,19 @@ describe('dialog buttons', () => {
     act(() => fireEvent.click(screen.getByText('确定')));
     expect(depth()).toBe(1);
     expect(dialled).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a QR address', 'https://static.lexvane.com/qr/kefu.png', ['保存失败']],
+    ['no QR address', '', []],
+  ])('"保存微信二维码" with %s says what happened and keeps the dialog up', async (_what, url, toasts) => {
+    const shown: string[] = [];
+    vi.spyOn(LXVCustomToast, 'showTextToast').mockImplementation((m) => void shown.push(m ?? ''));
+    act(() => LXVCustomDialog.showCustomerServiceWechatDialog(url));
+    await settle();
+    act(() => fireEvent.click(screen.getByText('保存微信二维码')));
+    expect(shown).toEqual(toasts);
+    expect(depth()).toBe(2);
   });
 
   it('with a snack bar up, a button closes its own dialog and runs its action once', async () => {
