@@ -307,7 +307,9 @@ test('network image: three retries then the fail image, avatar fallback, legacy 
   await screenshot(page, 'widget-images');
 });
 
-test('a tinted picture from a CDN that refuses this app CORS still shows, in the tint colour', async ({ page }) => {
+test('a tinted picture from a CDN that refuses this app CORS still shows, in the tint colour', async ({
+  page,
+}) => {
   await page.route('https://img.example.test/tint.svg', (route) =>
     route.fulfill({
       contentType: 'image/svg+xml',
