@@ -1,7 +1,6 @@
 import { frameStyles, openDialog, TextButton, type DialogHandle } from './dialog_frame';
 import { billSureGuards, dialogGuards } from './dialog_guards';
-import { InputDialogCard } from './input_dialog_card';
-import { CustomTextField } from '../form/custom_text_field';
+import { CardField, InputDialogCard } from './input_dialog_card';
 import { digitsAndPoint, type TextEditingController } from '../form/text_editing_controller';
 import styles from './input_dialogs.module.css';
 
@@ -64,14 +63,12 @@ export function showBillMoneyDialog(
         primaryText="确认支付"
         onPrimary={() => confirmAction(d)}
       >
-        <CustomTextField
+        <CardField
           controller={controller}
           keyboardType="text"
           hintText="请输入价钱（元）"
-          textAlign="center"
-          contentPadding={[0, 0, 0, 0]}
-          style={{ fontSize: 20, fontWeight: 600 }}
-          hintStyle={{ fontSize: 15 }}
+          fontSize={20}
+          bold
           inputFormatters={[digitsAndPoint]}
           testId="bill-money-input"
         />

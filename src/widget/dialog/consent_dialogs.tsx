@@ -2,9 +2,8 @@ import { AgreePrivacy, EventBusUtils } from '@/common/tools/event_bus_manage';
 import { LXVRouter } from '@/common/route/lxv_router';
 import { CardContent, CommonCard, openDialog, TextButton, type DialogHandle } from './dialog_frame';
 import { dialogGuards } from './dialog_guards';
-import { InputDialogCard } from './input_dialog_card';
+import { CardField, InputDialogCard } from './input_dialog_card';
 import { PrimaryButton } from '../form/custom_button';
-import { CustomTextField } from '../form/custom_text_field';
 import { HighlightText } from '../form/highlight_text';
 import type { TextEditingController } from '../form/text_editing_controller';
 import styles from './input_dialogs.module.css';
@@ -117,15 +116,7 @@ export function showDeleteAccountDialog(
         primaryText="放弃注销"
         onPrimary={d.close}
       >
-        <CustomTextField
-          controller={controller}
-          hintText="请输入当前登录手机号"
-          textAlign="center"
-          contentPadding={[0, 0, 0, 0]}
-          style={{ fontSize: 18 }}
-          hintStyle={{ fontSize: 15 }}
-          testId="delete-account-input"
-        />
+        <CardField controller={controller} hintText="请输入当前登录手机号" testId="delete-account-input" />
       </InputDialogCard>
     ),
     'delete-account-dialog',

@@ -3,7 +3,7 @@ import { Input } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { DialogCloseGlyph, openDialog, type DialogHandle } from './dialog_frame';
 import { dialogGuards } from './dialog_guards';
-import { InputDialogCard } from './input_dialog_card';
+import { CardField, InputDialogCard } from './input_dialog_card';
 import { PrimaryButton } from '../form/custom_button';
 import { CustomTextField, CustomTextFieldNew } from '../form/custom_text_field';
 import { LXVExtendedNetWorkImage } from '../media/lxv_extended_network_image';
@@ -155,14 +155,11 @@ export function showSendMail(
         primaryText="确定发送"
         onPrimary={() => sendAction(d)}
       >
-        <CustomTextField
+        <CardField
           controller={controller}
           keyboardType="email"
           hintText="请输入邮箱"
-          textAlign="center"
-          contentPadding={[0, 0, 0, 0]}
-          style={{ fontSize: 18 }}
-          hintStyle={{ fontSize: 16 }}
+          hintSize={16}
           testId="mail-input"
         />
       </InputDialogCard>

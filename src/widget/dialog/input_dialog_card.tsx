@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { PrimaryButton, SecondaryButton } from '../form/custom_button';
+import { CustomTextField, type KeyboardType } from '../form/custom_text_field';
+import type { TextEditingController, TextInputFormatter } from '../form/text_editing_controller';
 import styles from './input_dialogs.module.css';
 
 export interface InputDialogCardProps {
@@ -36,5 +38,32 @@ export function InputDialogCard(props: InputDialogCardProps) {
         <PrimaryButton text={props.primaryText ?? '确定'} onTap={props.onPrimary} />
       </div>
     </div>
+  );
+}
+
+/** The large centred input of the input dialogs, bound to the caller's controller. */
+export function CardField(props: {
+  controller: TextEditingController;
+  hintText: string;
+  /** The text field's own default (number) when absent. */
+  keyboardType?: KeyboardType;
+  fontSize?: number;
+  bold?: boolean;
+  hintSize?: number;
+  inputFormatters?: readonly TextInputFormatter[];
+  testId: string;
+}) {
+  return (
+    <CustomTextField
+      controller={props.controller}
+      keyboardType={props.keyboardType}
+      hintText={props.hintText}
+      textAlign="center"
+      contentPadding={[0, 0, 0, 0]}
+      style={{ fontSize: props.fontSize ?? 18, fontWeight: props.bold ? 600 : undefined }}
+      hintStyle={{ fontSize: props.hintSize ?? 15 }}
+      inputFormatters={props.inputFormatters}
+      testId={props.testId}
+    />
   );
 }
