@@ -77,6 +77,11 @@ export class CommonRequest {
     return domainOps.updateDynamicDomain();
   }
 
+  /** Falls back to the asset's first domain and fetches the live list again. */
+  static getProjectDomain(): Promise<void> {
+    return domainOps.getProjectDomain();
+  }
+
   /** Starts the live-list fetch again after falling back to the asset (bounded). */
   static restartDomainConfig(): void {
     domainOps.restartDomainConfig();
