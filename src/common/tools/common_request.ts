@@ -1,6 +1,7 @@
 import { BaseResponse } from '@/common/base/base_response';
 import { ControllerRegistry } from '@/common/base/controller_registry';
 import { LXVNetwork } from '@/common/base/net/lxv_net';
+import { pathSegment } from '@/common/base/net/path_segment';
 import { AiServiceEntity } from '@/common/entity/ai_service_entity';
 import { CommonConfigEntity } from '@/common/entity/common_config_entity';
 import { CommonDictEntity } from '@/common/entity/common_dict_entity';
@@ -292,7 +293,7 @@ export class CommonRequest {
   static getPlatformService(type: string, callback: (services: AiServiceEntity[]) => void): Promise<void> {
     return CommonRequest.overlayCall(
       'getPlatformService',
-      '/appapi/platformService/getList/' + '/' + type,
+      '/appapi/platformService/getList/' + '/' + pathSegment(type),
       undefined,
       JsonTypes.list(AiServiceEntity),
       (list) => callback(list ?? []),
