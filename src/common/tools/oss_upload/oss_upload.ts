@@ -42,7 +42,7 @@ export class OssUpload {
 
   /** The `Authorization` text of a PUT of `objectName` under the grant's path. */
   static generateSignature(grant: OssEntity, headers: Record<string, string>, objectName: string): string {
-    return cosAuthorization(grant, headers, `${grant.path ?? ''}${objectName}`);
+    return cosAuthorization(grant, headers, `${grant.path ?? ''}${objectName}`, OssUpload.getTimestamp());
   }
 
   /**
