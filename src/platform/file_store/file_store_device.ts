@@ -1,23 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes, bytesToBase64 } from '@/common/tools/base64_codec';
 import { log } from '@/common/tools/log_tools';
 import { deviceLocation } from './device_location';
 import { TEMP_DIR, type FileStorePort } from './file_store_port';
 import { blobBytes, mimeOfName } from './mime_types';
-
-function toBase64(bytes: ArrayBuffer): string {
-  const view = new Uint8Array(bytes);
-  let text = '';
-  for (let i = 0; i < view.length; i += 0x8000) text += String.fromCharCode(...view.subarray(i, i + 0x8000));
-  return btoa(text);
-}
-
-function fromBase64(data: string): Uint8Array<ArrayBuffer> {
-  const text = atob(data);
-  const out = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) out[i] = text.charCodeAt(i);
-  return out;
-}
 
 /** Packaged app: files through the Capacitor file system; the type comes from the file name. */
 export class FileStoreDevice implements FileStorePort {
@@ -26,7 +13,11 @@ export class FileStoreDevice implements FileStorePort {
   async write(path: string, data: Blob): Promise<boolean> {
     try {
       const bytes = await blobBytes(data);
-      await Filesystem.writeFile({ ...deviceLocation(path), data: toBase64(bytes), recursive: true });
+      await Filesystem.writeFile({
+        ...deviceLocation(path),
+        data: bytesToBase64(new Uint8Array(bytes)),
+        recursive: true,
+      });
       return true;
     } catch (error) {
       log.error('FileStoreDevice.write failed', error);
@@ -38,7 +29,7 @@ export class FileStoreDevice implements FileStorePort {
     try {
       const { data } = await Filesystem.readFile(deviceLocation(path));
       const type = mimeOfName(path);
-      return typeof data === 'string' ? new Blob([fromBase64(data)], { type }) : data;
+      return typeof data === 'string' ? new Blob([base64ToBytes(data)], { type }) : data;
     } catch {
       return null;
     }

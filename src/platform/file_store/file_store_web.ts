@@ -1,4 +1,5 @@
 import { log } from '@/common/tools/log_tools';
+import { idbRequest } from '../idb_request';
 import { blobBytes, mimeOfName } from './mime_types';
 import { nameOf, normalizePath, parentOf, TEMP_DIR, type FileStorePort } from './file_store_port';
 
@@ -11,13 +12,6 @@ interface StoredFile {
 
 const FILES = 'files';
 const DIRS = 'dirs';
-
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
 
 function done(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -73,7 +67,7 @@ export class FileStoreWeb implements FileStorePort {
   private async getFile(path: string): Promise<StoredFile | undefined> {
     const db = await this.open();
     const tx = db.transaction(FILES, 'readonly');
-    return (await requestResult(tx.objectStore(FILES).get(normalizePath(path)))) as StoredFile | undefined;
+    return (await idbRequest(tx.objectStore(FILES).get(normalizePath(path)))) as StoredFile | undefined;
   }
 
   private forget(path: string): void {
@@ -165,8 +159,8 @@ export class FileStoreWeb implements FileStorePort {
       const tx = db.transaction([FILES, DIRS], 'readonly');
       const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
       const keys = [
-        ...(await requestResult(tx.objectStore(FILES).getAllKeys(range))),
-        ...(await requestResult(tx.objectStore(DIRS).getAllKeys(range))),
+        ...(await idbRequest(tx.objectStore(FILES).getAllKeys(range))),
+        ...(await idbRequest(tx.objectStore(DIRS).getAllKeys(range))),
       ].map(String);
       const names = keys.filter((k) => !k.slice(prefix.length).includes('/')).map(nameOf);
       return [...new Set(names)].sort();

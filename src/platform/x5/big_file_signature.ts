@@ -1,12 +1,7 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
-
-function base64(bytes: Uint8Array): string {
-  let text = '';
-  for (const b of bytes) text += String.fromCharCode(b);
-  return btoa(text);
-}
+import { bytesToBase64 } from '@/common/tools/base64_codec';
 
 export interface BigFileRequest {
   verb: 'POST' | 'PUT';
@@ -25,5 +20,5 @@ export function bigFileSignature(secret: string, r: BigFileRequest): string {
     `${r.verb}\n\n${r.contentType}\n${r.date}\n` +
     `x-oss-date:${r.date}\nx-oss-security-token:${r.securityToken}\n` +
     `/${r.bucket}/${r.key}${r.subresource}`;
-  return base64(hmac(sha1, utf8ToBytes(secret), utf8ToBytes(text)));
+  return bytesToBase64(hmac(sha1, utf8ToBytes(secret), utf8ToBytes(text)));
 }
