@@ -1,6 +1,7 @@
+// @vitest-environment node
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
-import { SAFE_HTML_FILE } from './safe_html_rule.mjs';
+import { SAFE_HTML_FILE } from '../scripts/lint/safe_html_rule.mjs';
 
 const eslint = new ESLint();
 
