@@ -3,6 +3,8 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { APP_TITLE, MyApp, startNavigation } from './app';
 import { splashPictureReady } from './start_up/first_route_preload';
+import { isFramed } from './start_up/framed_start';
+import { removeLaunchView } from './start_up/launch_view';
 import { installErrorRouting, main } from './start_up/start_up';
 import './global.css';
 
@@ -21,9 +23,12 @@ async function show(): Promise<void> {
   );
 }
 
-installErrorRouting();
-if (import.meta.env.MODE === 'test') {
-  const { installStartUpProbe } = await import('./harness/hooks/start_up_probe');
-  installStartUpProbe();
-}
-void main(show);
+// Inside a frame the app draws nothing and starts nothing.
+if (!isFramed()) {
+  installErrorRouting();
+  if (import.meta.env.MODE === 'test') {
+    const { installStartUpProbe } = await import('./harness/hooks/start_up_probe');
+    installStartUpProbe();
+  }
+  void main(show);
+} else removeLaunchView();

@@ -31,6 +31,11 @@ export function hideLaunchView(doc: Document = document): void {
   );
 }
 
+/** Takes the launch view away at once (a framed copy of the app shows nothing). */
+export function removeLaunchView(doc: Document = document): void {
+  doc.getElementById(LAUNCH_VIEW_ID)?.remove();
+}
+
 /** Shows the launch view again on the next call (tests). */
 export function resetLaunchViewForTests(): void {
   hidden = false;
