@@ -12,6 +12,10 @@ export class JsonDouble {
   toString(): string {
     return doubleText(this.value);
   }
+  /** Arithmetic and comparisons see the number, so `price + 1` adds instead of concatenating. */
+  valueOf(): number {
+    return this.value;
+  }
 }
 
 export type JsonPrimitive = null | boolean | number | bigint | string | JsonDouble;
