@@ -5,12 +5,12 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { optionsFromEnv, projectRoot, type SimOptions } from './settings';
 import { verifyRequest } from './signature';
-import { APP_HEADER_NAMES } from '../src/common/tools/encrypt_utils';
+import { APP_HEADERS } from './app_headers';
 
 /** Paths that carry no app headers: the domain probe, object storage and the simulator's own controls. */
 const UNSIGNED = [/^\/publicApi\/home\/temp$/, /^\/oss\//, /^\/__sim\//, /^\/h5\//, /^\/m\//, /^\/static\//];
 
-const CUSTOM_HEADERS = [...APP_HEADER_NAMES, 'content-type'];
+const CUSTOM_HEADERS = [...APP_HEADERS, 'content-type'];
 
 function isLoopbackOrigin(origin: string): boolean {
   try {
