@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { jsonNumber, jsonNumberText } from './json_number';
-import { JsonDouble, parseJson, type JsonValue } from './json_value';
+import { JsonDouble, type JsonValue } from './json_value';
+import { parseJson } from './json_parse';
 
 describe('untyped values read as numbers', () => {
   it.each<[string, JsonValue | undefined, number | null, string | null]>([

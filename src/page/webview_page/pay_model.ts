@@ -1,5 +1,6 @@
 import { jsonNumberText } from '@/common/json/json_number';
-import { isJsonObject, parseJson, type JsonValue } from '@/common/json/json_value';
+import { isJsonObject, type JsonValue } from '@/common/json/json_value';
+import { parseJson } from '@/common/json/json_parse';
 
 /** The payment hand-over a web page posts through the script channel. */
 export class PayModel {
