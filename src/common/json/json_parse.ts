@@ -1,4 +1,4 @@
-import { findCareTokens, parseWithCare } from './json_care_tokens';
+import { needsExactReading } from './json_number_scan';
 import { JsonDouble, wholeNumberFromDigits, type JsonObject, type JsonValue } from './json_value';
 
 /** The same reading, every token through the exact tokenizer: the reference for `parseJson`. */
@@ -10,17 +10,21 @@ export function parseJsonExact(text: string): JsonValue {
  * Reads JSON text as the server sent it. `JSON.parse` loses two things the records rely on: whole
  * numbers beyond 2^53 (ids) and the float mark of integral floats (12.0 is a floating number, 12 a whole
  * number). `parseJson` keeps both: a whole number beyond the safe range becomes a `bigint`, an integral
- * float a `JsonDouble`. Only the number tokens that native parsing would alter are looked at; the rest
- * is native parsing, so the cost stays close to that of `JSON.parse`.
+ * float a `JsonDouble`. A text without such numbers goes to `JSON.parse`; one with them to the exact
+ * tokenizer, which reads at about the same speed.
  */
 export function parseJson(text: string): JsonValue {
-  const care = findCareTokens(text);
-  if (care === null) return JSON.parse(text) as JsonValue;
-  return parseWithCare(text, care) ?? new ExactJsonParser(text).parseDocument();
+  if (!needsExactReading(text)) return JSON.parse(text) as JsonValue;
+  return new ExactJsonParser(text).parseDocument();
 }
 
 class ExactJsonParser {
   private pos = 0;
+  private depth = 0;
+  /** Whether the last string read had escapes. */
+  private escaped = false;
+  /** Keys by place of the last object read at each depth. */
+  private readonly keyGuesses: string[][] = [];
   constructor(private readonly text: string) {}
 
   parseDocument(): JsonValue {
@@ -55,13 +59,14 @@ class ExactJsonParser {
 
   private parseObject(): JsonObject {
     const result: JsonObject = {};
+    const guesses = (this.keyGuesses[this.depth++] ??= []);
     this.pos++;
     this.skipSpace();
-    if (this.text.charCodeAt(this.pos) === 125) return (this.pos++, result);
-    for (;;) {
+    if (this.text.charCodeAt(this.pos) === 125) return (this.pos++, this.depth--, result);
+    for (let at = 0; ; at++) {
       this.skipSpace();
       if (this.text.charCodeAt(this.pos) !== 34) this.fail('expected a key');
-      const key = this.parseString();
+      const key = this.parseKey(guesses, at);
       this.skipSpace();
       if (this.text.charCodeAt(this.pos) !== 58) this.fail("expected ':'");
       this.pos++;
@@ -71,21 +76,40 @@ class ExactJsonParser {
       else result[key] = value;
       this.skipSpace();
       const c = this.text.charCodeAt(this.pos++);
-      if (c === 125) return result;
+      if (c === 125) return (this.depth--, result);
       if (c !== 44) this.fail("expected ',' or '}'");
     }
   }
 
+  /**
+   * A key, taken from the key at the same place of the last object at this depth when the text repeats
+   * it: objects of one reply share their keys, and a repeated key string is stored without being looked
+   * up again. Only keys without escapes are kept, so a match is always the whole, plain key.
+   */
+  private parseKey(guesses: string[], at: number): string {
+    const t = this.text;
+    const start = this.pos + 1;
+    const guess = guesses[at];
+    if (guess !== undefined && t.charCodeAt(start + guess.length) === 34 && t.startsWith(guess, start)) {
+      this.pos = start + guess.length + 1;
+      return guess;
+    }
+    const key = this.parseString();
+    if (!this.escaped) guesses[at] = key;
+    return key;
+  }
+
   private parseArray(): JsonValue[] {
     const result: JsonValue[] = [];
+    this.depth++;
     this.pos++;
     this.skipSpace();
-    if (this.text.charCodeAt(this.pos) === 93) return (this.pos++, result);
+    if (this.text.charCodeAt(this.pos) === 93) return (this.pos++, this.depth--, result);
     for (;;) {
       result.push(this.parseValue());
       this.skipSpace();
       const c = this.text.charCodeAt(this.pos++);
-      if (c === 93) return result;
+      if (c === 93) return (this.depth--, result);
       if (c !== 44) this.fail("expected ',' or ']'");
     }
   }
@@ -94,6 +118,7 @@ class ExactJsonParser {
     const t = this.text;
     const start = ++this.pos;
     // Plain strings (no escapes) are sliced directly; anything else goes through JSON.parse.
+    this.escaped = false;
     for (;;) {
       const c = t.charCodeAt(this.pos);
       if (c === 34) {
@@ -110,6 +135,7 @@ class ExactJsonParser {
       else this.pos++;
     }
     if (this.pos >= t.length) this.fail('unterminated string');
+    this.escaped = true;
     const raw = t.slice(start - 1, ++this.pos);
     return JSON.parse(raw) as string;
   }
@@ -117,24 +143,46 @@ class ExactJsonParser {
   private parseNumber(): number | bigint | JsonDouble {
     const t = this.text;
     const start = this.pos;
-    let isFloat = false;
-    if (t.charCodeAt(this.pos) === 45) this.pos++;
+    const negative = t.charCodeAt(this.pos) === 45;
+    if (negative) this.pos++;
+    // Up to 15 digits are summed exactly as they are read; longer numbers are read from their text.
+    let whole = 0;
+    let digits = 0;
     let c = t.charCodeAt(this.pos);
-    if (c === 48) c = t.charCodeAt(++this.pos);
-    else if (c >= 49 && c <= 57) while (c >= 48 && c <= 57) c = t.charCodeAt(++this.pos);
-    else this.fail('bad number');
+    if (c === 48) {
+      digits = 1;
+      c = t.charCodeAt(++this.pos);
+    } else if (c >= 49 && c <= 57) {
+      while (c >= 48 && c <= 57) {
+        whole = whole * 10 + (c - 48);
+        digits++;
+        c = t.charCodeAt(++this.pos);
+      }
+    } else this.fail('bad number');
+    let isFloat = false;
+    let zeroFraction = true;
     if (c === 46) {
       isFloat = true;
       c = t.charCodeAt(++this.pos);
       if (!(c >= 48 && c <= 57)) this.fail('bad fraction');
-      while (c >= 48 && c <= 57) c = t.charCodeAt(++this.pos);
+      while (c >= 48 && c <= 57) {
+        if (c !== 48) zeroFraction = false;
+        c = t.charCodeAt(++this.pos);
+      }
     }
+    let exponent = false;
     if (c === 101 || c === 69) {
       isFloat = true;
+      exponent = true;
       c = t.charCodeAt(++this.pos);
       if (c === 43 || c === 45) c = t.charCodeAt(++this.pos);
       if (!(c >= 48 && c <= 57)) this.fail('bad exponent');
       while (c >= 48 && c <= 57) c = t.charCodeAt(++this.pos);
+    }
+    if (digits < 16 && !exponent) {
+      const exact = negative ? -whole : whole;
+      if (!isFloat) return exact;
+      if (zeroFraction) return new JsonDouble(exact);
     }
     const token = t.slice(start, this.pos);
     if (!isFloat) return wholeNumberFromDigits(token);
