@@ -181,7 +181,8 @@ class ExactJsonParser {
     }
     if (digits < 16 && !exponent) {
       const exact = negative ? -whole : whole;
-      if (!isFloat) return exact;
+      // Small whole numbers as int32, which engines keep unboxed, as JSON.parse gives them (-0 apart).
+      if (!isFloat) return digits < 10 && !(negative && whole === 0) ? exact | 0 : exact;
       if (zeroFraction) return new JsonDouble(exact);
     }
     const token = t.slice(start, this.pos);

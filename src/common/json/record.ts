@@ -104,11 +104,11 @@ export const F = {
   recordList<T>(cls: RecordThunk<T>): FieldKind<T[]> {
     return {
       read: (v) => {
-        if (!Array.isArray(v) || !every(v, isJsonObject)) return jsonConvert.convertListNotNull(v, cls());
-        const c = cls();
-        const list: T[] = [];
-        for (let i = 0; i < v.length; i++) list.push(c.fromJson(v[i] as JsonObject));
-        return list;
+        if (Array.isArray(v) && v.every(isJsonObject)) {
+          const c = cls();
+          return v.map((item) => c.fromJson(item));
+        }
+        return jsonConvert.convertListNotNull(v, cls());
       },
       write: (list) => list.map(writeRecord),
     };
@@ -125,16 +125,10 @@ export const F = {
   },
 };
 
-/** `list.every(test)` without the callback protocol (holes read as undefined, as in the readers). */
-function every(list: readonly unknown[], test: (v: unknown) => boolean): boolean {
-  for (let i = 0; i < list.length; i++) if (!test(list[i])) return false;
-  return true;
-}
-
 function listOf<V>(element: JsonType<V>, fast: (v: unknown) => boolean): FieldKind<V[]> {
   return {
     read: (v) =>
-      Array.isArray(v) && every(v, fast) ? (v.slice() as V[]) : jsonConvert.convertListNotNull(v, element),
+      Array.isArray(v) && v.every(fast) ? [...(v as V[])] : jsonConvert.convertListNotNull(v, element),
     write: same,
   };
 }
