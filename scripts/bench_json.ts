@@ -89,7 +89,7 @@ export function benchJson(runs = 31): {
   const result = { plain: 0, longIds: 0, integralFloats: 0, sizeKb: 0 };
   for (const numbers of ['plain', 'longIds', 'integralFloats'] as const) {
     const text = lawyerPage(numbers);
-    result.sizeKb = Math.round(new TextEncoder().encode(text).length / 1024);
+    result.sizeKb = Math.max(result.sizeKb, Math.round(new TextEncoder().encode(text).length / 1024));
     const map = () => BaseResponse.fromJson(parseJson(text), BenchLawyerEntity);
     const check = map();
     if (check.data?.records?.length !== 5000) throw new Error('bench mapping failed');
