@@ -43,9 +43,9 @@ interface SeedOrder {
 }
 
 export interface NewOrder {
-  method: unknown;
-  subject: unknown;
-  amount: unknown;
+  method?: unknown;
+  subject?: unknown;
+  amount?: unknown;
 }
 
 /** 9900 → "99.00": whole-number arithmetic only. */

@@ -1,12 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SimContext } from '../context';
 import { payLedger, resetPayLedger, type LedgerOrder, type PayLedger } from '../pay_ledger';
-import {
-  mintWechatCode,
-  mintedWechatCodes,
-  resetWechatCodes,
-  takeNextWechatErrCode,
-} from '../wechat_codes';
+import { mintWechatCode, mintedWechatCodes, resetWechatCodes, takeNextWechatErrCode } from '../wechat_codes';
 
 type Json = Record<string, unknown>;
 
