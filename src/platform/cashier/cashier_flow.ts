@@ -43,8 +43,7 @@ export async function visitCashier(
     );
     function finish(result: CashierOutcome): void {
       if (handle.closed) return;
-      handle.close();
-      resolve(result);
+      void handle.close().then(() => resolve(result));
     }
   });
   deps.lifecycle?.emit('resumed');

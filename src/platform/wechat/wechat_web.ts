@@ -144,8 +144,7 @@ export class WechatWeb implements WechatPort {
     const answer = await new Promise<WechatAnswer>((resolve) => {
       const finish = (errCode: number, code: string | null = null) => {
         if (handle.closed) return;
-        handle.close();
-        resolve({ type: 'auth', errCode, code, state });
+        void handle.close().then(() => resolve({ type: 'auth', errCode, code, state }));
       };
       const handle = this.surfaces.present(
         () =>
