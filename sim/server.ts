@@ -10,7 +10,10 @@ import { APP_HEADER_NAMES } from '../src/common/tools/encrypt_utils';
 /** Paths that carry no app headers: the domain probe, object storage and the simulator's own controls. */
 const UNSIGNED = [/^\/publicApi\/home\/temp$/, /^\/oss\//, /^\/__sim\//, /^\/h5\//, /^\/m\//, /^\/static\//];
 
-const CUSTOM_HEADERS = [...APP_HEADER_NAMES, 'content-type'];
+/** Headers of the object-storage requests. */
+const STORAGE_HEADERS = ['authorization', 'x-cos-security-token', 'x-oss-security-token', 'x-oss-date'];
+
+const CUSTOM_HEADERS = [...APP_HEADER_NAMES, 'content-type', ...STORAGE_HEADERS];
 
 function isLoopbackOrigin(origin: string): boolean {
   try {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { LXVNetwork } from '@/common/base/net/lxv_net';
+import { pathSegment } from '@/common/base/net/path_segment';
 import { AnnouncementDetailEntity } from '@/common/entity/announcement_detail_entity';
 import { ChatGroupInfoEntity } from '@/common/entity/chat_group_info_entity';
 import { NoticeDialogEntity } from '@/common/entity/notice_dialog_entity';
@@ -165,7 +166,7 @@ export class IndexPageState {
     if (!imEnterOpensChat(conversation)) return;
     if (!isShellSignedIn(StorageManager.userDetails)) return;
     const groupID = conversation.groupID ?? '';
-    const response = await net().request(`/appapi/chatGroup/groupInfo/${groupID}`, {
+    const response = await net().request(`/appapi/chatGroup/groupInfo/${pathSegment(groupID)}`, {
       method: 'post',
       queryParams: { groupId: groupID },
       type: ChatGroupInfoEntity,
@@ -264,7 +265,7 @@ export class IndexPageState {
   }
 
   async getNoticeDetail(noticeId: number | bigint): Promise<void> {
-    const response = await net().request(`/appapi/notice/getDetails/${noticeId}`, {
+    const response = await net().request(`/appapi/notice/getDetails/${pathSegment(noticeId)}`, {
       method: 'post',
       type: AnnouncementDetailEntity,
     });

@@ -4,7 +4,6 @@ import { isRouteName, routeTable, type PageLoader, type RouteName } from './rout
 import { log } from '@/common/tools/log_tools';
 
 export type { RouteName } from './route_table';
-export { useRouteArguments, useRouteEntry, useBackHandler } from './route_scope';
 
 /** What sits on the navigator stack: a named page, or an unnamed dialog or sheet. */
 export type EntryKind = 'page' | 'dialog' | 'sheet';
