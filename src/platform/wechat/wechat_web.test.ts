@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
 import { CashierClient, type CashierOrder, type CashierRequest } from '../cashier/cashier_client';
 import { LifecycleWeb } from '../lifecycle/lifecycle_web';
@@ -57,12 +57,26 @@ function setUp() {
       resolve(a);
     }),
   );
+  // Resolves when the stand-in presents its screen.
+  const opened = new Promise<void>((resolve) => {
+    const off = surfaces.subscribe(() => {
+      if (surfaces.openCount === 0) return;
+      off();
+      resolve();
+    });
+  });
   const screen = async () => {
-    await expect.poll(() => surfaces.openCount).toBe(1);
+    await opened;
     return (surfaces.getSnapshot().surfaces[0].render() as ReactElement<Record<string, () => unknown>>).props;
   };
   return { wechat, surfaces, cashier, seen, answers, screen };
 }
+
+// The screens load on demand; load them once up front.
+beforeAll(async () => {
+  await import('./wechat_auth_sheet');
+  await import('../cashier/cashier_sheet');
+});
 
 describe('WechatWeb authorisation', () => {
   it.each<[string, (s: ReturnType<typeof setUp>) => Promise<void>, Partial<WechatAnswer>]>([
