@@ -20,6 +20,8 @@ export interface SimOptions {
   signWord: string;
   /** Silence Fastify's request log. */
   quiet: boolean;
+  /** Signs session tokens and IM signatures; the same on every instance, so each accepts the others'. */
+  sessionSecret: string;
 }
 
 export function optionsFromEnv(overrides: Partial<SimOptions> = {}): SimOptions {
@@ -39,6 +41,7 @@ export function optionsFromEnv(overrides: Partial<SimOptions> = {}): SimOptions 
     appOrigins,
     signWord: loadBuildSettings().signWord,
     quiet: process.env.SIM_QUIET === '1',
+    sessionSecret: process.env.SIM_SESSION_SECRET ?? 'lexvane-sim-session-secret',
     ...overrides,
   };
 }
