@@ -8,6 +8,7 @@ import { OneKeyTokens } from './one_key_tokens';
 import { PendingLogins, type DeviceSeen, type PendingLogin } from './pending_logins';
 import { Sessions } from './sessions';
 import { SmsCodes } from './sms_codes';
+import { WechatIdentities, type WechatIdentity } from './wechat_identities';
 
 type Json = Record<string, unknown>;
 
@@ -48,6 +49,7 @@ export class AccountService {
   readonly pending = new PendingLogins(this.clock);
   readonly history = new LoginHistory();
   readonly oneKey = new OneKeyTokens();
+  readonly wechat = new WechatIdentities(this.clock);
   readonly im: SignedImIdentity;
   private forced = new Map<string, DeviceCase>();
 
@@ -66,6 +68,7 @@ export class AccountService {
     this.forced.clear();
     this.table.reset(this.ctx.fixture<AccountSeed[]>('accounts/accounts'));
     this.history.reset(this.ctx.fixture<Record<string, HistoryEntry[]>>('accounts/login_history'));
+    this.wechat.reset(this.ctx.fixture<WechatIdentity[]>('accounts/wechat_identities'));
   }
 
   /** Where avatars of new accounts are served. */
