@@ -47,6 +47,11 @@ export function DeviceDownCount(p: DeviceDownCountProps) {
     LXVCustomToast.showTextToast(response.msg || '操作失败');
   };
   return (
-    <CodeSheet mobile={PendingLogin.mobile} onCode={(code) => void confirm(code)} onResend={sendReleaseCode} onClose={() => p.close()} />
+    <CodeSheet
+      mobile={PendingLogin.mobile}
+      onCode={(code) => void confirm(code)}
+      onResend={sendReleaseCode}
+      onClose={() => p.close()}
+    />
   );
 }

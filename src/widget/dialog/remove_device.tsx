@@ -63,9 +63,7 @@ export function RemoveDevice(p: RemoveDeviceProps) {
   const releaseWithCode = async (device: DeviceEntity) => {
     if (!(await sendReleaseCode())) return;
     const released = await pushUnnamed<boolean>(
-      (entry) => (
-        <DeviceDownCount device={device} close={(released) => entry.pop(released === true)} />
-      ),
+      (entry) => <DeviceDownCount device={device} close={(released) => entry.pop(released === true)} />,
       { kind: 'sheet', barrierDismissible: false },
     );
     if (released === true) p.onResult(true, null);

@@ -37,7 +37,8 @@ export function LoginHistoryWidget(p: LoginHistoryWidgetProps) {
   };
 
   return (
-    <div className={styles.box} data-testid="login-history">
+    // Taps inside keep the phone field focused, so the list stays until a choice is made.
+    <div className={styles.box} data-testid="login-history" onMouseDown={(e) => e.preventDefault()}>
       <div className={styles.header}>
         <span>{isEdit ? '' : '选择需要登录的账号'}</span>
         <button type="button" className={styles.edit} onClick={() => setIsEdit(!isEdit)}>
@@ -51,8 +52,6 @@ export function LoginHistoryWidget(p: LoginHistoryWidgetProps) {
             className={styles.row}
             role="button"
             tabIndex={0}
-            // Keeps the phone field focused until the choice is taken.
-            onMouseDown={(e) => e.preventDefault()}
             onClick={() => p.onSelect(entry.mobile ?? '')}
             data-testid="login-history-row"
           >
@@ -65,7 +64,6 @@ export function LoginHistoryWidget(p: LoginHistoryWidgetProps) {
               <button
                 type="button"
                 className={styles.delete}
-                onMouseDown={(e) => e.preventDefault()}
                 onClick={(e) => {
                   e.stopPropagation();
                   remove(entry);

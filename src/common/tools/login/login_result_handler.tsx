@@ -62,7 +62,7 @@ export class LoginResultHandler {
         return;
       case 'refuse':
         PendingLogin.drop();
-        LXVCustomDialog.showSureDialogNew(refusedDeviceText(StorageManager.deviceInfo?.imei));
+        LXVCustomDialog.showSureDialogNew(refusedDeviceText(StorageManager.deviceInfo?.deviceImei));
         return;
       case 'signIn': {
         const recent = recentWechatLoginAfter(method);
@@ -102,7 +102,10 @@ export class LoginResultHandler {
   showCodeDialog(options: GoHomeOptions = {}): void {
     void pushUnnamed<void>(
       (entry) => (
-        <VerifyLoginSendCode onCode={(code) => void this.verifyDeviceCode(code, options)} onClose={() => entry.pop()} />
+        <VerifyLoginSendCode
+          onCode={(code) => void this.verifyDeviceCode(code, options)}
+          onClose={() => entry.pop()}
+        />
       ),
       { kind: 'sheet', barrierDismissible: false },
     ).then(() => {
@@ -158,7 +161,10 @@ export class LoginResultHandler {
   deviceOnline(): void {
     const token = StorageManager.userDetails?.token;
     if (!token) return;
-    void this.host.postRequest('/appapi/device/onlineMsg', () => {}, { showLoadAnimation: false, onFail: () => {} });
+    void this.host.postRequest('/appapi/device/onlineMsg', () => {}, {
+      showLoadAnimation: false,
+      onFail: () => {},
+    });
   }
 
   /** The page closed: an unfinished sign-in is dropped. */

@@ -35,7 +35,9 @@ export function recentWechatLoginAfter(method: LoginMethod): boolean | null {
 }
 
 /** A user not yet verified chooses an identity, except the account kind "7". */
-export function opensIdentitySelection(user: Pick<UserLoginEntity, 'autherizedStatus' | 'userType'> | null): boolean {
+export function opensIdentitySelection(
+  user: Pick<UserLoginEntity, 'autherizedStatus' | 'userType'> | null,
+): boolean {
   return user != null && user.autherizedStatus === '0' && user.userType !== '7';
 }
 
@@ -47,7 +49,11 @@ export function refusedDeviceText(imei: string | null | undefined): string {
 }
 
 /** The login pages the post-login sequence closes. */
-export const LOGIN_PAGE_ROUTES: readonly string[] = ['/verificationCodeLogin', '/passWordLogin', '/wechatLogin'];
+export const LOGIN_PAGE_ROUTES: readonly string[] = [
+  '/verificationCodeLogin',
+  '/passWordLogin',
+  '/wechatLogin',
+];
 
 /** The stack as the closing loop sees it. */
 export interface ClosableStack {
