@@ -304,7 +304,7 @@ test('history: masked rows, a tap fills the full number, deletion reaches the si
   await page.getByTestId('phone-input').focus();
   await history.getByRole('button', { name: '编辑' }).click();
   await expect(history).not.toContainText('选择需要登录的账号');
-  await history.getByRole('button', { name: '删除' }).click();
+  await history.getByRole('button', { name: '删除', exact: true }).click();
   await expect(history).toHaveCount(0);
   const removal = (await simRequests(request)).find((e) => e.url === '/publicApi/login/removeHistory');
   expect(removal?.body).toEqual({ mobile: VERIFIED });
@@ -349,4 +349,95 @@ test('the page switch hands the phone back and opens no second page', async ({ p
   await expect
     .poll(async () => (await routes(page)).filter((r) => LOGIN_ROUTES.includes(r)))
     .toEqual(['/verificationCodeLogin']);
+});
+
+async function wechatNext(request: APIRequestContext, openId: string): Promise<void> {
+  await request.post(`${SIM_1}/__sim/wechat/next`, { data: { openId } });
+}
+
+/** "微信登录" on the page on top (consent ticked), allowing the authorisation when WeChat asks. */
+async function wechatLogin(page: Page, allow = true): Promise<void> {
+  await page.getByRole('button', { name: '微信登录' }).click();
+  if (allow) await page.getByTestId('wechat-auth').getByRole('button', { name: '允许' }).click();
+}
+
+async function mintedCodes(request: APIRequestContext): Promise<number> {
+  return ((await (await request.get(`${SIM_1}/__sim/wechat/codes`)).json()) as { minted: number }).minted;
+}
+
+/** Signs in by WeChat as `openId`, then opens the SMS login page again (ticked). */
+async function afterWechatSignIn(page: Page, request: APIRequestContext, openId: string): Promise<void> {
+  await smsLoginPage(page);
+  await tick(page);
+  await wechatNext(request, openId);
+  await wechatLogin(page);
+  await expect.poll(() => signedIn(page)).toBe(true);
+  await expect(page.getByTestId('sms-login-page')).toHaveCount(0);
+  await page.evaluate(() => window.__lexvaneShell!.open('/verificationCodeLogin'));
+  await tick(page);
+}
+
+test('WeChat 422 opens the phone binding with the login code', async ({ page, request }) => {
+  await smsLoginPage(page);
+  await tick(page);
+  await wechatNext(request, 'wx_o_xiaoyu');
+  await wechatLogin(page);
+  await expect(page.getByText('该微信未绑定手机号，请先绑定手机号')).toBeVisible();
+  await expect.poll(() => routes(page)).toContain('/wechatBindPhone');
+  const sent = (await simRequests(request)).find((e) => e.url === '/publicApi/login/appWechat');
+  const code = (sent?.body as { loginCode: string }).loginCode;
+  expect(code).not.toBe('');
+  await expect(page.getByTestId('placeholder-arguments')).toContainText(code);
+});
+
+test('WeChat 422 after the stored token takes a fresh code before the phone binding', async ({
+  page,
+  request,
+}) => {
+  await afterWechatSignIn(page, request, 'wx_o_zhang');
+  await request.post(`${SIM_1}/__sim/wechat/identity`, { data: { openId: 'wx_o_zhang', state: 'unbound' } });
+  await page.getByRole('button', { name: '微信登录' }).click();
+  // The stored token goes first (no authorisation), is answered 422, then WeChat is asked afresh.
+  await page.getByTestId('wechat-auth').getByRole('button', { name: '允许' }).click();
+  await expect.poll(() => routes(page)).toContain('/wechatBindPhone');
+  const logins = (await simRequests(request)).filter((e) => e.url === '/publicApi/login/appWechat');
+  expect((logins.at(-1)?.body as { loginCode: string }).loginCode).toBe('');
+  await expect(page.getByTestId('placeholder-arguments')).toHaveText(/[A-Za-z0-9_-]{20,}/);
+  expect(await mintedCodes(request)).toBe(2);
+});
+
+test('WeChat 423 shows the bound-elsewhere dialog and the text', async ({ page, request }) => {
+  await smsLoginPage(page);
+  await tick(page);
+  await wechatNext(request, 'wx_o_lin');
+  await wechatLogin(page);
+  await expect(page.getByTestId('im-offline-dialog')).toContainText(
+    '该手机号已绑定其他微信号，您可以使用手机号登录',
+  );
+  expect(await signedIn(page)).toBe(false);
+});
+
+test('a refused stored WeChat token leads to exactly one forced authorisation, then the sign-in', async ({
+  page,
+  request,
+}) => {
+  await afterWechatSignIn(page, request, 'wx_o_chen');
+  await wechatNext(request, 'wx_o_chen');
+  const before = (await simRequests(request)).length;
+  const online = async (from: number) =>
+    (await simRequests(request)).slice(from).filter((e) => e.url === '/appapi/device/onlineMsg');
+  const firstToken = (await online(0)).at(-1)?.headers.token;
+  await page.getByRole('button', { name: '微信登录' }).click();
+  await page.getByTestId('wechat-auth').getByRole('button', { name: '允许' }).click();
+  await expect.poll(async () => (await routes(page)).includes('/verificationCodeLogin')).toBe(false);
+  const logins = (await simRequests(request))
+    .slice(before)
+    .filter((e) => e.url === '/publicApi/login/appWechat')
+    .map((e) => (e.body as { loginCode: string }).loginCode);
+  expect(logins).toHaveLength(2);
+  expect(logins[0]).toBe('');
+  expect(logins[1]).not.toBe('');
+  expect(await mintedCodes(request)).toBe(2);
+  await expect.poll(async () => (await online(before)).length).toBe(1);
+  expect((await online(before))[0].headers.token).not.toBe(firstToken);
 });

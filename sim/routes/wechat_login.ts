@@ -46,7 +46,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     const phoneNumber = text(body.phoneNumber);
     const smsCode = text(body.smsCode);
     const binding = phoneNumber !== '' || smsCode !== '';
-    let mobile = identity.mobile;
+    let mobile = identity.state === 'unbound' ? null : identity.mobile;
     if (binding) {
       if (!MOBILE.test(phoneNumber)) return ctx.envelope(reply, null, 500, '请输入正确的手机号');
       if (!smsCode) return ctx.envelope(reply, null, 500, '请输入验证码');
@@ -59,7 +59,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       mobile = phoneNumber;
     } else if (identity.state === 'conflict') {
       return ctx.envelope(reply, null, 423, WECHAT_CONFLICT);
-    } else if (!mobile) {
+    } else if (!mobile || identity.state === 'unbound') {
       return ctx.envelope(reply, null, 422, WECHAT_UNBOUND);
     }
     const code = text(body.loginCode);
