@@ -31,7 +31,7 @@ export interface WechatPayValues {
 
 interface Merchant {
   wechat: { partnerId: string; packageValue: string };
-  alipay: { appId: string; sellerName: string };
+  alipay: { appId: string };
 }
 
 interface SeedOrder {

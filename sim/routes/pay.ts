@@ -9,8 +9,7 @@ type Json = Record<string, unknown>;
 const LATE_PAYMENT_MS = 3000;
 
 interface Merchant {
-  wechat: { cashierName: string };
-  alipay: { cashierName: string; sellerName: string };
+  merchantName: string;
 }
 
 function publicOrder(order: LedgerOrder): Json {
@@ -59,9 +58,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     const body = request.body ?? {};
     const order = lookUp(payLedger(ctx), body);
     if (!order) return refuse(reply, 400, '订单校验失败');
-    const m = merchant();
-    const payee = order.method === 'wechat' ? m.wechat.cashierName : m.alipay.sellerName;
-    return { ...publicOrder(order), payee };
+    return { ...publicOrder(order), payee: merchant().merchantName };
   });
 
   app.post<{ Body: Json }>('/__sim/pay/cashier/confirm', async (request, reply) => {

@@ -11,6 +11,7 @@ import { billRules, harnessPoster, harnessQr, pickerChoices } from './harness_fi
 import { harnessLog } from './harness_state';
 import { ControlsView, EmptyView, ImageView, ListView, RowsView } from './harness_views';
 import { MediaHarnessView, WebViewHarnessView } from './webview_harness';
+import { PayHarnessView } from './pay_harness';
 import styles from './harness_page.module.css';
 
 const log = (entry: string) => () => harnessLog.add(entry);
@@ -237,6 +238,7 @@ const views = {
   image: ImageView,
   webview: WebViewHarnessView,
   media: MediaHarnessView,
+  pay: PayHarnessView,
 };
 
 /** The harness page: one view of shared widgets, chosen by `?view=`. */

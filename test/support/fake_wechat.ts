@@ -2,7 +2,8 @@ import type { ShareType } from '@/common/enum/enums';
 import { CallLog } from '@/platform/call_log';
 import type {
   WechatAnswer,
-  WechatFile,
+  WechatMiniProgramRequest,
+  WechatShareFileRequest,
   WechatImage,
   WechatPayRequest,
   WechatPort,
@@ -66,18 +67,12 @@ export class FakeWechat implements WechatPort {
     this.log.record('wechatShareLink', shareType, url, title, options);
   }
 
-  async shareFile(request: {
-    source: WechatFile;
-    title: string;
-    description: string;
-    thumb: WechatImage;
-    compress: boolean;
-  }): Promise<boolean> {
+  async shareFile(request: WechatShareFileRequest): Promise<boolean> {
     this.log.record('shareFile', request);
     return true;
   }
 
-  async launchMiniProgram(request: { username: string; path: string; type: 'release' | 'test' | 'preview' }) {
+  async launchMiniProgram(request: WechatMiniProgramRequest) {
     this.log.record('launchMiniProgram', request);
     return true;
   }

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { LifecycleWeb } from '../lifecycle/lifecycle_web';
 import type { SdkSurfaceRegistry } from '../surface/sdk_surface_registry';
 import type { CashierClient, CashierRequest } from './cashier_client';
-import { CashierSheet, type CashierBrand } from './cashier_sheet';
+import type { CashierBrand } from './cashier_sheet';
 
 /** How a cashier visit ended. */
 export type CashierOutcome = 'paid' | 'cancelled' | 'failed' | 'refused';
@@ -26,6 +26,8 @@ export async function visitCashier(
 ): Promise<CashierOutcome> {
   const order = await deps.client.lookUp(visit.request);
   if (!order) return 'refused';
+  // The screen's code loads only when a payment needs it.
+  const { CashierSheet } = await import('./cashier_sheet');
   deps.lifecycle?.emit('paused');
   const outcome = await new Promise<CashierOutcome>((resolve) => {
     const handle = deps.surfaces.present(
@@ -43,8 +45,7 @@ export async function visitCashier(
     );
     function finish(result: CashierOutcome): void {
       if (handle.closed) return;
-      handle.close();
-      resolve(result);
+      void handle.close().then(() => resolve(result));
     }
   });
   deps.lifecycle?.emit('resumed');

@@ -1,5 +1,6 @@
-import { useState } from 'react';
 import { Button } from 'antd-mobile';
+import sheet from '../surface/sdk_sheet.module.css';
+import { useBusyAction } from '../surface/use_busy_action';
 import { cashierAmountText, type CashierOrder } from './cashier_client';
 import styles from './cashier_sheet.module.css';
 
@@ -16,16 +17,11 @@ interface CashierSheetProps {
 
 /** The payment app's cashier: the order the server holds, to confirm or cancel. */
 export function CashierSheet({ brand, order, onConfirm, onCancel }: CashierSheetProps) {
-  const [busy, setBusy] = useState(false);
-  const confirm = () => {
-    if (busy) return;
-    setBusy(true);
-    void onConfirm();
-  };
+  const { busy, start: confirm } = useBusyAction(onConfirm);
   return (
-    <div className={styles.mask}>
+    <div className={sheet.mask}>
       <div
-        className={`${styles.sheet} ${styles[brand]}`}
+        className={`${sheet.sheet} ${styles.sheet} ${styles[brand]}`}
         role="dialog"
         aria-label={BRAND_TITLE[brand]}
         data-testid={`cashier-${brand}`}

@@ -25,6 +25,24 @@ describe('SdkSurfaceRegistry', () => {
     expect(registry.systemBack()).toBe(false);
   });
 
+  it('close resolves only once the app has the back again', async () => {
+    const registry = new SdkSurfaceRegistry();
+    let release!: () => void;
+    registry.bindSystemBack(() => () => new Promise<void>((resolve) => (release = resolve)));
+    const handle = registry.present(
+      () => null,
+      () => {},
+    );
+    let closed = false;
+    void handle.close().then(() => (closed = true));
+    await Promise.resolve();
+    expect(closed).toBe(false);
+    expect(registry.openCount).toBe(0);
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(closed).toBe(true);
+  });
+
   it('binds at once when connected while a screen is open', () => {
     const registry = new SdkSurfaceRegistry();
     registry.present(
@@ -41,7 +59,9 @@ describe('SdkSurfaceRegistry', () => {
     let handler: (() => boolean) | null = null;
     registry.bindSystemBack((h) => {
       handler = h;
-      return () => (handler = null);
+      return () => {
+        handler = null;
+      };
     });
     const lower = vi.fn();
     const upper = vi.fn();

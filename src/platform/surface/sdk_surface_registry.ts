@@ -20,13 +20,16 @@ export interface SdkSurfaceSnapshot {
 }
 
 export interface SdkSurfaceHandle {
-  /** Takes the screen away; later calls do nothing. */
-  close(): void;
+  /** Takes the screen away (later calls do nothing); resolves once the system back is the app's again. */
+  close(): Promise<void>;
   readonly closed: boolean;
 }
 
-/** Lets the registry answer the system back first; the returned function stops it. */
-export type SystemBackBinder = (handler: () => boolean) => () => void;
+/**
+ * Lets the registry answer the system back first while a screen is open. The returned function gives
+ * the back to the app again and may finish later (browser history settles asynchronously).
+ */
+export type SystemBackBinder = (handler: () => boolean) => () => void | Promise<void>;
 
 export const SDK_NOTICE_MS = 2000;
 
@@ -39,7 +42,7 @@ export class SdkSurfaceRegistry {
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private binder: SystemBackBinder | null = null;
-  private unbindBack: (() => void) | null = null;
+  private unbindBack: (() => void | Promise<void>) | null = null;
   private noticeTimer: ReturnType<typeof setTimeout> | null = null;
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -55,9 +58,9 @@ export class SdkSurfaceRegistry {
     let closed = false;
     return {
       close: () => {
-        if (closed) return;
+        if (closed) return Promise.resolve();
         closed = true;
-        this.update({ surfaces: this.snapshot.surfaces.filter((s) => s !== surface) });
+        return this.update({ surfaces: this.snapshot.surfaces.filter((s) => s !== surface) });
       },
       get closed() {
         return closed;
@@ -89,30 +92,37 @@ export class SdkSurfaceRegistry {
 
   /** Connects the system back (the app root does this once); the returned function disconnects it. */
   bindSystemBack(binder: SystemBackBinder): () => void {
-    this.unbindBack?.();
-    this.unbindBack = null;
+    void this.releaseBack();
     this.binder = binder;
-    this.syncBack();
+    void this.syncBack();
     return () => {
       if (this.binder !== binder) return;
-      this.unbindBack?.();
-      this.unbindBack = null;
+      void this.releaseBack();
       this.binder = null;
     };
   }
 
-  private update(change: Partial<SdkSurfaceSnapshot>): void {
+  private update(change: Partial<SdkSurfaceSnapshot>): Promise<void> {
     this.snapshot = { ...this.snapshot, ...change };
-    this.syncBack();
+    const settled = this.syncBack();
     for (const listener of [...this.listeners]) listener();
+    return settled;
   }
 
-  private syncBack(): void {
+  private syncBack(): Promise<void> {
     const open = this.snapshot.surfaces.length > 0;
     if (open && !this.unbindBack && this.binder) this.unbindBack = this.binder(() => this.systemBack());
-    if (!open && this.unbindBack) {
-      this.unbindBack();
-      this.unbindBack = null;
+    return open ? Promise.resolve() : this.releaseBack();
+  }
+
+  private releaseBack(): Promise<void> {
+    const unbind = this.unbindBack;
+    this.unbindBack = null;
+    if (!unbind) return Promise.resolve();
+    try {
+      return Promise.resolve(unbind()).catch(() => undefined);
+    } catch {
+      return Promise.resolve();
     }
   }
 }

@@ -1,5 +1,6 @@
-import { useState } from 'react';
 import { Button } from 'antd-mobile';
+import sheet from '../surface/sdk_sheet.module.css';
+import { useBusyAction } from '../surface/use_busy_action';
 import styles from './wechat_auth_sheet.module.css';
 
 interface WechatAuthSheetProps {
@@ -10,15 +11,15 @@ interface WechatAuthSheetProps {
 
 /** WeChat's own authorisation screen. */
 export function WechatAuthSheet({ appName, onAllow, onDeny }: WechatAuthSheetProps) {
-  const [busy, setBusy] = useState(false);
-  const allow = () => {
-    if (busy) return;
-    setBusy(true);
-    void onAllow();
-  };
+  const { busy, start: allow } = useBusyAction(onAllow);
   return (
-    <div className={styles.mask}>
-      <div className={styles.sheet} role="dialog" aria-label="微信授权登录" data-testid="wechat-auth">
+    <div className={sheet.mask}>
+      <div
+        className={`${sheet.sheet} ${styles.sheet}`}
+        role="dialog"
+        aria-label="微信授权登录"
+        data-testid="wechat-auth"
+      >
         <div className={styles.title}>微信授权登录</div>
         <div className={styles.app}>
           <span className={styles.appIcon} aria-hidden="true">

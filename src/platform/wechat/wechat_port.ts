@@ -27,6 +27,22 @@ export interface WechatPayRequest {
   extData: string;
 }
 
+/** A file share to a WeChat chat. */
+export interface WechatShareFileRequest {
+  source: WechatFile;
+  title: string;
+  description: string;
+  thumb: WechatImage;
+  compress: boolean;
+}
+
+/** Which mini program to open, at which page, in which version. */
+export interface WechatMiniProgramRequest {
+  username: string;
+  path: string;
+  type: 'release' | 'test' | 'preview';
+}
+
 /** WeChat's answers to the app, delivered on the answer stream. */
 export type WechatAnswer =
   | { type: 'pay'; errCode: number }
@@ -61,17 +77,7 @@ export interface WechatPort {
     options?: { description?: string | null; thumb?: WechatImage | null },
   ): Promise<void>;
   /** Shares a file to a WeChat chat. */
-  shareFile(request: {
-    source: WechatFile;
-    title: string;
-    description: string;
-    thumb: WechatImage;
-    compress: boolean;
-  }): Promise<boolean>;
+  shareFile(request: WechatShareFileRequest): Promise<boolean>;
   /** Opens a mini program. */
-  launchMiniProgram(request: {
-    username: string;
-    path: string;
-    type: 'release' | 'test' | 'preview';
-  }): Promise<boolean>;
+  launchMiniProgram(request: WechatMiniProgramRequest): Promise<boolean>;
 }

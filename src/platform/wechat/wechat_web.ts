@@ -6,11 +6,11 @@ import type { LifecycleWeb } from '../lifecycle/lifecycle_web';
 import { ListenerSet } from '../lifecycle/listener_set';
 import { sdkSurfaces, type SdkSurfaceRegistry } from '../surface/sdk_surface_registry';
 import { createElement } from 'react';
-import { WechatAuthSheet } from './wechat_auth_sheet';
 import {
   WechatErrCode,
   type WechatAnswer,
-  type WechatFile,
+  type WechatMiniProgramRequest,
+  type WechatShareFileRequest,
   type WechatImage,
   type WechatPayRequest,
   type WechatPort,
@@ -106,20 +106,14 @@ export class WechatWeb implements WechatPort {
     this.surfaces.notice('已分享到微信');
   }
 
-  async shareFile(request: {
-    source: WechatFile;
-    title: string;
-    description: string;
-    thumb: WechatImage;
-    compress: boolean;
-  }): Promise<boolean> {
+  async shareFile(request: WechatShareFileRequest): Promise<boolean> {
     this.log.record('shareFile', request);
     if (!this.registered) return false;
     this.surfaces.notice('已分享到微信');
     return true;
   }
 
-  async launchMiniProgram(request: { username: string; path: string; type: 'release' | 'test' | 'preview' }) {
+  async launchMiniProgram(request: WechatMiniProgramRequest) {
     this.log.record('launchMiniProgram', request);
     if (!this.registered) return false;
     this.surfaces.notice('已打开小程序');
@@ -140,12 +134,12 @@ export class WechatWeb implements WechatPort {
   }
 
   private async authorize(state: string): Promise<void> {
+    const { WechatAuthSheet } = await import('./wechat_auth_sheet');
     this.lifecycle?.emit('paused');
     const answer = await new Promise<WechatAnswer>((resolve) => {
       const finish = (errCode: number, code: string | null = null) => {
         if (handle.closed) return;
-        handle.close();
-        resolve({ type: 'auth', errCode, code, state });
+        void handle.close().then(() => resolve({ type: 'auth', errCode, code, state }));
       };
       const handle = this.surfaces.present(
         () =>
