@@ -56,7 +56,6 @@ export function loginStep(target: LoginTarget, openRoutes: readonly string[]): L
   return openRoutes.includes(target) ? { kind: 'returnTo', route: target } : { kind: 'open', route: target };
 }
 
-
 /**
  * Shows the one-key service's own login page when the service can be used now; otherwise only the
  * overlay comes and goes. The carrier token in the page's answer is not logged.
