@@ -18,6 +18,8 @@ export const ImCode = {
   USER_SIG_EXPIRED: 6206,
   /** A signature that the service does not accept, or a wrong application id. */
   USER_SIG_INVALID: 70001,
+  /** The group does not exist (or was dissolved). */
+  GROUP_NOT_FOUND: 10010,
   /** The sender is not a member of the group. */
   NOT_GROUP_MEMBER: 10007,
   /** A text holding a refused word. */
