@@ -1,9 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { resetSim, screenshot, SIM_1, simRequests } from './support';
 
-const VERIFIED = '13800138001';
+const VERIFIED = '13867451238';
 const UNVERIFIED = '13900139002';
-const LAWYER = '13600136004';
+const LAWYER = '13705718011';
 const AT_LIMIT = '13500135005';
 const AT_LIMIT_PASS = '13400134006';
 const CONFIRM = '13300133007';
@@ -292,8 +292,8 @@ test('history: masked rows, a tap fills the full number, deletion reaches the si
   await page.evaluate(() => window.__lexvaneShell!.open('/verificationCodeLogin'));
   await page.getByTestId('phone-input').focus();
   const history = page.getByTestId('login-history');
-  await expect(history).toContainText('138****8001');
-  await expect(history).toContainText('张律');
+  await expect(history).toContainText('138****1238');
+  await expect(history).toContainText('张伟');
   await expect(history).toContainText('最近');
   await expect(history).not.toContainText(VERIFIED);
   await screenshot(page, 'login_history');

@@ -2,6 +2,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { callSim, simControl } from '@test/support/sim_inject';
 import { buildServer } from '../server';
+import { relayOf } from '../im/im_access';
+import { verifyUserSig } from '../im/im_signature';
+import { loadBuildSettings } from '../settings';
 import { accountsOf } from './account_service';
 import { CODE_TTL_MS, DAILY_CAP, RESEND_GAP_MS } from './sms_codes';
 import { SESSION_TTL_SECONDS } from './sessions';
@@ -9,7 +12,7 @@ import { SESSION_TTL_SECONDS } from './sessions';
 type Server = Awaited<ReturnType<typeof buildServer>>;
 
 const NEW_MOBILE = '15012345678';
-const VERIFIED = '13800138001';
+const VERIFIED = '13867451238';
 const AT_LIMIT = '13500135005';
 const AT_LIMIT_PASS = '13400134006';
 const CONFIRM = '13300133007';
@@ -142,7 +145,7 @@ describe('account service', () => {
       const { data } = await smsLogin(VERIFIED);
       const token = String(data.token);
       const details = () => callSim(app(), 'POST', '/appapi/appUser/details', undefined, { token });
-      expect((await details()).data).toMatchObject({ mobile: VERIFIED, nickname: '张律' });
+      expect((await details()).data).toMatchObject({ mobile: VERIFIED, nickname: '张伟' });
       expect((await callSim(app(), 'POST', '/publicApi/login/checkToken', { loginToken: token })).data).toBe(
         true,
       );
@@ -189,7 +192,19 @@ describe('account service', () => {
       const im = await callSim(app(), 'POST', '/appapi/appUser/getImToken', undefined, {
         token: String(data.token),
       });
-      expect(im.data).toEqual({ imAccountNo: data.imUserId, imAccountSig: data.imUserSig });
+      expect(im.data).toMatchObject({ imAccountNo: data.imUserId });
+      const settings = loadBuildSettings();
+      for (const sig of [data.imUserSig, (im.data as { imAccountSig: string }).imAccountSig]) {
+        const check = verifyUserSig(
+          settings.imSigSecret,
+          String(sig),
+          Date.now() / 1000,
+          settings.imSdkAppId,
+          String(data.imUserId),
+        );
+        expect(check.ok).toBe(true);
+      }
+      expect(relayOf(server.ctx)?.directory.users.has(String(data.imUserId))).toBe(true);
     });
   });
 
@@ -379,7 +394,7 @@ describe('account service', () => {
           },
         );
       const first = await exchange();
-      expect(first.data.phoneNumber).toBe(13800138001);
+      expect(first.data.phoneNumber).toBe(13867451238);
       expect(typeof first.data.code).toBe('number');
       expect((await exchange()).code).toBe(500);
       const login = await callSim(app(), 'POST', '/publicApi/login/smsCode', {

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
 import { AccountTable, type AccountRecord, type AccountSeed } from './account_table';
 import { SimClock } from './clock';
-import { SignedImIdentity } from './im_identity';
+import { RelayImIdentity } from './im_identity';
 import { LoginHistory, type HistoryEntry } from './login_history';
 import { OneKeyTokens } from './one_key_tokens';
 import { PendingLogins, type DeviceSeen, type PendingLogin } from './pending_logins';
@@ -50,12 +50,12 @@ export class AccountService {
   readonly history = new LoginHistory();
   readonly oneKey = new OneKeyTokens();
   readonly wechat = new WechatIdentities(this.clock);
-  readonly im: SignedImIdentity;
+  readonly im: RelayImIdentity;
   private forced = new Map<string, DeviceCase>();
 
   constructor(private readonly ctx: SimContext) {
     this.sessions = new Sessions(ctx.options.sessionSecret, this.clock);
-    this.im = new SignedImIdentity(ctx.options.sessionSecret);
+    this.im = new RelayImIdentity(ctx);
   }
 
   reset(): void {
@@ -63,7 +63,6 @@ export class AccountService {
     this.sms.reset();
     this.sessions.reset();
     this.pending.reset();
-    this.im.reset();
     this.oneKey.reset();
     this.forced.clear();
     this.table.reset(this.ctx.fixture<AccountSeed[]>('accounts/accounts'));
@@ -147,9 +146,9 @@ export class AccountService {
       });
     }
     const { token } = this.sessions.issue(account.id, account.mobile);
-    this.im.bindToken(token, account.imUserId);
+    const imUserSig = this.im.signIn(token, account);
     this.history.record(device.imei, account, loginType);
-    return { ...this.userRecord(account), token, imUserSig: this.im.userSig(account.imUserId), ...extra };
+    return { ...this.userRecord(account), token, imUserSig, ...extra };
   }
 
   /** The account as the app's user record has it (no token, no secret). */

@@ -1,32 +1,28 @@
-import { createHmac } from 'node:crypto';
+import type { SimContext } from '../context';
+import { APP_SIG_TTL_SECONDS, relayOf } from '../im/im_access';
+import type { AccountRecord } from './account_table';
 
-/** The IM relay's side of a sign-in: the user signature of an IM account and which token belongs to whom. */
-export interface ImIdentity {
-  userSig(imUserId: string): string;
-  /** Records that `token` is signed in as `imUserId`. */
-  bindToken(token: string, imUserId: string): void;
-  imUserOf(token: string): string | null;
-}
+/**
+ * The IM relay's side of a sign-in: the account's IM profile in the relay's directory, the token in its
+ * account table, and a user signature from its signer. Without a running relay (unit tests that start
+ * only some routes) the sign-in carries no signature.
+ */
+export class RelayImIdentity {
+  constructor(private readonly ctx: SimContext) {}
 
-/** Signatures derived from the simulator's secret, so every instance gives and accepts the same ones. */
-export class SignedImIdentity implements ImIdentity {
-  private tokens = new Map<string, string>();
-
-  constructor(private readonly secret: string) {}
-
-  userSig(imUserId: string): string {
-    return `eJw1${createHmac('sha256', `${this.secret}:im`).update(imUserId).digest('base64url')}`;
-  }
-
-  bindToken(token: string, imUserId: string): void {
-    this.tokens.set(token, imUserId);
-  }
-
-  imUserOf(token: string): string | null {
-    return this.tokens.get(token) ?? null;
-  }
-
-  reset(): void {
-    this.tokens.clear();
+  /** Records the session in the relay and gives the account's user signature. */
+  signIn(token: string, account: AccountRecord): string {
+    const relay = relayOf(this.ctx);
+    if (!relay) return '';
+    const directory = relay.directory;
+    if (!directory.users.has(account.imUserId)) {
+      directory.users.set(account.imUserId, {
+        userID: account.imUserId,
+        nickName: account.nickname,
+        faceUrl: account.avatar,
+      });
+    }
+    directory.accounts.unshift({ token, mobile: account.mobile, imUserId: account.imUserId });
+    return relay.issueSig(account.imUserId, APP_SIG_TTL_SECONDS).userSig;
   }
 }

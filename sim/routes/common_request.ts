@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
 import { accountsOf, deviceOf } from '../accounts/account_service';
 import { signedIn as sessionSignedIn, tokenOf } from '../accounts/session_check';
+import { imTokenFor } from '../im/im_access';
 
 type Json = Record<string, unknown>;
 
@@ -42,10 +43,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
 
   app.post('/appapi/appUser/getImToken', async (request, reply) => {
     if (!signedIn(request, reply)) return reply;
-    const token = tokenOf(request);
-    const imUserId = token ? accounts().im.imUserOf(token) : null;
-    if (!imUserId) return ctx.envelope(reply, ctx.fixture('im_token'));
-    return ctx.envelope(reply, { imAccountNo: imUserId, imAccountSig: accounts().im.userSig(imUserId) });
+    return ctx.envelope(reply, imTokenFor(ctx, tokenOf(request)) ?? ctx.fixture('im_token'));
   });
 
   // The history belongs to the device the request comes from (its imei header).

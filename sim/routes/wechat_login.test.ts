@@ -44,7 +44,7 @@ describe('WeChat sign-in', () => {
   it('signs a bound identity in with an access token, spending the code', async () => {
     const code = await authorize('wx_o_zhang');
     const reply = await login(code);
-    expect(reply.data).toMatchObject({ mobile: '13800138001' });
+    expect(reply.data).toMatchObject({ mobile: '13867451238' });
     expect(reply.data.accessToken).toMatch(/^wxat_/);
     expect(reply.data.accessTokenExpire).toBeGreaterThan(Date.now() / 1000);
     expect((await login(code)).code).toBe(424);
@@ -77,7 +77,7 @@ describe('WeChat sign-in', () => {
 
   it('binds no phone already bound to another WeChat', async () => {
     const code = await authorize('wx_o_xiaoyu');
-    const reply = await login(code, '', { phoneNumber: '13800138001', smsCode: '1234' });
+    const reply = await login(code, '', { phoneNumber: '13867451238', smsCode: '1234' });
     expect(reply.code).toBe(423);
   });
 
@@ -85,7 +85,7 @@ describe('WeChat sign-in', () => {
     const first = await login(await authorize('wx_o_chen'));
     const accessToken = String(first.data.accessToken);
     expect((await login('', accessToken)).code).toBe(424);
-    expect((await login(await authorize('wx_o_chen'))).data.mobile).toBe('13600136004');
+    expect((await login(await authorize('wx_o_chen'))).data.mobile).toBe('13705718011');
   });
 
   it('passes an error code of the next authorisation to the stand-in', async () => {

@@ -10,6 +10,7 @@ import { TextEditingController, FocusNode } from '@/widget/form/text_editing_con
 import { billRules, harnessPoster, harnessQr, pickerChoices } from './harness_fixtures';
 import { harnessLog } from './harness_state';
 import { ControlsView, EmptyView, ImageView, ListView, RowsView } from './harness_views';
+import { ImHarnessView } from './im_harness';
 import { MediaHarnessView, WebViewHarnessView } from './webview_harness';
 import { PayHarnessView } from './pay_harness';
 import styles from './harness_page.module.css';
@@ -239,6 +240,7 @@ const views = {
   webview: WebViewHarnessView,
   media: MediaHarnessView,
   pay: PayHarnessView,
+  im: ImHarnessView,
 };
 
 /** The harness page: one view of shared widgets, chosen by `?view=`. */

@@ -12,7 +12,7 @@ import type { LoginMethod } from './login_result_rules';
 import { PendingLogin } from './pending_login';
 
 function reply(fields: Record<string, unknown>): UserLoginEntity {
-  return UserLoginEntity.fromJson({ mobile: '13800138001', ...fields });
+  return UserLoginEntity.fromJson({ mobile: '13867451238', ...fields });
 }
 
 describe('LoginResultHandler', () => {
@@ -91,7 +91,7 @@ describe('LoginResultHandler', () => {
     new LoginResultHandler(host).handle(reply({ bindErrType: 2, temporaryToken: 'tmp' }), 'sms');
     await settle();
     expect(host.postRequest).toHaveBeenCalledWith('/publicApi/login/sendSmsCode', expect.any(Function), {
-      params: { phoneNumber: '13800138001', smsBizType: 0 },
+      params: { phoneNumber: '13867451238', smsBizType: 0 },
       token: null,
     });
     expect(StorageManager.userDetails).toBeNull();
