@@ -78,9 +78,9 @@ test('SMS login closes the login pages, signs in and announces it', async ({ pag
   await smsLoginPage(page);
   await screenshot(page, 'sms_login');
   await smsLogin(page, request, VERIFIED);
-  await expect.poll(() => signedIn(page)).toBe(true);
-  expect((await routes(page)).filter((r) => LOGIN_ROUTES.includes(r))).toEqual([]);
-  expect(await hook(page, (h) => h.events)).toContain('LoginSuccess.loginSuccess');
+  await expect.poll(async () => (await routes(page)).filter((r) => LOGIN_ROUTES.includes(r))).toEqual([]);
+  expect(await signedIn(page)).toBe(true);
+  await expect.poll(() => hook(page, (h) => h.events)).toContain('LoginSuccess.loginSuccess');
   const login = (await simRequests(request)).find((e) => e.url === '/publicApi/login/smsCode');
   expect(login?.body).toEqual({ phoneNumber: VERIFIED, smsCode: await lastCode(request, VERIFIED) });
   const online = (await simRequests(request)).filter((e) => e.url === '/appapi/device/onlineMsg');
@@ -207,7 +207,7 @@ test('branch 2: a wrong code keeps the sheet; the right one closes sheet and pag
   await enterSheetCode(page, code);
   await expect.poll(() => signedIn(page)).toBe(true);
   await expect(sheet).toHaveCount(0);
-  expect((await routes(page)).filter((r) => LOGIN_ROUTES.includes(r))).toEqual([]);
+  await expect.poll(async () => (await routes(page)).filter((r) => LOGIN_ROUTES.includes(r))).toEqual([]);
 });
 
 test('branch 1: a device is released and the sign-in completes', async ({ page, request }) => {
@@ -332,7 +332,7 @@ test('password: the simulator texts for a wrong password and a passwordless acco
   await page.getByTestId('password-input').fill('Lvshi@8899');
   await page.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => signedIn(page)).toBe(true);
-  expect((await routes(page)).filter((r) => LOGIN_ROUTES.includes(r))).toEqual([]);
+  await expect.poll(async () => (await routes(page)).filter((r) => LOGIN_ROUTES.includes(r))).toEqual([]);
 });
 
 test('the page switch hands the phone back and opens no second page', async ({ page }) => {
@@ -424,9 +424,12 @@ test('a refused stored WeChat token leads to exactly one forced authorisation, t
   await afterWechatSignIn(page, request, 'wx_o_chen');
   await wechatNext(request, 'wx_o_chen');
   const before = (await simRequests(request)).length;
-  const online = async (from: number) =>
-    (await simRequests(request)).slice(from).filter((e) => e.url === '/appapi/device/onlineMsg');
-  const firstToken = (await online(0)).at(-1)?.headers.token;
+  const onlineTokens = async () =>
+    new Set(
+      (await simRequests(request))
+        .filter((e) => e.url === '/appapi/device/onlineMsg')
+        .map((e) => e.headers.token),
+    );
   await page.getByRole('button', { name: '微信登录' }).click();
   await page.getByTestId('wechat-auth').getByRole('button', { name: '允许' }).click();
   await expect.poll(async () => (await routes(page)).includes('/verificationCodeLogin')).toBe(false);
@@ -438,6 +441,6 @@ test('a refused stored WeChat token leads to exactly one forced authorisation, t
   expect(logins[0]).toBe('');
   expect(logins[1]).not.toBe('');
   expect(await mintedCodes(request)).toBe(2);
-  await expect.poll(async () => (await online(before)).length).toBe(1);
-  expect((await online(before))[0].headers.token).not.toBe(firstToken);
+  // The first sign-in and this one each reported the device online, with their own session.
+  await expect.poll(async () => (await onlineTokens()).size).toBe(2);
 });

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import {
   accountsOf,
@@ -11,6 +11,7 @@ import {
 import { LoginType } from '../accounts/login_history';
 import { verifyPassword } from '../accounts/passwords';
 import { signedIn, tokenOf } from '../accounts/session_check';
+import { bodyOf, textOf } from '../accounts/request_values';
 import { SMS_BIZ_TYPES, type SmsBizType } from '../accounts/sms_codes';
 
 type Json = Record<string, unknown>;
@@ -20,18 +21,6 @@ export const WRONG_LOGIN = '手机号或密码错误';
 export const NO_PASSWORD = '该账号未设置密码，请使用验证码登录';
 export const PASSWORD_LOCKED = '密码错误次数过多，请稍后再试';
 export const TEMPORARY_REFUSED = '验证已失效，请重新登录';
-
-function bodyOf(request: FastifyRequest): Json {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
-}
-
-/** A text or a whole number sent as a JSON number (the one-key exchange gives numbers). */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isInteger(value)) return String(value);
-  return '';
-}
 
 function avatarSvg(letter: string, hue: number): string {
   return (

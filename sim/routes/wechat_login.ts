@@ -1,9 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import { accountsOf, deviceOf } from '../accounts/account_service';
 import { LoginType } from '../accounts/login_history';
 import { WECHAT_STATES, type WechatIdentity, type WechatState } from '../accounts/wechat_identities';
 import { peekWechatCode, setNextWechatErrCode, takeWechatCode } from '../wechat_codes';
+import { bodyOf } from '../accounts/request_values';
 import { MOBILE } from './accounts';
 
 type Json = Record<string, unknown>;
@@ -11,11 +12,6 @@ type Json = Record<string, unknown>;
 export const WECHAT_UNBOUND = '该微信未绑定手机号，请先绑定手机号';
 export const WECHAT_CONFLICT = '该手机号已绑定其他微信号';
 export const WECHAT_REFUSED = '微信授权已失效，请重新授权';
-
-function bodyOf(request: FastifyRequest): Json {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
-}
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 

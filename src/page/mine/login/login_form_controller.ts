@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
-import type { UserLoginEntity } from '@/common/entity/user_login_entity';
+import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { currentRoute } from '@/common/route/lxv_router';
 import { CheckoutJumpToLogin } from '@/common/tools/checkout_jump_to_login';
 import { LoginResultHandler, type GoHomeOptions } from '@/common/tools/login/login_result_handler';
@@ -11,7 +11,8 @@ import { StorageManager } from '@/common/tools/storage_manager';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import { openPrivacyPolicy, showAgreementDialog } from '@/widget/form/agreement_links';
 import { FocusNode, TextEditingController } from '@/widget/form/text_editing_controller';
-import { phoneArgument } from './login_page_rules';
+import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
+import { checkLoginInput, phoneArgument } from './login_page_rules';
 
 /** What the SMS-code and password login pages share: phone, consent, device checks and WeChat login. */
 export abstract class LoginFormController extends BaseController {
@@ -76,6 +77,31 @@ export abstract class LoginFormController extends BaseController {
     this.phoneController.setText(mobile);
     this.phoneFocusNode.unfocus();
     this.phoneHasFocus = false;
+  }
+
+  /**
+   * "确定": the phone and `secret` checks, then consent (the dialog only records it: the user taps again),
+   * then the login request, whose reply goes to the login-result handling as `method`.
+   */
+  protected submit(
+    secret: string,
+    missingSecretText: string,
+    path: string,
+    params: Record<string, unknown>,
+    method: LoginMethod,
+  ): void {
+    const check = checkLoginInput(this.phoneController.text, secret, this.isAgree, missingSecretText);
+    switch (check.kind) {
+      case 'toast':
+        return LXVCustomToast.showTextToast(check.text);
+      case 'consent':
+        return this.withConsent(() => {});
+      case 'send':
+        void this.postRequest<UserLoginEntity>(path, (_response, data) => this.handleLogin(data, method), {
+          type: UserLoginEntity,
+          params,
+        });
+    }
   }
 
   /** Runs `then` once consent is given; without it the agreement dialog asks first. */

@@ -123,4 +123,44 @@ export const RemoveDeviceLayer = observer(function RemoveDeviceLayer({ c }: { c:
   return <RemoveDevice onResult={(released) => c.onRemoveDeviceResult(released)} />;
 });
 
+export interface LoginFormProps {
+  c: LoginFormController;
+  testId: string;
+  /** The top row (back arrow and the page's own right-hand action). */
+  top: ReactNode;
+  title: string;
+  subtitle: string;
+  /** The row under the phone row: the SMS-code or the password field. */
+  secondRow: ReactNode;
+  onConfirm: () => void;
+  switchText: string;
+  switchImage: string;
+  onSwitch: () => void;
+}
+
+/** The screen both login pages share, top to bottom, with the device-limit overlay over it. */
+export function LoginForm(p: LoginFormProps) {
+  return (
+    <div className={styles.page} data-testid={p.testId}>
+      {p.top}
+      <LoginTitle title={p.title} subtitle={p.subtitle} />
+      <div className={styles.form}>
+        <PhoneRow c={p.c} />
+        <div className={styles.gap} />
+        {p.secondRow}
+      </div>
+      <PrimaryAction onTap={p.onConfirm} />
+      <OneKeyAction c={p.c} />
+      <ConsentLine c={p.c} />
+      <OtherLogins
+        onWechat={() => p.c.wechatLoginTap()}
+        switchText={p.switchText}
+        switchImage={p.switchImage}
+        onSwitch={p.onSwitch}
+      />
+      <RemoveDeviceLayer c={p.c} />
+    </div>
+  );
+}
+
 export { styles as loginStyles };

@@ -1,11 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { LXVRouter, pop, pushNamed } from '@/common/route/lxv_router';
 import { StorageManager } from '@/common/tools/storage_manager';
-import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { TextEditingController } from '@/widget/form/text_editing_controller';
 import { LoginFormController } from './login_form_controller';
-import { checkLoginInput } from './login_page_rules';
 
 /** The password login of an existing account. */
 export class PassWordLoginController extends LoginFormController {
@@ -23,26 +20,12 @@ export class PassWordLoginController extends LoginFormController {
 
   passwordLogin(): void {
     const password = this.passwordController.text;
-    const check = checkLoginInput(this.phoneController.text, password, this.isAgree, '请输入密码');
-    switch (check.kind) {
-      case 'toast':
-        return LXVCustomToast.showTextToast(check.text);
-      case 'consent':
-        return this.withConsent(() => {});
-      case 'send':
-        void this.postRequest<UserLoginEntity>(
-          '/publicApi/login/password',
-          (_response, data) => this.handleLogin(data, 'password'),
-          {
-            type: UserLoginEntity,
-            params: {
-              phoneNumber: this.phoneController.text,
-              password,
-              deviceImei: StorageManager.deviceInfo?.deviceImei ?? null,
-            },
-          },
-        );
-    }
+    const params = {
+      phoneNumber: this.phoneController.text,
+      password,
+      deviceImei: StorageManager.deviceInfo?.deviceImei ?? null,
+    };
+    this.submit(password, '请输入密码', '/publicApi/login/password', params, 'password');
   }
 
   /** The back arrow hands the phone back to the page below. */

@@ -1,17 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { EyeInvisibleOutline, EyeOutline, QuestionCircleOutline } from 'antd-mobile-icons';
 import { BasePage } from '@/common/base/base_page';
-import {
-  ConsentLine,
-  LoginTitle,
-  LoginTop,
-  loginStyles as styles,
-  OneKeyAction,
-  OtherLogins,
-  PhoneRow,
-  PrimaryAction,
-  RemoveDeviceLayer,
-} from './login_page_parts';
+import { LoginForm, LoginTop, loginStyles as styles } from './login_page_parts';
 import { PassWordLoginController } from './pass_word_login_controller';
 
 const PasswordRow = observer(function PasswordRow({ c }: { c: PassWordLoginController }) {
@@ -48,33 +38,28 @@ export function PassWordLoginPage() {
       controllerClass={PassWordLoginController}
       initController={() => new PassWordLoginController()}
       buildContentWidget={(c) => (
-        <div className={styles.page} data-testid="password-login-page">
-          <LoginTop
-            onBack={() => c.back()}
-            right={
-              <button type="button" className={styles.forgot} onClick={() => c.forgotPassword()}>
-                找回密码
-                <QuestionCircleOutline />
-              </button>
-            }
-          />
-          <LoginTitle title="账号密码登录" subtitle="请使用账号密码登录，即可使用" />
-          <div className={styles.form}>
-            <PhoneRow c={c} />
-            <div className={styles.gap} />
-            <PasswordRow c={c} />
-          </div>
-          <PrimaryAction onTap={() => c.passwordLogin()} />
-          <OneKeyAction c={c} />
-          <ConsentLine c={c} />
-          <OtherLogins
-            onWechat={() => c.wechatLoginTap()}
-            switchText="验证码登录"
-            switchImage="/assets/image/code_login.png"
-            onSwitch={() => c.toCodeLogin()}
-          />
-          <RemoveDeviceLayer c={c} />
-        </div>
+        <LoginForm
+          c={c}
+          testId="password-login-page"
+          top={
+            <LoginTop
+              onBack={() => c.back()}
+              right={
+                <button type="button" className={styles.forgot} onClick={() => c.forgotPassword()}>
+                  找回密码
+                  <QuestionCircleOutline />
+                </button>
+              }
+            />
+          }
+          title="账号密码登录"
+          subtitle="请使用账号密码登录，即可使用"
+          secondRow={<PasswordRow c={c} />}
+          onConfirm={() => c.passwordLogin()}
+          switchText="验证码登录"
+          switchImage="/assets/image/code_login.png"
+          onSwitch={() => c.toCodeLogin()}
+        />
       )}
     />
   );

@@ -1,9 +1,6 @@
 import { LXVRouter, pushNamed, removeRouteUntil } from '@/common/route/lxv_router';
-import { UserLoginEntity } from '@/common/entity/user_login_entity';
-import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { TextEditingController } from '@/widget/form/text_editing_controller';
 import { LoginFormController } from './login_form_controller';
-import { checkLoginInput } from './login_page_rules';
 
 /** The SMS-code login: phone and code, the device checks, the WeChat login and the page switch. */
 export class VerificationCodeLoginController extends LoginFormController {
@@ -11,27 +8,9 @@ export class VerificationCodeLoginController extends LoginFormController {
 
   /** "确定": the SMS-code login (it sends no password). */
   passwordLogin(): void {
-    const check = checkLoginInput(
-      this.phoneController.text,
-      this.codeController.text,
-      this.isAgree,
-      '请输入验证码',
-    );
-    switch (check.kind) {
-      case 'toast':
-        return LXVCustomToast.showTextToast(check.text);
-      case 'consent':
-        return this.withConsent(() => {});
-      case 'send':
-        void this.postRequest<UserLoginEntity>(
-          '/publicApi/login/smsCode',
-          (_response, data) => this.handleLogin(data, 'sms'),
-          {
-            type: UserLoginEntity,
-            params: { phoneNumber: this.phoneController.text, smsCode: this.codeController.text },
-          },
-        );
-    }
+    const phoneNumber = this.phoneController.text;
+    const smsCode = this.codeController.text;
+    this.submit(smsCode, '请输入验证码', '/publicApi/login/smsCode', { phoneNumber, smsCode }, 'sms');
   }
 
   /** "密码登录": back to the password page below, else a new one that hands the phone back. */

@@ -3,17 +3,7 @@ import { BasePage } from '@/common/base/base_page';
 import { pop } from '@/common/route/lxv_router';
 import { SendCodeType } from '@/common/enum/enums';
 import { VerificationCodeTextField } from '@/widget/form/verification_code_text_field';
-import {
-  ConsentLine,
-  LoginTitle,
-  LoginTop,
-  loginStyles as styles,
-  OneKeyAction,
-  OtherLogins,
-  PhoneRow,
-  PrimaryAction,
-  RemoveDeviceLayer,
-} from './login_page_parts';
+import { LoginForm, LoginTop } from './login_page_parts';
 import { VerificationCodeLoginController } from './verification_code_login_controller';
 
 const CodeField = observer(function CodeField({ c }: { c: VerificationCodeLoginController }) {
@@ -36,25 +26,18 @@ export function VerificationCodeLoginPage() {
       controllerClass={VerificationCodeLoginController}
       initController={() => new VerificationCodeLoginController()}
       buildContentWidget={(c) => (
-        <div className={styles.page} data-testid="sms-login-page">
-          <LoginTop onBack={() => pop()} />
-          <LoginTitle title="短信验证码登录" subtitle="未注册过的手机将自动创建账号" />
-          <div className={styles.form}>
-            <PhoneRow c={c} />
-            <div className={styles.gap} />
-            <CodeField c={c} />
-          </div>
-          <PrimaryAction onTap={() => c.passwordLogin()} />
-          <OneKeyAction c={c} />
-          <ConsentLine c={c} />
-          <OtherLogins
-            onWechat={() => c.wechatLoginTap()}
-            switchText="密码登录"
-            switchImage="/assets/image/password_login.png"
-            onSwitch={() => c.toPasswordLogin()}
-          />
-          <RemoveDeviceLayer c={c} />
-        </div>
+        <LoginForm
+          c={c}
+          testId="sms-login-page"
+          top={<LoginTop onBack={() => pop()} />}
+          title="短信验证码登录"
+          subtitle="未注册过的手机将自动创建账号"
+          secondRow={<CodeField c={c} />}
+          onConfirm={() => c.passwordLogin()}
+          switchText="密码登录"
+          switchImage="/assets/image/password_login.png"
+          onSwitch={() => c.toPasswordLogin()}
+        />
       )}
     />
   );
