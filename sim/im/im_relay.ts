@@ -199,7 +199,7 @@ export class ImRelay {
       return ok();
     }
     if (!user) return fail(ImCode.NOT_LOGGED_IN, 'not logged in');
-    return this.loggedInOp(session, user, op, p);
+    return this.loggedInOp(user, op, p);
   }
 
   private login(session: Session, p: Json): Answer {
@@ -265,7 +265,7 @@ export class ImRelay {
     return n;
   }
 
-  private loggedInOp(session: Session, user: string, op: string, p: Json): Answer {
+  private loggedInOp(user: string, op: string, p: Json): Answer {
     const store = this.store;
     switch (op) {
       case 'getUsersInfo': {
@@ -438,7 +438,7 @@ export class ImRelay {
         return ok();
       }
       case 'sync':
-        return this.sync(session, user, p);
+        return this.sync(user, p);
     }
     return fail(ImCode.INVALID_PARAMETERS, `unknown operation ${op}`);
   }
@@ -619,7 +619,7 @@ export class ImRelay {
   }
 
   /** What a reconnected client missed: after its last seq per conversation, else after its last arrival. */
-  private sync(session: Session, user: string, p: Json): Answer {
+  private sync(user: string, p: Json): Answer {
     const seqs = (typeof p.seqs === 'object' && p.seqs !== null ? p.seqs : {}) as Record<string, number>;
     const after = Number(p.after) || 0;
     const missed: StoredMessage[] = [];
@@ -634,7 +634,6 @@ export class ImRelay {
     for (const m of missed)
       this.queueChanged(user, this.store.conversation(user, conversationIDFor(m, user))!);
     if (missed.length) this.queueTotal(user);
-    void session;
     return ok({
       messages: missed.map((m) => ({ g: m.g, message: this.store.view(m, user) })),
       g: this.store.lastG,

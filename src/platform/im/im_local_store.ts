@@ -79,10 +79,7 @@ export class ImLocalStore {
   }
 
   private static merged(record: LocalRecord): V2TimMessage {
-    const out = { ...record.message };
-    if (record.localCustomInt !== undefined) out.localCustomInt = record.localCustomInt;
-    if (record.localCustomData !== undefined) out.localCustomData = record.localCustomData;
-    return out;
+    return { ...record.message, ...localFields(record) };
   }
 
   /** The messages with this device's marks; messages deleted here are left out. */

@@ -10,7 +10,16 @@ import type {
   V2TimSDKListener,
 } from './im_listeners';
 import { conversationIDOf, ImLocalStore } from './im_local_store';
-import { createdMessage, CUSTOM, elementsOf, FACE, FILE, MERGER, TEXT } from './im_message_factory';
+import {
+  createdMessage,
+  CUSTOM,
+  elementsOf,
+  FACE,
+  FILE,
+  fileElemOf,
+  MERGER,
+  TEXT,
+} from './im_message_factory';
 import type {
   HistoryParams,
   SendMessageParams,
@@ -350,9 +359,9 @@ export class ImRelayWeb implements V2TIMManager {
       this.made({ elemType: CUSTOM, customElem: { data, desc, extension } }),
     createFaceMessage: async ({ index, data }) => this.made({ elemType: FACE, faceElem: { index, data } }),
     createFileMessage: async ({ filePath, fileName }) => {
-      const size = await this.options.files().length(filePath);
-      if (size === null) return { code: ImCode.FILE_NOT_FOUND, desc: FILE_NOT_FOUND_DESC };
-      return this.made({ elemType: FILE, fileElem: { path: filePath, fileName, fileSize: size } });
+      const fileElem = await fileElemOf(this.options.files(), filePath, fileName);
+      if (!fileElem) return { code: ImCode.FILE_NOT_FOUND, desc: FILE_NOT_FOUND_DESC };
+      return this.made({ elemType: FILE, fileElem });
     },
     createForwardMessage: async ({ msgID }) => {
       const source = await this.source(msgID);
