@@ -15,6 +15,9 @@ export class RelayImIdentity {
     const relay = relayOf(this.ctx);
     if (!relay) return '';
     const directory = relay.directory;
+    // A mobile the directory already knows keeps its IM user.
+    const known = directory.accounts.find((a) => a.mobile === account.mobile);
+    if (known) account.imUserId = known.imUserId;
     if (!directory.users.has(account.imUserId)) {
       directory.users.set(account.imUserId, {
         userID: account.imUserId,
