@@ -13,6 +13,7 @@ export function loadBuildSettings(mode = process.env.SIM_MODE ?? 'development') 
     wechatAppId: env.VITE_WECHAT_APP_ID ?? '',
     imSdkAppId: Number(env.VITE_IM_SDK_APP_ID),
     imSigSecret: process.env.SIM_IM_SIG_SECRET ?? env.SIM_IM_SIG_SECRET ?? '',
+    sessionSecret: process.env.SIM_SESSION_SECRET ?? env.SIM_SESSION_SECRET ?? '',
   };
 }
 
@@ -50,7 +51,7 @@ export function optionsFromEnv(overrides: Partial<SimOptions> = {}): SimOptions 
     signWord: loadBuildSettings().signWord,
     wechatAppId: loadBuildSettings().wechatAppId,
     quiet: process.env.SIM_QUIET === '1',
-    sessionSecret: process.env.SIM_SESSION_SECRET ?? 'lexvane-sim-session-secret',
+    sessionSecret: loadBuildSettings().sessionSecret,
     ...overrides,
   };
 }
