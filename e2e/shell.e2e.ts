@@ -290,3 +290,40 @@ test('the newest notice pops up and its picture opens the notice', async ({ page
   await image.click();
   await expect.poll(() => routes(page)).toContain('/notifyDetail');
 });
+
+const GROUP_ID = '@TGS#2JxQ7LMNB';
+const GROUP_CONVERSATION = {
+  conversationID: `group_${GROUP_ID}`,
+  type: 2,
+  userID: GROUP_ID,
+  groupID: GROUP_ID,
+};
+
+for (const [group, text] of [
+  ['expiredOwner', '更多会员权益等着你'],
+  ['expiredMember', '该群聊服务时长已到期'],
+] as const) {
+  test(`a tapped notification of an IM group with "#" in its id shows the ${group} dialog`, async ({
+    page,
+    request,
+  }) => {
+    await signedInShell(page, request, { group });
+    await page.evaluate((c) => window.__lexvaneShell!.imEnter(c), GROUP_CONVERSATION);
+    await expect(page.getByText(text)).toBeVisible();
+    expect(await routes(page)).not.toContain('/chat');
+    expect(await hook(page, (h) => h.currentTab())).toBe(2);
+    const asked = (await simRequests(request)).filter((e) =>
+      e.url.startsWith('/appapi/chatGroup/groupInfo/'),
+    );
+    expect(asked.map((e) => e.url)).toEqual([
+      '/appapi/chatGroup/groupInfo/%40TGS%232JxQ7LMNB?groupId=%40TGS%232JxQ7LMNB',
+    ]);
+    await screenshot(page, `shell-im-${group}`);
+  });
+}
+
+test('a tapped notification of an active IM group opens the chat', async ({ page, request }) => {
+  await signedInShell(page, request, { group: 'active' });
+  await page.evaluate((c) => window.__lexvaneShell!.imEnter(c), GROUP_CONVERSATION);
+  await expect.poll(() => routes(page)).toContain('/chat');
+});

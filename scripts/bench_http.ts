@@ -2,9 +2,12 @@ import { createServer } from 'vite';
 import { requestSignature } from '../src/common/tools/encrypt_utils';
 import { buildServer } from '../sim/server';
 import { loadBuildSettings } from '../sim/settings';
+import { takeTurns } from './bench_turns';
 
 const PATH = '/publicApi/sys/findService';
 const ROUNDS = 1000;
+/** Each side runs in blocks of this many requests, the two sides taking turns. */
+const BLOCK = 100;
 
 export interface HttpBench {
   clientMs: number;
@@ -36,8 +39,13 @@ function signedHeaders(word: string): Record<string, string> {
 export async function benchHttp(): Promise<HttpBench> {
   const { app } = await buildServer({ port: 0, quiet: true });
   const url = (await app.listen({ port: 0, host: '127.0.0.1' })).replace('localhost', '127.0.0.1');
-  // The client is loaded through Vite so that its build settings and import aliases resolve.
-  const vite = await createServer({ server: { middlewareMode: true }, appType: 'custom', logLevel: 'error' });
+  // The client is loaded through Vite so that its build settings and import aliases resolve. Nothing is
+  // served: no hot-reload socket (it would listen on every interface) and no file watcher.
+  const vite = await createServer({
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+    appType: 'custom',
+    logLevel: 'error',
+  });
   try {
     const { LXVNetwork } = (await vite.ssrLoadModule(
       '/src/common/base/net/lxv_net.ts',
@@ -64,16 +72,20 @@ export async function benchHttp(): Promise<HttpBench> {
       const body = (await reply.json()) as { code: number };
       if (body.code !== 200) throw new Error('bare request failed');
     };
-    const time = async (run: () => Promise<void>) => {
-      for (let i = 0; i < 50; i++) await run();
+    const time = async (run: () => Promise<void>, count: number) => {
       const start = performance.now();
-      for (let i = 0; i < ROUNDS; i++) await run();
+      for (let i = 0; i < count; i++) await run();
       return performance.now() - start;
     };
-    // Alternate the two so that neither profits from a warmer process.
-    const bareMs = (await time(viaFetch)) + (await time(viaFetch));
-    const clientMs = (await time(viaClient)) + (await time(viaClient));
-    return { clientMs: clientMs / 2, bareMs: bareMs / 2, ratio: clientMs / bareMs };
+    await time(viaFetch, 50);
+    await time(viaClient, 50);
+    const turns = await takeTurns(
+      (count) => time(viaFetch, count),
+      (count) => time(viaClient, count),
+      ROUNDS,
+      BLOCK,
+    );
+    return { clientMs: turns.bMs, bareMs: turns.aMs, ratio: turns.bMs / turns.aMs };
   } finally {
     await vite.close();
     await app.close();

@@ -13,6 +13,7 @@ import { ControlsView, EmptyView, ImageView, ListView, RowsView } from './harnes
 import { ImHarnessView } from './im_harness';
 import { MediaHarnessView, WebViewHarnessView } from './webview_harness';
 import { PayHarnessView } from './pay_harness';
+import { UploadHarnessView } from './upload_harness';
 import styles from './harness_page.module.css';
 
 const log = (entry: string) => () => harnessLog.add(entry);
@@ -240,6 +241,7 @@ const views = {
   webview: WebViewHarnessView,
   media: MediaHarnessView,
   pay: PayHarnessView,
+  upload: UploadHarnessView,
   im: ImHarnessView,
 };
 

@@ -1,10 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { LXVNetwork } from '@/common/base/net/lxv_net';
+import { pathSegment } from '@/common/base/net/path_segment';
 import { AnnouncementDetailEntity } from '@/common/entity/announcement_detail_entity';
 import { ChatGroupInfoEntity } from '@/common/entity/chat_group_info_entity';
 import { NoticeDialogEntity } from '@/common/entity/notice_dialog_entity';
 import { LXVRouter, pop, pushNamed, removeRouteUntil } from '@/common/route/lxv_router';
-import { runLoginChooser } from '@/common/tools/checkout_jump_to_login';
+import { runLoginChooser, type LoginTarget } from '@/common/tools/checkout_jump_to_login';
 import { CommonRequest } from '@/common/tools/common_request';
 import {
   ChangeTab,
@@ -145,16 +146,24 @@ export class IndexPageState {
 
   /** Clears the session and opens a login page, once per burst of refusals. */
   private endSession(): Promise<boolean> {
-    return this.loginGate.run(LXVRouter.navigator.topPage?.name, async () => {
-      await StorageManager.clearUserDetails();
-      await this.jumpToLogin();
-    });
+    const nav = LXVRouter.navigator;
+    const screen = { topKey: nav.top?.key ?? null, signedIn: isShellSignedIn(StorageManager.userDetails) };
+    return this.loginGate.run(
+      nav.topPage?.name,
+      async () => {
+        await StorageManager.clearUserDetails();
+        if ((await this.jumpToLogin()) === 'oneKey')
+          this.loginGate.oneKeyLoginShownOver(nav.top?.key ?? null);
+      },
+      screen,
+    );
   }
 
-  async jumpToLogin(): Promise<void> {
+  /** Closes the top route, signs out and opens the login; answers which login it showed. */
+  async jumpToLogin(): Promise<LoginTarget | null> {
     if (LXVRouter.navigator.entries.length > 1) pop();
     await StorageManager.clearUserDetails();
-    await runLoginChooser();
+    return runLoginChooser();
   }
 
   // ---- notifications and tabs
@@ -165,7 +174,7 @@ export class IndexPageState {
     if (!imEnterOpensChat(conversation)) return;
     if (!isShellSignedIn(StorageManager.userDetails)) return;
     const groupID = conversation.groupID ?? '';
-    const response = await net().request(`/appapi/chatGroup/groupInfo/${groupID}`, {
+    const response = await net().request(`/appapi/chatGroup/groupInfo/${pathSegment(groupID)}`, {
       method: 'post',
       queryParams: { groupId: groupID },
       type: ChatGroupInfoEntity,
@@ -264,7 +273,7 @@ export class IndexPageState {
   }
 
   async getNoticeDetail(noticeId: number | bigint): Promise<void> {
-    const response = await net().request(`/appapi/notice/getDetails/${noticeId}`, {
+    const response = await net().request(`/appapi/notice/getDetails/${pathSegment(noticeId)}`, {
       method: 'post',
       type: AnnouncementDetailEntity,
     });
@@ -273,8 +282,8 @@ export class IndexPageState {
     if (!record || this._noticeDialogOpen || this.updater._updateDialogOpen) return;
     this.setNoticeOpen(true);
     LXVCustomDialog.showCustomerAnnouncementDialog(
-      () => {
-        pop();
+      (dialog) => {
+        dialog.close();
         this.setNoticeOpen(false);
         const target = noticeTarget(record, noticeId);
         void pushNamed(target.route, { arguments: target.arguments });

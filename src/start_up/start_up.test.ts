@@ -70,7 +70,12 @@ function fakePlatform(): Partial<Platform> {
       shareFile: async () => true,
       launchMiniProgram: async () => true,
     }),
-    x5: recorder('x5', { initX5: () => {}, getAndroidRealPath: async () => null }),
+    x5: recorder('x5', {
+      initX5: () => {},
+      getAndroidRealPath: async () => null,
+      openFile: async () => '',
+      uploadBigFileToOss: async () => 'fail',
+    }),
     deviceIdentity: recorder('deviceIdentity', {
       register: async () => {},
       getAndroidId: async () => '',

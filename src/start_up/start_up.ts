@@ -1,5 +1,6 @@
 import { setPageErrorSink } from '@/common/base/widget/page_error_boundary';
 import { CommonRequest } from '@/common/tools/common_request';
+import { connectDomainFailover } from '@/common/tools/common_request_domain';
 import { DomainTool } from '@/common/tools/domain_tool';
 import { AgreePrivacy, EventBusUtils } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
@@ -110,6 +111,7 @@ export function installErrorRouting(target: Window = window): () => void {
  * consent given before, the outside services; then `show` draws the app.
  */
 async function runMain(show: () => void | Promise<void>): Promise<void> {
+  connectDomainFailover();
   await step(() => platform.push.jpush.setAuth(false));
   await step(applySystemChrome);
   await step(() => StorageManager.getAgreePrivacy());

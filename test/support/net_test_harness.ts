@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { DynamicDomainEntity } from '@/common/entity/dynamic_domain_entity';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
-import { domainOps, failoverTiming } from '@/common/tools/common_request_domain';
+import { connectDomainFailover, domainOps, failoverTiming } from '@/common/tools/common_request_domain';
 import { DomainTool } from '@/common/tools/domain_tool';
 import { EventBusUtils } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
@@ -56,6 +56,7 @@ export function domainListJson(urls: string[]): string {
 /** Clean client state with the first URL as the API domain in use and `urls` as the list in use. */
 export function resetClient(urls: string[]): void {
   LXVNetwork.resetForTests();
+  connectDomainFailover();
   LXVNetwork.retryTiming.delayMs = 20;
   LXVNetwork.timeouts.apiMs = 15_000;
   LXVNetwork.timeouts.domainMs = 2_000;

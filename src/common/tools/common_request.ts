@@ -1,6 +1,7 @@
 import { BaseResponse } from '@/common/base/base_response';
 import { ControllerRegistry } from '@/common/base/controller_registry';
 import { LXVNetwork } from '@/common/base/net/lxv_net';
+import { pathSegment } from '@/common/base/net/path_segment';
 import { AiServiceEntity } from '@/common/entity/ai_service_entity';
 import { CommonConfigEntity } from '@/common/entity/common_config_entity';
 import { CommonDictEntity } from '@/common/entity/common_dict_entity';
@@ -75,6 +76,11 @@ export class CommonRequest {
   /** Fetches the live list from the domain just adopted. */
   static updateDynamicDomain(): Promise<void> {
     return domainOps.updateDynamicDomain();
+  }
+
+  /** Falls back to the asset's first domain and fetches the live list again. */
+  static getProjectDomain(): Promise<void> {
+    return domainOps.getProjectDomain();
   }
 
   /** Starts the live-list fetch again after falling back to the asset (bounded). */
@@ -287,7 +293,7 @@ export class CommonRequest {
   static getPlatformService(type: string, callback: (services: AiServiceEntity[]) => void): Promise<void> {
     return CommonRequest.overlayCall(
       'getPlatformService',
-      '/appapi/platformService/getList/' + '/' + type,
+      '/appapi/platformService/getList/' + '/' + pathSegment(type),
       undefined,
       JsonTypes.list(AiServiceEntity),
       (list) => callback(list ?? []),

@@ -1,10 +1,16 @@
 import axios from 'axios';
 import { DynamicDomainEntity } from '@/common/entity/dynamic_domain_entity';
-import { LXVNetwork } from '@/common/base/net/lxv_net';
+import { LXVNetwork, type FailoverHook } from '@/common/base/net/lxv_net';
 import { appSettings } from '@/config/app_settings';
 import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { DomainTool } from './domain_tool';
-import { chooseCandidate, isAcceptableLiveEntry, isApiEntry, isInBase } from './domain_tool_choice';
+import {
+  chooseCandidate,
+  hasUsableApiEntry,
+  isAcceptableLiveEntry,
+  isApiEntry,
+  isInBase,
+} from './domain_tool_choice';
 import { StorageManager } from './storage_manager';
 import { log } from '@/common/tools/log_tools';
 
@@ -61,6 +67,15 @@ async function fetchLiveList(): Promise<DynamicDomainEntity | null> {
   return acceptLiveList(response.data ?? new DynamicDomainEntity());
 }
 
+/**
+ * Adopts a live list answered with code 200 as the list in use, unless it has no API entry to adopt:
+ * the list in use then stays, so a failover still has somewhere to go.
+ */
+function adoptLiveList(live: DynamicDomainEntity): void {
+  if (hasUsableApiEntry(live.result)) DomainTool.domainEntity = live;
+  else log.warn('domain list without a usable API entry; keeping the list in use');
+}
+
 function apiEntries(): NonNullable<DynamicDomainEntity['result']> {
   return (DomainTool.domainEntity?.result ?? []).filter(isApiEntry);
 }
@@ -78,7 +93,7 @@ export const domainOps = {
   async getDomainConfig(): Promise<void> {
     const live = await fetchLiveList();
     if (live) {
-      DomainTool.domainEntity = live;
+      adoptLiveList(live);
       void domainOps.setDomain();
       return;
     }
@@ -98,10 +113,10 @@ export const domainOps = {
     tried: Set<string>,
   ): Promise<void> {
     const next = entries[index];
-    if (!next) return DomainTool.getProjectDomain();
+    if (!next) return domainOps.getProjectDomain();
     if (!next.domainUrl) return;
     // A URL this search already moved to would start the same walk again.
-    if (tried.has(next.domainUrl)) return DomainTool.getProjectDomain();
+    if (tried.has(next.domainUrl)) return domainOps.getProjectDomain();
     tried.add(next.domainUrl);
     StorageManager.baseURL = next.domainUrl;
     retryCount = 0;
@@ -110,8 +125,10 @@ export const domainOps = {
 
   async domainRetry(tried: Set<string> = new Set()): Promise<void> {
     retryCount++;
-    if (retryCount > 2 && DomainTool.domainEntity?.result) {
+    if (retryCount > 2) {
       const entries = apiEntries();
+      // No API entry to move to: the search ends with this failure instead of probing the same URL again.
+      if (entries.length === 0) return;
       let p = entries.findIndex((e) => isInBase(e, StorageManager.baseURL) && e.invalid !== true);
       if (p >= 0) entries[p].invalid = true;
       else p = 0;
@@ -121,6 +138,13 @@ export const domainOps = {
     if (result === 'ok') return domainOps.getDomainConfig();
     if (result === 'failed') retryCount = 2;
     return domainOps.domainRetry(tried);
+  },
+
+  /** Falls back to the asset's first domain (the list in use stays) and fetches the live list again. */
+  async getProjectDomain(): Promise<void> {
+    const entity = await DomainTool.readAsset();
+    if (entity) DomainTool.adoptFirst(entity);
+    domainOps.restartDomainConfig();
   },
 
   /** Starts the live-list fetch again after a fall-back to the asset, at most once per pause. */
@@ -177,7 +201,7 @@ export const domainOps = {
 
   async updateDynamicDomain(): Promise<void> {
     const live = await fetchLiveList();
-    if (live) DomainTool.domainEntity = live;
+    if (live) adoptLiveList(live);
   },
 
   /** Whether a failover search is under way (tests). */
@@ -192,3 +216,17 @@ export const domainOps = {
     retryCount = 0;
   },
 };
+
+/** The HTTP client's failover: the API domain in use, and a failed one marked and switched away from. */
+export const domainFailover: FailoverHook = {
+  currentApiDomain: () => DomainTool.currentApiDomain,
+  async domainFailed(domain) {
+    domain.invalid = true;
+    await domainOps.setDomain();
+  },
+};
+
+/** Gives the HTTP client its domain failover (start-up). */
+export function connectDomainFailover(): void {
+  LXVNetwork.failover = domainFailover;
+}

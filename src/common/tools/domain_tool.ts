@@ -1,6 +1,5 @@
 import { DynamicDomainEntity, type DynamicDomainResult } from '@/common/entity/dynamic_domain_entity';
 import { StorageManager } from '@/common/tools/storage_manager';
-import { CommonRequest } from './common_request';
 import { isJsonObject, parseJson } from '@/common/json/json_value';
 import { BIZ_H5, BIZ_MOBILE, lowestOfKind } from './domain_tool_choice';
 import { log } from '@/common/tools/log_tools';
@@ -58,8 +57,8 @@ export class DomainTool {
     }
   }
 
-  /** Makes the asset's first entry the base URL and the API domain in use. */
-  private static adoptFirst(entity: DynamicDomainEntity): void {
+  /** Makes the list's first entry the base URL and the API domain in use. */
+  static adoptFirst(entity: DynamicDomainEntity): void {
     const first = entity.result?.[0];
     if (!first) return;
     StorageManager.baseURL = first.domainUrl ?? '';
@@ -72,13 +71,6 @@ export class DomainTool {
     if (!entity) return;
     DomainTool.domainEntity = entity;
     DomainTool.adoptFirst(entity);
-  }
-
-  /** Falls back to the asset's first domain (the list in use stays) and fetches the live list again. */
-  static async getProjectDomain(): Promise<void> {
-    const entity = await DomainTool.readAsset();
-    if (entity) DomainTool.adoptFirst(entity);
-    CommonRequest.restartDomainConfig();
   }
 
   /** Chooses the web domains from the list in use and rebuilds the article links. */

@@ -12,6 +12,11 @@ export function isApiEntry(entry: DynamicDomainResult): boolean {
   return entry.bizType != null && Number(entry.bizType) === BIZ_API;
 }
 
+/** Whether `entries` hold an API entry that can be adopted: with a URL and a level. */
+export function hasUsableApiEntry(entries: readonly DynamicDomainResult[] | null | undefined): boolean {
+  return (entries ?? []).some((e) => isApiEntry(e) && !!e.domainUrl && levelOf(e) !== null);
+}
+
 /** Whether the base URL holds the entry's URL (an entry without a URL never is in it). */
 export function isInBase(entry: DynamicDomainResult, baseURL: string | null | undefined): boolean {
   return !!entry.domainUrl && (baseURL ?? '').includes(entry.domainUrl);

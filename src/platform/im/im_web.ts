@@ -28,7 +28,7 @@ export class ImWeb implements V2TIMManager {
   readonly log = new CallLog();
 
   constructor(
-    private readonly files: FileStorePort,
+    private readonly files: () => FileStorePort,
     private readonly currentUser: () => string | null = imSessionUser,
   ) {}
 
@@ -39,7 +39,7 @@ export class ImWeb implements V2TIMManager {
     createFaceMessage: notLoggedIn,
     createFileMessage: async ({ filePath, fileName }) => {
       this.log.record('createFileMessage', filePath, fileName);
-      const fileElem = await fileElemOf(this.files, filePath, fileName);
+      const fileElem = await fileElemOf(this.files(), filePath, fileName);
       if (!fileElem) return { code: ImCode.FILE_NOT_FOUND, desc: FILE_NOT_FOUND_DESC };
       const messageInfo = createdMessage(this.currentUser() ?? '', { elemType: FILE, fileElem });
       return { code: 0, desc: '', data: { id: messageInfo.id, messageInfo } };

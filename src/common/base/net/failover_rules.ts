@@ -5,9 +5,14 @@ const DOMAIN_PATHS = ['/publicApi/home/domainList', '/publicApi/home/temp'];
 /** Statuses that say nothing about the domain's health. */
 const CLIENT_STATUSES = new Set([400, 401, 403, 404]);
 
+/** Whether `path` is a request of the failover itself: the domain list or the probe. */
+export function isDomainPath(path: string): boolean {
+  return DOMAIN_PATHS.some((p) => path.includes(p));
+}
+
 /** Whether a failure of a request to `path` is a failure of the API domain. */
 export function shouldFailOver(error: unknown, path: string): boolean {
-  if (DOMAIN_PATHS.some((p) => path.includes(p))) return false;
+  if (isDomainPath(path)) return false;
   switch (failureKind(error)) {
     case 'connection':
     case 'statusless':

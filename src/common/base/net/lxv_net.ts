@@ -5,16 +5,15 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { BaseResponse } from '@/common/base/base_response';
+import type { DynamicDomainResult } from '@/common/entity/dynamic_domain_entity';
 import { CheckVersionUpdate, EventBusUtils, LoginInvalid } from '@/common/tools/event_bus_manage';
-import { CommonRequest } from '@/common/tools/common_request';
-import { DomainTool } from '@/common/tools/domain_tool';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { appSettings } from '@/config/app_settings';
 import { JsonTypes, type TypeRef, type WholeNumber } from '@/common/json/json_convert_content';
 import { isJsonObject, type JsonValue } from '@/common/json/json_value';
 import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { exceptionText, TEXT_UNKNOWN } from './exception_text';
-import { shouldFailOver, wentToDomain } from './failover_rules';
+import { isDomainPath, shouldFailOver, wentToDomain } from './failover_rules';
 import { jsonRequestTransform, jsonResponseTransform } from './json_transforms';
 import { reportLoginInvalid } from './login_invalid_report';
 import { installLogLayer } from './log_layer';
@@ -74,6 +73,17 @@ export function isForeignHost(path: string, apiBase: string | null | undefined):
   return api === null || originOf(path, apiBase ?? undefined) !== api;
 }
 
+/**
+ * What the error step needs of the domain failover. Start-up wires it to the domain operations, so the
+ * client itself knows nothing of the domain list.
+ */
+export interface FailoverHook {
+  /** The API domain in use, or null. */
+  currentApiDomain(): DynamicDomainResult | null;
+  /** `domain` failed: mark it and switch; resolves once the client may re-send. */
+  domainFailed(domain: DynamicDomainResult): Promise<void>;
+}
+
 function toCode(code: WholeNumber | null): number {
   return code === null ? -1 : Number(code);
 }
@@ -86,6 +96,9 @@ export class LXVNetwork {
   static readonly retryTiming: RetryTiming = { delayMs: 1000 };
   /** Time-outs of API calls and of the domain-list calls (tests shorten them). */
   static readonly timeouts = { apiMs: API_TIMEOUT_MS, domainMs: DOMAIN_TIMEOUT_MS };
+
+  /** The domain failover; without one a failed request is only re-sent to the base URL. */
+  static failover: FailoverHook | null = null;
 
   static get instance(): LXVNetwork {
     LXVNetwork._lxvNetwork ??= new LXVNetwork();
@@ -166,20 +179,22 @@ export class LXVNetwork {
     return response;
   }
 
-  /** Failures are handled one at a time; the failover's own re-send does not queue behind itself. */
+  /**
+   * Failures are handled one at a time. The failover's own requests (its re-send, the domain list and
+   * the probe) are answered at once: the failover waits for them, so queueing them would never end.
+   */
   private errorStep(error: AxiosError): Promise<AxiosResponse> {
     const config = error.config;
     if (!config || config.lxvResend || config.lxvInRetry) return Promise.reject(error);
+    if (isDomainPath(config.url ?? '')) return Promise.reject(error);
     return this.failures.run(() => this.failOver(error, config));
   }
 
   private async failOver(error: AxiosError, config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
     if (!shouldFailOver(error, config.url ?? '')) throw error;
-    const current = DomainTool.currentApiDomain;
-    if (current && wentToDomain(config.baseURL, current.domainUrl)) {
-      current.invalid = true;
-      await CommonRequest.setDomain();
-    }
+    const hook = LXVNetwork.failover;
+    const current = hook?.currentApiDomain() ?? null;
+    if (hook && current && wentToDomain(config.baseURL, current.domainUrl)) await hook.domainFailed(current);
     config.baseURL = StorageManager.baseURL ?? '';
     config.lxvResend = true;
     return this._httpClient.request(config);
