@@ -45,10 +45,16 @@ function fakePlatform(): Partial<Platform> {
       postException: (message: string, detail: string) => void posted.push({ message, detail }),
     }),
     oneKeyLogin: recorder('oneKeyLogin', {
+      setDebugMode: () => {},
+      setCollectionAuth: () => {},
       setup: async () => {},
       preLogin: async () => ({ code: 7000, message: '' }),
-      checkVerifyEnable: async () => true,
+      checkVerifyEnable: async () => ({ result: true }),
+      setCustomAuthorizationView: () => {},
+      addClickWidgetEventListener: () => {},
+      addAuthPageEventListener: () => {},
       loginAuth: async () => ({ code: 6002, message: '' }),
+      dismissLoginAuthPage: () => {},
     }),
     push: {
       jpush: recorder('jpush', {
@@ -197,9 +203,12 @@ describe('post-consent set-up', () => {
     await run;
     await settle();
     const firsts = trace.filter((c, i) => trace.indexOf(c) === i);
-    expect(firsts.slice(0, 4)).toEqual([
+    expect(firsts.slice(0, 7)).toEqual([
       'crashReport.init',
+      'oneKeyLogin.setDebugMode',
+      'oneKeyLogin.setCollectionAuth',
       'oneKeyLogin.setup',
+      'oneKeyLogin.preLogin',
       'getui.start',
       'jpush.setAuth',
     ]);

@@ -1,7 +1,6 @@
 import { StorageManager } from '@/common/tools/storage_manager';
 import { platform } from '@/platform';
-import { ONE_KEY_PRE_LOGIN_OK } from '@/platform/one_key_login/one_key_login_port';
-import { oneKeyState } from '@/platform/one_key_login/one_key_state';
+import { OneLoginTools } from '@/common/tools/one_login/one_login_tools';
 import { log } from '@/common/tools/log_tools';
 
 /** Channel the app posts its local notifications on. */
@@ -16,10 +15,8 @@ export const NOTIFICATION_CHANNEL = {
  * entries with their own operations once they exist.
  */
 export const startUpServices = {
-  async preLogin(): Promise<void> {
-    await platform.oneKeyLogin.setup();
-    const answer = await platform.oneKeyLogin.preLogin();
-    if (answer.code === ONE_KEY_PRE_LOGIN_OK) oneKeyState.available = true;
+  preLogin(): Promise<void> {
+    return OneLoginTools.preLogin();
   },
 
   async initGeTui(): Promise<void> {
