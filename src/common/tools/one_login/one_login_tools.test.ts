@@ -299,6 +299,7 @@ describe('OneLoginTools', () => {
       expect(events).not.toContain(LoginSuccess.loginSuccess);
       expect(paths().slice(2)).toEqual(extra);
       if (bindErrType === 1) expect(LXVRouter.navigator.top?.kind).toBe('dialog');
+      if (bindErrType === 2) expect(LXVRouter.navigator.top?.kind).toBe('sheet');
       if (bindErrType === 3) expect(PendingLogin.record).toBeNull();
     });
 

@@ -193,8 +193,12 @@ export class OneLoginTools {
       if (Number(response.code) === 200 && response.data) {
         // Loaded here: the handler's dialogs reach the login chooser, which reaches this class.
         const { LoginResultHandler } = await import('@/common/tools/login/login_result_handler');
+        const under = LXVRouter.navigator.top?.key ?? null;
         new LoginResultHandler(new BaseController()).handle(response.data, 'oneKey', {
-          goHome: () => OneLoginTools.goHomePage(),
+          goHome: () => {
+            OneLoginTools.closeDeviceChecks(under);
+            return OneLoginTools.goHomePage();
+          },
         });
         return;
       }
@@ -205,6 +209,13 @@ export class OneLoginTools {
       LoadingOverlay.dismiss();
       log.warn('one-key login: sign-in failed', errorText(error));
     }
+  }
+
+  /** Closes what the device checks opened above the entry `under` (the code sheet), nothing below it. */
+  private static closeDeviceChecks(under: number | null): void {
+    const nav = LXVRouter.navigator;
+    if (under === null || !nav.entries.some((e) => e.key === under)) return;
+    removeRouteUntil((route) => route.key === under);
   }
 
   /** The one-key login's post-login sequence: installs the pending sign-in and announces it. */
