@@ -3,6 +3,7 @@ import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { AgreePrivacy, EventBusUtils } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { WechatTools } from '@/common/tools/wechat/wechat_tools';
+import { OneLoginTools } from '@/common/tools/one_login/one_login_tools';
 import { setPlatformForTests, type Platform } from '@/platform';
 import { MemoryPreferences } from '@/platform/preferences/preferences_store';
 
@@ -110,6 +111,7 @@ beforeEach(() => {
   StorageManager.resetForTests();
   EventBusUtils.resetForTests();
   WechatTools.resetForTests();
+  OneLoginTools.resetForTests();
   restore = setPlatformForTests(fakePlatform());
 });
 

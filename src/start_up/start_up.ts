@@ -4,6 +4,7 @@ import { connectDomainFailover } from '@/common/tools/common_request_domain';
 import { DomainTool } from '@/common/tools/domain_tool';
 import { AgreePrivacy, EventBusUtils } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
+import { OneLoginTools } from '@/common/tools/one_login/one_login_tools';
 import { WechatTools } from '@/common/tools/wechat/wechat_tools';
 import { platform } from '@/platform';
 import { crashReportUserId } from '@/platform/crash_report/crash_report_user_id';
@@ -54,7 +55,7 @@ let initRun: Promise<void> | null = null;
 async function runInit(): Promise<void> {
   try {
     platform.crashReport.init(CRASH_REPORT_APP_ID);
-    detached(startUpServices.preLogin);
+    detached(OneLoginTools.preLogin);
     detached(startUpServices.initGeTui);
     detached(startUpServices.initJPush);
     await startUpServices.initializeNotifications();

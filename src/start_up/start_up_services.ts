@@ -1,6 +1,5 @@
 import { StorageManager } from '@/common/tools/storage_manager';
 import { platform } from '@/platform';
-import { OneLoginTools } from '@/common/tools/one_login/one_login_tools';
 import { log } from '@/common/tools/log_tools';
 
 /** Channel the app posts its local notifications on. */
@@ -15,10 +14,6 @@ export const NOTIFICATION_CHANNEL = {
  * entries with their own operations once they exist.
  */
 export const startUpServices = {
-  preLogin(): Promise<void> {
-    return OneLoginTools.preLogin();
-  },
-
   async initGeTui(): Promise<void> {
     await platform.push.getui.start({
       onClientId: (clientId) => {
