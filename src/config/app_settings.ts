@@ -26,4 +26,10 @@ export const appSettings = {
   wechatMiniProgramUsername: (env.VITE_WECHAT_MINI_PROGRAM as string | undefined) ?? '',
   /** Where the browser stand-ins of the payment apps reach the simulated cashier. */
   sdkSimOrigin: (env.VITE_SDK_SIM_ORIGIN as string | undefined) ?? '',
+  /** Jiguang app key of JPush (the one-key login's key). */
+  jiguangAppKey: (env.VITE_JIGUANG_APP_KEY as string | undefined) ?? '',
+  /** Default app id of the speech recognition; not a secret. */
+  asrAppId: (env.VITE_ASR_APP_ID as string | undefined) ?? '',
+  /** Development build: SDK debug output is on. */
+  isDevelopment: !!env.DEV,
 };

@@ -4,6 +4,10 @@ import { connectDomainFailover } from '@/common/tools/common_request_domain';
 import { DomainTool } from '@/common/tools/domain_tool';
 import { AgreePrivacy, EventBusUtils } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
+import { NotificationHelper } from '@/common/tools/lxv_notification';
+import { GeTuiTools } from '@/common/tools/push/ge_tui_tools';
+import { JPushTools } from '@/common/tools/push/jpush_tools';
+import { askNotificationPermission } from '@/common/tools/push/notification_permission';
 import { WechatTools } from '@/common/tools/wechat/wechat_tools';
 import { platform } from '@/platform';
 import { crashReportUserId } from '@/platform/crash_report/crash_report_user_id';
@@ -54,9 +58,10 @@ async function runInit(): Promise<void> {
   try {
     platform.crashReport.init(CRASH_REPORT_APP_ID);
     detached(startUpServices.preLogin);
-    detached(startUpServices.initGeTui);
-    detached(startUpServices.initJPush);
-    await startUpServices.initializeNotifications();
+    detached(GeTuiTools.initGeTui);
+    detached(JPushTools.initJPush);
+    await NotificationHelper.instance.initialize();
+    detached(askNotificationPermission);
     detached(WechatTools.initWechatSdk);
     const userId = crashReportUserId(StorageManager.userDetails);
     if (userId !== null) platform.crashReport.setUserId(userId);
