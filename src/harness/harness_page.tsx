@@ -13,6 +13,8 @@ import { ControlsView, EmptyView, ImageView, ListView, RowsView } from './harnes
 import { MediaHarnessView, WebViewHarnessView } from './webview_harness';
 import { PayHarnessView } from './pay_harness';
 import { UploadHarnessView } from './upload_harness';
+import { PushHarnessView } from './push_harness';
+import { AsrHarnessView } from './asr_harness';
 import styles from './harness_page.module.css';
 
 const log = (entry: string) => () => harnessLog.add(entry);
@@ -241,6 +243,8 @@ const views = {
   media: MediaHarnessView,
   pay: PayHarnessView,
   upload: UploadHarnessView,
+  push: PushHarnessView,
+  asr: AsrHarnessView,
 };
 
 /** The harness page: one view of shared widgets, chosen by `?view=`. */
