@@ -26,6 +26,10 @@ export const appSettings = {
   wechatMiniProgramUsername: (env.VITE_WECHAT_MINI_PROGRAM as string | undefined) ?? '',
   /** Where the browser stand-ins of the payment apps reach the simulated cashier. */
   sdkSimOrigin: (env.VITE_SDK_SIM_ORIGIN as string | undefined) ?? '',
+  /** The IM application id. */
+  imSdkAppId: Number(env.VITE_IM_SDK_APP_ID ?? 0),
+  /** WebSocket address of the IM relay the browser stand-in talks to. */
+  imRelayUrl: (env.VITE_IM_RELAY_URL as string | undefined) ?? '',
   /** Jiguang app key of JPush (the one-key login's key). */
   jiguangAppKey: (env.VITE_JIGUANG_APP_KEY as string | undefined) ?? '',
   /** Default app id of the speech recognition; not a secret. */
