@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import type { AlipayPort } from './alipay/alipay_port';
 import { AlipayWeb } from './alipay/alipay_web';
+import type { AsrPort } from './asr/asr_port';
+import { AsrWeb } from './asr/asr_web';
 import type { AppExitPort } from './app_exit/app_exit_port';
 import { AppExitWeb } from './app_exit/app_exit_web';
 import type { ContactsPort } from './contacts/contacts_port';
@@ -20,6 +22,7 @@ import { LifecycleDevice } from './lifecycle/lifecycle_device';
 import type { LifecyclePort } from './lifecycle/lifecycle_port';
 import { LifecycleWeb } from './lifecycle/lifecycle_web';
 import type { LocalNotificationsPort } from './local_notifications/local_notifications_port';
+import { LocalNotificationsDevice } from './local_notifications/local_notifications_device';
 import { LocalNotificationsWeb } from './local_notifications/local_notifications_web';
 import type { OneKeyLoginPort } from './one_key_login/one_key_login_port';
 import { OneKeyLoginWeb } from './one_key_login/one_key_login_web';
@@ -63,6 +66,7 @@ export interface Platform {
   shareIntent: ShareIntentPort;
   fileStore: FileStorePort;
   recorderPlus: RecorderPlusPort;
+  asr: AsrPort;
 }
 
 function choose(): Platform {
@@ -77,7 +81,7 @@ function choose(): Platform {
     oneKeyLogin: new OneKeyLoginWeb(),
     wechat: new WechatWeb(webLifecycle),
     alipay: new AlipayWeb(webLifecycle),
-    localNotifications: new LocalNotificationsWeb(),
+    localNotifications: native ? new LocalNotificationsDevice() : new LocalNotificationsWeb(),
     x5: native ? new MethodChannelLxvTencentX5() : new X5Web(() => platform.fileStore),
     appExit: new AppExitWeb(),
     deviceIdentity: new DeviceIdentityWeb(),
@@ -93,6 +97,8 @@ function choose(): Platform {
     shareIntent: new ShareIntentWeb(),
     fileStore: native ? new FileStoreDevice() : new FileStoreWeb(),
     recorderPlus: native ? new MethodChannelRecorderPlus() : new RecorderPlusWeb(() => platform.fileStore),
+    // The speech SDK's device side records by itself and cannot be built here.
+    asr: new AsrWeb(),
   };
 }
 

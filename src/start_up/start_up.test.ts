@@ -61,12 +61,17 @@ function fakePlatform(): Partial<Platform> {
       jpush: recorder('jpush', {
         setAuth: () => {},
         setup: async () => {},
+        applyPushAuthority: async () => {},
+        addEventHandler: () => {},
         getRegistrationID: async () => 'reg-1',
+        stopPush: async () => {},
       }),
       getui: recorder('getui', { start: async () => {} }),
     },
     localNotifications: recorder('localNotifications', {
       initialize: () => notificationsGate,
+      channelIds: async () => [],
+      createChannel: async () => {},
       show: async () => {},
       setBadgeCount: async () => {},
       clearAll: async () => {},

@@ -36,6 +36,25 @@ export interface PermissionRoadOptions {
 
 let roadsOpen = 0;
 
+// A road that starts meanwhile keeps the flag up until its own answer.
+function releaseResumeChecks(): void {
+  setTimeout(() => {
+    roadsOpen--;
+    if (roadsOpen === 0) StorageManager.skipResumeCheck = false;
+  }, SKIP_RESUME_RESET_MS);
+}
+
+/** Keeps the resume checks off while `run` has a system prompt up, as a permission road does. */
+export async function holdResumeChecks<T>(run: () => Promise<T>): Promise<T> {
+  roadsOpen++;
+  StorageManager.skipResumeCheck = true;
+  try {
+    return await run();
+  } finally {
+    releaseResumeChecks();
+  }
+}
+
 /**
  * The one way the app asks for a runtime permission: keeps the resume checks off while the system
  * prompt is up, explains the purpose at the top, asks, hides the explanation when answered and offers
@@ -58,11 +77,7 @@ export async function requestPermissionRoad(
     log.warn('requestPermissionRoad: request failed', type, error);
   } finally {
     hidePermissionBar();
-    // A road that starts meanwhile keeps the flag up until its own answer.
-    setTimeout(() => {
-      roadsOpen--;
-      if (roadsOpen === 0) StorageManager.skipResumeCheck = false;
-    }, SKIP_RESUME_RESET_MS);
+    releaseResumeChecks();
   }
   const allowed = permissionAllows(status, allowLimited);
   if (!allowed && refusal) {
