@@ -62,7 +62,15 @@ test('a gated tab opens the one-key page with the masked number and the other wa
   await expect(page.getByTestId('onekey-privacy-check')).toHaveAttribute('aria-checked', 'false');
   const box = await widget(page, 'pwd_login').boundingBox();
   expect([box?.x, box?.y, box?.width]).toEqual([237, 607, 60]);
-  await page.waitForLoadState('networkidle');
+  // The page's pictures drawn before the screenshot (a push stream keeps the network busy).
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('onekey-page')
+        .locator('img')
+        .evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)),
+    )
+    .toBe(true);
   await screenshot(page, 'onekey_page');
 });
 

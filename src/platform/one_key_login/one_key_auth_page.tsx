@@ -96,7 +96,7 @@ export function OneKeyAuthPage({ host }: { host: OneKeyPageHost }) {
   const tapLogin = () => {
     host.pageEvent(OneKeyPageEvent.loginTapped, '点击登录');
     if (checked) return login();
-    if (ui.privacyHintToast) host.hint('请先阅读并勾选协议');
+    if (ui.privacyHintToast) host.hint();
     if (ui.isAlertPrivacyVc) {
       setAlert(true);
       host.pageEvent(OneKeyPageEvent.alertShown, '协议提示');

@@ -71,7 +71,8 @@ export interface OneKeyPageHost {
   login(): Promise<void>;
   widgetTapped(widgetId: string): void;
   pageEvent(code: number, message: string): void;
-  hint(text: string): void;
+  /** The service's own hint that the agreement is not ticked. */
+  hint(): void;
   /** Set by the page while its own agreement frame or alert is up: the system back closes that first. */
   back: (() => boolean) | null;
 }
@@ -176,7 +177,7 @@ export class OneKeyLoginWeb implements OneKeyLoginPort {
             login: () => this.answerLogin(options.timeout).then(finish),
             widgetTapped: (widgetId) => this.clickListeners.get(widgetId)?.(widgetId),
             pageEvent: (code, message) => this.emitPage(code, message),
-            hint: (text) => this.surfaces.notice(text),
+            hint: () => this.surfaces.notice(ONE_KEY_HINT),
             back: null,
           };
           const handle = this.surfaces.present(
