@@ -5,6 +5,8 @@ import { LXVRouter } from '@/common/route/lxv_router';
 import { attachSystemBack } from '@/common/route/system_back';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { OverlayHosts } from '@/widget/overlay/overlay_hosts';
+import { SdkSurfaceHost } from '@/platform/surface/sdk_surface_host';
+import { bindSdkSurfaceBack } from '@/common/route/sdk_surface_back';
 import styles from './app.module.css';
 
 export const APP_TITLE = 'Lexvane';
@@ -42,6 +44,7 @@ export function MyApp() {
     <div className={styles.app} onClick={hideKeyboard}>
       <LXVNavigatorView />
       <OverlayHosts />
+      <SdkSurfaceHost bindSystemBack={bindSdkSurfaceBack} />
     </div>
   );
 }
