@@ -12,6 +12,7 @@ import { harnessLog } from './harness_state';
 import { ControlsView, EmptyView, ImageView, ListView, RowsView } from './harness_views';
 import { MediaHarnessView, WebViewHarnessView } from './webview_harness';
 import { UploadHarnessView } from './upload_harness';
+import { PickHarnessView, PreviewHarnessView } from './media_pick_harness';
 import styles from './harness_page.module.css';
 
 const log = (entry: string) => () => harnessLog.add(entry);
@@ -239,6 +240,8 @@ const views = {
   webview: WebViewHarnessView,
   media: MediaHarnessView,
   upload: UploadHarnessView,
+  pick: PickHarnessView,
+  preview: PreviewHarnessView,
 };
 
 /** The harness page: one view of shared widgets, chosen by `?view=`. */

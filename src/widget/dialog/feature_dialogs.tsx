@@ -8,12 +8,12 @@ import { CustomTextField, CustomTextFieldNew } from '../form/custom_text_field';
 import { LXVExtendedNetWorkImage } from '../media/lxv_extended_network_image';
 import type { FocusNode, TextEditingController } from '../form/text_editing_controller';
 import styles from './input_dialogs.module.css';
-import { log } from '@/common/tools/log_tools';
+import { SavePhoto } from '@/common/tools/save_photo/save_photo';
 
 /** Saves a picture from the web to the gallery (with its own progress and result messages). */
 export const galleryImageSaver: { save(url: string): void } = {
   save(url: string) {
-    log.warn('galleryImageSaver: no gallery saver bound', url.length);
+    void SavePhoto.saveNetworkImg(url);
   },
 };
 
