@@ -13,6 +13,7 @@ import { ControlsView, EmptyView, ImageView, ListView, RowsView } from './harnes
 import { MediaHarnessView, WebViewHarnessView } from './webview_harness';
 import { PayHarnessView } from './pay_harness';
 import { UploadHarnessView } from './upload_harness';
+import { PickHarnessView, PreviewHarnessView } from './media_pick_harness';
 import styles from './harness_page.module.css';
 
 const log = (entry: string) => () => harnessLog.add(entry);
@@ -241,6 +242,8 @@ const views = {
   media: MediaHarnessView,
   pay: PayHarnessView,
   upload: UploadHarnessView,
+  pick: PickHarnessView,
+  preview: PreviewHarnessView,
 };
 
 /** The harness page: one view of shared widgets, chosen by `?view=`. */

@@ -1,6 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import type { AlipayPort } from './alipay/alipay_port';
 import { AlipayWeb } from './alipay/alipay_web';
+import { CameraDevice } from './camera/camera_device';
+import type { CameraPort } from './camera/camera_port';
+import { CameraWeb } from './camera/camera_web';
 import type { AppExitPort } from './app_exit/app_exit_port';
 import { AppExitWeb } from './app_exit/app_exit_web';
 import type { ContactsPort } from './contacts/contacts_port';
@@ -12,6 +15,9 @@ import type { FileStorePort } from './file_store/file_store_port';
 import { FileStoreWeb } from './file_store/file_store_web';
 import type { DeviceIdentityPort } from './device_identity/device_identity_port';
 import { DeviceIdentityWeb } from './device_identity/device_identity_web';
+import { GalleryDevice } from './gallery/gallery_device';
+import type { GalleryPort } from './gallery/gallery_port';
+import { GalleryWeb } from './gallery/gallery_web';
 import type { ImPort } from './im/im_port';
 import { ImWeb } from './im/im_web';
 import type { InstallerPort } from './installer/installer_port';
@@ -63,6 +69,8 @@ export interface Platform {
   shareIntent: ShareIntentPort;
   fileStore: FileStorePort;
   recorderPlus: RecorderPlusPort;
+  gallery: GalleryPort;
+  camera: CameraPort;
 }
 
 function choose(): Platform {
@@ -91,6 +99,8 @@ function choose(): Platform {
     shareIntent: new ShareIntentWeb(),
     fileStore: native ? new FileStoreDevice() : new FileStoreWeb(),
     recorderPlus: native ? new MethodChannelRecorderPlus() : new RecorderPlusWeb(() => platform.fileStore),
+    gallery: native ? new GalleryDevice(() => platform.fileStore) : new GalleryWeb(() => platform.fileStore),
+    camera: native ? new CameraDevice() : new CameraWeb(),
   };
 }
 
