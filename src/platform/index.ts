@@ -13,6 +13,9 @@ import { CrashReportWeb } from './crash_report/crash_report_web';
 import { FileStoreDevice } from './file_store/file_store_device';
 import type { FileStorePort } from './file_store/file_store_port';
 import { FileStoreWeb } from './file_store/file_store_web';
+import { DownloadManagerDevice } from './download_manager/download_manager_device';
+import type { DownloadManagerPort } from './download_manager/download_manager_port';
+import { DownloadManagerWeb } from './download_manager/download_manager_web';
 import type { DeviceIdentityPort } from './device_identity/device_identity_port';
 import { DeviceIdentityWeb } from './device_identity/device_identity_web';
 import { GalleryDevice } from './gallery/gallery_device';
@@ -69,6 +72,7 @@ export interface Platform {
   shareIntent: ShareIntentPort;
   fileStore: FileStorePort;
   recorderPlus: RecorderPlusPort;
+  downloadManager: DownloadManagerPort;
   gallery: GalleryPort;
   camera: CameraPort;
 }
@@ -86,7 +90,7 @@ function choose(): Platform {
     wechat: new WechatWeb(webLifecycle),
     alipay: new AlipayWeb(webLifecycle),
     localNotifications: new LocalNotificationsWeb(),
-    x5: native ? new MethodChannelLxvTencentX5() : new X5Web(() => platform.fileStore),
+    x5: native ? new MethodChannelLxvTencentX5(() => platform.fileStore) : new X5Web(() => platform.fileStore),
     appExit: new AppExitWeb(),
     deviceIdentity: new DeviceIdentityWeb(),
     im: new ImWeb(),
@@ -99,6 +103,7 @@ function choose(): Platform {
     shareIntent: new ShareIntentWeb(),
     fileStore: native ? new FileStoreDevice() : new FileStoreWeb(),
     recorderPlus: native ? new MethodChannelRecorderPlus() : new RecorderPlusWeb(() => platform.fileStore),
+    downloadManager: native ? new DownloadManagerDevice() : new DownloadManagerWeb(() => platform.fileStore),
     gallery: native ? new GalleryDevice(() => platform.fileStore) : new GalleryWeb(() => platform.fileStore),
     camera: native ? new CameraDevice() : new CameraWeb(),
   };

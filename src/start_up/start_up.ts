@@ -108,7 +108,7 @@ export function installErrorRouting(target: Window = window): () => void {
 /**
  * The start-up body, in order: JPush kept unauthorised, system bars and portrait, consent flag,
  * preferences, the domain list and the live domain configuration, the consent subscription and, with
- * consent given before, the outside services; then `show` draws the app.
+ * consent given before, the outside services; the download manager; then `show` draws the app.
  */
 async function runMain(show: () => void | Promise<void>): Promise<void> {
   connectDomainFailover();
@@ -120,6 +120,7 @@ async function runMain(show: () => void | Promise<void>): Promise<void> {
   await step(() => CommonRequest.getDomainConfig());
   EventBusUtils.on(AgreePrivacy, () => void main._init());
   if (StorageManager.userAgreePrivacy != null) void main._init();
+  await step(() => platform.downloadManager.initialize());
   await step(show);
 }
 
