@@ -94,8 +94,12 @@ export function DocumentViewer({ path, kind, files, onButton, onBack }: Document
             <SpinLoading />
           </div>
         )}
-        {(kind === 'unsupported' || shown === 'failed') && <div className={styles.notice}>{UNSUPPORTED_TEXT}</div>}
-        {kind === 'image' && picture.src && <img className={styles.picture} src={picture.src} alt={nameOf(path)} />}
+        {(kind === 'unsupported' || shown === 'failed') && (
+          <div className={styles.notice}>{UNSUPPORTED_TEXT}</div>
+        )}
+        {kind === 'image' && picture.src && (
+          <img className={styles.picture} src={picture.src} alt={nameOf(path)} />
+        )}
         {kind === 'pdf' && <div ref={pdf.container} data-testid="pdf-pages" />}
       </div>
     </div>

@@ -90,7 +90,9 @@ function choose(): Platform {
     wechat: new WechatWeb(webLifecycle),
     alipay: new AlipayWeb(webLifecycle),
     localNotifications: new LocalNotificationsWeb(),
-    x5: native ? new MethodChannelLxvTencentX5(() => platform.fileStore) : new X5Web(() => platform.fileStore),
+    x5: native
+      ? new MethodChannelLxvTencentX5(() => platform.fileStore)
+      : new X5Web(() => platform.fileStore),
     appExit: new AppExitWeb(),
     deviceIdentity: new DeviceIdentityWeb(),
     im: new ImWeb(),

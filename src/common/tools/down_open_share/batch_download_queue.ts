@@ -14,7 +14,7 @@ export interface BatchTask {
   readonly done: Promise<BatchOutcome>;
 }
 
-/** Downloads to given paths through the platform's download manager, a few at a time. */
+/** Downloads to given paths through the platform's download manager; each task settles once. */
 export class BatchDownloadQueue {
   private readonly waiting = new Map<string, (outcome: BatchOutcome) => void>();
   private stop: (() => void) | null = null;

@@ -36,10 +36,16 @@ export const KNOWN_SUFFIXES = [
  * A name from a chat peer or the server without folder marks, ".." and control characters, so it
  * names a file inside the target folder; "文件" when nothing is left.
  */
+// eslint-disable-next-line no-control-regex -- control characters are what is removed
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/g;
+
 export function cleanFileName(name: string | null | undefined): string {
-  // eslint-disable-next-line no-control-regex -- control characters are what is removed
-  const cleaned = (name ?? '').replace(/[\u0000-\u001f\u007f]/g, '').replace(/[/\\]/g, '').replace(/\.{2,}/g, '');
-  return cleaned.trim() || DEFAULT_BASE_NAME;
+  const cleaned = (name ?? '')
+    .replace(CONTROL_CHARACTERS, '')
+    .replace(/[/\\]/g, '')
+    .replace(/\.{2,}/g, '');
+  const kept = cleaned.trim();
+  return /^[.\s]*$/.test(kept) ? DEFAULT_BASE_NAME : kept;
 }
 
 /** The saved file's base name: cut before the first "_", then before the first ".", then "_" and the time. */

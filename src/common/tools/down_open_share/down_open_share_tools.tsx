@@ -58,7 +58,10 @@ export class DownOpenShareTools {
   static readonly downloads = new Map<string, DownObj>();
   private static stopListening: (() => void) | null = null;
 
-  static async downloadOpenShareFile(url: string | null | undefined, options: DownloadOptions = {}): Promise<void> {
+  static async downloadOpenShareFile(
+    url: string | null | undefined,
+    options: DownloadOptions = {},
+  ): Promise<void> {
     const { fileName, msgID, needHeader, operationType } = options;
     const isBigFile = options.isBigFile ?? false;
     if (!url) {
@@ -174,7 +177,8 @@ export class DownOpenShareTools {
     DownOpenShareTools._triggerMediaScan(record.filePath);
     const action = completionActionOf(record);
     if (action === 'share') void WechatTools.wechatShareFile(record.filePath, { title: record.fileName });
-    else if (action === 'snackbar') showSavedFileSnackbar(record.filePath, () => DownOpenShareTools.openByType(record));
+    else if (action === 'snackbar')
+      showSavedFileSnackbar(record.filePath, () => DownOpenShareTools.openByType(record));
     else DownOpenShareTools.openByType(record);
   }
 

@@ -32,7 +32,10 @@ export class DownloadContract {
     }
   }
 
-  static downContractFromUrl(url: string | null | undefined, fileName: string | null | undefined): Promise<void> {
+  static downContractFromUrl(
+    url: string | null | undefined,
+    fileName: string | null | undefined,
+  ): Promise<void> {
     return DownOpenShareTools.downloadOpenShareFile(url ?? '', { fileName });
   }
 }

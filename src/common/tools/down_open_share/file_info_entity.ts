@@ -7,7 +7,11 @@ export class FileInfoEntity {
   /** The file's web address. */
   url: string | null;
 
-  constructor({ name = null, path = null, url = null }: Partial<Pick<FileInfoEntity, 'name' | 'path' | 'url'>> = {}) {
+  constructor({
+    name = null,
+    path = null,
+    url = null,
+  }: Partial<Pick<FileInfoEntity, 'name' | 'path' | 'url'>> = {}) {
     this.name = name;
     this.path = path;
     this.url = url;

@@ -44,7 +44,10 @@ export class ResourceLibBatchDownLoad {
     return ResourceLibBatchDownLoad.queue;
   }
 
-  static async batchDownLoad(list: FileInfoEntity[], callback: (file: FileInfoEntity) => void): Promise<void> {
+  static async batchDownLoad(
+    list: FileInfoEntity[],
+    callback: (file: FileInfoEntity) => void,
+  ): Promise<void> {
     if (!(await storageAllowed())) {
       LXVCustomToast.showTextToast(OPEN_STORAGE_TEXT);
       return;
