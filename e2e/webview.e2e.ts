@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { resetSim, screenshot, SIM_1 } from './support';
+import { resetSim, screenshot, serveOtherSite, SIM_1 } from './support';
 
 const TOKEN = 'sim-token-webview-0001';
 const H5 = `${SIM_1}/h5`;
@@ -95,7 +95,38 @@ test.describe('title rules', () => {
   }
 });
 
+test("a page that navigates its frame to the app's address is blanked, and the app does not start there", async ({
+  page,
+  baseURL,
+}) => {
+  await openHarness(page, 'webview');
+  await openWeb(page, 'channel');
+  const frame = frameOf(page, /channel_demo/);
+  await frame.evaluate((app) => (location.href = `${app}/`), baseURL!);
+  await expect(webView(page).getByText('无法打开该链接')).toBeVisible();
+  await expect(webView(page).locator('iframe')).toHaveCount(0);
+  expect(await harness.routes(page)).toEqual(['/', '/webView']);
+  await screenshot(page, 'webview-blanked');
+});
+
 test.describe('script channel', () => {
+  test('the H5 page talks only to the app: another site framing it hears nothing', async ({ page }) => {
+    const site = await serveOtherSite(`<!doctype html><meta charset="utf-8"><title>外部网站</title>
+<script>window.heard = []; addEventListener('message', (e) => window.heard.push(e.data));</script>
+<iframe id="h5" src="${H5}/channel_demo" style="width:360px;height:600px"></iframe>`);
+    try {
+      await page.goto(site.url);
+      const h5 = page.frameLocator('#h5');
+      await h5.getByRole('button', { name: '立即支付' }).click();
+      await h5.getByRole('button', { name: '获取登录状态' }).click();
+      await h5.getByRole('button', { name: '常见问题' }).click();
+      await page.waitForTimeout(500);
+      expect(await page.evaluate(() => (window as unknown as { heard: unknown[] }).heard)).toEqual([]);
+    } finally {
+      await site.close();
+    }
+  });
+
   test('a hand-over from the H5 domain opens "/conversationPay" with its order, once', async ({ page }) => {
     await openHarness(page, 'webview');
     await openWeb(page, 'channel');

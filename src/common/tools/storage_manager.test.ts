@@ -335,6 +335,20 @@ describe('clearUserDetails', () => {
     expect(StorageManager.wechatAccessTokenExpire).toBe(1767225600000);
   });
 
+  it('wins over a store of the user that was started just before it and not awaited', async () => {
+    await signIn();
+    // The IM token renewal stores the refreshed record without waiting; the user signs out meanwhile.
+    const renewed = signedInUser({ imUserSig: 'sig-renewed' });
+    void StorageManager.setUserDetails(renewed);
+    expect(StorageManager.userDetails).toBe(renewed);
+    await StorageManager.clearUserDetails();
+    await StorageManager.flushWritesForTests();
+    await settle();
+    expect(StorageManager.userDetails).toBeNull();
+    await restart();
+    expect(StorageManager.userDetails).toBeNull();
+  });
+
   it('runs the home controller steps in order and signs its IM services out', async () => {
     await signIn();
     const home = ControllerRegistry.put(new FakeHomeController());

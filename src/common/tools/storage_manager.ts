@@ -6,7 +6,8 @@ import type { PermissionListEntity } from '@/common/entity/permission_list_entit
 import { isSignedIn, UserLoginEntity } from '@/common/entity/user_login_entity';
 import type { AuthType } from '@/common/enum/enums';
 import { EventBusUtils, ImUnReadCount } from '@/common/tools/event_bus_manage';
-import { isJsonObject, parseJson } from '@/common/json/json_value';
+import { isJsonObject } from '@/common/json/json_value';
+import { parseJson } from '@/common/json/json_parse';
 import { platform } from '@/platform';
 import { crashReportUserId } from '@/platform/crash_report/crash_report_user_id';
 import { setImSessionUserSource } from '@/platform/im/im_session_user';
@@ -270,9 +271,14 @@ export class StorageManager {
 
   // ---- the session
 
-  /** Makes `user` the signed-in user and stores it; without a record the stored one stays. */
+  /**
+   * Makes `user` the signed-in user and stores it; without a record the stored one stays. Memory
+   * changes at once and the write is queued at once, so a sign-out started while the write runs is
+   * never overtaken by it (its removal lands after it).
+   */
   static async setUserDetails(user?: UserLoginEntity | null): Promise<void> {
-    if (user && StorageManager.prefs) await StorageManager.write(PrefKeys.userLoginEntity, user.toString());
+    const stored =
+      user && StorageManager.prefs ? StorageManager.write(PrefKeys.userLoginEntity, user.toString()) : null;
     StorageManager.userDetails = user ?? null;
     const crashUserId = crashReportUserId(user);
     if (crashUserId !== null) {
@@ -287,6 +293,7 @@ export class StorageManager {
     if (token != null) void StorageManager.setLastToken(token);
     void StorageManager.setWechatAccessToken(user?.accessToken ?? null);
     void StorageManager.setWechatAccessTokenExpire(user?.accessTokenExpire ?? null);
+    await stored;
   }
 
   /** Marks the signed-in user's verification as submitted and stores the record. */
