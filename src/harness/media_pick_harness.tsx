@@ -153,18 +153,22 @@ const mixed = (): PreviewSourceEntity[] => [
 ];
 
 const previews: [string, string, () => void][] = [
-  ['preview-mixed', '5项从第3项', () => void pushImageVideoPreview(mixed(), 2)],
-  ['preview-video', '视频从第4项', () => void pushImageVideoPreview(mixed(), 3)],
-  ['preview-nosave', '不可保存', () => void pushImageVideoPreview(mixed(), 0, false)],
-  ['preview-nosave-video', '不可保存(视频)', () => void pushImageVideoPreview(mixed(), 3, false)],
+  ['open-preview-mixed', '5项从第3项', () => void pushImageVideoPreview(mixed(), 2)],
+  ['open-preview-video', '视频从第4项', () => void pushImageVideoPreview(mixed(), 3)],
+  ['open-preview-nosave', '不可保存', () => void pushImageVideoPreview(mixed(), 0, false)],
+  ['open-preview-nosave-video', '不可保存(视频)', () => void pushImageVideoPreview(mixed(), 3, false)],
   [
-    'preview-broken',
+    'open-preview-broken',
     '损坏的视频',
     () =>
       void pushImageVideoPreview([new PreviewSourceEntity(0, `${SIM_STATIC}/video/broken.webm`, 'video')], 0),
   ],
-  ['sheet-image', '保存图片菜单', () => void savePhotoBottomSheet(photo('invoice.png'), true)],
-  ['qr-dialog', '客服二维码', () => LXVCustomDialog.showCustomerServiceWechatDialog(photo('wechat_qr.png'))],
+  ['open-sheet-image', '保存图片菜单', () => void savePhotoBottomSheet(photo('invoice.png'), true)],
+  [
+    'open-qr-dialog',
+    '客服二维码',
+    () => LXVCustomDialog.showCustomerServiceWechatDialog(photo('wechat_qr.png')),
+  ],
 ];
 
 /** Harness view "preview": galleries of simulator pictures and videos, with and without saving. */

@@ -11,7 +11,7 @@ import type { FocusNode, TextEditingController } from '../form/text_editing_cont
 import styles from './input_dialogs.module.css';
 import { SavePhoto } from '@/common/tools/save_photo/save_photo';
 
-/** Saves a picture from the web to the gallery (with its own progress and result messages). */
+/** Saves a picture from the web to the gallery, with the saver's own progress and result messages. */
 export const galleryImageSaver: { save(url: string): void } = {
   save(url: string) {
     void SavePhoto.saveNetworkImg(url);
