@@ -13,6 +13,7 @@ import { ControlsView, EmptyView, ImageView, ListView, RowsView } from './harnes
 import { MediaHarnessView, WebViewHarnessView } from './webview_harness';
 import { PayHarnessView } from './pay_harness';
 import { UploadHarnessView } from './upload_harness';
+import { FilesHarnessView } from './files_harness';
 import { PickHarnessView, PreviewHarnessView } from './media_pick_harness';
 import styles from './harness_page.module.css';
 
@@ -242,6 +243,7 @@ const views = {
   media: MediaHarnessView,
   pay: PayHarnessView,
   upload: UploadHarnessView,
+  files: FilesHarnessView,
   pick: PickHarnessView,
   preview: PreviewHarnessView,
 };
