@@ -125,6 +125,19 @@ const FileRow = ({ file }: { file: HarnessFile }) => (
   </div>
 );
 
+const LogList = observer(function LogList(props: { title: string; testId: string; entries: string[] }) {
+  return (
+    <div className={page.section}>
+      <div className={page.sectionTitle}>{props.title}</div>
+      <ol className={styles.log} data-testid={props.testId}>
+        {props.entries.map((s, i) => (
+          <li key={i}>{s}</li>
+        ))}
+      </ol>
+    </div>
+  );
+});
+
 const Logs = observer(function Logs() {
   return (
     <>
@@ -133,30 +146,9 @@ const Logs = observer(function Logs() {
           RefreshBigFileProgress.refresh：{state.refreshes} 次
         </div>
       </div>
-      <div className={page.section}>
-        <div className={page.sectionTitle}>分享记录</div>
-        <ol className={styles.log} data-testid="share-log">
-          {state.shares.map((s, i) => (
-            <li key={i}>{s}</li>
-          ))}
-        </ol>
-      </div>
-      <div className={page.section}>
-        <div className={page.sectionTitle}>工单文件</div>
-        <ol className={styles.log} data-testid="batch-log">
-          {state.batchDone.map((s, i) => (
-            <li key={i}>{s}</li>
-          ))}
-        </ol>
-      </div>
-      <div className={page.section}>
-        <div className={page.sectionTitle}>提示记录</div>
-        <ol className={styles.log} data-testid="toast-log">
-          {state.toasts.map((s, i) => (
-            <li key={i}>{s}</li>
-          ))}
-        </ol>
-      </div>
+      <LogList title="分享记录" testId="share-log" entries={state.shares} />
+      <LogList title="工单文件" testId="batch-log" entries={state.batchDone} />
+      <LogList title="提示记录" testId="toast-log" entries={state.toasts} />
     </>
   );
 });

@@ -1,4 +1,4 @@
-import { LXVPermissionType, type OperationType } from '@/common/enum/enums';
+import type { OperationType } from '@/common/enum/enums';
 import { hideSnackbar, isSnackbarOpen } from '@/common/route/lxv_router';
 import { CommonRequest } from '@/common/tools/common_request';
 import { EventBusUtils, RefreshBigFileProgress } from '@/common/tools/event_bus_manage';
@@ -18,9 +18,8 @@ import { addressForLog, rewriteBucketAddress } from '@/widget/media/network_imag
 import { PreviewSourceEntity } from '@/widget/media/preview_source_entity';
 import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
-import { MEDIA_PERMISSIONS_SDK } from '@/widget/permission/permission_types';
-import { requestPermissionRoad } from '@/widget/permission/permission_road';
 import { DownObj } from './down_obj';
+import { downloadStorageAllowed } from './download_permission';
 import {
   baseNameOf,
   completionActionOf,
@@ -84,7 +83,7 @@ export class DownOpenShareTools {
     if (isSnackbarOpen()) hideSnackbar();
     DownOpenShareTools._initLister();
     const baseName = baseNameOf(fileName, Date.now());
-    if (!(await DownOpenShareTools.storageAllowed())) {
+    if (!(await downloadStorageAllowed())) {
       LoadingOverlay.dismiss();
       return;
     }
@@ -127,21 +126,6 @@ export class DownOpenShareTools {
       else LoadingOverlay.dismiss();
       LXVCustomToast.showTextToast(DOWNLOAD_FAILED_TEXT);
     }
-  }
-
-  /**
-   * Below Android 13 the storage road of the download tools; from 13 on (and off Android) a download
-   * into the app's folders needs no permission, so nothing is asked.
-   */
-  static async storageAllowed(): Promise<boolean> {
-    let sdk: number | null = null;
-    try {
-      sdk = await platform.permissions.sdkInt();
-    } catch (error) {
-      log.warn('DownOpenShareTools: no SDK level', error);
-    }
-    if (sdk === null || sdk >= MEDIA_PERMISSIONS_SDK) return true;
-    return requestPermissionRoad(LXVPermissionType.storage);
   }
 
   /** Connects the completion handler to the download manager's reports (once). */

@@ -1,14 +1,12 @@
-import { LXVPermissionType } from '@/common/enum/enums';
 import { errorText, log } from '@/common/tools/log_tools';
 import { platform } from '@/platform';
 import { normalizePath, parentOf, WORK_ORDER_DIR } from '@/platform/file_store/file_store_port';
 import { addressForLog } from '@/widget/media/network_image_loading';
 import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
-import { MEDIA_PERMISSIONS_SDK } from '@/widget/permission/permission_types';
-import { requestPermissionRoad } from '@/widget/permission/permission_road';
 import { BatchDownloadQueue } from './batch_download_queue';
 import { DOWNLOAD_FAILED_TEXT } from './down_open_share_tools';
+import { downloadStorageAllowed } from './download_permission';
 import { cleanFileName } from './down_open_share_rules';
 import type { FileInfoEntity } from './file_info_entity';
 
@@ -20,17 +18,6 @@ export const PUBLIC_DOWNLOAD_DIR = parentOf(WORK_ORDER_DIR);
 export function workOrderTarget(name: string): string | null {
   const target = normalizePath(`${PUBLIC_DOWNLOAD_DIR}/工单/${cleanFileName(name)}`);
   return parentOf(target) === WORK_ORDER_DIR ? target : null;
-}
-
-async function storageAllowed(): Promise<boolean> {
-  let sdk: number | null = null;
-  try {
-    sdk = await platform.permissions.sdkInt();
-  } catch (error) {
-    log.warn('ResourceLibBatchDownLoad: no SDK level', error);
-  }
-  if (sdk === null || sdk >= MEDIA_PERMISSIONS_SDK) return true;
-  return requestPermissionRoad(LXVPermissionType.storage, { explain: false, refusal: null });
 }
 
 /** All files of a work order into the work-order folder; the callback runs once per finished file. */
@@ -48,7 +35,7 @@ export class ResourceLibBatchDownLoad {
     list: FileInfoEntity[],
     callback: (file: FileInfoEntity) => void,
   ): Promise<void> {
-    if (!(await storageAllowed())) {
+    if (!(await downloadStorageAllowed({ explain: false, refusal: null }))) {
       LXVCustomToast.showTextToast(OPEN_STORAGE_TEXT);
       return;
     }
