@@ -64,6 +64,7 @@ test('a refused photo or camera permission offers the settings', async ({ page }
     await page.getByTestId(`pick-${op}`).click();
     await expect(page.getByText(title)).toBeVisible();
     await expect(page.getByText('以后再说')).toBeVisible();
+    await page.waitForTimeout(300);
     await screenshot(page, `media-refused-${permission}`);
     await page.getByText('去开启').click();
     expect(await permissionCalls(page)).toContain('openAppSettings');
