@@ -26,6 +26,7 @@ import {
   downloadHeaders,
   folderFor,
   getFileFullPath,
+  getSuffixFromUrl,
   openKindOf,
 } from './down_open_share_rules';
 import { openAudioEntry, openVideoEntry } from './open_entries';
@@ -56,6 +57,11 @@ export class DownOpenShareTools {
   /** Followed downloads by task id; each end acts on its own record. */
   static readonly downloads = new Map<string, DownObj>();
   private static stopListening: (() => void) | null = null;
+
+  /** Folder + "/" + base name + "." + the address's suffix. */
+  static readonly getFileFullPath = getFileFullPath;
+  /** The suffix of a lower-case address that names none of the known ones. */
+  static readonly getSuffixFromUrl = getSuffixFromUrl;
 
   static async downloadOpenShareFile(
     url: string | null | undefined,
