@@ -84,6 +84,7 @@ function fakePlatform(): Partial<Platform> {
       getAndroidRealPath: async () => null,
       openFile: async () => '',
       uploadBigFileToOss: async () => 'fail',
+      setMethodFlutterHandler: () => {},
     }),
     deviceIdentity: recorder('deviceIdentity', {
       register: async () => {},
