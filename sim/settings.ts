@@ -7,7 +7,11 @@ export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..'
 /** The same build settings the app is built with (the .env files). */
 export function loadBuildSettings(mode = process.env.SIM_MODE ?? 'development') {
   const env = loadEnv(mode, projectRoot, 'VITE_');
-  return { signWord: env.VITE_SIGN_WORD, productionApiUrl: env.VITE_PRODUCTION_API_URL };
+  return {
+    signWord: env.VITE_SIGN_WORD,
+    productionApiUrl: env.VITE_PRODUCTION_API_URL,
+    wechatAppId: env.VITE_WECHAT_APP_ID ?? '',
+  };
 }
 
 export interface SimOptions {
@@ -18,6 +22,8 @@ export interface SimOptions {
   /** Origins allowed by CORS; empty allows any loopback origin. */
   appOrigins: string[];
   signWord: string;
+  /** The app's WeChat app id, which the payment values carry. */
+  wechatAppId: string;
   /** Silence Fastify's request log. */
   quiet: boolean;
 }
@@ -38,6 +44,7 @@ export function optionsFromEnv(overrides: Partial<SimOptions> = {}): SimOptions 
     apiUrls,
     appOrigins,
     signWord: loadBuildSettings().signWord,
+    wechatAppId: loadBuildSettings().wechatAppId,
     quiet: process.env.SIM_QUIET === '1',
     ...overrides,
   };

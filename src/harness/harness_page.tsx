@@ -11,6 +11,7 @@ import { billRules, harnessPoster, harnessQr, pickerChoices } from './harness_fi
 import { harnessLog } from './harness_state';
 import { ControlsView, EmptyView, ImageView, ListView, RowsView } from './harness_views';
 import { MediaHarnessView, WebViewHarnessView } from './webview_harness';
+import { PayHarnessView } from './pay_harness';
 import { UploadHarnessView } from './upload_harness';
 import { PickHarnessView, PreviewHarnessView } from './media_pick_harness';
 import styles from './harness_page.module.css';
@@ -239,6 +240,7 @@ const views = {
   image: ImageView,
   webview: WebViewHarnessView,
   media: MediaHarnessView,
+  pay: PayHarnessView,
   upload: UploadHarnessView,
   pick: PickHarnessView,
   preview: PreviewHarnessView,

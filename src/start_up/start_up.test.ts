@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { AgreePrivacy, EventBusUtils } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
+import { WechatTools } from '@/common/tools/wechat/wechat_tools';
 import { setPlatformForTests, type Platform } from '@/platform';
 import { MemoryPreferences } from '@/platform/preferences/preferences_store';
 
@@ -9,10 +10,14 @@ vi.mock('@/common/tools/common_request', () => ({
   CommonRequest: { getDomainConfig: vi.fn(async () => {}) },
 }));
 vi.mock('@/common/tools/domain_tool', () => ({ DomainTool: { getDomainFileJson: vi.fn(async () => {}) } }));
+vi.mock('./first_route_preload', () => ({ preloadFirstRoute: vi.fn() }));
 
 const { installErrorRouting, main } = await import('./start_up');
 const { crashTimeText } = await import('@/platform/crash_report/crash_time_text');
 const { initialRoute } = await import('../app');
+const { preloadFirstRoute } = await import('./first_route_preload');
+const { DomainTool } = await import('@/common/tools/domain_tool');
+const { CommonRequest } = await import('@/common/tools/common_request');
 
 /** Every platform call in order, as "port.method". */
 let trace: string[];
@@ -62,7 +67,12 @@ function fakePlatform(): Partial<Platform> {
     wechat: recorder('wechat', {
       registerApp: async () => true,
       isRegistered: () => false,
+      onAnswer: () => () => {},
+      sendAuth: async () => true,
+      pay: async () => true,
       wechatShareLink: async () => {},
+      shareFile: async () => true,
+      launchMiniProgram: async () => true,
     }),
     x5: recorder('x5', {
       initX5: () => {},
@@ -93,6 +103,7 @@ beforeEach(() => {
   notificationsGate = Promise.resolve();
   StorageManager.resetForTests();
   EventBusUtils.resetForTests();
+  WechatTools.resetForTests();
   restore = setPlatformForTests(fakePlatform());
 });
 
@@ -193,9 +204,9 @@ describe('post-consent set-up', () => {
       'jpush.setAuth',
     ]);
     expect(firsts.indexOf('localNotifications.initialize')).toBeLessThan(
-      firsts.indexOf('wechat.isRegistered'),
+      firsts.indexOf('wechat.registerApp'),
     );
-    expect(firsts.indexOf('wechat.isRegistered')).toBeLessThan(firsts.indexOf('x5.initX5'));
+    expect(firsts.indexOf('wechat.registerApp')).toBeLessThan(firsts.indexOf('x5.initX5'));
     expect(firsts).toContain('deviceIdentity.register');
     expect(StorageManager.userAgreePrivacy).toBe(true);
     expect(StorageManager.registrationId).toBe('reg-1');
@@ -255,5 +266,39 @@ describe('start-up body', () => {
     await settle();
     expect(initialRoute(StorageManager.isFirstLaunch)).toBe(firstRoute);
     expect(trace.includes('crashReport.init')).toBe(services);
+  });
+
+  it.each([
+    ['nothing stored', {}, '/firstAgreeAuth'],
+    ['a first launch behind', { isFirstLaunch: 'false' }, '/advertisement'],
+  ])(
+    'with %s, starts loading %s once the preferences are read, beside the domain chain',
+    async (_label, stored, firstRoute) => {
+      const preferences = new MemoryPreferences();
+      for (const [key, value] of Object.entries(stored)) await preferences.set(key, value);
+      setPlatformForTests({ preferences });
+      const routeAtPreload: string[] = [];
+      vi.mocked(preloadFirstRoute).mockImplementation(
+        () => void routeAtPreload.push(initialRoute(StorageManager.isFirstLaunch)),
+      );
+      const show = vi.fn();
+      await main(show);
+      expect(routeAtPreload).toEqual([firstRoute]);
+      const order = (fn: unknown) => vi.mocked(fn as () => void).mock.invocationCallOrder.at(-1)!;
+      expect(order(preloadFirstRoute)).toBeLessThan(order(DomainTool.getDomainFileJson));
+      expect(order(DomainTool.getDomainFileJson)).toBeLessThan(order(CommonRequest.getDomainConfig));
+      expect(order(CommonRequest.getDomainConfig)).toBeLessThan(order(show));
+    },
+  );
+
+  it('goes on to show the app when the preload fails', async () => {
+    vi.mocked(preloadFirstRoute).mockImplementation(() => {
+      throw new Error('no page');
+    });
+    const show = vi.fn();
+    await main(show);
+    await settle();
+    expect(show).toHaveBeenCalledOnce();
+    expect(posted.map((p) => p.message)).toEqual(['Error: no page']);
   });
 });
