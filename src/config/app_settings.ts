@@ -26,4 +26,8 @@ export const appSettings = {
   wechatMiniProgramUsername: (env.VITE_WECHAT_MINI_PROGRAM as string | undefined) ?? '',
   /** Where the browser stand-ins of the payment apps reach the simulated cashier. */
   sdkSimOrigin: (env.VITE_SDK_SIM_ORIGIN as string | undefined) ?? '',
+  /** The IM application id. */
+  imSdkAppId: Number(env.VITE_IM_SDK_APP_ID ?? 0),
+  /** WebSocket address of the IM relay the browser stand-in talks to. */
+  imRelayUrl: (env.VITE_IM_RELAY_URL as string | undefined) ?? '',
 };

@@ -89,7 +89,9 @@ function choose(): Platform {
     x5: native ? new MethodChannelLxvTencentX5() : new X5Web(() => platform.fileStore),
     appExit: new AppExitWeb(),
     deviceIdentity: new DeviceIdentityWeb(),
-    im: new ImWeb(),
+    // The relay stand-in waits for the home controller to log users into IM: choosing it now would
+    // sign every user out at the next return to the foreground.
+    im: new ImWeb(() => platform.fileStore),
     preferences,
     secureStore: native ? new SecureStoreDevice(preferences) : new SecureStoreWeb(preferences),
     permissions: new PermissionsWeb(),
