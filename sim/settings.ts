@@ -6,8 +6,13 @@ export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..'
 
 /** The same build settings the app is built with (the .env files). */
 export function loadBuildSettings(mode = process.env.SIM_MODE ?? 'development') {
-  const env = loadEnv(mode, projectRoot, 'VITE_');
-  return { signWord: env.VITE_SIGN_WORD, productionApiUrl: env.VITE_PRODUCTION_API_URL };
+  const env = loadEnv(mode, projectRoot, ['VITE_', 'SIM_']);
+  return {
+    signWord: env.VITE_SIGN_WORD,
+    productionApiUrl: env.VITE_PRODUCTION_API_URL,
+    imSdkAppId: Number(env.VITE_IM_SDK_APP_ID),
+    imSigSecret: process.env.SIM_IM_SIG_SECRET ?? env.SIM_IM_SIG_SECRET ?? '',
+  };
 }
 
 export interface SimOptions {

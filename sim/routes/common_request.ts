@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
+import { imTokenFor } from '../im/im_access';
 
 type Json = Record<string, unknown>;
 
@@ -58,7 +59,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
 
   app.post('/appapi/appUser/getImToken', async (request, reply) => {
     if (!signedIn(request, reply)) return reply;
-    return ctx.envelope(reply, ctx.fixture('im_token'));
+    return ctx.envelope(reply, imTokenFor(ctx, tokenOf(request)) ?? ctx.fixture('im_token'));
   });
 
   app.get('/publicApi/login/getLoginHistory', async (_request, reply) =>

@@ -20,4 +20,8 @@ export const appSettings = {
   ossPrivatePrefix: (env.VITE_OSS_PRIVATE_PREFIX as string | undefined) ?? '',
   /** The customer hotline, shown and dialled. */
   customerHotline: (env.VITE_CUSTOMER_HOTLINE as string | undefined) ?? '',
+  /** The IM application id. */
+  imSdkAppId: Number(env.VITE_IM_SDK_APP_ID ?? 0),
+  /** WebSocket address of the IM relay the browser stand-in talks to. */
+  imRelayUrl: (env.VITE_IM_RELAY_URL as string | undefined) ?? '',
 };

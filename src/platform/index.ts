@@ -6,6 +6,8 @@ import { ContactsWeb } from './contacts/contacts_web';
 import type { CrashReportPort } from './crash_report/crash_report_port';
 import { CrashReportWeb } from './crash_report/crash_report_web';
 import type { DeviceIdentityPort } from './device_identity/device_identity_port';
+import type { FileStorePort } from './file_store/file_store_port';
+import { FileStoreWeb } from './file_store/file_store_web';
 import { DeviceIdentityWeb } from './device_identity/device_identity_web';
 import type { ImPort } from './im/im_port';
 import { ImWeb } from './im/im_web';
@@ -44,6 +46,7 @@ export interface Platform {
   appExit: AppExitPort;
   deviceIdentity: DeviceIdentityPort;
   im: ImPort;
+  fileStore: FileStorePort;
   preferences: PreferencesStore;
   secureStore: SecureStorePort;
   permissions: PermissionsPort;
@@ -56,6 +59,7 @@ export interface Platform {
 function choose(): Platform {
   const native = Capacitor.isNativePlatform();
   const preferences = capacitorPreferences;
+  const fileStore = new FileStoreWeb();
   return {
     crashReport: new CrashReportWeb(),
     push: new PushWeb(),
@@ -65,7 +69,10 @@ function choose(): Platform {
     x5: new X5Web(),
     appExit: new AppExitWeb(),
     deviceIdentity: new DeviceIdentityWeb(),
-    im: new ImWeb(),
+    // The relay stand-in waits for the home controller to log users into IM: choosing it now would
+    // sign every user out at the next return to the foreground.
+    im: new ImWeb(fileStore),
+    fileStore,
     preferences,
     secureStore: native ? new SecureStoreDevice(preferences) : new SecureStoreWeb(preferences),
     permissions: new PermissionsWeb(),

@@ -9,6 +9,7 @@ import { setPlatformForTests } from '@/platform';
 import { AppExitWeb } from '@/platform/app_exit/app_exit_web';
 import { CrashReportWeb } from '@/platform/crash_report/crash_report_web';
 import type { DeviceIdentityPort } from '@/platform/device_identity/device_identity_port';
+import { FileStoreWeb } from '@/platform/file_store/file_store_web';
 import { ImWeb } from '@/platform/im/im_web';
 import { capacitorPreferences } from '@/platform/preferences/preferences_store';
 import { SecureStoreWeb } from '@/platform/secure_store/secure_store_web';
@@ -58,7 +59,7 @@ let restore: () => void;
 function startRun(): void {
   restore?.();
   StorageManager.resetForTests();
-  im = new ImWeb(() => null);
+  im = new ImWeb(new FileStoreWeb('storage_manager_test_files'), () => null);
   crash = new CrashReportWeb();
   restore = setPlatformForTests({
     preferences: capacitorPreferences,
@@ -355,7 +356,7 @@ describe('clearUserDetails', () => {
   it('without a home controller still signs the IM session out and does not fail', async () => {
     await signIn();
     await expect(StorageManager.clearUserDetails()).resolves.toBeUndefined();
-    expect(im.log.names()).toEqual(['unInit', 'logout']);
+    expect(im.log.names()).toEqual(['unInitSDK', 'logout']);
     expect(StorageManager.userDetails).toBeNull();
   });
 
@@ -375,7 +376,7 @@ describe('clearUserDetails', () => {
     }
     ControllerRegistry.put(new BareHome());
     await StorageManager.clearUserDetails();
-    expect(im.log.names()).toEqual(['unInit', 'logout']);
+    expect(im.log.names()).toEqual(['unInitSDK', 'logout']);
   });
 });
 

@@ -4,7 +4,7 @@ import { EventBusUtils, ImEnter, ImUnReadCount } from '@/common/tools/event_bus_
 import { StorageManager } from '@/common/tools/storage_manager';
 import { isJsonObject, parseJson } from '@/common/json/json_value';
 import { platform, setPlatformForTests } from '@/platform';
-import type { ImConversation } from '@/platform/im/im_port';
+import type { V2TimConversation } from '@/platform/im/im_port';
 import type { ImWeb } from '@/platform/im/im_web';
 import type { InstallerWeb } from '@/platform/installer/installer_web';
 import type { AppLifecycleState } from '@/platform/lifecycle/lifecycle_port';
@@ -23,8 +23,8 @@ export interface ShellTestHook {
   lifecycle(state: AppLifecycleState): void;
   memoryPressure(): void;
   /** Shares a content URI; with `file` the URI resolves to that path, with `exists` the file is there. */
-  share(uri: string, file?: { path: string; exists: boolean }): void;
-  imEnter(conversation: ImConversation): void;
+  share(uri: string, file?: { path: string; exists: boolean }): Promise<void>;
+  imEnter(conversation: V2TimConversation): void;
   post(event: string): void;
   /** The IM stand-in answers "nobody logged in" from now on. */
   dropImSession(): void;
@@ -67,7 +67,7 @@ export function installShellTestHook(state: IndexPageState): void {
   let imDropped = false;
   const im = platform.im as ImWeb;
   const getLoginUser = im.getLoginUser.bind(im);
-  im.getLoginUser = async () => (imDropped ? { code: 6014, desc: 'not login', data: null } : getLoginUser());
+  im.getLoginUser = async () => (imDropped ? { code: 6014, desc: 'not logged in' } : getLoginUser());
 
   window.__lexvaneShell = {
     async signIn(userJson) {
@@ -81,11 +81,15 @@ export function installShellTestHook(state: IndexPageState): void {
     },
     lifecycle: (s) => (platform.lifecycle as LifecycleWeb).emit(s),
     memoryPressure: () => (platform.lifecycle as LifecycleWeb).emitMemoryPressure(),
-    share(uri, file) {
+    async share(uri, file) {
       if (file) {
         realPaths.set(uri, file.path);
-        if (file.exists) im.localFiles.set(file.path, 2048);
-        else im.localFiles.delete(file.path);
+        if (file.exists) {
+          await platform.fileStore.write(
+            file.path,
+            new Blob([new Uint8Array(2048)], { type: 'application/pdf' }),
+          );
+        } else await platform.fileStore.delete(file.path);
       }
       (platform.shareIntent as ShareIntentWeb).shareText(uri);
     },

@@ -1,0 +1,34 @@
+import { MessageElemType, MessageStatus, type V2TimMessage } from './im_records';
+
+/** A fresh local creation id. */
+export function newLocalMessageId(): string {
+  return `created_${crypto.randomUUID()}`;
+}
+
+/** A message as its sender creates it: local id, message id and status "sending". */
+export function createdMessage(
+  sender: string,
+  fields: Omit<V2TimMessage, 'id' | 'msgID' | 'status' | 'isSelf' | 'sender'>,
+): V2TimMessage {
+  return {
+    ...fields,
+    id: newLocalMessageId(),
+    msgID: crypto.randomUUID(),
+    sender,
+    isSelf: true,
+    status: MessageStatus.V2TIM_MSG_STATUS_SENDING,
+    timestamp: Math.ceil(Date.now() / 1000),
+  };
+}
+
+/** The elements that travel with a message; everything else the relay sets itself. */
+export function elementsOf(message: V2TimMessage): Partial<V2TimMessage> {
+  const { elemType, textElem, customElem, faceElem, fileElem, mergerElem, groupAtUserList } = message;
+  return { elemType, textElem, customElem, faceElem, fileElem, mergerElem, groupAtUserList };
+}
+
+export const TEXT = MessageElemType.V2TIM_ELEM_TYPE_TEXT;
+export const CUSTOM = MessageElemType.V2TIM_ELEM_TYPE_CUSTOM;
+export const FACE = MessageElemType.V2TIM_ELEM_TYPE_FACE;
+export const FILE = MessageElemType.V2TIM_ELEM_TYPE_FILE;
+export const MERGER = MessageElemType.V2TIM_ELEM_TYPE_MERGER;
