@@ -10,6 +10,7 @@ import type { SimContext } from '../../sim/context';
 import { relayOf } from '../../sim/im/im_access';
 import type { ImRelay } from '../../sim/im/im_relay';
 import { register as registerIm } from '../../sim/routes/im';
+import { register as registerImFiles } from '../../sim/routes/im_files';
 import { buildServer } from '../../sim/server';
 import { loadBuildSettings } from '../../sim/settings';
 
@@ -30,7 +31,7 @@ export interface RelayUnderTest {
 }
 
 export async function startRelay(): Promise<RelayUnderTest> {
-  const { app, ctx } = await buildServer({ port: 0, quiet: true }, [registerIm]);
+  const { app, ctx } = await buildServer({ port: 0, quiet: true }, [registerIm, registerImFiles]);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

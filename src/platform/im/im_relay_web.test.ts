@@ -551,12 +551,10 @@ describe('this device', () => {
     ).data!;
     const [voice, letter, upload] = page.messageList;
     await first.getMessageManager().setLocalCustomInt({ msgID: voice.msgID!, localCustomInt: 1 });
-    await first
-      .getMessageManager()
-      .setLocalCustomData({
-        msgID: letter.msgID!,
-        localCustomData: '{"translation":"Please check the lawyer letter"}',
-      });
+    await first.getMessageManager().setLocalCustomData({
+      msgID: letter.msgID!,
+      localCustomData: '{"translation":"Please check the lawyer letter"}',
+    });
     await first.getMessageManager().deleteMessageFromLocalStorage({ msgID: upload.msgID! });
     await first.unInitSDK();
 
