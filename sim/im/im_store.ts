@@ -244,10 +244,21 @@ export class ImStore {
     return out;
   }
 
+  /** The newest message the viewer still sees in the conversation. */
+  lastVisible(record: UserConversation, viewer: string): StoredMessage | undefined {
+    const messages = this.threads.get(this.threadOf(record, viewer))?.messages ?? [];
+    const deleted = this.deletedFor.get(viewer);
+    for (let i = messages.length - 1; i >= 0; i--) {
+      const m = messages[i];
+      if (m.seq <= record.clearedUpToSeq) return undefined;
+      if (!deleted?.has(m.msgID)) return m;
+    }
+    return undefined;
+  }
+
   /** The conversation as its user sees it. */
   conversationView(record: UserConversation, viewer: string): V2TimConversation {
-    const visible = this.visibleMessages(record, viewer);
-    const last = visible[visible.length - 1];
+    const last = this.lastVisible(record, viewer);
     const out: V2TimConversation = {
       conversationID: record.conversationID,
       type: record.type,

@@ -10,6 +10,7 @@ import { TextEditingController, FocusNode } from '@/widget/form/text_editing_con
 import { billRules, harnessPoster, harnessQr, pickerChoices } from './harness_fixtures';
 import { harnessLog } from './harness_state';
 import { ControlsView, EmptyView, ImageView, ListView, RowsView } from './harness_views';
+import { ImHarnessView } from './im_harness';
 import { MediaHarnessView, WebViewHarnessView } from './webview_harness';
 import styles from './harness_page.module.css';
 
@@ -237,6 +238,7 @@ const views = {
   image: ImageView,
   webview: WebViewHarnessView,
   media: MediaHarnessView,
+  im: ImHarnessView,
 };
 
 /** The harness page: one view of shared widgets, chosen by `?view=`. */
