@@ -52,13 +52,13 @@ export interface ImDirectory {
   groups: Map<string, ImGroup>;
   accounts: ImAccount[];
   /** Pending join applications, oldest first. */
-  groupApplications: V2TimGroupApplication[];
+  groupApplications?: V2TimGroupApplication[];
   /** Per user: friend applications to and from them. */
-  friendApplications: Map<string, V2TimFriendApplication[]>;
+  friendApplications?: Map<string, V2TimFriendApplication[]>;
   /** Per user: the users they blocked. */
-  blackList: Map<string, string[]>;
+  blackList?: Map<string, string[]>;
   /** Target language → source text → translation. */
-  translations: Map<string, Map<string, string>>;
+  translations?: Map<string, Map<string, string>>;
 }
 
 type Aged<T> = T & { minutesAgo?: number };

@@ -42,13 +42,13 @@ export class ImFriendship {
         );
       }
       case 'getBlackList':
-        return ok((this.directory.blackList.get(user) ?? []).map((id) => this.friendInfo(user, id)));
+        return ok((this.directory.blackList?.get(user) ?? []).map((id) => this.friendInfo(user, id)));
       case 'getFriendApplicationList': {
-        const list = this.directory.friendApplications.get(user) ?? [];
+        const list = this.directory.friendApplications?.get(user) ?? [];
         return ok({ unreadCount: list.filter((a) => a.type === 1).length, friendApplicationList: list });
       }
       case 'translateText': {
-        const table = this.directory.translations.get(
+        const table = this.directory.translations?.get(
           typeof p.targetLanguage === 'string' ? p.targetLanguage : '',
         );
         const out: Record<string, string> = {};
@@ -63,6 +63,7 @@ export class ImFriendship {
   }
 
   setTranslations(targetLanguage: string, table: Record<string, string>): void {
+    this.directory.translations ??= new Map();
     this.directory.translations.set(targetLanguage, new Map(Object.entries(table)));
   }
 

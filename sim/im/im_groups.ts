@@ -100,7 +100,7 @@ export class ImGroups {
         return this.search(user, (typeof p.param === 'object' && p.param !== null ? p.param : {}) as Json);
       case 'getGroupApplicationList': {
         // Owners and administrators see the applications to their groups.
-        const list = this.directory.groupApplications.filter((a) => {
+        const list = (this.directory.groupApplications ?? []).filter((a) => {
           const group = this.directory.groups.get(a.groupID);
           const me = memberOf(group, user);
           return (
@@ -259,7 +259,7 @@ export class ImGroups {
           op: invited ? op : fresh[0],
           members: fresh,
         });
-        this.directory.groupApplications = this.directory.groupApplications.filter(
+        this.directory.groupApplications = (this.directory.groupApplications ?? []).filter(
           (a) => !(a.groupID === groupID && fresh.includes(a.fromUser ?? '')),
         );
         this.raise(this.everyone(group), (viewer) =>
@@ -376,7 +376,7 @@ export class ImGroups {
         if (memberOf(group, applicant)) return fail(ImCode.INVALID_PARAMETERS, 'already a member');
         const reason = text(body.reason) ?? '';
         const profile = this.directory.users.get(applicant);
-        this.directory.groupApplications.push({
+        (this.directory.groupApplications ??= []).push({
           groupID,
           fromUser: applicant,
           fromUserNickName: profile?.nickName,

@@ -21,6 +21,12 @@ export interface RelayUnderTest {
   ctx: SimContext;
   relay: ImRelay;
   url: string;
+  /** Base of the simulator's HTTP routes. */
+  base: string;
+  /** The stand-ins' file store (shared by every stand-in of this relay). */
+  files: FileStoreWeb;
+  /** What the stand-ins downloaded, by the local address they answered. */
+  downloads: Map<string, Blob>;
   /** A stand-in with its own database prefix unless one is given. */
   client(prefix?: string): ImRelayWeb;
   sig(userID: string, ttlSeconds?: number): string;
@@ -40,11 +46,15 @@ export async function startRelay(): Promise<RelayUnderTest> {
   const relay = relayOf(ctx)!;
   const clients: ImRelayWeb[] = [];
   const files = new FileStoreWeb(`relay_files_${port}`);
+  const downloads = new Map<string, Blob>();
   return {
     app,
     ctx,
     relay,
     url,
+    base,
+    files,
+    downloads,
     client(prefix = `im_${crypto.randomUUID()}_`) {
       const client = new ImRelayWeb({
         url,
@@ -52,6 +62,11 @@ export async function startRelay(): Promise<RelayUnderTest> {
         files: () => files,
         databasePrefix: prefix,
         backoffMs: [20, 50, 100],
+        keepDownload: async (blob, msgID, part) => {
+          const local = `blob:test/${msgID}/${part}/${downloads.size}`;
+          downloads.set(local, blob);
+          return local;
+        },
       });
       clients.push(client);
       return client;
