@@ -626,7 +626,7 @@ export class ImRelayWeb implements V2TIMManager {
   private async uploadMedia(
     created: V2TimMessage,
   ): Promise<{ message: V2TimMessage; failure?: RelayAnswer }> {
-    const jobs: { path: string; apply: (m: V2TimMessage, f: UploadedMedia) => void }[] = [];
+    const jobs: { path: string; name?: string; apply: (m: V2TimMessage, f: UploadedMedia) => void }[] = [];
     const { imageElem, soundElem, videoElem, fileElem } = created;
     if (created.elemType === IMAGE && imageElem?.path && !imageElem.imageList?.length)
       jobs.push({
@@ -656,6 +656,7 @@ export class ImRelayWeb implements V2TIMManager {
     if (created.elemType === FILE && fileElem?.path && !fileElem.UUID)
       jobs.push({
         path: fileElem.path,
+        name: fileElem.fileName,
         apply: (m, f) => (m.fileElem = { ...m.fileElem, UUID: f.uuid, url: f.url }),
       });
     if (!jobs.length) return { message: created };
@@ -682,7 +683,7 @@ export class ImRelayWeb implements V2TIMManager {
       const ticket = await this.connection.request('fileTicket');
       if (ticket.code !== 0) return { message: created, failure: ticket };
       const { ticket: id, path } = ticket.data as { ticket: string; path: string };
-      const name = job.path.slice(job.path.lastIndexOf('/') + 1);
+      const name = job.name || job.path.slice(job.path.lastIndexOf('/') + 1);
       const url = `${httpOrigin(this.options.url)}${path}?ticket=${encodeURIComponent(id)}&name=${encodeURIComponent(name)}`;
       const sent = await transfer.upload(url, blobs[i], (bytes) =>
         report(done + Math.min(bytes, blobs[i].size)),
