@@ -1,18 +1,11 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { openAs } from './im_support';
 import { resetSim, screenshot, SIM_1 } from './support';
 
 const USER = 'lxv_u_100238';
 const LAWYER = 'lxv_l_200011';
 
 test.beforeEach(async ({ request }) => resetSim(request));
-
-async function openAs(browser: Browser, user: string, peer: string): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto(`/harness.html?view=im&user=${user}&peer=${peer}`);
-  await expect(page.getByTestId('im-status')).toHaveText(`${user} · 已连接`);
-  return page;
-}
 
 async function send(page: Page, text: string): Promise<void> {
   await page.getByTestId('im-input').locator('input').fill(text);

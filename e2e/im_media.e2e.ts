@@ -1,4 +1,5 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { openAs } from './im_support';
 import { resetSim, screenshot, SIM_1 } from './support';
 
 const USER = 'lxv_u_100238';
@@ -11,14 +12,6 @@ const PNG = Buffer.from(
 );
 
 test.beforeEach(async ({ request }) => resetSim(request));
-
-async function openAs(browser: Browser, user: string, peer: string): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto(`/harness.html?view=im&user=${user}&peer=${peer}`);
-  await expect(page.getByTestId('im-status')).toHaveText(`${user} · 已连接`);
-  return page;
-}
 
 async function pick(page: Page, name: string, mimeType: string, buffer: Buffer): Promise<void> {
   await page.getByTestId('im-pick').setInputFiles({ name, mimeType, buffer });

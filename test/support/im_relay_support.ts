@@ -1,5 +1,6 @@
 // In-process IM relay and browser IM stand-ins that talk to it over real sockets.
 import 'fake-indexeddb/auto';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import WebSocket from 'ws';
 import type { FastifyInstance } from 'fastify';
 import { FileStoreWeb } from '@/platform/file_store/file_store_web';
@@ -136,4 +137,18 @@ export async function sendText(
   const messages = client.getMessageManager();
   const made = await messages.createTextMessage({ text });
   return messages.sendMessage({ id: made.data!.id!, receiver: to.receiver ?? '', groupID: to.groupID ?? '' });
+}
+
+/** One relay for a test file: reset before each test, its stand-ins ended after each. */
+export function relayPerFile(take: (relay: RelayUnderTest) => void): void {
+  let relay: RelayUnderTest;
+  beforeAll(async () => {
+    relay = await startRelay();
+    take(relay);
+  });
+  afterAll(() => relay.close());
+  afterEach(() => relay.closeClients());
+  beforeEach(async () => {
+    await relay.post('/__sim/im/reset', {});
+  });
 }

@@ -123,7 +123,7 @@ async function downloadByFetch(
 /** XMLHttpRequest where it exists (upload progress), fetch elsewhere. */
 export const defaultMediaTransfer: ImMediaTransfer = {
   upload: (url, body, onProgress) =>
-    typeof XMLHttpRequest === 'function' && typeof window !== 'undefined' && !('process' in globalThis)
+    typeof XMLHttpRequest === 'function'
       ? uploadByXhr(url, body, onProgress)
       : uploadByFetch(url, body, onProgress),
   download: downloadByFetch,

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   inbox,
   loggedIn,
   sendText,
-  startRelay,
+  relayPerFile,
   until,
   type RelayUnderTest,
 } from '@test/support/im_relay_support';
@@ -21,15 +21,7 @@ const GROUP = '@TGS#2LXV30001';
 const LARGE = '@TGS#2LXV30007';
 
 let sim: RelayUnderTest;
-
-beforeAll(async () => {
-  sim = await startRelay();
-});
-afterAll(() => sim.close());
-afterEach(() => sim.closeClients());
-beforeEach(async () => {
-  await sim.post('/__sim/im/reset', {});
-});
+relayPerFile((relay) => (sim = relay));
 
 /** Every group-listener call of a stand-in, as [event, ...arguments]. */
 function groupEvents(client: ImRelayWeb): unknown[][] {

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   inbox,
   loggedIn,
   sendText,
-  startRelay,
+  relayPerFile,
   until,
   type RelayUnderTest,
 } from '@test/support/im_relay_support';
@@ -18,15 +18,7 @@ const GROUP = '@TGS#2LXV30001';
 const TEMP = '/data/user/0/com.lexvane.app/cache';
 
 let sim: RelayUnderTest;
-
-beforeAll(async () => {
-  sim = await startRelay();
-});
-afterAll(() => sim.close());
-afterEach(() => sim.closeClients());
-beforeEach(async () => {
-  await sim.post('/__sim/im/reset', {});
-});
+relayPerFile((relay) => (sim = relay));
 
 function bytes(n: number): Uint8Array<ArrayBuffer> {
   return Uint8Array.from({ length: n }, (_, i) => (i * 31 + 7) % 251);
