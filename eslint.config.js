@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { lexvaneLintPlugin } from './scripts/lint/safe_html_rule.mjs';
 
 export default tseslint.config(
   {
@@ -40,6 +41,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { lexvane: lexvaneLintPlugin },
+    rules: { 'lexvane/safe-html-only': 'error' },
   },
   {
     files: ['scripts/**/*.mjs', '.ci/**'],

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openAs } from './im_support';
+import { closeContexts, openAs } from './im_support';
 import { resetSim, screenshot, SIM_1 } from './support';
 
 const USER = 'lxv_u_100238';
@@ -12,6 +12,7 @@ const PNG = Buffer.from(
 );
 
 test.beforeEach(async ({ request }) => resetSim(request));
+test.afterEach(closeContexts);
 
 async function pick(page: Page, name: string, mimeType: string, buffer: Buffer): Promise<void> {
   await page.getByTestId('im-pick').setInputFiles({ name, mimeType, buffer });

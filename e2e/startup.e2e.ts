@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetSim, screenshot, simRequests } from './support';
+import { resetSim, screenshot, serveOtherSite, simRequests } from './support';
 
 test.beforeEach(async ({ request }) => resetSim(request));
 
@@ -117,4 +117,30 @@ test('an uncaught error is sent as a crash report and the app goes on', async ({
   );
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.getByRole('button', { name: /S跳过$/ })).toBeVisible();
+});
+
+test('a page that frames the app shows nothing of it and starts nothing', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const site = await serveOtherSite(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<title>外部网站</title></head><body style="margin:0;font-family:sans-serif">
+<h1 style="font-size:18px;padding:12px">外部网站</h1>
+<iframe id="app" src="${baseURL}/" style="width:375px;height:640px;border:1px solid #ccc"></iframe></body></html>`);
+  try {
+    await page.goto(site.url);
+    await expect(page.frameLocator('#app').locator('#root')).toHaveCount(1);
+    const app = page.frames().find((f) => f.url().startsWith(baseURL!))!;
+    await app.waitForLoadState('load');
+    // Give a started copy time to draw its first screen and reach the simulator.
+    await page.waitForTimeout(1500);
+    expect(await app.evaluate(() => document.getElementById('root')!.childElementCount)).toBe(0);
+    expect(await app.evaluate(() => window.__lexvane === undefined)).toBe(true);
+    const reached = (await simRequests(request)).filter((r) => !r.url.startsWith('/__sim/'));
+    expect(reached).toEqual([]);
+    await screenshot(page, 'startup_framed');
+  } finally {
+    await site.close();
+  }
 });

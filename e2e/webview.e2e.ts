@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { resetSim, screenshot, SIM_1 } from './support';
+import { resetSim, screenshot, serveOtherSite, SIM_1 } from './support';
 
 const TOKEN = 'sim-token-webview-0001';
 const H5 = `${SIM_1}/h5`;
@@ -31,10 +31,11 @@ async function openWeb(page: Page, id: string): Promise<void> {
   await page.waitForTimeout(350);
 }
 
-function frameOf(page: Page, pattern: RegExp): Frame {
-  const frame = page.frames().find((f) => pattern.test(f.url()));
-  if (!frame) throw new Error(`no frame ${pattern}`);
-  return frame;
+/** The frame whose address matches, once it is attached (a nested frame may attach late). */
+async function frameOf(page: Page, pattern: RegExp): Promise<Frame> {
+  const find = () => page.frames().find((f) => pattern.test(f.url()));
+  await expect.poll(() => find() !== undefined, { message: `no frame ${pattern}` }).toBe(true);
+  return find()!;
 }
 
 const received = (frame: Frame) =>
@@ -95,7 +96,38 @@ test.describe('title rules', () => {
   }
 });
 
+test("a page that navigates its frame to the app's address is blanked, and the app does not start there", async ({
+  page,
+  baseURL,
+}) => {
+  await openHarness(page, 'webview');
+  await openWeb(page, 'channel');
+  const frame = await frameOf(page, /channel_demo/);
+  await frame.evaluate((app) => (location.href = `${app}/`), baseURL!);
+  await expect(webView(page).getByText('无法打开该链接')).toBeVisible();
+  await expect(webView(page).locator('iframe')).toHaveCount(0);
+  expect(await harness.routes(page)).toEqual(['/', '/webView']);
+  await screenshot(page, 'webview-blanked');
+});
+
 test.describe('script channel', () => {
+  test('the H5 page talks only to the app: another site framing it hears nothing', async ({ page }) => {
+    const site = await serveOtherSite(`<!doctype html><meta charset="utf-8"><title>外部网站</title>
+<script>window.heard = []; addEventListener('message', (e) => window.heard.push(e.data));</script>
+<iframe id="h5" src="${H5}/channel_demo" style="width:360px;height:600px"></iframe>`);
+    try {
+      await page.goto(site.url);
+      const h5 = page.frameLocator('#h5');
+      await h5.getByRole('button', { name: '立即支付' }).click();
+      await h5.getByRole('button', { name: '获取登录状态' }).click();
+      await h5.getByRole('button', { name: '常见问题' }).click();
+      await page.waitForTimeout(500);
+      expect(await page.evaluate(() => (window as unknown as { heard: unknown[] }).heard)).toEqual([]);
+    } finally {
+      await site.close();
+    }
+  });
+
   test('a hand-over from the H5 domain opens "/conversationPay" with its order, once', async ({ page }) => {
     await openHarness(page, 'webview');
     await openWeb(page, 'channel');
@@ -118,7 +150,7 @@ test.describe('script channel', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'webview-handover');
     // The page under the payment page posts again: it is not on top, nothing more opens.
-    const covered = frameOf(page, /channel_demo/);
+    const covered = await frameOf(page, /channel_demo/);
     await covered.evaluate(() => (window as unknown as { pay(): void }).pay());
     // Nor does it get an answer to a token request.
     await covered.evaluate(() => (window as unknown as { askToken(): void }).askToken());
@@ -136,7 +168,7 @@ test.describe('script channel', () => {
     await frame.getByRole('button', { name: '获取登录状态' }).click();
     await page.waitForTimeout(600);
     expect(await harness.routes(page)).toEqual(['/', '/webView']);
-    expect(await received(frameOf(page, /\/h5\/foreign/))).toEqual({ token: undefined, messages: 0 });
+    expect(await received(await frameOf(page, /\/h5\/foreign/))).toEqual({ token: undefined, messages: 0 });
     await screenshot(page, 'webview-foreign');
   });
 
@@ -144,8 +176,8 @@ test.describe('script channel', () => {
     await openHarness(page, 'webview');
     await harness.signIn(page, true);
     await openWeb(page, 'channel-nested');
-    const top = frameOf(page, /channel_demo/);
-    const nested = frameOf(page, /\/h5\/foreign\?embedded=1/);
+    const top = await frameOf(page, /channel_demo/);
+    const nested = await frameOf(page, /\/h5\/foreign\?embedded=1/);
     expect(await received(top)).toEqual({ token: undefined, messages: 0 });
     await top.getByRole('button', { name: '获取登录状态' }).click();
     await expect(top.getByText('已获取登录状态')).toBeVisible();
@@ -161,7 +193,7 @@ test.describe('script channel', () => {
   test('signed out the answer is null; a page opened as another site gets no answer', async ({ page }) => {
     await openHarness(page, 'webview');
     await openWeb(page, 'channel');
-    const frame = frameOf(page, /channel_demo/);
+    const frame = await frameOf(page, /channel_demo/);
     await frame.getByRole('button', { name: '获取登录状态' }).click();
     await expect(frame.getByText('当前未登录')).toBeVisible();
     expect(await received(frame)).toEqual({ token: null, messages: 1 });
@@ -170,7 +202,7 @@ test.describe('script channel', () => {
 
     await harness.signIn(page, true);
     await openWeb(page, 'channel-third');
-    const third = frameOf(page, /channel_demo/);
+    const third = await frameOf(page, /channel_demo/);
     await third.getByRole('button', { name: '获取登录状态' }).click();
     await page.waitForTimeout(600);
     expect(await received(third)).toEqual({ token: undefined, messages: 0 });

@@ -307,6 +307,37 @@ test('network image: three retries then the fail image, avatar fallback, legacy 
   await screenshot(page, 'widget-images');
 });
 
+test('a tinted picture from a CDN that refuses this app CORS still shows, in the tint colour', async ({
+  page,
+}) => {
+  await page.route('https://img.example.test/tint.svg', (route) =>
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      // A CDN that allows another site only: a reading of the picture by this app is refused.
+      headers: { 'access-control-allow-origin': 'https://other.example.com' },
+      body: '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="#000"/></svg>',
+    }),
+  );
+  await openHarness(page, 'image');
+  const tinted = page.getByTestId('img-tinted');
+  await expect(tinted).toHaveAttribute('data-state', 'completed');
+  await page.waitForTimeout(200);
+  const shot = (await tinted.screenshot()).toString('base64');
+  const centre = await page.evaluate(async (png) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${png}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    return [...context.getImageData(img.width >> 1, img.height >> 1, 1, 1).data];
+  }, shot);
+  // #E83E38
+  expect(centre.slice(0, 3).map((v) => Math.round(v / 8))).toEqual([29, 8, 7]);
+});
+
 test('control screenshots', async ({ page }) => {
   for (const view of ['controls', 'rows', 'empty']) {
     await openHarness(page, view);

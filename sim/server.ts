@@ -18,7 +18,10 @@ const UNSIGNED = [
   /^\/static\//,
 ];
 
-const CUSTOM_HEADERS = [...APP_HEADER_NAMES, 'content-type'];
+/** Headers of the object-storage requests. */
+const STORAGE_HEADERS = ['authorization', 'x-cos-security-token', 'x-oss-security-token', 'x-oss-date'];
+
+const CUSTOM_HEADERS = [...APP_HEADER_NAMES, 'content-type', ...STORAGE_HEADERS];
 
 function isLoopbackOrigin(origin: string): boolean {
   try {

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { APP_TITLE, MyApp, startNavigation } from './app';
 import { ADVERTISEMENT_IMAGE } from './page/advertisement/advertisement_image';
+import { isFramed } from './start_up/framed_start';
 import { installErrorRouting, main } from './start_up/start_up';
 import './global.css';
 
@@ -24,9 +25,12 @@ async function show(): Promise<void> {
   );
 }
 
-installErrorRouting();
-if (import.meta.env.MODE === 'test') {
-  const { installStartUpProbe } = await import('./harness/hooks/start_up_probe');
-  installStartUpProbe();
+// Inside a frame the app draws nothing and starts nothing.
+if (!isFramed()) {
+  installErrorRouting();
+  if (import.meta.env.MODE === 'test') {
+    const { installStartUpProbe } = await import('./harness/hooks/start_up_probe');
+    installStartUpProbe();
+  }
+  void main(show);
 }
-void main(show);

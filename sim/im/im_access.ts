@@ -31,3 +31,15 @@ export function imTokenFor(
   const { userSig, expire } = relay.issueSig(userID, APP_SIG_TTL_SECONDS);
   return { imAccountNo: userID, imAccountSig: userSig, imAccountSigExpire: dateTimeText(expire) };
 }
+
+/** The account behind a mobile number with a fresh IM signature, for sign-in replies; null when unknown. */
+export function imAccountForMobile(
+  ctx: SimContext,
+  mobile: string,
+): { token: string; imUserId: string; imUserSig: string } | null {
+  const relay = relayOf(ctx);
+  const account = relay?.directory.accounts.find((a) => a.mobile === mobile);
+  if (!relay || !account) return null;
+  const { userSig } = relay.issueSig(account.imUserId, APP_SIG_TTL_SECONDS);
+  return { token: account.token, imUserId: account.imUserId, imUserSig: userSig };
+}

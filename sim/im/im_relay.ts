@@ -462,7 +462,7 @@ export class ImRelay {
         return this.push.handle(session, user, op, p) ?? ok();
       }
       case 'sync':
-        return this.sync(session, user, p);
+        return this.sync(user, p);
     }
     const more =
       this.groups.handle(user, op, p) ??
@@ -652,7 +652,7 @@ export class ImRelay {
   }
 
   /** What a reconnected client missed: after its last seq per conversation, else after its last arrival. */
-  private sync(session: Session, user: string, p: Json): Answer {
+  private sync(user: string, p: Json): Answer {
     const seqs = (typeof p.seqs === 'object' && p.seqs !== null ? p.seqs : {}) as Record<string, number>;
     const after = Number(p.after) || 0;
     const missed: StoredMessage[] = [];
@@ -667,7 +667,6 @@ export class ImRelay {
     for (const m of missed)
       this.queueChanged(user, this.store.conversation(user, conversationIDFor(m, user))!);
     if (missed.length) this.queueTotal(user);
-    void session;
     return ok({
       messages: missed.map((m) => ({ g: m.g, message: this.store.view(m, user) })),
       g: this.store.lastG,

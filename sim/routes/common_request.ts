@@ -112,24 +112,6 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     ctx.envelope(reply, ctx.fixture('find_service')),
   );
 
-  app.post('/appapi/humanCommon/ossAuthorization', async (request, reply) => {
-    if (!signedIn(request, reply)) return reply;
-    const resourceType = bodyOf(request).resourceType;
-    if (![4, 60, 120, 121].includes(Number(resourceType)))
-      return ctx.envelope(reply, null, 500, '资源类型不正确');
-    return ctx.envelope(reply, ctx.fixture('oss_authorization'));
-  });
-
-  app.post('/appapi/upload/ossSing', async (request, reply) => {
-    if (!signedIn(request, reply)) return reply;
-    const { attachmentName, attachmentType } = bodyOf(request);
-    if (typeof attachmentName !== 'string' || !['23', '28'].includes(String(attachmentType))) {
-      return ctx.envelope(reply, null, 500, '参数错误');
-    }
-    const grant = ctx.fixture<Json>('oss_sign');
-    return ctx.envelope(reply, { ...grant, dir: `${String(grant.dir)}${attachmentType}/${attachmentName}` });
-  });
-
   app.post('/publicApi/article/getDetailsByCode//human_use_protocol', async (_request, reply) =>
     ctx.envelope(reply, ctx.fixture<{ data: unknown }>('records/human_article_detail').data),
   );

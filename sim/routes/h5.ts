@@ -54,13 +54,36 @@ article p{font-size:14px;line-height:24px;text-indent:2em;margin:0 0 10px}
 iframe.nested{width:100%;height:190px;border:1px dashed #ccc;border-radius:8px;background:#fff}
 `;
 
-/** The page side of the channel: the site's `callFlutter.postMessage(text)` keeps working through it. */
-const CHANNEL_SCRIPT = `
-window.callFlutter = { postMessage: function (text) { window.parent.postMessage({ lxv: 1, channel: 'callFlutter', message: String(text) }, '*'); } };
+/**
+ * The page side of the channel, as the platform's H5 site does it: messages go to the parent with the
+ * app's origin as target (never "*"), and only messages from the parent window and the app's origin are
+ * read. The real site has the app's origin configured; the simulator takes the parent's origin when it
+ * is one the simulator serves as an app (its CORS list, or any loopback origin that is not the
+ * simulator itself), so a page framed by anybody else talks to nobody.
+ */
+function channelScript(ctx: SimContext): string {
+  const config = JSON.stringify({
+    appOrigins: ctx.options.appOrigins,
+    simOrigins: ctx.options.apiUrls.map((u) => new URL(u).origin),
+  });
+  return `
+var LXV = ${config};
+function lxvAppOrigin() {
+  var parent = location.ancestorOrigins && location.ancestorOrigins.length ? location.ancestorOrigins[0] : '';
+  if (!parent) { try { parent = new URL(document.referrer).origin; } catch (e) { parent = ''; } }
+  if (!parent || parent === 'null') return null;
+  if (LXV.appOrigins.length) return LXV.appOrigins.indexOf(parent) >= 0 ? parent : null;
+  var host = new URL(parent).hostname;
+  var loopback = host === '127.0.0.1' || host === 'localhost' || host === '[::1]';
+  return loopback && LXV.simOrigins.indexOf(parent) < 0 ? parent : null;
+}
+var APP_ORIGIN = window.parent !== window ? lxvAppOrigin() : null;
+function toApp(message) { if (APP_ORIGIN) window.parent.postMessage(message, APP_ORIGIN); }
+window.callFlutter = { postMessage: function (text) { toApp({ lxv: 1, channel: 'callFlutter', message: String(text) }); } };
 window.__lxvToken = undefined;
 window.__lxvMessages = 0;
 window.addEventListener('message', function (event) {
-  if (event.source !== window.parent) return;
+  if (event.source !== window.parent || !APP_ORIGIN || event.origin !== APP_ORIGIN) return;
   var m = event.data;
   if (!m || m.lxv !== 1 || m.channel !== 'session' || m.type !== 'token') return;
   window.__lxvMessages++;
@@ -69,7 +92,7 @@ window.addEventListener('message', function (event) {
 });
 function askToken() {
   document.getElementById('status').textContent = '正在获取登录状态…';
-  window.parent.postMessage({ lxv: 1, channel: 'session', type: 'getToken' }, '*');
+  toApp({ lxv: 1, channel: 'session', type: 'getToken' });
 }
 function pay() {
   callFlutter.postMessage(JSON.stringify({ orderSn: 'LX20251221000123', money: 99.5, goodsName: '合同审核服务', createTime: '2025-12-21 10:30:00' }));
@@ -77,20 +100,21 @@ function pay() {
 }
 function reportDepth() {
   var depth = (history.state && history.state.faq) || 0;
-  window.parent.postMessage({ lxv: 1, channel: 'nav', depth: depth }, '*');
+  toApp({ lxv: 1, channel: 'nav', depth: depth });
   document.getElementById('faq').style.display = depth ? 'block' : 'none';
 }
 function openFaq() { history.pushState({ faq: 1 }, ''); reportDepth(); }
 window.addEventListener('popstate', reportDepth);
 window.addEventListener('load', reportDepth);
 `;
+}
 
-function page(title: string, body: string, options: { foreign?: boolean; script?: boolean } = {}): string {
+function page(title: string, body: string, options: { foreign?: boolean; script?: string } = {}): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">
 <title>${title}</title><style>${PAGE_STYLE}</style></head><body>
 <header class="${options.foreign ? 'foreign' : ''}">${title}</header><main>${body}</main>
-${options.script ? `<script>${CHANNEL_SCRIPT}</script>` : ''}</body></html>`;
+${options.script ? `<script>${options.script}</script>` : ''}</body></html>`;
 }
 
 function escapeHtml(text: string): string {
@@ -126,7 +150,7 @@ function channelPage(ctx: SimContext, request: FastifyRequest, foreign: boolean)
 <button class="ghost" id="faq-open" onclick="openFaq()">常见问题</button>
 <div id="faq" class="muted" style="display:none;margin-top:10px">问：审核需要多久？答：通常24小时内完成。</div></div>
 ${nested}`;
-  return page(foreign ? '合作伙伴页面' : 'Lexvane法律服务', body, { foreign, script: true });
+  return page(foreign ? '合作伙伴页面' : 'Lexvane法律服务', body, { foreign, script: channelScript(ctx) });
 }
 
 const STATIC_TYPES: Record<string, string> = {

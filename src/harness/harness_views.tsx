@@ -240,6 +240,13 @@ export function ImageView() {
           testId="img-compress"
         />
         <LXVExtendedNetWorkImage
+          src="https://img.example.test/tint.svg"
+          width={56}
+          height={56}
+          color="#E83E38"
+          testId="img-tinted"
+        />
+        <LXVExtendedNetWorkImage
           src="https://lexvane-public.oss-cn-hangzhou.aliyuncs.com/legacy/a.png"
           width={56}
           height={56}

@@ -1,16 +1,13 @@
 import { useRef } from 'react';
 import { Button } from 'antd-mobile';
 import { platform } from '@/platform';
+import { putInputFile } from '@/platform/file_store/local_file';
 import type { V2TimMessage } from '@/platform/im/im_port';
 import styles from './im_harness.module.css';
 
-/** Where picked files land: the app's temporary folder, as on the device. */
-const PICKED_DIR = '/data/user/0/com.lexvane.app/cache/picked';
-
 /** Puts a picked file into the file store and answers its path, or null when it could not be stored. */
 export async function storePicked(file: File): Promise<string | null> {
-  const path = `${PICKED_DIR}/${Date.now()}_${file.name}`;
-  return (await platform.fileStore.write(path, file)) ? path : null;
+  return (await putInputFile(platform.fileStore, file))?.path ?? null;
 }
 
 /** A button that opens the file chooser and hands the chosen file on. */

@@ -5,9 +5,10 @@ import type { ContactsPort } from './contacts/contacts_port';
 import { ContactsWeb } from './contacts/contacts_web';
 import type { CrashReportPort } from './crash_report/crash_report_port';
 import { CrashReportWeb } from './crash_report/crash_report_web';
-import type { DeviceIdentityPort } from './device_identity/device_identity_port';
+import { FileStoreDevice } from './file_store/file_store_device';
 import type { FileStorePort } from './file_store/file_store_port';
 import { FileStoreWeb } from './file_store/file_store_web';
+import type { DeviceIdentityPort } from './device_identity/device_identity_port';
 import { DeviceIdentityWeb } from './device_identity/device_identity_web';
 import type { ImPort } from './im/im_port';
 import { ImWeb } from './im/im_web';
@@ -20,6 +21,9 @@ import type { LocalNotificationsPort } from './local_notifications/local_notific
 import { LocalNotificationsWeb } from './local_notifications/local_notifications_web';
 import type { OneKeyLoginPort } from './one_key_login/one_key_login_port';
 import { OneKeyLoginWeb } from './one_key_login/one_key_login_web';
+import { MethodChannelRecorderPlus } from './recorder_plus/method_channel_recorder_plus';
+import type { RecorderPlusPort } from './recorder_plus/recorder_plus_port';
+import { RecorderPlusWeb } from './recorder_plus/recorder_plus_web';
 import { capacitorPreferences, type PreferencesStore } from './preferences/preferences_store';
 import type { PermissionsPort } from './permissions/permissions_port';
 import { PermissionsWeb } from './permissions/permissions_web';
@@ -32,6 +36,7 @@ import type { ShareIntentPort } from './share_intent/share_intent_port';
 import { ShareIntentWeb } from './share_intent/share_intent_web';
 import type { WechatPort } from './wechat/wechat_port';
 import { WechatWeb } from './wechat/wechat_web';
+import { MethodChannelLxvTencentX5 } from './x5/method_channel_lxv_tencent_x5';
 import type { X5Port } from './x5/x5_port';
 import { X5Web } from './x5/x5_web';
 
@@ -46,7 +51,6 @@ export interface Platform {
   appExit: AppExitPort;
   deviceIdentity: DeviceIdentityPort;
   im: ImPort;
-  fileStore: FileStorePort;
   preferences: PreferencesStore;
   secureStore: SecureStorePort;
   permissions: PermissionsPort;
@@ -54,25 +58,25 @@ export interface Platform {
   installer: InstallerPort;
   lifecycle: LifecyclePort;
   shareIntent: ShareIntentPort;
+  fileStore: FileStorePort;
+  recorderPlus: RecorderPlusPort;
 }
 
 function choose(): Platform {
   const native = Capacitor.isNativePlatform();
   const preferences = capacitorPreferences;
-  const fileStore = new FileStoreWeb();
   return {
     crashReport: new CrashReportWeb(),
     push: new PushWeb(),
     oneKeyLogin: new OneKeyLoginWeb(),
     wechat: new WechatWeb(),
     localNotifications: new LocalNotificationsWeb(),
-    x5: new X5Web(),
+    x5: native ? new MethodChannelLxvTencentX5() : new X5Web(() => platform.fileStore),
     appExit: new AppExitWeb(),
     deviceIdentity: new DeviceIdentityWeb(),
     // The relay stand-in waits for the home controller to log users into IM: choosing it now would
     // sign every user out at the next return to the foreground.
-    im: new ImWeb(fileStore),
-    fileStore,
+    im: new ImWeb(() => platform.fileStore),
     preferences,
     secureStore: native ? new SecureStoreDevice(preferences) : new SecureStoreWeb(preferences),
     permissions: new PermissionsWeb(),
@@ -80,6 +84,8 @@ function choose(): Platform {
     installer: new InstallerWeb(),
     lifecycle: native ? new LifecycleDevice() : new LifecycleWeb(),
     shareIntent: new ShareIntentWeb(),
+    fileStore: native ? new FileStoreDevice() : new FileStoreWeb(),
+    recorderPlus: native ? new MethodChannelRecorderPlus() : new RecorderPlusWeb(() => platform.fileStore),
   };
 }
 

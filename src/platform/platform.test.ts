@@ -12,7 +12,7 @@ afterEach(() => StorageManager.resetForTests());
 
 describe('browser stand-ins', () => {
   it('the IM stand-in reports the signed-in user as logged in, nobody when signed out', async () => {
-    const im = new ImWeb(new FileStoreWeb('platform_test_files'));
+    const im = new ImWeb(() => new FileStoreWeb('platform_test_files'));
     expect((await im.getLoginUser()).data).toBe('');
     expect((await im.getLoginStatus()).data).toBe(3);
     StorageManager.userDetails = UserLoginEntity.fromJson({ token: 't', imUserId: 'im_42' });
@@ -47,7 +47,10 @@ describe('browser stand-ins', () => {
 
   it('setPlatformForTests swaps implementations and puts the chosen ones back', () => {
     const chosen = platform.im;
-    const swapped = new ImWeb(new FileStoreWeb('platform_test_files'), () => null);
+    const swapped = new ImWeb(
+      () => platform.fileStore,
+      () => null,
+    );
     const restore = setPlatformForTests({ im: swapped });
     expect(platform.im).toBe(swapped);
     restore();

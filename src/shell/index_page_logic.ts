@@ -26,21 +26,51 @@ export function isLoginRoute(name: string | null | undefined): boolean {
   return name != null && LOGIN_ROUTES.includes(name);
 }
 
+/** What is on screen when a refusal arrives. */
+export interface LoginInvalidScreen {
+  /** Key of the top stack entry. */
+  topKey: number | null;
+  signedIn: boolean;
+}
+
 /**
  * Lets one `LoginInvalid.invalid` handling run at a time: a burst of refusals (one per failing request)
- * ends the session once, and a refusal while a login page is on top closes nothing.
+ * ends the session once, and a refusal while a login page is on top closes nothing. The one-key login
+ * is no route of the app: once a handling has shown it, a late refusal that finds the same entry on top
+ * and still nobody signed in meets that login still up, and is ignored too.
  */
 export class LoginInvalidGate {
   private running = false;
+  private oneKeyOver: number | null | undefined = undefined;
 
   get inFlight(): boolean {
     return this.running;
   }
 
-  /** Runs `handle` unless a handling is running or a login page is on top; answers whether it ran. */
-  async run(topRoute: string | null | undefined, handle: () => Promise<void>): Promise<boolean> {
-    if (this.running || isLoginRoute(topRoute)) return false;
+  /** The handling showed the one-key login over the entry `topKey`. */
+  oneKeyLoginShownOver(topKey: number | null): void {
+    this.oneKeyOver = topKey;
+  }
+
+  /** Whether the one-key login the last handling showed is what a refusal now meets. */
+  private oneKeyLoginOnTop(screen: LoginInvalidScreen | undefined): boolean {
+    return (
+      screen !== undefined &&
+      !screen.signedIn &&
+      this.oneKeyOver !== undefined &&
+      this.oneKeyOver === screen.topKey
+    );
+  }
+
+  /** Runs `handle` unless a handling is running or a login is on top; answers whether it ran. */
+  async run(
+    topRoute: string | null | undefined,
+    handle: () => Promise<void>,
+    screen?: LoginInvalidScreen,
+  ): Promise<boolean> {
+    if (this.running || isLoginRoute(topRoute) || this.oneKeyLoginOnTop(screen)) return false;
     this.running = true;
+    this.oneKeyOver = undefined;
     try {
       await handle();
     } finally {

@@ -5,7 +5,7 @@ import { AnnouncementDetailEntity } from '@/common/entity/announcement_detail_en
 import { ChatGroupInfoEntity } from '@/common/entity/chat_group_info_entity';
 import { NoticeDialogEntity } from '@/common/entity/notice_dialog_entity';
 import { LXVRouter, pop, pushNamed, removeRouteUntil } from '@/common/route/lxv_router';
-import { runLoginChooser } from '@/common/tools/checkout_jump_to_login';
+import { runLoginChooser, type LoginTarget } from '@/common/tools/checkout_jump_to_login';
 import { CommonRequest } from '@/common/tools/common_request';
 import {
   ChangeTab,
@@ -146,16 +146,24 @@ export class IndexPageState {
 
   /** Clears the session and opens a login page, once per burst of refusals. */
   private endSession(): Promise<boolean> {
-    return this.loginGate.run(LXVRouter.navigator.topPage?.name, async () => {
-      await StorageManager.clearUserDetails();
-      await this.jumpToLogin();
-    });
+    const nav = LXVRouter.navigator;
+    const screen = { topKey: nav.top?.key ?? null, signedIn: isShellSignedIn(StorageManager.userDetails) };
+    return this.loginGate.run(
+      nav.topPage?.name,
+      async () => {
+        await StorageManager.clearUserDetails();
+        if ((await this.jumpToLogin()) === 'oneKey')
+          this.loginGate.oneKeyLoginShownOver(nav.top?.key ?? null);
+      },
+      screen,
+    );
   }
 
-  async jumpToLogin(): Promise<void> {
+  /** Closes the top route, signs out and opens the login; answers which login it showed. */
+  async jumpToLogin(): Promise<LoginTarget | null> {
     if (LXVRouter.navigator.entries.length > 1) pop();
     await StorageManager.clearUserDetails();
-    await runLoginChooser();
+    return runLoginChooser();
   }
 
   // ---- notifications and tabs
@@ -274,8 +282,8 @@ export class IndexPageState {
     if (!record || this._noticeDialogOpen || this.updater._updateDialogOpen) return;
     this.setNoticeOpen(true);
     LXVCustomDialog.showCustomerAnnouncementDialog(
-      () => {
-        pop();
+      (dialog) => {
+        dialog.close();
         this.setNoticeOpen(false);
         const target = noticeTarget(record, noticeId);
         void pushNamed(target.route, { arguments: target.arguments });

@@ -64,7 +64,12 @@ function fakePlatform(): Partial<Platform> {
       isRegistered: () => false,
       wechatShareLink: async () => {},
     }),
-    x5: recorder('x5', { initX5: () => {}, getAndroidRealPath: async () => null }),
+    x5: recorder('x5', {
+      initX5: () => {},
+      getAndroidRealPath: async () => null,
+      openFile: async () => '',
+      uploadBigFileToOss: async () => 'fail',
+    }),
     deviceIdentity: recorder('deviceIdentity', {
       register: async () => {},
       getAndroidId: async () => '',

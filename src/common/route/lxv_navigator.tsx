@@ -51,13 +51,9 @@ function UnnamedBody({ entry, handle }: { entry: LXVRouteEntry; handle: UnnamedE
   return <>{entry.render?.(handle)}</>;
 }
 
-function fallbackHandle(navigator: LXVNavigator, entry: LXVRouteEntry): UnnamedEntryHandle<unknown> {
-  return { pop: (result?: unknown) => navigator.removeEntry(entry, result) };
-}
-
 function UnnamedLayer({ layer, navigator }: { layer: NavigatorLayer; navigator: LXVNavigator }) {
   const { entry, phase, visible } = layer;
-  const handle = entry.handle ?? fallbackHandle(navigator, entry);
+  const handle = entry.handle ?? navigator.handleOf(entry);
   const leaving = phase === 'leave-pop' || phase === 'leave-under';
   const onBarrier = (event: MouseEvent) => {
     if (event.target === event.currentTarget && entry.barrierDismissible && !leaving) handle.pop();
@@ -66,7 +62,13 @@ function UnnamedLayer({ layer, navigator }: { layer: NavigatorLayer; navigator: 
     .filter(Boolean)
     .join(' ');
   return (
-    <div className={className} aria-hidden={!visible} inert={!visible} data-entry={entry.kind}>
+    <div
+      className={className}
+      style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
+      aria-hidden={!visible}
+      inert={!visible}
+      data-entry={entry.kind}
+    >
       <div className={entry.kind === 'sheet' ? styles.sheetBody : styles.dialogBody} onClick={onBarrier}>
         <RouteEntryContext.Provider value={entry}>
           <PageErrorBoundary>

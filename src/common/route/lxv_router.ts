@@ -26,8 +26,10 @@ export interface NavigatorObserver {
 }
 
 export interface UnnamedEntryHandle<T> {
-  /** Closes this entry with `result` (null when none is given). */
+  /** Closes this entry with `result` (null when none is given); nothing once it has left the stack. */
   pop(result?: T): void;
+  /** True while this entry is on the stack. */
+  readonly isOpen: boolean;
 }
 
 export interface UnnamedEntryOptions {
@@ -36,6 +38,8 @@ export interface UnnamedEntryOptions {
   /** The system back does nothing while this entry is on top. */
   backBlocked?: boolean;
   kind?: 'dialog' | 'sheet';
+  /** Colour of the dimmed surface behind the entry (the navigator's standard dimming when absent). */
+  barrierColor?: string;
 }
 
 export interface SnackbarOptions {
@@ -74,6 +78,7 @@ export class LXVRouteEntry implements RouteInfo {
     readonly render: ((handle: UnnamedEntryHandle<unknown>) => ReactNode) | null = null,
     readonly barrierDismissible = false,
     readonly backBlocked = false,
+    readonly barrierColor: string | null = null,
   ) {
     this.result = new Promise((resolve) => (this.settle = resolve));
     makeObservable(this, { entering: observable });
@@ -193,8 +198,9 @@ export class LXVNavigator {
       render as (handle: UnnamedEntryHandle<unknown>) => ReactNode,
       options.barrierDismissible ?? false,
       options.backBlocked ?? false,
+      options.barrierColor ?? null,
     );
-    entry.handle = { pop: (result?: unknown) => this.removeEntry(entry, result) };
+    entry.handle = this.handleOf(entry);
     this.enter(entry);
     return entry.result as Promise<T | null>;
   }
@@ -258,6 +264,17 @@ export class LXVNavigator {
     this.forgetBackHandlers(entry);
     entry.complete(result);
     this.changed();
+  }
+
+  /** Closing handle of `entry` that never reaches any other entry. */
+  handleOf(entry: LXVRouteEntry): UnnamedEntryHandle<unknown> {
+    const entries = () => this.entries;
+    return {
+      pop: (result?: unknown) => this.removeEntry(entry, result),
+      get isOpen() {
+        return entries().includes(entry);
+      },
+    };
   }
 
   /** The system back (browser back, Android back key). */

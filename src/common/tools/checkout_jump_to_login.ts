@@ -90,19 +90,20 @@ function situationNow(options: JumpToLoginOptions): LoginSituation {
   };
 }
 
-async function show(target: LoginTarget): Promise<void> {
+async function show(target: LoginTarget): Promise<LoginTarget> {
   const step = loginStep(target, LXVRouter.lxvRouterList);
   switch (step.kind) {
     case 'oneKey':
       await oneKeyLoginEntry.open();
-      return;
+      break;
     case 'returnTo':
       removeRouteUntil(step.route);
-      return;
+      break;
     case 'open':
       void pushNamed(step.route);
-      return;
+      break;
   }
+  return target;
 }
 
 async function askTokenCheck(): Promise<TokenCheck> {
@@ -115,17 +116,21 @@ async function askTokenCheck(): Promise<TokenCheck> {
   return outcome;
 }
 
-/** The whole choice, resolved once the login page has been shown (or the one-key page has closed). */
-export async function runLoginChooser(options: JumpToLoginOptions = {}): Promise<void> {
+/**
+ * The whole choice, resolved once the login page has been shown (or the one-key page has closed), with
+ * the login it showed; null when the choice failed.
+ */
+export async function runLoginChooser(options: JumpToLoginOptions = {}): Promise<LoginTarget | null> {
   try {
     const situation = situationNow(options);
     if (!needsTokenCheck(situation)) return await show(chooseLoginTarget(situation));
     const tokenCheck = await askTokenCheck();
-    await show(
+    return await show(
       chooseLoginTarget({ ...situation, oneKeyAvailable: oneKeyLoginEntry.available() }, tokenCheck),
     );
   } catch (error) {
     log.error('jumpToLogin failed', errorText(error));
+    return null;
   }
 }
 

@@ -5,11 +5,10 @@ import { ControllerRegistry } from '@/common/base/controller_registry';
 import { PermissionListEntity } from '@/common/entity/permission_list_entity';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { EventBusUtils, ImUnReadCount } from '@/common/tools/event_bus_manage';
-import { setPlatformForTests } from '@/platform';
+import { platform, setPlatformForTests } from '@/platform';
 import { AppExitWeb } from '@/platform/app_exit/app_exit_web';
 import { CrashReportWeb } from '@/platform/crash_report/crash_report_web';
 import type { DeviceIdentityPort } from '@/platform/device_identity/device_identity_port';
-import { FileStoreWeb } from '@/platform/file_store/file_store_web';
 import { ImWeb } from '@/platform/im/im_web';
 import { capacitorPreferences } from '@/platform/preferences/preferences_store';
 import { SecureStoreWeb } from '@/platform/secure_store/secure_store_web';
@@ -59,7 +58,10 @@ let restore: () => void;
 function startRun(): void {
   restore?.();
   StorageManager.resetForTests();
-  im = new ImWeb(new FileStoreWeb('storage_manager_test_files'), () => null);
+  im = new ImWeb(
+    () => platform.fileStore,
+    () => null,
+  );
   crash = new CrashReportWeb();
   restore = setPlatformForTests({
     preferences: capacitorPreferences,
@@ -334,6 +336,20 @@ describe('clearUserDetails', () => {
     expect(StorageManager.customUuid).toBe('uuid-7d1e');
     expect(StorageManager.wechatAccessToken).toBe(SECRETS.accessToken);
     expect(StorageManager.wechatAccessTokenExpire).toBe(1767225600000);
+  });
+
+  it('wins over a store of the user that was started just before it and not awaited', async () => {
+    await signIn();
+    // The IM token renewal stores the refreshed record without waiting; the user signs out meanwhile.
+    const renewed = signedInUser({ imUserSig: 'sig-renewed' });
+    void StorageManager.setUserDetails(renewed);
+    expect(StorageManager.userDetails).toBe(renewed);
+    await StorageManager.clearUserDetails();
+    await StorageManager.flushWritesForTests();
+    await settle();
+    expect(StorageManager.userDetails).toBeNull();
+    await restart();
+    expect(StorageManager.userDetails).toBeNull();
   });
 
   it('runs the home controller steps in order and signs its IM services out', async () => {

@@ -270,9 +270,14 @@ export class StorageManager {
 
   // ---- the session
 
-  /** Makes `user` the signed-in user and stores it; without a record the stored one stays. */
+  /**
+   * Makes `user` the signed-in user and stores it; without a record the stored one stays. Memory
+   * changes at once and the write is queued at once, so a sign-out started while the write runs is
+   * never overtaken by it (its removal lands after it).
+   */
   static async setUserDetails(user?: UserLoginEntity | null): Promise<void> {
-    if (user && StorageManager.prefs) await StorageManager.write(PrefKeys.userLoginEntity, user.toString());
+    const stored =
+      user && StorageManager.prefs ? StorageManager.write(PrefKeys.userLoginEntity, user.toString()) : null;
     StorageManager.userDetails = user ?? null;
     const crashUserId = crashReportUserId(user);
     if (crashUserId !== null) {
@@ -287,6 +292,7 @@ export class StorageManager {
     if (token != null) void StorageManager.setLastToken(token);
     void StorageManager.setWechatAccessToken(user?.accessToken ?? null);
     void StorageManager.setWechatAccessTokenExpire(user?.accessTokenExpire ?? null);
+    await stored;
   }
 
   /** Marks the signed-in user's verification as submitted and stores the record. */

@@ -157,16 +157,15 @@ describe('getThumbnailImage', () => {
     vi.useRealTimers();
   });
 
-  it('writes a PNG of the first frame named after the current millisecond and hands it over', async () => {
-    vi.useFakeTimers({ now: new Date('2024-03-05T09:07:02.042+08:00') });
+  it('writes a PNG of the first frame under a name of its own and hands it over', async () => {
     const callback = vi.fn();
     const file = await ToolsUtil.getThumbnailImage(callback, 'https://cdn.example.com/v.mp4');
-    expect(file).toEqual({ path: '/tmp/app/42.png', blob: null });
+    expect(file?.path).toMatch(/^\/tmp\/app\/[0-9a-f-]{36}\.png$/);
     expect(callback).toHaveBeenCalledWith(file);
     expect(fake.requests).toEqual([
       {
         video: 'https://cdn.example.com/v.mp4',
-        thumbnailPath: '/tmp/app/42.png',
+        thumbnailPath: file?.path,
         imageFormat: 'PNG',
         timeMs: 0,
         maxWidth: 0,
@@ -174,6 +173,14 @@ describe('getThumbnailImage', () => {
         quality: 100,
       },
     ]);
+  });
+
+  it('gives two thumbnails made in the same millisecond of different seconds two files', async () => {
+    vi.useFakeTimers({ now: new Date('2024-03-05T09:07:02.042+08:00') });
+    const first = await ToolsUtil.getThumbnailImage(() => {}, '/a.mp4');
+    vi.setSystemTime(new Date('2024-03-05T09:07:03.042+08:00'));
+    const second = await ToolsUtil.getThumbnailImage(() => {}, '/b.mp4');
+    expect(first?.path).not.toBe(second?.path);
   });
 
   it.each([null, ''])('gives null without a video (%j)', async (path) => {

@@ -137,8 +137,8 @@ export class ToolsUtil {
     if (!videoPath) return null;
     try {
       const service = videoThumbnail.service;
-      // Named after the millisecond of the current second; a later thumbnail may overwrite an earlier one.
-      const thumbnailPath = `${await service.temporaryDirectory()}/${new Date().getMilliseconds()}.png`;
+      // A name of its own: thumbnails made in the same millisecond of different seconds never collide.
+      const thumbnailPath = `${await service.temporaryDirectory()}/${crypto.randomUUID()}.png`;
       await service.thumbnailFile({
         video: videoPath,
         thumbnailPath,

@@ -62,6 +62,8 @@ export function installShellTestHook(state: IndexPageState): void {
     x5: {
       initX5: () => x5.initX5(),
       getAndroidRealPath: async (uri) => realPaths.get(uri) ?? null,
+      openFile: (path) => x5.openFile(path),
+      uploadBigFileToOss: (jsonText) => x5.uploadBigFileToOss(jsonText),
     },
   });
   let imDropped = false;

@@ -102,3 +102,22 @@ describe('LXVWebViewController channel', () => {
     expect(zhaoshang.isInvestment).toBe(true);
   });
 });
+
+describe('LXVWebViewController frame loads', () => {
+  /** A frame as the page sees it after a load: a foreign document is not readable. */
+  const frameShowing = (doc: { URL: string } | null) =>
+    ({ contentDocument: doc, contentWindow: null }) as unknown as HTMLIFrameElement;
+
+  it.each([
+    ['a foreign page', null, `${H5}/h5/channel_demo`],
+    ['its first blank document', { URL: 'about:blank' }, `${H5}/h5/channel_demo`],
+    ['the app itself, navigated to by the page', { URL: 'http://127.0.0.1:4173/' }, null],
+    ['another page of the app origin', { URL: 'http://127.0.0.1:4173/assets/domain.json' }, null],
+  ])('after loading %s the frame shows %s', (_what, doc, frameUrl) => {
+    const { controller } = controllerWith({ url: `${H5}/h5/channel_demo` });
+    controller.webViewController!.attach(frameShowing(doc));
+    controller.onFrameLoad();
+    expect(controller.frameUrl).toBe(frameUrl);
+    expect(controller.isLoaded).toBe(true);
+  });
+});

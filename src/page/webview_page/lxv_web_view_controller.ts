@@ -86,6 +86,7 @@ export class LXVWebViewController extends BaseController {
       isLoaded: observable,
       progress: observable,
       onProgress: action,
+      onFrameLoad: action,
       readArguments: action,
     });
   }
@@ -123,8 +124,18 @@ export class LXVWebViewController extends BaseController {
     }
   }
 
-  /** The frame finished loading a document. */
+  /**
+   * The frame finished loading a document. A page may navigate its frame to the app's own origin; such
+   * a document would share the app's storage and session, so the frame is dropped at once.
+   */
   onFrameLoad(): void {
+    if (this.webViewController?.holdsOwnOriginDocument()) {
+      log.warn('LXVWebViewController: frame navigated to the app origin, blanked');
+      this.webViewController.attach(null);
+      this.frameUrl = null;
+      this.onProgress(100);
+      return;
+    }
     this.webViewController?.history.onLoad();
     this.onProgress(100);
   }

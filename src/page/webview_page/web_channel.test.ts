@@ -53,6 +53,17 @@ describe('frameableUrl', () => {
   ])('%s (loopback http %s) → %s', (url, loopback, expected) => {
     expect(frameableUrl(url, app, loopback)).toBe(expected);
   });
+
+  it.each([
+    // the app's own page under another loopback name is the app itself in development
+    ['http://localhost:5173/', true, null],
+    ['http://[::1]:5173/#/webView', true, null],
+    ['http://127.0.0.1:5173/harness.html', true, null],
+    // another port on loopback is another server (the simulator's pages)
+    ['http://localhost:4010/h5/channel_demo', true, 'http://localhost:4010/h5/channel_demo'],
+  ])('with the app on http://127.0.0.1:5173: %s (loopback http %s) → %s', (url, loopback, expected) => {
+    expect(frameableUrl(url, 'http://127.0.0.1:5173', loopback)).toBe(expected);
+  });
 });
 
 describe('readChannelMessage', () => {

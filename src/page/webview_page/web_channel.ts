@@ -57,6 +57,25 @@ export function isChannelOrigin(origin: string, settings: ChannelSettings): bool
 }
 
 /**
+ * Whether `origin` is the app's own. In development and tests (`loopbackAliases`) the loopback names
+ * of the app's host and port count too: "localhost" and "127.0.0.1" serve the same app.
+ */
+export function isAppOrigin(origin: string, appOrigin: string, loopbackAliases: boolean): boolean {
+  if (origin === appOrigin) return true;
+  if (!loopbackAliases) return false;
+  const a = parse(origin);
+  const b = parse(appOrigin);
+  return (
+    !!a &&
+    !!b &&
+    LOOPBACK_HOSTS.has(a.hostname) &&
+    LOOPBACK_HOSTS.has(b.hostname) &&
+    a.protocol === b.protocol &&
+    a.port === b.port
+  );
+}
+
+/**
  * The address to put in the frame, or null for one that is never framed: anything not https: (plain
  * http: only on loopback in development and tests; never javascript:, data:, blob:, file:) and any
  * page of the app's own origin, which would escape the frame's sandbox.
@@ -64,7 +83,7 @@ export function isChannelOrigin(origin: string, settings: ChannelSettings): bool
 export function frameableUrl(url: string, appOrigin: string, allowLoopbackHttp: boolean): string | null {
   const parsed = parse(url.trim());
   if (!parsed || !isTransportAllowed(parsed, allowLoopbackHttp)) return null;
-  if (parsed.origin === appOrigin) return null;
+  if (isAppOrigin(parsed.origin, appOrigin, allowLoopbackHttp)) return null;
   return parsed.href;
 }
 

@@ -24,6 +24,19 @@ export class WebFrameController {
     return this.frame?.contentWindow ?? null;
   }
 
+  /**
+   * Whether the document now in the frame is readable from here, that is of the app's own origin (a
+   * foreign document's `contentDocument` is null). The frame's first blank document does not count.
+   */
+  holdsOwnOriginDocument(): boolean {
+    try {
+      const doc = this.frame?.contentDocument;
+      return !!doc && doc.URL !== 'about:blank';
+    } catch {
+      return false;
+    }
+  }
+
   /** Goes back one entry inside the frame; false when there is none. */
   goBack(): boolean {
     if (!this.history.stepBack()) return false;

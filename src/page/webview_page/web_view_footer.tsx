@@ -1,4 +1,4 @@
-import { CustomButton } from '@/widget/form/custom_button';
+import { PrimaryButton, SecondaryButton } from '@/widget/form/custom_button';
 import type { LXVWebViewController } from './lxv_web_view_controller';
 import styles from './web_view_page.module.css';
 
@@ -16,28 +16,19 @@ function TintedIcon({ src, color }: { src: string; color: string }) {
 export function WebViewFooter({ controller }: { controller: LXVWebViewController }) {
   return (
     <footer className={styles.footer} data-testid="webview-footer">
-      <CustomButton
+      <SecondaryButton
+        look="outline"
         text="在线咨询"
-        textColor="#000000"
-        fontSize={15}
         width={150}
         height={40}
-        radius={20}
-        borderWidth={0.5}
-        borderColor="#999999"
-        backgroundColor="#FFFFFF"
         leftWidget={<TintedIcon src="/assets/image/kefu.png" color="#333333" />}
         onTap={() => controller.onlineConsult()}
         testId="webview-online-consult"
       />
-      <CustomButton
+      <PrimaryButton
         text="电话咨询"
-        textColor="#FFFFFF"
-        fontSize={15}
         width={150}
         height={40}
-        radius={20}
-        backgroundColor="#016FFD"
         leftWidget={<TintedIcon src="/assets/image/phone_investment.png" color="#FFFFFF" />}
         onTap={() => controller.phoneConsult()}
         testId="webview-phone-consult"

@@ -1,103 +1,183 @@
-import { openDB, type IDBPDatabase } from 'idb';
 import { log } from '@/common/tools/log_tools';
-import type { FileStorePort } from './file_store_port';
+import { idbRequest } from '../idb_request';
+import { blobBytes, mimeOfName } from './mime_types';
+import { nameOf, normalizePath, parentOf, TEMP_DIR, type FileStorePort } from './file_store_port';
 
-const STORE = 'files';
-const FOLDERS = 'folders';
+interface StoredFile {
+  path: string;
+  bytes: ArrayBuffer;
+  type: string;
+  size: number;
+}
 
-/** The bytes of a blob (also where `Blob.arrayBuffer` is missing, as in jsdom). */
-function bytesOf(blob: Blob): Promise<Uint8Array> {
-  if (typeof blob.arrayBuffer === 'function') return blob.arrayBuffer().then((b) => new Uint8Array(b));
+const FILES = 'files';
+const DIRS = 'dirs';
+
+function done(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
-    reader.onerror = () => reject(reader.error ?? new Error('unreadable blob'));
-    reader.readAsArrayBuffer(blob);
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
   });
 }
 
-function parentOf(path: string): string {
-  const i = path.lastIndexOf('/');
-  return i <= 0 ? '/' : path.slice(0, i);
+/** Every folder from the root down to `dir` itself. */
+function foldersDownTo(dir: string): string[] {
+  const out: string[] = [];
+  let current = normalizePath(dir);
+  while (current !== '/' && current !== '') {
+    out.push(current);
+    current = parentOf(current);
+  }
+  return out;
 }
 
-/** Browser build: files live in IndexedDB under their logical paths. */
+/** Browser files: one IndexedDB database, files keyed by their logical path, with their type. */
 export class FileStoreWeb implements FileStorePort {
-  private db: Promise<IDBPDatabase> | null = null;
+  readonly tempDir = TEMP_DIR;
+  private db: Promise<IDBDatabase> | null = null;
+  /** Object URLs handed out, one per path, revoked when the file changes. */
+  private readonly urls = new Map<string, string>();
 
-  constructor(private readonly name = 'lexvane_files') {}
+  constructor(private readonly dbName = 'lexvane-files') {}
 
-  private open(): Promise<IDBPDatabase> {
-    this.db ??= openDB(this.name, 1, {
-      upgrade(db) {
-        const files = db.createObjectStore(STORE);
-        files.createIndex('folder', 'folder');
-        db.createObjectStore(FOLDERS);
-      },
+  private open(): Promise<IDBDatabase> {
+    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(this.dbName, 1);
+      request.onupgradeneeded = () => {
+        request.result.createObjectStore(FILES, { keyPath: 'path' });
+        request.result.createObjectStore(DIRS, { keyPath: 'path' });
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
+    }).catch((error: unknown) => {
+      this.db = null;
+      throw error;
     });
     return this.db;
   }
 
-  private async attempt<T>(step: string, fallback: T, run: (db: IDBPDatabase) => Promise<T>): Promise<T> {
+  /** Closes the database; the next call opens it again (tests). */
+  async close(): Promise<void> {
+    const db = this.db;
+    this.db = null;
+    if (db) (await db).close();
+  }
+
+  private async getFile(path: string): Promise<StoredFile | undefined> {
+    const db = await this.open();
+    const tx = db.transaction(FILES, 'readonly');
+    return (await idbRequest(tx.objectStore(FILES).get(normalizePath(path)))) as StoredFile | undefined;
+  }
+
+  private forget(path: string): void {
+    const url = this.urls.get(path);
+    if (url === undefined) return;
+    this.urls.delete(path);
+    URL.revokeObjectURL?.(url);
+  }
+
+  async write(path: string, data: Blob): Promise<boolean> {
+    const key = normalizePath(path);
     try {
-      return await run(await this.open());
+      const bytes = await blobBytes(data);
+      const db = await this.open();
+      const tx = db.transaction([FILES, DIRS], 'readwrite');
+      const record: StoredFile = {
+        path: key,
+        bytes,
+        type: data.type || mimeOfName(key),
+        size: bytes.byteLength,
+      };
+      tx.objectStore(FILES).put(record);
+      for (const dir of foldersDownTo(parentOf(key))) tx.objectStore(DIRS).put({ path: dir });
+      await done(tx);
+      this.forget(key);
+      return true;
     } catch (error) {
-      log.warn('FileStoreWeb', step, error);
-      return fallback;
+      log.error('FileStoreWeb.write failed', error);
+      return false;
     }
   }
 
-  write(path: string, data: Blob): Promise<boolean> {
-    return this.attempt('write', false, async (db) => {
-      // Blobs are kept as bytes and type: some IndexedDB implementations cannot store a Blob.
-      const bytes = await bytesOf(data);
-      await db.put(STORE, { folder: parentOf(path), type: data.type, bytes }, path);
-      return true;
-    });
-  }
-
-  read(path: string): Promise<Blob | null> {
-    return this.attempt('read', null, async (db) => {
-      const entry = (await db.get(STORE, path)) as { type: string; bytes: Uint8Array } | undefined;
-      return entry ? new Blob([entry.bytes as BlobPart], { type: entry.type }) : null;
-    });
+  async read(path: string): Promise<Blob | null> {
+    try {
+      const file = await this.getFile(path);
+      return file ? new Blob([file.bytes], { type: file.type }) : null;
+    } catch (error) {
+      log.error('FileStoreWeb.read failed', error);
+      return null;
+    }
   }
 
   async exists(path: string): Promise<boolean> {
     return (await this.length(path)) !== null;
   }
 
-  length(path: string): Promise<number | null> {
-    return this.attempt('length', null, async (db) => {
-      const entry = (await db.get(STORE, path)) as { bytes: Uint8Array } | undefined;
-      return entry ? entry.bytes.byteLength : null;
-    });
+  async length(path: string): Promise<number | null> {
+    try {
+      return (await this.getFile(path))?.size ?? null;
+    } catch (error) {
+      log.error('FileStoreWeb.length failed', error);
+      return null;
+    }
   }
 
-  delete(path: string): Promise<boolean> {
-    return this.attempt('delete', false, async (db) => {
-      const found = (await db.getKey(STORE, path)) !== undefined;
-      await db.delete(STORE, path);
-      return found;
-    });
-  }
-
-  makeFolder(path: string): Promise<boolean> {
-    return this.attempt('makeFolder', false, async (db) => {
-      await db.put(FOLDERS, true, path);
+  async delete(path: string): Promise<boolean> {
+    const key = normalizePath(path);
+    try {
+      const db = await this.open();
+      const tx = db.transaction(FILES, 'readwrite');
+      tx.objectStore(FILES).delete(key);
+      await done(tx);
+      this.forget(key);
       return true;
-    });
+    } catch (error) {
+      log.error('FileStoreWeb.delete failed', error);
+      return false;
+    }
   }
 
-  list(folder: string): Promise<string[]> {
-    const key = folder.endsWith('/') && folder.length > 1 ? folder.slice(0, -1) : folder;
-    return this.attempt('list', [], async (db) =>
-      (await db.getAllKeysFromIndex(STORE, 'folder', key)).map(String),
-    );
+  async makeDir(path: string): Promise<boolean> {
+    try {
+      const db = await this.open();
+      const tx = db.transaction(DIRS, 'readwrite');
+      for (const dir of foldersDownTo(path)) tx.objectStore(DIRS).put({ path: dir });
+      await done(tx);
+      return true;
+    } catch (error) {
+      log.error('FileStoreWeb.makeDir failed', error);
+      return false;
+    }
+  }
+
+  async list(path: string): Promise<string[]> {
+    const dir = normalizePath(path);
+    const prefix = dir === '/' ? '/' : `${dir}/`;
+    try {
+      const db = await this.open();
+      const tx = db.transaction([FILES, DIRS], 'readonly');
+      const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+      const keys = [
+        ...(await idbRequest(tx.objectStore(FILES).getAllKeys(range))),
+        ...(await idbRequest(tx.objectStore(DIRS).getAllKeys(range))),
+      ].map(String);
+      const names = keys.filter((k) => !k.slice(prefix.length).includes('/')).map(nameOf);
+      return [...new Set(names)].sort();
+    } catch (error) {
+      log.error('FileStoreWeb.list failed', error);
+      return [];
+    }
   }
 
   async objectUrl(path: string): Promise<string | null> {
-    const blob = await this.read(path);
-    return blob ? URL.createObjectURL(blob) : null;
+    const key = normalizePath(path);
+    const known = this.urls.get(key);
+    if (known !== undefined) return known;
+    const blob = await this.read(key);
+    if (!blob || typeof URL.createObjectURL !== 'function') return null;
+    const url = URL.createObjectURL(blob);
+    this.urls.set(key, url);
+    return url;
   }
 }

@@ -1,4 +1,5 @@
-import { MessageElemType, MessageStatus, type V2TimMessage } from './im_records';
+import type { FileStorePort } from '../file_store/file_store_port';
+import { MessageElemType, MessageStatus, type V2TimFileElem, type V2TimMessage } from './im_records';
 
 /** A fresh local creation id. */
 export function newLocalMessageId(): string {
@@ -47,3 +48,13 @@ export const IMAGE = MessageElemType.V2TIM_ELEM_TYPE_IMAGE;
 export const SOUND = MessageElemType.V2TIM_ELEM_TYPE_SOUND;
 export const VIDEO = MessageElemType.V2TIM_ELEM_TYPE_VIDEO;
 export const MERGER = MessageElemType.V2TIM_ELEM_TYPE_MERGER;
+
+/** The file element of a stored file, or null when there is no file at the path. */
+export async function fileElemOf(
+  files: FileStorePort,
+  path: string,
+  fileName: string,
+): Promise<V2TimFileElem | null> {
+  const size = await files.length(path);
+  return size === null ? null : { path, fileName, fileSize: size };
+}

@@ -8,6 +8,7 @@ import {
   until,
   type RelayUnderTest,
 } from '@test/support/im_relay_support';
+import { TEMP_DIR } from '../file_store/file_store_port';
 import type { ImRelayWeb } from './im_relay_web';
 import type { V2TimMessage, V2TimMessageDownloadProgress, V2TimUserStatus } from './im_records';
 
@@ -15,7 +16,7 @@ const USER = 'lxv_u_100238';
 const LAWYER = 'lxv_l_200011';
 const STRANGER = 'lxv_u_100239';
 const GROUP = '@TGS#2LXV30001';
-const TEMP = '/data/user/0/com.lexvane.app/cache';
+const TEMP = TEMP_DIR;
 
 let sim: RelayUnderTest;
 relayPerFile((relay) => (sim = relay));

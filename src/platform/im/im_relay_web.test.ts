@@ -297,6 +297,36 @@ describe('messages as each viewer sees them', () => {
     expect(stored.cloudCustomData).toBe(raw);
   });
 
+  it('face, forward copy and merged messages keep their content; forwarding an unknown message fails', async () => {
+    const user = await loggedIn(sim, USER);
+    const lawyer = await loggedIn(sim, LAWYER);
+    const got = inbox(lawyer);
+    const messages = user.getMessageManager();
+    const face = await messages.createFaceMessage({ index: 3, data: '[微笑]' });
+    const sentFace = await messages.sendMessage({ id: face.data!.id!, receiver: LAWYER, groupID: '' });
+    const text = await sendText(user, '合同第三条已修改', { groupID: GROUP });
+    const forward = await messages.createForwardMessage({ msgID: text.data!.msgID! });
+    expect(forward.data!.messageInfo!.msgID).not.toBe(text.data!.msgID);
+    await messages.sendMessage({ id: forward.data!.id!, receiver: LAWYER, groupID: '' });
+    const merger = await messages.createMergerMessage({
+      msgIDList: [sentFace.data!.msgID!, text.data!.msgID!],
+      title: '张伟的聊天记录',
+      abstractList: ['张伟: [微笑]', '张伟: 合同第三条已修改'],
+      compatibleText: '[聊天记录]',
+    });
+    await messages.sendMessage({ id: merger.data!.id!, receiver: LAWYER, groupID: '' });
+    await until(() => got.filter((m) => !m.groupID).length === 3, 'three messages');
+    const c2c = got.filter((m) => !m.groupID);
+    expect(c2c[0]).toMatchObject({ elemType: 8, faceElem: { index: 3, data: '[微笑]' } });
+    expect(c2c[1]).toMatchObject({ elemType: 1, textElem: { text: '合同第三条已修改' }, userID: USER });
+    expect(c2c[1]).not.toHaveProperty('groupID');
+    expect(c2c[2]).toMatchObject({
+      elemType: 10,
+      mergerElem: { title: '张伟的聊天记录', abstractList: ['张伟: [微笑]', '张伟: 合同第三条已修改'] },
+    });
+    expect((await messages.createForwardMessage({ msgID: 'no-such-message' })).code).toBe(6017);
+  });
+
   it('a created message stays sendable by id until sent or logout', async () => {
     const user = await loggedIn(sim, USER);
     const messages = user.getMessageManager();

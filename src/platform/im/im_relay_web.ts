@@ -17,6 +17,7 @@ import {
   elementsOf,
   FACE,
   FILE,
+  fileElemOf,
   IMAGE,
   MERGER,
   SOUND,
@@ -442,9 +443,9 @@ export class ImRelayWeb implements V2TIMManager {
       this.made({ elemType: CUSTOM, customElem: { data, desc, extension } }),
     createFaceMessage: async ({ index, data }) => this.made({ elemType: FACE, faceElem: { index, data } }),
     createFileMessage: async ({ filePath, fileName }) => {
-      const size = await this.options.files().length(filePath);
-      if (size === null) return { code: ImCode.FILE_NOT_FOUND, desc: FILE_NOT_FOUND_DESC };
-      return this.made({ elemType: FILE, fileElem: { path: filePath, fileName, fileSize: size } });
+      const fileElem = await fileElemOf(this.options.files(), filePath, fileName);
+      if (!fileElem) return { code: ImCode.FILE_NOT_FOUND, desc: FILE_NOT_FOUND_DESC };
+      return this.made({ elemType: FILE, fileElem });
     },
     createImageMessage: async ({ imagePath }) => {
       const size = imagePath ? await this.options.files().length(imagePath) : null;

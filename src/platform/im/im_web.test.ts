@@ -5,7 +5,13 @@ import { ImWeb } from './im_web';
 
 function stub(user: string | null = 'lxv_u_100238') {
   const files = new FileStoreWeb(`im_web_test_${crypto.randomUUID()}`);
-  return { files, im: new ImWeb(files, () => user) };
+  return {
+    files,
+    im: new ImWeb(
+      () => files,
+      () => user,
+    ),
+  };
 }
 
 describe('start-up IM stand-in', () => {

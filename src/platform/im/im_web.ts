@@ -1,7 +1,7 @@
 import { CallLog } from '../call_log';
 import type { FileStorePort } from '../file_store/file_store_port';
 import { FILE_NOT_FOUND_DESC, ImCode } from './im_codes';
-import { newLocalMessageId } from './im_message_factory';
+import { createdMessage, FILE, fileElemOf } from './im_message_factory';
 import type {
   V2TIMConversationManager,
   V2TIMFriendshipManager,
@@ -10,13 +10,7 @@ import type {
   V2TIMMessageManager,
   V2TIMOfflinePushManager,
 } from './im_port';
-import {
-  LoginStatus,
-  MessageElemType,
-  MessageStatus,
-  type V2TimCallback,
-  type V2TimValueCallback,
-} from './im_records';
+import { LoginStatus, type V2TimCallback, type V2TimValueCallback } from './im_records';
 import { imSessionUser } from './im_session_user';
 
 function notLoggedIn<T>(): Promise<V2TimValueCallback<T>> {
@@ -34,7 +28,7 @@ export class ImWeb implements V2TIMManager {
   readonly log = new CallLog();
 
   constructor(
-    private readonly files: FileStorePort,
+    private readonly files: () => FileStorePort,
     private readonly currentUser: () => string | null = imSessionUser,
   ) {}
 
@@ -45,25 +39,10 @@ export class ImWeb implements V2TIMManager {
     createFaceMessage: notLoggedIn,
     createFileMessage: async ({ filePath, fileName }) => {
       this.log.record('createFileMessage', filePath, fileName);
-      const size = await this.files.length(filePath);
-      if (size === null) return { code: ImCode.FILE_NOT_FOUND, desc: FILE_NOT_FOUND_DESC };
-      const id = newLocalMessageId();
-      return {
-        code: 0,
-        desc: '',
-        data: {
-          id,
-          messageInfo: {
-            id,
-            msgID: crypto.randomUUID(),
-            elemType: MessageElemType.V2TIM_ELEM_TYPE_FILE,
-            status: MessageStatus.V2TIM_MSG_STATUS_SENDING,
-            isSelf: true,
-            sender: this.currentUser() ?? '',
-            fileElem: { path: filePath, fileName, fileSize: size },
-          },
-        },
-      };
+      const fileElem = await fileElemOf(this.files(), filePath, fileName);
+      if (!fileElem) return { code: ImCode.FILE_NOT_FOUND, desc: FILE_NOT_FOUND_DESC };
+      const messageInfo = createdMessage(this.currentUser() ?? '', { elemType: FILE, fileElem });
+      return { code: 0, desc: '', data: { id: messageInfo.id, messageInfo } };
     },
     createImageMessage: notLoggedIn,
     createVideoMessage: notLoggedIn,

@@ -1,3 +1,4 @@
+import { base64ToBytes, bytesToBase64 } from '@/common/tools/base64_codec';
 import type { PreferencesStore } from '../preferences/preferences_store';
 import { loadSecretsKey } from './web_crypto_key';
 import type { SecureStorePort } from './secure_store_port';
@@ -8,19 +9,6 @@ export const SEALED_PREFIX = 'lxvsec1:';
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const b of bytes) text += String.fromCharCode(b);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
-}
 
 export function isSealed(value: string): boolean {
   return value.startsWith(SEALED_PREFIX);
@@ -54,7 +42,7 @@ export class SecureStoreWeb implements SecureStorePort {
       await this.cryptoKey(),
       encoder.encode(value),
     );
-    return SEALED_PREFIX + toBase64(iv) + ':' + toBase64(new Uint8Array(sealed));
+    return SEALED_PREFIX + bytesToBase64(iv) + ':' + bytesToBase64(new Uint8Array(sealed));
   }
 
   /** The plain text of a sealed value, or null when it does not open with this key. */
@@ -63,9 +51,9 @@ export class SecureStoreWeb implements SecureStorePort {
     if (!iv || !body) return null;
     try {
       const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: fromBase64(iv), additionalData: encoder.encode(name) },
+        { name: 'AES-GCM', iv: base64ToBytes(iv), additionalData: encoder.encode(name) },
         await this.cryptoKey(),
-        fromBase64(body),
+        base64ToBytes(body),
       );
       return decoder.decode(plain);
     } catch {

@@ -1,4 +1,5 @@
 import { log } from '@/common/tools/log_tools';
+import { idbRequest } from '../idb_request';
 // The browser's protected key store: a non-extractable AES-GCM key kept in IndexedDB. Script can use
 // the key, but nothing can read its bytes, so a copy of the preferences alone opens no secret.
 
@@ -6,31 +7,24 @@ const DB_NAME = 'lexvane-keys';
 const STORE = 'keys';
 const KEY_ID = 'preferences-secrets-v1';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
 function openDb(factory: IDBFactory): Promise<IDBDatabase> {
   const req = factory.open(DB_NAME, 1);
   req.onupgradeneeded = () => {
     if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
   };
-  return request(req);
+  return idbRequest(req);
 }
 
 async function readKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
   const tx = db.transaction(STORE, 'readonly');
-  return (await request(tx.objectStore(STORE).get(KEY_ID))) as CryptoKey | undefined;
+  return (await idbRequest(tx.objectStore(STORE).get(KEY_ID))) as CryptoKey | undefined;
 }
 
 /** Adds `key` unless another tab got there first; answers the key that is stored. */
 async function storeKey(db: IDBDatabase, key: CryptoKey): Promise<CryptoKey> {
   try {
     const tx = db.transaction(STORE, 'readwrite');
-    await request(tx.objectStore(STORE).add(key, KEY_ID));
+    await idbRequest(tx.objectStore(STORE).add(key, KEY_ID));
     return key;
   } catch {
     return (await readKey(db)) ?? key;

@@ -1,7 +1,6 @@
-import { ButtonPair } from './button_pair';
-import { frameStyles, openDialog, TextButton } from './dialog_frame';
+import { frameStyles, openDialog, TextButton, type DialogHandle } from './dialog_frame';
 import { billSureGuards, dialogGuards } from './dialog_guards';
-import { CustomTextField } from '../form/custom_text_field';
+import { CardField, InputDialogCard } from './input_dialog_card';
 import { digitsAndPoint, type TextEditingController } from '../form/text_editing_controller';
 import styles from './input_dialogs.module.css';
 
@@ -45,34 +44,35 @@ export function showBillSureDialog(content: string, title: string, options: Bill
   );
 }
 
-/** Asks for the collaboration fee; "确认支付" runs the action and leaves the dialog up. */
-export function showBillMoneyDialog(controller: TextEditingController, confirmAction: () => void): void {
+/**
+ * Asks for the collaboration fee; "确认支付" runs the action and leaves the dialog up (the action gets
+ * the dialog's handle to close it).
+ */
+export function showBillMoneyDialog(
+  controller: TextEditingController,
+  confirmAction: (dialog: DialogHandle) => void,
+): void {
   openDialog(
     dialogGuards.showBillMoneyDialog,
     (d) => (
-      <div className={styles.card} role="dialog" aria-modal="true">
-        <div className={styles.title}>支付协作费用</div>
-        <div className={styles.field}>
-          <CustomTextField
-            controller={controller}
-            keyboardType="text"
-            hintText="请输入价钱（元）"
-            textAlign="center"
-            contentPadding={[0, 0, 0, 0]}
-            style={{ fontSize: 20, fontWeight: 600 }}
-            hintStyle={{ fontSize: 15 }}
-            inputFormatters={[digitsAndPoint]}
-            testId="bill-money-input"
-          />
-          <div className={styles.line} />
-        </div>
-        <ButtonPair
-          secondaryText="再等等"
-          onSecondary={d.close}
-          primaryText="确认支付"
-          onPrimary={confirmAction}
+      <InputDialogCard
+        title="支付协作费用"
+        underline
+        secondaryText="再等等"
+        onSecondary={d.close}
+        primaryText="确认支付"
+        onPrimary={() => confirmAction(d)}
+      >
+        <CardField
+          controller={controller}
+          keyboardType="text"
+          hintText="请输入价钱（元）"
+          fontSize={20}
+          bold
+          inputFormatters={[digitsAndPoint]}
+          testId="bill-money-input"
         />
-      </div>
+      </InputDialogCard>
     ),
     'bill-money-dialog',
   );

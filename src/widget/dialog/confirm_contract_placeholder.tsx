@@ -1,5 +1,4 @@
-import { pop } from '@/common/route/lxv_router';
-import { PrimaryButton, SecondaryButton } from './dialog_frame';
+import { PrimaryButton, SecondaryButton } from '../form/custom_button';
 import styles from './input_dialogs.module.css';
 
 /** What the contract confirmation page is built with. */
@@ -7,6 +6,8 @@ export interface ConfirmContractPageProps<C = unknown> {
   contractSure: C;
   /** 0 confirm, 8 appeal, -1 skip this confirmation, 16 withdraw an appeal. */
   answer: (code: number) => void;
+  /** Closes the dialog that hosts the page (only that dialog). */
+  close: () => void;
 }
 
 /** Stands in for the contract confirmation page until the legal department brings its own. */
@@ -23,7 +24,7 @@ export function ConfirmContractPlaceholder(props: ConfirmContractPageProps) {
         <SecondaryButton
           text="暂不确认"
           onTap={() => {
-            pop();
+            props.close();
             props.answer(-1);
           }}
         />

@@ -1,9 +1,9 @@
 import { AgreePrivacy, EventBusUtils } from '@/common/tools/event_bus_manage';
-import { pop } from '@/common/route/lxv_router';
-import { ButtonPair } from './button_pair';
-import { CardContent, CommonCard, openDialog, PrimaryButton, TextButton } from './dialog_frame';
+import { LXVRouter } from '@/common/route/lxv_router';
+import { CardContent, CommonCard, openDialog, TextButton, type DialogHandle } from './dialog_frame';
 import { dialogGuards } from './dialog_guards';
-import { CustomTextField } from '../form/custom_text_field';
+import { CardField, InputDialogCard } from './input_dialog_card';
+import { PrimaryButton } from '../form/custom_button';
 import { HighlightText } from '../form/highlight_text';
 import type { TextEditingController } from '../form/text_editing_controller';
 import styles from './input_dialogs.module.css';
@@ -13,6 +13,9 @@ export const AGREEMENT_PHRASE = '《Lexvane用户协议》';
 
 /** Asks again for consent to the privacy policy; refusing also leaves the sign-in page. */
 export function showFirstAgreeDialogHighLight(linkAction: () => void): void {
+  // The entry the dialog covers: "仍不同意" closes exactly that one, never a snack bar in its place.
+  const nav = LXVRouter.navigator;
+  const covered = nav.top;
   openDialog(
     dialogGuards.showFirstAgreeDialogHighLight,
     (d) => (
@@ -20,7 +23,12 @@ export function showFirstAgreeDialogHighLight(linkAction: () => void): void {
         title="我们将充分尊重并保护您的隐私，请您放心"
         buttons={
           <>
-            <TextButton text="仍不同意" onTap={d.closeThen(() => pop())} />
+            <TextButton
+              text="仍不同意"
+              onTap={d.closeThen(() => {
+                if (covered) nav.removeEntry(covered);
+              })}
+            />
             <TextButton
               text="同意并继续使用"
               primary
@@ -88,33 +96,28 @@ export function showImOffLineDialog(confirmAction: () => void): void {
   );
 }
 
-/** Asks for the signed-in phone number; "确定注销" leaves checking and closing to the caller. */
-export function showDeleteAccountDialog(controller: TextEditingController, deleteAction: () => void): void {
+/**
+ * Asks for the signed-in phone number; "确定注销" leaves checking and closing to the caller, which closes
+ * the dialog through the handle it is given.
+ */
+export function showDeleteAccountDialog(
+  controller: TextEditingController,
+  deleteAction: (dialog: DialogHandle) => void,
+): void {
   openDialog(
     dialogGuards.showDeleteAccountDialog,
     (d) => (
-      <div className={styles.card} role="dialog" aria-modal="true">
-        <div className={styles.title}>确认注销账号吗？</div>
-        <div className={styles.field}>
-          <CustomTextField
-            controller={controller}
-            hintText="请输入当前登录手机号"
-            textAlign="center"
-            contentPadding={[0, 0, 0, 0]}
-            style={{ fontSize: 18 }}
-            hintStyle={{ fontSize: 15 }}
-            testId="delete-account-input"
-          />
-          <div className={styles.line} />
-        </div>
-        <div className={styles.note}>注销账号将无法登录和使用Lexvane</div>
-        <ButtonPair
-          secondaryText="确定注销"
-          onSecondary={deleteAction}
-          primaryText="放弃注销"
-          onPrimary={d.close}
-        />
-      </div>
+      <InputDialogCard
+        title="确认注销账号吗？"
+        underline
+        note="注销账号将无法登录和使用Lexvane"
+        secondaryText="确定注销"
+        onSecondary={() => deleteAction(d)}
+        primaryText="放弃注销"
+        onPrimary={d.close}
+      >
+        <CardField controller={controller} hintText="请输入当前登录手机号" testId="delete-account-input" />
+      </InputDialogCard>
     ),
     'delete-account-dialog',
   );

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { CloseCircleOutline } from 'antd-mobile-icons';
-import { pushUnnamed } from '@/common/route/lxv_router';
-import { CustomButton } from '../form/custom_button';
+import { pushUnnamed, type UnnamedEntryHandle } from '@/common/route/lxv_router';
 import { dp } from '../theme/design_units';
 import { LXVColors } from '../theme/lxv_theme';
 import styles from './dialog_frame.module.css';
@@ -14,34 +13,42 @@ export interface DialogGuards {
   backCloses: boolean;
 }
 
-/** Closing handles given to a dialog's content. */
-export interface DialogControl {
-  /** Closes this dialog (only the first call counts). */
+/**
+ * What a dialog hands to the actions it runs: closes this dialog only. Once the dialog is gone (closed
+ * by a tap beside it, the back key or a button) a late `close()` does nothing, so an answer that
+ * arrives afterwards never closes the page underneath.
+ */
+export interface DialogHandle {
   close(): void;
-  /** Closes this dialog, then runs `action`; later taps do nothing. */
-  closeThen(action?: (() => void) | null): () => void;
   /** True once the dialog was closed. */
   readonly closed: boolean;
 }
 
-/** Makes the close handles of one open dialog from the router entry's own `pop`. */
-export function dialogControl(pop: () => void): DialogControl {
+/** Closing handles given to a dialog's content. */
+export interface DialogControl extends DialogHandle {
+  /** Closes this dialog, then runs `action`; later taps do nothing. */
+  closeThen(action?: ((dialog: DialogHandle) => void) | null): () => void;
+}
+
+/** Makes the close handles of one open dialog from its router entry. */
+export function dialogControl(entry: UnnamedEntryHandle<void>): DialogControl {
   let closed = false;
   const control: DialogControl = {
     close() {
-      if (closed) return;
+      if (control.closed) return;
       closed = true;
-      pop();
+      entry.pop();
     },
     closeThen(action) {
       return () => {
-        if (closed) return;
+        if (control.closed) return;
         control.close();
-        action?.();
+        action?.(control);
       };
     },
     get closed() {
-      return closed;
+      // The back key or the barrier may have closed the entry without this control.
+      return closed || !entry.isOpen;
     },
   };
   return control;
@@ -61,7 +68,7 @@ export function openDialog(
   let control: DialogControl | null = null;
   void pushUnnamed<void>(
     (entry) => {
-      control ??= dialogControl(() => entry.pop());
+      control ??= dialogControl(entry);
       return (
         <DialogLayer
           onOutside={guards.outsideCloses ? control.close : undefined}
@@ -157,56 +164,6 @@ export function DialogCloseGlyph(props: { onTap: () => void; className?: string 
     >
       <CloseCircleOutline />
     </button>
-  );
-}
-
-interface FilledButtonProps {
-  text: string;
-  onTap?: () => void;
-  height?: number;
-  flex?: number;
-  width?: number | string;
-  testId?: string;
-}
-
-/** White on the app's blue. */
-export function PrimaryButton(p: FilledButtonProps) {
-  return (
-    <CustomButton
-      text={p.text}
-      textColor={LXVColors.white}
-      fontSize={15}
-      fontWeight={500}
-      height={p.height ?? 42}
-      radius={(p.height ?? 42) / 2}
-      backgroundColor={LXVColors.primary}
-      flex={p.flex ?? 1}
-      width={p.width}
-      maxLines={1}
-      onTap={p.onTap}
-      testId={p.testId}
-    />
-  );
-}
-
-/** Grey on a light grey fill with a grey border. */
-export function SecondaryButton(p: FilledButtonProps) {
-  return (
-    <CustomButton
-      text={p.text}
-      textColor={LXVColors.text}
-      fontSize={15}
-      height={p.height ?? 42}
-      radius={(p.height ?? 42) / 2}
-      backgroundColor={LXVColors.secondaryFill}
-      borderWidth={1}
-      borderColor={LXVColors.secondaryBorder}
-      flex={p.flex ?? 1}
-      width={p.width}
-      maxLines={1}
-      onTap={p.onTap}
-      testId={p.testId}
-    />
   );
 }
 

@@ -1,19 +1,27 @@
 import type { CSSProperties } from 'react';
 import { Input } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { ButtonPair } from './button_pair';
-import { DialogCloseGlyph, openDialog, PrimaryButton } from './dialog_frame';
+import { DialogCloseGlyph, openDialog, type DialogHandle } from './dialog_frame';
 import { dialogGuards } from './dialog_guards';
+import { CardField, InputDialogCard } from './input_dialog_card';
+import { PrimaryButton } from '../form/custom_button';
 import { CustomTextField, CustomTextFieldNew } from '../form/custom_text_field';
 import { LXVExtendedNetWorkImage } from '../media/lxv_extended_network_image';
+import { LXVCustomToast } from '../overlay/lxv_custom_toast';
 import type { FocusNode, TextEditingController } from '../form/text_editing_controller';
 import styles from './input_dialogs.module.css';
 import { log } from '@/common/tools/log_tools';
 
-/** Saves a picture from the web to the gallery (with its own progress and result messages). */
+export const SAVE_FAILED_TEXT = '保存失败';
+
+/**
+ * Saves a picture from the web to the gallery (with its own progress and result messages). Until the
+ * gallery saver is bound, a save reports the failure instead of doing nothing.
+ */
 export const galleryImageSaver: { save(url: string): void } = {
-  save(url: string) {
-    log.warn('galleryImageSaver: no gallery saver bound', url.length);
+  save() {
+    log.warn('galleryImageSaver: no gallery saver bound');
+    LXVCustomToast.showTextToast(SAVE_FAILED_TEXT);
   },
 };
 
@@ -22,8 +30,12 @@ export function addDocNameDialog(controller: TextEditingController, confirmActio
   openDialog(
     dialogGuards.addDocNameDialog,
     (d) => (
-      <div className={styles.card} role="dialog" aria-modal="true">
-        <div className={styles.label}>请输入文档名</div>
+      <InputDialogCard
+        title="请输入文档名"
+        titleKind="label"
+        onSecondary={d.close}
+        onPrimary={d.closeThen(confirmAction)}
+      >
         <div className={styles.boxedField}>
           <CustomTextFieldNew
             controller={controller}
@@ -31,13 +43,7 @@ export function addDocNameDialog(controller: TextEditingController, confirmActio
             testId="doc-name-input"
           />
         </div>
-        <ButtonPair
-          secondaryText="取消"
-          onSecondary={d.close}
-          primaryText="确定"
-          onPrimary={d.closeThen(confirmAction)}
-        />
-      </div>
+      </InputDialogCard>
     ),
     'doc-name-dialog',
   );
@@ -61,19 +67,11 @@ export function showEditFigureNameDialog(confirmAction: () => void, controller: 
   openDialog(
     dialogGuards.showEditFigureNameDialog,
     (d) => (
-      <div className={styles.card} role="dialog" aria-modal="true">
-        <div className={styles.title}>重命名</div>
-        <div className={styles.field}>
+      <InputDialogCard title="重命名" underline onSecondary={d.close} onPrimary={d.closeThen(confirmAction)}>
+        <div className={styles.compactField}>
           <BoundInput controller={controller} />
-          <div className={styles.line} style={{ marginTop: '0.08rem' }} />
         </div>
-        <ButtonPair
-          secondaryText="取消"
-          onSecondary={d.close}
-          primaryText="确定"
-          onPrimary={d.closeThen(confirmAction)}
-        />
-      </div>
+      </InputDialogCard>
     ),
     'figure-name-dialog',
   );
@@ -119,7 +117,7 @@ export function showAddContactsDialog(
   openDialog(
     dialogGuards.showAddContactsDialog,
     (d) => (
-      <div className={styles.card} role="dialog" aria-modal="true">
+      <InputDialogCard primaryText="保存" onSecondary={d.close} onPrimary={d.closeThen(saveAction)}>
         <div className={styles.contactRow}>
           <span className={styles.contactLabel}>联系人姓名：</span>
           <CustomTextField
@@ -133,50 +131,49 @@ export function showAddContactsDialog(
             testId="contact-name-input"
           />
         </div>
-        <ButtonPair
-          secondaryText="取消"
-          onSecondary={d.close}
-          primaryText="保存"
-          onPrimary={d.closeThen(saveAction)}
-        />
-      </div>
+      </InputDialogCard>
     ),
     'add-contacts-dialog',
   );
 }
 
-/** Sends a work order by e-mail; "确定发送" leaves checking and closing to the caller. */
-export function showSendMail(controller: TextEditingController, sendAction: () => void): void {
+/**
+ * Sends a work order by e-mail; "确定发送" leaves checking and closing to the caller, which closes the
+ * dialog through the handle it is given.
+ */
+export function showSendMail(
+  controller: TextEditingController,
+  sendAction: (dialog: DialogHandle) => void,
+): void {
   openDialog(
     dialogGuards.showSendMail,
     (d) => (
-      <div className={styles.card} role="dialog" aria-modal="true">
-        <CustomTextField
+      <InputDialogCard
+        underline
+        secondaryText="取消发送"
+        onSecondary={d.close}
+        primaryText="确定发送"
+        onPrimary={() => sendAction(d)}
+      >
+        <CardField
           controller={controller}
           keyboardType="email"
           hintText="请输入邮箱"
-          textAlign="center"
-          contentPadding={[0, 0, 0, 0]}
-          style={{ fontSize: 18 }}
-          hintStyle={{ fontSize: 16 }}
+          hintSize={16}
           testId="mail-input"
         />
-        <div className={styles.line} />
-        <ButtonPair
-          secondaryText="取消发送"
-          onSecondary={d.close}
-          primaryText="确定发送"
-          onPrimary={sendAction}
-        />
-      </div>
+      </InputDialogCard>
     ),
     'send-mail-dialog',
   );
 }
 
-/** The start-up announcement as a picture; the close action runs before the dialog closes. */
+/**
+ * The start-up announcement as a picture; the close action runs before the dialog closes. The picture
+ * action keeps the dialog up and gets its handle to close it.
+ */
 export function showCustomerAnnouncementDialog(
-  pictureAction: () => void,
+  pictureAction: (dialog: DialogHandle) => void,
   closeAction: () => void,
   coverUrl: string | null | undefined,
 ): void {
@@ -190,7 +187,7 @@ export function showCustomerAnnouncementDialog(
           height="calc(100vh - 250px)"
           fit="cover"
           borderRadius={12}
-          onClick={pictureAction}
+          onClick={() => pictureAction(d)}
           testId="announcement-image"
         />
         <DialogCloseGlyph

@@ -7,6 +7,7 @@ import { LXVCustomDialog } from './lxv_custom_dialog';
 import { TextEditingController, FocusNode } from '../form/text_editing_controller';
 import { PhoneDialer } from './phone_dialer';
 import { dialogGuards } from './dialog_guards';
+import { LXVCustomToast } from '../overlay/lxv_custom_toast';
 
 const nav = LXVRouter.navigator;
 const depth = () => nav.entries.length;
@@ -307,6 +308,19 @@ describe('dialog buttons', () => {
     expect(dialled).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['a QR address', 'https://static.lexvane.com/qr/kefu.png', ['保存失败']],
+    ['no QR address', '', []],
+  ])('"保存微信二维码" with %s says what happened and keeps the dialog up', async (_what, url, toasts) => {
+    const shown: string[] = [];
+    vi.spyOn(LXVCustomToast, 'showTextToast').mockImplementation((m) => void shown.push(m ?? ''));
+    act(() => LXVCustomDialog.showCustomerServiceWechatDialog(url));
+    await settle();
+    act(() => fireEvent.click(screen.getByText('保存微信二维码')));
+    expect(shown).toEqual(toasts);
+    expect(depth()).toBe(2);
+  });
+
   it('with a snack bar up, a button closes its own dialog and runs its action once', async () => {
     const sure = vi.fn();
     act(() => showSnackbar('说明', { position: 'top' }));
@@ -317,6 +331,80 @@ describe('dialog buttons', () => {
     act(() => fireEvent.click(button));
     expect(sure).toHaveBeenCalledTimes(1);
     expect(depth()).toBe(1);
+  });
+});
+
+describe('a dialog action closes only its own dialog', () => {
+  type Late = {
+    name: string;
+    open: (answered: Promise<void>) => void;
+    tap: string;
+    /** The user closes the dialog while the action's request is pending. */
+    dismiss: 'outside' | 'back' | null;
+  };
+  const later = (answered: Promise<void>, dialog: { close(): void }) =>
+    void answered.then(() => dialog.close());
+  const late: Late[] = [
+    {
+      name: 'mail sent after a tap beside the card',
+      open: (a) => LXVCustomDialog.showSendMail(text, (d) => later(a, d)),
+      tap: '确定发送',
+      dismiss: 'outside',
+    },
+    {
+      name: 'mail sent after the back key',
+      open: (a) => LXVCustomDialog.showSendMail(text, (d) => later(a, d)),
+      tap: '确定发送',
+      dismiss: 'back',
+    },
+    {
+      name: 'fee confirmed after a tap beside the card',
+      open: (a) => LXVCustomDialog.showBillMoneyDialog(text, (d) => later(a, d)),
+      tap: '确认支付',
+      dismiss: 'outside',
+    },
+    {
+      name: 'account deletion answered after a tap beside the card',
+      open: (a) => LXVCustomDialog.showDeleteAccountDialog(text, (d) => later(a, d)),
+      tap: '确定注销',
+      dismiss: 'outside',
+    },
+    {
+      name: 'a skipped contract closed by the page and again by the answer',
+      open: () =>
+        LXVCustomDialog.confirmContractDialog({ id: 1 }, (code, d) => {
+          if (code === -1) d.close();
+        }),
+      tap: '暂不确认',
+      dismiss: null,
+    },
+  ];
+  it.each(late)('$name: the page underneath stays', async ({ open, tap, dismiss }) => {
+    nav.push('/passWordLogin');
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    act(() => open(answered));
+    await settle();
+    expect(depth()).toBe(3);
+    const button = await screen.findByText(tap, { exact: true });
+    act(() => fireEvent.click(button));
+    if (dismiss === 'outside') {
+      const layers = screen.getAllByTestId(/-dialog$/);
+      act(() => fireEvent.click(layers[layers.length - 1]));
+    }
+    if (dismiss === 'back') act(() => void nav.systemBack());
+    await act(async () => answer());
+    await settle();
+    expect(nav.entries.map((e) => e.name ?? e.kind)).toEqual(['/', '/passWordLogin']);
+  });
+
+  it('"仍不同意" under a snack bar still leaves the sign-in page', async () => {
+    nav.push('/passWordLogin');
+    act(() => LXVCustomDialog.showFirstAgreeDialogHighLight(() => {}));
+    await settle();
+    act(() => showSnackbar('说明', { position: 'top' }));
+    act(() => fireEvent.click(screen.getByText('仍不同意')));
+    expect(nav.entries.map((e) => e.name ?? e.kind)).toEqual(['/']);
   });
 });
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { appSettings } from '@/config/app_settings';
 import { CardContent, CommonCard, DialogCloseGlyph, openDialog, TextButton } from './dialog_frame';
 import { dialogGuards } from './dialog_guards';
-import { CustomButton } from '../form/custom_button';
+import { PrimaryButton, SecondaryButton } from '../form/custom_button';
 import { dp } from '../theme/design_units';
 import { LXVExtendedNetWorkImage } from '../media/lxv_extended_network_image';
 import { PhoneDialer } from './phone_dialer';
@@ -36,9 +36,6 @@ export function vipOwnerTitle(info: VipGroupInfo | null | undefined): string {
 export function benefitLayout(count: number): 'grid' | 'row' {
   return count > 4 ? 'grid' : 'row';
 }
-
-const renewGradient = 'linear-gradient(90deg, #F9D9A6 0%, #EDB36A 100%)';
-const renewText = '#5A3210';
 
 function BenefitCell(props: { picture: ReactNode; label: string; grid: boolean }) {
   return (
@@ -118,15 +115,12 @@ export function showVipExpireOwnerDialog(
           ) : (
             <FixedBenefits />
           )}
-          <CustomButton
+          <PrimaryButton
+            look="gold"
             text="我要续费"
-            textColor={renewText}
             fontSize={16}
-            fontWeight={600}
             height={44}
-            radius={22}
             width="100%"
-            gradient={renewGradient}
             onTap={d.closeThen(renewAction)}
           />
         </div>
@@ -152,30 +146,8 @@ export function showVipExpireOtherDialog(
           <div className={styles.otherText}>该群聊服务时长已到期</div>
           <div className={styles.otherSub}>如有疑问请联系客服</div>
           <div className={styles.buttons}>
-            <CustomButton
-              text="热线客服"
-              textColor="#8A5A2B"
-              fontSize={15}
-              fontWeight={500}
-              height={42}
-              radius={21}
-              flex={1}
-              borderWidth={1}
-              borderColor="#EDB36A"
-              backgroundColor="#FFFFFF"
-              onTap={d.closeThen(hotlineAction)}
-            />
-            <CustomButton
-              text="在线客服"
-              textColor={renewText}
-              fontSize={15}
-              fontWeight={600}
-              height={42}
-              radius={21}
-              flex={1}
-              gradient={renewGradient}
-              onTap={d.closeThen(options.lineSureOnTap)}
-            />
+            <SecondaryButton look="goldOutline" text="热线客服" onTap={d.closeThen(hotlineAction)} />
+            <PrimaryButton look="gold" text="在线客服" onTap={d.closeThen(options.lineSureOnTap)} />
           </div>
         </div>
         <DialogCloseGlyph className={styles.close} onTap={d.close} />

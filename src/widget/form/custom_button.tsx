@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { dp, dpOrUndefined } from '../theme/design_units';
+import { LXVColors } from '../theme/lxv_theme';
 import styles from './custom_button.module.css';
 
 export interface CustomButtonProps {
@@ -94,4 +95,85 @@ export function CustomButton(props: CustomButtonProps) {
       {props.rightWidget}
     </div>
   );
+}
+
+type ButtonLook = Pick<
+  CustomButtonProps,
+  'textColor' | 'backgroundColor' | 'gradient' | 'borderWidth' | 'borderColor' | 'fontWeight'
+>;
+
+/** Colours of the filled, rounded buttons; a preset picks one of them. */
+export const buttonLooks = {
+  /** White on the app's blue: the emphasised action. */
+  primary: { textColor: LXVColors.white, backgroundColor: LXVColors.primary, fontWeight: 500 },
+  /** Grey on a light grey fill with a grey border. */
+  secondary: {
+    textColor: LXVColors.text,
+    backgroundColor: LXVColors.secondaryFill,
+    borderWidth: 1,
+    borderColor: LXVColors.secondaryBorder,
+  },
+  /** Black on white with a thin grey border. */
+  outline: {
+    textColor: '#000000',
+    backgroundColor: LXVColors.white,
+    borderWidth: 0.5,
+    borderColor: '#999999',
+  },
+  /** Dark brown on the membership gold. */
+  gold: {
+    textColor: '#5A3210',
+    gradient: 'linear-gradient(90deg, #F9D9A6 0%, #EDB36A 100%)',
+    fontWeight: 600,
+  },
+  /** Brown on white with a gold border. */
+  goldOutline: {
+    textColor: '#8A5A2B',
+    backgroundColor: LXVColors.white,
+    borderWidth: 1,
+    borderColor: '#EDB36A',
+    fontWeight: 500,
+  },
+} as const satisfies Record<string, ButtonLook>;
+
+export interface ButtonPresetProps {
+  text: string;
+  onTap?: () => void;
+  /** 42 unless given; the corners are half of it. */
+  height?: number;
+  /** Width in design px or any CSS width; without one the button stretches in its row. */
+  width?: number | string;
+  flex?: number;
+  fontSize?: number;
+  leftWidget?: ReactNode;
+  testId?: string;
+}
+
+function PresetButton(p: ButtonPresetProps & { look: ButtonLook }) {
+  const height = p.height ?? 42;
+  return (
+    <CustomButton
+      {...p.look}
+      text={p.text}
+      fontSize={p.fontSize ?? 15}
+      height={height}
+      radius={height / 2}
+      width={p.width}
+      flex={p.flex ?? (p.width === undefined ? 1 : undefined)}
+      maxLines={1}
+      leftWidget={p.leftWidget}
+      onTap={p.onTap}
+      testId={p.testId}
+    />
+  );
+}
+
+/** The emphasised rounded button: the app's blue unless `look` picks the membership gold. */
+export function PrimaryButton(p: ButtonPresetProps & { look?: 'primary' | 'gold' }) {
+  return <PresetButton {...p} look={buttonLooks[p.look ?? 'primary']} />;
+}
+
+/** The quieter rounded button beside a primary one. */
+export function SecondaryButton(p: ButtonPresetProps & { look?: 'secondary' | 'outline' | 'goldOutline' }) {
+  return <PresetButton {...p} look={buttonLooks[p.look ?? 'secondary']} />;
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties, HTMLAttributes } from 'react';
+import { useState, type CSSProperties, type HTMLAttributes } from 'react';
 import { observer } from 'mobx-react-lite';
 import { dp } from '../theme/design_units';
 import {
@@ -41,6 +41,26 @@ function textCss(s: TextStyle | undefined, base: Required<TextStyle>): CSSProper
   };
 }
 
+/**
+ * The field's text and its change: the controller's text when there is one, else a value of the
+ * field's own, so what is shown is always the filtered text that is reported.
+ */
+function useFieldText(
+  controller: TextEditingController | undefined,
+  formatters: readonly TextInputFormatter[] | undefined,
+  onChanged?: (text: string) => void,
+): [string, (value: string) => void] {
+  const [own, setOwn] = useState('');
+  const text = controller ? controller.text : own;
+  const change = (value: string) => {
+    const next = applyFormatters(formatters, value, text);
+    if (controller) controller.setText(next);
+    else setOwn(next);
+    onChanged?.(next);
+  };
+  return [text, change];
+}
+
 export interface CustomTextFieldProps {
   controller?: TextEditingController;
   focusNode?: FocusNode;
@@ -69,9 +89,10 @@ export const CustomTextField = observer(function CustomTextField(p: CustomTextFi
   const text = textCss(p.style, { color: '#333333', fontSize: 14, fontWeight: 500 });
   const [pt, pr, pb, pl] = p.contentPadding ?? [0, 0, 0, 16];
   const lines = Math.max(1, p.maxLines ?? 1);
+  const [value, change] = useFieldText(p.controller, p.inputFormatters, p.onChanged);
   const common = {
     className: styles.input,
-    value: p.controller?.text ?? undefined,
+    value,
     placeholder: p.hintText,
     readOnly: p.readOnly ?? false,
     inputMode: inputModeOf(p.keyboardType ?? 'number'),
@@ -86,11 +107,6 @@ export const CustomTextField = observer(function CustomTextField(p: CustomTextFi
       '--hint-weight': hint.fontWeight,
     } as CSSProperties,
     onClick: p.onTap,
-  };
-  const change = (value: string) => {
-    const next = applyFormatters(p.inputFormatters, value, p.controller?.text ?? '');
-    p.controller?.setText(next);
-    p.onChanged?.(next);
   };
   const align =
     p.textAlignVertical === 'top' ? 'flex-start' : p.textAlignVertical === 'bottom' ? 'flex-end' : 'center';
@@ -132,13 +148,14 @@ export const CustomTextFieldNew = observer(function CustomTextFieldNew(p: Custom
   const hint = textCss(p.hintStyle, { color: '#B0B0B0', fontSize: 14, fontWeight: 400 });
   const text = textCss(p.style, { color: '#000000', fontSize: 14, fontWeight: 400 });
   const [pt, pr, pb, pl] = p.contentPadding ?? [10, 25, 10, 25];
+  const [value, change] = useFieldText(p.controller, p.inputFormatters);
   return (
     <div className={styles.rowBox}>
       <span className={styles.leading} />
       <input
         className={`${styles.input} ${styles.dense}`}
         type="text"
-        value={p.controller?.text ?? undefined}
+        value={value}
         placeholder={p.hintText}
         inputMode={inputModeOf(p.keyboardType ?? 'text')}
         data-testid={p.testId}
@@ -152,9 +169,7 @@ export const CustomTextFieldNew = observer(function CustomTextFieldNew(p: Custom
             '--hint-weight': hint.fontWeight,
           } as CSSProperties
         }
-        onChange={(e) =>
-          p.controller?.setText(applyFormatters(p.inputFormatters, e.target.value, p.controller.text))
-        }
+        onChange={(e) => change(e.target.value)}
       />
     </div>
   );

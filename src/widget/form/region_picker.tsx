@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { List, Popup, SpinLoading, Tabs } from 'antd-mobile';
+import { List, SpinLoading, Tabs } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { LXVNetwork } from '@/common/base/net/lxv_net';
 import { CityTreeEntity, type CityTreeChildren } from '@/common/entity/city_tree_entity';
-import { registerBackHandler } from '@/common/route/lxv_router';
+import { pushUnnamed } from '@/common/route/lxv_router';
 import { JsonTypes } from '@/common/json/json_convert_content';
 import { LXVCustomToast } from '../overlay/lxv_custom_toast';
 import { AREA_TREE_PATH, citiesOf, readAreaTreeReply, regionTabs } from './region_picker_rules';
@@ -131,41 +130,19 @@ export function AddressSelector({ onSelected, onClose }: AddressSelectorProps) {
   );
 }
 
-function AddressSelectorPopup({ onSelected, onDone }: { onSelected: RegionSelected; onDone: () => void }) {
-  const [visible, setVisible] = useState(true);
-  const close = () => setVisible(false);
-  useEffect(
-    () =>
-      registerBackHandler(() => {
-        setVisible(false);
-        return true;
-      }),
-    [],
-  );
-  return (
-    <Popup
-      visible={visible}
-      onMaskClick={close}
-      afterClose={onDone}
-      maskStyle={{ background: 'rgba(0, 0, 0, 0.098)' }}
-      bodyClassName={styles.popupBody}
-      destroyOnClose
-    >
-      <AddressSelector onSelected={onSelected} onClose={close} />
-    </Popup>
-  );
-}
-
-/** Shows the region picker over the page; `onSelected` gets the chosen province and city. */
+/**
+ * Shows the region picker over the page as an unnamed sheet on the router's stack, so it closes with
+ * the page under it; `onSelected` gets the chosen province and city.
+ */
 export function showAddressSelector(onSelected: RegionSelected): void {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement) focused.blur();
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  const done = () => {
-    root.unmount();
-    host.remove();
-  };
-  root.render(<AddressSelectorPopup onSelected={onSelected} onDone={done} />);
+  void pushUnnamed<void>(
+    (entry) => (
+      <div className={styles.sheet}>
+        <AddressSelector onSelected={onSelected} onClose={() => entry.pop()} />
+      </div>
+    ),
+    { kind: 'sheet', barrierDismissible: true, barrierColor: 'rgba(0, 0, 0, 0.098)' },
+  );
 }

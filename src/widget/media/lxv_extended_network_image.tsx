@@ -4,10 +4,12 @@ import { appSettings } from '@/config/app_settings';
 import { dp } from '../theme/design_units';
 import { defaultGestureConfig, ImageGesture, type GestureConfig } from './image_gesture';
 import {
-  compressedDecodeSize,
+  decodeReduced,
+  drawPicture,
   loadPicture,
   rewriteBucketAddress,
   withRetries,
+  type CanvasPicture,
 } from './network_image_loading';
 import styles from './lxv_extended_network_image.module.css';
 import { log } from '@/common/tools/log_tools';
@@ -54,7 +56,10 @@ type LoadState =
   | {
       kind: 'completed';
       url: string;
-      reduced: { width: number; height: number; image: HTMLImageElement } | null;
+      /** The picture at full size. */
+      image: HTMLImageElement | null;
+      /** With `needCompress`: the reduced decoding, the only one kept. */
+      reduced: CanvasPicture | null;
     };
 
 function size(v: number | string | undefined): string | undefined {
@@ -66,24 +71,20 @@ export function networkImageAddress(src: string | null | undefined): string {
   return rewriteBucketAddress(src ?? '', appSettings.ossLegacyPublicPrefix, appSettings.ossPublicPrefix);
 }
 
-function ReducedCanvas(props: {
-  image: HTMLImageElement;
-  width: number;
-  height: number;
-  style: CSSProperties;
-}) {
+function PictureCanvas(props: { picture: CanvasPicture; color?: string; style: CSSProperties }) {
   const ref = useRef<HTMLCanvasElement>(null);
+  const { picture, color } = props;
   useEffect(() => {
-    ref.current?.getContext('2d')?.drawImage(props.image, 0, 0, props.width, props.height);
-  }, [props.image, props.width, props.height]);
+    if (ref.current) drawPicture(ref.current, picture, color);
+  }, [picture, color]);
   return (
     <canvas
       ref={ref}
       className={styles.picture}
-      width={props.width}
-      height={props.height}
+      width={picture.width}
+      height={picture.height}
       style={props.style}
-      data-testid="network-image-reduced"
+      data-testid={color ? 'network-image-tinted' : 'network-image-reduced'}
     />
   );
 }
@@ -103,12 +104,19 @@ export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
       isCancelled: () => cancelled,
       onError: (e) => log.warn('LXVExtendedNetWorkImage:', e),
     }).then(
-      (img) => {
+      async (img) => {
         if (cancelled) return;
-        const reduced = needCompress
-          ? compressedDecodeSize(img.naturalWidth, img.naturalHeight, ratio)
-          : null;
-        setState({ kind: 'completed', url: address, reduced: reduced ? { ...reduced, image: img } : null });
+        if (!needCompress) {
+          setState({ kind: 'completed', url: address, image: img, reduced: null });
+          return;
+        }
+        try {
+          const reduced = await decodeReduced(img, ratio);
+          if (!cancelled) setState({ kind: 'completed', url: address, image: null, reduced });
+        } catch (error) {
+          log.warn('LXVExtendedNetWorkImage: reduced decoding failed', error);
+          if (!cancelled) setState({ kind: 'failed' });
+        }
       },
       () => {
         if (!cancelled) setState({ kind: 'failed' });
@@ -136,20 +144,13 @@ export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
     ) : (
       <img className={styles.fail} src={FAIL_IMAGE} alt="" data-testid="network-image-failed" />
     );
-  } else if (props.color) {
-    body = (
-      <div
-        className={styles.tint}
-        style={{
-          backgroundColor: props.color,
-          maskImage: `url("${state.url}")`,
-          WebkitMaskImage: `url("${state.url}")`,
-        }}
-        data-testid="network-image-tinted"
-      />
-    );
-  } else if (state.reduced) {
-    body = <ReducedCanvas {...state.reduced} style={fit} />;
+  } else if (state.reduced || props.color) {
+    const picture = state.reduced ?? {
+      source: state.image!,
+      width: state.image!.naturalWidth,
+      height: state.image!.naturalHeight,
+    };
+    body = <PictureCanvas picture={picture} color={props.color} style={fit} />;
   } else {
     body = <img className={styles.picture} src={state.url} style={fit} alt="" data-testid="network-image" />;
   }

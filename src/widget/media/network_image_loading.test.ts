@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   addressForLog,
   compressedDecodeSize,
+  decodeReduced,
   rewriteBucketAddress,
   withRetries,
 } from './network_image_loading';
@@ -43,5 +44,19 @@ describe('network image', () => {
 
   it('keeps signatures out of logs', () => {
     expect(addressForLog('https://p.example.com/a.png?Signature=abc')).toBe('https://p.example.com/a.png');
+  });
+
+  it('keeps only the reduced decoding of a compressed picture', async () => {
+    const image = { naturalWidth: 2000, naturalHeight: 1000, src: 'https://cdn.example.com/a.png' };
+    const bitmap = { width: 632, height: 316 } as ImageBitmap;
+    const asked: unknown[] = [];
+    const picture = await decodeReduced(image as HTMLImageElement, 0.1, async (_img, options) => {
+      asked.push(options);
+      return bitmap;
+    });
+    expect(asked).toEqual([{ resizeWidth: 632, resizeHeight: 316, resizeQuality: 'high' }]);
+    expect(picture).toEqual({ source: bitmap, width: 632, height: 316 });
+    // The full-size picture is let go.
+    expect(image.src).toBe('');
   });
 });

@@ -80,3 +80,54 @@ export function loadPicture(url: string): Promise<HTMLImageElement> {
     img.src = url;
   });
 }
+
+/** A picture decoded for drawing on a canvas. */
+export interface CanvasPicture {
+  source: CanvasImageSource;
+  width: number;
+  height: number;
+}
+
+type BitmapMaker = (
+  image: HTMLImageElement,
+  options: { resizeWidth: number; resizeHeight: number; resizeQuality: ResizeQuality },
+) => Promise<ImageBitmap>;
+
+const platformBitmaps: BitmapMaker | null =
+  typeof createImageBitmap === 'function' ? (image, options) => createImageBitmap(image, options) : null;
+
+/**
+ * Decodes `image` at `ratio` of its pixels and keeps only that decoding: the element lets its full-size
+ * picture go. Without bitmap support the element itself is drawn at the reduced size.
+ */
+export async function decodeReduced(
+  image: HTMLImageElement,
+  ratio: number,
+  makeBitmap: BitmapMaker | null = platformBitmaps,
+): Promise<CanvasPicture> {
+  const size = compressedDecodeSize(image.naturalWidth, image.naturalHeight, ratio);
+  if (!makeBitmap) return { source: image, ...size };
+  const bitmap = await makeBitmap(image, {
+    resizeWidth: size.width,
+    resizeHeight: size.height,
+    resizeQuality: 'high',
+  });
+  image.src = '';
+  return { source: bitmap, ...size };
+}
+
+/**
+ * Draws `picture` on `canvas`, tinted with `color` (source-in) when one is given. Drawing works for
+ * pictures of other origins without CORS, where a CSS mask would draw nothing.
+ */
+export function drawPicture(canvas: HTMLCanvasElement, picture: CanvasPicture, color?: string): void {
+  const context = canvas.getContext('2d');
+  if (!context) return;
+  context.clearRect(0, 0, picture.width, picture.height);
+  context.globalCompositeOperation = 'source-over';
+  context.drawImage(picture.source, 0, 0, picture.width, picture.height);
+  if (!color) return;
+  context.globalCompositeOperation = 'source-in';
+  context.fillStyle = color;
+  context.fillRect(0, 0, picture.width, picture.height);
+}

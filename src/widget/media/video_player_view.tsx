@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { SpinLoading } from 'antd-mobile';
 import {
@@ -37,11 +37,14 @@ export function LXVVideoPlayWidget({ source, isNetwork = false }: LXVVideoPlayWi
   const [status, setStatus] = useState<VideoStatus>(emptySource ? -1 : 1);
   const [failure, setFailure] = useState(emptySource ? '视频地址为空' : '');
 
-  useEffect(() => {
-    const el = video.current;
+  // The element may appear after the first render (a picked file's address comes later), so it is
+  // released when it leaves, whichever element it is.
+  const attachVideo = useCallback((el: HTMLVideoElement | null) => {
+    video.current = el;
+    if (!el) return;
     return () => {
+      if (video.current === el) video.current = null;
       // Leaving stops playback and lets the element drop its media.
-      if (!el) return;
       el.pause();
       el.removeAttribute('src');
       el.load();
@@ -65,7 +68,7 @@ export function LXVVideoPlayWidget({ source, isNetwork = false }: LXVVideoPlayWi
     <div className={styles.box} data-testid="video-player" data-status={status}>
       {url && status !== -1 && (
         <video
-          ref={video}
+          ref={attachVideo}
           className={status === 0 ? styles.video : styles.videoHidden}
           src={url}
           controls

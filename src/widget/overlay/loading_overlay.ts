@@ -13,6 +13,8 @@ type Listener = () => void;
 let snapshot: LoadingOverlaySnapshot = { status: null, toast: null };
 const listeners = new Set<Listener>();
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
+/** Open holds; the overlay goes with the last release. */
+const holds = new Set<symbol>();
 
 function publish(next: LoadingOverlaySnapshot): void {
   snapshot = next;
@@ -35,8 +37,24 @@ export class LoadingOverlay {
   }
 
   static dismiss(): void {
+    holds.clear();
     if (snapshot.status === null) return;
     publish({ ...snapshot, status: null });
+  }
+
+  /**
+   * Keeps the overlay up with `text` until the returned release is called; several holds share one
+   * overlay, which goes with the last release. A plain `dismiss()` still hides it at once and voids
+   * the open holds. Releasing twice does nothing.
+   */
+  static hold(text = '请求中'): () => void {
+    const id = Symbol('hold');
+    if (snapshot.status === null) LoadingOverlay.show(text);
+    holds.add(id);
+    return () => {
+      if (!holds.delete(id)) return;
+      if (holds.size === 0) LoadingOverlay.dismiss();
+    };
   }
 
   /** True while the loading spinner is up. */
@@ -66,6 +84,7 @@ export class LoadingOverlay {
 
   /** Back to nothing shown (tests). */
   static resetForTests(): void {
+    holds.clear();
     clearToastTimer();
     publish({ status: null, toast: null });
   }
