@@ -1,18 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import { relayOf } from '../im/im_access';
 import { isActiveType, MAX_UPLOAD_BYTES, safeType } from '../im/im_files';
 
-type Json = Record<string, unknown>;
-
-function bodyOf(request: FastifyRequest): Json {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
-}
-
-const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-
-/** Media files of IM messages (`/im/files`) and the platform's writes into the IM service. */
+/** Media files of IM messages: upload (`POST /im/files?ticket=`), serving, and the test list. */
 export function register(app: FastifyInstance, ctx: SimContext): void {
   const relay = () => relayOf(ctx)!;
 
@@ -69,23 +60,4 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       url: `${f.origin}/im/files/${f.id}`,
     })),
   }));
-
-  app.post('/__sim/im/group', async (request) => relay().groups.act(bodyOf(request)));
-
-  app.post('/__sim/im/revoke', async (request) =>
-    relay().changes.adminRevoke(str(bodyOf(request).msgID) ?? ''),
-  );
-
-  app.get<{ Querystring: { receiver?: string } }>('/__sim/im/pushes', async (request) => {
-    const only = request.query.receiver;
-    return { pushes: relay().push.sent.filter((p) => !only || p.receiver === only) };
-  });
-
-  app.post('/__sim/im/translations', async (request) => {
-    const body = bodyOf(request);
-    const table = typeof body.table === 'object' && body.table !== null ? (body.table as Json) : {};
-    const entries = Object.entries(table).filter((e): e is [string, string] => typeof e[1] === 'string');
-    relay().friendship.setTranslations(str(body.targetLanguage) ?? '', Object.fromEntries(entries));
-    return { ok: true };
-  });
 }

@@ -12,6 +12,7 @@ import { relayOf } from '../../sim/im/im_access';
 import type { ImRelay } from '../../sim/im/im_relay';
 import { register as registerIm } from '../../sim/routes/im';
 import { register as registerImFiles } from '../../sim/routes/im_files';
+import { register as registerImPlatform } from '../../sim/routes/im_platform';
 import { buildServer } from '../../sim/server';
 import { loadBuildSettings } from '../../sim/settings';
 
@@ -38,7 +39,11 @@ export interface RelayUnderTest {
 }
 
 export async function startRelay(): Promise<RelayUnderTest> {
-  const { app, ctx } = await buildServer({ port: 0, quiet: true }, [registerIm, registerImFiles]);
+  const { app, ctx } = await buildServer({ port: 0, quiet: true }, [
+    registerIm,
+    registerImFiles,
+    registerImPlatform,
+  ]);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
