@@ -65,7 +65,9 @@ test('pictures and files cross both ways; the relay serves them with their types
   await screenshot(user, 'im-media-user');
   await screenshot(lawyer, 'im-media-lawyer');
 
-  const { files } = (await (await request.get(`${SIM_1}/__sim/im/files`)).json()) as { files: RelayFile[] };
+  const { files } = (await (await request.get(`${SIM_1}/__sim/im/state?userID=${USER}`)).json()) as {
+    files: RelayFile[];
+  };
   expect(files.map((f) => [f.owner, f.type, f.size])).toEqual([
     [USER, 'image/png', PNG.length],
     [LAWYER, 'application/pdf', Buffer.byteLength('%PDF-1.4 律师函草稿')],

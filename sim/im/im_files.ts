@@ -90,6 +90,18 @@ export class ImFiles {
     return t.userID;
   }
 
+  /** What tests see of the stored files (no bytes). */
+  listing(): { id: string; owner: string; type: string; name: string; size: number; url: string }[] {
+    return [...this.files.values()].map((f) => ({
+      id: f.id,
+      owner: f.owner,
+      type: f.type,
+      name: f.name,
+      size: f.bytes.length,
+      url: this.url(f),
+    }));
+  }
+
   keep(file: Omit<StoredFile, 'id'>): StoredFile {
     const stored = { ...file, id: crypto.randomUUID() };
     this.files.set(stored.id, stored);

@@ -50,14 +50,5 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     return reply.send(file.bytes);
   });
 
-  app.get('/__sim/im/files', async () => ({
-    files: [...relay().files.files.values()].map((f) => ({
-      id: f.id,
-      owner: f.owner,
-      type: f.type,
-      name: f.name,
-      size: f.bytes.length,
-      url: `${f.origin}/im/files/${f.id}`,
-    })),
-  }));
+  app.get('/__sim/im/files', async () => ({ files: relay().files.listing() }));
 }
