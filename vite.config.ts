@@ -24,10 +24,44 @@ function domainListAsset(file: string): Plugin {
   };
 }
 
+/** Capacitor plugins whose web implementation the start-up calls before the first screen. */
+const START_UP_WEB_PLUGINS = ['@capacitor/preferences', '@capacitor/app', '@capacitor/screen-orientation', '@capacitor/status-bar'];
+
+/**
+ * Capacitor loads a plugin's web implementation on its first call, one after another as the start-up
+ * steps reach them; preloading those of the start-up lets the browser fetch and compile them beside the
+ * entry instead.
+ */
+function startUpWebPluginPreload(): Plugin {
+  let base = '/';
+  return {
+    name: 'lexvane-start-up-web-plugins',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const isStartUpWeb = (id: string | null) =>
+          !!id && START_UP_WEB_PLUGINS.some((name) => id.includes(`/node_modules/${name}/`));
+        return Object.values(bundle)
+          .filter((chunk) => chunk.type === 'chunk' && chunk.isDynamicEntry && isStartUpWeb(chunk.facadeModuleId))
+          .map((chunk) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
   return {
-    plugins: [react(), domainListAsset(env.VITE_DOMAIN_LIST_FILE)],
+    plugins: [react(), domainListAsset(env.VITE_DOMAIN_LIST_FILE), startUpWebPluginPreload()],
     resolve: { alias: { '@': resolve(root, 'src'), '@config': resolve(root, 'config'), '@test': resolve(root, 'test') } },
     css: {
       postcss: {

@@ -119,6 +119,35 @@ test('an uncaught error is sent as a crash report and the app goes on', async ({
   await expect(page.getByRole('button', { name: /S跳过$/ })).toBeVisible();
 });
 
+test('the launch view is painted by the first response and gives way to the consent page', async ({
+  page,
+  request,
+}) => {
+  const html = await (await request.get('/')).text();
+  expect(html).toMatch(/<div id="launch-view"[^>]*>\s*(<!--[\s\S]*?-->\s*)?<svg /);
+  expect(html).toMatch(/<style>[\s\S]*#launch-view[\s\S]*<\/style>/);
+
+  // Hold the live domain list: the app cannot draw its first route, the launch view stays.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/publicApi/home/domainList', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  const launchView = page.locator('#launch-view');
+  await expect(launchView).toBeVisible();
+  expect((await launchView.textContent())?.trim()).toBe('');
+  await expect(page.getByRole('heading', { name: 'Lexvane平台协议规范' })).toHaveCount(0);
+  await screenshot(page, 'startup_launch_view');
+
+  release();
+  await expect(page.getByRole('heading', { name: 'Lexvane平台协议规范' })).toBeVisible();
+  await expect(launchView).toHaveCount(0);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByRole('button', { name: /S跳过$/ })).toBeVisible();
+});
+
 test('a page that frames the app shows nothing of it and starts nothing', async ({
   page,
   request,
@@ -136,6 +165,7 @@ test('a page that frames the app shows nothing of it and starts nothing', async 
     // Give a started copy time to draw its first screen and reach the simulator.
     await page.waitForTimeout(1500);
     expect(await app.evaluate(() => document.getElementById('root')!.childElementCount)).toBe(0);
+    expect(await app.evaluate(() => document.getElementById('launch-view'))).toBeNull();
     expect(await app.evaluate(() => window.__lexvane === undefined)).toBe(true);
     const reached = (await simRequests(request)).filter((r) => !r.url.startsWith('/__sim/'));
     expect(reached).toEqual([]);

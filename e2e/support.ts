@@ -1,17 +1,12 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { APIRequestContext, Page } from '@playwright/test';
+import type { LoggedRequest } from '../sim/context';
 
 export const SIM_1 = 'http://127.0.0.1:4010';
 export const SIM_2 = 'http://127.0.0.1:4011';
 
-export interface LoggedRequest {
-  method: string;
-  url: string;
-  headers: Record<string, string>;
-  body: unknown;
-  refused: string | null;
-}
+export type { LoggedRequest };
 
 export async function resetSim(request: APIRequestContext): Promise<void> {
   await Promise.all([SIM_1, SIM_2].map((base) => request.post(`${base}/__sim/reset`)));

@@ -8,6 +8,7 @@ console.log(
 );
 console.log(`  without long integers: ${json.plain.toFixed(2)}x`);
 console.log(`  with 19-digit ids:     ${json.longIds.toFixed(2)}x`);
+console.log(`  with integral floats: ${json.integralFloats.toFixed(2)}x`);
 
 const http = benchHttp().then((http) => {
   console.log(

@@ -1,5 +1,5 @@
 import { BaseResponse } from '../src/common/base/base_response';
-import { parseJson } from '@/common/json/json_value';
+import { parseJson } from '@/common/json/json_parse';
 import { defineRecord, F } from '@/common/json/record';
 
 const BenchLawyerTags = defineRecord('BenchLawyerTags', { id: F.int, name: F.string });
@@ -36,15 +36,20 @@ const fields = [
   '刑事辩护',
 ];
 
-/** About 1 MB: a page of 5,000 lawyer-like records with nested lists. */
-export function lawyerPage(longIds: boolean): string {
+export type BenchNumbers = 'plain' | 'longIds' | 'integralFloats';
+
+/**
+ * About 1 MB: a page of 5,000 lawyer-like records with nested lists. `longIds` writes 19-digit ids,
+ * `integralFloats` writes whole-yuan prices with their float mark (105.0), as the server's doubles are.
+ */
+export function lawyerPage(numbers: BenchNumbers): string {
   const records = Array.from({ length: 5000 }, (_, i) => ({
-    id: longIds ? `${1_700_000_000_000_000_000n + BigInt(i) * 7919n}` : String(100000 + i),
+    id: numbers === 'longIds' ? `${1_700_000_000_000_000_000n + BigInt(i) * 7919n}` : String(100000 + i),
     lawyerName: `律师${i}`,
     lawFirm: `${cities[i % 8]}律所`,
     practiceYears: 3 + (i % 20),
     city: cities[i % 8],
-    price: 99.5 + (i % 7),
+    price: numbers === 'integralFloats' ? 99 + (i % 7) : 99.5 + (i % 7),
     score: 4.5 + (i % 5) / 10,
     isOnline: i % 3 === 0,
     goodAt: [fields[i % 8], fields[(i + 2) % 8]],
@@ -55,8 +60,9 @@ export function lawyerPage(longIds: boolean): string {
     msg: '操作成功',
     data: { hasNext: true, pages: 3, records, total: 15000 },
   });
-  // Ids go on the wire as bare numbers.
-  return body.replace(/"id":"(\d+)"/g, '"id":$1');
+  // Ids go on the wire as bare numbers, integral prices with their ".0".
+  const wire = body.replace(/"id":"(\d+)"/g, '"id":$1');
+  return numbers === 'integralFloats' ? wire.replace(/"price":(\d+)(?=[,}])/g, '"price":$1.0') : wire;
 }
 
 function median(values: number[]): number {
@@ -74,11 +80,16 @@ function time(fn: () => unknown, runs: number): number {
   return median(samples);
 }
 
-export function benchJson(runs = 31): { plain: number; longIds: number; sizeKb: number } {
-  const result = { plain: 0, longIds: 0, sizeKb: 0 };
-  for (const longIds of [false, true]) {
-    const text = lawyerPage(longIds);
-    result.sizeKb = Math.round(new TextEncoder().encode(text).length / 1024);
+export function benchJson(runs = 31): {
+  plain: number;
+  longIds: number;
+  integralFloats: number;
+  sizeKb: number;
+} {
+  const result = { plain: 0, longIds: 0, integralFloats: 0, sizeKb: 0 };
+  for (const numbers of ['plain', 'longIds', 'integralFloats'] as const) {
+    const text = lawyerPage(numbers);
+    result.sizeKb = Math.max(result.sizeKb, Math.round(new TextEncoder().encode(text).length / 1024));
     const map = () => BaseResponse.fromJson(parseJson(text), BenchLawyerEntity);
     const check = map();
     if (check.data?.records?.length !== 5000) throw new Error('bench mapping failed');
@@ -93,7 +104,7 @@ export function benchJson(runs = 31): { plain: number; longIds: number; sizeKb: 
       native.push(time(() => JSON.parse(text), 1));
       ours.push(time(map, 1));
     }
-    result[longIds ? 'longIds' : 'plain'] = median(ours) / median(native);
+    result[numbers] = median(ours) / median(native);
   }
   return result;
 }

@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { optionsFromEnv, projectRoot, type SimOptions } from './settings';
 import { verifyRequest } from './signature';
-import { APP_HEADER_NAMES } from '../src/common/tools/encrypt_utils';
+import { APP_HEADERS } from './app_headers';
 
 /** Paths that carry no app headers: the domain probe, object storage, the IM relay and the simulator's own controls. */
 const UNSIGNED = [
@@ -21,7 +21,7 @@ const UNSIGNED = [
 /** Headers of the object-storage requests. */
 const STORAGE_HEADERS = ['authorization', 'x-cos-security-token', 'x-oss-security-token', 'x-oss-date'];
 
-const CUSTOM_HEADERS = [...APP_HEADER_NAMES, 'content-type', ...STORAGE_HEADERS];
+const CUSTOM_HEADERS = [...APP_HEADERS, 'content-type', ...STORAGE_HEADERS];
 
 function isLoopbackOrigin(origin: string): boolean {
   try {

@@ -1,24 +1,55 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EncryptUtils, requestSignature, signatureText } from '../src/common/tools/encrypt_utils';
+import { randomInt } from 'node:crypto';
+import { SIGNATURE_VECTOR as V } from '../test/support/signature_vector';
+import { FIXED_HEADER_VALUES } from './app_headers';
 import { buildServer } from './server';
 import { loadBuildSettings } from './settings';
+import { expectedSignature, verifyRequest, type SignedHeaders } from './signature';
 
-describe('request signature', () => {
-  it('signs a fixed vector', () => {
-    const text = signatureText('/publicApi/home/domainList', 'Abcdefg', '1700000000', '12345678901');
-    expect(text).toBe('/publicApi/home/domainList\nAbcdefg\n1.0\n1700000000\n12345678901\nandroid\n');
-    expect(requestSignature('/publicApi/home/domainList', 'Abcdefg', '1700000000', '12345678901')).toBe(
-      EncryptUtils.sha256Encode(text),
-    );
-    expect(EncryptUtils.sha256Encode('abc')).toBe(
-      'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
-    );
+const VECTOR_NOW = Number(V.timestamp) * 1000;
+
+function vectorHeaders(overrides: Partial<SignedHeaders> = {}): SignedHeaders {
+  return {
+    signature: V.signature,
+    timestamp: V.timestamp,
+    nonce: V.nonce,
+    apiVersion: FIXED_HEADER_VALUES.apiVersion,
+    appType: FIXED_HEADER_VALUES.appType,
+    appName: FIXED_HEADER_VALUES.appName,
+    appCode: FIXED_HEADER_VALUES.appCode,
+    os: 'android',
+    ...overrides,
+  };
+}
+
+/** The signature with one hex digit changed. */
+function tampered(signature: string): string {
+  return (signature[0] === 'a' ? 'b' : 'a') + signature.slice(1);
+}
+
+describe('simulator verifier', () => {
+  it('computes the fixed vector', () => {
+    expect(expectedSignature(V.path, V.signWord, V.timestamp, V.nonce)).toBe(V.signature);
   });
 
-  it('draws 11-digit nonces and second timestamps', () => {
-    for (let i = 0; i < 50; i++) expect(EncryptUtils.getAesRandomKey()).toMatch(/^[1-9]\d{10}$/);
-    expect(EncryptUtils.getTimestamp(1_700_000_000_999)).toBe('1700000000');
+  it.each<[string, string, Partial<SignedHeaders>, string | null]>([
+    ['accepts the fixed vector', V.path, {}, null],
+    ['accepts it with a separate query', `${V.path}?x=1`, {}, null],
+    ['refuses a tampered signature', V.path, { signature: tampered(V.signature) }, '签名校验失败'],
+    ['refuses another path', '/publicApi/home/other', {}, '签名校验失败'],
+    ['refuses another nonce', V.path, { nonce: '12345678902' }, '签名校验失败'],
+    ['refuses a missing nonce', V.path, { nonce: undefined }, '缺少签名参数'],
+    ['refuses another API version', V.path, { apiVersion: '2.0' }, '接口版本不正确'],
+    ['refuses another app', V.path, { appCode: 'other.app' }, '应用标识不正确'],
+    ['refuses a request without os', V.path, { os: undefined }, '缺少设备系统标识'],
+    ['refuses a nonce with a leading zero', V.path, { nonce: '02345678901' }, '随机数格式不正确'],
+  ])('%s', (_label, url, overrides, reason) => {
+    expect(verifyRequest(url, vectorHeaders(overrides), V.signWord, VECTOR_NOW)).toBe(reason);
+  });
+
+  it('refuses the fixed vector once its time has passed', () => {
+    expect(verifyRequest(V.path, vectorHeaders(), V.signWord, VECTOR_NOW + 301_000)).toBe('请求时间已过期');
   });
 });
 
@@ -32,19 +63,15 @@ describe('simulator signature check', () => {
   afterAll(() => server.app.close());
 
   function headers(path: string, tamper = false) {
-    const timestamp = EncryptUtils.getTimestamp();
-    const nonce = EncryptUtils.getAesRandomKey();
-    const signature = requestSignature(path, word, timestamp, nonce);
+    const timestamp = String(Math.floor(Date.now() / 1000));
+    const nonce = String(randomInt(10_000_000_000, 100_000_000_000));
+    const signature = expectedSignature(path, word, timestamp, nonce);
     return {
-      signature: tamper ? signature.replace(/^./, (c) => (c === 'a' ? 'b' : 'a')) : signature,
+      ...vectorHeaders(),
+      signature: tamper ? tampered(signature) : signature,
       timestamp,
       nonce,
-      apiVersion: '1.0',
-      appType: 'client.app',
-      appName: 'client.app',
-      appCode: 'client.app',
-      os: 'android',
-    };
+    } as Record<string, string>;
   }
 
   it.each([

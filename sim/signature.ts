@@ -1,4 +1,5 @@
-import { API_VERSION, requestSignature } from '../src/common/tools/encrypt_utils';
+import { createHash } from 'node:crypto';
+import { FIXED_HEADER_VALUES, SIGNED_PLATFORM } from './app_headers';
 
 export interface SignedHeaders {
   signature?: string;
@@ -13,6 +14,14 @@ export interface SignedHeaders {
 
 const MAX_SKEW_SECONDS = 300;
 
+/** The signature the platform expects for a request to `path` with this timestamp and nonce. */
+export function expectedSignature(path: string, signWord: string, timestamp: string, nonce: string): string {
+  const lines = [path, signWord, FIXED_HEADER_VALUES.apiVersion, timestamp, nonce, SIGNED_PLATFORM];
+  return createHash('sha256')
+    .update(lines.map((line) => `${line}\n`).join(''), 'utf8')
+    .digest('hex');
+}
+
 /**
  * Checks the signature and identity headers of an API request. The signature may cover the bare path or
  * the path with its raw query: a query written into the path and one given separately look alike here.
@@ -26,11 +35,11 @@ export function verifyRequest(
 ): string | null {
   const { signature, timestamp, nonce } = headers;
   if (!signature || !timestamp || !nonce) return '缺少签名参数';
-  if (headers.apiVersion !== API_VERSION) return '接口版本不正确';
+  if (headers.apiVersion !== FIXED_HEADER_VALUES.apiVersion) return '接口版本不正确';
   if (
-    headers.appType !== 'client.app' ||
-    headers.appName !== 'client.app' ||
-    headers.appCode !== 'client.app'
+    headers.appType !== FIXED_HEADER_VALUES.appType ||
+    headers.appName !== FIXED_HEADER_VALUES.appName ||
+    headers.appCode !== FIXED_HEADER_VALUES.appCode
   ) {
     return '应用标识不正确';
   }
@@ -40,6 +49,8 @@ export function verifyRequest(
     return '请求时间已过期';
   const bare = url.split('?')[0];
   const candidates = bare === url ? [url] : [bare, url];
-  const genuine = candidates.some((path) => requestSignature(path, signWord, timestamp, nonce) === signature);
+  const genuine = candidates.some(
+    (path) => expectedSignature(path, signWord, timestamp, nonce) === signature,
+  );
   return genuine ? null : '签名校验失败';
 }

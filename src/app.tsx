@@ -5,6 +5,7 @@ import { LXVRouter } from '@/common/route/lxv_router';
 import { attachSystemBack } from '@/common/route/system_back';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { OverlayHosts } from '@/widget/overlay/overlay_hosts';
+import { hideLaunchView } from '@/start_up/launch_view';
 import styles from './app.module.css';
 
 export const APP_TITLE = 'Lexvane';
@@ -36,11 +37,14 @@ export function startNavigation(): void {
   attachSystemBack();
 }
 
-/** The root view: the navigator with every route, the loading overlay and the toasts. */
+/**
+ * The root view: the navigator with every route, the loading overlay and the toasts. The launch view
+ * gives way once the first page has drawn.
+ */
 export function MyApp() {
   return (
     <div className={styles.app} onClick={hideKeyboard}>
-      <LXVNavigatorView />
+      <LXVNavigatorView onPageDrawn={hideLaunchView} />
       <OverlayHosts />
     </div>
   );

@@ -1,27 +1,25 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { APP_TITLE, MyApp, startNavigation } from './app';
-import { ADVERTISEMENT_IMAGE } from './page/advertisement/advertisement_image';
+import { splashPictureReady } from './start_up/first_route_preload';
 import { isFramed } from './start_up/framed_start';
+import { removeLaunchView } from './start_up/launch_view';
 import { installErrorRouting, main } from './start_up/start_up';
 import './global.css';
 
-/** Decodes the splash picture before its first paint, waiting at most a moment for it. */
-function preloadSplash(): Promise<void> {
-  const image = new Image();
-  image.src = ADVERTISEMENT_IMAGE;
-  const decoded = image.decode().catch(() => undefined);
-  return Promise.race([decoded, new Promise<void>((resolve) => setTimeout(resolve, 400))]);
-}
-
 async function show(): Promise<void> {
   document.title = APP_TITLE;
-  await preloadSplash();
+  await splashPictureReady();
   startNavigation();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!);
+  // Drawn now, ahead of the domain work the chain left running in the background.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
 }
 
@@ -33,4 +31,4 @@ if (!isFramed()) {
     installStartUpProbe();
   }
   void main(show);
-}
+} else removeLaunchView();

@@ -9,10 +9,14 @@ vi.mock('@/common/tools/common_request', () => ({
   CommonRequest: { getDomainConfig: vi.fn(async () => {}) },
 }));
 vi.mock('@/common/tools/domain_tool', () => ({ DomainTool: { getDomainFileJson: vi.fn(async () => {}) } }));
+vi.mock('./first_route_preload', () => ({ preloadFirstRoute: vi.fn() }));
 
 const { installErrorRouting, main } = await import('./start_up');
 const { crashTimeText } = await import('@/platform/crash_report/crash_time_text');
 const { initialRoute } = await import('../app');
+const { preloadFirstRoute } = await import('./first_route_preload');
+const { DomainTool } = await import('@/common/tools/domain_tool');
+const { CommonRequest } = await import('@/common/tools/common_request');
 
 /** Every platform call in order, as "port.method". */
 let trace: string[];
@@ -255,5 +259,39 @@ describe('start-up body', () => {
     await settle();
     expect(initialRoute(StorageManager.isFirstLaunch)).toBe(firstRoute);
     expect(trace.includes('crashReport.init')).toBe(services);
+  });
+
+  it.each([
+    ['nothing stored', {}, '/firstAgreeAuth'],
+    ['a first launch behind', { isFirstLaunch: 'false' }, '/advertisement'],
+  ])(
+    'with %s, starts loading %s once the preferences are read, beside the domain chain',
+    async (_label, stored, firstRoute) => {
+      const preferences = new MemoryPreferences();
+      for (const [key, value] of Object.entries(stored)) await preferences.set(key, value);
+      setPlatformForTests({ preferences });
+      const routeAtPreload: string[] = [];
+      vi.mocked(preloadFirstRoute).mockImplementation(
+        () => void routeAtPreload.push(initialRoute(StorageManager.isFirstLaunch)),
+      );
+      const show = vi.fn();
+      await main(show);
+      expect(routeAtPreload).toEqual([firstRoute]);
+      const order = (fn: unknown) => vi.mocked(fn as () => void).mock.invocationCallOrder.at(-1)!;
+      expect(order(preloadFirstRoute)).toBeLessThan(order(DomainTool.getDomainFileJson));
+      expect(order(DomainTool.getDomainFileJson)).toBeLessThan(order(CommonRequest.getDomainConfig));
+      expect(order(CommonRequest.getDomainConfig)).toBeLessThan(order(show));
+    },
+  );
+
+  it('goes on to show the app when the preload fails', async () => {
+    vi.mocked(preloadFirstRoute).mockImplementation(() => {
+      throw new Error('no page');
+    });
+    const show = vi.fn();
+    await main(show);
+    await settle();
+    expect(show).toHaveBeenCalledOnce();
+    expect(posted.map((p) => p.message)).toEqual(['Error: no page']);
   });
 });

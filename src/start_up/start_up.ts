@@ -6,6 +6,7 @@ import { AgreePrivacy, EventBusUtils } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { platform } from '@/platform';
 import { crashReportUserId } from '@/platform/crash_report/crash_report_user_id';
+import { preloadFirstRoute } from './first_route_preload';
 import { startUpServices } from './start_up_services';
 import { applySystemChrome } from './start_up_system_chrome';
 import { crashTimeText } from '@/platform/crash_report/crash_time_text';
@@ -107,7 +108,8 @@ export function installErrorRouting(target: Window = window): () => void {
 /**
  * The start-up body, in order: JPush kept unauthorised, system bars and portrait, consent flag,
  * preferences, the domain list and the live domain configuration, the consent subscription and, with
- * consent given before, the outside services; then `show` draws the app.
+ * consent given before, the outside services; then `show` draws the app. Once the preferences have
+ * told which route comes first, its page and the splash picture load beside the domain chain.
  */
 async function runMain(show: () => void | Promise<void>): Promise<void> {
   connectDomainFailover();
@@ -115,6 +117,7 @@ async function runMain(show: () => void | Promise<void>): Promise<void> {
   await step(applySystemChrome);
   await step(() => StorageManager.getAgreePrivacy());
   await step(() => StorageManager.mustInit());
+  detached(preloadFirstRoute);
   await step(() => DomainTool.getDomainFileJson());
   await step(() => CommonRequest.getDomainConfig());
   EventBusUtils.on(AgreePrivacy, () => void main._init());

@@ -10,13 +10,8 @@ import {
   registeredRecordNames,
   type RecordClass,
 } from '@/common/json/json_convert_content';
-import {
-  isJsonObject,
-  parseJson,
-  stringifyJson,
-  type JsonObject,
-  type JsonValue,
-} from '@/common/json/json_value';
+import { isJsonObject, stringifyJson, type JsonObject, type JsonValue } from '@/common/json/json_value';
+import { parseJson } from '@/common/json/json_parse';
 import type { RecordMethods } from '@/common/json/record';
 
 export type AnyRecord = RecordClass<RecordMethods>;

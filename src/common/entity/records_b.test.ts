@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { debugLog } from '@/common/tools/log_tools';
-import { parseJson, stringifyJson, type JsonObject, type JsonValue } from '@/common/json/json_value';
+import { stringifyJson, type JsonObject, type JsonValue } from '@/common/json/json_value';
+import { parseJson } from '@/common/json/json_parse';
 import * as digitalHumanVip from './digital_human_vip_entity';
 import * as digitalHumanVipOrder from './digital_human_vip_order_entity';
 import * as evaluate from './evaluate_entity';

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { debugLog } from '@/common/tools/log_tools';
 import { REGISTRY_ORDER, registeredRecordNames } from '@/common/json/json_convert_content';
-import { parseJson, type JsonObject, type JsonValue } from '@/common/json/json_value';
+import { type JsonObject, type JsonValue } from '@/common/json/json_value';
+import { parseJson } from '@/common/json/json_parse';
 import { AgentEntity } from './agent_entity';
 import { AiImMessageEntity, AiImMessageResultList } from './ai_im_message_entity';
 import { AiSearchList } from './ai_search_entity';

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { debugLog } from '@/common/tools/log_tools';
-import { parseJson, stringifyJson, type JsonObject } from '@/common/json/json_value';
+import { stringifyJson, type JsonObject } from '@/common/json/json_value';
+import { parseJson } from '@/common/json/json_parse';
 import { isSignedIn, UserLoginEntity } from './user_login_entity';
 
 const read = (text: string) => UserLoginEntity.fromJson(parseJson(text) as JsonObject);

@@ -3,7 +3,8 @@ import { BaseResponse } from '@/common/base/base_response';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { debugLog } from '@/common/tools/log_tools';
 import { JsonConvert, jsonConvert, JsonTypes, type TypeRef } from './json_convert_content';
-import { JsonDouble, parseJson } from './json_value';
+import { JsonDouble } from './json_value';
+import { parseJson } from './json_parse';
 import { LoginHistoryEntity } from '@/common/entity/login_history_entity';
 
 beforeEach(() => debugLog.clear());

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
-import { JsonDouble, parseJson, stringifyJson } from './json_value';
+import { JsonDouble, stringifyJson } from './json_value';
+import { parseJson } from './json_parse';
 
 describe('parseJson keeps numbers as the server sent them', () => {
   it.each([
@@ -10,6 +11,11 @@ describe('parseJson keeps numbers as the server sent them', () => {
     ['fraction', '[12.5]', [12.5]],
     ['19-digit id', '{"id":1234567890123456789}', { id: 1234567890123456789n }],
     ['16 digits still safe', '[1234567890123456]', [1234567890123456]],
+    [
+      '16 digits beyond 2^53',
+      '[9007199254740993,-9007199254740993]',
+      [9007199254740993n, -9007199254740993n],
+    ],
     ['negative long id', '[-9223372036854775808]', [-9223372036854775808n]],
     ['escaped strings', '{"s":"a\\"b\\u4e2d 12.0"}', { s: 'a"b中 12.0' }],
     ['top-level integral float', '1.0', new JsonDouble(1)],

@@ -61,7 +61,7 @@ export const F = {
   /** whole number (a bigint beyond 2^53) */
   int: {
     read: (v) =>
-      typeof v === 'number' && Number.isInteger(v)
+      (typeof v === 'number' && Number.isInteger(v)) || typeof v === 'bigint'
         ? v
         : v === null || v === undefined
           ? null

@@ -1,30 +1,73 @@
-import { lazy, Suspense, type LazyExoticComponent, type MouseEvent } from 'react';
+import { lazy, Suspense, useLayoutEffect, type MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageErrorBoundary } from '@/common/base/widget/page_error_boundary';
 import { LXVRouter, type LXVNavigator, type LXVRouteEntry, type UnnamedEntryHandle } from './lxv_router';
 import { composeLayers, type NavigatorLayer } from './navigator_layers';
 import { RouteEntryContext } from './route_scope';
 import { routeTable, type PageComponent, type RouteName } from './route_table';
+import { log } from '@/common/tools/log_tools';
 import styles from './lxv_navigator.module.css';
 
-const lazyPages = new Map<RouteName, LazyExoticComponent<PageComponent>>();
+const loadedPages = new Map<RouteName, PageComponent>();
+const routePages = new Map<RouteName, PageComponent>();
 
-/** One lazy component per route, so a page's module loads on its first opening only. */
-function lazyPage(name: RouteName): LazyExoticComponent<PageComponent> {
-  let page = lazyPages.get(name);
+/**
+ * Loads a route's page ahead of its first opening, so that it then draws at once instead of through a
+ * loading pass. A failed load is only logged: the route then loads its page when it opens.
+ */
+export async function preloadPage(name: RouteName): Promise<boolean> {
+  try {
+    loadedPages.set(name, await routeTable[name]());
+    return true;
+  } catch (error) {
+    log.warn('route page not preloaded', name, error);
+    return false;
+  }
+}
+
+/**
+ * One component per route, fixed at its first use so that a page never remounts: the preloaded page
+ * when it is there, else a lazy one whose module loads on this first opening.
+ */
+function routePage(name: RouteName): PageComponent {
+  let page = routePages.get(name);
   if (!page) {
-    page = lazy(() => routeTable[name]().then((component) => ({ default: component })));
-    lazyPages.set(name, page);
+    page =
+      loadedPages.get(name) ?? lazy(() => routeTable[name]().then((component) => ({ default: component })));
+    routePages.set(name, page);
   }
   return page;
+}
+
+/** Forgets preloaded and handed-out pages (tests). */
+export function resetRoutePagesForTests(): void {
+  loadedPages.clear();
+  routePages.clear();
+}
+
+/** Reports, once it has committed, that a page (or the stand-in for a page that failed) is drawn. */
+function Drawn({ onDrawn }: { onDrawn: () => void }) {
+  useLayoutEffect(() => {
+    onDrawn();
+  }, [onDrawn]);
+  return null;
 }
 
 /** Pages drawn directly instead of through the route table (tests). */
 export type PageOverrides = Partial<Record<RouteName, PageComponent>>;
 
-function PageLayer({ layer, overrides }: { layer: NavigatorLayer; overrides?: PageOverrides }) {
+function PageLayer({
+  layer,
+  overrides,
+  onPageDrawn,
+}: {
+  layer: NavigatorLayer;
+  overrides?: PageOverrides;
+  onPageDrawn?: () => void;
+}) {
   const { entry, phase, visible } = layer;
-  const Page = overrides?.[entry.name!] ?? lazyPage(entry.name!);
+  const Page = overrides?.[entry.name!] ?? routePage(entry.name!);
+  const drawn = onPageDrawn && <Drawn onDrawn={onPageDrawn} />;
   const className = [
     styles.layer,
     phase === 'enter' && styles.enter,
@@ -37,9 +80,17 @@ function PageLayer({ layer, overrides }: { layer: NavigatorLayer; overrides?: Pa
   return (
     <div className={className} aria-hidden={!visible} inert={!visible} data-route={entry.name}>
       <RouteEntryContext.Provider value={entry}>
-        <PageErrorBoundary fallback={<div className={styles.fallback} />}>
+        <PageErrorBoundary
+          fallback={
+            <>
+              <div className={styles.fallback} />
+              {drawn}
+            </>
+          }
+        >
           <Suspense fallback={<div className={styles.fallback} />}>
             <Page />
+            {drawn}
           </Suspense>
         </PageErrorBoundary>
       </RouteEntryContext.Provider>
@@ -94,20 +145,25 @@ const SnackbarHost = observer(function SnackbarHost({ navigator }: { navigator: 
   );
 });
 
-/** Draws the stack: every entry stays mounted, only the top page and what lies above it show. */
+/**
+ * Draws the stack: every entry stays mounted, only the top page and what lies above it show.
+ * `onPageDrawn` runs each time a page has drawn for the first time.
+ */
 export const LXVNavigatorView = observer(function LXVNavigatorView({
   navigator = LXVRouter.navigator,
   pages,
+  onPageDrawn,
 }: {
   navigator?: LXVNavigator;
   pages?: PageOverrides;
+  onPageDrawn?: () => void;
 }) {
   const layers = composeLayers(navigator.entries, navigator.leaving);
   return (
     <div className={styles.navigator}>
       {layers.map((layer) =>
         layer.entry.kind === 'page' ? (
-          <PageLayer key={layer.entry.key} layer={layer} overrides={pages} />
+          <PageLayer key={layer.entry.key} layer={layer} overrides={pages} onPageDrawn={onPageDrawn} />
         ) : (
           <UnnamedLayer key={layer.entry.key} layer={layer} navigator={navigator} />
         ),

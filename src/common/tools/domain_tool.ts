@@ -1,6 +1,7 @@
 import { DynamicDomainEntity, type DynamicDomainResult } from '@/common/entity/dynamic_domain_entity';
 import { StorageManager } from '@/common/tools/storage_manager';
-import { isJsonObject, parseJson } from '@/common/json/json_value';
+import { isJsonObject } from '@/common/json/json_value';
+import { parseJson } from '@/common/json/json_parse';
 import { BIZ_H5, BIZ_MOBILE, lowestOfKind } from './domain_tool_choice';
 import { log } from '@/common/tools/log_tools';
 

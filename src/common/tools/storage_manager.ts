@@ -6,7 +6,8 @@ import type { PermissionListEntity } from '@/common/entity/permission_list_entit
 import { isSignedIn, UserLoginEntity } from '@/common/entity/user_login_entity';
 import type { AuthType } from '@/common/enum/enums';
 import { EventBusUtils, ImUnReadCount } from '@/common/tools/event_bus_manage';
-import { isJsonObject, parseJson } from '@/common/json/json_value';
+import { isJsonObject } from '@/common/json/json_value';
+import { parseJson } from '@/common/json/json_parse';
 import { platform } from '@/platform';
 import { crashReportUserId } from '@/platform/crash_report/crash_report_user_id';
 import { setImSessionUserSource } from '@/platform/im/im_session_user';

@@ -1,4 +1,6 @@
-import { isJsonObject, JsonDouble, parseJson, type JsonValue } from '@/common/json/json_value';
+import { jsonNumberText } from '@/common/json/json_number';
+import { isJsonObject, type JsonValue } from '@/common/json/json_value';
+import { parseJson } from '@/common/json/json_parse';
 
 /** The payment hand-over a web page posts through the script channel. */
 export class PayModel {
@@ -14,13 +16,6 @@ export class PayModel {
 function textOrNull(value: JsonValue | undefined): string | null | undefined {
   if (value === undefined || value === null) return null;
   return typeof value === 'string' ? value : undefined;
-}
-
-function moneyText(value: JsonValue | undefined): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'bigint' || value instanceof JsonDouble) return value.toString();
-  return null;
 }
 
 /**
@@ -39,7 +34,7 @@ export function readPayModel(text: string): PayModel | null {
   if (typeof orderSn !== 'string' || orderSn.trim() === '') return null;
   const goodsName = textOrNull(json['goodsName']);
   const createTime = textOrNull(json['createTime']);
-  const money = moneyText(json['money']);
+  const money = jsonNumberText(json['money']);
   if (goodsName === undefined || createTime === undefined || money === null) return null;
   return new PayModel(goodsName, orderSn, money, createTime);
 }

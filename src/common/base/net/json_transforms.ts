@@ -1,5 +1,6 @@
 import type { AxiosRequestHeaders } from 'axios';
-import { parseJson, stringifyJson, type JsonValue } from '@/common/json/json_value';
+import { stringifyJson, type JsonValue } from '@/common/json/json_value';
+import { parseJson } from '@/common/json/json_parse';
 
 function isBinaryOrForm(data: unknown): boolean {
   return (

@@ -1,0 +1,126 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { buildServer } from '../sim/server';
+import { serveStatic } from './static_server';
+import { launchChromium, measureStartUp, type StartUpTimes } from './startup_measure';
+
+const root = resolve(import.meta.dirname, '..');
+const RUNS = 9;
+const CPU_SLOWDOWN = 4;
+
+/** The app in production mode, with a domain list that points at the local simulator. */
+async function buildApp(outDir: string, simUrl: string): Promise<void> {
+  const domainList = join(outDir, '..', 'domain.json');
+  const entry = (bizType: number, domainUrl: string, id: number) => ({ bizType, domainUrl, level: 1, id });
+  const list = [entry(1, simUrl, 1), entry(2, `${simUrl}/h5`, 2), entry(4, `${simUrl}/m`, 3)];
+  writeFileSync(domainList, JSON.stringify({ expireTime: null, result: list }));
+  process.env.VITE_DOMAIN_LIST_FILE = domainList;
+  process.env.VITE_ALLOW_LOOPBACK_HTTP = 'true';
+  await build({
+    root,
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+/** The bare page: React and antd-mobile showing the consent question in a `CenterPopup`. */
+async function buildBare(outDir: string): Promise<void> {
+  await build({
+    root: join(root, 'scripts/startup_bare'),
+    configFile: false,
+    mode: 'production',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+/** Gzip size of the entry script and every script the page preloads for it, in bytes. */
+export function entryGzipBytes(outDir: string): number {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const scripts = [
+    ...html.matchAll(/<script type="module"[^>]*\ssrc="([^"]+)"/g),
+    ...html.matchAll(/<link rel="modulepreload"[^>]*\shref="([^"]+)"/g),
+  ].map((m) => m[1]);
+  return scripts.reduce((sum, src) => sum + gzipSync(readFileSync(join(outDir, src))).length, 0);
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ratio = (app: number, bare: number) => `${(app / bare).toFixed(2)}x`;
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'lexvane-startup-'));
+  // The simulator's live domain list names its own address, so its port is chosen first.
+  const port = await freePort();
+  const simUrl = `http://127.0.0.1:${port}`;
+  const { app: sim } = await buildServer({ port, quiet: true, apiUrls: [simUrl, simUrl] });
+  await sim.listen({ port, host: '127.0.0.1' });
+  const appDir = join(work, 'app');
+  const bareDir = join(work, 'bare');
+  try {
+    await buildApp(appDir, simUrl);
+    await buildBare(bareDir);
+    const appSite = await serveStatic(appDir);
+    const bareSite = await serveStatic(bareDir);
+    const browser = await launchChromium();
+    try {
+      const app: StartUpTimes[] = [];
+      const bare: StartUpTimes[] = [];
+      // One discarded load of each warms the browser; then the two alternate, each going first in turn.
+      await measureStartUp(browser, appSite.url, CPU_SLOWDOWN);
+      await measureStartUp(browser, bareSite.url, CPU_SLOWDOWN);
+      for (let run = 0; run < RUNS; run++) {
+        const order = run % 2 === 0 ? [app, bare] : [bare, app];
+        for (const times of order) {
+          const url = times === app ? appSite.url : bareSite.url;
+          times.push(await measureStartUp(browser, url, CPU_SLOWDOWN));
+        }
+      }
+      const fcp = { app: median(app.map((t) => t.fcp)), bare: median(bare.map((t) => t.fcp)) };
+      const consent = { app: median(app.map((t) => t.consent)), bare: median(bare.map((t) => t.consent)) };
+      const gzip = { app: entryGzipBytes(appDir), bare: entryGzipBytes(bareDir) };
+      console.log(
+        `Start-up to the consent page, production build, Chromium 375x812, ${CPU_SLOWDOWN}x CPU slowdown, ` +
+          `median of ${RUNS} interleaved cold loads; app against a bare React + antd-mobile page:`,
+      );
+      console.log(`  first contentful paint: app ${ms(fcp.app)}, bare ${ms(fcp.bare)}`);
+      console.log(`  "同意" visible:          app ${ms(consent.app)}, bare ${ms(consent.bare)}`);
+      console.log(`  entry gzip (with preloaded imports): app ${kb(gzip.app)}, bare ${kb(gzip.bare)}`);
+      console.log(`first contentful paint: ${ratio(fcp.app, fcp.bare)}`);
+      console.log(`consent visible: ${ratio(consent.app, consent.bare)}`);
+      console.log(`entry gzip: ${ratio(gzip.app, gzip.bare)}`);
+    } finally {
+      await browser.close();
+      await appSite.close();
+      await bareSite.close();
+    }
+  } finally {
+    await sim.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,180 @@
+import { describe, expect, it } from 'vitest';
+import { JsonDouble, stringifyJson, type JsonValue } from './json_value';
+import { parseJson, parseJsonExact } from './json_parse';
+
+/** mulberry32: a fixed sequence, so every run checks the same documents. */
+function seeded(seed: number): () => number {
+  return () => {
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Random JSON documents drawn from pools of number tokens, texts and keys. */
+function documents(
+  count: number,
+  seed: number,
+  numbers: string[],
+  texts: string[],
+  keys: string[],
+): string[] {
+  const next = seeded(seed);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
+  const value = (depth: number): string => {
+    const r = next();
+    if (depth > 3 || r < 0.45) return pick(numbers);
+    if (r < 0.6) return pick(texts);
+    if (r < 0.65) return pick(['true', 'false', 'null']);
+    const items = Array.from({ length: Math.floor(next() * 4) }, () => value(depth + 1));
+    if (r < 0.8) return `[${items.join(pick([',', ', ', ' ,\n']))}]`;
+    return `{${items.map((item) => `${pick(keys)}:${item}`).join(',')}}`;
+  };
+  return Array.from({ length: count }, () => value(0));
+}
+
+describe('native and exact readings agree', () => {
+  /** A reading with its types and its key order visible. */
+  const shown = (value: unknown) => ({ value, text: stringifyJson(value) });
+
+  it.each([
+    ['long ids in records', '{"list":[{"id":1700000000000000001,"n":1},{"id":-1700000000000007919}]}'],
+    ['the same id many times', '[1700000000000000001,1700000000000000001,{"a":1700000000000000001}]'],
+    ['two ids with one native value', '[9007199254740993,9007199254740992,{"x":9007199254740993}]'],
+    ['integral floats beside whole numbers', '{"a":12.0,"b":12,"c":[1e3,1000,1.5e2,-0.0,-0,100.00]}'],
+    ['floats that stay fractions', '[0.1,1e-3,1.05,116.39747612345678,1E400]'],
+    ['many digits across the point', '[123456789012.0000001,1.0000000000000001,12345678901234567890.5]'],
+    [
+      'number text inside strings',
+      '{"s":"价格: 12.0, 数量","t":"[1e3]","u":":1234567890123456789}","v":1.0}',
+    ],
+    [
+      'embedded JSON in a string',
+      '{"data":"{\\"price\\":100.0,\\"id\\":1234567890123456789}","id":1234567890123456789}',
+    ],
+    ['same native inside and outside a string', '{"s":"x:9007199254740993,","n":9007199254740992}'],
+    ['number-like keys', '{"12.0":1.0,"1":2.0,"b":3.0,"0":1234567890123456789}'],
+    ['repeated keys', '{"a":1.0,"a":2,"b":{"c":3.0},"b":{"c":4}}'],
+    ['a repeated key hiding a long id', '{"a":1234567890123456789,"a":5,"b":9876543210987654321}'],
+    ['an escaped mark character', '{"s":"\\u0000","n":1.0}'],
+    ['white space around values', '[ 1.0 , \n\t2.0\r\n, { "a" : 1234567890123456789 } ]'],
+    ['a top-level integral float', '1.0'],
+    ['a top-level long id', '1234567890123456789'],
+    ['a top-level text', '"12.0"'],
+    ['a plain body', '{"code":200,"msg":"操作成功","data":{"list":[1,2.5,"x"]}}'],
+  ])('%s', (_label, text) => {
+    expect(shown(parseJson(text))).toEqual(shown(parseJsonExact(text)));
+  });
+
+  it.each([
+    ['a number as a key', '{1.0:2}'],
+    ['a number as a later key', '{"a":1,2.0:3}'],
+    ['a leading zero', '[01.0]'],
+    ['a float with a trailing dot', '[1.]'],
+    ['a doubled point', '[1.0.0]'],
+    ['a trailing comma', '{"a":1.0,}'],
+    ['an unclosed object', '{"a":1234567890123456789'],
+    ['text after the value', '[1.0] x'],
+    ['two values', '1.0 2.0'],
+    ['a float glued to a name', '[1.0true]'],
+    ['a broken key where an escaped one stood before', '[{"a\\"b":1.0},{"a"b":2.0}]'],
+  ])('refuses %s as the tokenizer does', (_label, text) => {
+    expect(() => parseJsonExact(text)).toThrow(SyntaxError);
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+
+  it('agrees on generated documents full of hostile numbers and strings', () => {
+    const numbers = [
+      '0',
+      '-0',
+      '7',
+      '12',
+      '12.0',
+      '12.5',
+      '-3.0',
+      '1e3',
+      '1E+2',
+      '1.5e2',
+      '2e-1',
+      '100.00',
+      '0.0',
+      '9007199254740991',
+      '9007199254740992',
+      '9007199254740993',
+      '1234567890123456789',
+      '-9223372036854775808',
+      '123456789012.0000001',
+      '0.12345678901234567',
+      '1e400',
+    ];
+    const texts = [
+      '"律师"',
+      '"a:12.0,"',
+      '"[1e3]"',
+      '":1234567890123456789}"',
+      '"\\"x\\":1.0,"',
+      '"9007199254740993"',
+      '"\\\\"',
+      '"1.0"',
+      '", 2.0]"',
+    ];
+    const keys = ['"id"', '"price"', '"1"', '"12.0"', '"a"', '"a"', '"价格"'];
+    for (const text of documents(400, 0x2f6b1a, numbers, texts, keys)) {
+      expect(shown(parseJson(text)), text).toEqual(shown(parseJsonExact(text)));
+    }
+  });
+});
+
+describe('the exact tokenizer', () => {
+  /** The exact reading with its kept numbers turned back into plain numbers. */
+  function plain(value: JsonValue): unknown {
+    if (typeof value === 'bigint') return Number(value);
+    if (value instanceof JsonDouble) return value.value;
+    if (Array.isArray(value)) return value.map(plain);
+    if (value !== null && typeof value === 'object') {
+      const out: Record<string, unknown> = {};
+      for (const key of Object.keys(value)) {
+        Object.defineProperty(out, key, { value: plain(value[key]), enumerable: true, writable: true });
+      }
+      return out;
+    }
+    return value;
+  }
+
+  it('reads what JSON.parse reads, numbers aside, with keys repeated, nested and escaped', () => {
+    const numbers = [
+      '0',
+      '-0',
+      '7',
+      '-12',
+      '999999999999999',
+      '1000000000000000',
+      '12.5',
+      '12.0',
+      '-0.0',
+      '1e3',
+      '2E-2',
+      '0.1',
+      '123456789012345678',
+      '100.000',
+    ];
+    const texts = ['"律师"', '""', '"a\\"b"', '"\\u4e2d\\n"', '"id"', '"\\\\"'];
+    const keys = ['"id"', '"idx"', '"i"', '"id"', '"a\\"b"', '"\\u0069d"', '"__proto__"', '"价格"', '"1"'];
+    for (const text of documents(400, 0x51ed, numbers, texts, keys)) {
+      const exact = parseJsonExact(text);
+      expect(plain(exact), text).toEqual(JSON.parse(text));
+      expect(stringifyJson(plain(exact)), text).toBe(stringifyJson(JSON.parse(text)));
+    }
+  });
+
+  it('tells a repeated key from one that only starts the same', () => {
+    const text = '[{"id":1,"name":"a"},{"idx":2,"name":"b"},{"i":3,"nam":"c"},{"id\\"":4}]';
+    expect(parseJsonExact(text)).toEqual([
+      { id: 1, name: 'a' },
+      { idx: 2, name: 'b' },
+      { i: 3, nam: 'c' },
+      { 'id"': 4 },
+    ]);
+  });
+});
