@@ -10,6 +10,7 @@ export function loadBuildSettings(mode = process.env.SIM_MODE ?? 'development') 
   return {
     signWord: env.VITE_SIGN_WORD,
     productionApiUrl: env.VITE_PRODUCTION_API_URL,
+    wechatAppId: env.VITE_WECHAT_APP_ID ?? '',
     imSdkAppId: Number(env.VITE_IM_SDK_APP_ID),
     imSigSecret: process.env.SIM_IM_SIG_SECRET ?? env.SIM_IM_SIG_SECRET ?? '',
   };
@@ -23,6 +24,8 @@ export interface SimOptions {
   /** Origins allowed by CORS; empty allows any loopback origin. */
   appOrigins: string[];
   signWord: string;
+  /** The app's WeChat app id, which the payment values carry. */
+  wechatAppId: string;
   /** Silence Fastify's request log. */
   quiet: boolean;
 }
@@ -43,6 +46,7 @@ export function optionsFromEnv(overrides: Partial<SimOptions> = {}): SimOptions 
     apiUrls,
     appOrigins,
     signWord: loadBuildSettings().signWord,
+    wechatAppId: loadBuildSettings().wechatAppId,
     quiet: process.env.SIM_QUIET === '1',
     ...overrides,
   };

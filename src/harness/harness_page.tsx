@@ -12,6 +12,7 @@ import { harnessLog } from './harness_state';
 import { ControlsView, EmptyView, ImageView, ListView, RowsView } from './harness_views';
 import { ImHarnessView } from './im_harness';
 import { MediaHarnessView, WebViewHarnessView } from './webview_harness';
+import { PayHarnessView } from './pay_harness';
 import { UploadHarnessView } from './upload_harness';
 import styles from './harness_page.module.css';
 
@@ -239,6 +240,7 @@ const views = {
   image: ImageView,
   webview: WebViewHarnessView,
   media: MediaHarnessView,
+  pay: PayHarnessView,
   upload: UploadHarnessView,
   im: ImHarnessView,
 };
