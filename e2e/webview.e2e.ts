@@ -322,8 +322,10 @@ test.describe('franchise footer', () => {
     await expect(webView(page).getByTestId('webview-footer')).toBeVisible();
     await screenshot(page, 'webview-footer');
     await webView(page).getByText('在线咨询').click();
-    await expect.poll(async () => (await harness.routes(page)).length).toBe(3);
-    const top = (await harness.routes(page)).at(-1);
+    // The login page may put its own consent dialog (an unnamed entry) above itself.
+    const named = async () => (await harness.routes(page)).filter((r) => r !== null);
+    await expect.poll(async () => (await named()).length).toBe(3);
+    const top = (await named()).at(-1);
     expect(top).not.toBe('/chat');
     expect(['/verificationCodeLogin', '/againLogin', '/wechatLogin']).toContain(top);
   });

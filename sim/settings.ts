@@ -13,6 +13,7 @@ export function loadBuildSettings(mode = process.env.SIM_MODE ?? 'development') 
     wechatAppId: env.VITE_WECHAT_APP_ID ?? '',
     imSdkAppId: Number(env.VITE_IM_SDK_APP_ID),
     imSigSecret: process.env.SIM_IM_SIG_SECRET ?? env.SIM_IM_SIG_SECRET ?? '',
+    sessionSecret: process.env.SIM_SESSION_SECRET ?? env.SIM_SESSION_SECRET ?? '',
   };
 }
 
@@ -28,6 +29,8 @@ export interface SimOptions {
   wechatAppId: string;
   /** Silence Fastify's request log. */
   quiet: boolean;
+  /** Signs session tokens and IM signatures; the same on every instance, so each accepts the others'. */
+  sessionSecret: string;
 }
 
 export function optionsFromEnv(overrides: Partial<SimOptions> = {}): SimOptions {
@@ -48,6 +51,7 @@ export function optionsFromEnv(overrides: Partial<SimOptions> = {}): SimOptions 
     signWord: loadBuildSettings().signWord,
     wechatAppId: loadBuildSettings().wechatAppId,
     quiet: process.env.SIM_QUIET === '1',
+    sessionSecret: loadBuildSettings().sessionSecret,
     ...overrides,
   };
 }

@@ -69,6 +69,8 @@ function textList(value: unknown): string[] {
 export class ImRelay {
   readonly wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
   readonly sessions = new Set<Session>();
+  /** Logged-in sessions by user. */
+  private readonly byUser = new Map<string, Set<Session>>();
   store!: ImStore;
   faults: ImFault[] = [];
   refusedWords: string[] = [];
@@ -97,6 +99,7 @@ export class ImRelay {
       s.ws.terminate();
     }
     this.sessions.clear();
+    this.byUser.clear();
     this.store = new ImStore(this.options.directory());
     this.groups = new ImGroups(this);
     this.receipts = new ImReceipts(this);
@@ -179,7 +182,8 @@ export class ImRelay {
 
   /** Live, logged-in sessions of a user. */
   sessionsOf(userID: string): Session[] {
-    return [...this.sessions].filter((s) => s.userID === userID);
+    const live = this.byUser.get(userID);
+    return live ? [...live] : [];
   }
 
   takeFault(op: string, userID: string | null): ImFault | null {
@@ -193,6 +197,7 @@ export class ImRelay {
   private endLogin(session: Session): void {
     if (session.expiryTimer) clearTimeout(session.expiryTimer);
     session.expiryTimer = null;
+    if (session.userID) this.byUser.get(session.userID)?.delete(session);
     session.userID = null;
   }
 
@@ -241,6 +246,9 @@ export class ImRelay {
     }
     this.endLogin(session);
     session.userID = userID;
+    let live = this.byUser.get(userID);
+    if (!live) this.byUser.set(userID, (live = new Set()));
+    live.add(session);
     this.everLoggedIn.add(userID);
     this.logins.set(userID, (this.logins.get(userID) ?? 0) + 1);
     if (!this.ops.has(userID)) this.ops.set(userID, []);
@@ -561,14 +569,29 @@ export class ImRelay {
       const record = this.store.conversation(userID, conversationIDFor(stored, userID))!;
       if (silent) continue;
       if (userID !== stored.sender) {
-        const view = this.store.view(stored, userID);
-        for (const s of this.sessionsOf(userID)) this.event(s, 'onRecvNewMessage', view, { g: stored.g });
+        const live = this.sessionsOf(userID);
+        if (live.length) {
+          const frame = this.deliveryFrame(stored, userID);
+          for (const s of live) if (s.ws.readyState === s.ws.OPEN) s.ws.send(frame);
+        }
         this.queueTotal(userID);
       }
       if (created.has(userID)) this.queueNew(userID, record);
       else this.queueChanged(userID, record);
     }
   }
+
+  /** The delivery frame of a message; one text serves every receiver who sees it the same way. */
+  private deliveryFrame(stored: StoredMessage, viewer: string): string {
+    const frame = (view: V2TimMessage) =>
+      JSON.stringify({ t: 'evt', ev: 'onRecvNewMessage', p: view, g: stored.g });
+    if (this.store.hasRemark(viewer, stored.sender)) return frame(this.store.view(stored, viewer));
+    if (this.sharedFrame?.message !== stored)
+      this.sharedFrame = { message: stored, text: frame(this.store.view(stored, viewer)) };
+    return this.sharedFrame.text;
+  }
+
+  private sharedFrame: { message: StoredMessage; text: string } | null = null;
 
   private queue(user: string, fill: (s: Session) => void): void {
     for (const s of this.sessionsOf(user)) {

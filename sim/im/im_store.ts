@@ -208,6 +208,10 @@ export class ImStore {
     return message.sender === message.to ? [message.sender] : [message.sender, message.to!];
   }
 
+  hasRemark(viewer: string, userID: string): boolean {
+    return !!this.directory.friends.get(viewer)?.get(userID)?.friendRemark;
+  }
+
   /** The message as one viewer sees it. */
   view(message: StoredMessage, viewer: string): V2TimMessage {
     const profile = this.directory.users.get(message.sender);

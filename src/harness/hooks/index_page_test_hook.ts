@@ -38,6 +38,8 @@ export interface ShellTestHook {
   isSignedIn(): boolean;
   currentTab(): number;
   routes(): string[];
+  /** Opens a named route (pages that no tab leads to yet). */
+  open(route: string, args?: unknown): void;
 }
 
 declare global {
@@ -115,5 +117,6 @@ export function installShellTestHook(state: IndexPageState): void {
     isSignedIn: () => StorageManager.userDetails?.token != null,
     currentTab: () => state._pageController.page ?? 0,
     routes: () => [...LXVRouter.lxvRouterList],
+    open: (route, args) => void LXVRouter.navigator.push(route, args),
   };
 }
