@@ -16,6 +16,8 @@ import { PayHarnessView } from './pay_harness';
 import { UploadHarnessView } from './upload_harness';
 import { PushHarnessView } from './push_harness';
 import { AsrHarnessView } from './asr_harness';
+import { FilesHarnessView } from './files_harness';
+import { PickHarnessView, PreviewHarnessView } from './media_pick_harness';
 import styles from './harness_page.module.css';
 
 const log = (entry: string) => () => harnessLog.add(entry);
@@ -247,6 +249,9 @@ const views = {
   push: PushHarnessView,
   asr: AsrHarnessView,
   im: ImHarnessView,
+  files: FilesHarnessView,
+  pick: PickHarnessView,
+  preview: PreviewHarnessView,
 };
 
 /** The harness page: one view of shared widgets, chosen by `?view=`. */

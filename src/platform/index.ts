@@ -3,6 +3,9 @@ import type { AlipayPort } from './alipay/alipay_port';
 import { AlipayWeb } from './alipay/alipay_web';
 import type { AsrPort } from './asr/asr_port';
 import { AsrWeb } from './asr/asr_web';
+import { CameraDevice } from './camera/camera_device';
+import type { CameraPort } from './camera/camera_port';
+import { CameraWeb } from './camera/camera_web';
 import type { AppExitPort } from './app_exit/app_exit_port';
 import { AppExitWeb } from './app_exit/app_exit_web';
 import type { ContactsPort } from './contacts/contacts_port';
@@ -12,8 +15,14 @@ import { CrashReportWeb } from './crash_report/crash_report_web';
 import { FileStoreDevice } from './file_store/file_store_device';
 import type { FileStorePort } from './file_store/file_store_port';
 import { FileStoreWeb } from './file_store/file_store_web';
+import { DownloadManagerDevice } from './download_manager/download_manager_device';
+import type { DownloadManagerPort } from './download_manager/download_manager_port';
+import { DownloadManagerWeb } from './download_manager/download_manager_web';
 import type { DeviceIdentityPort } from './device_identity/device_identity_port';
 import { DeviceIdentityWeb } from './device_identity/device_identity_web';
+import { GalleryDevice } from './gallery/gallery_device';
+import type { GalleryPort } from './gallery/gallery_port';
+import { GalleryWeb } from './gallery/gallery_web';
 import type { ImPort } from './im/im_port';
 import { ImWeb } from './im/im_web';
 import type { InstallerPort } from './installer/installer_port';
@@ -67,6 +76,9 @@ export interface Platform {
   fileStore: FileStorePort;
   recorderPlus: RecorderPlusPort;
   asr: AsrPort;
+  downloadManager: DownloadManagerPort;
+  gallery: GalleryPort;
+  camera: CameraPort;
 }
 
 function choose(): Platform {
@@ -82,7 +94,9 @@ function choose(): Platform {
     wechat: new WechatWeb(webLifecycle),
     alipay: new AlipayWeb(webLifecycle),
     localNotifications: native ? new LocalNotificationsDevice() : new LocalNotificationsWeb(),
-    x5: native ? new MethodChannelLxvTencentX5() : new X5Web(() => platform.fileStore),
+    x5: native
+      ? new MethodChannelLxvTencentX5(() => platform.fileStore)
+      : new X5Web(() => platform.fileStore),
     appExit: new AppExitWeb(),
     deviceIdentity: new DeviceIdentityWeb(),
     // The relay stand-in waits for the home controller to log users into IM: choosing it now would
@@ -99,6 +113,9 @@ function choose(): Platform {
     recorderPlus: native ? new MethodChannelRecorderPlus() : new RecorderPlusWeb(() => platform.fileStore),
     // The speech SDK's device side records by itself and cannot be built here.
     asr: new AsrWeb(),
+    downloadManager: native ? new DownloadManagerDevice() : new DownloadManagerWeb(() => platform.fileStore),
+    gallery: native ? new GalleryDevice(() => platform.fileStore) : new GalleryWeb(() => platform.fileStore),
+    camera: native ? new CameraDevice() : new CameraWeb(),
   };
 }
 

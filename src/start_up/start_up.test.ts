@@ -91,6 +91,7 @@ function fakePlatform(): Partial<Platform> {
       getAndroidRealPath: async () => null,
       openFile: async () => '',
       uploadBigFileToOss: async () => 'fail',
+      setMethodFlutterHandler: () => {},
     }),
     deviceIdentity: recorder('deviceIdentity', {
       register: async () => {},

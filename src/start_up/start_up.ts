@@ -114,7 +114,7 @@ export function installErrorRouting(target: Window = window): () => void {
 /**
  * The start-up body, in order: JPush kept unauthorised, system bars and portrait, consent flag,
  * preferences, the domain list and the live domain configuration, the consent subscription and, with
- * consent given before, the outside services; then `show` draws the app. Once the preferences have
+ * consent given before, the outside services; the download manager; then `show` draws the app. Once the preferences have
  * told which route comes first, its page and the splash picture load beside the domain chain.
  */
 async function runMain(show: () => void | Promise<void>): Promise<void> {
@@ -128,6 +128,7 @@ async function runMain(show: () => void | Promise<void>): Promise<void> {
   await step(() => CommonRequest.getDomainConfig());
   EventBusUtils.on(AgreePrivacy, () => void main._init());
   if (StorageManager.userAgreePrivacy != null) void main._init();
+  await step(() => platform.downloadManager.initialize());
   await step(show);
 }
 
