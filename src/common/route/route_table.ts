@@ -27,7 +27,7 @@ export const routeTable = {
   '/wechatBindPhone': placeholder,
   '/againLogin': placeholder,
   '/selectIdentity': placeholder,
-  '/systemSet': placeholder,
+  '/systemSet': () => import('@/page/mine/system_set/system_set_page').then((m) => m.SystemSetPage),
   '/deviceManage': placeholder,
   '/forgotLoginPassWord': placeholder,
   '/modifyLoginPassWord': placeholder,

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { observable, runInAction } from 'mobx';
 import { ControllerRegistry } from '@/common/base/controller_registry';
 import { AppInfoEntity } from '@/common/entity/app_info_entity';
 import { DeviceInfoEntity } from '@/common/entity/device_info_entity';
@@ -83,7 +84,14 @@ export class StorageManager {
   static figureDialog: boolean | null = null;
   static hideHomeTip: boolean | null = null;
   static vipExpireAlterTime: StoredWholeNumber | null = null;
-  static closeImNotify: StoredWholeNumber | null = null;
+  /** Observable, so the settings switch follows what the home controller stores. */
+  private static readonly closeImNotifyBox = observable.box<StoredWholeNumber | null>(null, { deep: false });
+  static get closeImNotify(): StoredWholeNumber | null {
+    return StorageManager.closeImNotifyBox.get();
+  }
+  static set closeImNotify(value: StoredWholeNumber | null) {
+    runInAction(() => StorageManager.closeImNotifyBox.set(value));
+  }
   static deviceInfo: DeviceInfoEntity | null = null;
   static appInfo: AppInfoEntity | null = null;
   static registrationId: string | null = null;
@@ -404,6 +412,16 @@ export class StorageManager {
     if (expire != null) await StorageManager.write(PrefKeys.wechatNickAccessTokenExpire, String(expire));
   }
 
+  /** An explicit sign-out forgets the WeChat token and its expiry, in memory and stored. */
+  static async removeWechatAccessToken(): Promise<void> {
+    StorageManager.wechatAccessToken = null;
+    StorageManager.wechatAccessTokenExpire = null;
+    await Promise.all([
+      StorageManager.write(PrefKeys.wechatNickAccessToken, null, true),
+      StorageManager.write(PrefKeys.wechatNickAccessTokenExpire, null, true),
+    ]);
+  }
+
   static async setVipExpireAlterTime(time: StoredWholeNumber): Promise<void> {
     StorageManager.vipExpireAlterTime = time;
     await StorageManager.write(PrefKeys.vipExpireAlterTime, String(time));
@@ -434,6 +452,7 @@ export class StorageManager {
   static resetForTests(): void {
     for (const [key, value] of Object.entries(initialValues))
       (StorageManager as unknown as Record<string, unknown>)[key] = value;
+    StorageManager.closeImNotify = null;
   }
 }
 
