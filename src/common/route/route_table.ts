@@ -28,7 +28,8 @@ export const routeTable = {
   '/againLogin': placeholder,
   '/selectIdentity': placeholder,
   '/systemSet': () => import('@/page/mine/system_set/system_set_page').then((m) => m.SystemSetPage),
-  '/deviceManage': placeholder,
+  '/deviceManage': () =>
+    import('@/page/mine/device_manage/device_manage_page').then((m) => m.DeviceManagePage),
   '/forgotLoginPassWord': placeholder,
   '/modifyLoginPassWord': placeholder,
   '/setLoginPassWord': placeholder,
