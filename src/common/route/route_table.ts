@@ -30,9 +30,12 @@ export const routeTable = {
   '/systemSet': () => import('@/page/mine/system_set/system_set_page').then((m) => m.SystemSetPage),
   '/deviceManage': () =>
     import('@/page/mine/device_manage/device_manage_page').then((m) => m.DeviceManagePage),
-  '/forgotLoginPassWord': placeholder,
-  '/modifyLoginPassWord': placeholder,
-  '/setLoginPassWord': placeholder,
+  '/forgotLoginPassWord': () =>
+    import('@/page/mine/login_password/forgot_login_pass_word_page').then((m) => m.ForgotLoginPassWordPage),
+  '/modifyLoginPassWord': () =>
+    import('@/page/mine/login_password/modify_login_pass_word_page').then((m) => m.ModifyLoginPassWordPage),
+  '/setLoginPassWord': () =>
+    import('@/page/mine/login_password/set_login_pass_word_page').then((m) => m.SetLoginPassWordPage),
   '/wechatNotifySet': placeholder,
   '/changeEnvironment': placeholder,
   // Home and legal services
