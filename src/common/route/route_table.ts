@@ -36,7 +36,8 @@ export const routeTable = {
     import('@/page/mine/login_password/modify_login_pass_word_page').then((m) => m.ModifyLoginPassWordPage),
   '/setLoginPassWord': () =>
     import('@/page/mine/login_password/set_login_pass_word_page').then((m) => m.SetLoginPassWordPage),
-  '/wechatNotifySet': placeholder,
+  '/wechatNotifySet': () =>
+    import('@/page/mine/wechat_notify_set/wechat_notify_set_page').then((m) => m.WechatNotifySetPage),
   '/changeEnvironment': placeholder,
   // Home and legal services
   '/lawyerList': placeholder,
