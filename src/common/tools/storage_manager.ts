@@ -27,6 +27,8 @@ import {
   type StoredWholeNumber,
 } from './storage_manager_values';
 import { log } from '@/common/tools/log_tools';
+import { appSettings } from '@/config/app_settings';
+import { parseEnvironmentList, pinnedEnvironmentUrl } from '@/common/tools/environment_list';
 
 /** Preference keys. */
 export const PrefKeys = {
@@ -96,7 +98,15 @@ export class StorageManager {
   static appInfo: AppInfoEntity | null = null;
   static registrationId: string | null = null;
   static getuiClientId: string | null = null;
-  static baseURL: string | null = null;
+  private static liveBaseURL: string | null = null;
+  /** The environment switch's stored choice: while set, the failover's writes leave the base URL on it. */
+  static pinnedBaseURL: string | null = null;
+  static get baseURL(): string | null {
+    return StorageManager.pinnedBaseURL ?? StorageManager.liveBaseURL;
+  }
+  static set baseURL(url: string | null) {
+    StorageManager.liveBaseURL = url;
+  }
   static imUnreadCount: StoredWholeNumber | null = null;
   static permissionList: PermissionListEntity | null = null;
   static permissionNames: string[] | null = null;
@@ -184,8 +194,20 @@ export class StorageManager {
       ['_getCloseImNotify', StorageManager._getCloseImNotify],
       ['_getCustomUuid', StorageManager._getCustomUuid],
       ['_getLastToken', StorageManager._getLastToken],
+      ...(appSettings.environmentSwitch
+        ? [['_getBaseURL', StorageManager._getBaseURL] as [string, () => Promise<void>]]
+        : []),
     ];
     await Promise.all(loaders.map(([name, load]) => load().catch(fail(name))));
+  }
+
+  /** Only switch builds read the stored choice, and only an entry of their list pins the API domain. */
+  private static async _getBaseURL(): Promise<void> {
+    const list = parseEnvironmentList(appSettings.environmentList, appSettings.allowLoopbackHttp);
+    StorageManager.pinnedBaseURL = pinnedEnvironmentUrl(
+      list,
+      await StorageManager.readText(PrefKeys.baseURL),
+    );
   }
 
   private static async _getFirstLaunch(): Promise<void> {
@@ -437,7 +459,7 @@ export class StorageManager {
   static async setBaseURL(url: string): Promise<void> {
     await StorageManager.openPrefs();
     await StorageManager.write(PrefKeys.baseURL, url);
-    StorageManager.baseURL = url;
+    StorageManager.pinnedBaseURL = url;
     platform.appExit.exit(0);
   }
 
