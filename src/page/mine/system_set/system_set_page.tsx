@@ -8,7 +8,8 @@ import { ToolsUtil } from '@/common/tools/tools_util';
 import { buildHeight60Row } from '@/widget/form/common_widget';
 import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_image';
 import { SystemSetController } from './system_set_controller';
-import { mpTagOf, wechatBindTextOf } from './system_set_rules';
+import { MpStateTag, RowValue } from './mp_state_tag';
+import { wechatBindTextOf } from './system_set_rules';
 import styles from './system_set_page.module.css';
 
 const ROW = { height: 50 };
@@ -49,16 +50,7 @@ const NoticeSwitch = observer(function NoticeSwitch({ c }: { c: SystemSetControl
   );
 });
 
-function valueText(text: string, testId: string) {
-  return (
-    <span className={styles.value} data-testid={testId}>
-      {text}
-    </span>
-  );
-}
-
 const SystemSetContent = observer(function SystemSetContent({ c }: { c: SystemSetController }) {
-  const mp = mpTagOf(c.isBindMp);
   return (
     <div className={styles.page} data-testid="system-set-page">
       <AccountCard c={c} />
@@ -70,17 +62,14 @@ const SystemSetContent = observer(function SystemSetContent({ c }: { c: SystemSe
         })}
         {buildHeight60Row('微信通知', () => c.openWechatNotify(), {
           ...ROW,
-          subWidget: (
-            <>
-              {mp.tag && <span className={styles.tag}>{mp.tag}</span>}
-              {valueText(mp.text, 'mp-state')}
-            </>
-          ),
+          subWidget: <MpStateTag isBindMp={c.isBindMp} testId="mp-state" />,
         })}
         {buildHeight60Row(c.isInitPassword ? '修改密码' : '设置登录密码', () => c.openPassword(), ROW)}
         {buildHeight60Row('微信绑定', () => c.tapWechat(), {
           ...ROW,
-          subWidget: valueText(wechatBindTextOf(c.isBindWechat, c.wechatNickname), 'wechat-state'),
+          subWidget: (
+            <RowValue text={wechatBindTextOf(c.isBindWechat, c.wechatNickname)} testId="wechat-state" />
+          ),
         })}
         {c.hasLoginDevice && buildHeight60Row('登录设备管理', () => void pushNamed('/deviceManage'), ROW)}
       </div>
@@ -92,7 +81,7 @@ const SystemSetContent = observer(function SystemSetContent({ c }: { c: SystemSe
         {buildHeight60Row('检查更新', () => c.checkUpdate(), {
           ...ROW,
           hasArrow: false,
-          subWidget: valueText(`V${StorageManager.appInfo?.version ?? ''}`, 'app-version'),
+          subWidget: <RowValue text={`V${StorageManager.appInfo?.version ?? ''}`} testId="app-version" />,
         })}
         {buildHeight60Row('关于我们', () => void pushNamed('/about'), ROW)}
       </div>

@@ -1,24 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
 import { buildHeight60Row } from '@/widget/form/common_widget';
-import { mpTagOf } from '../system_set/system_set_rules';
+import { MpStateTag } from '../system_set/mp_state_tag';
 import { WechatNotifySetController } from './wechat_notify_set_controller';
 import styles from './wechat_notify_set_page.module.css';
 
 const NotifyContent = observer(function NotifyContent({ c }: { c: WechatNotifySetController }) {
-  const mp = mpTagOf(c.isBindMp);
   return (
     <div className={styles.page} data-testid="wechat-notify-page">
       <div className={styles.row}>
         {buildHeight60Row('微信通知', () => c.tapRow(), {
-          subWidget: (
-            <>
-              {mp.tag && <span className={styles.tag}>{mp.tag}</span>}
-              <span className={styles.value} data-testid="notify-state">
-                {mp.text}
-              </span>
-            </>
-          ),
+          subWidget: <MpStateTag isBindMp={c.isBindMp} testId="notify-state" />,
         })}
       </div>
       <div className={styles.card}>
