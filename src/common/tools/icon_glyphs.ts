@@ -1,6 +1,8 @@
 import type { ComponentType, CSSProperties } from 'react';
 import {
   AppOutline,
+  CloseOutline,
+  DownlandOutline,
   FileOutline,
   MessageOutline,
   QuestionCircleOutline,
@@ -16,6 +18,8 @@ export const Glyph = {
   contract: 58937, // 0xE639
   legalDepartment: 59224, // 0xE758
   mine: 59042, // 0xE6A2
+  save: 59588, // 0xE8C4
+  close: 58999, // 0xE677
 } as const;
 
 /** Each glyph of the icon font as the icon of the same meaning. */
@@ -24,6 +28,8 @@ export const iconGlyphs: Readonly<Record<number, GlyphIconComponent>> = {
   [Glyph.contract]: FileOutline,
   [Glyph.legalDepartment]: MessageOutline,
   [Glyph.mine]: UserOutline,
+  [Glyph.save]: DownlandOutline,
+  [Glyph.close]: CloseOutline,
 };
 
 /** The icon of `glyph`; a question mark for a glyph the table does not know. */
