@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { resetSim, screenshot, SIM_1, simRequests } from './support';
+import { hook, lastCode, routes, signedIn, smsLogin, smsLoginPage, tick, typePhone } from './login_support';
 
 const VERIFIED = '13867451238';
 const UNVERIFIED = '13900139002';
@@ -9,56 +10,6 @@ const AT_LIMIT_PASS = '13400134006';
 const CONFIRM = '13300133007';
 const REFUSED = '13200132008';
 const LOGIN_ROUTES = ['/verificationCodeLogin', '/passWordLogin', '/wechatLogin'];
-
-type Hook = NonNullable<Window['__lexvaneShell']>;
-const hook = <T>(page: Page, read: (h: Hook) => T) =>
-  page.evaluate(`(${read.toString()})(window.__lexvaneShell)`) as Promise<T>;
-const routes = (page: Page) => hook(page, (h) => h.routes());
-
-async function lastCode(request: APIRequestContext, phone: string, bizType = 0): Promise<string> {
-  const reply = await request.get(`${SIM_1}/__sim/sms/last?phone=${phone}&bizType=${bizType}`);
-  return ((await reply.json()) as { code: string }).code;
-}
-
-/** The shell with consent given, signed out; a gated tab opens the SMS login page. */
-async function smsLoginPage(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.isFirstLaunch', 'false');
-    localStorage.setItem('CapacitorStorage.userAgreePrivacy', 'true');
-  });
-  await page.goto('/');
-  await page.getByRole('button', { name: /跳过/ }).click();
-  await expect(page.getByTestId('tab-0')).toBeVisible();
-  await page.waitForFunction(() => window.__lexvaneShell !== undefined);
-  await page.getByTestId('tab-2').click();
-  await expect(page.getByText('短信验证码登录')).toBeVisible();
-}
-
-/** A control of the login page on top (the pages below stay mounted, hidden). */
-const onTop = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-async function typePhone(page: Page, phone: string): Promise<void> {
-  await onTop(page, 'phone-input').fill(phone);
-}
-
-async function tick(page: Page): Promise<void> {
-  await onTop(page, 'privacy-tick').click();
-  await expect(onTop(page, 'privacy-tick')).toHaveAttribute('aria-checked', 'true');
-}
-
-/** Ticks consent, sends a code and submits it. */
-async function smsLogin(page: Page, request: APIRequestContext, phone: string): Promise<void> {
-  await typePhone(page, phone);
-  await tick(page);
-  await page.getByTestId('sms-send-button').click();
-  await expect(page.getByTestId('sms-send-button')).toHaveText(/s后重试/);
-  await page.getByTestId('sms-code-input').fill(await lastCode(request, phone));
-  await page.getByRole('button', { name: '确定' }).click();
-}
-
-async function signedIn(page: Page): Promise<boolean> {
-  return hook(page, (h) => h.isSignedIn());
-}
 
 /** Sign-in requests made after `from` carried no token header. */
 async function tokenHeadersSince(request: APIRequestContext, from: number): Promise<string[]> {

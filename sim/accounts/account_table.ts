@@ -85,6 +85,10 @@ export class AccountTable {
     return account;
   }
 
+  remove(mobile: string): boolean {
+    return this.byMobile.delete(mobile);
+  }
+
   newBindId(): number {
     return this.nextBindId++;
   }

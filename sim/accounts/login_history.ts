@@ -39,6 +39,11 @@ export class LoginHistory {
     this.byDevice.set(device, [entry, ...rest]);
   }
 
+  /** Removes a mobile from the history of every device. */
+  forget(mobile: string): void {
+    for (const device of [...this.byDevice.keys()]) this.remove(device, mobile);
+  }
+
   /** Removes a mobile from one device's history; false when it was not there. */
   remove(device: string, mobile: string): boolean {
     const list = this.list(device);

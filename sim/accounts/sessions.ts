@@ -29,6 +29,8 @@ function b64(data: string | Buffer): string {
  */
 export class Sessions {
   private revoked = new Set<string>();
+  /** Accounts whose every session ended (deleted accounts). */
+  private endedAccounts = new Set<number>();
 
   constructor(
     private readonly secret: string,
@@ -37,6 +39,7 @@ export class Sessions {
 
   reset(): void {
     this.revoked.clear();
+    this.endedAccounts.clear();
   }
 
   private sign(payload: string): string {
@@ -75,7 +78,12 @@ export class Sessions {
     if (!token.startsWith(`${PREFIX}.`))
       return this.revoked.has(token) ? { kind: 'refused' } : { kind: 'foreign' };
     const claims = this.read(token);
-    if (!claims || this.revoked.has(claims.jti) || claims.exp <= this.clock.nowSeconds()) {
+    if (
+      !claims ||
+      this.revoked.has(claims.jti) ||
+      this.endedAccounts.has(claims.sub) ||
+      claims.exp <= this.clock.nowSeconds()
+    ) {
       return { kind: 'refused' };
     }
     return { kind: 'live', claims };
@@ -84,6 +92,11 @@ export class Sessions {
   revoke(token: string): void {
     const claims = this.read(token);
     this.revoked.add(claims ? claims.jti : token);
+  }
+
+  /** Ends every session of an account. */
+  revokeAccount(accountId: number): void {
+    this.endedAccounts.add(accountId);
   }
 
   /** Makes a token of ours expire now (test control). */

@@ -84,6 +84,15 @@ export class WechatIdentities {
     identity.state = 'bound';
   }
 
+  /** Releases the identity bound to `mobile`; false when there was none. */
+  unbind(mobile: string): boolean {
+    const identity = this.boundTo(mobile);
+    if (!identity) return false;
+    identity.mobile = null;
+    identity.state = 'unbound';
+    return true;
+  }
+
   setState(openId: string, state: WechatState): boolean {
     const identity = this.find(openId);
     if (!identity) return false;

@@ -12,6 +12,9 @@ export const appSettings = {
   signWord: env.VITE_SIGN_WORD as string,
   productionApiUrl: env.VITE_PRODUCTION_API_URL as string,
   allowLoopbackHttp: env.VITE_ALLOW_LOOPBACK_HTTP === 'true',
+  /** Development and test builds can be pointed at another API server. */
+  environmentSwitch: env.VITE_ENVIRONMENT_SWITCH === 'true',
+  environmentList: (env.VITE_ENVIRONMENT_LIST as string | undefined) ?? '',
   aiSiteHost: (env.VITE_AI_SITE_HOST as string | undefined) ?? '',
   webChannelOrigins: list(env.VITE_WEB_CHANNEL_ORIGINS as string | undefined),
   /** Object-storage address prefixes (scheme, host and a final "/"). */

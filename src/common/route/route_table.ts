@@ -7,6 +7,9 @@ export type PageLoader = () => Promise<PageComponent>;
 
 const placeholder: PageLoader = () => import('./placeholder_page').then((m) => m.PlaceholderPage);
 
+/** Read as a build constant, so that builds without the switch leave its page out. */
+const ENVIRONMENT_SWITCH = import.meta.env.VITE_ENVIRONMENT_SWITCH === 'true';
+
 /**
  * Every named route and the loader of its page. A feature binds its page by replacing its one line, e.g.
  * `'/lawyerList': () => import('@/page/home/lawyer_list/lawyer_list_page').then((m) => m.LawyerListPage),`
@@ -27,13 +30,21 @@ export const routeTable = {
   '/wechatBindPhone': placeholder,
   '/againLogin': placeholder,
   '/selectIdentity': placeholder,
-  '/systemSet': placeholder,
-  '/deviceManage': placeholder,
-  '/forgotLoginPassWord': placeholder,
-  '/modifyLoginPassWord': placeholder,
-  '/setLoginPassWord': placeholder,
-  '/wechatNotifySet': placeholder,
-  '/changeEnvironment': placeholder,
+  '/systemSet': () => import('@/page/mine/system_set/system_set_page').then((m) => m.SystemSetPage),
+  '/deviceManage': () =>
+    import('@/page/mine/device_manage/device_manage_page').then((m) => m.DeviceManagePage),
+  '/forgotLoginPassWord': () =>
+    import('@/page/mine/login_password/forgot_login_pass_word_page').then((m) => m.ForgotLoginPassWordPage),
+  '/modifyLoginPassWord': () =>
+    import('@/page/mine/login_password/modify_login_pass_word_page').then((m) => m.ModifyLoginPassWordPage),
+  '/setLoginPassWord': () =>
+    import('@/page/mine/login_password/set_login_pass_word_page').then((m) => m.SetLoginPassWordPage),
+  '/wechatNotifySet': () =>
+    import('@/page/mine/wechat_notify_set/wechat_notify_set_page').then((m) => m.WechatNotifySetPage),
+  '/changeEnvironment': ENVIRONMENT_SWITCH
+    ? () =>
+        import('@/page/mine/change_environment/change_environment_page').then((m) => m.ChangeEnvironmentPage)
+    : placeholder,
   // Home and legal services
   '/lawyerList': placeholder,
   '/lawyerDetail': placeholder,

@@ -66,18 +66,23 @@ function isLoopbackHost(hostname: string): boolean {
   return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
 }
 
+/** An API address the app may use: https, or plain http to a loopback host when the build allows it. */
+export function isAcceptableApiUrl(text: string, allowLoopbackHttp: boolean): boolean {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return allowLoopbackHttp && url.protocol === 'http:' && isLoopbackHost(url.hostname);
+}
+
 /**
  * Whether a live-list entry may be used: its URL must be https (plain http only to a loopback host,
  * and only when the build allows it). Entries without a URL are kept; they are never adopted.
  */
 export function isAcceptableLiveEntry(entry: DynamicDomainResult, allowLoopbackHttp: boolean): boolean {
   if (!entry.domainUrl) return true;
-  let url: URL;
-  try {
-    url = new URL(entry.domainUrl);
-  } catch {
-    return false;
-  }
-  if (url.protocol === 'https:') return true;
-  return allowLoopbackHttp && url.protocol === 'http:' && isLoopbackHost(url.hostname);
+  return isAcceptableApiUrl(entry.domainUrl, allowLoopbackHttp);
 }

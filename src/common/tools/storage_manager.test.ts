@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -234,6 +235,25 @@ describe('setters', () => {
     expect(StorageManager.lastToken).toBeNull();
     await restart();
     expect(StorageManager.lastToken).toBeNull();
+  });
+
+  it('removeWechatAccessToken forgets the token and its expiry, in memory and stored', async () => {
+    await StorageManager.mustInit();
+    await StorageManager.setUserDetails(
+      signedInUser({ accessToken: 'wx-at-1', accessTokenExpire: 1900000000 }),
+    );
+    await StorageManager.removeWechatAccessToken();
+    expect([StorageManager.wechatAccessToken, StorageManager.wechatAccessTokenExpire]).toEqual([null, null]);
+    await restart();
+    expect([StorageManager.wechatAccessToken, StorageManager.wechatAccessTokenExpire]).toEqual([null, null]);
+  });
+
+  it('closeImNotify is observable', async () => {
+    const seen: unknown[] = [];
+    const stop = autorun(() => seen.push(StorageManager.closeImNotify));
+    await StorageManager.setCloseImNotify(1);
+    stop();
+    expect(seen).toEqual([null, 1]);
   });
 
   it('changeAuthStatus marks the signed-in user as submitted and stores it', async () => {

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { observable, runInAction } from 'mobx';
 import { ControllerRegistry } from '@/common/base/controller_registry';
 import { AppInfoEntity } from '@/common/entity/app_info_entity';
 import { DeviceInfoEntity } from '@/common/entity/device_info_entity';
@@ -26,6 +27,8 @@ import {
   type StoredWholeNumber,
 } from './storage_manager_values';
 import { log } from '@/common/tools/log_tools';
+import { appSettings } from '@/config/app_settings';
+import { parseEnvironmentList, pinnedEnvironmentUrl } from '@/common/tools/environment_list';
 
 /** Preference keys. */
 export const PrefKeys = {
@@ -83,12 +86,27 @@ export class StorageManager {
   static figureDialog: boolean | null = null;
   static hideHomeTip: boolean | null = null;
   static vipExpireAlterTime: StoredWholeNumber | null = null;
-  static closeImNotify: StoredWholeNumber | null = null;
+  /** Observable, so the settings switch follows what the home controller stores. */
+  private static readonly closeImNotifyBox = observable.box<StoredWholeNumber | null>(null, { deep: false });
+  static get closeImNotify(): StoredWholeNumber | null {
+    return StorageManager.closeImNotifyBox.get();
+  }
+  static set closeImNotify(value: StoredWholeNumber | null) {
+    runInAction(() => StorageManager.closeImNotifyBox.set(value));
+  }
   static deviceInfo: DeviceInfoEntity | null = null;
   static appInfo: AppInfoEntity | null = null;
   static registrationId: string | null = null;
   static getuiClientId: string | null = null;
-  static baseURL: string | null = null;
+  private static liveBaseURL: string | null = null;
+  /** The environment switch's stored choice: while set, the failover's writes leave the base URL on it. */
+  static pinnedBaseURL: string | null = null;
+  static get baseURL(): string | null {
+    return StorageManager.pinnedBaseURL ?? StorageManager.liveBaseURL;
+  }
+  static set baseURL(url: string | null) {
+    StorageManager.liveBaseURL = url;
+  }
   static imUnreadCount: StoredWholeNumber | null = null;
   static permissionList: PermissionListEntity | null = null;
   static permissionNames: string[] | null = null;
@@ -176,8 +194,20 @@ export class StorageManager {
       ['_getCloseImNotify', StorageManager._getCloseImNotify],
       ['_getCustomUuid', StorageManager._getCustomUuid],
       ['_getLastToken', StorageManager._getLastToken],
+      ...(appSettings.environmentSwitch
+        ? [['_getBaseURL', StorageManager._getBaseURL] as [string, () => Promise<void>]]
+        : []),
     ];
     await Promise.all(loaders.map(([name, load]) => load().catch(fail(name))));
+  }
+
+  /** Only switch builds read the stored choice, and only an entry of their list pins the API domain. */
+  private static async _getBaseURL(): Promise<void> {
+    const list = parseEnvironmentList(appSettings.environmentList, appSettings.allowLoopbackHttp);
+    StorageManager.pinnedBaseURL = pinnedEnvironmentUrl(
+      list,
+      await StorageManager.readText(PrefKeys.baseURL),
+    );
   }
 
   private static async _getFirstLaunch(): Promise<void> {
@@ -406,6 +436,16 @@ export class StorageManager {
     if (expire != null) await StorageManager.write(PrefKeys.wechatNickAccessTokenExpire, String(expire));
   }
 
+  /** An explicit sign-out forgets the WeChat token and its expiry, in memory and stored. */
+  static async removeWechatAccessToken(): Promise<void> {
+    StorageManager.wechatAccessToken = null;
+    StorageManager.wechatAccessTokenExpire = null;
+    await Promise.all([
+      StorageManager.write(PrefKeys.wechatNickAccessToken, null, true),
+      StorageManager.write(PrefKeys.wechatNickAccessTokenExpire, null, true),
+    ]);
+  }
+
   static async setVipExpireAlterTime(time: StoredWholeNumber): Promise<void> {
     StorageManager.vipExpireAlterTime = time;
     await StorageManager.write(PrefKeys.vipExpireAlterTime, String(time));
@@ -421,7 +461,7 @@ export class StorageManager {
   static async setBaseURL(url: string): Promise<void> {
     await StorageManager.openPrefs();
     await StorageManager.write(PrefKeys.baseURL, url);
-    StorageManager.baseURL = url;
+    StorageManager.pinnedBaseURL = url;
     platform.appExit.exit(0);
   }
 
@@ -436,6 +476,7 @@ export class StorageManager {
   static resetForTests(): void {
     for (const [key, value] of Object.entries(initialValues))
       (StorageManager as unknown as Record<string, unknown>)[key] = value;
+    StorageManager.closeImNotify = null;
   }
 }
 

@@ -1,11 +1,12 @@
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { LXVRouter } from '@/common/route/lxv_router';
-import { EventBusUtils, ImEnter, ImUnReadCount } from '@/common/tools/event_bus_manage';
+import { EventBusUtils, ImEnter, ImPushNotifySet, ImUnReadCount } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { isJsonObject } from '@/common/json/json_value';
 import { parseJson } from '@/common/json/json_parse';
 import { platform, setPlatformForTests } from '@/platform';
 import type { V2TimConversation } from '@/platform/im/im_port';
+import type { AppExitWeb } from '@/platform/app_exit/app_exit_web';
 import type { ImWeb } from '@/platform/im/im_web';
 import type { InstallerWeb } from '@/platform/installer/installer_web';
 import type { AppLifecycleState } from '@/platform/lifecycle/lifecycle_port';
@@ -40,6 +41,14 @@ export interface ShellTestHook {
   routes(): string[];
   /** Opens a named route (pages that no tab leads to yet). */
   open(route: string, args?: unknown): void;
+  /** Calls the start-up IM stand-in received. */
+  imCalls(): string[];
+  /** The sign-in tokens kept in memory. */
+  tokens(): { lastToken: string | null; wechatAccessToken: string | null };
+  /** Stores the IM notification flag on `ImPushNotifySet`, as the home controller does. */
+  standInImPushNotify(): void;
+  /** Exit codes the app asked for. */
+  exits(): unknown[];
 }
 
 declare global {
@@ -119,5 +128,15 @@ export function installShellTestHook(state: IndexPageState): void {
     currentTab: () => state._pageController.page ?? 0,
     routes: () => [...LXVRouter.lxvRouterList],
     open: (route, args) => void LXVRouter.navigator.push(route, args),
+    imCalls: () => im.log.names(),
+    tokens: () => ({
+      lastToken: StorageManager.lastToken,
+      wechatAccessToken: StorageManager.wechatAccessToken,
+    }),
+    standInImPushNotify: () =>
+      void EventBusUtils.on(ImPushNotifySet, (event: ImPushNotifySet) =>
+        StorageManager.setCloseImNotify(event === ImPushNotifySet.open ? 0 : 1),
+      ),
+    exits: () => (platform.appExit as AppExitWeb).log.argsOf('exit').map((args) => args[0]),
   };
 }

@@ -1,0 +1,49 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { SIM_1 } from './support';
+
+export type Hook = NonNullable<Window['__lexvaneShell']>;
+export const hook = <T>(page: Page, read: (h: Hook) => T) =>
+  page.evaluate(`(${read.toString()})(window.__lexvaneShell)`) as Promise<T>;
+export const routes = (page: Page) => hook(page, (h) => h.routes());
+export const signedIn = (page: Page) => hook(page, (h) => h.isSignedIn());
+
+export async function lastCode(request: APIRequestContext, phone: string, bizType = 0): Promise<string> {
+  const reply = await request.get(`${SIM_1}/__sim/sms/last?phone=${phone}&bizType=${bizType}`);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+/** The shell with consent given, signed out; a gated tab opens the SMS login page. */
+export async function smsLoginPage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isFirstLaunch', 'false');
+    localStorage.setItem('CapacitorStorage.userAgreePrivacy', 'true');
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: /跳过/ }).click();
+  await expect(page.getByTestId('tab-0')).toBeVisible();
+  await page.waitForFunction(() => window.__lexvaneShell !== undefined);
+  await page.getByTestId('tab-2').click();
+  await expect(page.getByText('短信验证码登录')).toBeVisible();
+}
+
+/** A control of the login page on top (the pages below stay mounted, hidden). */
+export const onTop = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+export async function typePhone(page: Page, phone: string): Promise<void> {
+  await onTop(page, 'phone-input').fill(phone);
+}
+
+export async function tick(page: Page): Promise<void> {
+  await onTop(page, 'privacy-tick').click();
+  await expect(onTop(page, 'privacy-tick')).toHaveAttribute('aria-checked', 'true');
+}
+
+/** Ticks consent, sends a code and submits it. */
+export async function smsLogin(page: Page, request: APIRequestContext, phone: string): Promise<void> {
+  await typePhone(page, phone);
+  await tick(page);
+  await page.getByTestId('sms-send-button').click();
+  await expect(page.getByTestId('sms-send-button')).toHaveText(/s后重试/);
+  await page.getByTestId('sms-code-input').fill(await lastCode(request, phone));
+  await page.getByRole('button', { name: '确定' }).click();
+}
