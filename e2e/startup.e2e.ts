@@ -40,8 +40,8 @@ test('first launch asks for consent, then the splash counts down and opens "/"',
     'jpush.setAuth',
   ]);
   expect(first('localNotifications.initialize')).toBeGreaterThan(first('getui.start'));
-  expect(first('wechat.isRegistered')).toBeGreaterThan(first('localNotifications.initialize'));
-  expect(first('x5.initX5')).toBeGreaterThan(first('wechat.isRegistered'));
+  expect(first('wechat.registerApp')).toBeGreaterThan(first('localNotifications.initialize'));
+  expect(first('x5.initX5')).toBeGreaterThan(first('wechat.registerApp'));
   expect(first('deviceIdentity.register')).toBeGreaterThan(first('x5.initX5'));
 
   for (const label of ['4S跳过', '3S跳过', '2S跳过', '1S跳过']) await expect(pill).toHaveText(label);

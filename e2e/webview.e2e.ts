@@ -31,10 +31,11 @@ async function openWeb(page: Page, id: string): Promise<void> {
   await page.waitForTimeout(350);
 }
 
-function frameOf(page: Page, pattern: RegExp): Frame {
-  const frame = page.frames().find((f) => pattern.test(f.url()));
-  if (!frame) throw new Error(`no frame ${pattern}`);
-  return frame;
+/** The frame whose address matches, once it is attached (a nested frame may attach late). */
+async function frameOf(page: Page, pattern: RegExp): Promise<Frame> {
+  const find = () => page.frames().find((f) => pattern.test(f.url()));
+  await expect.poll(() => find() !== undefined, { message: `no frame ${pattern}` }).toBe(true);
+  return find()!;
 }
 
 const received = (frame: Frame) =>
@@ -101,7 +102,7 @@ test("a page that navigates its frame to the app's address is blanked, and the a
 }) => {
   await openHarness(page, 'webview');
   await openWeb(page, 'channel');
-  const frame = frameOf(page, /channel_demo/);
+  const frame = await frameOf(page, /channel_demo/);
   await frame.evaluate((app) => (location.href = `${app}/`), baseURL!);
   await expect(webView(page).getByText('无法打开该链接')).toBeVisible();
   await expect(webView(page).locator('iframe')).toHaveCount(0);
@@ -149,7 +150,7 @@ test.describe('script channel', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'webview-handover');
     // The page under the payment page posts again: it is not on top, nothing more opens.
-    const covered = frameOf(page, /channel_demo/);
+    const covered = await frameOf(page, /channel_demo/);
     await covered.evaluate(() => (window as unknown as { pay(): void }).pay());
     // Nor does it get an answer to a token request.
     await covered.evaluate(() => (window as unknown as { askToken(): void }).askToken());
@@ -167,7 +168,7 @@ test.describe('script channel', () => {
     await frame.getByRole('button', { name: '获取登录状态' }).click();
     await page.waitForTimeout(600);
     expect(await harness.routes(page)).toEqual(['/', '/webView']);
-    expect(await received(frameOf(page, /\/h5\/foreign/))).toEqual({ token: undefined, messages: 0 });
+    expect(await received(await frameOf(page, /\/h5\/foreign/))).toEqual({ token: undefined, messages: 0 });
     await screenshot(page, 'webview-foreign');
   });
 
@@ -175,8 +176,8 @@ test.describe('script channel', () => {
     await openHarness(page, 'webview');
     await harness.signIn(page, true);
     await openWeb(page, 'channel-nested');
-    const top = frameOf(page, /channel_demo/);
-    const nested = frameOf(page, /\/h5\/foreign\?embedded=1/);
+    const top = await frameOf(page, /channel_demo/);
+    const nested = await frameOf(page, /\/h5\/foreign\?embedded=1/);
     expect(await received(top)).toEqual({ token: undefined, messages: 0 });
     await top.getByRole('button', { name: '获取登录状态' }).click();
     await expect(top.getByText('已获取登录状态')).toBeVisible();
@@ -192,7 +193,7 @@ test.describe('script channel', () => {
   test('signed out the answer is null; a page opened as another site gets no answer', async ({ page }) => {
     await openHarness(page, 'webview');
     await openWeb(page, 'channel');
-    const frame = frameOf(page, /channel_demo/);
+    const frame = await frameOf(page, /channel_demo/);
     await frame.getByRole('button', { name: '获取登录状态' }).click();
     await expect(frame.getByText('当前未登录')).toBeVisible();
     expect(await received(frame)).toEqual({ token: null, messages: 1 });
@@ -201,7 +202,7 @@ test.describe('script channel', () => {
 
     await harness.signIn(page, true);
     await openWeb(page, 'channel-third');
-    const third = frameOf(page, /channel_demo/);
+    const third = await frameOf(page, /channel_demo/);
     await third.getByRole('button', { name: '获取登录状态' }).click();
     await page.waitForTimeout(600);
     expect(await received(third)).toEqual({ token: undefined, messages: 0 });
@@ -321,8 +322,10 @@ test.describe('franchise footer', () => {
     await expect(webView(page).getByTestId('webview-footer')).toBeVisible();
     await screenshot(page, 'webview-footer');
     await webView(page).getByText('在线咨询').click();
-    await expect.poll(async () => (await harness.routes(page)).length).toBe(3);
-    const top = (await harness.routes(page)).at(-1);
+    // The login page may put its own consent dialog (an unnamed entry) above itself.
+    const named = async () => (await harness.routes(page)).filter((r) => r !== null);
+    await expect.poll(async () => (await named()).length).toBe(3);
+    const top = (await named()).at(-1);
     expect(top).not.toBe('/chat');
     expect(['/verificationCodeLogin', '/againLogin', '/wechatLogin']).toContain(top);
   });

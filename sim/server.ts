@@ -7,8 +7,16 @@ import { optionsFromEnv, projectRoot, type SimOptions } from './settings';
 import { verifyRequest } from './signature';
 import { APP_HEADERS } from './app_headers';
 
-/** Paths that carry no app headers: the domain probe, object storage and the simulator's own controls. */
-const UNSIGNED = [/^\/publicApi\/home\/temp$/, /^\/oss\//, /^\/__sim\//, /^\/h5\//, /^\/m\//, /^\/static\//];
+/** Paths that carry no app headers: the domain probe, object storage, the IM relay and the simulator's own controls. */
+const UNSIGNED = [
+  /^\/publicApi\/home\/temp$/,
+  /^\/oss\//,
+  /^\/im(\/|$)/,
+  /^\/__sim\//,
+  /^\/h5\//,
+  /^\/m\//,
+  /^\/static\//,
+];
 
 /** Headers of the object-storage requests. */
 const STORAGE_HEADERS = ['authorization', 'x-cos-security-token', 'x-oss-security-token', 'x-oss-date'];

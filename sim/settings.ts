@@ -6,8 +6,15 @@ export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..'
 
 /** The same build settings the app is built with (the .env files). */
 export function loadBuildSettings(mode = process.env.SIM_MODE ?? 'development') {
-  const env = loadEnv(mode, projectRoot, 'VITE_');
-  return { signWord: env.VITE_SIGN_WORD, productionApiUrl: env.VITE_PRODUCTION_API_URL };
+  const env = loadEnv(mode, projectRoot, ['VITE_', 'SIM_']);
+  return {
+    signWord: env.VITE_SIGN_WORD,
+    productionApiUrl: env.VITE_PRODUCTION_API_URL,
+    wechatAppId: env.VITE_WECHAT_APP_ID ?? '',
+    imSdkAppId: Number(env.VITE_IM_SDK_APP_ID),
+    imSigSecret: process.env.SIM_IM_SIG_SECRET ?? env.SIM_IM_SIG_SECRET ?? '',
+    sessionSecret: process.env.SIM_SESSION_SECRET ?? env.SIM_SESSION_SECRET ?? '',
+  };
 }
 
 export interface SimOptions {
@@ -18,8 +25,12 @@ export interface SimOptions {
   /** Origins allowed by CORS; empty allows any loopback origin. */
   appOrigins: string[];
   signWord: string;
+  /** The app's WeChat app id, which the payment values carry. */
+  wechatAppId: string;
   /** Silence Fastify's request log. */
   quiet: boolean;
+  /** Signs session tokens and IM signatures; the same on every instance, so each accepts the others'. */
+  sessionSecret: string;
 }
 
 export function optionsFromEnv(overrides: Partial<SimOptions> = {}): SimOptions {
@@ -38,7 +49,9 @@ export function optionsFromEnv(overrides: Partial<SimOptions> = {}): SimOptions 
     apiUrls,
     appOrigins,
     signWord: loadBuildSettings().signWord,
+    wechatAppId: loadBuildSettings().wechatAppId,
     quiet: process.env.SIM_QUIET === '1',
+    sessionSecret: loadBuildSettings().sessionSecret,
     ...overrides,
   };
 }

@@ -6,6 +6,8 @@ import { attachSystemBack } from '@/common/route/system_back';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { OverlayHosts } from '@/widget/overlay/overlay_hosts';
 import { hideLaunchView } from '@/start_up/launch_view';
+import { SdkSurfaceHost } from '@/platform/surface/sdk_surface_host';
+import { bindSdkSurfaceBack } from '@/common/route/sdk_surface_back';
 import styles from './app.module.css';
 
 export const APP_TITLE = 'Lexvane';
@@ -46,6 +48,7 @@ export function MyApp() {
     <div className={styles.app} onClick={hideKeyboard}>
       <LXVNavigatorView onPageDrawn={hideLaunchView} />
       <OverlayHosts />
+      <SdkSurfaceHost bindSystemBack={bindSdkSurfaceBack} />
     </div>
   );
 }

@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
+import { accountsOf, deviceOf } from '../accounts/account_service';
+import { signedIn as sessionSignedIn, tokenOf } from '../accounts/session_check';
+import { imTokenFor } from '../im/im_access';
 
 type Json = Record<string, unknown>;
 
 interface CommonState {
-  /** Tokens the server no longer accepts (a later sign-in elsewhere, an expired session). */
-  revokedTokens: string[];
-  loginHistory: Json[];
   renewConsultRequests: number;
 }
 
@@ -15,34 +15,19 @@ function bodyOf(request: FastifyRequest): Json {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
 }
 
-function tokenOf(request: FastifyRequest): string | null {
-  const value = request.headers['token'];
-  const token = Array.isArray(value) ? value[0] : value;
-  return token ? token : null;
-}
-
 export function register(app: FastifyInstance, ctx: SimContext): void {
   ctx.onReset(() => {
-    ctx.state.common = {
-      revokedTokens: [],
-      loginHistory: ctx.fixture<Json[]>('login_history'),
-      renewConsultRequests: 0,
-    } satisfies CommonState;
+    ctx.state.common = { renewConsultRequests: 0 } satisfies CommonState;
   });
   const state = () => ctx.state.common as CommonState;
 
-  /** Sends the refusal and answers false when the request carries no accepted token. */
-  function signedIn(request: FastifyRequest, reply: FastifyReply): boolean {
-    const token = tokenOf(request);
-    if (token && !state().revokedTokens.includes(token)) return true;
-    ctx.envelope(reply, null, 401, '登录已失效，请重新登录');
-    return false;
-  }
+  const accounts = () => accountsOf(ctx);
+  const signedIn = (request: FastifyRequest, reply: FastifyReply) => sessionSignedIn(ctx, request, reply);
 
   app.post('/publicApi/login/checkToken', async (request, reply) => {
     const loginToken = bodyOf(request).loginToken;
     if (typeof loginToken !== 'string' || !loginToken) return ctx.envelope(reply, null, 500, '缺少登录凭证');
-    return ctx.envelope(reply, !state().revokedTokens.includes(loginToken));
+    return ctx.envelope(reply, accounts().sessions.check(loginToken).kind !== 'refused');
   });
 
   app.post('/publicApi/sys/getCommonConfig', async (request, reply) => {
@@ -58,17 +43,18 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
 
   app.post('/appapi/appUser/getImToken', async (request, reply) => {
     if (!signedIn(request, reply)) return reply;
-    return ctx.envelope(reply, ctx.fixture('im_token'));
+    return ctx.envelope(reply, imTokenFor(ctx, tokenOf(request)) ?? ctx.fixture('im_token'));
   });
 
-  app.get('/publicApi/login/getLoginHistory', async (_request, reply) =>
-    ctx.envelope(reply, state().loginHistory),
+  // The history belongs to the device the request comes from (its imei header).
+  app.get('/publicApi/login/getLoginHistory', async (request, reply) =>
+    ctx.envelope(reply, accounts().history.list(deviceOf(request).imei)),
   );
 
   app.post('/publicApi/login/removeHistory', async (request, reply) => {
     const mobile = bodyOf(request).mobile;
     if (typeof mobile !== 'string' || !mobile) return ctx.envelope(reply, null, 500, '手机号不能为空');
-    state().loginHistory = state().loginHistory.filter((entry) => entry.mobile !== mobile);
+    accounts().history.remove(deviceOf(request).imei, mobile);
     return ctx.envelope(reply, null, 200, '删除成功');
   });
 

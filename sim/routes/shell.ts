@@ -5,6 +5,7 @@ import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
 import { projectRoot } from '../settings';
+import { signedIn as sessionSignedIn } from '../accounts/session_check';
 
 type Json = Record<string, unknown>;
 
@@ -38,12 +39,6 @@ function packageBytes(): Buffer {
   return bytes;
 }
 
-function tokenOf(request: FastifyRequest): string | null {
-  const value = request.headers['token'];
-  const token = Array.isArray(value) ? value[0] : value;
-  return token ? token : null;
-}
-
 export function register(app: FastifyInstance, ctx: SimContext): void {
   const pkg = packageBytes();
   const pkgMd5 = createHash('md5').update(pkg).digest('hex');
@@ -62,11 +57,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   });
   const state = () => ctx.state.shell as ShellState;
 
-  function signedIn(request: FastifyRequest, reply: FastifyReply): boolean {
-    if (tokenOf(request)) return true;
-    ctx.envelope(reply, null, 401, '登录已失效，请重新登录');
-    return false;
-  }
+  const signedIn = (request: FastifyRequest, reply: FastifyReply) => sessionSignedIn(ctx, request, reply);
 
   function versionRecord(): Json {
     const s = state();

@@ -20,4 +20,14 @@ export const appSettings = {
   ossPrivatePrefix: (env.VITE_OSS_PRIVATE_PREFIX as string | undefined) ?? '',
   /** The customer hotline, shown and dialled. */
   customerHotline: (env.VITE_CUSTOMER_HOTLINE as string | undefined) ?? '',
+  /** WeChat open-platform registration and the maker's mini program. */
+  wechatAppId: (env.VITE_WECHAT_APP_ID as string | undefined) ?? '',
+  wechatUniversalLink: (env.VITE_WECHAT_UNIVERSAL_LINK as string | undefined) ?? '',
+  wechatMiniProgramUsername: (env.VITE_WECHAT_MINI_PROGRAM as string | undefined) ?? '',
+  /** Where the browser stand-ins of the payment apps reach the simulated cashier. */
+  sdkSimOrigin: (env.VITE_SDK_SIM_ORIGIN as string | undefined) ?? '',
+  /** The IM application id. */
+  imSdkAppId: Number(env.VITE_IM_SDK_APP_ID ?? 0),
+  /** WebSocket address of the IM relay the browser stand-in talks to. */
+  imRelayUrl: (env.VITE_IM_RELAY_URL as string | undefined) ?? '',
 };

@@ -3,6 +3,8 @@ import { LXVRouter } from '@/common/route/lxv_router';
 import { LXVNavigatorView } from '@/common/route/lxv_navigator';
 import { attachSystemBack } from '@/common/route/system_back';
 import { OverlayHosts } from '@/widget/overlay/overlay_hosts';
+import { SdkSurfaceHost } from '@/platform/surface/sdk_surface_host';
+import { bindSdkSurfaceBack } from '@/common/route/sdk_surface_back';
 import { HarnessPage } from './harness_page';
 import { installHarnessHandle } from './harness_state';
 import '@/global.css';
@@ -17,5 +19,6 @@ createRoot(document.getElementById('root')!).render(
   <>
     <LXVNavigatorView pages={{ '/': HarnessPage }} />
     <OverlayHosts />
+    <SdkSurfaceHost bindSystemBack={bindSdkSurfaceBack} />
   </>,
 );

@@ -10,7 +10,9 @@ import { TextEditingController, FocusNode } from '@/widget/form/text_editing_con
 import { billRules, harnessPoster, harnessQr, pickerChoices } from './harness_fixtures';
 import { harnessLog } from './harness_state';
 import { ControlsView, EmptyView, ImageView, ListView, RowsView } from './harness_views';
+import { ImHarnessView } from './im_harness';
 import { MediaHarnessView, WebViewHarnessView } from './webview_harness';
+import { PayHarnessView } from './pay_harness';
 import { UploadHarnessView } from './upload_harness';
 import styles from './harness_page.module.css';
 
@@ -238,7 +240,9 @@ const views = {
   image: ImageView,
   webview: WebViewHarnessView,
   media: MediaHarnessView,
+  pay: PayHarnessView,
   upload: UploadHarnessView,
+  im: ImHarnessView,
 };
 
 /** The harness page: one view of shared widgets, chosen by `?view=`. */

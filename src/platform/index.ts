@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import type { AlipayPort } from './alipay/alipay_port';
+import { AlipayWeb } from './alipay/alipay_web';
 import type { AppExitPort } from './app_exit/app_exit_port';
 import { AppExitWeb } from './app_exit/app_exit_web';
 import type { ContactsPort } from './contacts/contacts_port';
@@ -46,6 +48,7 @@ export interface Platform {
   push: PushPort;
   oneKeyLogin: OneKeyLoginPort;
   wechat: WechatPort;
+  alipay: AlipayPort;
   localNotifications: LocalNotificationsPort;
   x5: X5Port;
   appExit: AppExitPort;
@@ -65,22 +68,28 @@ export interface Platform {
 function choose(): Platform {
   const native = Capacitor.isNativePlatform();
   const preferences = capacitorPreferences;
+  const lifecycle = native ? new LifecycleDevice() : new LifecycleWeb();
+  // The payment stand-ins send the app to the background while their screens are up.
+  const webLifecycle = lifecycle instanceof LifecycleWeb ? lifecycle : null;
   return {
     crashReport: new CrashReportWeb(),
     push: new PushWeb(),
     oneKeyLogin: new OneKeyLoginWeb(),
-    wechat: new WechatWeb(),
+    wechat: new WechatWeb(webLifecycle),
+    alipay: new AlipayWeb(webLifecycle),
     localNotifications: new LocalNotificationsWeb(),
     x5: native ? new MethodChannelLxvTencentX5() : new X5Web(() => platform.fileStore),
     appExit: new AppExitWeb(),
     deviceIdentity: new DeviceIdentityWeb(),
-    im: new ImWeb(),
+    // The relay stand-in waits for the home controller to log users into IM: choosing it now would
+    // sign every user out at the next return to the foreground.
+    im: new ImWeb(() => platform.fileStore),
     preferences,
     secureStore: native ? new SecureStoreDevice(preferences) : new SecureStoreWeb(preferences),
     permissions: new PermissionsWeb(),
     contacts: new ContactsWeb(),
     installer: new InstallerWeb(),
-    lifecycle: native ? new LifecycleDevice() : new LifecycleWeb(),
+    lifecycle,
     shareIntent: new ShareIntentWeb(),
     fileStore: native ? new FileStoreDevice() : new FileStoreWeb(),
     recorderPlus: native ? new MethodChannelRecorderPlus() : new RecorderPlusWeb(() => platform.fileStore),

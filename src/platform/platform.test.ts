@@ -1,8 +1,10 @@
+import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { platform, setPlatformForTests } from '@/platform';
 import { DeviceIdentityWeb } from './device_identity/device_identity_web';
+import { FileStoreWeb } from './file_store/file_store_web';
 import { ImWeb } from './im/im_web';
 import { JPushWeb } from './push/push_web';
 
@@ -10,13 +12,21 @@ afterEach(() => StorageManager.resetForTests());
 
 describe('browser stand-ins', () => {
   it('the IM stand-in reports the signed-in user as logged in, nobody when signed out', async () => {
-    const im = new ImWeb();
-    expect((await im.getLoginUser()).data).toBeNull();
+    const im = new ImWeb(() => new FileStoreWeb('platform_test_files'));
+    expect((await im.getLoginUser()).data).toBe('');
+    expect((await im.getLoginStatus()).data).toBe(3);
     StorageManager.userDetails = UserLoginEntity.fromJson({ token: 't', imUserId: 'im_42' });
     expect((await im.getLoginUser()).data).toBe('im_42');
+    expect((await im.getLoginStatus()).data).toBe(1);
     StorageManager.userDetails = UserLoginEntity.fromJson({ imUserId: 'im_42' });
-    expect((await im.getLoginUser()).data).toBeNull();
-    expect(im.log.names()).toEqual(['getLoginUser', 'getLoginUser', 'getLoginUser']);
+    expect((await im.getLoginUser()).data).toBe('');
+    expect(im.log.names()).toEqual([
+      'getLoginUser',
+      'getLoginStatus',
+      'getLoginUser',
+      'getLoginStatus',
+      'getLoginUser',
+    ]);
   });
 
   it('the device identity gives no IMEI or OAID in the browser', async () => {
@@ -37,7 +47,10 @@ describe('browser stand-ins', () => {
 
   it('setPlatformForTests swaps implementations and puts the chosen ones back', () => {
     const chosen = platform.im;
-    const swapped = new ImWeb(() => null);
+    const swapped = new ImWeb(
+      () => platform.fileStore,
+      () => null,
+    );
     const restore = setPlatformForTests({ im: swapped });
     expect(platform.im).toBe(swapped);
     restore();

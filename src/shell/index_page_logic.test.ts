@@ -76,7 +76,7 @@ describe('IM notifications', () => {
     [{ conversationID: 'group_g1', userID: 'g1', type: 2 }, true],
     [{ conversationID: 'group_g1', userID: 'g2', type: 2 }, false],
     [{ conversationID: 'group_g1', userID: '', type: 2 }, false],
-    [{ conversationID: 'c2c_u1', userID: null, type: 1 }, false],
+    [{ conversationID: 'c2c_u1', type: 1 }, false],
   ])('%j opens the chat: %s', (conversation, opens) => expect(imEnterOpensChat(conversation)).toBe(opens));
 
   it.each([
@@ -105,9 +105,12 @@ describe('notices and shares', () => {
   ])('file name of %s', (path, name) => expect(fileNameOf(path)).toBe(name));
 
   it.each([
-    [{ code: 0, desc: '', data: { msgID: 'm' } }, 'selectChat'],
-    [{ code: -5, desc: 'filePath is not found', data: null }, 'fileMissing'],
-    [{ code: 6017, desc: 'invalid parameters', data: null }, 'selectChat'],
+    [
+      { code: 0, desc: '', data: { id: 'created_1', messageInfo: { msgID: 'm', elemType: 6 } } },
+      'selectChat',
+    ],
+    [{ code: -5, desc: 'filePath is not found' }, 'fileMissing'],
+    [{ code: 6017, desc: 'invalid parameters' }, 'selectChat'],
   ])('shared file answer %j → %s', (answer, outcome) => expect(shareOutcome(answer)).toBe(outcome));
 });
 

@@ -1,5 +1,6 @@
 import { maskMobile } from '@/common/base/net/login_invalid_report';
-import type { ImConversation, ImMessage, ImResult } from '@/platform/im/im_port';
+import { ImCode } from '@/platform/im/im_codes';
+import type { V2TimConversation, V2TimMsgCreateInfoResult, V2TimValueCallback } from '@/platform/im/im_port';
 import { OtaStatus, type OtaEvent } from '@/platform/installer/installer_port';
 
 interface SessionUser {
@@ -93,7 +94,7 @@ export function resumeChecksAllowed(
 }
 
 /** A tapped IM notification goes further than the tab switch only for a conversation of its own user. */
-export function imEnterOpensChat(conversation: ImConversation): boolean {
+export function imEnterOpensChat(conversation: V2TimConversation): boolean {
   const userID = conversation.userID ?? '';
   return userID !== '' && (conversation.conversationID ?? '').includes(userID);
 }
@@ -130,10 +131,12 @@ export function fileNameOf(path: string): string {
 }
 
 /** The IM SDK's code for a file path that does not exist. */
-export const IM_FILE_NOT_FOUND = -5;
+export const IM_FILE_NOT_FOUND = ImCode.FILE_NOT_FOUND;
 
 /** The IM answer to a shared file: a missing file stops here, any other answer goes to "/selectChat". */
-export function shareOutcome(answer: ImResult<ImMessage | null>): 'selectChat' | 'fileMissing' {
+export function shareOutcome(
+  answer: V2TimValueCallback<V2TimMsgCreateInfoResult>,
+): 'selectChat' | 'fileMissing' {
   return answer.code === IM_FILE_NOT_FOUND ? 'fileMissing' : 'selectChat';
 }
 

@@ -4,7 +4,7 @@ import { LXVRouteObserver } from '@/common/route/lxv_route_observer';
 import { LXVRouter, pushNamed, type RouteName } from '@/common/route/lxv_router';
 import { EventBusUtils, LoginInvalid } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
-import { setPlatformForTests } from '@/platform';
+import { platform, setPlatformForTests } from '@/platform';
 import { ImWeb } from '@/platform/im/im_web';
 import { OneKeyLoginWeb } from '@/platform/one_key_login/one_key_login_web';
 import { oneKeyState } from '@/platform/one_key_login/one_key_state';
@@ -37,7 +37,13 @@ describe('IndexPageState and a refused session', () => {
     nav.addObserver(new LXVRouteObserver());
     oneKey = new OneKeyLoginWeb();
     oneKey.verifyEnable = true;
-    restorePlatform = setPlatformForTests({ oneKeyLogin: oneKey, im: new ImWeb(() => null) });
+    restorePlatform = setPlatformForTests({
+      oneKeyLogin: oneKey,
+      im: new ImWeb(
+        () => platform.fileStore,
+        () => null,
+      ),
+    });
     oneKeyState.available = true;
     StorageManager.userDetails = UserLoginEntity.fromJson({ token: 'tk-1', mobile: '13800138000' });
     state = new IndexPageState(() => null);

@@ -322,7 +322,9 @@ export class IndexPageState {
     try {
       const path = await platform.x5.getAndroidRealPath(text);
       if (!path) return;
-      const answer = await platform.im.createFileMessage(path, fileNameOf(path));
+      const answer = await platform.im
+        .getMessageManager()
+        .createFileMessage({ filePath: path, fileName: fileNameOf(path) });
       if (shareOutcome(answer) === 'fileMissing') {
         LXVCustomToast.showTextToast(TEXT_FILE_MISSING);
         return;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { AgreePrivacy, EventBusUtils } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
+import { WechatTools } from '@/common/tools/wechat/wechat_tools';
 import { setPlatformForTests, type Platform } from '@/platform';
 import { MemoryPreferences } from '@/platform/preferences/preferences_store';
 
@@ -66,7 +67,12 @@ function fakePlatform(): Partial<Platform> {
     wechat: recorder('wechat', {
       registerApp: async () => true,
       isRegistered: () => false,
+      onAnswer: () => () => {},
+      sendAuth: async () => true,
+      pay: async () => true,
       wechatShareLink: async () => {},
+      shareFile: async () => true,
+      launchMiniProgram: async () => true,
     }),
     x5: recorder('x5', {
       initX5: () => {},
@@ -97,6 +103,7 @@ beforeEach(() => {
   notificationsGate = Promise.resolve();
   StorageManager.resetForTests();
   EventBusUtils.resetForTests();
+  WechatTools.resetForTests();
   restore = setPlatformForTests(fakePlatform());
 });
 
@@ -197,9 +204,9 @@ describe('post-consent set-up', () => {
       'jpush.setAuth',
     ]);
     expect(firsts.indexOf('localNotifications.initialize')).toBeLessThan(
-      firsts.indexOf('wechat.isRegistered'),
+      firsts.indexOf('wechat.registerApp'),
     );
-    expect(firsts.indexOf('wechat.isRegistered')).toBeLessThan(firsts.indexOf('x5.initX5'));
+    expect(firsts.indexOf('wechat.registerApp')).toBeLessThan(firsts.indexOf('x5.initX5'));
     expect(firsts).toContain('deviceIdentity.register');
     expect(StorageManager.userAgreePrivacy).toBe(true);
     expect(StorageManager.registrationId).toBe('reg-1');

@@ -4,6 +4,7 @@ import { connectDomainFailover } from '@/common/tools/common_request_domain';
 import { DomainTool } from '@/common/tools/domain_tool';
 import { AgreePrivacy, EventBusUtils } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
+import { WechatTools } from '@/common/tools/wechat/wechat_tools';
 import { platform } from '@/platform';
 import { crashReportUserId } from '@/platform/crash_report/crash_report_user_id';
 import { preloadFirstRoute } from './first_route_preload';
@@ -57,7 +58,7 @@ async function runInit(): Promise<void> {
     detached(startUpServices.initGeTui);
     detached(startUpServices.initJPush);
     await startUpServices.initializeNotifications();
-    detached(startUpServices.initWechatSdk);
+    detached(WechatTools.initWechatSdk);
     const userId = crashReportUserId(StorageManager.userDetails);
     if (userId !== null) platform.crashReport.setUserId(userId);
     await StorageManager.setAgreePrivacy();

@@ -11,9 +11,6 @@ export const NOTIFICATION_CHANNEL = {
   description: '平台消息与服务提醒',
 };
 
-/** WeChat registration of the app (public identifiers, not secrets). */
-export const WECHAT_APP = { appId: 'wx8lexvane0app', universalLink: 'https://www.lexvane.com/app/' };
-
 /**
  * The post-consent steps, each through its platform port. The device-service wrappers replace these
  * entries with their own operations once they exist.
@@ -44,10 +41,5 @@ export const startUpServices = {
 
   initializeNotifications(): Promise<void> {
     return platform.localNotifications.initialize(NOTIFICATION_CHANNEL);
-  },
-
-  async initWechatSdk(): Promise<void> {
-    if (!platform.wechat.isRegistered())
-      await platform.wechat.registerApp(WECHAT_APP.appId, WECHAT_APP.universalLink);
   },
 };

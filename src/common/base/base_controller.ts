@@ -24,6 +24,8 @@ export interface PostRequestOptions<T> {
   params?: unknown;
   onFail?: FailCallback;
   showLoadAnimation?: boolean;
+  /** Sent instead of the session's token (a sign-in still pending); null sends none. */
+  token?: string | null;
 }
 
 /** The next page state: SUCCESS is final, every other state takes the new one. */
@@ -85,13 +87,15 @@ export class BaseController implements LifecycleController {
   postRequest<T = never>(
     path: string,
     onSuccess: SuccessCallback<T>,
-    { type, params, onFail, showLoadAnimation = true }: PostRequestOptions<T> = {},
+    options: PostRequestOptions<T> = {},
   ): Promise<BaseResponse<T>> {
+    const { type, params, onFail, showLoadAnimation = true } = options;
     if (showLoadAnimation) this.showLoading();
     return this.network.request<T>(path, {
       method: 'post',
       type,
       params,
+      ...('token' in options ? { token: options.token } : {}),
       onSuccess: (response, data) => this.onSuccess(response, data, onSuccess, showLoadAnimation),
       onFail: (msg, code) => this.onFail(msg, onFail, code, showLoadAnimation),
     });

@@ -20,8 +20,9 @@ export const routeTable = {
   // Shared dialogs, widgets and web view
   '/webView': () => import('@/page/webview_page/web_view_page').then((m) => m.WebViewPage),
   // Account and sign-in
-  '/verificationCodeLogin': placeholder,
-  '/passWordLogin': placeholder,
+  '/verificationCodeLogin': () =>
+    import('@/page/mine/login/verification_code_login_page').then((m) => m.VerificationCodeLoginPage),
+  '/passWordLogin': () => import('@/page/mine/login/pass_word_login_page').then((m) => m.PassWordLoginPage),
   '/wechatLogin': placeholder,
   '/wechatBindPhone': placeholder,
   '/againLogin': placeholder,

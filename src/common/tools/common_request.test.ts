@@ -6,6 +6,7 @@ import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { CommonRequest } from './common_request';
 import { StorageManager } from './storage_manager';
+import { accountsOf } from '../../../sim/accounts/account_service';
 
 let sim: SimInstance;
 
@@ -53,7 +54,7 @@ describe('shared calls', () => {
   it('remembers a recent WeChat sign-in and never resets it here', async () => {
     await CommonRequest.getLoginHistory();
     expect(StorageManager.recentWechatLogin).toBe(true);
-    sim.ctx.state.common = { ...(sim.ctx.state.common as object), loginHistory: [] };
+    accountsOf(sim.ctx).history.reset({});
     const list = vi.fn();
     await CommonRequest.getLoginHistory(list);
     expect(list).toHaveBeenCalledWith([]);

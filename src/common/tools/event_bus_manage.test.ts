@@ -118,7 +118,7 @@ describe('EventBusUtils', () => {
       throw new Error('boom');
     });
     EventBusUtils.on(ImMessageSendSuccess, (e) => heard.push(e.status));
-    EventBusUtils.post(new ImMessageSendSuccess(-1, { code: 80001, desc: '敏感词', message: null }));
+    EventBusUtils.post(new ImMessageSendSuccess(-1, { code: 80001, desc: '敏感词' }));
     await settle();
     expect(heard).toEqual([-1]);
   });

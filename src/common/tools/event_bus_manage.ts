@@ -1,4 +1,4 @@
-import type { ImConversation, ImSendResult } from '@/platform/im/im_port';
+import type { V2TimConversation, V2TimMessage, V2TimValueCallback } from '@/platform/im/im_port';
 import { log } from '@/common/tools/log_tools';
 
 // Event enumerations: each value is its text form ("LoginInvalid.invalid").
@@ -95,7 +95,7 @@ export enum ShopBuyPaySuccess {
 
 /** Open the chat of a tapped IM notification. */
 export class ImEnter {
-  constructor(readonly selectedConversation: ImConversation) {}
+  constructor(readonly selectedConversation: V2TimConversation) {}
 }
 
 /** A file of 100 MiB or more chosen in a group chat, to upload as a large file. */
@@ -107,7 +107,7 @@ export class SendBigFile {
 export class ImMessageSendSuccess {
   constructor(
     readonly status: number,
-    readonly sendResult: ImSendResult | null = null,
+    readonly sendResult: V2TimValueCallback<V2TimMessage> | null = null,
   ) {}
 }
 

@@ -15,6 +15,10 @@ describe('log masking', () => {
       { token: '***', password: '***', code: '***', sign: '***', idCard: '***', lastToken: '***' },
     ],
     [
+      { smsCode: '4821', loginCode: 'wx-code', temporaryToken: 'tmp_1', phoneNumber: '13812346621' },
+      { smsCode: '***', loginCode: '***', temporaryToken: '***', phoneNumber: '138****6621' },
+    ],
+    [
       { user: { mobile: 13812346621, wechatToken: 'w' } },
       { user: { mobile: '138****6621', wechatToken: '***' } },
     ],

@@ -5,7 +5,7 @@ import { ControllerRegistry } from '@/common/base/controller_registry';
 import { PermissionListEntity } from '@/common/entity/permission_list_entity';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { EventBusUtils, ImUnReadCount } from '@/common/tools/event_bus_manage';
-import { setPlatformForTests } from '@/platform';
+import { platform, setPlatformForTests } from '@/platform';
 import { AppExitWeb } from '@/platform/app_exit/app_exit_web';
 import { CrashReportWeb } from '@/platform/crash_report/crash_report_web';
 import type { DeviceIdentityPort } from '@/platform/device_identity/device_identity_port';
@@ -58,7 +58,10 @@ let restore: () => void;
 function startRun(): void {
   restore?.();
   StorageManager.resetForTests();
-  im = new ImWeb(() => null);
+  im = new ImWeb(
+    () => platform.fileStore,
+    () => null,
+  );
   crash = new CrashReportWeb();
   restore = setPlatformForTests({
     preferences: capacitorPreferences,
@@ -369,7 +372,7 @@ describe('clearUserDetails', () => {
   it('without a home controller still signs the IM session out and does not fail', async () => {
     await signIn();
     await expect(StorageManager.clearUserDetails()).resolves.toBeUndefined();
-    expect(im.log.names()).toEqual(['unInit', 'logout']);
+    expect(im.log.names()).toEqual(['unInitSDK', 'logout']);
     expect(StorageManager.userDetails).toBeNull();
   });
 
@@ -389,7 +392,7 @@ describe('clearUserDetails', () => {
     }
     ControllerRegistry.put(new BareHome());
     await StorageManager.clearUserDetails();
-    expect(im.log.names()).toEqual(['unInit', 'logout']);
+    expect(im.log.names()).toEqual(['unInitSDK', 'logout']);
   });
 });
 

@@ -320,7 +320,9 @@ export class StorageManager {
 
     const home = ControllerRegistry.findByName<HomeControllerForSignOut>(HOME_CONTROLLER_NAME);
     if (home) await StorageManager.signOutHome(home);
-    StorageManager.signOutIm(home?.coreServices ?? platform.im);
+    StorageManager.signOutIm(
+      home?.coreServices ?? { unInit: () => platform.im.unInitSDK(), logout: () => platform.im.logout() },
+    );
   }
 
   private static async signOutHome(home: HomeControllerForSignOut): Promise<void> {
@@ -334,7 +336,10 @@ export class StorageManager {
     if (config && plugin) {
       try {
         const businessId = await plugin.getBusinessId(config);
-        if (businessId != null) await platform.im.setOfflinePushConfig(businessId, '');
+        if (businessId != null)
+          await platform.im
+            .getOfflinePushManager()
+            .setOfflinePushConfig({ businessID: businessId, token: '' });
       } catch (error) {
         fail('stop offline push')(error);
       }

@@ -5,7 +5,7 @@ import { StorageManager } from '@/common/tools/storage_manager';
 import { isJsonObject } from '@/common/json/json_value';
 import { parseJson } from '@/common/json/json_parse';
 import { platform, setPlatformForTests } from '@/platform';
-import type { ImConversation } from '@/platform/im/im_port';
+import type { V2TimConversation } from '@/platform/im/im_port';
 import type { ImWeb } from '@/platform/im/im_web';
 import type { InstallerWeb } from '@/platform/installer/installer_web';
 import type { AppLifecycleState } from '@/platform/lifecycle/lifecycle_port';
@@ -24,8 +24,8 @@ export interface ShellTestHook {
   lifecycle(state: AppLifecycleState): void;
   memoryPressure(): void;
   /** Shares a content URI; with `file` the URI resolves to that path, with `exists` the file is there. */
-  share(uri: string, file?: { path: string; exists: boolean }): void;
-  imEnter(conversation: ImConversation): void;
+  share(uri: string, file?: { path: string; exists: boolean }): Promise<void>;
+  imEnter(conversation: V2TimConversation): void;
   post(event: string): void;
   /** The IM stand-in answers "nobody logged in" from now on. */
   dropImSession(): void;
@@ -38,6 +38,8 @@ export interface ShellTestHook {
   isSignedIn(): boolean;
   currentTab(): number;
   routes(): string[];
+  /** Opens a named route (pages that no tab leads to yet). */
+  open(route: string, args?: unknown): void;
 }
 
 declare global {
@@ -70,7 +72,7 @@ export function installShellTestHook(state: IndexPageState): void {
   let imDropped = false;
   const im = platform.im as ImWeb;
   const getLoginUser = im.getLoginUser.bind(im);
-  im.getLoginUser = async () => (imDropped ? { code: 6014, desc: 'not login', data: null } : getLoginUser());
+  im.getLoginUser = async () => (imDropped ? { code: 6014, desc: 'not logged in' } : getLoginUser());
 
   window.__lexvaneShell = {
     async signIn(userJson) {
@@ -84,11 +86,15 @@ export function installShellTestHook(state: IndexPageState): void {
     },
     lifecycle: (s) => (platform.lifecycle as LifecycleWeb).emit(s),
     memoryPressure: () => (platform.lifecycle as LifecycleWeb).emitMemoryPressure(),
-    share(uri, file) {
+    async share(uri, file) {
       if (file) {
         realPaths.set(uri, file.path);
-        if (file.exists) im.localFiles.set(file.path, 2048);
-        else im.localFiles.delete(file.path);
+        if (file.exists) {
+          await platform.fileStore.write(
+            file.path,
+            new Blob([new Uint8Array(2048)], { type: 'application/pdf' }),
+          );
+        } else await platform.fileStore.delete(file.path);
       }
       (platform.shareIntent as ShareIntentWeb).shareText(uri);
     },
@@ -111,5 +117,6 @@ export function installShellTestHook(state: IndexPageState): void {
     isSignedIn: () => StorageManager.userDetails?.token != null,
     currentTab: () => state._pageController.page ?? 0,
     routes: () => [...LXVRouter.lxvRouterList],
+    open: (route, args) => void LXVRouter.navigator.push(route, args),
   };
 }

@@ -9,7 +9,7 @@ import { StorageManager } from '@/common/tools/storage_manager';
 import { HOME_CONTROLLER_NAME } from '@/common/tools/storage_manager_home';
 import { isSignedIn } from '@/common/entity/user_login_entity';
 import { appSettings } from '@/config/app_settings';
-import { platform } from '@/platform';
+import { WechatTools } from '@/common/tools/wechat/wechat_tools';
 import { PhoneDialer } from '@/widget/dialog/phone_dialer';
 import { readPayModel } from './pay_model';
 import {
@@ -197,13 +197,13 @@ export class LXVWebViewController extends BaseController {
 
   /** The floating buttons share the page being shown. */
   shareCurrentPage(shareType: ShareType): void {
-    void platform.wechat.wechatShareLink(shareType, this.url, this.title ?? DEFAULT_WEB_TITLE);
+    void WechatTools.wechatShareLink(shareType, this.url, this.title ?? DEFAULT_WEB_TITLE);
   }
 
   /** The title bar's sheet shares the app's invitation page, not the page being shown. */
   shareInvitation(shareType: ShareType): void {
     const link = `${DomainTool.h5Domain?.domainUrl ?? ''}/invite_download`;
-    void platform.wechat.wechatShareLink(shareType, link, INVITE_SHARE_TITLE, {
+    void WechatTools.wechatShareLink(shareType, link, INVITE_SHARE_TITLE, {
       description: INVITE_SHARE_DESCRIPTION,
     });
   }

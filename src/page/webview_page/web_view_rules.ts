@@ -1,4 +1,4 @@
-import type { ImConversation } from '@/platform/im/im_port';
+import type { V2TimConversation } from '@/platform/im/im_port';
 
 /** The route arguments of "/webView" after reading (missing truth values are false). */
 export interface WebViewArguments {
@@ -69,7 +69,7 @@ export interface InvestmentContact {
 }
 
 export type ConsultAction =
-  { kind: 'login' } | { kind: 'chat'; conversation: ImConversation } | { kind: 'none' };
+  { kind: 'login' } | { kind: 'chat'; conversation: V2TimConversation } | { kind: 'none' };
 
 export const INVESTMENT_SERVICE_NAME = '招商加盟客服';
 

@@ -1,44 +1,155 @@
-/** Answer of an IM SDK call: code 0 is success. */
-export interface ImResult<T = null> {
-  code: number;
-  desc: string;
-  data: T;
+import type {
+  V2TimAdvancedMsgListener,
+  V2TimConversationListener,
+  V2TimFriendshipListener,
+  V2TimGroupListener,
+  V2TimSDKListener,
+} from './im_listeners';
+import type {
+  HistoryMsgGetTypeEnum,
+  MessagePriorityEnum,
+  OfflinePushInfo,
+  V2TimCallback,
+  V2TimConversation,
+  V2TimConversationResult,
+  V2TimFriendInfo,
+  V2TimFriendInfoResult,
+  V2TimGroupInfoResult,
+  V2TimMessage,
+  V2TimMessageListResult,
+  V2TimMessageSearchParam,
+  V2TimMessageSearchResult,
+  V2TimMsgCreateInfoResult,
+  V2TimUserFullInfo,
+  V2TimUserStatus,
+  V2TimValueCallback,
+} from './im_records';
+
+export type * from './im_records';
+export type * from './im_listeners';
+
+type Created = Promise<V2TimValueCallback<V2TimMsgCreateInfoResult>>;
+
+export interface SendMessageParams {
+  /** The creation id of the message. */
+  id: string;
+  /** The peer of a one-to-one chat; the empty text in a group. */
+  receiver: string;
+  /** The group; the empty text in a one-to-one chat. */
+  groupID: string;
+  priority?: MessagePriorityEnum;
+  /** Delivered only to receivers online now; never stored, numbered, counted or pushed. */
+  onlineUserOnly?: boolean;
+  isExcludedFromUnreadCount?: boolean;
+  needReadReceipt?: boolean;
+  offlinePushInfo?: OfflinePushInfo;
+  cloudCustomData?: string;
+  localCustomData?: string;
 }
 
-/** A conversation as the IM SDK describes it (type 1 one-to-one, 2 group). */
-export interface ImConversation {
-  conversationID: string;
-  type: number;
-  userID?: string | null;
-  groupID?: string | null;
-  showName?: string | null;
+export interface HistoryParams {
+  getType: HistoryMsgGetTypeEnum;
+  userID?: string;
+  groupID?: string;
+  /** Inclusive sequence cursor; -1 for none. */
+  lastMsgSeq?: number;
+  count: number;
+  /** Exclusive message cursor. */
+  lastMsgID?: string;
+  messageTypeList?: number[];
 }
 
-/** A message as the IM SDK describes it; the chat kit extends what it reads. */
-export interface ImMessage {
-  msgID?: string | null;
-  elemType?: number | null;
-  [field: string]: unknown;
+export interface V2TIMMessageManager {
+  createTextMessage(p: { text: string }): Created;
+  createTextAtMessage(p: { text: string; atUserList: string[] }): Created;
+  createCustomMessage(p: { data: string; desc?: string; extension?: string }): Created;
+  createFaceMessage(p: { index: number; data: string }): Created;
+  createFileMessage(p: { filePath: string; fileName: string }): Created;
+  createForwardMessage(p: { msgID: string }): Created;
+  createMergerMessage(p: {
+    msgIDList: string[];
+    title: string;
+    abstractList: string[];
+    compatibleText: string;
+  }): Created;
+  sendMessage(p: SendMessageParams): Promise<V2TimValueCallback<V2TimMessage>>;
+  getHistoryMessageList(p: HistoryParams): Promise<V2TimValueCallback<V2TimMessage[]>>;
+  getHistoryMessageListV2(p: HistoryParams): Promise<V2TimValueCallback<V2TimMessageListResult>>;
+  findMessages(p: { messageIDList: string[] }): Promise<V2TimValueCallback<V2TimMessage[]>>;
+  searchLocalMessages(p: {
+    searchParam: V2TimMessageSearchParam;
+  }): Promise<V2TimValueCallback<V2TimMessageSearchResult>>;
+  deleteMessages(p: { msgIDs: string[] }): Promise<V2TimCallback>;
+  deleteMessageFromLocalStorage(p: { msgID: string }): Promise<V2TimCallback>;
+  clearC2CHistoryMessage(p: { userID: string }): Promise<V2TimCallback>;
+  clearGroupHistoryMessage(p: { groupID: string }): Promise<V2TimCallback>;
+  setLocalCustomInt(p: { msgID: string; localCustomInt: number }): Promise<V2TimCallback>;
+  setLocalCustomData(p: { msgID: string; localCustomData: string }): Promise<V2TimCallback>;
+  markC2CMessageAsRead(p: { userID: string }): Promise<V2TimCallback>;
+  markGroupMessageAsRead(p: { groupID: string }): Promise<V2TimCallback>;
+  markAllMessageAsRead(): Promise<V2TimCallback>;
+  addAdvancedMsgListener(p: { listener: V2TimAdvancedMsgListener }): void;
+  /** Without a listener, removes every one. */
+  removeAdvancedMsgListener(p?: { listener?: V2TimAdvancedMsgListener }): void;
 }
 
-/** Send result handed to the app when a message failed. */
-export interface ImSendResult {
-  code: number;
-  desc: string;
-  message: ImMessage | null;
+export interface V2TIMConversationManager {
+  getConversationList(p: {
+    nextSeq: string;
+    count: number;
+  }): Promise<V2TimValueCallback<V2TimConversationResult>>;
+  getConversation(p: { conversationID: string }): Promise<V2TimValueCallback<V2TimConversation>>;
+  getTotalUnreadMessageCount(): Promise<V2TimValueCallback<number>>;
+  setConversationDraft(p: { conversationID: string; draftText?: string }): Promise<V2TimCallback>;
+  pinConversation(p: { conversationID: string; isPinned: boolean }): Promise<V2TimCallback>;
+  deleteConversation(p: { conversationID: string }): Promise<V2TimCallback>;
+  addConversationListener(p: { listener: V2TimConversationListener }): void;
+  removeConversationListener(p?: { listener?: V2TimConversationListener }): void;
 }
 
-/** The IM SDK as the app uses it. */
-export interface ImPort {
-  /** The logged-in IM user id; empty or null when nobody is logged in. */
-  getLoginUser(): Promise<ImResult<string | null>>;
-  unInit(): Promise<void>;
-  logout(): Promise<ImResult>;
-  /** Registers a push token for a business id; an empty token stops offline pushes. */
-  setOfflinePushConfig(businessId: number, token: string): Promise<ImResult>;
-  /**
-   * Makes a file message from a local file. A missing file answers code -5 "filePath is not found"
-   * and no message.
-   */
-  createFileMessage(filePath: string, fileName: string): Promise<ImResult<ImMessage | null>>;
+export interface V2TIMGroupManager {
+  getGroupsInfo(p: { groupIDList: string[] }): Promise<V2TimValueCallback<V2TimGroupInfoResult[]>>;
 }
+
+export interface V2TIMFriendshipManager {
+  getFriendList(): Promise<V2TimValueCallback<V2TimFriendInfo[]>>;
+  getFriendsInfo(p: { userIDList: string[] }): Promise<V2TimValueCallback<V2TimFriendInfoResult[]>>;
+  addFriendListener(p: { listener: V2TimFriendshipListener }): void;
+  removeFriendListener(p?: { listener?: V2TimFriendshipListener }): void;
+}
+
+export interface V2TIMOfflinePushManager {
+  setOfflinePushConfig(p: { businessID: number; token: string }): Promise<V2TimCallback>;
+  doForeground(): Promise<V2TimCallback>;
+  doBackground(p: { unreadCount: number }): Promise<V2TimCallback>;
+}
+
+/** The IM SDK as the app uses it. Nothing throws: every answer carries `code` and `desc`. */
+export interface V2TIMManager {
+  initSDK(p: {
+    sdkAppID: number;
+    loglevel?: number;
+    listener?: V2TimSDKListener;
+  }): Promise<V2TimValueCallback<boolean>>;
+  unInitSDK(): Promise<V2TimCallback>;
+  login(p: { userID: string; userSig: string }): Promise<V2TimCallback>;
+  logout(): Promise<V2TimCallback>;
+  /** The logged-in user id (the empty text when nobody is). */
+  getLoginUser(): Promise<V2TimValueCallback<string>>;
+  /** 1 logged in, 2 logging in, 3 logged out. */
+  getLoginStatus(): Promise<V2TimValueCallback<number>>;
+  getUsersInfo(p: { userIDList: string[] }): Promise<V2TimValueCallback<V2TimUserFullInfo[]>>;
+  /** At most 500 ids. */
+  getUserStatus(p: { userIDList: string[] }): Promise<V2TimValueCallback<V2TimUserStatus[]>>;
+  addGroupListener(p: { listener: V2TimGroupListener }): void;
+  /** Without a listener, removes every one. */
+  removeGroupListener(p?: { listener?: V2TimGroupListener }): void;
+  getMessageManager(): V2TIMMessageManager;
+  getConversationManager(): V2TIMConversationManager;
+  getGroupManager(): V2TIMGroupManager;
+  getFriendshipManager(): V2TIMFriendshipManager;
+  getOfflinePushManager(): V2TIMOfflinePushManager;
+}
+
+/** The app's port of the IM SDK. */
+export type ImPort = V2TIMManager;

@@ -1,43 +1,142 @@
 import { CallLog } from '../call_log';
-import type { ImMessage, ImPort, ImResult } from './im_port';
+import type { FileStorePort } from '../file_store/file_store_port';
+import { FILE_NOT_FOUND_DESC, ImCode } from './im_codes';
+import { createdMessage, FILE, fileElemOf } from './im_message_factory';
+import type {
+  V2TIMConversationManager,
+  V2TIMFriendshipManager,
+  V2TIMGroupManager,
+  V2TIMManager,
+  V2TIMMessageManager,
+  V2TIMOfflinePushManager,
+} from './im_port';
+import { LoginStatus, type V2TimCallback, type V2TimValueCallback } from './im_records';
 import { imSessionUser } from './im_session_user';
 
-/** Browser stand-in: whoever is signed in counts as logged in to the IM service. */
-export class ImWeb implements ImPort {
+function notLoggedIn<T>(): Promise<V2TimValueCallback<T>> {
+  return Promise.resolve({ code: ImCode.NOT_LOGGED_IN, desc: 'not logged in' });
+}
+
+const ok = (): Promise<V2TimCallback> => Promise.resolve({ code: 0, desc: '' });
+
+/**
+ * Start-up stand-in: whoever is signed in to the app counts as logged in to the IM service. It makes
+ * file messages of stored files and records push settings; every other call answers "not logged in"
+ * and its listeners never fire.
+ */
+export class ImWeb implements V2TIMManager {
   readonly log = new CallLog();
-  /** Local files the stand-in can make file messages of (path → size in bytes). */
-  readonly localFiles = new Map<string, number>();
 
-  constructor(private readonly currentUser: () => string | null = imSessionUser) {}
+  constructor(
+    private readonly files: () => FileStorePort,
+    private readonly currentUser: () => string | null = imSessionUser,
+  ) {}
 
-  async getLoginUser(): Promise<ImResult<string | null>> {
-    this.log.record('getLoginUser');
-    return { code: 0, desc: '', data: this.currentUser() };
+  private readonly messages: V2TIMMessageManager = {
+    createTextMessage: notLoggedIn,
+    createTextAtMessage: notLoggedIn,
+    createCustomMessage: notLoggedIn,
+    createFaceMessage: notLoggedIn,
+    createFileMessage: async ({ filePath, fileName }) => {
+      this.log.record('createFileMessage', filePath, fileName);
+      const fileElem = await fileElemOf(this.files(), filePath, fileName);
+      if (!fileElem) return { code: ImCode.FILE_NOT_FOUND, desc: FILE_NOT_FOUND_DESC };
+      const messageInfo = createdMessage(this.currentUser() ?? '', { elemType: FILE, fileElem });
+      return { code: 0, desc: '', data: { id: messageInfo.id, messageInfo } };
+    },
+    createForwardMessage: notLoggedIn,
+    createMergerMessage: notLoggedIn,
+    sendMessage: notLoggedIn,
+    getHistoryMessageList: notLoggedIn,
+    getHistoryMessageListV2: notLoggedIn,
+    findMessages: notLoggedIn,
+    searchLocalMessages: notLoggedIn,
+    deleteMessages: notLoggedIn,
+    deleteMessageFromLocalStorage: notLoggedIn,
+    clearC2CHistoryMessage: notLoggedIn,
+    clearGroupHistoryMessage: notLoggedIn,
+    setLocalCustomInt: notLoggedIn,
+    setLocalCustomData: notLoggedIn,
+    markC2CMessageAsRead: notLoggedIn,
+    markGroupMessageAsRead: notLoggedIn,
+    markAllMessageAsRead: notLoggedIn,
+    addAdvancedMsgListener: () => {},
+    removeAdvancedMsgListener: () => {},
+  };
+
+  private readonly conversations: V2TIMConversationManager = {
+    getConversationList: notLoggedIn,
+    getConversation: notLoggedIn,
+    getTotalUnreadMessageCount: notLoggedIn,
+    setConversationDraft: notLoggedIn,
+    pinConversation: notLoggedIn,
+    deleteConversation: notLoggedIn,
+    addConversationListener: () => {},
+    removeConversationListener: () => {},
+  };
+
+  private readonly groups: V2TIMGroupManager = { getGroupsInfo: notLoggedIn };
+
+  private readonly friends: V2TIMFriendshipManager = {
+    getFriendList: notLoggedIn,
+    getFriendsInfo: notLoggedIn,
+    addFriendListener: () => {},
+    removeFriendListener: () => {},
+  };
+
+  private readonly push: V2TIMOfflinePushManager = {
+    setOfflinePushConfig: ({ businessID, token }) => {
+      this.log.record('setOfflinePushConfig', businessID, token);
+      return ok();
+    },
+    doForeground: () => {
+      this.log.record('doForeground');
+      return ok();
+    },
+    doBackground: ({ unreadCount }) => {
+      this.log.record('doBackground', unreadCount);
+      return ok();
+    },
+  };
+
+  readonly initSDK: V2TIMManager['initSDK'] = async () => {
+    this.log.record('initSDK');
+    return { code: 0, desc: '', data: true };
+  };
+
+  unInitSDK(): Promise<V2TimCallback> {
+    this.log.record('unInitSDK');
+    return ok();
   }
 
-  async unInit(): Promise<void> {
-    this.log.record('unInit');
-  }
+  readonly login: V2TIMManager['login'] = () => {
+    this.log.record('login');
+    return notLoggedIn();
+  };
 
-  async logout(): Promise<ImResult> {
+  logout(): Promise<V2TimCallback> {
     this.log.record('logout');
-    return { code: 0, desc: '', data: null };
+    return ok();
   }
 
-  async setOfflinePushConfig(businessId: number, token: string): Promise<ImResult> {
-    this.log.record('setOfflinePushConfig', businessId, token);
-    return { code: 0, desc: '', data: null };
+  async getLoginUser(): Promise<V2TimValueCallback<string>> {
+    this.log.record('getLoginUser');
+    return { code: 0, desc: '', data: this.currentUser() ?? '' };
   }
 
-  async createFileMessage(filePath: string, fileName: string): Promise<ImResult<ImMessage | null>> {
-    this.log.record('createFileMessage', filePath, fileName);
-    const size = this.localFiles.get(filePath);
-    if (size === undefined) return { code: -5, desc: 'filePath is not found', data: null };
-    const message: ImMessage = {
-      msgID: crypto.randomUUID(),
-      elemType: 6,
-      fileElem: { path: filePath, fileName, fileSize: size },
-    };
-    return { code: 0, desc: '', data: message };
+  async getLoginStatus(): Promise<V2TimValueCallback<number>> {
+    this.log.record('getLoginStatus');
+    const status = this.currentUser() ? LoginStatus.V2TIM_STATUS_LOGINED : LoginStatus.V2TIM_STATUS_LOGOUT;
+    return { code: 0, desc: '', data: status };
   }
+
+  readonly getUsersInfo: V2TIMManager['getUsersInfo'] = notLoggedIn;
+  readonly getUserStatus: V2TIMManager['getUserStatus'] = notLoggedIn;
+  addGroupListener(): void {}
+  removeGroupListener(): void {}
+  getMessageManager = () => this.messages;
+  getConversationManager = () => this.conversations;
+  getGroupManager = () => this.groups;
+  getFriendshipManager = () => this.friends;
+  getOfflinePushManager = () => this.push;
 }

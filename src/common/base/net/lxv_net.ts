@@ -47,6 +47,8 @@ export interface LXVRequestOptions<T> {
   ossReq?: boolean;
   /** Cancels the request; a cancelled request calls neither callback. */
   signal?: AbortSignal;
+  /** Sent as the session token instead of the signed-in user's (none: no token header). */
+  token?: string | null;
 }
 
 /** A URL that axios sends as it is, ignoring the base URL: with a scheme, or protocol-relative ("//host/…"). */
@@ -148,7 +150,7 @@ export class LXVNetwork {
     const headers = appHeaders(
       path,
       {
-        token: StorageManager.userDetails?.token,
+        token: config.lxvToken !== undefined ? config.lxvToken : StorageManager.userDetails?.token,
         customUuid: StorageManager.customUuid,
         registrationId: StorageManager.registrationId,
         getuiClientId: StorageManager.getuiClientId,
@@ -218,6 +220,7 @@ export class LXVNetwork {
         params: options.queryParams,
         timeout,
         signal: options.signal,
+        lxvToken: 'token' in options ? (options.token ?? null) : undefined,
         onUploadProgress: options.onSendProgress
           ? (event) => options.onSendProgress?.(event.loaded, event.total ?? -1)
           : undefined,

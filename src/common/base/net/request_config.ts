@@ -7,6 +7,8 @@ declare module 'axios' {
     lxvResend?: boolean;
     /** Set while the retry layer's re-send passes the layers: the outer pass handles its outcome. */
     lxvInRetry?: boolean;
+    /** A token that replaces the session's for this request; null sends none. */
+    lxvToken?: string | null;
   }
 }
 

@@ -1,0 +1,446 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { resetSim, screenshot, SIM_1, simRequests } from './support';
+
+const VERIFIED = '13867451238';
+const UNVERIFIED = '13900139002';
+const LAWYER = '13705718011';
+const AT_LIMIT = '13500135005';
+const AT_LIMIT_PASS = '13400134006';
+const CONFIRM = '13300133007';
+const REFUSED = '13200132008';
+const LOGIN_ROUTES = ['/verificationCodeLogin', '/passWordLogin', '/wechatLogin'];
+
+type Hook = NonNullable<Window['__lexvaneShell']>;
+const hook = <T>(page: Page, read: (h: Hook) => T) =>
+  page.evaluate(`(${read.toString()})(window.__lexvaneShell)`) as Promise<T>;
+const routes = (page: Page) => hook(page, (h) => h.routes());
+
+async function lastCode(request: APIRequestContext, phone: string, bizType = 0): Promise<string> {
+  const reply = await request.get(`${SIM_1}/__sim/sms/last?phone=${phone}&bizType=${bizType}`);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+/** The shell with consent given, signed out; a gated tab opens the SMS login page. */
+async function smsLoginPage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isFirstLaunch', 'false');
+    localStorage.setItem('CapacitorStorage.userAgreePrivacy', 'true');
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: /跳过/ }).click();
+  await expect(page.getByTestId('tab-0')).toBeVisible();
+  await page.waitForFunction(() => window.__lexvaneShell !== undefined);
+  await page.getByTestId('tab-2').click();
+  await expect(page.getByText('短信验证码登录')).toBeVisible();
+}
+
+/** A control of the login page on top (the pages below stay mounted, hidden). */
+const onTop = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+async function typePhone(page: Page, phone: string): Promise<void> {
+  await onTop(page, 'phone-input').fill(phone);
+}
+
+async function tick(page: Page): Promise<void> {
+  await onTop(page, 'privacy-tick').click();
+  await expect(onTop(page, 'privacy-tick')).toHaveAttribute('aria-checked', 'true');
+}
+
+/** Ticks consent, sends a code and submits it. */
+async function smsLogin(page: Page, request: APIRequestContext, phone: string): Promise<void> {
+  await typePhone(page, phone);
+  await tick(page);
+  await page.getByTestId('sms-send-button').click();
+  await expect(page.getByTestId('sms-send-button')).toHaveText(/s后重试/);
+  await page.getByTestId('sms-code-input').fill(await lastCode(request, phone));
+  await page.getByRole('button', { name: '确定' }).click();
+}
+
+async function signedIn(page: Page): Promise<boolean> {
+  return hook(page, (h) => h.isSignedIn());
+}
+
+/** Sign-in requests made after `from` carried no token header. */
+async function tokenHeadersSince(request: APIRequestContext, from: number): Promise<string[]> {
+  const log = await simRequests(request);
+  return log.slice(from).flatMap((e) => (e.headers.token ? [e.url] : []));
+}
+
+async function enterSheetCode(page: Page, code: string): Promise<void> {
+  const sheet = page.getByTestId('code-sheet');
+  await sheet.locator('input').first().focus();
+  await page.keyboard.type(code);
+}
+
+test.beforeEach(async ({ request }) => resetSim(request));
+
+test('SMS login closes the login pages, signs in and announces it', async ({ page, request }) => {
+  await smsLoginPage(page);
+  await screenshot(page, 'sms_login');
+  await smsLogin(page, request, VERIFIED);
+  await expect.poll(async () => (await routes(page)).filter((r) => LOGIN_ROUTES.includes(r))).toEqual([]);
+  expect(await signedIn(page)).toBe(true);
+  await expect.poll(() => hook(page, (h) => h.events)).toContain('LoginSuccess.loginSuccess');
+  const login = (await simRequests(request)).find((e) => e.url === '/publicApi/login/smsCode');
+  expect(login?.body).toEqual({ phoneNumber: VERIFIED, smsCode: await lastCode(request, VERIFIED) });
+  const online = (await simRequests(request)).filter((e) => e.url === '/appapi/device/onlineMsg');
+  expect(online.at(-1)?.headers.token).toBeTruthy();
+});
+
+test('an unverified account is asked for its identity after the login', async ({ page, request }) => {
+  await smsLoginPage(page);
+  await smsLogin(page, request, UNVERIFIED);
+  await expect.poll(() => routes(page)).toContain('/selectIdentity');
+});
+
+test('consent: nothing is sent without it; "同意" ticks the line and the second "确定" logs in', async ({
+  page,
+  request,
+}) => {
+  await smsLoginPage(page);
+  await page.getByTestId('sms-send-button').click();
+  await expect(page.getByText('请输入手机号')).toBeVisible();
+  await expect(page.getByTestId('agreement-dialog')).toHaveCount(0);
+  await typePhone(page, VERIFIED);
+  await page.getByTestId('sms-send-button').click();
+  await expect(page.getByTestId('agreement-dialog')).toBeVisible();
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByTestId('agreement-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('sms-send-button')).toHaveText(/s后重试/);
+  await expect(page.getByTestId('privacy-tick')).toHaveAttribute('aria-checked', 'true');
+  // Untick, type the code: "确定" asks again and sends nothing.
+  await page.getByTestId('privacy-tick').click();
+  await page.getByTestId('sms-code-input').fill(await lastCode(request, VERIFIED));
+  const before = (await simRequests(request)).length;
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('agreement-dialog')).toBeVisible();
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByTestId('agreement-dialog')).toHaveCount(0);
+  const sent = (await simRequests(request)).slice(before).map((e) => e.url);
+  expect(sent).not.toContain('/publicApi/login/smsCode');
+  await expect(page.getByTestId('privacy-tick')).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => signedIn(page)).toBe(true);
+});
+
+test('without a stored consent the page asks first; "仍不同意" closes it', async ({ page }) => {
+  await smsLoginPage(page);
+  await page.goBack();
+  await expect(page.getByTestId('sms-login-page')).toHaveCount(0);
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.userAgreePrivacy'));
+  await page.evaluate(() => window.__lexvaneShell!.open('/verificationCodeLogin'));
+  await expect(page.getByTestId('first-agree-dialog')).toBeVisible();
+  await page.getByRole('button', { name: '仍不同意' }).click();
+  await expect.poll(async () => (await routes(page)).includes('/verificationCodeLogin')).toBe(false);
+});
+
+test('the count-down runs 60 seconds, then a new code goes out', async ({ page, request }) => {
+  await page.clock.install();
+  await smsLoginPage(page);
+  await typePhone(page, VERIFIED);
+  await tick(page);
+  const button = page.getByTestId('sms-send-button');
+  await button.click();
+  await expect(button).toHaveText('60s后重试');
+  const first = await lastCode(request, VERIFIED);
+  await page.clock.runFor(30_000);
+  await expect(button).toHaveText('30s后重试');
+  const sends = async () =>
+    (await simRequests(request)).filter((e) => e.url === '/publicApi/login/sendSmsCode').length;
+  await button.click();
+  expect(await sends()).toBe(1);
+  await page.clock.runFor(30_000);
+  await expect(button).toHaveText('重新获取');
+  await request.post(`${SIM_1}/__sim/accounts/clock`, { data: { advanceSeconds: 60 } });
+  await button.click();
+  await expect(button).toHaveText('60s后重试');
+  expect(await sends()).toBe(2);
+  expect(await lastCode(request, VERIFIED)).not.toBe(first === '' ? 'x' : '');
+});
+
+test('a refused send shows the simulator text or "发送失败" and leaves the button', async ({
+  page,
+  request,
+}) => {
+  await smsLoginPage(page);
+  await typePhone(page, VERIFIED);
+  await tick(page);
+  const button = page.getByTestId('sms-send-button');
+  await request.post(`${SIM_1}/__sim/fault`, {
+    data: {
+      path: '/publicApi/login/sendSmsCode',
+      mode: 'code',
+      code: 500,
+      msg: '验证码发送过于频繁，请稍后再试',
+      times: 1,
+    },
+  });
+  await button.click();
+  await expect(page.getByText('验证码发送过于频繁，请稍后再试')).toBeVisible();
+  await expect(button).toHaveText('获取验证码');
+  await request.post(`${SIM_1}/__sim/fault`, {
+    data: { path: '/publicApi/login/sendSmsCode', mode: 'code', code: 500, msg: '', times: 1 },
+  });
+  await button.click();
+  await expect(page.getByText('发送失败')).toBeVisible();
+  await expect(button).toHaveText('获取验证码');
+});
+
+test('branch 2: a wrong code keeps the sheet; the right one closes sheet and pages at once', async ({
+  page,
+  request,
+}) => {
+  await smsLoginPage(page);
+  await smsLogin(page, request, CONFIRM);
+  const sheet = page.getByTestId('code-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText('验证码已发送至 133****3007');
+  await expect(sheet).toBeInViewport({ ratio: 1 });
+  await screenshot(page, 'device_code_sheet');
+  const code = await lastCode(request, CONFIRM);
+  await enterSheetCode(page, code === '1111' ? '2222' : '1111');
+  await expect(page.getByText('验证码错误')).toBeVisible();
+  await expect(sheet).toBeVisible();
+  expect(await signedIn(page)).toBe(false);
+  await sheet.locator('input').first().focus();
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+  await enterSheetCode(page, code);
+  await expect.poll(() => signedIn(page)).toBe(true);
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(async () => (await routes(page)).filter((r) => LOGIN_ROUTES.includes(r))).toEqual([]);
+});
+
+test('branch 1: a device is released and the sign-in completes', async ({ page, request }) => {
+  await smsLoginPage(page);
+  await smsLogin(page, request, AT_LIMIT);
+  const overlay = page.getByTestId('remove-device');
+  await expect(overlay).toContainText('该账号已超出登录设备数，请解绑后继续登录');
+  await expect(overlay).toContainText('Redmi K70');
+  await overlay.getByRole('button', { name: /OPPO/ }).click();
+  await screenshot(page, 'remove_device');
+  await overlay.getByRole('button', { name: '解绑该设备' }).click();
+  await expect.poll(() => signedIn(page)).toBe(true);
+  const release = (await simRequests(request)).find((e) => e.url === '/publicApi/device/replaceBind');
+  expect(release?.body).toMatchObject({ bindId: 87105 });
+});
+
+test('branch 1 with isPass: a type-2 code and its sheet; "取消" leaves nobody signed in', async ({
+  page,
+  request,
+}) => {
+  await smsLoginPage(page);
+  await smsLogin(page, request, AT_LIMIT_PASS);
+  const overlay = page.getByTestId('remove-device');
+  await expect(overlay).toContainText('X100 Pro');
+  await overlay.getByRole('button', { name: '解绑该设备' }).click();
+  await expect(page.getByTestId('code-sheet')).toBeVisible();
+  expect((await simRequests(request)).some((e) => e.url === '/publicApi/device/replaceBind')).toBe(false);
+  await enterSheetCode(page, await lastCode(request, AT_LIMIT_PASS, 2));
+  await expect.poll(() => signedIn(page)).toBe(true);
+  const verify = (await simRequests(request)).find((e) => e.url === '/appapi/device/verifyCode');
+  expect(verify?.body).toMatchObject({ bindId: 86630, bindErrType: 1 });
+});
+
+test('branch 1 "取消" keeps the user signed out; no token goes out afterwards', async ({ page, request }) => {
+  await smsLoginPage(page);
+  await smsLogin(page, request, AT_LIMIT);
+  const overlay = page.getByTestId('remove-device');
+  await expect(overlay).toContainText('Redmi K70');
+  const from = (await simRequests(request)).length;
+  await overlay.getByRole('button', { name: '取消' }).click();
+  await expect(overlay).toHaveCount(0);
+  expect(await signedIn(page)).toBe(false);
+  await page.getByTestId('sms-send-button').click();
+  expect(await tokenHeadersSince(request, from)).toEqual([]);
+});
+
+test('branch 1 with an empty list: "请选择设备" and nothing sent', async ({ page, request }) => {
+  await request.post(`${SIM_1}/__sim/login/deviceCase`, { data: { mobile: VERIFIED, case: 'emptyList' } });
+  await smsLoginPage(page);
+  await smsLogin(page, request, VERIFIED);
+  const overlay = page.getByTestId('remove-device');
+  await expect(overlay).toBeVisible();
+  await overlay.getByRole('button', { name: '解绑该设备' }).click();
+  await expect(page.getByText('请选择设备')).toBeVisible();
+  const urls = (await simRequests(request)).map((e) => e.url);
+  expect(urls.some((u) => u.includes('replaceBind') || u.includes('verifyCode'))).toBe(false);
+});
+
+test('branch 3: the refusal ends on the colon and nobody is signed in', async ({ page, request }) => {
+  await smsLoginPage(page);
+  await smsLogin(page, request, REFUSED);
+  const dialog = page.getByTestId('sure-dialog');
+  await expect(dialog).toContainText('该设备登录会员用户账号异常，请勿频繁登录会员用户账号:');
+  const text = (await dialog.innerText()).split('\n').find((l) => l.includes('请勿频繁登录'));
+  expect(text?.trim().endsWith(':')).toBe(true);
+  const from = (await simRequests(request)).length;
+  await dialog.getByRole('button', { name: '确定' }).click();
+  expect(await signedIn(page)).toBe(false);
+  await page.getByTestId('sms-send-button').click();
+  expect(await tokenHeadersSince(request, from)).toEqual([]);
+  expect(await routes(page)).toContain('/verificationCodeLogin');
+});
+
+test('history: masked rows, a tap fills the full number, deletion reaches the simulator', async ({
+  page,
+  request,
+}) => {
+  await smsLoginPage(page);
+  await smsLogin(page, request, VERIFIED);
+  await expect.poll(() => signedIn(page)).toBe(true);
+  await expect(page.getByTestId('sms-login-page')).toHaveCount(0);
+  await page.evaluate(() => window.__lexvaneShell!.open('/verificationCodeLogin'));
+  await page.getByTestId('phone-input').focus();
+  const history = page.getByTestId('login-history');
+  await expect(history).toContainText('138****1238');
+  await expect(history).toContainText('张伟');
+  await expect(history).toContainText('最近');
+  await expect(history).not.toContainText(VERIFIED);
+  await screenshot(page, 'login_history');
+  await page.getByTestId('login-history-row').first().click();
+  await expect(page.getByTestId('phone-input')).toHaveValue(VERIFIED);
+  await expect(history).toHaveCount(0);
+  await page.getByRole('button', { name: '清空手机号' }).click();
+  await page.getByTestId('phone-input').focus();
+  await history.getByRole('button', { name: '编辑' }).click();
+  await expect(history).not.toContainText('选择需要登录的账号');
+  await history.getByRole('button', { name: '删除', exact: true }).click();
+  await expect(history).toHaveCount(0);
+  const removal = (await simRequests(request)).find((e) => e.url === '/publicApi/login/removeHistory');
+  expect(removal?.body).toEqual({ mobile: VERIFIED });
+});
+
+test('password: the simulator texts for a wrong password and a passwordless account', async ({ page }) => {
+  await smsLoginPage(page);
+  await page.getByRole('button', { name: '密码登录' }).click();
+  await expect(page.getByText('账号密码登录', { exact: true })).toBeVisible();
+  await screenshot(page, 'password_login');
+  await typePhone(page, LAWYER);
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('请输入密码')).toBeVisible();
+  await page.getByTestId('password-input').fill('wrong-password');
+  await expect(page.getByTestId('password-input')).toHaveAttribute('type', 'password');
+  await page.getByRole('button', { name: '显示密码' }).click();
+  await expect(page.getByTestId('password-input')).toHaveAttribute('type', 'text');
+  await tick(page);
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('手机号或密码错误')).toBeVisible();
+  await typePhone(page, UNVERIFIED);
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('该账号未设置密码，请使用验证码登录')).toBeVisible();
+  await typePhone(page, LAWYER);
+  await page.getByTestId('password-input').fill('Lvshi@8899');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => signedIn(page)).toBe(true);
+  await expect.poll(async () => (await routes(page)).filter((r) => LOGIN_ROUTES.includes(r))).toEqual([]);
+});
+
+test('the page switch hands the phone back and opens no second page', async ({ page }) => {
+  await smsLoginPage(page);
+  await typePhone(page, VERIFIED);
+  await page.getByRole('button', { name: '密码登录' }).click();
+  await expect(page.getByTestId('password-login-page').getByTestId('phone-input')).toHaveValue(VERIFIED);
+  await page.getByTestId('password-login-page').getByTestId('phone-input').fill(LAWYER);
+  await page.getByRole('button', { name: '验证码登录' }).click();
+  await expect(page.getByTestId('sms-login-page').getByTestId('phone-input')).toHaveValue(LAWYER);
+  expect((await routes(page)).filter((r) => LOGIN_ROUTES.includes(r))).toEqual(['/verificationCodeLogin']);
+  await page.getByRole('button', { name: '密码登录' }).click();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect
+    .poll(async () => (await routes(page)).filter((r) => LOGIN_ROUTES.includes(r)))
+    .toEqual(['/verificationCodeLogin']);
+});
+
+async function wechatNext(request: APIRequestContext, openId: string): Promise<void> {
+  await request.post(`${SIM_1}/__sim/wechat/next`, { data: { openId } });
+}
+
+/** "微信登录" on the page on top (consent ticked), allowing the authorisation when WeChat asks. */
+async function wechatLogin(page: Page, allow = true): Promise<void> {
+  await page.getByRole('button', { name: '微信登录' }).click();
+  if (allow) await page.getByTestId('wechat-auth').getByRole('button', { name: '允许' }).click();
+}
+
+async function mintedCodes(request: APIRequestContext): Promise<number> {
+  return ((await (await request.get(`${SIM_1}/__sim/wechat/codes`)).json()) as { minted: number }).minted;
+}
+
+/** Signs in by WeChat as `openId`, then opens the SMS login page again (ticked). */
+async function afterWechatSignIn(page: Page, request: APIRequestContext, openId: string): Promise<void> {
+  await smsLoginPage(page);
+  await tick(page);
+  await wechatNext(request, openId);
+  await wechatLogin(page);
+  await expect.poll(() => signedIn(page)).toBe(true);
+  await expect(page.getByTestId('sms-login-page')).toHaveCount(0);
+  await page.evaluate(() => window.__lexvaneShell!.open('/verificationCodeLogin'));
+  await tick(page);
+}
+
+test('WeChat 422 opens the phone binding with the login code', async ({ page, request }) => {
+  await smsLoginPage(page);
+  await tick(page);
+  await wechatNext(request, 'wx_o_xiaoyu');
+  await wechatLogin(page);
+  await expect(page.getByText('该微信未绑定手机号，请先绑定手机号')).toBeVisible();
+  await expect.poll(() => routes(page)).toContain('/wechatBindPhone');
+  const sent = (await simRequests(request)).find((e) => e.url === '/publicApi/login/appWechat');
+  const code = (sent?.body as { loginCode: string }).loginCode;
+  expect(code).not.toBe('');
+  await expect(page.getByTestId('placeholder-arguments')).toContainText(code);
+});
+
+test('WeChat 422 after the stored token takes a fresh code before the phone binding', async ({
+  page,
+  request,
+}) => {
+  await afterWechatSignIn(page, request, 'wx_o_zhang');
+  await request.post(`${SIM_1}/__sim/wechat/identity`, { data: { openId: 'wx_o_zhang', state: 'unbound' } });
+  await page.getByRole('button', { name: '微信登录' }).click();
+  // The stored token goes first (no authorisation), is answered 422, then WeChat is asked afresh.
+  await page.getByTestId('wechat-auth').getByRole('button', { name: '允许' }).click();
+  await expect.poll(() => routes(page)).toContain('/wechatBindPhone');
+  const logins = (await simRequests(request)).filter((e) => e.url === '/publicApi/login/appWechat');
+  expect((logins.at(-1)?.body as { loginCode: string }).loginCode).toBe('');
+  await expect(page.getByTestId('placeholder-arguments')).toHaveText(/[A-Za-z0-9_-]{20,}/);
+  expect(await mintedCodes(request)).toBe(2);
+});
+
+test('WeChat 423 shows the bound-elsewhere dialog and the text', async ({ page, request }) => {
+  await smsLoginPage(page);
+  await tick(page);
+  await wechatNext(request, 'wx_o_lin');
+  await wechatLogin(page);
+  await expect(page.getByTestId('im-offline-dialog')).toContainText(
+    '该手机号已绑定其他微信号，您可以使用手机号登录',
+  );
+  expect(await signedIn(page)).toBe(false);
+});
+
+test('a refused stored WeChat token leads to exactly one forced authorisation, then the sign-in', async ({
+  page,
+  request,
+}) => {
+  await afterWechatSignIn(page, request, 'wx_o_chen');
+  await wechatNext(request, 'wx_o_chen');
+  const before = (await simRequests(request)).length;
+  const onlineTokens = async () =>
+    new Set(
+      (await simRequests(request))
+        .filter((e) => e.url === '/appapi/device/onlineMsg')
+        .map((e) => e.headers.token),
+    );
+  await page.getByRole('button', { name: '微信登录' }).click();
+  await page.getByTestId('wechat-auth').getByRole('button', { name: '允许' }).click();
+  await expect.poll(async () => (await routes(page)).includes('/verificationCodeLogin')).toBe(false);
+  const logins = (await simRequests(request))
+    .slice(before)
+    .filter((e) => e.url === '/publicApi/login/appWechat')
+    .map((e) => (e.body as { loginCode: string }).loginCode);
+  expect(logins).toHaveLength(2);
+  expect(logins[0]).toBe('');
+  expect(logins[1]).not.toBe('');
+  expect(await mintedCodes(request)).toBe(2);
+  // The first sign-in and this one each reported the device online, with their own session.
+  await expect.poll(async () => (await onlineTokens()).size).toBe(2);
+});

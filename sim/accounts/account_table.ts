@@ -1,0 +1,91 @@
+export interface BoundDevice {
+  bindId: number;
+  imei: string;
+  deviceBrand: string;
+  deviceModel: string;
+  createTime: string;
+}
+
+/** What the account service keeps of an account. Passwords only as salted hashes. */
+export interface AccountRecord {
+  id: number;
+  mobile: string;
+  nickname: string;
+  avatar: string;
+  userType: string;
+  autherizedStatus: string;
+  autherizedUserType: string;
+  imUserId: string;
+  customUuid: string;
+  passwordHash: string | null;
+  deviceLimit: number;
+  /** A release at the device limit needs an SMS check first. */
+  isPass: boolean;
+  /** A device not yet bound is confirmed by SMS ('confirm') or refused ('refuse'). */
+  newDevice: 'bind' | 'confirm' | 'refuse';
+  devices: BoundDevice[];
+  wrongPasswords: number;
+  lockedUntil: number;
+}
+
+export type AccountSeed = Omit<AccountRecord, 'wrongPasswords' | 'lockedUntil'>;
+
+/** Every account, by mobile. */
+export class AccountTable {
+  private byMobile = new Map<string, AccountRecord>();
+  private nextId = 200_000;
+  private nextBindId = 95_000;
+
+  reset(seeds: AccountSeed[]): void {
+    this.byMobile = new Map(
+      seeds.map((s) => [
+        s.mobile,
+        { ...s, devices: s.devices.map((d) => ({ ...d })), wrongPasswords: 0, lockedUntil: 0 },
+      ]),
+    );
+    this.nextId = 200_000;
+    this.nextBindId = 95_000;
+  }
+
+  find(mobile: string): AccountRecord | null {
+    return this.byMobile.get(mobile) ?? null;
+  }
+
+  byId(id: number): AccountRecord | null {
+    for (const account of this.byMobile.values()) if (account.id === id) return account;
+    return null;
+  }
+
+  all(): AccountRecord[] {
+    return [...this.byMobile.values()];
+  }
+
+  /** A new account for a mobile signing in for the first time. */
+  create(mobile: string, avatarBase: string): AccountRecord {
+    const id = this.nextId++;
+    const account: AccountRecord = {
+      id,
+      mobile,
+      nickname: `用户${mobile.slice(-4)}`,
+      avatar: `${avatarBase}/static/avatar/${id}.svg`,
+      userType: '1',
+      autherizedStatus: '0',
+      autherizedUserType: '',
+      imUserId: `lxv_u_${id}`,
+      customUuid: `cu-${id}`,
+      passwordHash: null,
+      deviceLimit: 3,
+      isPass: false,
+      newDevice: 'bind',
+      devices: [],
+      wrongPasswords: 0,
+      lockedUntil: 0,
+    };
+    this.byMobile.set(mobile, account);
+    return account;
+  }
+
+  newBindId(): number {
+    return this.nextBindId++;
+  }
+}

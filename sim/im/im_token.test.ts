@@ -1,0 +1,63 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { EncryptUtils, requestSignature } from '../../src/common/tools/encrypt_utils';
+import { buildServer } from '../server';
+import { loadBuildSettings } from '../settings';
+import { verifyUserSig } from './im_signature';
+
+const PATH = '/appapi/appUser/getImToken';
+
+describe('IM token of the signed-in account', () => {
+  let server: Awaited<ReturnType<typeof buildServer>>;
+  const settings = loadBuildSettings();
+
+  beforeAll(async () => {
+    server = await buildServer({ port: 0, quiet: true });
+  });
+  afterAll(() => server.app.close());
+
+  function headers(token: string) {
+    const timestamp = EncryptUtils.getTimestamp();
+    const nonce = EncryptUtils.getAesRandomKey();
+    return {
+      signature: requestSignature(PATH, settings.signWord, timestamp, nonce),
+      timestamp,
+      nonce,
+      apiVersion: '1.0',
+      appType: 'client.app',
+      appName: 'client.app',
+      appCode: 'client.app',
+      os: 'android',
+      token,
+    };
+  }
+
+  it.each([
+    ['a lawyer account', 'sim-token-200011', 'lxv_l_200011'],
+    ['a client account', 'sim-token-100239', 'lxv_u_100239'],
+    ['an unknown token', 'token-from-elsewhere', 'lxv_u_100238'],
+  ])('%s gets its IM user with a fresh signature the relay accepts', async (_case, token, userID) => {
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: PATH,
+      headers: headers(token),
+      payload: {},
+    });
+    const data = reply.json().data as {
+      imAccountNo: string;
+      imAccountSig: string;
+      imAccountSigExpire: string;
+    };
+    expect(data.imAccountNo).toBe(userID);
+    expect(data.imAccountSigExpire).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    const check = verifyUserSig(
+      settings.imSigSecret,
+      data.imAccountSig,
+      Date.now() / 1000,
+      settings.imSdkAppId,
+      userID,
+    );
+    expect(check.ok).toBe(true);
+    expect(data.imAccountSig).not.toContain(settings.imSigSecret);
+  });
+});

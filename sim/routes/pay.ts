@@ -1,0 +1,86 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { SimContext } from '../context';
+import { payLedger, resetPayLedger, type LedgerOrder, type PayLedger } from '../pay_ledger';
+import { mintWechatCode, mintedWechatCodes, resetWechatCodes, takeNextWechatErrCode } from '../wechat_codes';
+
+type Json = Record<string, unknown>;
+
+/** How long after the answer a late payment notice reaches the server. */
+const LATE_PAYMENT_MS = 3000;
+
+interface Merchant {
+  merchantName: string;
+}
+
+function publicOrder(order: LedgerOrder): Json {
+  const { orderSn, orderNo, subject, amount, method, state, paidAt } = order;
+  return { orderSn, orderNo, subject, amount, method, state, paidAt };
+}
+
+function refuse(reply: FastifyReply, status: number, msg: string): FastifyReply {
+  return reply.code(status).send({ msg });
+}
+
+/** The order a cashier is asked about: WeChat values or an Alipay order string, verified. */
+function lookUp(ledger: PayLedger, body: Json): LedgerOrder | null {
+  if (body.method === 'wechat') return ledger.findByWechat((body.values ?? {}) as Json);
+  if (body.method === 'alipay') return ledger.findByOrderStr(body.orderStr);
+  return null;
+}
+
+export function register(app: FastifyInstance, ctx: SimContext): void {
+  ctx.onReset(() => {
+    resetPayLedger(ctx);
+    resetWechatCodes(ctx);
+  });
+  const merchant = () => ctx.fixture<Merchant>('pay/merchant');
+
+  // Test control: an order as a paying feature's endpoint would create it, with its payment values.
+  app.post<{ Body: Json }>('/__sim/pay/order', async (request, reply) => {
+    const ledger = payLedger(ctx);
+    const made = ledger.create(request.body ?? {});
+    if ('refused' in made) return refuse(reply, 400, made.refused);
+    const { order } = made;
+    const payOrder =
+      order.method === 'wechat'
+        ? { orderNo: order.orderNo, ...ledger.wechatValues(order.orderSn) }
+        : { orderNo: order.orderNo, orderStr: ledger.alipayOrderStr(order.orderSn) };
+    return { ...publicOrder(order), payOrder };
+  });
+
+  app.get<{ Params: { orderSn: string } }>('/__sim/pay/orders/:orderSn', async (request, reply) => {
+    const order = payLedger(ctx).order(request.params.orderSn);
+    return order ? publicOrder(order) : refuse(reply, 404, '订单不存在');
+  });
+
+  // The cashier: what the payment app shows for the values it was handed.
+  app.post<{ Body: Json }>('/__sim/pay/cashier/lookup', async (request, reply) => {
+    const body = request.body ?? {};
+    const order = lookUp(payLedger(ctx), body);
+    if (!order) return refuse(reply, 400, '订单校验失败');
+    return { ...publicOrder(order), payee: merchant().merchantName };
+  });
+
+  app.post<{ Body: Json }>('/__sim/pay/cashier/confirm', async (request, reply) => {
+    const body = request.body ?? {};
+    const ledger = payLedger(ctx);
+    const order = lookUp(ledger, body);
+    if (!order) return refuse(reply, 400, '订单校验失败');
+    if (order.state === 'paid') return refuse(reply, 409, '订单已支付');
+    if (body.late === true) ledger.markPaidLater(order.orderSn, LATE_PAYMENT_MS);
+    else ledger.markPaid(order.orderSn);
+    return publicOrder(order);
+  });
+
+  // WeChat's authorisation: the user allowed it; a single-use code answers the request's state.
+  app.post<{ Body: Json }>('/__sim/wechat/authorize', async (request, reply) => {
+    const state = request.body?.state;
+    if (typeof state !== 'string') return refuse(reply, 400, '缺少参数 state');
+    const errCode = takeNextWechatErrCode(ctx);
+    if (errCode !== null) return { errCode };
+    const minted = mintWechatCode(ctx, state);
+    return { code: minted.code, state: minted.state };
+  });
+
+  app.get('/__sim/wechat/codes', async () => ({ minted: mintedWechatCodes(ctx) }));
+}

@@ -1,0 +1,34 @@
+/**
+ * Result codes the IM service answers; 0 is success. The app reads 6206, 80001, 80002, 10007 and -5;
+ * the others come from the relay's own checks.
+ */
+export const ImCode = {
+  SUCCESS: 0,
+  /** A local file path that does not exist ("filePath is not found"). */
+  FILE_NOT_FOUND: -5,
+  /** A call before `initSDK`. */
+  SDK_NOT_INITIALIZED: 6013,
+  /** A call that needs a login before `login` (or after logout, a kick or an expired signature). */
+  NOT_LOGGED_IN: 6014,
+  /** Missing or wrong parameters (also a message id already used, or an unknown message). */
+  INVALID_PARAMETERS: 6017,
+  /** No answer from the service (the connection is down). */
+  NETWORK_ERROR: 9520,
+  /** The signature has expired. */
+  USER_SIG_EXPIRED: 6206,
+  /** A signature that the service does not accept, or a wrong application id. */
+  USER_SIG_INVALID: 70001,
+  /** The group does not exist (or was dissolved). */
+  GROUP_NOT_FOUND: 10010,
+  /** The sender is not a member of the group. */
+  NOT_GROUP_MEMBER: 10007,
+  /** A text holding a refused word. */
+  CONTENT_REFUSED: 80001,
+  /** A text longer than the service allows (12 KB). */
+  TEXT_TOO_LONG: 80002,
+} as const;
+
+/** Longest message text, in UTF-8 bytes. */
+export const MAX_TEXT_BYTES = 12 * 1024;
+
+export const FILE_NOT_FOUND_DESC = 'filePath is not found';

@@ -1,0 +1,234 @@
+import { openDB, type IDBPDatabase } from 'idb';
+import { log } from '@/common/tools/log_tools';
+import { historyPage } from './im_history_page';
+import {
+  KeywordListMatchType,
+  type V2TimMessage,
+  type V2TimMessageSearchParam,
+  type V2TimMessageSearchResult,
+} from './im_records';
+
+interface LocalRecord {
+  msgID: string;
+  conversationID: string;
+  seq: number;
+  message: V2TimMessage;
+  /** Deleted on this device: hidden from its local and later cloud pages. */
+  deleted: boolean;
+  localCustomInt?: number;
+  localCustomData?: string;
+}
+
+const STORE = 'messages';
+const SEARCH_PAGE = 30;
+
+/** The conversation a message belongs to, as its viewer sees it. */
+export function conversationIDOf(message: V2TimMessage): string {
+  return message.groupID ? `group_${message.groupID}` : `c2c_${message.userID ?? ''}`;
+}
+
+function searchableText(message: V2TimMessage): string {
+  return [message.textElem?.text, message.fileElem?.fileName, message.customElem?.desc]
+    .filter((t): t is string => !!t)
+    .join('\n');
+}
+
+/** This device's copy of every message one IM user has seen (one database per user). */
+export class ImLocalStore {
+  private readonly db: Promise<IDBPDatabase>;
+
+  constructor(readonly name: string) {
+    this.db = openDB(name, 1, {
+      upgrade(db) {
+        const store = db.createObjectStore(STORE, { keyPath: 'msgID' });
+        store.createIndex('conversationID', 'conversationID');
+      },
+    });
+  }
+
+  private async run<T>(step: string, fallback: T, work: (db: IDBPDatabase) => Promise<T>): Promise<T> {
+    try {
+      return await work(await this.db);
+    } catch (error) {
+      log.warn('ImLocalStore', step, error);
+      return fallback;
+    }
+  }
+
+  /** Keeps the messages; what this device set locally (marks, deletion) stays. */
+  put(messages: V2TimMessage[]): Promise<void> {
+    return this.run('put', undefined, async (db) => {
+      const tx = db.transaction(STORE, 'readwrite');
+      for (const message of messages) {
+        if (!message.msgID || !message.seq) continue;
+        const old = (await tx.store.get(message.msgID)) as LocalRecord | undefined;
+        const { localCustomInt, localCustomData, ...cloud } = message;
+        const record: LocalRecord = {
+          msgID: message.msgID,
+          conversationID: conversationIDOf(message),
+          seq: Number(message.seq),
+          message: cloud,
+          deleted: old?.deleted ?? false,
+          localCustomInt: old?.localCustomInt ?? localCustomInt,
+          localCustomData: old?.localCustomData ?? localCustomData,
+        };
+        await tx.store.put(record);
+      }
+      await tx.done;
+    });
+  }
+
+  private static merged(record: LocalRecord): V2TimMessage {
+    return { ...record.message, ...localFields(record) };
+  }
+
+  /** The messages with this device's marks; messages deleted here are left out. */
+  async merge(messages: V2TimMessage[]): Promise<V2TimMessage[]> {
+    const records = await this.records(messages.map((m) => m.msgID ?? ''));
+    const out: V2TimMessage[] = [];
+    for (const [i, message] of messages.entries()) {
+      const record = records[i];
+      if (record?.deleted) continue;
+      out.push(record ? { ...message, ...localFields(record) } : message);
+    }
+    return out;
+  }
+
+  private records(ids: string[]): Promise<(LocalRecord | undefined)[]> {
+    return this.run(
+      'records',
+      ids.map(() => undefined),
+      async (db) => {
+        const tx = db.transaction(STORE);
+        return Promise.all(
+          ids.map((id) => (id ? (tx.store.get(id) as Promise<LocalRecord | undefined>) : undefined)),
+        );
+      },
+    );
+  }
+
+  async find(ids: string[]): Promise<Map<string, V2TimMessage>> {
+    const found = new Map<string, V2TimMessage>();
+    for (const record of await this.records(ids)) {
+      if (record && !record.deleted) found.set(record.msgID, ImLocalStore.merged(record));
+    }
+    return found;
+  }
+
+  private conversation(conversationID: string): Promise<LocalRecord[]> {
+    return this.run('conversation', [], async (db) => {
+      const all = (await db.getAllFromIndex(STORE, 'conversationID', conversationID)) as LocalRecord[];
+      return all.filter((r) => !r.deleted).sort((a, b) => a.seq - b.seq);
+    });
+  }
+
+  /** A page of this device's copy, like a cloud page. */
+  async page(
+    conversationID: string,
+    getType: number,
+    count: number,
+    lastMsgID?: string,
+    lastMsgSeq?: number,
+  ): Promise<{ isFinished: boolean; messageList: V2TimMessage[] }> {
+    const records = await this.conversation(conversationID);
+    let lastSeqOfID: number | undefined;
+    if (lastMsgID) {
+      const [cursor] = await this.records([lastMsgID]);
+      if (cursor) lastSeqOfID = cursor.seq;
+    }
+    const { page, isFinished } = historyPage(records, { getType, count, lastMsgSeq, lastSeqOfID });
+    return { isFinished, messageList: page.map(ImLocalStore.merged) };
+  }
+
+  /** Keyword search, any or all keywords, pages of 30 unless the parameters say otherwise. */
+  async search(param: V2TimMessageSearchParam): Promise<V2TimMessageSearchResult> {
+    const keywords = (param.keywordList ?? []).filter(Boolean);
+    const all = param.type === KeywordListMatchType.V2TIM_KEYWORD_LIST_MATCH_TYPE_AND;
+    const types = param.messageTypeList?.length ? new Set(param.messageTypeList) : null;
+    const from = param.searchTimePosition ?? 0;
+    const period = param.searchTimePeriod ?? 0;
+    const records = await this.run('search', [] as LocalRecord[], async (db) =>
+      param.conversationID
+        ? ((await db.getAllFromIndex(STORE, 'conversationID', param.conversationID)) as LocalRecord[])
+        : ((await db.getAll(STORE)) as LocalRecord[]),
+    );
+    const hits = records
+      .filter((r) => {
+        if (r.deleted) return false;
+        const m = r.message;
+        if (types && !types.has(m.elemType)) return false;
+        const t = m.timestamp ?? 0;
+        if (from > 0 && (t > from || (period > 0 && t < from - period))) return false;
+        if (param.userIDList?.length && !param.userIDList.includes(m.sender ?? '')) return false;
+        if (keywords.length === 0) return true;
+        const body = searchableText(m);
+        return all ? keywords.every((k) => body.includes(k)) : keywords.some((k) => body.includes(k));
+      })
+      .sort((a, b) => (b.message.timestamp ?? 0) - (a.message.timestamp ?? 0) || b.seq - a.seq);
+    const size = param.pageSize && param.pageSize > 0 ? param.pageSize : SEARCH_PAGE;
+    const index = Math.max(0, param.pageIndex ?? 0);
+    const byConversation = new Map<string, LocalRecord[]>();
+    for (const r of hits) {
+      const list = byConversation.get(r.conversationID) ?? [];
+      list.push(r);
+      byConversation.set(r.conversationID, list);
+    }
+    if (param.conversationID) {
+      const list = byConversation.get(param.conversationID) ?? [];
+      return {
+        totalCount: list.length,
+        messageSearchResultItems: list.length
+          ? [
+              {
+                conversationID: param.conversationID,
+                messageCount: list.length,
+                messageList: list.slice(index * size, (index + 1) * size).map(ImLocalStore.merged),
+              },
+            ]
+          : [],
+      };
+    }
+    const items = [...byConversation.entries()].slice(index * size, (index + 1) * size);
+    return {
+      totalCount: byConversation.size,
+      messageSearchResultItems: items.map(([conversationID, list]) => ({
+        conversationID,
+        messageCount: list.length,
+        messageList: list.length === 1 ? [ImLocalStore.merged(list[0])] : [],
+      })),
+    };
+  }
+
+  /** Applies a change to a kept message; false when this device has no such message. */
+  update(msgID: string, change: (record: LocalRecord) => void): Promise<boolean> {
+    return this.run('update', false, async (db) => {
+      const tx = db.transaction(STORE, 'readwrite');
+      const record = (await tx.store.get(msgID)) as LocalRecord | undefined;
+      if (!record) return false;
+      change(record);
+      await tx.store.put(record);
+      await tx.done;
+      return true;
+    });
+  }
+
+  async deleteConversation(conversationID: string): Promise<void> {
+    await this.run('deleteConversation', undefined, async (db) => {
+      const tx = db.transaction(STORE, 'readwrite');
+      const records = (await tx.store.index('conversationID').getAll(conversationID)) as LocalRecord[];
+      for (const r of records) await tx.store.put({ ...r, deleted: true });
+      await tx.done;
+    });
+  }
+
+  async close(): Promise<void> {
+    await this.run('close', undefined, async (db) => db.close());
+  }
+}
+
+function localFields(record: LocalRecord): Partial<V2TimMessage> {
+  const out: Partial<V2TimMessage> = {};
+  if (record.localCustomInt !== undefined) out.localCustomInt = record.localCustomInt;
+  if (record.localCustomData !== undefined) out.localCustomData = record.localCustomData;
+  return out;
+}

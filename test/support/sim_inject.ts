@@ -1,0 +1,72 @@
+// Signed requests to a simulator instance through Fastify's inject (no sockets).
+import type { FastifyInstance } from 'fastify';
+import { EncryptUtils, requestSignature } from '@/common/tools/encrypt_utils';
+import { loadBuildSettings } from '../../sim/settings';
+
+export interface InjectOptions {
+  token?: string;
+  imei?: string;
+  query?: Record<string, string>;
+}
+
+export interface Envelope<T = Record<string, unknown>> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+function appHeaders(path: string, options: InjectOptions): Record<string, string> {
+  const timestamp = EncryptUtils.getTimestamp();
+  const nonce = EncryptUtils.getAesRandomKey();
+  const headers: Record<string, string> = {
+    signature: requestSignature(path, loadBuildSettings().signWord, timestamp, nonce),
+    timestamp,
+    nonce,
+    apiVersion: '1.0',
+    appType: 'client.app',
+    appName: 'client.app',
+    appCode: 'client.app',
+    os: 'android',
+    deviceBrand: 'Google',
+    systemModel: 'Pixel 8',
+  };
+  if (options.token) headers.token = options.token;
+  if (options.imei) headers.imei = options.imei;
+  return headers;
+}
+
+/** Sends a signed API call and reads its envelope. */
+export async function callSim<T = Record<string, unknown>>(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+  options: InjectOptions = {},
+): Promise<Envelope<T>> {
+  const headers = appHeaders(path, options);
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  const reply = await app.inject({
+    method,
+    url: path,
+    query: options.query,
+    headers,
+    payload: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return reply.json() as Envelope<T>;
+}
+
+/** Calls one of the simulator's own test controls (unsigned). */
+export async function simControl<T = Record<string, unknown>>(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; json: T }> {
+  const reply = await app.inject({
+    method,
+    url: path,
+    payload: body === undefined ? undefined : JSON.stringify(body),
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+  });
+  return { status: reply.statusCode, json: reply.json() as T };
+}
