@@ -2,6 +2,7 @@ import type { ComponentType, CSSProperties } from 'react';
 import {
   AppOutline,
   FileOutline,
+  LeftOutline,
   MessageOutline,
   QuestionCircleOutline,
   UserOutline,
@@ -16,6 +17,8 @@ export const Glyph = {
   contract: 58937, // 0xE639
   legalDepartment: 59224, // 0xE758
   mine: 59042, // 0xE6A2
+  loginBack: 60146, // 0xEAF2
+  back: 58999, // 0xE677
 } as const;
 
 /** Each glyph of the icon font as the icon of the same meaning. */
@@ -24,6 +27,8 @@ export const iconGlyphs: Readonly<Record<number, GlyphIconComponent>> = {
   [Glyph.contract]: FileOutline,
   [Glyph.legalDepartment]: MessageOutline,
   [Glyph.mine]: UserOutline,
+  [Glyph.loginBack]: LeftOutline,
+  [Glyph.back]: LeftOutline,
 };
 
 /** The icon of `glyph`; a question mark for a glyph the table does not know. */
