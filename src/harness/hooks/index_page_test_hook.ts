@@ -40,6 +40,11 @@ export interface ShellTestHook {
   routes(): string[];
   /** Opens a named route (pages that no tab leads to yet). */
   open(route: string, args?: unknown): void;
+  /** The local sign-out (the last token and the WeChat token stay). */
+  signOut(): Promise<void>;
+  /** Session values the sign-in pages leave behind. */
+  session(): { recentWechatLogin: boolean | null; hasLastToken: boolean; authType: string | null };
+  setRecentWechatLogin(value: boolean | null): void;
 }
 
 declare global {
@@ -118,5 +123,12 @@ export function installShellTestHook(state: IndexPageState): void {
     currentTab: () => state._pageController.page ?? 0,
     routes: () => [...LXVRouter.lxvRouterList],
     open: (route, args) => void LXVRouter.navigator.push(route, args),
+    signOut: () => StorageManager.clearUserDetails(),
+    session: () => ({
+      recentWechatLogin: StorageManager.recentWechatLogin,
+      hasLastToken: StorageManager.lastToken != null,
+      authType: StorageManager.authType,
+    }),
+    setRecentWechatLogin: (value) => void (StorageManager.recentWechatLogin = value),
   };
 }
