@@ -2,7 +2,6 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { resetSim, screenshot, SIM_1, simRequests } from './support';
 
 const VERIFIED = '13867451238';
-const UNVERIFIED = '13900139002';
 /** Bound to the WeChat identity "wx_o_chen". */
 const OTHER_WECHAT_MOBILE = '13705718011';
 const UNBOUND_TEXT = '该微信未绑定手机号，请先绑定手机号';

@@ -52,6 +52,7 @@ export function WechatBindPhonePage() {
         <div className={styles.body} data-testid="wechat-bind-phone-page">
           <div className={styles.card}>
             <PhoneField c={c} />
+            <div className={styles.divider} />
             <VerificationCodeTextField
               sendCodeType={SendCodeType.mobileLogin}
               phoneController={c.phoneController}
