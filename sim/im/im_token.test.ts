@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EncryptUtils, requestSignature } from '../../src/common/tools/encrypt_utils';
+import { appHeaders } from '../../src/common/base/net/request_headers';
 import { buildServer } from '../server';
 import { loadBuildSettings } from '../settings';
 import { verifyUserSig } from './im_signature';
@@ -16,21 +16,20 @@ describe('IM token of the signed-in account', () => {
   });
   afterAll(() => server.app.close());
 
-  function headers(token: string) {
-    const timestamp = EncryptUtils.getTimestamp();
-    const nonce = EncryptUtils.getAesRandomKey();
-    return {
-      signature: requestSignature(PATH, settings.signWord, timestamp, nonce),
-      timestamp,
-      nonce,
-      apiVersion: '1.0',
-      appType: 'client.app',
-      appName: 'client.app',
-      appCode: 'client.app',
-      os: 'android',
-      token,
-    };
-  }
+  const headers = (token: string) =>
+    appHeaders(
+      PATH,
+      {
+        token,
+        customUuid: null,
+        registrationId: null,
+        getuiClientId: null,
+        consented: false,
+        deviceInfo: null,
+        appInfo: null,
+      },
+      { signWord: settings.signWord },
+    );
 
   it.each([
     ['a lawyer account', 'sim-token-200011', 'lxv_l_200011'],

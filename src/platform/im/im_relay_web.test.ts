@@ -615,6 +615,31 @@ describe('this device', () => {
     ).toHaveLength(3);
   });
 
+  it('local search pages hits by 30, newest first, and counts them all', async () => {
+    const texts = Array.from({ length: 35 }, (_, i) => `第${i + 1}份合同`);
+    await sim.post('/__sim/im/seed', { from: LAWYER, to: USER, count: 35, texts });
+    const user = await loggedIn(sim, USER);
+    await user.getMessageManager().getHistoryMessageListV2({ getType: 1, userID: LAWYER, count: 50 });
+    const page = async (pageIndex: number) =>
+      (
+        await user.getMessageManager().searchLocalMessages({
+          searchParam: { conversationID: `c2c_${LAWYER}`, keywordList: ['合同'], type: 0, pageIndex },
+        })
+      ).data!.messageSearchResultItems![0];
+    const first = await page(0);
+    const second = await page(1);
+    expect(first.messageCount).toBe(35);
+    expect(first.messageList).toHaveLength(30);
+    expect(first.messageList![0].textElem?.text).toBe('第35份合同');
+    expect(second.messageList!.map((m) => m.textElem?.text)).toEqual([
+      '第5份合同',
+      '第4份合同',
+      '第3份合同',
+      '第2份合同',
+      '第1份合同',
+    ]);
+  });
+
   it.each([
     ['any keyword', ['合同', '律师函'], 0, ['请查收律师函', '采购合同初稿']],
     ['all keywords', ['合同', '初稿'], 1, ['采购合同初稿']],
