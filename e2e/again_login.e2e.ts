@@ -1,44 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { hook, openRoute as open, routes, shell, signedIn, smsSignIn } from './login_support';
 import { resetSim, screenshot, SIM_1, simRequests } from './support';
 
 const VERIFIED = '13867451238';
 const UNVERIFIED = '13900139002';
-
-type Hook = NonNullable<Window['__lexvaneShell']>;
-const hook = <T>(page: Page, read: (h: Hook) => T) =>
-  page.evaluate(`(${read.toString()})(window.__lexvaneShell)`) as Promise<T>;
-const routes = (page: Page) => hook(page, (h) => h.routes());
-const signedIn = (page: Page) => hook(page, (h) => h.isSignedIn());
-const open = (page: Page, route: string, args?: unknown) =>
-  page.evaluate(([r, a]) => window.__lexvaneShell!.open(r as string, a), [route, args] as const);
-
-/** The shell with consent given, on the home tab (a reload keeps what the app stored). */
-async function shell(page: Page, { reload = false } = {}): Promise<void> {
-  if (reload) await page.reload();
-  else {
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.isFirstLaunch', 'false');
-      localStorage.setItem('CapacitorStorage.userAgreePrivacy', 'true');
-    });
-    await page.goto('/');
-  }
-  await page.getByRole('button', { name: /跳过/ }).click();
-  await expect(page.getByTestId('tab-0')).toBeVisible();
-  await page.waitForFunction(() => window.__lexvaneShell !== undefined);
-}
-
-async function smsSignIn(page: Page, request: APIRequestContext, phone: string): Promise<void> {
-  await page.getByTestId('tab-2').click();
-  await page.getByTestId('phone-input').fill(phone);
-  await page.getByTestId('privacy-tick').click();
-  await page.getByTestId('sms-send-button').click();
-  await expect(page.getByTestId('sms-send-button')).toHaveText(/s后重试/);
-  const reply = await request.get(`${SIM_1}/__sim/sms/last?phone=${phone}&bizType=0`);
-  await page.getByTestId('sms-code-input').fill(((await reply.json()) as { code: string }).code);
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => signedIn(page)).toBe(true);
-  await expect.poll(async () => (await routes(page)).includes('/verificationCodeLogin')).toBe(false);
-}
 
 /** The session token the sign-in handed out, as it went to the simulator. */
 async function sessionToken(request: APIRequestContext): Promise<string> {

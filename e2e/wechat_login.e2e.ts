@@ -1,4 +1,16 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  hook,
+  lastCode,
+  onTop,
+  openRoute as open,
+  requestsTo,
+  routes,
+  session,
+  shell,
+  signedIn,
+  tick,
+} from './login_support';
 import { resetSim, screenshot, SIM_1, simRequests } from './support';
 
 const VERIFIED = '13867451238';
@@ -7,21 +19,7 @@ const OTHER_WECHAT_MOBILE = '13705718011';
 const UNBOUND_TEXT = '该微信未绑定手机号，请先绑定手机号';
 const LOGIN_ROUTES = ['/verificationCodeLogin', '/passWordLogin', '/wechatLogin', '/wechatBindPhone'];
 
-type Hook = NonNullable<Window['__lexvaneShell']>;
-const hook = <T>(page: Page, read: (h: Hook) => T) =>
-  page.evaluate(`(${read.toString()})(window.__lexvaneShell)`) as Promise<T>;
-const routes = (page: Page) => hook(page, (h) => h.routes());
 const loginRoutes = async (page: Page) => (await routes(page)).filter((r) => LOGIN_ROUTES.includes(r));
-const signedIn = (page: Page) => hook(page, (h) => h.isSignedIn());
-const session = (page: Page) => hook(page, (h) => h.session());
-const open = (page: Page, route: string, args?: unknown) =>
-  page.evaluate(([r, a]) => window.__lexvaneShell!.open(r as string, a), [route, args] as const);
-const onTop = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-async function lastCode(request: APIRequestContext, phone: string): Promise<string> {
-  const reply = await request.get(`${SIM_1}/__sim/sms/last?phone=${phone}&bizType=0`);
-  return ((await reply.json()) as { code: string }).code;
-}
 
 async function mintedCodes(request: APIRequestContext): Promise<number> {
   return ((await (await request.get(`${SIM_1}/__sim/wechat/codes`)).json()) as { minted: number }).minted;
@@ -31,26 +29,6 @@ const wechatNext = (request: APIRequestContext, openId: string) =>
   request.post(`${SIM_1}/__sim/wechat/next`, { data: { openId } });
 const setIdentity = (request: APIRequestContext, openId: string, state: string) =>
   request.post(`${SIM_1}/__sim/wechat/identity`, { data: { openId, state } });
-
-/** The shell with consent given and signed out, on the home tab. */
-async function shell(page: Page, { reload = false } = {}): Promise<void> {
-  if (reload) await page.reload();
-  else {
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.isFirstLaunch', 'false');
-      localStorage.setItem('CapacitorStorage.userAgreePrivacy', 'true');
-    });
-    await page.goto('/');
-  }
-  await page.getByRole('button', { name: /跳过/ }).click();
-  await expect(page.getByTestId('tab-0')).toBeVisible();
-  await page.waitForFunction(() => window.__lexvaneShell !== undefined);
-}
-
-async function tick(page: Page): Promise<void> {
-  await onTop(page, 'privacy-tick').click();
-  await expect(onTop(page, 'privacy-tick')).toHaveAttribute('aria-checked', 'true');
-}
 
 const allow = (page: Page) => page.getByTestId('wechat-auth').getByRole('button', { name: '允许' }).click();
 
@@ -74,10 +52,9 @@ async function openWechatPage(page: Page): Promise<void> {
 }
 
 const wechatLogins = async (request: APIRequestContext, from = 0) =>
-  (await simRequests(request))
-    .slice(from)
-    .filter((e) => e.url === '/publicApi/login/appWechat')
-    .map((e) => e.body as Record<string, unknown>);
+  (await requestsTo(request, '/publicApi/login/appWechat', from)).map(
+    (e) => e.body as Record<string, unknown>,
+  );
 
 test.beforeEach(async ({ request }) => resetSim(request));
 

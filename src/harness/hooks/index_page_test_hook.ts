@@ -43,7 +43,13 @@ export interface ShellTestHook {
   /** The local sign-out (the last token and the WeChat token stay). */
   signOut(): Promise<void>;
   /** Session values the sign-in pages leave behind. */
-  session(): { recentWechatLogin: boolean | null; hasLastToken: boolean; authType: string | null };
+  session(): {
+    recentWechatLogin: boolean | null;
+    hasLastToken: boolean;
+    authType: string | null;
+    /** The mobile of the user in memory (none for the quick re-login's bare last-token record). */
+    userMobile: string | null;
+  };
   setRecentWechatLogin(value: boolean | null): void;
 }
 
@@ -128,6 +134,7 @@ export function installShellTestHook(state: IndexPageState): void {
       recentWechatLogin: StorageManager.recentWechatLogin,
       hasLastToken: StorageManager.lastToken != null,
       authType: StorageManager.authType,
+      userMobile: StorageManager.userDetails?.mobile ?? null,
     }),
     setRecentWechatLogin: (value) => void (StorageManager.recentWechatLogin = value),
   };

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
 import { SendCodeType } from '@/common/enum/enums';
 import { VerificationCodeTextField } from '@/widget/form/verification_code_text_field';
+import { loginStyles } from './login_page_parts';
 import { WechatBindPhoneController } from './wechat_bind_phone_controller';
 import { bindButtonActive } from './wechat_login_rules';
 import styles from './wechat_bind_phone_page.module.css';
@@ -10,7 +11,7 @@ const PhoneField = observer(function PhoneField({ c }: { c: WechatBindPhoneContr
   return (
     <div className={styles.row}>
       <input
-        className={styles.input}
+        className={loginStyles.input}
         value={c.phoneController.text}
         placeholder="请输入手机号"
         inputMode="numeric"

@@ -20,8 +20,8 @@ const SelectGroup = observer(function SelectGroup({ c }: { c: WechatLoginControl
 
 function WechatLoginBody({ c }: { c: WechatLoginController }) {
   return (
-    <div className={styles.page} data-testid="wechat-login-page">
-      <div className={styles.top}>
+    <div className={loginStyles.page} data-testid="wechat-login-page">
+      <div className={loginStyles.top}>
         <button type="button" className={styles.back} aria-label="返回" onClick={() => pop()}>
           <BackIcon />
         </button>
