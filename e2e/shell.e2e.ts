@@ -125,6 +125,9 @@ test('a burst of 401 replies clears the session and opens login once; signed out
   // The session is gone; the quick re-login page holds only the bare last-token record.
   expect(await hook(page, (h) => h.session().userMobile)).toBeNull();
 
+  // The quick re-login page ignores the back key: leave it for the SMS login, which the back key closes.
+  await page.getByRole('button', { name: '切换账号登录' }).click();
+  await expect(page.getByTestId('sms-login-page')).toBeVisible();
   await page.goBack();
   await expect.poll(async () => loginCount(await routes(page))).toBe(0);
   await request.post(`${SIM_1}/__sim/fault`, {
