@@ -56,12 +56,12 @@ function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
-/** Sends the texts one after another; each round ends when the last receiver has the message. */
-async function rounds(
+/** One fan-out under test: a round sends text i and ends when the last receiver has it. */
+function fanout(
   send: (i: number) => void,
   receivers: WebSocket[],
   isDelivery: (raw: string) => boolean,
-): Promise<number[]> {
+): (i: number) => Promise<number> {
   let pending = 0;
   let done: (() => void) | null = null;
   for (const ws of receivers) {
@@ -70,24 +70,24 @@ async function rounds(
       if (--pending === 0) done?.();
     });
   }
-  const times: number[] = [];
-  for (let i = 0; i < MESSAGES; i++) {
+  return async (i) => {
     pending = receivers.length;
     const arrived = new Promise<void>((resolve) => (done = resolve));
     const start = performance.now();
     send(i);
     await arrived;
-    times.push(performance.now() - start);
-  }
-  return times.sort((a, b) => a - b);
+    return performance.now() - start;
+  };
 }
+
+const text = (i: number) => `第${i + 1}条：请各位查看本周的合同审核进度。`;
 
 function collectGarbage(): () => void {
   setFlagsFromString('--expose-gc');
   return runInNewContext('gc') as () => void;
 }
 
-async function relayRun(): Promise<{ times: number[]; bytesPerMessage: number }> {
+async function relaySetUp() {
   const relay = new ImRelay({ sdkAppID: APP_ID, secret: SECRET, directory, refusedWords: [] });
   const server = createServer();
   server.on('upgrade', (request, socket, head) => relay.handleUpgrade(request, socket, head));
@@ -115,7 +115,7 @@ async function relayRun(): Promise<{ times: number[]; bytesPerMessage: number }>
     sockets.push(ws);
   }
   const [sender, ...receivers] = sockets;
-  const times = await rounds(
+  const round = fanout(
     (i) =>
       sender.send(
         JSON.stringify({
@@ -123,11 +123,7 @@ async function relayRun(): Promise<{ times: number[]; bytesPerMessage: number }>
           id: 100 + i,
           op: 'sendMessage',
           p: {
-            message: {
-              msgID: `bench-${i}`,
-              elemType: 1,
-              textElem: { text: `第${i + 1}条：请各位查看本周的合同审核进度。` },
-            },
+            message: { msgID: `bench-${i}`, elemType: 1, textElem: { text: text(i) } },
             receiver: '',
             groupID: GROUP,
           },
@@ -136,21 +132,25 @@ async function relayRun(): Promise<{ times: number[]; bytesPerMessage: number }>
     receivers,
     (raw) => raw.includes('"ev":"onRecvNewMessage"'),
   );
-  await new Promise((r) => setTimeout(r, 50));
-  // Heap with the stored messages, less the heap once the store is dropped (the rest is unchanged).
-  const gc = collectGarbage();
-  gc();
-  const withStore = process.memoryUsage().heapUsed;
-  relay.store = new ImStore(directory());
-  gc();
-  const bytesPerMessage = (withStore - process.memoryUsage().heapUsed) / MESSAGES;
-  for (const ws of sockets) ws.terminate();
-  relay.reset();
-  await new Promise((r) => server.close(r));
-  return { times, bytesPerMessage };
+  const finish = async () => {
+    await new Promise((r) => setTimeout(r, 50));
+    // Heap with the stored messages, less the heap once the store is dropped (the rest is unchanged).
+    const gc = collectGarbage();
+    gc();
+    const withStore = process.memoryUsage().heapUsed;
+    relay.store = new ImStore(directory());
+    gc();
+    const bytesPerMessage = (withStore - process.memoryUsage().heapUsed) / MESSAGES;
+    for (const ws of sockets) ws.terminate();
+    relay.reset();
+    await new Promise((r) => server.close(r));
+    return bytesPerMessage;
+  };
+  return { round, finish };
 }
 
-async function bareRun(): Promise<number[]> {
+/** A bare ws server that forwards each frame unchanged to every other socket. */
+async function bareSetUp() {
   const server = createServer();
   const wss = new WebSocketServer({ server });
   wss.on('connection', (ws) => {
@@ -162,26 +162,24 @@ async function bareRun(): Promise<number[]> {
   const sockets: WebSocket[] = [];
   for (let i = 0; i < MEMBERS; i++) sockets.push(await open(`ws://127.0.0.1:${port}`));
   const [sender, ...receivers] = sockets;
-  const times = await rounds(
+  const round = fanout(
     (i) =>
       sender.send(
         JSON.stringify({
           t: 'evt',
           ev: 'onRecvNewMessage',
-          p: {
-            msgID: `bench-${i}`,
-            elemType: 1,
-            textElem: { text: `第${i + 1}条：请各位查看本周的合同审核进度。` },
-          },
+          p: { msgID: `bench-${i}`, elemType: 1, textElem: { text: text(i) } },
         }),
       ),
     receivers,
     () => true,
   );
-  for (const ws of sockets) ws.terminate();
-  wss.close();
-  await new Promise((r) => server.close(r));
-  return times;
+  const finish = async () => {
+    for (const ws of sockets) ws.terminate();
+    wss.close();
+    await new Promise((r) => server.close(r));
+  };
+  return { round, finish };
 }
 
 /**
@@ -189,12 +187,23 @@ async function bareRun(): Promise<number[]> {
  * time from send to the last member's delivery, against a bare broadcast of the same frames.
  */
 export async function benchIm(): Promise<ImBench> {
-  const bare = await bareRun();
-  const relay = await relayRun();
-  const relayMedianMs = quantile(relay.times, 0.5);
-  const relayP95Ms = quantile(relay.times, 0.95);
-  const bareMedianMs = quantile(bare, 0.5);
-  const bareP95Ms = quantile(bare, 0.95);
+  const bare = await bareSetUp();
+  const relay = await relaySetUp();
+  const bareTimes: number[] = [];
+  const relayTimes: number[] = [];
+  // Interleaved, so that both meet the same machine load.
+  for (let i = 0; i < MESSAGES; i++) {
+    bareTimes.push(await bare.round(i));
+    relayTimes.push(await relay.round(i));
+  }
+  await bare.finish();
+  const bytesPerMessage = await relay.finish();
+  bareTimes.sort((a, b) => a - b);
+  relayTimes.sort((a, b) => a - b);
+  const relayMedianMs = quantile(relayTimes, 0.5);
+  const relayP95Ms = quantile(relayTimes, 0.95);
+  const bareMedianMs = quantile(bareTimes, 0.5);
+  const bareP95Ms = quantile(bareTimes, 0.95);
   return {
     relayMedianMs,
     relayP95Ms,
@@ -202,6 +211,6 @@ export async function benchIm(): Promise<ImBench> {
     bareP95Ms,
     medianRatio: relayMedianMs / bareMedianMs,
     p95Ratio: relayP95Ms / bareP95Ms,
-    bytesPerMessage: relay.bytesPerMessage,
+    bytesPerMessage,
   };
 }

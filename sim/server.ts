@@ -7,9 +7,13 @@ import { optionsFromEnv, projectRoot, type SimOptions } from './settings';
 import { verifyRequest } from './signature';
 import { APP_HEADERS } from './app_headers';
 
-/** Paths that carry no app headers: the domain probe, object storage, the IM relay and the simulator's own controls. */
+/**
+ * Paths that carry no app signature: the domain probe, object storage, the IM relay, the evidence
+ * download (the app sends only its ten download headers) and the simulator's own controls.
+ */
 const UNSIGNED = [
   /^\/publicApi\/home\/temp$/,
+  /^\/appapi\/evidence\/base\/download\//,
   /^\/oss\//,
   /^\/im(\/|$)/,
   /^\/__sim\//,

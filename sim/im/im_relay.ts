@@ -12,6 +12,12 @@ import { memberOf, type ImDirectory } from './im_directory';
 import { historyPage } from '../../src/platform/im/im_history_page';
 import { signUserSig, verifyUserSig } from './im_signature';
 import { conversationIDFor, ImStore, type StoredMessage, type UserConversation } from './im_store';
+import { ImChanges } from './im_changes';
+import { ImFiles } from './im_files';
+import { ImFriendship } from './im_friendship';
+import { ImGroups } from './im_groups';
+import { ImPush } from './im_push';
+import { ImReceipts } from './im_receipts';
 
 type Json = Record<string, unknown>;
 
@@ -23,7 +29,7 @@ export interface ImFault {
   userID?: string;
 }
 
-interface Session {
+export interface Session {
   ws: WebSocket;
   inited: boolean;
   userID: string | null;
@@ -42,14 +48,14 @@ export interface ImRelayOptions {
   refusedWords: string[];
 }
 
-interface Answer {
+export interface Answer {
   code: number;
   desc: string;
   data?: unknown;
 }
 
-const ok = (data?: unknown): Answer => ({ code: 0, desc: '', data });
-const fail = (code: number, desc: string, data?: unknown): Answer => ({ code, desc, data });
+export const ok = (data?: unknown): Answer => ({ code: 0, desc: '', data });
+export const fail = (code: number, desc: string, data?: unknown): Answer => ({ code, desc, data });
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -63,6 +69,8 @@ function textList(value: unknown): string[] {
 export class ImRelay {
   readonly wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
   readonly sessions = new Set<Session>();
+  /** Logged-in sessions by user. */
+  private readonly byUser = new Map<string, Set<Session>>();
   store!: ImStore;
   faults: ImFault[] = [];
   refusedWords: string[] = [];
@@ -73,6 +81,12 @@ export class ImRelay {
   /** Signatures issued before this time (seconds) count as expired. */
   expiredBefore = new Map<string, number>();
   everLoggedIn = new Set<string>();
+  groups!: ImGroups;
+  receipts!: ImReceipts;
+  changes!: ImChanges;
+  files!: ImFiles;
+  push!: ImPush;
+  friendship!: ImFriendship;
 
   constructor(private readonly options: ImRelayOptions) {
     this.reset();
@@ -85,7 +99,14 @@ export class ImRelay {
       s.ws.terminate();
     }
     this.sessions.clear();
+    this.byUser.clear();
     this.store = new ImStore(this.options.directory());
+    this.groups = new ImGroups(this);
+    this.receipts = new ImReceipts(this);
+    this.changes = new ImChanges(this);
+    this.files = new ImFiles(this);
+    this.push = new ImPush(this);
+    this.friendship = new ImFriendship(this);
     this.faults = [];
     this.refusedWords = [...this.options.refusedWords];
     this.logins.clear();
@@ -137,13 +158,16 @@ export class ImRelay {
       }
       if (frame.t !== 'req' || typeof frame.op !== 'string') return;
       const p = (typeof frame.p === 'object' && frame.p !== null ? frame.p : {}) as Json;
+      const before = session.userID;
       const answer = this.handle(session, frame.op, p);
       this.sendFrame(session, { t: 'res', id: frame.id, ...answer });
-      this.afterAnswer(session, frame.op, answer);
+      this.afterAnswer(session, frame.op, answer, before);
     });
     ws.on('close', () => {
+      const user = session.userID;
       this.endLogin(session);
       this.sessions.delete(session);
+      if (user) this.friendship.statusMaybeChanged(user);
     });
     ws.on('error', () => undefined);
   }
@@ -152,16 +176,17 @@ export class ImRelay {
     if (session.ws.readyState === session.ws.OPEN) session.ws.send(JSON.stringify(frame));
   }
 
-  private event(session: Session, ev: string, p?: unknown, extra: Json = {}): void {
+  event(session: Session, ev: string, p?: unknown, extra: Json = {}): void {
     this.sendFrame(session, { t: 'evt', ev, p, ...extra });
   }
 
   /** Live, logged-in sessions of a user. */
   sessionsOf(userID: string): Session[] {
-    return [...this.sessions].filter((s) => s.userID === userID);
+    const live = this.byUser.get(userID);
+    return live ? [...live] : [];
   }
 
-  private takeFault(op: string, userID: string | null): ImFault | null {
+  takeFault(op: string, userID: string | null): ImFault | null {
     const i = this.faults.findIndex((f) => f.op === op && (!f.userID || f.userID === userID));
     if (i < 0) return null;
     const fault = this.faults[i];
@@ -172,6 +197,7 @@ export class ImRelay {
   private endLogin(session: Session): void {
     if (session.expiryTimer) clearTimeout(session.expiryTimer);
     session.expiryTimer = null;
+    if (session.userID) this.byUser.get(session.userID)?.delete(session);
     session.userID = null;
   }
 
@@ -199,7 +225,7 @@ export class ImRelay {
       return ok();
     }
     if (!user) return fail(ImCode.NOT_LOGGED_IN, 'not logged in');
-    return this.loggedInOp(user, op, p);
+    return this.loggedInOp(session, user, op, p);
   }
 
   private login(session: Session, p: Json): Answer {
@@ -220,6 +246,9 @@ export class ImRelay {
     }
     this.endLogin(session);
     session.userID = userID;
+    let live = this.byUser.get(userID);
+    if (!live) this.byUser.set(userID, (live = new Set()));
+    live.add(session);
     this.everLoggedIn.add(userID);
     this.logins.set(userID, (this.logins.get(userID) ?? 0) + 1);
     if (!this.ops.has(userID)) this.ops.set(userID, []);
@@ -229,7 +258,11 @@ export class ImRelay {
     return ok({ g: this.store.lastG, ...(p.resume === true ? { resume: true } : {}) });
   }
 
-  private afterAnswer(session: Session, op: string, answer: Answer): void {
+  private afterAnswer(session: Session, op: string, answer: Answer, before: string | null): void {
+    if (op === 'login' || op === 'logout' || op === 'unInitSDK') {
+      for (const user of new Set([before, session.userID]))
+        if (user) this.friendship.statusMaybeChanged(user);
+    }
     if (op === 'login' && answer.code === 0 && !(answer.data as Json | undefined)?.resume) {
       this.event(session, 'onSyncServerStart');
       this.event(session, 'onSyncServerFinish');
@@ -265,7 +298,7 @@ export class ImRelay {
     return n;
   }
 
-  private loggedInOp(user: string, op: string, p: Json): Answer {
+  private loggedInOp(session: Session, user: string, op: string, p: Json): Answer {
     const store = this.store;
     switch (op) {
       case 'getUsersInfo': {
@@ -329,12 +362,20 @@ export class ImRelay {
       case 'markGroupMessageAsRead': {
         const id =
           op === 'markC2CMessageAsRead' ? `c2c_${text(p.userID) ?? ''}` : `group_${text(p.groupID) ?? ''}`;
+        if (op === 'markGroupMessageAsRead') {
+          const group = this.directory.groups.get(text(p.groupID) ?? '');
+          if (!group || group.dismissed) return fail(ImCode.GROUP_NOT_FOUND, 'group not found');
+        }
         const record = store.conversation(user, id, false);
         if (record) this.markRead(user, record);
+        if (op === 'markC2CMessageAsRead') this.receipts.c2cRead(user, text(p.userID) ?? '');
         return ok();
       }
       case 'markAllMessageAsRead':
-        for (const record of store.conversationsOf(user).values()) this.markRead(user, record);
+        for (const record of store.conversationsOf(user).values()) {
+          this.markRead(user, record);
+          if (record.peer) this.receipts.c2cRead(user, record.peer);
+        }
         return ok();
       case 'getConversationList': {
         const all = store.orderedConversations(user);
@@ -393,26 +434,12 @@ export class ImRelay {
             this.friendInfo(f.userID, f.friendRemark),
           ),
         );
-      case 'getFriendsInfo': {
-        const friends = store.directory.friends.get(user);
-        return ok(
-          textList(p.userIDList).map((id) => {
-            const f = friends?.get(id);
-            return f
-              ? { resultCode: 0, relation: 3, friendInfo: this.friendInfo(id, f.friendRemark) }
-              : {
-                  resultCode: 0,
-                  relation: 0,
-                  friendInfo: { userID: id, userProfile: store.directory.users.get(id) },
-                };
-          }),
-        );
-      }
       case 'getGroupsInfo':
         return ok(
           textList(p.groupIDList).map((id) => {
             const g = store.directory.groups.get(id);
-            if (!g) return { resultCode: 10010, resultMessage: 'group not found' };
+            if (!g || g.dismissed)
+              return { resultCode: ImCode.GROUP_NOT_FOUND, resultMessage: 'group not found' };
             const me = memberOf(g, user);
             return {
               resultCode: 0,
@@ -420,8 +447,13 @@ export class ImRelay {
                 groupID: g.groupID,
                 groupType: g.groupType,
                 groupName: g.groupName,
+                notification: g.notification ?? '',
+                introduction: g.introduction ?? '',
                 faceUrl: g.faceUrl,
                 owner: g.owner,
+                createTime: g.createTime ?? 0,
+                isAllMuted: g.isAllMuted === true,
+                customInfo: { ...(g.customInfo ?? {}) },
                 memberCount: g.members.length,
                 role: me?.role ?? 0,
                 recvOpt: store.conversation(user, `group_${id}`, false)?.recvOpt ?? 0,
@@ -435,11 +467,18 @@ export class ImRelay {
         const list = this.pushSettings.get(user) ?? [];
         list.push({ op, ...p });
         this.pushSettings.set(user, list);
-        return ok();
+        return this.push.handle(session, user, op, p) ?? ok();
       }
       case 'sync':
         return this.sync(user, p);
     }
+    const more =
+      this.groups.handle(user, op, p) ??
+      this.receipts.handle(user, op, p) ??
+      this.changes.handle(session, user, op, p) ??
+      this.files.handle(user, op, p) ??
+      this.friendship.handle(user, op, p);
+    if (more) return more;
     return fail(ImCode.INVALID_PARAMETERS, `unknown operation ${op}`);
   }
 
@@ -471,10 +510,13 @@ export class ImRelay {
     if (groupID) {
       const group = this.directory.groups.get(groupID);
       if (!group) return fail(ImCode.GROUP_NOT_FOUND, 'group not found');
+      if (group.dismissed) return fail(ImCode.GROUP_DISMISSED, 'group dismissed');
       if (checkMembership && !memberOf(group, sender))
         return fail(ImCode.NOT_GROUP_MEMBER, 'not a group member');
     }
-    const elements = pickElements(message);
+    const media = this.files.media(message, pickElements(message));
+    if (!('elements' in media)) return media;
+    const elements = media.elements;
     if (elements.elemType === MessageElemType.V2TIM_ELEM_TYPE_TEXT) {
       const body = elements.textElem?.text ?? '';
       if (Buffer.byteLength(body, 'utf8') > MAX_TEXT_BYTES)
@@ -515,28 +557,41 @@ export class ImRelay {
       participants,
       created,
     } = this.store.store({ ...base, timestamp: control?.timestamp });
+    this.receipts.opened(stored);
+    this.files.keepMerged(stored);
     this.deliver(stored, participants, created, control?.silent === true);
     return ok(this.store.view(stored, sender));
   }
 
-  private deliver(
-    stored: StoredMessage,
-    participants: string[],
-    created: Set<string>,
-    silent: boolean,
-  ): void {
+  deliver(stored: StoredMessage, participants: string[], created: Set<string>, silent: boolean): void {
+    if (!silent) this.push.afterStore(stored, participants);
     for (const userID of participants) {
       const record = this.store.conversation(userID, conversationIDFor(stored, userID))!;
       if (silent) continue;
       if (userID !== stored.sender) {
-        const view = this.store.view(stored, userID);
-        for (const s of this.sessionsOf(userID)) this.event(s, 'onRecvNewMessage', view, { g: stored.g });
+        const live = this.sessionsOf(userID);
+        if (live.length) {
+          const frame = this.deliveryFrame(stored, userID);
+          for (const s of live) if (s.ws.readyState === s.ws.OPEN) s.ws.send(frame);
+        }
         this.queueTotal(userID);
       }
       if (created.has(userID)) this.queueNew(userID, record);
       else this.queueChanged(userID, record);
     }
   }
+
+  /** The delivery frame of a message; one text serves every receiver who sees it the same way. */
+  private deliveryFrame(stored: StoredMessage, viewer: string): string {
+    const frame = (view: V2TimMessage) =>
+      JSON.stringify({ t: 'evt', ev: 'onRecvNewMessage', p: view, g: stored.g });
+    if (this.store.hasRemark(viewer, stored.sender)) return frame(this.store.view(stored, viewer));
+    if (this.sharedFrame?.message !== stored)
+      this.sharedFrame = { message: stored, text: frame(this.store.view(stored, viewer)) };
+    return this.sharedFrame.text;
+  }
+
+  private sharedFrame: { message: StoredMessage; text: string } | null = null;
 
   private queue(user: string, fill: (s: Session) => void): void {
     for (const s of this.sessionsOf(user)) {
@@ -547,7 +602,7 @@ export class ImRelay {
     }
   }
 
-  private queueChanged(user: string, record: UserConversation): void {
+  queueChanged(user: string, record: UserConversation): void {
     this.queue(user, (s) => {
       if (!s.pendingNew.has(record.conversationID)) s.pendingChanged.set(record.conversationID, record);
     });
@@ -560,7 +615,7 @@ export class ImRelay {
     });
   }
 
-  private queueTotal(user: string): void {
+  queueTotal(user: string): void {
     this.queue(user, (s) => void (s.pendingTotal = true));
   }
 
@@ -597,6 +652,7 @@ export class ImRelay {
     if (groupID) {
       const group = this.directory.groups.get(groupID);
       if (!group) return fail(ImCode.GROUP_NOT_FOUND, 'group not found');
+      if (group.dismissed) return fail(ImCode.GROUP_DISMISSED, 'group dismissed');
       if (!memberOf(group, user)) return fail(ImCode.NOT_GROUP_MEMBER, 'not a group member');
     } else if (!this.directory.users.has(userID)) return fail(ImCode.INVALID_PARAMETERS, 'user not found');
     const record = this.store.conversation(user, groupID ? `group_${groupID}` : `c2c_${userID}`)!;

@@ -30,4 +30,10 @@ export const appSettings = {
   imSdkAppId: Number(env.VITE_IM_SDK_APP_ID ?? 0),
   /** WebSocket address of the IM relay the browser stand-in talks to. */
   imRelayUrl: (env.VITE_IM_RELAY_URL as string | undefined) ?? '',
+  /** Jiguang app key of JPush (the one-key login's key). */
+  jiguangAppKey: (env.VITE_JIGUANG_APP_KEY as string | undefined) ?? '',
+  /** Default app id of the speech recognition; not a secret. */
+  asrAppId: (env.VITE_ASR_APP_ID as string | undefined) ?? '',
+  /** Development build: SDK debug output is on. */
+  isDevelopment: !!env.DEV,
 };

@@ -14,6 +14,10 @@ import { ImHarnessView } from './im_harness';
 import { MediaHarnessView, WebViewHarnessView } from './webview_harness';
 import { PayHarnessView } from './pay_harness';
 import { UploadHarnessView } from './upload_harness';
+import { PushHarnessView } from './push_harness';
+import { AsrHarnessView } from './asr_harness';
+import { FilesHarnessView } from './files_harness';
+import { PickHarnessView, PreviewHarnessView } from './media_pick_harness';
 import styles from './harness_page.module.css';
 
 const log = (entry: string) => () => harnessLog.add(entry);
@@ -242,7 +246,12 @@ const views = {
   media: MediaHarnessView,
   pay: PayHarnessView,
   upload: UploadHarnessView,
+  push: PushHarnessView,
+  asr: AsrHarnessView,
   im: ImHarnessView,
+  files: FilesHarnessView,
+  pick: PickHarnessView,
+  preview: PreviewHarnessView,
 };
 
 /** The harness page: one view of shared widgets, chosen by `?view=`. */

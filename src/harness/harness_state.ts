@@ -4,7 +4,7 @@ import { StorageManager } from '@/common/tools/storage_manager';
 import { platform } from '@/platform';
 import { PermissionsWeb } from '@/platform/permissions/permissions_web';
 import { PhoneDialer } from '@/widget/dialog/phone_dialer';
-import { galleryImageSaver } from '@/widget/dialog/feature_dialogs';
+import type { GalleryWeb } from '@/platform/gallery/gallery_web';
 
 /** What the harness records for the browser tests. */
 export const harnessLog = makeAutoObservable({
@@ -23,6 +23,8 @@ declare global {
     __harness?: {
       log: string[];
       permissions: PermissionsWeb;
+      /** The gallery stand-in: what was saved, and whether saves succeed. */
+      gallery: GalleryWeb;
       flags: typeof harnessFlags;
       skipResumeCheck(): boolean;
       stackSize(): number;
@@ -34,10 +36,10 @@ declare global {
 export function installHarnessHandle(): void {
   platform.permissions = harnessPermissions;
   PhoneDialer.launch = (url) => harnessLog.add(`dial ${url}`);
-  galleryImageSaver.save = (url) => harnessLog.add(`save ${url.slice(0, 16)}`);
   window.__harness = {
     log: harnessLog.entries,
     permissions: harnessPermissions,
+    gallery: platform.gallery as GalleryWeb,
     flags: harnessFlags,
     skipResumeCheck: () => StorageManager.skipResumeCheck,
     stackSize: () => LXVRouter.navigator.entries.length,

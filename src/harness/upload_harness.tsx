@@ -15,7 +15,7 @@ import { OssUpload } from '@/common/tools/oss_upload/oss_upload';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { platform } from '@/platform';
 import { putInputFile, type LocalFile } from '@/platform/file_store/local_file';
-import { textToastQueue } from '@/widget/overlay/lxv_custom_toast';
+import { recordShownToasts } from './toast_record';
 import styles from './upload_harness.module.css';
 import page from './harness_page.module.css';
 
@@ -250,15 +250,8 @@ declare global {
 /** Every toast shown, once each, for the browser tests. */
 function recordToasts(): () => void {
   const toasts: string[] = [];
-  const seen = new Set<number>();
   window.__uploadHarness = { toasts };
-  return textToastQueue.subscribe(() => {
-    const current = textToastQueue.getSnapshot().current;
-    if (current && !seen.has(current.id)) {
-      seen.add(current.id);
-      toasts.push(current.text);
-    }
-  });
+  return recordShownToasts((text) => toasts.push(text));
 }
 
 /** Harness view "upload": picked files, a recording, PUT, form and large-file uploads. */

@@ -1,6 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import type { AlipayPort } from './alipay/alipay_port';
 import { AlipayWeb } from './alipay/alipay_web';
+import type { AsrPort } from './asr/asr_port';
+import { AsrWeb } from './asr/asr_web';
+import { CameraDevice } from './camera/camera_device';
+import type { CameraPort } from './camera/camera_port';
+import { CameraWeb } from './camera/camera_web';
 import type { AppExitPort } from './app_exit/app_exit_port';
 import { AppExitWeb } from './app_exit/app_exit_web';
 import type { ContactsPort } from './contacts/contacts_port';
@@ -10,8 +15,14 @@ import { CrashReportWeb } from './crash_report/crash_report_web';
 import { FileStoreDevice } from './file_store/file_store_device';
 import type { FileStorePort } from './file_store/file_store_port';
 import { FileStoreWeb } from './file_store/file_store_web';
+import { DownloadManagerDevice } from './download_manager/download_manager_device';
+import type { DownloadManagerPort } from './download_manager/download_manager_port';
+import { DownloadManagerWeb } from './download_manager/download_manager_web';
 import type { DeviceIdentityPort } from './device_identity/device_identity_port';
 import { DeviceIdentityWeb } from './device_identity/device_identity_web';
+import { GalleryDevice } from './gallery/gallery_device';
+import type { GalleryPort } from './gallery/gallery_port';
+import { GalleryWeb } from './gallery/gallery_web';
 import type { ImPort } from './im/im_port';
 import { ImWeb } from './im/im_web';
 import type { InstallerPort } from './installer/installer_port';
@@ -20,6 +31,7 @@ import { LifecycleDevice } from './lifecycle/lifecycle_device';
 import type { LifecyclePort } from './lifecycle/lifecycle_port';
 import { LifecycleWeb } from './lifecycle/lifecycle_web';
 import type { LocalNotificationsPort } from './local_notifications/local_notifications_port';
+import { LocalNotificationsDevice } from './local_notifications/local_notifications_device';
 import { LocalNotificationsWeb } from './local_notifications/local_notifications_web';
 import type { OneKeyLoginPort } from './one_key_login/one_key_login_port';
 import { OneKeyLoginWeb } from './one_key_login/one_key_login_web';
@@ -63,6 +75,10 @@ export interface Platform {
   shareIntent: ShareIntentPort;
   fileStore: FileStorePort;
   recorderPlus: RecorderPlusPort;
+  asr: AsrPort;
+  downloadManager: DownloadManagerPort;
+  gallery: GalleryPort;
+  camera: CameraPort;
 }
 
 function choose(): Platform {
@@ -77,8 +93,10 @@ function choose(): Platform {
     oneKeyLogin: new OneKeyLoginWeb(),
     wechat: new WechatWeb(webLifecycle),
     alipay: new AlipayWeb(webLifecycle),
-    localNotifications: new LocalNotificationsWeb(),
-    x5: native ? new MethodChannelLxvTencentX5() : new X5Web(() => platform.fileStore),
+    localNotifications: native ? new LocalNotificationsDevice() : new LocalNotificationsWeb(),
+    x5: native
+      ? new MethodChannelLxvTencentX5(() => platform.fileStore)
+      : new X5Web(() => platform.fileStore),
     appExit: new AppExitWeb(),
     deviceIdentity: new DeviceIdentityWeb(),
     // The relay stand-in waits for the home controller to log users into IM: choosing it now would
@@ -93,6 +111,11 @@ function choose(): Platform {
     shareIntent: new ShareIntentWeb(),
     fileStore: native ? new FileStoreDevice() : new FileStoreWeb(),
     recorderPlus: native ? new MethodChannelRecorderPlus() : new RecorderPlusWeb(() => platform.fileStore),
+    // The speech SDK's device side records by itself and cannot be built here.
+    asr: new AsrWeb(),
+    downloadManager: native ? new DownloadManagerDevice() : new DownloadManagerWeb(() => platform.fileStore),
+    gallery: native ? new GalleryDevice(() => platform.fileStore) : new GalleryWeb(() => platform.fileStore),
+    camera: native ? new CameraDevice() : new CameraWeb(),
   };
 }
 

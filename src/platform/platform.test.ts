@@ -6,7 +6,7 @@ import { platform, setPlatformForTests } from '@/platform';
 import { DeviceIdentityWeb } from './device_identity/device_identity_web';
 import { FileStoreWeb } from './file_store/file_store_web';
 import { ImWeb } from './im/im_web';
-import { JPushWeb } from './push/push_web';
+import { JPushWeb } from './push/jpush_web';
 
 afterEach(() => StorageManager.resetForTests());
 
@@ -38,11 +38,17 @@ describe('browser stand-ins', () => {
 
   it('JPush hands out a registration id only once authorised and set up', async () => {
     const jpush = new JPushWeb();
-    await jpush.setup();
+    const settings = {
+      appKey: '5e1c7a94d03b8f26a1c4e7d9',
+      channel: 'developer-default',
+      production: false,
+      debug: false,
+    };
+    await jpush.setup(settings);
     expect(await jpush.getRegistrationID()).toBe('');
     jpush.setAuth(true);
-    await jpush.setup();
-    expect(await jpush.getRegistrationID()).toMatch(/^web-jpush-/);
+    await jpush.setup(settings);
+    expect(await jpush.getRegistrationID()).toMatch(/^[0-9a-f]{26}$/);
   });
 
   it('setPlatformForTests swaps implementations and puts the chosen ones back', () => {

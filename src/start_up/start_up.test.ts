@@ -54,12 +54,17 @@ function fakePlatform(): Partial<Platform> {
       jpush: recorder('jpush', {
         setAuth: () => {},
         setup: async () => {},
+        applyPushAuthority: async () => {},
+        addEventHandler: () => {},
         getRegistrationID: async () => 'reg-1',
+        stopPush: async () => {},
       }),
       getui: recorder('getui', { start: async () => {} }),
     },
     localNotifications: recorder('localNotifications', {
       initialize: () => notificationsGate,
+      channelIds: async () => [],
+      createChannel: async () => {},
       show: async () => {},
       setBadgeCount: async () => {},
       clearAll: async () => {},
@@ -79,6 +84,7 @@ function fakePlatform(): Partial<Platform> {
       getAndroidRealPath: async () => null,
       openFile: async () => '',
       uploadBigFileToOss: async () => 'fail',
+      setMethodFlutterHandler: () => {},
     }),
     deviceIdentity: recorder('deviceIdentity', {
       register: async () => {},

@@ -4,6 +4,10 @@ import { connectDomainFailover } from '@/common/tools/common_request_domain';
 import { DomainTool } from '@/common/tools/domain_tool';
 import { AgreePrivacy, EventBusUtils } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
+import { NotificationHelper } from '@/common/tools/lxv_notification';
+import { GeTuiTools } from '@/common/tools/push/ge_tui_tools';
+import { JPushTools } from '@/common/tools/push/jpush_tools';
+import { askNotificationPermission } from '@/common/tools/push/notification_permission';
 import { WechatTools } from '@/common/tools/wechat/wechat_tools';
 import { platform } from '@/platform';
 import { crashReportUserId } from '@/platform/crash_report/crash_report_user_id';
@@ -55,9 +59,10 @@ async function runInit(): Promise<void> {
   try {
     platform.crashReport.init(CRASH_REPORT_APP_ID);
     detached(startUpServices.preLogin);
-    detached(startUpServices.initGeTui);
-    detached(startUpServices.initJPush);
-    await startUpServices.initializeNotifications();
+    detached(GeTuiTools.initGeTui);
+    detached(JPushTools.initJPush);
+    await NotificationHelper.instance.initialize();
+    detached(askNotificationPermission);
     detached(WechatTools.initWechatSdk);
     const userId = crashReportUserId(StorageManager.userDetails);
     if (userId !== null) platform.crashReport.setUserId(userId);
@@ -109,7 +114,7 @@ export function installErrorRouting(target: Window = window): () => void {
 /**
  * The start-up body, in order: JPush kept unauthorised, system bars and portrait, consent flag,
  * preferences, the domain list and the live domain configuration, the consent subscription and, with
- * consent given before, the outside services; then `show` draws the app. Once the preferences have
+ * consent given before, the outside services; the download manager; then `show` draws the app. Once the preferences have
  * told which route comes first, its page and the splash picture load beside the domain chain.
  */
 async function runMain(show: () => void | Promise<void>): Promise<void> {
@@ -123,6 +128,7 @@ async function runMain(show: () => void | Promise<void>): Promise<void> {
   await step(() => CommonRequest.getDomainConfig());
   EventBusUtils.on(AgreePrivacy, () => void main._init());
   if (StorageManager.userAgreePrivacy != null) void main._init();
+  await step(() => platform.downloadManager.initialize());
   await step(show);
 }
 

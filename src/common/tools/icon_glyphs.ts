@@ -1,6 +1,7 @@
 import type { ComponentType, CSSProperties } from 'react';
 import {
   AppOutline,
+  DownlandOutline,
   FileOutline,
   LeftOutline,
   MessageOutline,
@@ -19,6 +20,9 @@ export const Glyph = {
   mine: 59042, // 0xE6A2
   loginBack: 60146, // 0xEAF2
   back: 58999, // 0xE677
+  save: 59588, // 0xE8C4
+  /** The back glyph where a page uses it as its close button. */
+  close: 58999, // 0xE677
 } as const;
 
 /** Each glyph of the icon font as the icon of the same meaning. */
@@ -28,7 +32,9 @@ export const iconGlyphs: Readonly<Record<number, GlyphIconComponent>> = {
   [Glyph.legalDepartment]: MessageOutline,
   [Glyph.mine]: UserOutline,
   [Glyph.loginBack]: LeftOutline,
+  // One icon per glyph: 58999 is the app's back arrow, also where it closes a page.
   [Glyph.back]: LeftOutline,
+  [Glyph.save]: DownlandOutline,
 };
 
 /** The icon of `glyph`; a question mark for a glyph the table does not know. */

@@ -240,7 +240,9 @@ export class StorageManager {
   /** The part of the post-consent set-up that belongs here. */
   static async userAgreeAfterInit(): Promise<void> {
     try {
-      platform.x5.initX5();
+      // Loaded on use: the X5 wrapper reaches the HTTP client, which reads this class.
+      const { AndroidX5WebView } = await import('./native_channels/android_x5_web_view');
+      AndroidX5WebView.initX5();
     } catch (error) {
       fail('initX5')(error);
     }

@@ -78,6 +78,7 @@ export function installShellTestHook(state: IndexPageState): void {
       getAndroidRealPath: async (uri) => realPaths.get(uri) ?? null,
       openFile: (path) => x5.openFile(path),
       uploadBigFileToOss: (jsonText) => x5.uploadBigFileToOss(jsonText),
+      setMethodFlutterHandler: (handler) => x5.setMethodFlutterHandler(handler),
     },
   });
   let imDropped = false;

@@ -1,5 +1,13 @@
 /** A runtime permission as the system asks for it. */
-export type SystemPermission = 'storage' | 'photos' | 'camera' | 'microphone' | 'location' | 'contacts';
+export type SystemPermission =
+  | 'storage'
+  | 'photos'
+  | 'camera'
+  | 'microphone'
+  | 'location'
+  | 'contacts'
+  /** Posting notifications: asked for from Android 13 on, granted by default before. */
+  | 'notifications';
 
 /** The system's answer for one permission. */
 export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted';

@@ -23,7 +23,7 @@ function usePortalRoot(): HTMLElement | null {
 
 /** Draws the stand-ins' screens and notices in a portal of their own, above the app's overlays. */
 export function SdkSurfaceHost({ bindSystemBack, registry = sdkSurfaces }: SdkSurfaceHostProps) {
-  const { surfaces, notice } = useSyncExternalStore(registry.subscribe, registry.getSnapshot);
+  const { surfaces, notice, banners } = useSyncExternalStore(registry.subscribe, registry.getSnapshot);
   const root = usePortalRoot();
   useEffect(
     () => (bindSystemBack ? registry.bindSystemBack(bindSystemBack) : undefined),
@@ -37,6 +37,15 @@ export function SdkSurfaceHost({ bindSystemBack, registry = sdkSurfaces }: SdkSu
           {surface.render()}
         </div>
       ))}
+      {banners.length > 0 && (
+        <div className={styles.bannerLayer}>
+          {banners.map((banner) => (
+            <div key={banner.id} className={styles.banner}>
+              {banner.render()}
+            </div>
+          ))}
+        </div>
+      )}
       {notice && (
         <div className={styles.noticeLayer}>
           <div key={notice.id} className={styles.notice} role="status" data-testid="sdk-notice">

@@ -89,3 +89,23 @@ describe('SdkSurfaceRegistry', () => {
     }
   });
 });
+
+describe('SdkSurfaceRegistry banners', () => {
+  it('replaces a banner with the same key, keeps others, and takes no system back', () => {
+    const registry = new SdkSurfaceRegistry();
+    const binder = vi.fn(() => () => {});
+    registry.bindSystemBack(binder);
+    registry.showBanner('a', () => 'first');
+    registry.showBanner('b', () => 'other');
+    registry.showBanner('a', () => 'second');
+    expect(registry.getSnapshot().banners.map((b) => [b.key, b.render()])).toEqual([
+      ['b', 'other'],
+      ['a', 'second'],
+    ]);
+    registry.hideBanner('b');
+    registry.hideBanner('missing');
+    expect(registry.getSnapshot().banners.map((b) => b.key)).toEqual(['a']);
+    expect(binder).not.toHaveBeenCalled();
+    expect(registry.systemBack()).toBe(false);
+  });
+});

@@ -14,9 +14,18 @@ export interface SdkNotice {
   readonly text: string;
 }
 
+/** A banner of a stand-in at the top of the screen (a notification); it leaves the app usable. */
+export interface SdkBanner {
+  readonly id: number;
+  /** A new banner replaces the one with the same key. */
+  readonly key: string;
+  readonly render: () => ReactNode;
+}
+
 export interface SdkSurfaceSnapshot {
   readonly surfaces: readonly SdkSurface[];
   readonly notice: SdkNotice | null;
+  readonly banners: readonly SdkBanner[];
 }
 
 export interface SdkSurfaceHandle {
@@ -38,7 +47,7 @@ export const SDK_NOTICE_MS = 2000;
  * through the app's router, dialogs or toasts. While one is open the system back closes the top one.
  */
 export class SdkSurfaceRegistry {
-  private snapshot: SdkSurfaceSnapshot = { surfaces: [], notice: null };
+  private snapshot: SdkSurfaceSnapshot = { surfaces: [], notice: null, banners: [] };
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private binder: SystemBackBinder | null = null;
@@ -76,6 +85,18 @@ export class SdkSurfaceRegistry {
       this.noticeTimer = null;
       if (this.snapshot.notice === notice) this.update({ notice: null });
     }, durationMs);
+  }
+
+  /** Shows a banner in place of the one with the same key, if any. */
+  showBanner(key: string, render: () => ReactNode): void {
+    const banner: SdkBanner = { id: this.nextId++, key, render };
+    const rest = this.snapshot.banners.filter((b) => b.key !== key);
+    void this.update({ banners: [...rest, banner] });
+  }
+
+  hideBanner(key: string): void {
+    if (!this.snapshot.banners.some((b) => b.key === key)) return;
+    void this.update({ banners: this.snapshot.banners.filter((b) => b.key !== key) });
   }
 
   /** The system back: true when a screen was open and got its cancel answer. */

@@ -157,7 +157,7 @@ describe('WechatWeb pay', () => {
       false,
     );
     expect(await s.wechat.shareFile({} as Parameters<WechatWeb['shareFile']>[0])).toBe(false);
-    expect(s.surfaces.getSnapshot()).toEqual({ surfaces: [], notice: null });
+    expect(s.surfaces.getSnapshot()).toEqual({ surfaces: [], notice: null, banners: [] });
     expect(await s.wechat.registerApp('wxA', 'https://l/share/')).toBe(true);
     expect(await s.wechat.pay(request)).toBe(true);
   });

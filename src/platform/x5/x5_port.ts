@@ -1,3 +1,9 @@
+/**
+ * The handler of the viewer's channel ("getMethodFlutter", native to app): called with the integer of
+ * the tapped button; the app always answers null.
+ */
+export type MethodFlutterHandler = (argument: unknown) => null;
+
 /** The app's own web-kernel plug-in (X5) and file helper ("lxv_tencent_x5"). */
 export interface X5Port {
   /** Starts the kernel set-up and returns at once. */
@@ -12,6 +18,8 @@ export interface X5Port {
    * Answers "success" (optionally ",<parts>") or "fail".
    */
   uploadBigFileToOss(jsonText: string): Promise<string>;
+  /** Installs the handler of the document viewer's calls (null removes it). */
+  setMethodFlutterHandler(handler: MethodFlutterHandler | null): void;
 }
 
 /** The plug-in's platform interface under its own name. */

@@ -2,7 +2,9 @@ import { log } from '@/common/tools/log_tools';
 import { CallLog } from '../call_log';
 import type { FileStorePort } from '../file_store/file_store_port';
 import { parseBigFileArgument, uploadInParts } from './big_file_upload';
-import type { X5Port } from './x5_port';
+import { sdkSurfaces, type SdkSurfaceRegistry } from '../surface/sdk_surface_registry';
+import { viewerKindOf } from '@/lxv_tencent_x5/document_viewer_rules';
+import type { MethodFlutterHandler, X5Port } from './x5_port';
 
 /** Browser stand-in: the browser is its own web kernel and has no content URIs. */
 export class X5Web implements X5Port {
@@ -10,7 +12,12 @@ export class X5Web implements X5Port {
   /** Bytes per part of a large upload (tests shrink it). */
   partSize = 1024 * 1024;
 
-  constructor(private readonly files: (() => FileStorePort) | null = null) {}
+  private methodFlutter: MethodFlutterHandler | null = null;
+
+  constructor(
+    private readonly files: (() => FileStorePort) | null = null,
+    private readonly surfaces: SdkSurfaceRegistry = sdkSurfaces,
+  ) {}
 
   initX5(): void {
     this.log.record('initX5');
@@ -21,9 +28,32 @@ export class X5Web implements X5Port {
     return null;
   }
 
+  /** Shows the kernel's document viewer; its buttons call the app as the native viewer does. */
   async openFile(path: string): Promise<string> {
     this.log.record('openFile', path);
-    return 'opened';
+    if (!this.files) return 'opened';
+    const files = this.files();
+    const kind = viewerKindOf(path, false);
+    try {
+      const { presentDocumentViewer } = await import('@/lxv_tencent_x5/open_document');
+      presentDocumentViewer(this.surfaces, path, kind === 'system' ? 'unsupported' : kind, files, (n) =>
+        this.callApp(n),
+      );
+      return 'opened';
+    } catch (error) {
+      log.warn('X5Web: viewer did not load', error);
+      return 'fail';
+    }
+  }
+
+  setMethodFlutterHandler(handler: MethodFlutterHandler | null): void {
+    this.methodFlutter = handler;
+  }
+
+  /** A call of the viewer's channel, as the native side makes it; answers what the app answers. */
+  callApp(argument: unknown): unknown {
+    this.log.record('getMethodFlutter', argument);
+    return this.methodFlutter ? this.methodFlutter(argument) : undefined;
   }
 
   /** Records the call without its argument, which holds the credentials. */

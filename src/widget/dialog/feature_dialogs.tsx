@@ -7,21 +7,14 @@ import { CardField, InputDialogCard } from './input_dialog_card';
 import { PrimaryButton } from '../form/custom_button';
 import { CustomTextField, CustomTextFieldNew } from '../form/custom_text_field';
 import { LXVExtendedNetWorkImage } from '../media/lxv_extended_network_image';
-import { LXVCustomToast } from '../overlay/lxv_custom_toast';
 import type { FocusNode, TextEditingController } from '../form/text_editing_controller';
 import styles from './input_dialogs.module.css';
-import { log } from '@/common/tools/log_tools';
+import { SavePhoto } from '@/common/tools/save_photo/save_photo';
 
-export const SAVE_FAILED_TEXT = '保存失败';
-
-/**
- * Saves a picture from the web to the gallery (with its own progress and result messages). Until the
- * gallery saver is bound, a save reports the failure instead of doing nothing.
- */
+/** Saves a picture from the web to the gallery, with the saver's own progress and result messages. */
 export const galleryImageSaver: { save(url: string): void } = {
-  save() {
-    log.warn('galleryImageSaver: no gallery saver bound');
-    LXVCustomToast.showTextToast(SAVE_FAILED_TEXT);
+  save(url: string) {
+    void SavePhoto.saveNetworkImg(url);
   },
 };
 

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LXVRouter, showSnackbar } from '@/common/route/lxv_router';
 import { LXVNavigatorView } from '@/common/route/lxv_navigator';
 import { AgreePrivacy, EventBusUtils } from '@/common/tools/event_bus_manage';
+import { SavePhoto } from '@/common/tools/save_photo/save_photo';
 import { LXVCustomDialog } from './lxv_custom_dialog';
 import { TextEditingController, FocusNode } from '../form/text_editing_controller';
 import { PhoneDialer } from './phone_dialer';
 import { dialogGuards } from './dialog_guards';
-import { LXVCustomToast } from '../overlay/lxv_custom_toast';
 
 const nav = LXVRouter.navigator;
 const depth = () => nav.entries.length;
@@ -309,17 +309,19 @@ describe('dialog buttons', () => {
   });
 
   it.each([
-    ['a QR address', 'https://static.lexvane.com/qr/kefu.png', ['保存失败']],
+    ['a QR address', 'https://static.lexvane.com/qr/kefu.png', ['https://static.lexvane.com/qr/kefu.png']],
     ['no QR address', '', []],
-  ])('"保存微信二维码" with %s says what happened and keeps the dialog up', async (_what, url, toasts) => {
-    const shown: string[] = [];
-    vi.spyOn(LXVCustomToast, 'showTextToast').mockImplementation((m) => void shown.push(m ?? ''));
-    act(() => LXVCustomDialog.showCustomerServiceWechatDialog(url));
-    await settle();
-    act(() => fireEvent.click(screen.getByText('保存微信二维码')));
-    expect(shown).toEqual(toasts);
-    expect(depth()).toBe(2);
-  });
+  ])(
+    '"保存微信二维码" with %s saves it to the gallery and keeps the dialog up',
+    async (_what, url, saved) => {
+      const save = vi.spyOn(SavePhoto, 'saveNetworkImg').mockResolvedValue();
+      act(() => LXVCustomDialog.showCustomerServiceWechatDialog(url));
+      await settle();
+      act(() => fireEvent.click(screen.getByText('保存微信二维码')));
+      expect(save.mock.calls.map(([address]) => address)).toEqual(saved);
+      expect(depth()).toBe(2);
+    },
+  );
 
   it('with a snack bar up, a button closes its own dialog and runs its action once', async () => {
     const sure = vi.fn();

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './lxv_extended_network_image.module.css';
 
 /** Zoom settings of a picture in gesture mode. */
@@ -10,10 +10,21 @@ export interface GestureConfig {
   initialScale: number;
   speed: number;
   inertialSpeed: number;
-  /** Keep the zoom when the picture changes. */
+  /** Keep each picture's zoom while its page is off screen or drawn again. */
   cacheGesture: boolean;
+  /** The picture sits in a paging view: while it is zoomed or pinched the view does not page. */
   inPageView: boolean;
 }
+
+/** What a paging view tells its pictures, and hears back from them. */
+export interface PageViewGestureHost {
+  /** The page is the one on screen. */
+  readonly active: boolean;
+  /** A zoomed or pinched picture stops the paging until it is back at its first scale. */
+  setPagingBlocked(blocked: boolean): void;
+}
+
+export const PageViewGestureContext = createContext<PageViewGestureHost | null>(null);
 
 export const defaultGestureConfig: Readonly<GestureConfig> = {
   minScale: 0.9,
@@ -33,6 +44,21 @@ interface Transform {
   y: number;
 }
 
+const CACHE_LIMIT = 50;
+/** Zoom of pictures by their key, most recent last. */
+const gestureCache = new Map<string, Transform>();
+
+function remember(key: string, t: Transform): void {
+  gestureCache.delete(key);
+  gestureCache.set(key, t);
+  if (gestureCache.size > CACHE_LIMIT) gestureCache.delete(gestureCache.keys().next().value!);
+}
+
+/** Forgets every kept zoom (tests). */
+export function clearGestureCacheForTests(): void {
+  gestureCache.clear();
+}
+
 /** Scale while fingers are down may overshoot to the animation bounds; on release it springs back. */
 export function clampScale(scale: number, config: GestureConfig, released: boolean): number {
   const lo = released ? config.minScale : config.animationMinScale;
@@ -43,13 +69,39 @@ export function clampScale(scale: number, config: GestureConfig, released: boole
 type Point = { x: number; y: number };
 const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 
-/** Pinch zoom and pan around a picture. */
-export function ImageGesture(props: { config: GestureConfig; children: ReactNode }) {
-  const { config } = props;
-  const [t, setT] = useState<Transform>({ scale: config.initialScale, x: 0, y: 0 });
+/** Pinch zoom and pan around a picture. `cacheKey` names the picture for `cacheGesture`. */
+export function ImageGesture(props: { config: GestureConfig; cacheKey?: string; children: ReactNode }) {
+  const { config, cacheKey } = props;
+  const initial: Transform = { scale: config.initialScale, x: 0, y: 0 };
+  const [t, setT] = useState<Transform>(
+    () => (config.cacheGesture && cacheKey !== undefined && gestureCache.get(cacheKey)) || initial,
+  );
   const [animating, setAnimating] = useState(false);
+  const [pinching, setPinching] = useState(false);
   const pointers = useRef(new Map<number, Point>());
   const start = useRef<{ t: Transform; dist: number; mid: Point } | null>(null);
+  const contextHost = useContext(PageViewGestureContext);
+  const host = config.inPageView ? contextHost : null;
+  const blocking = pinching || t.scale !== config.initialScale;
+  const active = host?.active ?? true;
+
+  useEffect(() => {
+    if (config.cacheGesture && cacheKey !== undefined && !pinching) remember(cacheKey, t);
+  }, [config.cacheGesture, cacheKey, pinching, t]);
+
+  useEffect(() => {
+    if (!host) return;
+    host.setPagingBlocked(active && blocking);
+  }, [host, active, blocking]);
+
+  useEffect(() => {
+    // Without the cache a picture paged away from starts again at its first scale.
+    if (!active && !config.cacheGesture) setT({ scale: config.initialScale, x: 0, y: 0 });
+  }, [active, config.cacheGesture, config.initialScale]);
+
+  const holdPaging = (e: { stopPropagation(): void }) => {
+    if (host && (blocking || pointers.current.size >= 2)) e.stopPropagation();
+  };
 
   const snapshot = () => {
     const pts = [...pointers.current.values()];
@@ -69,11 +121,14 @@ export function ImageGesture(props: { config: GestureConfig; children: ReactNode
       onPointerDown={(e) => {
         (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
         pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+        setPinching(pointers.current.size >= 2);
         setAnimating(false);
         snapshot();
+        holdPaging(e);
       }}
       onPointerMove={(e) => {
         if (!pointers.current.has(e.pointerId) || !start.current) return;
+        holdPaging(e);
         pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
         const pts = [...pointers.current.values()];
         const s = start.current;
@@ -86,6 +141,7 @@ export function ImageGesture(props: { config: GestureConfig; children: ReactNode
       }}
       onPointerUp={(e) => {
         pointers.current.delete(e.pointerId);
+        setPinching(pointers.current.size >= 2);
         if (pointers.current.size > 0) {
           snapshot();
           return;
@@ -97,7 +153,16 @@ export function ImageGesture(props: { config: GestureConfig; children: ReactNode
           return scale <= 1 ? { scale, x: 0, y: 0 } : { ...cur, scale };
         });
       }}
-      onPointerCancel={(e) => pointers.current.delete(e.pointerId)}
+      onTouchStart={(e) => {
+        if (host && (blocking || e.touches.length >= 2)) e.stopPropagation();
+      }}
+      onTouchMove={(e) => {
+        if (host && (blocking || e.touches.length >= 2)) e.stopPropagation();
+      }}
+      onPointerCancel={(e) => {
+        pointers.current.delete(e.pointerId);
+        setPinching(pointers.current.size >= 2);
+      }}
     >
       {props.children}
     </div>

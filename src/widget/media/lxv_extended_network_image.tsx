@@ -157,7 +157,11 @@ export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
 
   if (props.mode === 'gesture' && state.kind === 'completed') {
     body = (
-      <ImageGesture key={state.url} config={props.initGestureConfigHandler?.() ?? defaultGestureConfig}>
+      <ImageGesture
+        key={state.url}
+        cacheKey={state.url}
+        config={props.initGestureConfigHandler?.() ?? defaultGestureConfig}
+      >
         {body}
       </ImageGesture>
     );

@@ -1,10 +1,10 @@
 import { LXVPermissionType } from '@/common/enum/enums';
-import { StorageManager } from '@/common/tools/storage_manager';
 import { platform } from '@/platform';
 import type { PermissionStatus } from '@/platform/permissions/permissions_port';
 import { showSelectDialogNew } from '../dialog/generic_dialogs';
 import { hidePermissionBar, showPermissionDialog } from './permission_dialog';
 import { permissionAllows, systemPermissionFor } from './permission_types';
+import { holdSkipResumeCheck } from './skip_resume_hold';
 import { log } from '@/common/tools/log_tools';
 
 /** `skipResumeCheck` falls back this long after the system prompt was answered. */
@@ -34,7 +34,15 @@ export interface PermissionRoadOptions {
   explain?: boolean;
 }
 
-let roadsOpen = 0;
+/** Keeps the resume checks off while `run` has a system prompt up, as a permission road does. */
+export async function holdResumeChecks<T>(run: () => Promise<T>): Promise<T> {
+  const release = holdSkipResumeCheck();
+  try {
+    return await run();
+  } finally {
+    setTimeout(release, SKIP_RESUME_RESET_MS);
+  }
+}
 
 /**
  * The one way the app asks for a runtime permission: keeps the resume checks off while the system
@@ -47,8 +55,7 @@ export async function requestPermissionRoad(
 ): Promise<boolean> {
   const refusal = options.refusal === undefined ? defaultRefusals[type] : options.refusal;
   const allowLimited = options.allowLimited ?? type !== LXVPermissionType.camera;
-  roadsOpen++;
-  StorageManager.skipResumeCheck = true;
+  const releaseSkip = holdSkipResumeCheck();
   let status: PermissionStatus = 'denied';
   try {
     if (options.explain ?? true) await showPermissionDialog(type);
@@ -58,11 +65,8 @@ export async function requestPermissionRoad(
     log.warn('requestPermissionRoad: request failed', type, error);
   } finally {
     hidePermissionBar();
-    // A road that starts meanwhile keeps the flag up until its own answer.
-    setTimeout(() => {
-      roadsOpen--;
-      if (roadsOpen === 0) StorageManager.skipResumeCheck = false;
-    }, SKIP_RESUME_RESET_MS);
+    // A road or picker that starts meanwhile keeps the flag up with its own hold.
+    setTimeout(releaseSkip, SKIP_RESUME_RESET_MS);
   }
   const allowed = permissionAllows(status, allowLimited);
   if (!allowed && refusal) {

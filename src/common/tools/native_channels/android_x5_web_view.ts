@@ -3,6 +3,8 @@ import type { OssBigFileSignEntity } from '@/common/entity/oss_big_file_sign_ent
 import { log } from '@/common/tools/log_tools';
 import { platform } from '@/platform';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
+import { WechatTools } from '../wechat/wechat_tools';
+import { MethodFlutterDispatcher } from './method_flutter_dispatcher';
 
 export const BIG_FILE_BUSY_TEXT = '正在上传大文件，请稍后再试！';
 export const BIG_FILE_SENT_TEXT = '大文件发送成功，请到群内查看';
@@ -19,6 +21,30 @@ export class AndroidX5WebView {
   static viewerFile: ViewerFile = { url: '', name: '' };
   /** True while a large-file upload runs. */
   static isUploading = false;
+
+  /** Starts the X5 core (its answer is only logged) and installs the viewer's buttons. */
+  static initX5(): void {
+    try {
+      platform.x5.initX5();
+    } catch (error) {
+      log.warn('AndroidX5WebView.initX5 failed', error);
+    }
+    MethodFlutterDispatcher.set('x5Viewer', (argument) => AndroidX5WebView.viewerButton(argument));
+  }
+
+  /** 1 shares the viewer's file to a WeChat chat, 2 downloads it; anything else does nothing. */
+  static viewerButton(argument: unknown): void {
+    const { url, name } = AndroidX5WebView.viewerFile;
+    if (argument === 1) {
+      void WechatTools.wechatShareFile(url, { title: name });
+    } else if (argument === 2) {
+      // Loaded on use: the download tools open documents through this class.
+      void import('../down_open_share/download_contract').then(
+        ({ DownloadContract }) => DownloadContract.downContractFromUrl(url, name),
+        (error: unknown) => log.warn('AndroidX5WebView: download tools did not load', error),
+      );
+    }
+  }
 
   static async androidOpenFile(path: string, fileName: string, url: string): Promise<void> {
     AndroidX5WebView.viewerFile = { url, name: fileName };

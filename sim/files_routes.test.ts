@@ -1,0 +1,49 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from './server';
+
+describe('file downloads of the simulator', () => {
+  let server: Awaited<ReturnType<typeof buildServer>>;
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    server.app.inject({ method: 'GET', url, headers });
+
+  beforeAll(async () => {
+    server = await buildServer({ port: 0, quiet: true });
+  });
+  afterAll(() => server.app.close());
+
+  it.each([
+    ['/oss/download/contract/laodong_hetong.pdf', 'application/pdf', '%PDF-1.4'],
+    ['/oss/download/get?name=qisuzhuang.pdf', 'application/pdf', '%PDF-1.4'],
+    ['/oss/download/evidence/qisuzhuang', 'application/pdf', '%PDF-1.4'],
+    ['/oss/download/order/juanzong.zip', 'application/zip', 'PK'],
+  ])('serves %s as %s', async (url, type, head) => {
+    const reply = await get(url);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toContain(type);
+    expect(reply.rawPayload.subarray(0, head.length).toString('latin1')).toBe(head);
+  });
+
+  it('a generated PDF has a cross-reference table that points at its objects', async () => {
+    const text = (await get('/oss/download/contract/laodong_hetong.pdf')).rawPayload.toString('latin1');
+    const start = Number(/startxref\n(\d+)/.exec(text)![1]);
+    expect(text.slice(start, start + 4)).toBe('xref');
+    const offsets = [...text.slice(start).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+    offsets.forEach((at, i) => expect(text.slice(at, at + `${i + 1} 0 obj`.length)).toBe(`${i + 1} 0 obj`));
+  });
+
+  it.each([
+    ['no signature', '', 403],
+    ['a wrong signature', '?sign=sim1&expires=9999999999', 403],
+    ['an expired signature', '?sign=sim1000&expires=1000', 403],
+    ['a valid signature', `?sign=sim9999999999&expires=9999999999`, 200],
+  ])('a private file with %s answers %s', async (_what, query, status) => {
+    expect((await get(`/oss/private/chat/tiaojie_xieyi.pdf${query}`)).statusCode).toBe(status);
+  });
+
+  it('the evidence download needs the token header and no signature', async () => {
+    expect((await get('/appapi/evidence/base/download/12')).statusCode).toBe(401);
+    const reply = await get('/appapi/evidence/base/download/12', { token: 'sim-token' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toContain('application/pdf');
+  });
+});

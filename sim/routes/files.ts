@@ -1,0 +1,164 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { SimContext } from '../context';
+import { encodePng } from '../png';
+import { documentPdf } from '../pdf';
+import { projectRoot } from '../settings';
+
+type Kind = 'pdf' | 'docx' | 'xlsx' | 'zip' | 'rar' | 'apk' | 'video' | 'mp3' | 'jpg' | 'html';
+
+interface FileFixture {
+  path: string;
+  title: string;
+  kind: Kind;
+}
+
+interface FilesFixture {
+  public: FileFixture[];
+  private: FileFixture[];
+  contracts: { id: number; path: string }[];
+  missingContractMsg: string;
+  evidence: { id: number; title: string }[];
+}
+
+interface FilesState {
+  contractRequests: { id: string | undefined; isNow: string | undefined }[];
+}
+
+const TYPES: Record<Kind, string> = {
+  pdf: 'application/pdf',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  zip: 'application/zip',
+  rar: 'application/vnd.rar',
+  apk: 'application/vnd.android.package-archive',
+  video: 'video/webm',
+  mp3: 'audio/mpeg',
+  jpg: 'image/png',
+  html: 'text/html; charset=utf-8',
+};
+
+/** Archive-like bytes: the format's magic number, then the title. */
+const magic = (head: number[], title: string) => Buffer.concat([Buffer.from(head), Buffer.from(title)]);
+
+function bytesOf(file: FileFixture, seed: number): Buffer {
+  switch (file.kind) {
+    case 'pdf':
+      return documentPdf(2, seed);
+    case 'docx':
+    case 'xlsx':
+    case 'zip':
+    case 'apk':
+      return magic([0x50, 0x4b, 0x03, 0x04], file.title);
+    case 'rar':
+      return magic([0x52, 0x61, 0x72, 0x21, 0x1a, 0x07, 0x00], file.title);
+    case 'video':
+      return readFileSync(resolve(projectRoot, 'sim/static/video/sample.webm'));
+    case 'mp3':
+      return magic([0x49, 0x44, 0x33, 0x03, 0x00], file.title);
+    case 'jpg':
+      return encodePng(240, 160, (x, y) => (y < 40 ? [22, 119, 255] : [(x * 3) % 255, 200, (y * 2) % 255]));
+    case 'html':
+      return Buffer.from(`<!doctype html><h1>${file.title}</h1><script>alert(document.cookie)</script>`);
+  }
+}
+
+function send(reply: FastifyReply, file: FileFixture, bytes: Buffer): FastifyReply {
+  return reply
+    .type(TYPES[file.kind])
+    .header('cache-control', 'no-store')
+    .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(file.title)}`)
+    .send(bytes);
+}
+
+/** The object store's refusal, as the storage service words it. */
+function denied(reply: FastifyReply, why: string): FastifyReply {
+  return reply
+    .code(403)
+    .type('application/xml')
+    .send(
+      `<?xml version="1.0" encoding="UTF-8"?><Error><Code>AccessDenied</Code><Message>${why}</Message></Error>`,
+    );
+}
+
+/**
+ * Files the app downloads: public objects by type, private-bucket objects that need the signature the
+ * API hands out, contract addresses by id and evidence files that need the session token.
+ */
+export function register(app: FastifyInstance, ctx: SimContext): void {
+  const fixture = ctx.fixture<FilesFixture>('files/files');
+  const cache = new Map<string, Buffer>();
+  const bytes = (file: FileFixture, seed: number) => {
+    let b = cache.get(file.path);
+    if (!b) cache.set(file.path, (b = bytesOf(file, seed)));
+    return b;
+  };
+  const state = () => ctx.state.files as FilesState;
+  ctx.onReset(() => {
+    ctx.state.files = { contractRequests: [] } satisfies FilesState;
+  });
+
+  app.get('/__sim/files', async () => ({
+    public: fixture.public.map((f) => ({ ...f, url: `/oss/download/${f.path}` })),
+    private: fixture.private.map((f) => ({ ...f, url: `/oss/private/${f.path}` })),
+    contractRequests: state().contractRequests,
+  }));
+
+  // A signed link that names its file only in the query.
+  app.get<{ Querystring: { name?: string } }>('/oss/download/get', async (request, reply) => {
+    const name = request.query.name ?? '';
+    const file = fixture.public.find((f) => f.path.endsWith(`/${name}`));
+    if (!file) return reply.code(404).send('');
+    return send(reply, file, bytes(file, 7));
+  });
+
+  app.get<{ Params: { '*': string } }>('/oss/download/*', async (request, reply) => {
+    const index = fixture.public.findIndex((f) => f.path === request.params['*']);
+    if (index < 0) return reply.code(404).send('');
+    return send(reply, fixture.public[index], bytes(fixture.public[index], index + 1));
+  });
+
+  app.get<{ Params: { '*': string }; Querystring: { sign?: string; expires?: string } }>(
+    '/oss/private/*',
+    async (request, reply) => {
+      const file = fixture.private.find((f) => f.path === request.params['*']);
+      if (!file) return reply.code(404).send('');
+      const { sign, expires } = request.query;
+      const until = Number(expires);
+      if (!sign || !expires) return denied(reply, 'Request has no signature.');
+      if (sign !== `sim${expires}`) return denied(reply, 'The request signature does not match.');
+      if (!Number.isFinite(until) || until * 1000 < Date.now()) return denied(reply, 'Request has expired.');
+      return send(reply, file, bytes(file, 21));
+    },
+  );
+
+  app.get<{ Querystring: { id?: string; isNow?: string } }>(
+    '/appapi/contract/download',
+    async (request, reply) => {
+      if (!request.headers.token) return ctx.envelope(reply, null, 401, '登录已失效，请重新登录');
+      const { id, isNow } = request.query;
+      state().contractRequests.push({ id, isNow });
+      if (!id) return ctx.envelope(reply, null, 500, '合同编号不能为空');
+      const contract = fixture.contracts.find((c) => String(c.id) === id);
+      if (!contract) return ctx.envelope(reply, null, 500, fixture.missingContractMsg);
+      const base = ctx.options.apiUrls[0] ?? '';
+      return ctx.envelope(reply, `${base}/oss/download/${contract.path}`);
+    },
+  );
+
+  // Served from the API origin itself, so only the session token opens it.
+  app.get<{ Params: { id: string } }>('/appapi/evidence/base/download/:id', async (request, reply) => {
+    if (!tokenOf(request)) return ctx.envelope(reply.code(401), null, 401, '登录已失效，请重新登录');
+    const evidence = fixture.evidence.find((e) => String(e.id) === request.params.id);
+    if (!evidence) return reply.code(404).send('');
+    const file: FileFixture = { path: `evidence/${evidence.id}`, title: evidence.title, kind: 'pdf' };
+    return send(reply, file, bytes(file, 31));
+  });
+}
+
+function tokenOf(request: FastifyRequest): string | null {
+  const value = request.headers['token'];
+  const token = Array.isArray(value) ? value[0] : value;
+  return token ? token : null;
+}
