@@ -122,8 +122,12 @@ test('a burst of 401 replies clears the session and opens login once; signed out
   await page.waitForTimeout(800);
   expect(loginCount(await routes(page))).toBe(1);
   expect(await routes(page)).toContain('/');
-  expect(await hook(page, (h) => h.isSignedIn())).toBe(false);
+  // The session is gone; the quick re-login page holds only the bare last-token record.
+  expect(await hook(page, (h) => h.session().userMobile)).toBeNull();
 
+  // The quick re-login page ignores the back key: leave it for the SMS login, which the back key closes.
+  await page.getByRole('button', { name: '切换账号登录' }).click();
+  await expect(page.getByTestId('sms-login-page')).toBeVisible();
   await page.goBack();
   await expect.poll(async () => loginCount(await routes(page))).toBe(0);
   await request.post(`${SIM_1}/__sim/fault`, {
@@ -247,7 +251,7 @@ test('resume runs the checks, and the IM check does not sign the user out', asyn
   // A lost IM session found after a resume ends the session.
   await page.evaluate(() => window.__lexvaneShell!.dropImSession());
   await page.evaluate(() => window.__lexvaneShell!.lifecycle('resumed'));
-  await expect.poll(() => hook(page, (h) => h.isSignedIn()), { timeout: 8000 }).toBe(false);
+  await expect.poll(() => hook(page, (h) => h.session().userMobile), { timeout: 8000 }).toBeNull();
   await expect.poll(async () => loginCount(await routes(page))).toBe(1);
 });
 

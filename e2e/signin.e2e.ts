@@ -312,6 +312,14 @@ async function wechatLogin(page: Page, allow = true): Promise<void> {
   if (allow) await page.getByTestId('wechat-auth').getByRole('button', { name: '允许' }).click();
 }
 
+/** The last phone-binding request (the binding page sends no `registerChannel`). */
+async function bindingBody(request: APIRequestContext): Promise<{ loginCode: string } | undefined> {
+  return (await simRequests(request))
+    .filter((e) => e.url === '/publicApi/login/appWechat' && !('registerChannel' in (e.body as object)))
+    .map((e) => e.body as { loginCode: string })
+    .at(-1);
+}
+
 async function mintedCodes(request: APIRequestContext): Promise<number> {
   return ((await (await request.get(`${SIM_1}/__sim/wechat/codes`)).json()) as { minted: number }).minted;
 }
@@ -338,7 +346,9 @@ test('WeChat 422 opens the phone binding with the login code', async ({ page, re
   const sent = (await simRequests(request)).find((e) => e.url === '/publicApi/login/appWechat');
   const code = (sent?.body as { loginCode: string }).loginCode;
   expect(code).not.toBe('');
-  await expect(page.getByTestId('placeholder-arguments')).toContainText(code);
+  // The binding page sends the code it was opened with.
+  await page.getByTestId('bind-sure').click();
+  await expect.poll(async () => (await bindingBody(request))?.loginCode).toBe(code);
 });
 
 test('WeChat 422 after the stored token takes a fresh code before the phone binding', async ({
@@ -353,7 +363,8 @@ test('WeChat 422 after the stored token takes a fresh code before the phone bind
   await expect.poll(() => routes(page)).toContain('/wechatBindPhone');
   const logins = (await simRequests(request)).filter((e) => e.url === '/publicApi/login/appWechat');
   expect((logins.at(-1)?.body as { loginCode: string }).loginCode).toBe('');
-  await expect(page.getByTestId('placeholder-arguments')).toHaveText(/[A-Za-z0-9_-]{20,}/);
+  await page.getByTestId('bind-sure').click();
+  await expect.poll(async () => (await bindingBody(request))?.loginCode).toMatch(/[A-Za-z0-9_-]{20,}/);
   expect(await mintedCodes(request)).toBe(2);
 });
 

@@ -26,10 +26,12 @@ export const routeTable = {
   '/verificationCodeLogin': () =>
     import('@/page/mine/login/verification_code_login_page').then((m) => m.VerificationCodeLoginPage),
   '/passWordLogin': () => import('@/page/mine/login/pass_word_login_page').then((m) => m.PassWordLoginPage),
-  '/wechatLogin': placeholder,
-  '/wechatBindPhone': placeholder,
-  '/againLogin': placeholder,
-  '/selectIdentity': placeholder,
+  '/wechatLogin': () => import('@/page/mine/login/wechat_login_page').then((m) => m.WechatLoginPage),
+  '/wechatBindPhone': () =>
+    import('@/page/mine/login/wechat_bind_phone_page').then((m) => m.WechatBindPhonePage),
+  '/againLogin': () => import('@/page/mine/login/again_login_page').then((m) => m.AgainLoginPage),
+  '/selectIdentity': () =>
+    import('@/page/mine/select_identity/select_identity_page').then((m) => m.SelectIdentityPage),
   '/systemSet': () => import('@/page/mine/system_set/system_set_page').then((m) => m.SystemSetPage),
   '/deviceManage': () =>
     import('@/page/mine/device_manage/device_manage_page').then((m) => m.DeviceManagePage),

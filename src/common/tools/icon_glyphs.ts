@@ -1,9 +1,9 @@
 import type { ComponentType, CSSProperties } from 'react';
 import {
   AppOutline,
-  CloseOutline,
   DownlandOutline,
   FileOutline,
+  LeftOutline,
   MessageOutline,
   QuestionCircleOutline,
   UserOutline,
@@ -18,7 +18,10 @@ export const Glyph = {
   contract: 58937, // 0xE639
   legalDepartment: 59224, // 0xE758
   mine: 59042, // 0xE6A2
+  loginBack: 60146, // 0xEAF2
+  back: 58999, // 0xE677
   save: 59588, // 0xE8C4
+  /** The back glyph where a page uses it as its close button. */
   close: 58999, // 0xE677
 } as const;
 
@@ -28,8 +31,10 @@ export const iconGlyphs: Readonly<Record<number, GlyphIconComponent>> = {
   [Glyph.contract]: FileOutline,
   [Glyph.legalDepartment]: MessageOutline,
   [Glyph.mine]: UserOutline,
+  [Glyph.loginBack]: LeftOutline,
+  // One icon per glyph: 58999 is the app's back arrow, also where it closes a page.
+  [Glyph.back]: LeftOutline,
   [Glyph.save]: DownlandOutline,
-  [Glyph.close]: CloseOutline,
 };
 
 /** The icon of `glyph`; a question mark for a glyph the table does not know. */

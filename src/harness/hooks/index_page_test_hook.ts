@@ -49,6 +49,17 @@ export interface ShellTestHook {
   standInImPushNotify(): void;
   /** Exit codes the app asked for. */
   exits(): unknown[];
+  /** The local sign-out (the last token and the WeChat token stay). */
+  signOut(): Promise<void>;
+  /** Session values the sign-in pages leave behind. */
+  session(): {
+    recentWechatLogin: boolean | null;
+    hasLastToken: boolean;
+    authType: string | null;
+    /** The mobile of the user in memory (none for the quick re-login's bare last-token record). */
+    userMobile: string | null;
+  };
+  setRecentWechatLogin(value: boolean | null): void;
 }
 
 declare global {
@@ -138,5 +149,13 @@ export function installShellTestHook(state: IndexPageState): void {
         StorageManager.setCloseImNotify(event === ImPushNotifySet.open ? 0 : 1),
       ),
     exits: () => (platform.appExit as AppExitWeb).log.argsOf('exit').map((args) => args[0]),
+    signOut: () => StorageManager.clearUserDetails(),
+    session: () => ({
+      recentWechatLogin: StorageManager.recentWechatLogin,
+      hasLastToken: StorageManager.lastToken != null,
+      authType: StorageManager.authType,
+      userMobile: StorageManager.userDetails?.mobile ?? null,
+    }),
+    setRecentWechatLogin: (value) => void (StorageManager.recentWechatLogin = value),
   };
 }

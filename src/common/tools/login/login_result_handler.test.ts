@@ -82,6 +82,17 @@ describe('LoginResultHandler', () => {
     },
   );
 
+  it.each([
+    ['by default', {}, 1],
+    ['not for the phone binding', { refreshDomains: false }, 0],
+  ])('the post-login sequence refreshes the domain list %s', async (_name, options, calls) => {
+    new LoginResultHandler(host).handle(reply({ token: 'tk-1', bindErrType: 0 }), 'bind', options);
+    await settle();
+    expect(CommonRequest.getDomainConfig).toHaveBeenCalledTimes(calls);
+    expect(StorageManager.userDetails?.token).toBe('tk-1');
+    expect(events).toContain(LoginSuccess.loginSuccess);
+  });
+
   it('opens the device card as a full-screen entry for a host without an overlay', () => {
     new LoginResultHandler({ postRequest: host.postRequest }).handle(reply({ bindErrType: 1 }), 'oneKey');
     expect(LXVRouter.navigator.top?.kind).toBe('dialog');

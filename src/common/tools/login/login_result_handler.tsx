@@ -31,6 +31,8 @@ export interface LoginResultHost {
 export interface GoHomeOptions {
   /** The routes the closing loop closes (the login pages by default). */
   loginRoutes?: readonly string[];
+  /** false: the domain list is not fetched again (the phone binding). */
+  refreshDomains?: boolean;
   /** The caller's own finishing steps, after the routes closed and before the sign-in event. */
   finish?: () => void | Promise<void>;
   /** A road's own post-login sequence, run in place of `goHomePage` once the device branch allows it. */
@@ -148,7 +150,7 @@ export class LoginResultHandler {
     if (!record) return;
     StorageManager.userDetails = record;
     await StorageManager.setUserDetails(record);
-    await CommonRequest.getDomainConfig();
+    if (options.refreshDomains !== false) await CommonRequest.getDomainConfig();
     this.deviceOnline();
     closeLoginRoutes(routerStack, options.loginRoutes ?? LOGIN_PAGE_ROUTES);
     if (opensIdentitySelection(StorageManager.userDetails)) {

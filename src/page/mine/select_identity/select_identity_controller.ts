@@ -1,0 +1,71 @@
+import { action, makeObservable, observable } from 'mobx';
+import { BaseController } from '@/common/base/base_controller';
+import { ControllerRegistry } from '@/common/base/controller_registry';
+import { UserLoginEntity } from '@/common/entity/user_login_entity';
+import type { UserType } from '@/common/enum/enums';
+import { isJsonObject } from '@/common/json/json_value';
+import { currentRoute, pushNamed, removeRouteUntil } from '@/common/route/lxv_router';
+import { HOME_CONTROLLER_NAME, type HomeControllerForLogin } from '@/common/tools/tab_controllers';
+import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
+import { nextStep, readIdentityArguments } from './select_identity_rules';
+
+function toUser(value: unknown): UserLoginEntity | null {
+  if (value instanceof UserLoginEntity) return value;
+  return isJsonObject(value) ? UserLoginEntity.fromJson(value) : null;
+}
+
+/** Which kind of subject to verify; opens the matching verification form and stays below it. */
+export class SelectIdentityController extends BaseController {
+  userInfo: UserLoginEntity | null = null;
+  selectType: UserType | null = null;
+  noHasBack: boolean | null = null;
+  subAccount: number | bigint | null = null;
+  /** Bumped to redraw after the real-name check closed with a result. */
+  redraws = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      selectType: observable,
+      redraws: observable,
+      select: action,
+      redraw: action,
+    });
+  }
+
+  override onInit(): void {
+    const args = readIdentityArguments(currentRoute()?.arguments, toUser);
+    this.userInfo = args.userInfo;
+    this.noHasBack = args.noHasBack;
+    this.subAccount = args.subAccount;
+  }
+
+  select(type: UserType): void {
+    this.selectType = type;
+  }
+
+  redraw(): void {
+    this.redraws++;
+  }
+
+  /** "跳过": back to the index route. */
+  skip(): void {
+    removeRouteUntil('/');
+  }
+
+  next(): void {
+    const home = ControllerRegistry.findByName<HomeControllerForLogin>(HOME_CONTROLLER_NAME);
+    const step = nextStep(
+      this.selectType,
+      { noHasBack: this.noHasBack, subAccount: this.subAccount },
+      home?.userInfo?.isRealname,
+    );
+    if (step.kind === 'toast') {
+      LXVCustomToast.showTextToast(step.text);
+      return;
+    }
+    void pushNamed(step.route, { arguments: step.args }).then((result) => {
+      if (step.redrawOnResult && result != null) this.redraw();
+    });
+  }
+}
