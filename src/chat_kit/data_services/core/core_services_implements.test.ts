@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '@/platform';
 import { MemoryPreferences } from '@/platform/preferences/preferences_store';
+import type { V2TimSDKListener } from '@/platform/im/im_port';
 import { FakeKitIm } from '@test/support/fake_kit_im';
 import { KitCallbackType, type KitCallback } from '../kit_callback';
 import { serviceLocator, type KitSlot, type KitSlots } from '../service_locator';
@@ -226,6 +227,38 @@ describe('CoreServicesImpl', () => {
     expect(serviceLocator.get('KitSelfInfoViewModel').loginInfo).toBeNull();
     await vi.advanceTimersByTimeAsync(2000);
     expect(fake.count('getUsersInfo')).toBe(2);
+  });
+
+  it('passes the app’s SDK callbacks on and keeps a pushed own profile', async () => {
+    const seen: string[] = [];
+    const core = ChatKitCore.getInstance();
+    await core.init(
+      {
+        onConnectFailed: (code) => seen.push(`failed ${code}`),
+        onKickedOffline: () => seen.push('kicked'),
+        onSelfInfoUpdated: (info) => {
+          seen.push(`self ${info.nickName}`);
+          // The app hears it before the kit's model changes.
+          seen.push(`model ${serviceLocator.get('KitSelfInfoViewModel').loginInfo?.nickName ?? 'none'}`);
+        },
+        onUserStatusChanged: () => seen.push('status reached the app'),
+      },
+      null,
+      1400000001,
+    );
+    const [init] = fake.named('initSDK');
+    expect(init!.args).toMatchObject({ sdkAppID: 1400000001, loglevel: 3 });
+    const sdk = (init!.args as { listener: V2TimSDKListener }).listener;
+    sdk.onConnectFailed!(9520, 'network');
+    sdk.onKickedOffline!();
+    sdk.onSelfInfoUpdated!({ userID: 'lxv_u_100238', nickName: '张伟' });
+    sdk.onUserStatusChanged!([{ userID: 'lxv_l_200011', statusType: 1 }]);
+    expect(seen).toEqual(['failed 9520', 'kicked', 'self 张伟', 'model none']);
+    expect(serviceLocator.get('KitSelfInfoViewModel').loginInfo?.nickName).toBe('张伟');
+    expect(core.selfProfile?.nickName).toBe('张伟');
+    expect(serviceLocator.get('KitFriendShipViewModel').userStatusList).toEqual([
+      { userID: 'lxv_l_200011', statusType: 1 },
+    ]);
   });
 
   it('merges pushed statuses by user id into the friendship model', async () => {
