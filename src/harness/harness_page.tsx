@@ -11,6 +11,7 @@ import { billRules, harnessPoster, harnessQr, pickerChoices } from './harness_fi
 import { harnessLog } from './harness_state';
 import { ControlsView, EmptyView, ImageView, ListView, RowsView } from './harness_views';
 import { ImHarnessView } from './im_harness';
+import { KitHarnessView, kitPermissionCases } from './kit_harness';
 import { MediaHarnessView, WebViewHarnessView } from './webview_harness';
 import { PayHarnessView } from './pay_harness';
 import { UploadHarnessView } from './upload_harness';
@@ -36,6 +37,7 @@ const benefits = ['法务咨询', '债权管理', '合同定制', '合同下载'
 
 /** Every shared dialog, by test id. */
 const cases: Record<string, { label: string; open: () => void }> = {
+  ...kitPermissionCases,
   select: {
     label: '二选一确认',
     open: () =>
@@ -249,6 +251,7 @@ const views = {
   push: PushHarnessView,
   asr: AsrHarnessView,
   im: ImHarnessView,
+  kit: KitHarnessView,
   files: FilesHarnessView,
   pick: PickHarnessView,
   preview: PreviewHarnessView,

@@ -2,6 +2,8 @@
 export type SystemPermission =
   | 'storage'
   | 'photos'
+  /** The videos of the photo library (Android 13 on). */
+  | 'videos'
   | 'camera'
   | 'microphone'
   | 'location'

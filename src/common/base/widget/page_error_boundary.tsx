@@ -10,6 +10,15 @@ export function setPageErrorSink(next: PageErrorSink): void {
   sink = next;
 }
 
+/** Hands an error caught outside a page boundary to the same routing. */
+export function reportPageError(error: unknown, stack: string): void {
+  try {
+    sink(error, stack);
+  } catch (sinkError) {
+    log.error('page error sink failed', sinkError);
+  }
+}
+
 interface Props {
   /** Shown instead of the failed part; nothing by default, as the user is told nothing. */
   fallback?: ReactNode;
@@ -26,11 +35,7 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     const stack = (error instanceof Error && error.stack) || info.componentStack || '';
-    try {
-      sink(error, stack);
-    } catch (sinkError) {
-      log.error('page error sink failed', sinkError);
-    }
+    reportPageError(error, stack);
   }
 
   override render(): ReactNode {
