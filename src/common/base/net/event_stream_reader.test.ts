@@ -33,7 +33,10 @@ describe('readEventStream', () => {
     ['an event split over two chunks', cutAt(twoEvents, 5)],
     ['a chunk cut inside a character', cutAt(twoEvents, 8)],
     ['a cut "data: "', cutAt(twoEvents, 17)],
-    ['one byte per chunk', cutAt(twoEvents, ...Array.from({ length: bytes(twoEvents).length - 1 }, (_, i) => i + 1))],
+    [
+      'one byte per chunk',
+      cutAt(twoEvents, ...Array.from({ length: bytes(twoEvents).length - 1 }, (_, i) => i + 1)),
+    ],
   ])('%s gives both events whole', async (_name, chunks) => {
     expect(await read(chunks)).toEqual([
       { event: undefined, data: '"你好"' },
