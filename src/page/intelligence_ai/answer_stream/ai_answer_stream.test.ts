@@ -72,8 +72,8 @@ function setUp({ extent = 100 }: { extent?: number | null } = {}) {
   let currentExtent = extent;
   const owner: AiAnswerOwner = {
     requester,
-    conversationId: () => 7,
-    question: () => '房东不退押金怎么办？',
+    currentChatId: () => 7,
+    questionText: () => '房东不退押金怎么办？',
     clearInput: () => log.push('clearInput'),
     replaceLastWithPlaceholder: () => log.push('placeholder'),
     reloadFirstPage: () => log.push('reload'),

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { BaseController } from '@/common/base/base_controller';
+import type { WholeNumber } from '@/common/json/json_convert_content';
 import { readEventStream } from '@/common/base/net/event_stream_reader';
 import { appSettings } from '@/config/app_settings';
 import { errorText, log } from '@/common/tools/log_tools';
@@ -29,8 +30,8 @@ export const AUTO_SCROLL_DELAY_MS = 600;
 export interface AiAnswerOwner {
   /** Sends the stop request. */
   readonly requester: BaseController;
-  conversationId(): number | bigint | null;
-  question(): string;
+  currentChatId(): WholeNumber | null;
+  questionText(): string;
   clearInput(): void;
   /** Regenerating: the last record becomes a placeholder. */
   replaceLastWithPlaceholder(): void;
@@ -105,8 +106,8 @@ export class AiAnswerStream {
     this.armIdle(abort);
 
     const body = consultBody(
-      this.owner.conversationId(),
-      this.owner.question(),
+      this.owner.currentChatId(),
+      this.owner.questionText(),
       isReBuild,
       this.owner.extraBody?.() ?? {},
     );
@@ -195,7 +196,7 @@ export class AiAnswerStream {
       },
       {
         params: {
-          aiChatId: this.owner.conversationId(),
+          aiChatId: this.owner.currentChatId(),
           message: shown === '' ? STOPPED_EMPTY_MESSAGE : shown,
         },
         showLoadAnimation: this.owner.stopWithOverlay,

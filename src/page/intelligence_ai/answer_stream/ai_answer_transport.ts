@@ -1,3 +1,4 @@
+import type { WholeNumber } from '@/common/json/json_convert_content';
 import { stringifyJson } from '@/common/json/json_value';
 
 export const CONSULT_PATH = '/appapi/ai/chat/consult';
@@ -16,7 +17,7 @@ export function consultHeaders(token: string | null | undefined): Record<string,
 
 /** The body in its order; an owner's own members stand before "stream". */
 export function consultBody(
-  aiChatId: number | bigint | null,
+  aiChatId: WholeNumber | null,
   message: string,
   isReBuild: boolean,
   extra: Record<string, unknown> = {},
