@@ -32,10 +32,13 @@ test('first launch asks for consent, then the splash counts down and opens "/"',
   await screenshot(page, 'startup_splash');
   const steps = await calls(page);
   const first = (name: string) => steps.indexOf(name);
-  expect(steps.slice(0, 5)).toEqual([
+  expect(steps.slice(0, 8)).toEqual([
     'jpush.setAuth',
     'crashReport.init',
+    'oneKeyLogin.setDebugMode',
+    'oneKeyLogin.setCollectionAuth',
     'oneKeyLogin.setup',
+    'oneKeyLogin.preLogin',
     'getui.start',
     'jpush.setAuth',
   ]);

@@ -403,5 +403,17 @@ describe('account service', () => {
       });
       expect(login.data.token).toBeTruthy();
     });
+
+    it('a carrier token issued as spent is refused at the exchange', async () => {
+      const { json } = await simControl<{ token: string }>(app(), 'POST', '/__sim/onekey/token', {
+        mobile: VERIFIED,
+        spent: true,
+      });
+      const reply = await callSim(app(), 'POST', '/publicApi/login/getMobileAndCodeByLoginCode', {
+        loginToken: json.token,
+      });
+      expect(reply.code).toBe(500);
+      expect(reply.msg).toBe('一键登录失败，请使用其他方式登录');
+    });
   });
 });

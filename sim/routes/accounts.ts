@@ -204,8 +204,12 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   });
 
   app.post('/__sim/onekey/token', async (request, reply) => {
-    const mobile = textOf(bodyOf(request).mobile);
+    const body = bodyOf(request);
+    const mobile = textOf(body.mobile);
     if (!MOBILE.test(mobile)) return reply.code(400).send({ ok: false });
-    return { token: accounts().oneKey.issue(mobile) };
+    const token = accounts().oneKey.issue(mobile);
+    // `spent`: a token the exchange has answered already, as a replayed one arrives.
+    if (body.spent === true) accounts().oneKey.redeem(token);
+    return { token };
   });
 }

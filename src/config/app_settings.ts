@@ -26,6 +26,9 @@ export const appSettings = {
   wechatMiniProgramUsername: (env.VITE_WECHAT_MINI_PROGRAM as string | undefined) ?? '',
   /** Where the browser stand-ins of the payment apps reach the simulated cashier. */
   sdkSimOrigin: (env.VITE_SDK_SIM_ORIGIN as string | undefined) ?? '',
+  /** The one-key login service's app key and the channel it knows the app by (spelled as registered). */
+  jverifyAppKey: (env.VITE_JVERIFY_APP_KEY as string | undefined) ?? '',
+  jverifyChannel: (env.VITE_JVERIFY_CHANNEL as string | undefined) ?? 'devloper-default',
   /** The IM application id. */
   imSdkAppId: Number(env.VITE_IM_SDK_APP_ID ?? 0),
   /** WebSocket address of the IM relay the browser stand-in talks to. */

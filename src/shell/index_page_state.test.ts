@@ -7,7 +7,8 @@ import { StorageManager } from '@/common/tools/storage_manager';
 import { platform, setPlatformForTests } from '@/platform';
 import { ImWeb } from '@/platform/im/im_web';
 import { OneKeyLoginWeb } from '@/platform/one_key_login/one_key_login_web';
-import { oneKeyState } from '@/platform/one_key_login/one_key_state';
+import { OneLoginTools } from '@/common/tools/one_login/one_login_tools';
+import { makeOneKeyAvailable } from '@test/support/one_key_support';
 import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { IndexPageState } from './index_page_state';
 
@@ -31,12 +32,12 @@ describe('IndexPageState and a refused session', () => {
     return () => sub.cancel();
   }
 
-  beforeEach(() => {
+  beforeEach(async () => {
     LXVRouter.resetForTests();
     EventBusUtils.resetForTests();
     nav.addObserver(new LXVRouteObserver());
     oneKey = new OneKeyLoginWeb();
-    oneKey.verifyEnable = true;
+    oneKey.modes.verifyEnable = true;
     restorePlatform = setPlatformForTests({
       oneKeyLogin: oneKey,
       im: new ImWeb(
@@ -44,14 +45,15 @@ describe('IndexPageState and a refused session', () => {
         () => null,
       ),
     });
-    oneKeyState.available = true;
+    await makeOneKeyAvailable(oneKey);
     StorageManager.userDetails = UserLoginEntity.fromJson({ token: 'tk-1', mobile: '13800138000' });
     state = new IndexPageState(() => null);
   });
 
   afterEach(() => {
+    oneKey.dismissLoginAuthPage();
     restorePlatform();
-    oneKeyState.available = false;
+    OneLoginTools.resetForTests();
     LoadingOverlay.dismiss();
     StorageManager.resetForTests();
     EventBusUtils.resetForTests();

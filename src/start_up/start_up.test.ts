@@ -3,6 +3,7 @@ import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { AgreePrivacy, EventBusUtils } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { WechatTools } from '@/common/tools/wechat/wechat_tools';
+import { OneLoginTools } from '@/common/tools/one_login/one_login_tools';
 import { setPlatformForTests, type Platform } from '@/platform';
 import { MemoryPreferences } from '@/platform/preferences/preferences_store';
 
@@ -45,10 +46,16 @@ function fakePlatform(): Partial<Platform> {
       postException: (message: string, detail: string) => void posted.push({ message, detail }),
     }),
     oneKeyLogin: recorder('oneKeyLogin', {
+      setDebugMode: () => {},
+      setCollectionAuth: () => {},
       setup: async () => {},
       preLogin: async () => ({ code: 7000, message: '' }),
-      checkVerifyEnable: async () => true,
+      checkVerifyEnable: async () => ({ result: true }),
+      setCustomAuthorizationView: () => {},
+      addClickWidgetEventListener: () => {},
+      addAuthPageEventListener: () => {},
       loginAuth: async () => ({ code: 6002, message: '' }),
+      dismissLoginAuthPage: () => {},
     }),
     push: {
       jpush: recorder('jpush', {
@@ -110,6 +117,7 @@ beforeEach(() => {
   StorageManager.resetForTests();
   EventBusUtils.resetForTests();
   WechatTools.resetForTests();
+  OneLoginTools.resetForTests();
   restore = setPlatformForTests(fakePlatform());
 });
 
@@ -203,9 +211,12 @@ describe('post-consent set-up', () => {
     await run;
     await settle();
     const firsts = trace.filter((c, i) => trace.indexOf(c) === i);
-    expect(firsts.slice(0, 4)).toEqual([
+    expect(firsts.slice(0, 7)).toEqual([
       'crashReport.init',
+      'oneKeyLogin.setDebugMode',
+      'oneKeyLogin.setCollectionAuth',
       'oneKeyLogin.setup',
+      'oneKeyLogin.preLogin',
       'getui.start',
       'jpush.setAuth',
     ]);

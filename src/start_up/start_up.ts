@@ -5,6 +5,7 @@ import { DomainTool } from '@/common/tools/domain_tool';
 import { AgreePrivacy, EventBusUtils } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { NotificationHelper } from '@/common/tools/lxv_notification';
+import { OneLoginTools } from '@/common/tools/one_login/one_login_tools';
 import { GeTuiTools } from '@/common/tools/push/ge_tui_tools';
 import { JPushTools } from '@/common/tools/push/jpush_tools';
 import { askNotificationPermission } from '@/common/tools/push/notification_permission';
@@ -12,7 +13,6 @@ import { WechatTools } from '@/common/tools/wechat/wechat_tools';
 import { platform } from '@/platform';
 import { crashReportUserId } from '@/platform/crash_report/crash_report_user_id';
 import { preloadFirstRoute } from './first_route_preload';
-import { startUpServices } from './start_up_services';
 import { applySystemChrome } from './start_up_system_chrome';
 import { crashTimeText } from '@/platform/crash_report/crash_time_text';
 import { log, errorText } from '@/common/tools/log_tools';
@@ -58,7 +58,7 @@ let initRun: Promise<void> | null = null;
 async function runInit(): Promise<void> {
   try {
     platform.crashReport.init(CRASH_REPORT_APP_ID);
-    detached(startUpServices.preLogin);
+    detached(OneLoginTools.preLogin);
     detached(GeTuiTools.initGeTui);
     detached(JPushTools.initJPush);
     await NotificationHelper.instance.initialize();

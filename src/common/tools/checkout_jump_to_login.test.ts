@@ -6,7 +6,8 @@ import { LXVRouter, pushNamed, type RouteName } from '@/common/route/lxv_router'
 import { setPlatformForTests } from '@/platform';
 import { JsonTypes } from '@/common/json/json_convert_content';
 import { OneKeyLoginWeb } from '@/platform/one_key_login/one_key_login_web';
-import { oneKeyState } from '@/platform/one_key_login/one_key_state';
+import { OneLoginTools } from '@/common/tools/one_login/one_login_tools';
+import { makeOneKeyAvailable } from '@test/support/one_key_support';
 import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import {
@@ -164,12 +165,12 @@ describe('CheckoutJumpToLogin', () => {
     nav.addObserver(new LXVRouteObserver());
     oneKeyWeb = new OneKeyLoginWeb();
     restorePlatform = setPlatformForTests({ oneKeyLogin: oneKeyWeb });
-    oneKeyState.available = false;
+    OneLoginTools.resetForTests();
   });
 
   afterEach(() => {
     restorePlatform();
-    oneKeyState.available = false;
+    OneLoginTools.resetForTests();
     LoadingOverlay.dismiss();
     StorageManager.resetForTests();
   });
@@ -199,25 +200,32 @@ describe('CheckoutJumpToLogin', () => {
 
   it('a token check that throws falls through to the one-key login', async () => {
     StorageManager.lastToken = 'last-token';
-    oneKeyState.available = true;
-    oneKeyWeb.verifyEnable = true;
+    await makeOneKeyAvailable(oneKeyWeb);
+    oneKeyWeb.modes.verifyEnable = true;
     vi.spyOn(LXVNetwork.instance, 'request').mockRejectedValue(new Error('socket hang up'));
     stack('/');
     await runLoginChooser();
-    expect(oneKeyWeb.log.names()).toEqual(['checkVerifyEnable', 'loginAuth']);
+    expect(oneKeyWeb.log.names()).toContain('loginAuth');
+    oneKeyWeb.dismissLoginAuthPage();
     expect(names()).toEqual(['/']);
   });
 
   it('one-key login the service refuses right now: the overlay comes and goes, no page', async () => {
-    oneKeyState.available = true;
-    oneKeyWeb.verifyEnable = false;
+    await makeOneKeyAvailable(oneKeyWeb);
+    oneKeyWeb.modes.verifyEnable = false;
     const shown: (string | null)[] = [];
     const stop = LoadingOverlay.subscribe(() => shown.push(LoadingOverlay.isShow ? 'shown' : 'hidden'));
     stack('/');
     await runLoginChooser();
     stop();
     expect(shown).toEqual(['shown', 'hidden']);
-    expect(oneKeyWeb.log.names()).toEqual(['checkVerifyEnable']);
+    expect(
+      oneKeyWeb.log
+        .names()
+        .filter(
+          (n) => n !== 'setDebugMode' && n !== 'setCollectionAuth' && n !== 'setup' && n !== 'preLogin',
+        ),
+    ).toEqual(['checkVerifyEnable']);
     expect(names()).toEqual(['/']);
   });
 

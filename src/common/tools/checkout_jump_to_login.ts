@@ -1,10 +1,8 @@
 import { LXVRouter, pushNamed, removeRouteUntil } from '@/common/route/lxv_router';
-import { platform } from '@/platform';
-import { oneKeyState } from '@/platform/one_key_login/one_key_state';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { CommonRequest } from './common_request';
 import { StorageManager } from './storage_manager';
 import { log, errorText } from '@/common/tools/log_tools';
+import { OneLoginTools } from './one_login/one_login_tools';
 
 export type LoginRoute = '/againLogin' | '/wechatLogin' | '/verificationCodeLogin';
 
@@ -56,28 +54,10 @@ export function loginStep(target: LoginTarget, openRoutes: readonly string[]): L
   return openRoutes.includes(target) ? { kind: 'returnTo', route: target } : { kind: 'open', route: target };
 }
 
-/**
- * Shows the one-key service's own login page when the service can be used now; otherwise only the
- * overlay comes and goes. The carrier token in the page's answer is not logged.
- */
-async function openJverifyOneKeyLoginPage(): Promise<void> {
-  LoadingOverlay.show();
-  let usable = false;
-  try {
-    usable = await platform.oneKeyLogin.checkVerifyEnable();
-  } catch (error) {
-    log.warn('one-key login: availability check failed', errorText(error));
-  }
-  LoadingOverlay.dismiss();
-  if (!usable) return;
-  const answer = await platform.oneKeyLogin.loginAuth();
-  log.debug('one-key login page closed with code', answer.code);
-}
-
-/** The one-key login as the chooser reaches it; the one-key wrapper puts its full flow here. */
+/** The one-key login as the chooser reaches it. */
 export const oneKeyLoginEntry = {
-  available: (): boolean => oneKeyState.available,
-  open: openJverifyOneKeyLoginPage,
+  available: (): boolean => OneLoginTools.oneKeyAvailable,
+  open: (): Promise<void> => OneLoginTools.openJverifyOneKeyLoginPage(),
 };
 
 function situationNow(options: JumpToLoginOptions): LoginSituation {

@@ -1,5 +1,6 @@
 import { LXVRouter } from '@/common/route/lxv_router';
 import { platform, type Platform } from '@/platform';
+import { OneKeyLoginWeb, type OneKeyLoginWebModes } from '@/platform/one_key_login/one_key_login_web';
 
 /** What browser tests read from the running app (test builds only). */
 export interface StartUpProbe {
@@ -8,11 +9,15 @@ export interface StartUpProbe {
   /** The crash reports posted so far. */
   readonly crashReports: { message: string; detail: string }[];
   routes(): string[];
+  /** The one-key stand-in's modes, changeable while the app runs. */
+  readonly oneKey: OneKeyLoginWebModes | null;
 }
 
 declare global {
   interface Window {
     __lexvane?: StartUpProbe;
+    /** One-key stand-in modes a browser test sets before the app starts (its pre-check runs at consent). */
+    __oneKeyStandIn?: Partial<OneKeyLoginWebModes>;
   }
 }
 
@@ -47,6 +52,8 @@ function watch(
 
 /** Records every platform call of the start-up for the browser tests. */
 export function installStartUpProbe(): void {
+  const oneKey = platform.oneKeyLogin instanceof OneKeyLoginWeb ? platform.oneKeyLogin.modes : null;
+  if (oneKey && window.__oneKeyStandIn) Object.assign(oneKey, window.__oneKeyStandIn);
   const calls: string[] = [];
   const crashReports: StartUpProbe['crashReports'] = [];
   const swapped: Partial<Record<keyof Platform, unknown>> = {};
@@ -62,5 +69,5 @@ export function installStartUpProbe(): void {
     getui: watch('getui', platform.push.getui, calls),
   };
   Object.assign(platform, swapped);
-  window.__lexvane = { calls, crashReports, routes: () => [...LXVRouter.lxvRouterList] };
+  window.__lexvane = { calls, crashReports, routes: () => [...LXVRouter.lxvRouterList], oneKey };
 }

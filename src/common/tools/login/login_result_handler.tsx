@@ -33,10 +33,12 @@ export interface GoHomeOptions {
   loginRoutes?: readonly string[];
   /** The caller's own finishing steps, after the routes closed and before the sign-in event. */
   finish?: () => void | Promise<void>;
+  /** A road's own post-login sequence, run in place of `goHomePage` once the device branch allows it. */
+  goHome?: () => Promise<void>;
 }
 
 /** The stack as the closing loop reads it: the last named route, and the router's own close. */
-const routerStack = {
+export const routerStack = {
   lastName: () => LXVRouter.lxvRouterList.at(-1),
   popTop: () => LXVRouter.navigator.popRoute(null),
 };
@@ -67,14 +69,14 @@ export class LoginResultHandler {
       case 'signIn': {
         const recent = recentWechatLoginAfter(method);
         if (recent !== null) StorageManager.recentWechatLogin = recent;
-        void this.goHomePage(options);
+        void this.finishSignIn(options);
       }
     }
   }
 
   /** The answer of the page's device-limit overlay. */
   onRemoveDeviceResult(released: boolean, options: GoHomeOptions = {}): void {
-    if (released) void this.goHomePage(options);
+    if (released) void this.finishSignIn(options);
     else PendingLogin.drop();
   }
 
@@ -122,7 +124,7 @@ export class LoginResultHandler {
       (_response, data) => {
         if (!data) return;
         PendingLogin.hold(data);
-        void this.goHomePage(options);
+        void this.finishSignIn(options);
       },
       {
         type: UserLoginEntity,
@@ -134,6 +136,10 @@ export class LoginResultHandler {
         token: PendingLogin.token,
       },
     );
+  }
+
+  private finishSignIn(options: GoHomeOptions): Promise<void> {
+    return options.goHome ? options.goHome() : this.goHomePage(options);
   }
 
   /** The post-login sequence: install and save the user, refresh domains, close the login pages, announce. */

@@ -1,2 +1,0 @@
-/** Whether the one-key pre-check has passed on this device. */
-export const oneKeyState = { available: false };
