@@ -53,6 +53,14 @@ async function typeWhile(page: Page, selector: string, until: () => Promise<bool
   }
 }
 
+/** Only the streamed answer counts: what loading the page cost is dropped. */
+const resetFigures = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __tasks: number[]; __keys: number[] };
+    w.__tasks.length = 0;
+    w.__keys.length = 0;
+  });
+
 async function figures(page: Page): Promise<Figures> {
   const { tasks, keys } = await page.evaluate(() => {
     const w = window as unknown as { __tasks: number[]; __keys: number[] };
@@ -84,6 +92,8 @@ async function runApp(browser: Browser, url: string, setNext: () => Promise<void
   try {
     await page.getByText('您好，我是Lexvane智能法律顾问', { exact: false }).waitFor({ timeout: 30_000 });
     await setNext();
+    await page.waitForTimeout(500);
+    await resetFigures(page);
     await page.getByTestId('ai-input').fill('长回答');
     await page.getByTestId('ai-input').press('Enter');
     await page.getByTestId('ai-streaming').waitFor();
@@ -107,6 +117,8 @@ async function runBare(
   const page = await openPage(browser, url);
   try {
     await setNext();
+    await page.waitForTimeout(500);
+    await resetFigures(page);
     await page.evaluate(
       ([base, token]) =>
         void (window as unknown as { runStream(b: string, t: string): void }).runStream(base, token),
