@@ -1,10 +1,10 @@
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { build } from 'vite';
 import { buildServer } from '../sim/server';
+import { freePort, median } from './bench_support';
 import { serveStatic } from './static_server';
 import { launchChromium } from './startup_measure';
 
@@ -21,19 +21,6 @@ interface Figures {
   blocking: number;
   slowestKey: number;
 }
-
-function freePort(): Promise<number> {
-  return new Promise((res, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => res(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Long tasks and key events, collected in the page from before its own scripts. */
 const OBSERVE = `(() => {
