@@ -279,7 +279,9 @@ test('each tab of the shell', async ({ page, request }) => {
   const names = ['首页', '找合同', '我的法务部', 'AI法律咨询', '我的'];
   for (let i = 0; i < names.length; i++) {
     await page.getByTestId(`tab-${i}`).click();
-    await expect(page.getByRole('heading', { name: names[i] })).toBeVisible();
+    // The AI assistant draws its own bar instead of a title.
+    if (names[i] === 'AI法律咨询') await expect(page.getByTestId('ai-page')).toBeVisible();
+    else await expect(page.getByRole('heading', { name: names[i] })).toBeVisible();
     await page.waitForTimeout(250);
     await screenshot(page, `shell-tab-${i}`);
   }

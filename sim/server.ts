@@ -20,12 +20,14 @@ const UNSIGNED = [
   /^\/h5\//,
   /^\/m\//,
   /^\/static\//,
+  /^\/appapi\/ai\/chat\/consult$/,
 ];
 
 /** Headers of the object-storage requests. */
 const STORAGE_HEADERS = ['authorization', 'x-cos-security-token', 'x-oss-security-token', 'x-oss-date'];
 
-const CUSTOM_HEADERS = [...APP_HEADERS, 'content-type', ...STORAGE_HEADERS];
+/** The answer stream sends its content type a second time under this literal name. */
+const CUSTOM_HEADERS = [...APP_HEADERS, 'content-type', 'contentType', ...STORAGE_HEADERS];
 
 function isLoopbackOrigin(origin: string): boolean {
   try {

@@ -40,6 +40,8 @@ export const appSettings = {
   jiguangAppKey: (env.VITE_JIGUANG_APP_KEY as string | undefined) ?? '',
   /** Default app id of the speech recognition; not a secret. */
   asrAppId: (env.VITE_ASR_APP_ID as string | undefined) ?? '',
+  /** An answer stream with nothing new for this long is given up. */
+  aiIdleTimeoutMs: Number(env.VITE_AI_IDLE_TIMEOUT_MS ?? 60000),
   /** Development build: SDK debug output is on. */
   isDevelopment: !!env.DEV,
 };

@@ -19,6 +19,7 @@ import { PushHarnessView } from './push_harness';
 import { AsrHarnessView } from './asr_harness';
 import { FilesHarnessView } from './files_harness';
 import { PickHarnessView, PreviewHarnessView } from './media_pick_harness';
+import { AiHarnessView } from './ai_harness';
 import styles from './harness_page.module.css';
 
 const log = (entry: string) => () => harnessLog.add(entry);
@@ -255,6 +256,7 @@ const views = {
   files: FilesHarnessView,
   pick: PickHarnessView,
   preview: PreviewHarnessView,
+  ai: AiHarnessView,
 };
 
 /** The harness page: one view of shared widgets, chosen by `?view=`. */
@@ -267,7 +269,7 @@ export function HarnessPage() {
   return (
     <div className={styles.page}>
       <LXVAppBar title="组件预览" />
-      <div className={view === 'list' ? styles.fill : styles.body}>
+      <div className={view === 'list' || view === 'ai' ? styles.fill : styles.body}>
         <View />
       </div>
       <Log />

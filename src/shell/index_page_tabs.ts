@@ -14,6 +14,6 @@ export const tabPages: Record<ShellTabKey, TabPageLoader> = {
   home: () => placeholders().then((m) => m.HomeTabPlaceholder),
   contract: () => placeholders().then((m) => m.ContractLibraryTabPlaceholder),
   legal: () => placeholders().then((m) => m.LegalDepartmentTabPlaceholder),
-  ai: () => placeholders().then((m) => m.IntelligenceAiTabPlaceholder),
+  ai: () => import('@/page/intelligence_ai/intelligence_ai_page').then((m) => m.IntelligenceAiPage),
   mine: () => placeholders().then((m) => m.MineTabPlaceholder),
 };

@@ -14,6 +14,7 @@ import type { LifecycleWeb } from '@/platform/lifecycle/lifecycle_web';
 import type { PermissionsWeb } from '@/platform/permissions/permissions_web';
 import type { PermissionStatus } from '@/platform/permissions/permissions_port';
 import type { ShareIntentWeb } from '@/platform/share_intent/share_intent_web';
+import type { WechatWeb } from '@/platform/wechat/wechat_web';
 import type { IndexPageState } from '../../shell/index_page_state';
 import { AppMarket } from '../../shell/version_update/app_market';
 
@@ -39,6 +40,8 @@ export interface ShellTestHook {
   isSignedIn(): boolean;
   currentTab(): number;
   routes(): string[];
+  /** The WeChat stand-in's recorded calls of one name. */
+  wechatCalls(name: string): unknown[][];
   /** Opens a named route (pages that no tab leads to yet). */
   open(route: string, args?: unknown): void;
   /** Calls the start-up IM stand-in received. */
@@ -138,6 +141,8 @@ export function installShellTestHook(state: IndexPageState): void {
     isSignedIn: () => StorageManager.userDetails?.token != null,
     currentTab: () => state._pageController.page ?? 0,
     routes: () => [...LXVRouter.lxvRouterList],
+    wechatCalls: (name) =>
+      JSON.parse(JSON.stringify((platform.wechat as WechatWeb).log.argsOf(name))) as unknown[][],
     open: (route, args) => void LXVRouter.navigator.push(route, args),
     imCalls: () => im.log.names(),
     tokens: () => ({

@@ -1,0 +1,68 @@
+/** Links in an answer: the texts between pairs of brackets that are http(s) addresses. */
+
+export interface AnswerPiece {
+  text: string;
+  /** The address a linked piece opens. */
+  link?: string;
+}
+
+/** Brackets "(" and ")" noted in order and paired two by two, whatever their kinds; an odd last one is left. */
+export function bracketTexts(message: string): string[] {
+  const positions: number[] = [];
+  for (let i = 0; i < message.length; i++) {
+    if (message[i] === '(' || message[i] === ')') positions.push(i);
+  }
+  const texts: string[] = [];
+  for (let i = 0; i + 1 < positions.length; i += 2) {
+    texts.push(message.slice(positions[i] + 1, positions[i + 1]).replaceAll('"', ''));
+  }
+  return texts;
+}
+
+/** Whether a text is a whole http: or https: address. */
+export function isWebAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && text.trim() === text;
+  } catch {
+    return false;
+  }
+}
+
+/** The link texts of a message: addresses only, no empty texts, each once. */
+export function answerLinks(message: string): string[] {
+  const links: string[] = [];
+  for (const text of bracketTexts(message)) {
+    if (text !== '' && isWebAddress(text) && !links.includes(text)) links.push(text);
+  }
+  return links;
+}
+
+/** The message cut into plain and linked pieces, by plain text search (the longest link first). */
+export function answerPieces(message: string): AnswerPiece[] {
+  const links = answerLinks(message).sort((a, b) => b.length - a.length);
+  const pieces: AnswerPiece[] = [];
+  let plainFrom = 0;
+  let i = 0;
+  while (i < message.length) {
+    const link = links.find((l) => message.startsWith(l, i));
+    if (!link) {
+      i++;
+      continue;
+    }
+    if (i > plainFrom) pieces.push({ text: message.slice(plainFrom, i) });
+    pieces.push({ text: link, link });
+    i += link.length;
+    plainFrom = i;
+  }
+  if (plainFrom < message.length) pieces.push({ text: message.slice(plainFrom) });
+  return pieces;
+}
+
+/** The web view's arguments for a tapped link: pages off the allow-list open as another site. */
+export function linkRouteArguments(link: string, allowList: readonly string[]): Record<string, unknown> {
+  const origin = new URL(link).origin;
+  const args: Record<string, unknown> = { url: link, title: 'Lexvane', isAi: true };
+  if (!allowList.includes(origin)) args.thirdLink = true;
+  return args;
+}

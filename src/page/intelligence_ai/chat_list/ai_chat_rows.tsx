@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { AiChatRecordRecords } from '@/common/entity/ai_chat_record_entity';
+import type { AiAnswerStream } from '../answer_stream/ai_answer_stream';
+import { answerPieces } from '../answer_links_rules';
+import { shownStreamText, splitCursor } from './ai_chat_row_rules';
+import styles from './ai_chat_list.module.css';
+
+export const SPINNER_TEXT = '正在根据相关法律法规分析您的问题...';
+export const AI_NOTE_TEXT = '本回答由AI生成';
+
+/** The check mark of a record in selection mode. */
+export function SelectMark({ selected }: { selected: boolean }) {
+  return (
+    <img
+      className={styles.mark}
+      src={selected ? '/assets/image/ai_chat_select.png' : '/assets/image/ai_chat.png'}
+      alt={selected ? '已选' : '未选'}
+      data-testid="select-mark"
+    />
+  );
+}
+
+/** The question in a blue bubble on the right. */
+export function AiUserBubble(props: { record: AiChatRecordRecords; mark?: ReactNode; onTap?: () => void }) {
+  if (!props.record.message) return null;
+  return (
+    <div className={styles.userRow} onClick={props.onTap} data-testid="ai-user-bubble">
+      {props.mark}
+      <div className={styles.userBubble}>{props.record.message}</div>
+    </div>
+  );
+}
+
+/** The answer as it streams: only this row redraws per piece. */
+export const AiStreamingBubble = observer(function AiStreamingBubble({ stream }: { stream: AiAnswerStream }) {
+  const [text, cursor] = splitCursor(shownStreamText(stream.answerText));
+  return (
+    <div className={styles.answerRow}>
+      <div className={styles.answerCard} data-testid="ai-streaming">
+        {stream.isLoading ? (
+          <div className={styles.spinner}>
+            <SpinLoading style={{ '--size': '16px' } as React.CSSProperties} color="#016FFD" />
+            <b>{SPINNER_TEXT}</b>
+          </div>
+        ) : null}
+        <div className={styles.body}>
+          {text}
+          {cursor ? <span className={styles.link}>{cursor}</span> : null}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** A stored answer: its text with links, the note and, on the last one, the owner's action row. */
+export function AiAnswerCard(props: {
+  record: AiChatRecordRecords;
+  showNote: boolean;
+  onLink: (url: string) => void;
+  actions?: ReactNode;
+  mark?: ReactNode;
+  onTap?: () => void;
+}) {
+  const message = props.record.message;
+  if (!message) return null;
+  return (
+    <div className={styles.answerRow} onClick={props.onTap}>
+      {props.mark}
+      <div className={styles.answerCard} data-testid="ai-answer-card">
+        <div className={styles.body}>
+          {answerPieces(message).map((piece, i) =>
+            piece.link ? (
+              <span
+                key={i}
+                className={styles.link}
+                role="link"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  props.onLink(piece.link!);
+                }}
+              >
+                {piece.text}
+              </span>
+            ) : (
+              <span key={i}>{piece.text}</span>
+            ),
+          )}
+        </div>
+        {props.showNote ? <div className={styles.note}>{AI_NOTE_TEXT}</div> : null}
+        {props.actions ? (
+          <>
+            <div className={styles.divider} />
+            {props.actions}
+          </>
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,436 @@
+import { action, makeObservable, observable } from 'mobx';
+import { BaseController } from '@/common/base/base_controller';
+import { AiChatEntity } from '@/common/entity/ai_chat_entity';
+import { AiChatListEntity } from '@/common/entity/ai_chat_list_entity';
+import { AiChatRecordEntity, AiChatRecordRecords } from '@/common/entity/ai_chat_record_entity';
+import { JsonTypes, type WholeNumber } from '@/common/json/json_convert_content';
+import { EventBusUtils, LoginSuccess, type EventSubscription } from '@/common/tools/event_bus_manage';
+import { StorageManager } from '@/common/tools/storage_manager';
+import { DomainTool } from '@/common/tools/domain_tool';
+import { WechatTools } from '@/common/tools/wechat/wechat_tools';
+import { ShareType } from '@/common/enum/enums';
+import { pushNamed } from '@/common/route/lxv_router';
+import { channelAllowList } from '@/page/webview_page/web_channel';
+import { currentChannelSettings } from '@/page/webview_page/lxv_web_view_controller';
+import { linkRouteArguments } from '../answer_links_rules';
+import { TextEditingController, FocusNode } from '@/widget/form/text_editing_controller';
+import { RefreshController } from '@/widget/list/refresh_controller';
+import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
+import { AiAnswerStream, LoadStatus, type AiAnswerOwner } from '../answer_stream/ai_answer_stream';
+import { AiChatScroll } from './ai_chat_scroll';
+import {
+  chatPage,
+  likeValue,
+  olderPageNumber,
+  placeholderRecord,
+  userRecord,
+  withLikeStatus,
+} from './ai_chat_rules';
+
+export const NOT_WHILE_LOADING_TEXT = '请先停止当前会话问答！';
+export const ALREADY_NEWEST_TEXT = '已是最新对话';
+export const FEEDBACK_TEXT = '感谢您的反馈！';
+export const NOTHING_PICKED_TEXT = '请选择要分享的聊天';
+export const SHARE_TITLE = '和Lexvane智能法律顾问的对话';
+export const SHARE_DESCRIPTION = '点击查看对话内容';
+
+/** The one conversation shown on the AI tab, its history drawer and its answer exchange. */
+export class IntelligenceAiController extends BaseController implements AiAnswerOwner {
+  readonly input = new TextEditingController();
+  readonly focusNode = new FocusNode();
+  readonly listScroll = new AiChatScroll();
+  readonly recordsRefresh = new RefreshController();
+  readonly historyRefresh = new RefreshController();
+  readonly stream: AiAnswerStream;
+  readonly requester = this;
+  readonly stopWithOverlay = false;
+
+  records: AiChatRecordEntity | null = null;
+  history: AiChatListEntity[] | null = null;
+  question = '';
+  drawerOpen = false;
+  selectionMode = false;
+  shareSheetOpen = false;
+  selectedIds: (WholeNumber | null)[] = [];
+  recordsPage = 1;
+  historyPage = 1;
+  conversationId: WholeNumber | null = null;
+
+  private loginSubscription: EventSubscription | null = null;
+  private signedInToken: string | null = null;
+
+  constructor() {
+    super();
+    this.stream = new AiAnswerStream(this);
+    makeObservable(this, {
+      records: observable.ref,
+      history: observable.ref,
+      question: observable,
+      drawerOpen: observable,
+      selectionMode: observable,
+      shareSheetOpen: observable,
+      selectedIds: observable.ref,
+      conversationId: observable,
+      setRecords: action,
+      setHistory: action,
+      setDrawerOpen: action,
+      setSelectionMode: action,
+      setShareSheetOpen: action,
+      toggleSelected: action,
+      sendAiChat2: action,
+      resetConversation: action,
+    });
+  }
+
+  get loadStatus(): LoadStatus | null {
+    return this.stream.loadStatus;
+  }
+
+  get isLoading(): boolean {
+    return this.stream.isLoading;
+  }
+
+  override onInit(): void {
+    this.signedInToken = StorageManager.userDetails?.token ?? null;
+    this.getDefaultChatRecord();
+    this.loginSubscription = EventBusUtils.on(LoginSuccess, (event) => {
+      if (event !== LoginSuccess.loginSuccess) return;
+      const token = StorageManager.userDetails?.token ?? null;
+      if (token === this.signedInToken) return;
+      this.signedInToken = token;
+      this.resetForAnotherUser();
+    });
+  }
+
+  override onClose(): void {
+    this.loginSubscription?.cancel();
+    this.stream.dispose();
+    this.listScroll.detach();
+  }
+
+  // The exchange's owner hooks.
+  currentChatId(): WholeNumber | null {
+    return this.conversationId;
+  }
+  questionText(): string {
+    return this.question;
+  }
+  clearInput(): void {
+    this.input.clear();
+  }
+  replaceLastWithPlaceholder(): void {
+    const held = this.records;
+    if (!held) return;
+    this.setRecords(chatPage(held, [...(held.records ?? []).slice(0, -1), placeholderRecord()]));
+  }
+  reloadFirstPage(): void {
+    this.recordsPage = 1;
+    this.getAiChatRecord({ showLoadAnimation: false });
+  }
+  scrollExtent(): number | null {
+    return this.listScroll.maxExtent();
+  }
+  jumpTo(extent: number): void {
+    this.listScroll.jumpTo(extent);
+  }
+  onPostFailed(): void {
+    if (this.input.text === '') this.input.setText(this.question);
+  }
+
+  setRecords(records: AiChatRecordEntity | null): void {
+    this.records = records;
+  }
+  setHistory(history: AiChatListEntity[] | null): void {
+    this.history = history;
+  }
+  setDrawerOpen(open: boolean): void {
+    this.drawerOpen = open;
+  }
+  setSelectionMode(on: boolean): void {
+    this.selectionMode = on;
+  }
+  setShareSheetOpen(open: boolean): void {
+    this.shareSheetOpen = open;
+  }
+
+  getDefaultChatRecord(showLoadAnimation = false): void {
+    void this.getRequest<AiChatEntity[]>(
+      '/appapi/ai/chat/getDefaultChatRecord',
+      (_response, data) => {
+        if (!data || this.conversationId != null) return;
+        this.setRecords(
+          AiChatRecordEntity.fromJson({
+            pageNum: 1,
+            pages: 2,
+            hasNext: false,
+            records: data.map((g) => ({
+              id: g.id,
+              role: g.role,
+              createTime: g.createTime,
+              likeStatus: g.likeStatus,
+              message: g.message,
+            })),
+          }),
+        );
+      },
+      { type: JsonTypes.list(AiChatEntity), showLoadAnimation },
+    );
+  }
+
+  getAiChatRecord({ showLoadAnimation = true }: { showLoadAnimation?: boolean } = {}): void {
+    const chatId = this.conversationId;
+    const page = this.recordsPage;
+    if (chatId == null) return;
+    void this.getRequest<AiChatRecordEntity>(
+      '/appapi/ai/chat/getChatRecord',
+      (_response, data) => {
+        if (chatId !== this.conversationId) return;
+        this.recordsRefresh.refreshCompleted();
+        this.recordsRefresh.loadComplete();
+        if (!data) return;
+        if (page === 1) {
+          this.setRecords(data);
+          return;
+        }
+        const held = this.records;
+        this.setRecords(
+          AiChatRecordEntity.fromJson({
+            ...(held?.toJson() ?? {}),
+            records: [...(data.records ?? []), ...(held?.records ?? [])].map((r) => r.toJson()),
+            hasNext: data.hasNext,
+            pageNum: data.pageNum,
+            total: data.total,
+            pages: held?.pages ?? data.pages,
+          }),
+        );
+      },
+      {
+        type: AiChatRecordEntity,
+        params: { chatId, pageNum: page, pageSize: 30 },
+        showLoadAnimation,
+        onFail: (msg) => {
+          if (chatId !== this.conversationId) return;
+          this.recordsPage = Math.max(1, this.recordsPage - 1);
+          this.recordsRefresh.refreshFailed();
+          this.recordsRefresh.loadFailed();
+          LXVCustomToast.showTextToast(msg);
+        },
+      },
+    );
+  }
+
+  /** Pull-down on the records: the next older page. */
+  onRefresh = (): void => {
+    this.recordsPage = olderPageNumber(this.records);
+    this.getAiChatRecord({ showLoadAnimation: false });
+  };
+
+  getAiChatList({ showLoadAnimation = true }: { showLoadAnimation?: boolean } = {}): void {
+    const page = this.historyPage;
+    void this.getRequest<AiChatListEntity[]>(
+      '/appapi/ai/chat/getChatList',
+      (_response, data) => {
+        this.historyRefresh.refreshCompleted();
+        this.historyRefresh.loadComplete();
+        const received = data ?? [];
+        if (page === 1) this.setHistory(received);
+        else if (received.length > 0) this.setHistory([...(this.history ?? []), ...received]);
+      },
+      {
+        type: JsonTypes.list(AiChatListEntity),
+        params: { pageNum: page, pageSize: 10 },
+        showLoadAnimation,
+        onFail: (msg) => {
+          // The page number moves on only once its page arrived, so a retry asks the same page.
+          if (page > 1) this.historyPage = page - 1;
+          this.historyRefresh.refreshFailed();
+          this.historyRefresh.loadFailed();
+          LXVCustomToast.showTextToast(msg);
+        },
+      },
+    );
+  }
+
+  onRefreshList = (): void => {
+    this.historyPage = 1;
+    this.getAiChatList({ showLoadAnimation: false });
+  };
+
+  onLoadList = (): void => {
+    this.historyPage += 1;
+    this.getAiChatList({ showLoadAnimation: false });
+  };
+
+  /** Checks, then creates the conversation when it is new. */
+  sendAiChat = (): void => {
+    if (this.isLoading) return;
+    this.focusNode.unfocus();
+    const text = this.input.text;
+    if (text.length === 0) return;
+    if (this.conversationId != null) {
+      this.sendAiChat2(text);
+      return;
+    }
+    void this.postRequest<never>(
+      '/appapi/ai/chat/addChat',
+      (response) => {
+        if (response.intData == null) return;
+        this.conversationId = response.intData;
+        this.recordsPage = 1;
+        this.sendAiChat2(text);
+      },
+      { params: { question: text } },
+    );
+  };
+
+  /** Adds the question and the placeholder and starts the exchange. */
+  sendAiChat2(text: string): void {
+    const held = this.records ?? chatPage(null, []);
+    this.setRecords(chatPage(held, [...(held.records ?? []), userRecord(text), placeholderRecord()]));
+    this.focusNode.unfocus();
+    this.question = text;
+    this.listScroll.jumpToEndSoon();
+    void this.stream.sendChatContent();
+  }
+
+  regenerate = (): void => {
+    this.listScroll.jumpToEndSoon();
+    const typed = this.input.text;
+    void this.stream.sendChatContent({ isReBuild: true });
+    // Text typed but not sent stays in the input.
+    if (typed !== '') this.input.setText(typed);
+  };
+
+  closeSse = (): void => {
+    this.stream.closeSse();
+  };
+
+  updateLikeStatus(record: AiChatRecordRecords, dislike: boolean): void {
+    const next = likeValue(record.likeStatus, dislike);
+    const id = record.id;
+    void this.postRequest<never>(
+      '/appapi/ai/chat/updateLikeStatus',
+      () => {
+        const held = this.records;
+        if (held) {
+          this.setRecords(
+            chatPage(
+              held,
+              (held.records ?? []).map((r) => (r.id === id ? withLikeStatus(r, next) : r)),
+            ),
+          );
+        }
+        LXVCustomToast.showTextToast(FEEDBACK_TEXT);
+      },
+      { params: { id, likeStatus: next } },
+    );
+  }
+
+  startShare = (): void => {
+    if (this.selectionMode) return;
+    this.setSelectionMode(true);
+    this.setShareSheetOpen(true);
+  };
+
+  closeShareSheet = (): void => {
+    this.setShareSheetOpen(false);
+    this.setSelectionMode(false);
+  };
+
+  toggleSelected(id: WholeNumber | null): void {
+    const at = this.selectedIds.indexOf(id);
+    this.selectedIds = at >= 0 ? this.selectedIds.filter((_, i) => i !== at) : [...this.selectedIds, id];
+  }
+
+  shareAiChat(target: 'session' | 'timeLine'): void {
+    if (this.selectedIds.length === 0) {
+      LXVCustomToast.showTextToast(NOTHING_PICKED_TEXT);
+      return;
+    }
+    void this.postRequest<never>(
+      '/appapi/ai/chat/shareChat',
+      (response) => {
+        const shareId = response.stringData ?? response.msg;
+        if (!shareId) return;
+        this.closeShareSheet();
+        const base = DomainTool.mobileDomain?.domainUrl ?? '';
+        void WechatTools.wechatShareLink(
+          target === 'session' ? ShareType.session : ShareType.timeLine,
+          `${base}/app/ai?shareId=${shareId}`,
+          SHARE_TITLE,
+          { description: SHARE_DESCRIPTION },
+        );
+      },
+      { params: { aiChatRecordIds: this.selectedIds } },
+    );
+  }
+
+  openLink = (url: string): void => {
+    void pushNamed('/webView', {
+      arguments: linkRouteArguments(url, channelAllowList(currentChannelSettings())),
+    });
+  };
+
+  openDrawer = (): void => {
+    this.setDrawerOpen(true);
+    this.historyPage = 1;
+    this.getAiChatList();
+  };
+
+  closeDrawer = (): void => this.setDrawerOpen(false);
+
+  openConversation(row: AiChatListEntity): void {
+    if (this.isLoading) {
+      LXVCustomToast.showTextToast(NOT_WHILE_LOADING_TEXT);
+      return;
+    }
+    this.stream.abandon();
+    this.conversationId = row.id;
+    this.recordsPage = 1;
+    this.setDrawerOpen(false);
+    this.getAiChatRecord();
+  }
+
+  deleteConversation(row: AiChatListEntity): void {
+    void this.postRequest<never>(
+      '/appapi/ai/chat/deleteChat',
+      (response) => {
+        LXVCustomToast.showTextToast(response.msg ?? '操作成功');
+        this.setHistory((this.history ?? []).filter((c) => c.id !== row.id));
+      },
+      { params: { aiChatId: row.id } },
+    );
+  }
+
+  newConversation = (): void => {
+    if (this.conversationId == null) {
+      LXVCustomToast.showTextToast(ALREADY_NEWEST_TEXT);
+      return;
+    }
+    if (this.isLoading) {
+      LXVCustomToast.showTextToast(NOT_WHILE_LOADING_TEXT);
+      return;
+    }
+    this.resetConversation();
+    this.getDefaultChatRecord(true);
+  };
+
+  resetConversation(): void {
+    this.stream.abandon();
+    this.setDrawerOpen(false);
+    this.setRecords(null);
+    this.recordsPage = 1;
+    this.conversationId = null;
+  }
+
+  /** Another account signed in: nothing of the previous one stays. */
+  private resetForAnotherUser(): void {
+    this.resetConversation();
+    this.setHistory(null);
+    this.selectedIds = [];
+    this.closeShareSheet();
+    this.question = '';
+    this.input.clear();
+    this.getDefaultChatRecord();
+  }
+}

@@ -1,0 +1,110 @@
+import { observer } from 'mobx-react-lite';
+import { BasePage } from '@/common/base/base_page';
+import { PullRefreshWidget } from '@/widget/list/pull_refresh_widget';
+import { AiChatRecordList } from './chat_list/ai_chat_record_list';
+import { IntelligenceAiController } from './controller/intelligence_ai_controller';
+import { AiActionRow, AiHistoryDrawer, AiShareSheet } from './intelligence_ai_parts';
+import styles from './intelligence_ai_page.module.css';
+
+export const INPUT_HINT = '试试和我描述一下你的问题吧';
+
+const Records = observer(function Records({ c }: { c: IntelligenceAiController }) {
+  const records = c.records?.records ?? [];
+  if (records.length === 0) return <div className={styles.records} />;
+  return (
+    <div
+      className={styles.records}
+      ref={(el) => c.listScroll.attach((el?.firstElementChild as HTMLElement | null) ?? null)}
+    >
+      <PullRefreshWidget
+        controller={c.recordsRefresh}
+        enablePullDown={c.records?.hasNext === true}
+        enablePullUp={false}
+        onRefresh={c.onRefresh}
+        child={
+          <AiChatRecordList
+            records={records}
+            stream={c.stream}
+            onLink={c.openLink}
+            actionRow={(record) => <AiActionRow c={c} record={record} />}
+            selection={{ on: c.selectionMode, ids: c.selectedIds, toggle: (id) => c.toggleSelected(id) }}
+          />
+        }
+      />
+    </div>
+  );
+});
+
+const InputBar = observer(function InputBar({ c }: { c: IntelligenceAiController }) {
+  return (
+    <form
+      className={styles.inputBar}
+      onSubmit={(e) => {
+        e.preventDefault();
+        c.sendAiChat();
+      }}
+    >
+      <input
+        className={styles.input}
+        ref={(el) => c.focusNode.attach(el)}
+        value={c.input.text}
+        placeholder={INPUT_HINT}
+        enterKeyHint="send"
+        data-testid="ai-input"
+        onChange={(e) => c.input.setText(e.target.value)}
+      />
+      <button
+        type="submit"
+        className={styles.send}
+        style={{ opacity: c.isLoading ? 0.4 : 1 }}
+        aria-label="发送"
+        data-testid="ai-send"
+      >
+        <img src="/assets/image/ai_chat11.png" alt="" />
+      </button>
+    </form>
+  );
+});
+
+const StopButton = observer(function StopButton({ c }: { c: IntelligenceAiController }) {
+  if (!c.isLoading) return null;
+  return (
+    <button type="button" className={styles.stop} onClick={c.closeSse}>
+      <img src="/assets/image/ai_chat13.png" alt="" />
+      停止回答
+    </button>
+  );
+});
+
+/** The AI legal assistant tab. */
+export function IntelligenceAiPage() {
+  return (
+    <BasePage
+      controllerClass={IntelligenceAiController}
+      initController={() => new IntelligenceAiController()}
+      buildContentWidget={(c) => (
+        <div className={styles.page} data-testid="ai-page">
+          <div className={styles.bar}>
+            <button type="button" className={styles.barButton} aria-label="历史对话" onClick={c.openDrawer}>
+              <img src="/assets/image/ai_chat10.png" alt="" />
+            </button>
+            <button
+              type="button"
+              className={styles.barButton}
+              aria-label="新建会话"
+              onClick={c.newConversation}
+            >
+              <img src="/assets/image/ai_chat12.png" alt="" />
+            </button>
+          </div>
+          <img className={styles.logo} src="/assets/image/home/ai_logo.png" alt="Lexvane" />
+          <Records c={c} />
+          <StopButton c={c} />
+          <InputBar c={c} />
+          <AiShareSheet c={c} />
+          <AiHistoryDrawer c={c} />
+        </div>
+      )}
+    />
+  );
+}
