@@ -2,6 +2,8 @@ import type { ComponentType, CSSProperties } from 'react';
 import {
   AppOutline,
   CloseOutline,
+  RightOutline,
+  SearchOutline,
   DownlandOutline,
   FileOutline,
   MessageOutline,
@@ -20,6 +22,8 @@ export const Glyph = {
   mine: 59042, // 0xE6A2
   save: 59588, // 0xE8C4
   close: 58999, // 0xE677
+  search: 60158, // 0xEAFE
+  chevronRight: 60163, // 0xEB03
 } as const;
 
 /** Each glyph of the icon font as the icon of the same meaning. */
@@ -30,6 +34,8 @@ export const iconGlyphs: Readonly<Record<number, GlyphIconComponent>> = {
   [Glyph.mine]: UserOutline,
   [Glyph.save]: DownlandOutline,
   [Glyph.close]: CloseOutline,
+  [Glyph.search]: SearchOutline,
+  [Glyph.chevronRight]: RightOutline,
 };
 
 /** The icon of `glyph`; a question mark for a glyph the table does not know. */
