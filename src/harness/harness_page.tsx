@@ -18,6 +18,7 @@ import { PushHarnessView } from './push_harness';
 import { AsrHarnessView } from './asr_harness';
 import { FilesHarnessView } from './files_harness';
 import { PickHarnessView, PreviewHarnessView } from './media_pick_harness';
+import { ContractListHarnessView } from './contract_list_harness';
 import styles from './harness_page.module.css';
 
 const log = (entry: string) => () => harnessLog.add(entry);
@@ -252,6 +253,7 @@ const views = {
   files: FilesHarnessView,
   pick: PickHarnessView,
   preview: PreviewHarnessView,
+  contractList: ContractListHarnessView,
 };
 
 /** The harness page: one view of shared widgets, chosen by `?view=`. */
@@ -264,7 +266,7 @@ export function HarnessPage() {
   return (
     <div className={styles.page}>
       <LXVAppBar title="组件预览" />
-      <div className={view === 'list' ? styles.fill : styles.body}>
+      <div className={view === 'list' || view === 'contractList' ? styles.fill : styles.body}>
         <View />
       </div>
       <Log />
