@@ -9,6 +9,7 @@ import { RefreshController } from '@/widget/list/refresh_controller';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { ListRequestGate } from '../../contract_card/list_request_gate';
 import { CONTRACT_LIST_PATH, type ContractListQuery } from '../../contract_card/contract_list_query';
+import { appendedPage } from '../../contract_card/contract_page_merge';
 import { contractDetailArguments } from '../../contract_card/contract_card_rules';
 
 /** Templates of all categories matching a word, ten per request, more on pull-up. */
@@ -108,18 +109,9 @@ export class ContractCategorySearchController extends BaseController {
       this.shownWord = word;
       this.pageNum = 1;
     } else if (data.contractListResVoList != null) {
-      const shown = this.contractLibraryEntity;
       this.pageNum = page;
-      if (shown) {
-        const merged = ContractLibraryEntity.fromJson({});
-        Object.assign(merged, shown, {
-          contractListResVoList: shown.contractListResVoList
-            ? [...shown.contractListResVoList, ...data.contractListResVoList]
-            : shown.contractListResVoList,
-          hasNext: data.hasNext,
-          total: data.total,
-        });
-        this.contractLibraryEntity = merged;
+      if (this.contractLibraryEntity) {
+        this.contractLibraryEntity = appendedPage(this.contractLibraryEntity, data, { takeTotal: true });
       }
     }
     if (this.contractLibraryEntity?.hasNext !== true) this.refreshController.loadNoData();

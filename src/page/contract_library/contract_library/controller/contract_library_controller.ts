@@ -24,6 +24,7 @@ import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { ListRequestGate } from '../../contract_card/list_request_gate';
 import { CONTRACT_LIST_PATH, type ContractListQuery } from '../../contract_card/contract_list_query';
 import { contractDetailArguments } from '../../contract_card/contract_card_rules';
+import { appendedPage } from '../../contract_card/contract_page_merge';
 import { welfareForSession, type OwnedWelfare } from '../contract_library_rules';
 
 /** The filters a shown list was asked with; a load-more extends it with the same ones. */
@@ -186,14 +187,7 @@ export class ContractLibraryController extends BaseController {
       this.contractLibraryEntity = data;
       this.shownFilters = filters;
     } else if (this.contractLibraryEntity) {
-      const shown = this.contractLibraryEntity;
-      const more: ContractLibraryContractListResVoList[] = data.contractListResVoList ?? [];
-      const merged = ContractLibraryEntity.fromJson({});
-      Object.assign(merged, shown, {
-        contractListResVoList: shown.contractListResVoList ? [...shown.contractListResVoList, ...more] : null,
-        hasNext: data.hasNext,
-      });
-      this.contractLibraryEntity = merged;
+      this.contractLibraryEntity = appendedPage(this.contractLibraryEntity, data, { takeTotal: false });
     }
     if (this.contractLibraryEntity?.hasNext !== true) this.refreshController.loadNoData();
     else this.refreshController.resetNoData();
