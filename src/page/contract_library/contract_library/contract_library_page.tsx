@@ -24,7 +24,7 @@ export function buildAuthInfoItem(index: number) {
   );
 }
 
-const buildHeadTitle = () => <div className={styles.title}>Lexvane合同范本</div>;
+const buildHeadTitle = () => <h1 className={styles.title}>Lexvane合同范本</h1>;
 
 const HotRow = observer(function HotRow({ c }: { c: C }) {
   if (c.hotKeyList == null) return null;
