@@ -1,25 +1,12 @@
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { closeContexts, openAs } from './im_support';
 import { resetSim, screenshot, SIM_1 } from './support';
 
 const USER = 'lxv_u_100238';
 const LAWYER = 'lxv_l_200011';
 
-const contexts: BrowserContext[] = [];
-
 test.beforeEach(async ({ request }) => resetSim(request));
-// Closed so that no page of an earlier test logs in again after the next reset.
-test.afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-async function openAs(browser: Browser, user: string, peer: string): Promise<Page> {
-  const context = await browser.newContext();
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.goto(`/harness.html?view=im&user=${user}&peer=${peer}`);
-  await expect(page.getByTestId('im-status')).toHaveText(`${user} · 已连接`);
-  return page;
-}
+test.afterEach(closeContexts);
 
 async function send(page: Page, text: string): Promise<void> {
   await page.getByTestId('im-input').locator('input').fill(text);

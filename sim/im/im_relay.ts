@@ -12,6 +12,12 @@ import { memberOf, type ImDirectory } from './im_directory';
 import { historyPage } from '../../src/platform/im/im_history_page';
 import { signUserSig, verifyUserSig } from './im_signature';
 import { conversationIDFor, ImStore, type StoredMessage, type UserConversation } from './im_store';
+import { ImChanges } from './im_changes';
+import { ImFiles } from './im_files';
+import { ImFriendship } from './im_friendship';
+import { ImGroups } from './im_groups';
+import { ImPush } from './im_push';
+import { ImReceipts } from './im_receipts';
 
 type Json = Record<string, unknown>;
 
@@ -23,7 +29,7 @@ export interface ImFault {
   userID?: string;
 }
 
-interface Session {
+export interface Session {
   ws: WebSocket;
   inited: boolean;
   userID: string | null;
@@ -42,14 +48,14 @@ export interface ImRelayOptions {
   refusedWords: string[];
 }
 
-interface Answer {
+export interface Answer {
   code: number;
   desc: string;
   data?: unknown;
 }
 
-const ok = (data?: unknown): Answer => ({ code: 0, desc: '', data });
-const fail = (code: number, desc: string, data?: unknown): Answer => ({ code, desc, data });
+export const ok = (data?: unknown): Answer => ({ code: 0, desc: '', data });
+export const fail = (code: number, desc: string, data?: unknown): Answer => ({ code, desc, data });
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -75,6 +81,12 @@ export class ImRelay {
   /** Signatures issued before this time (seconds) count as expired. */
   expiredBefore = new Map<string, number>();
   everLoggedIn = new Set<string>();
+  groups!: ImGroups;
+  receipts!: ImReceipts;
+  changes!: ImChanges;
+  files!: ImFiles;
+  push!: ImPush;
+  friendship!: ImFriendship;
 
   constructor(private readonly options: ImRelayOptions) {
     this.reset();
@@ -89,6 +101,12 @@ export class ImRelay {
     this.sessions.clear();
     this.byUser.clear();
     this.store = new ImStore(this.options.directory());
+    this.groups = new ImGroups(this);
+    this.receipts = new ImReceipts(this);
+    this.changes = new ImChanges(this);
+    this.files = new ImFiles(this);
+    this.push = new ImPush(this);
+    this.friendship = new ImFriendship(this);
     this.faults = [];
     this.refusedWords = [...this.options.refusedWords];
     this.logins.clear();
@@ -140,13 +158,16 @@ export class ImRelay {
       }
       if (frame.t !== 'req' || typeof frame.op !== 'string') return;
       const p = (typeof frame.p === 'object' && frame.p !== null ? frame.p : {}) as Json;
+      const before = session.userID;
       const answer = this.handle(session, frame.op, p);
       this.sendFrame(session, { t: 'res', id: frame.id, ...answer });
-      this.afterAnswer(session, frame.op, answer);
+      this.afterAnswer(session, frame.op, answer, before);
     });
     ws.on('close', () => {
+      const user = session.userID;
       this.endLogin(session);
       this.sessions.delete(session);
+      if (user) this.friendship.statusMaybeChanged(user);
     });
     ws.on('error', () => undefined);
   }
@@ -155,7 +176,7 @@ export class ImRelay {
     if (session.ws.readyState === session.ws.OPEN) session.ws.send(JSON.stringify(frame));
   }
 
-  private event(session: Session, ev: string, p?: unknown, extra: Json = {}): void {
+  event(session: Session, ev: string, p?: unknown, extra: Json = {}): void {
     this.sendFrame(session, { t: 'evt', ev, p, ...extra });
   }
 
@@ -165,7 +186,7 @@ export class ImRelay {
     return live ? [...live] : [];
   }
 
-  private takeFault(op: string, userID: string | null): ImFault | null {
+  takeFault(op: string, userID: string | null): ImFault | null {
     const i = this.faults.findIndex((f) => f.op === op && (!f.userID || f.userID === userID));
     if (i < 0) return null;
     const fault = this.faults[i];
@@ -204,7 +225,7 @@ export class ImRelay {
       return ok();
     }
     if (!user) return fail(ImCode.NOT_LOGGED_IN, 'not logged in');
-    return this.loggedInOp(user, op, p);
+    return this.loggedInOp(session, user, op, p);
   }
 
   private login(session: Session, p: Json): Answer {
@@ -237,7 +258,11 @@ export class ImRelay {
     return ok({ g: this.store.lastG, ...(p.resume === true ? { resume: true } : {}) });
   }
 
-  private afterAnswer(session: Session, op: string, answer: Answer): void {
+  private afterAnswer(session: Session, op: string, answer: Answer, before: string | null): void {
+    if (op === 'login' || op === 'logout' || op === 'unInitSDK') {
+      for (const user of new Set([before, session.userID]))
+        if (user) this.friendship.statusMaybeChanged(user);
+    }
     if (op === 'login' && answer.code === 0 && !(answer.data as Json | undefined)?.resume) {
       this.event(session, 'onSyncServerStart');
       this.event(session, 'onSyncServerFinish');
@@ -273,7 +298,7 @@ export class ImRelay {
     return n;
   }
 
-  private loggedInOp(user: string, op: string, p: Json): Answer {
+  private loggedInOp(session: Session, user: string, op: string, p: Json): Answer {
     const store = this.store;
     switch (op) {
       case 'getUsersInfo': {
@@ -337,12 +362,20 @@ export class ImRelay {
       case 'markGroupMessageAsRead': {
         const id =
           op === 'markC2CMessageAsRead' ? `c2c_${text(p.userID) ?? ''}` : `group_${text(p.groupID) ?? ''}`;
+        if (op === 'markGroupMessageAsRead') {
+          const group = this.directory.groups.get(text(p.groupID) ?? '');
+          if (!group || group.dismissed) return fail(ImCode.GROUP_NOT_FOUND, 'group not found');
+        }
         const record = store.conversation(user, id, false);
         if (record) this.markRead(user, record);
+        if (op === 'markC2CMessageAsRead') this.receipts.c2cRead(user, text(p.userID) ?? '');
         return ok();
       }
       case 'markAllMessageAsRead':
-        for (const record of store.conversationsOf(user).values()) this.markRead(user, record);
+        for (const record of store.conversationsOf(user).values()) {
+          this.markRead(user, record);
+          if (record.peer) this.receipts.c2cRead(user, record.peer);
+        }
         return ok();
       case 'getConversationList': {
         const all = store.orderedConversations(user);
@@ -401,26 +434,12 @@ export class ImRelay {
             this.friendInfo(f.userID, f.friendRemark),
           ),
         );
-      case 'getFriendsInfo': {
-        const friends = store.directory.friends.get(user);
-        return ok(
-          textList(p.userIDList).map((id) => {
-            const f = friends?.get(id);
-            return f
-              ? { resultCode: 0, relation: 3, friendInfo: this.friendInfo(id, f.friendRemark) }
-              : {
-                  resultCode: 0,
-                  relation: 0,
-                  friendInfo: { userID: id, userProfile: store.directory.users.get(id) },
-                };
-          }),
-        );
-      }
       case 'getGroupsInfo':
         return ok(
           textList(p.groupIDList).map((id) => {
             const g = store.directory.groups.get(id);
-            if (!g) return { resultCode: 10010, resultMessage: 'group not found' };
+            if (!g || g.dismissed)
+              return { resultCode: ImCode.GROUP_NOT_FOUND, resultMessage: 'group not found' };
             const me = memberOf(g, user);
             return {
               resultCode: 0,
@@ -428,8 +447,13 @@ export class ImRelay {
                 groupID: g.groupID,
                 groupType: g.groupType,
                 groupName: g.groupName,
+                notification: g.notification ?? '',
+                introduction: g.introduction ?? '',
                 faceUrl: g.faceUrl,
                 owner: g.owner,
+                createTime: g.createTime ?? 0,
+                isAllMuted: g.isAllMuted === true,
+                customInfo: { ...(g.customInfo ?? {}) },
                 memberCount: g.members.length,
                 role: me?.role ?? 0,
                 recvOpt: store.conversation(user, `group_${id}`, false)?.recvOpt ?? 0,
@@ -443,11 +467,18 @@ export class ImRelay {
         const list = this.pushSettings.get(user) ?? [];
         list.push({ op, ...p });
         this.pushSettings.set(user, list);
-        return ok();
+        return this.push.handle(session, user, op, p) ?? ok();
       }
       case 'sync':
         return this.sync(user, p);
     }
+    const more =
+      this.groups.handle(user, op, p) ??
+      this.receipts.handle(user, op, p) ??
+      this.changes.handle(session, user, op, p) ??
+      this.files.handle(user, op, p) ??
+      this.friendship.handle(user, op, p);
+    if (more) return more;
     return fail(ImCode.INVALID_PARAMETERS, `unknown operation ${op}`);
   }
 
@@ -479,10 +510,13 @@ export class ImRelay {
     if (groupID) {
       const group = this.directory.groups.get(groupID);
       if (!group) return fail(ImCode.GROUP_NOT_FOUND, 'group not found');
+      if (group.dismissed) return fail(ImCode.GROUP_DISMISSED, 'group dismissed');
       if (checkMembership && !memberOf(group, sender))
         return fail(ImCode.NOT_GROUP_MEMBER, 'not a group member');
     }
-    const elements = pickElements(message);
+    const media = this.files.media(message, pickElements(message));
+    if (!('elements' in media)) return media;
+    const elements = media.elements;
     if (elements.elemType === MessageElemType.V2TIM_ELEM_TYPE_TEXT) {
       const body = elements.textElem?.text ?? '';
       if (Buffer.byteLength(body, 'utf8') > MAX_TEXT_BYTES)
@@ -523,16 +557,14 @@ export class ImRelay {
       participants,
       created,
     } = this.store.store({ ...base, timestamp: control?.timestamp });
+    this.receipts.opened(stored);
+    this.files.keepMerged(stored);
     this.deliver(stored, participants, created, control?.silent === true);
     return ok(this.store.view(stored, sender));
   }
 
-  private deliver(
-    stored: StoredMessage,
-    participants: string[],
-    created: Set<string>,
-    silent: boolean,
-  ): void {
+  deliver(stored: StoredMessage, participants: string[], created: Set<string>, silent: boolean): void {
+    if (!silent) this.push.afterStore(stored, participants);
     for (const userID of participants) {
       const record = this.store.conversation(userID, conversationIDFor(stored, userID))!;
       if (silent) continue;
@@ -570,7 +602,7 @@ export class ImRelay {
     }
   }
 
-  private queueChanged(user: string, record: UserConversation): void {
+  queueChanged(user: string, record: UserConversation): void {
     this.queue(user, (s) => {
       if (!s.pendingNew.has(record.conversationID)) s.pendingChanged.set(record.conversationID, record);
     });
@@ -583,7 +615,7 @@ export class ImRelay {
     });
   }
 
-  private queueTotal(user: string): void {
+  queueTotal(user: string): void {
     this.queue(user, (s) => void (s.pendingTotal = true));
   }
 
@@ -620,6 +652,7 @@ export class ImRelay {
     if (groupID) {
       const group = this.directory.groups.get(groupID);
       if (!group) return fail(ImCode.GROUP_NOT_FOUND, 'group not found');
+      if (group.dismissed) return fail(ImCode.GROUP_DISMISSED, 'group dismissed');
       if (!memberOf(group, user)) return fail(ImCode.NOT_GROUP_MEMBER, 'not a group member');
     } else if (!this.directory.users.has(userID)) return fail(ImCode.INVALID_PARAMETERS, 'user not found');
     const record = this.store.conversation(user, groupID ? `group_${groupID}` : `c2c_${userID}`)!;

@@ -28,6 +28,12 @@ export interface StoredMessage {
   needReadReceipt: boolean;
   isExcludedFromUnreadCount: boolean;
   offlinePushInfo?: OfflinePushInfo;
+  /** Revoked by its sender: shown with status 6 to everybody. */
+  revoked?: boolean;
+  /** Revision, raised by every change; absent counts as 1. */
+  version?: number;
+  /** Group read receipts of a `needReadReceipt` message: members in the order they read. */
+  receipt?: { read: string[]; unread: string[] };
 }
 
 /** One user's side of a conversation. */
@@ -72,6 +78,8 @@ export class ImStore {
   readonly byID = new Map<string, StoredMessage>();
   readonly conversations = new Map<string, Map<string, UserConversation>>();
   readonly deletedFor = new Map<string, Set<string>>();
+  /** One-to-one read marks: "reader|peer" → the last seq the reader has read and when. */
+  readonly c2cRead = new Map<string, { seq: number; timestamp: number }>();
   private g = 0;
   private tick = 0;
 
@@ -220,9 +228,14 @@ export class ImStore {
       seq: String(message.seq),
       priority: message.priority,
       needReadReceipt: message.needReadReceipt,
+      version: message.version ?? 1,
       ...message.elements,
       elemType: message.elements.elemType ?? 0,
     };
+    if (message.revoked) out.status = MessageStatus.V2TIM_MSG_STATUS_LOCAL_REVOKED;
+    if (!message.groupID && message.sender === viewer && message.to) {
+      out.isPeerRead = (this.c2cRead.get(`${message.to}|${viewer}`)?.seq ?? 0) >= message.seq;
+    }
     if (message.groupID) {
       out.groupID = message.groupID;
       const card = memberOf(this.directory.groups.get(message.groupID), message.sender)?.nameCard;

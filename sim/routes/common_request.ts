@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
 import { accountsOf, deviceOf } from '../accounts/account_service';
 import { signedIn as sessionSignedIn, tokenOf } from '../accounts/session_check';
-import { imTokenFor } from '../im/im_access';
+import { imTokenFor, relayOf } from '../im/im_access';
 import { registerWelfareControl, welfareOf } from '../welfare';
 
 type Json = Record<string, unknown>;
@@ -73,9 +73,9 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     async (request, reply) => {
       if (!signedIn(request, reply)) return reply;
       const { groupId, msgSeq } = request.query;
-      if (!groupId || !msgSeq) return ctx.envelope(reply, null, 500, '参数错误');
-      const base = ctx.options.apiUrls[0] ?? '';
-      return ctx.envelope(reply, `${base}/oss/files/group/${encodeURIComponent(groupId)}/${msgSeq}.pdf`);
+      if (!groupId || !msgSeq || !/^\d+$/.test(msgSeq)) return ctx.envelope(reply, null, 500, '参数错误');
+      const url = relayOf(ctx)?.files.groupFileUrl(groupId, Number(msgSeq));
+      return url ? ctx.envelope(reply, url) : ctx.envelope(reply, null, 500, '文件不存在或已过期');
     },
   );
 

@@ -161,7 +161,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
         push: relay.pushSettings.get(userID) ?? [],
       };
     }
-    return { users };
+    return { users, files: relay.files.listing() };
   });
 
   app.post('/__sim/im/fault', async (request) => {

@@ -3,12 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { Badge, Button, Input } from 'antd-mobile';
 import type { V2TimMessage } from '@/platform/im/im_port';
 import { ImHarnessState } from './im_harness_state';
+import { MessageBody, PickFileButton } from './im_harness_media';
 import styles from './im_harness.module.css';
 
 function textOf(message: V2TimMessage): string {
   if (message.textElem?.text !== undefined) return message.textElem.text;
   if (message.customElem) return '[自定义消息]';
   if (message.fileElem) return `[文件] ${message.fileElem.fileName ?? ''}`;
+  if (message.imageElem) return '[图片]';
   return '[消息]';
 }
 
@@ -51,7 +53,7 @@ export const ImHarnessView = observer(function ImHarnessView() {
                 <span className={styles.sender}>
                   {m.isSelf ? '我' : m.friendRemark || m.nameCard || m.nickName}
                 </span>
-                <span className={styles.bubble}>{textOf(m)}</span>
+                <MessageBody message={m} text={textOf(m)} />
               </li>
             ))}
           </ul>
@@ -64,6 +66,7 @@ export const ImHarnessView = observer(function ImHarnessView() {
               onChange={(v) => state.setDraft(v)}
               onEnterPress={() => void state.send()}
             />
+            <PickFileButton onPick={(file) => void state.sendPicked(file)} />
             <Button color="primary" size="small" data-testid="im-send" onClick={() => void state.send()}>
               发送
             </Button>

@@ -6,6 +6,7 @@ import { platform, setPlatformForTests } from '@/platform';
 import type { V2TimConversation, V2TimMessage } from '@/platform/im/im_port';
 import { browserSocket } from '@/platform/im/im_relay_connection';
 import { ImRelayWeb } from '@/platform/im/im_relay_web';
+import { storePicked } from './im_harness_media';
 
 export type ImHarnessStatus = '未连接' | '连接中' | '已连接' | '登录失败' | '已被踢下线' | '登录已过期';
 
@@ -127,13 +128,29 @@ export class ImHarnessState {
     this.draft = text;
   }
 
+  /** Sends a picked file: pictures as image messages, anything else as a file message. */
+  async sendPicked(file: File): Promise<void> {
+    if (!this.chosen) return;
+    const path = await storePicked(file);
+    if (!path) return runInAction(() => void (this.sendError = '文件保存失败'));
+    const messages = this.im.getMessageManager();
+    const made = file.type.startsWith('image/')
+      ? await messages.createImageMessage({ imagePath: path })
+      : await messages.createFileMessage({ filePath: path, fileName: file.name });
+    await this.deliver(made.data?.id ?? '', () => undefined);
+  }
+
   async send(): Promise<void> {
     const text = this.draft;
     if (!text.trim() || !this.chosen) return;
-    const messages = this.im.getMessageManager();
-    const made = await messages.createTextMessage({ text });
-    const sent = await messages.sendMessage({
-      id: made.data?.id ?? '',
+    const made = await this.im.getMessageManager().createTextMessage({ text });
+    await this.deliver(made.data?.id ?? '', () => (this.draft = ''));
+  }
+
+  private async deliver(id: string, onSent: () => void): Promise<void> {
+    if (!this.chosen) return;
+    const sent = await this.im.getMessageManager().sendMessage({
+      id,
       receiver: this.chosen.userID ?? '',
       groupID: this.chosen.groupID ?? '',
       needReadReceipt: false,
@@ -141,7 +158,7 @@ export class ImHarnessState {
     runInAction(() => {
       if (sent.data) this.messages.push(sent.data);
       if (sent.code === 0) {
-        this.draft = '';
+        onSent();
         this.sendError = '';
       } else this.sendError = `发送失败（${sent.code}）`;
     });

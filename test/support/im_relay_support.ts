@@ -1,5 +1,6 @@
 // In-process IM relay and browser IM stand-ins that talk to it over real sockets.
 import 'fake-indexeddb/auto';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import WebSocket from 'ws';
 import type { FastifyInstance } from 'fastify';
 import { FileStoreWeb } from '@/platform/file_store/file_store_web';
@@ -10,6 +11,8 @@ import type { SimContext } from '../../sim/context';
 import { relayOf } from '../../sim/im/im_access';
 import type { ImRelay } from '../../sim/im/im_relay';
 import { register as registerIm } from '../../sim/routes/im';
+import { register as registerImFiles } from '../../sim/routes/im_files';
+import { register as registerImPlatform } from '../../sim/routes/im_platform';
 import { buildServer } from '../../sim/server';
 import { loadBuildSettings } from '../../sim/settings';
 
@@ -20,6 +23,12 @@ export interface RelayUnderTest {
   ctx: SimContext;
   relay: ImRelay;
   url: string;
+  /** Base of the simulator's HTTP routes. */
+  base: string;
+  /** The stand-ins' file store (shared by every stand-in of this relay). */
+  files: FileStoreWeb;
+  /** What the stand-ins downloaded, by the local address they answered. */
+  downloads: Map<string, Blob>;
   /** A stand-in with its own database prefix unless one is given. */
   client(prefix?: string): ImRelayWeb;
   sig(userID: string, ttlSeconds?: number): string;
@@ -30,7 +39,11 @@ export interface RelayUnderTest {
 }
 
 export async function startRelay(): Promise<RelayUnderTest> {
-  const { app, ctx } = await buildServer({ port: 0, quiet: true }, [registerIm]);
+  const { app, ctx } = await buildServer({ port: 0, quiet: true }, [
+    registerIm,
+    registerImFiles,
+    registerImPlatform,
+  ]);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -39,11 +52,15 @@ export async function startRelay(): Promise<RelayUnderTest> {
   const relay = relayOf(ctx)!;
   const clients: ImRelayWeb[] = [];
   const files = new FileStoreWeb(`relay_files_${port}`);
+  const downloads = new Map<string, Blob>();
   return {
     app,
     ctx,
     relay,
     url,
+    base,
+    files,
+    downloads,
     client(prefix = `im_${crypto.randomUUID()}_`) {
       const client = new ImRelayWeb({
         url,
@@ -51,6 +68,11 @@ export async function startRelay(): Promise<RelayUnderTest> {
         files: () => files,
         databasePrefix: prefix,
         backoffMs: [20, 50, 100],
+        keepDownload: async (blob, msgID, part) => {
+          const local = `blob:test/${msgID}/${part}/${downloads.size}`;
+          downloads.set(local, blob);
+          return local;
+        },
       });
       clients.push(client);
       return client;
@@ -120,4 +142,18 @@ export async function sendText(
   const messages = client.getMessageManager();
   const made = await messages.createTextMessage({ text });
   return messages.sendMessage({ id: made.data!.id!, receiver: to.receiver ?? '', groupID: to.groupID ?? '' });
+}
+
+/** One relay for a test file: reset before each test, its stand-ins ended after each. */
+export function relayPerFile(take: (relay: RelayUnderTest) => void): void {
+  let relay: RelayUnderTest;
+  beforeAll(async () => {
+    relay = await startRelay();
+    take(relay);
+  });
+  afterAll(() => relay.close());
+  afterEach(() => relay.closeClients());
+  beforeEach(async () => {
+    await relay.post('/__sim/im/reset', {});
+  });
 }

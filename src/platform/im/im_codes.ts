@@ -1,6 +1,6 @@
 /**
- * Result codes the IM service answers; 0 is success. The app reads 6206, 80001, 80002, 10007 and -5;
- * the others come from the relay's own checks.
+ * Result codes the IM service answers; 0 is success. The app reads 6206, 80001, 80002, 10007, 10010,
+ * 10015 and -5; the others come from the relay's own checks.
  */
 export const ImCode = {
   SUCCESS: 0,
@@ -18,14 +18,20 @@ export const ImCode = {
   USER_SIG_EXPIRED: 6206,
   /** A signature that the service does not accept, or a wrong application id. */
   USER_SIG_INVALID: 70001,
-  /** The group does not exist (or was dissolved). */
-  GROUP_NOT_FOUND: 10010,
+  /** The group was dissolved. */
+  GROUP_DISMISSED: 10010,
+  /** No such group (or a dissolved one, for its profile and read marks). */
+  GROUP_NOT_FOUND: 10015,
   /** The sender is not a member of the group. */
   NOT_GROUP_MEMBER: 10007,
   /** A text holding a refused word. */
   CONTENT_REFUSED: 80001,
   /** A text longer than the service allows (12 KB). */
   TEXT_TOO_LONG: 80002,
+  /** Revoking a message one may not revoke (another member's). */
+  REVOKE_REFUSED: 20016,
+  /** A change made on an older revision of the message; the answer carries the service's copy. */
+  MODIFY_CONFLICT: 22000,
 } as const;
 
 /** Longest message text, in UTF-8 bytes. */

@@ -17,7 +17,12 @@ interface LocalRecord {
   deleted: boolean;
   localCustomInt?: number;
   localCustomData?: string;
+  /** Downloaded copies on this device, by media part (`MediaPart`). */
+  localUrls?: Record<string, string>;
 }
+
+/** The downloadable parts of a media message. */
+export type MediaPart = 'image0' | 'image1' | 'image2' | 'sound' | 'video' | 'snapshot' | 'file';
 
 const STORE = 'messages';
 const SEARCH_PAGE = 30;
@@ -71,6 +76,7 @@ export class ImLocalStore {
           deleted: old?.deleted ?? false,
           localCustomInt: old?.localCustomInt ?? localCustomInt,
           localCustomData: old?.localCustomData ?? localCustomData,
+          localUrls: old?.localUrls,
         };
         await tx.store.put(record);
       }
@@ -79,7 +85,7 @@ export class ImLocalStore {
   }
 
   private static merged(record: LocalRecord): V2TimMessage {
-    return { ...record.message, ...localFields(record) };
+    return { ...record.message, ...localFields(record, record.message) };
   }
 
   /** The messages with this device's marks; messages deleted here are left out. */
@@ -89,7 +95,7 @@ export class ImLocalStore {
     for (const [i, message] of messages.entries()) {
       const record = records[i];
       if (record?.deleted) continue;
-      out.push(record ? { ...message, ...localFields(record) } : message);
+      out.push(record ? { ...message, ...localFields(record, message) } : message);
     }
     return out;
   }
@@ -226,9 +232,29 @@ export class ImLocalStore {
   }
 }
 
-function localFields(record: LocalRecord): Partial<V2TimMessage> {
+function localFields(record: LocalRecord, message: V2TimMessage): Partial<V2TimMessage> {
   const out: Partial<V2TimMessage> = {};
   if (record.localCustomInt !== undefined) out.localCustomInt = record.localCustomInt;
   if (record.localCustomData !== undefined) out.localCustomData = record.localCustomData;
+  const urls = record.localUrls;
+  if (!urls) return out;
+  if (message.imageElem?.imageList) {
+    out.imageElem = {
+      ...message.imageElem,
+      imageList: message.imageElem.imageList.map((image) => {
+        const local = urls[`image${image.type ?? 0}`];
+        return local ? { ...image, localUrl: local } : image;
+      }),
+    };
+  }
+  if (message.soundElem && urls.sound) out.soundElem = { ...message.soundElem, localUrl: urls.sound };
+  if (message.videoElem && (urls.video || urls.snapshot)) {
+    out.videoElem = {
+      ...message.videoElem,
+      ...(urls.video ? { localVideoUrl: urls.video } : {}),
+      ...(urls.snapshot ? { localSnapshotUrl: urls.snapshot } : {}),
+    };
+  }
+  if (message.fileElem && urls.file) out.fileElem = { ...message.fileElem, localUrl: urls.file };
   return out;
 }

@@ -25,13 +25,28 @@ export function createdMessage(
 /** The elements that travel with a message; everything else the relay sets itself. */
 export function elementsOf(message: V2TimMessage): Partial<V2TimMessage> {
   const { elemType, textElem, customElem, faceElem, fileElem, mergerElem, groupAtUserList } = message;
-  return { elemType, textElem, customElem, faceElem, fileElem, mergerElem, groupAtUserList };
+  const { imageElem, soundElem, videoElem } = message;
+  return {
+    elemType,
+    textElem,
+    customElem,
+    faceElem,
+    fileElem,
+    imageElem,
+    soundElem,
+    videoElem,
+    mergerElem,
+    groupAtUserList,
+  };
 }
 
 export const TEXT = MessageElemType.V2TIM_ELEM_TYPE_TEXT;
 export const CUSTOM = MessageElemType.V2TIM_ELEM_TYPE_CUSTOM;
 export const FACE = MessageElemType.V2TIM_ELEM_TYPE_FACE;
 export const FILE = MessageElemType.V2TIM_ELEM_TYPE_FILE;
+export const IMAGE = MessageElemType.V2TIM_ELEM_TYPE_IMAGE;
+export const SOUND = MessageElemType.V2TIM_ELEM_TYPE_SOUND;
+export const VIDEO = MessageElemType.V2TIM_ELEM_TYPE_VIDEO;
 export const MERGER = MessageElemType.V2TIM_ELEM_TYPE_MERGER;
 
 /** The file element of a stored file, or null when there is no file at the path. */

@@ -12,10 +12,19 @@ import type {
   V2TimCallback,
   V2TimConversation,
   V2TimConversationResult,
+  V2TimFriendApplicationResult,
   V2TimFriendInfo,
   V2TimFriendInfoResult,
+  V2TimGroupApplicationResult,
   V2TimGroupInfoResult,
+  V2TimGroupMemberFullInfo,
+  V2TimGroupMemberInfoResult,
+  V2TimGroupMemberSearchParam,
+  V2TimGroupMessageReadMemberList,
   V2TimMessage,
+  V2TimMessageChangeInfo,
+  V2TimMessageOnlineUrl,
+  V2TimMessageReceipt,
   V2TimMessageListResult,
   V2TimMessageSearchParam,
   V2TimMessageSearchResult,
@@ -65,6 +74,16 @@ export interface V2TIMMessageManager {
   createCustomMessage(p: { data: string; desc?: string; extension?: string }): Created;
   createFaceMessage(p: { index: number; data: string }): Created;
   createFileMessage(p: { filePath: string; fileName: string }): Created;
+  createImageMessage(p: { imagePath: string }): Created;
+  createVideoMessage(p: {
+    videoFilePath: string;
+    /** The video's file type, such as "mp4". */
+    type: string;
+    /** Seconds. */
+    duration: number;
+    snapshotPath: string;
+  }): Created;
+  createSoundMessage(p: { soundPath: string; duration: number }): Created;
   createForwardMessage(p: { msgID: string }): Created;
   createMergerMessage(p: {
     msgIDList: string[];
@@ -88,6 +107,37 @@ export interface V2TIMMessageManager {
   markC2CMessageAsRead(p: { userID: string }): Promise<V2TimCallback>;
   markGroupMessageAsRead(p: { groupID: string }): Promise<V2TimCallback>;
   markAllMessageAsRead(): Promise<V2TimCallback>;
+  sendMessageReadReceipts(p: { messageIDList: string[] }): Promise<V2TimCallback>;
+  getMessageReadReceipts(p: { messageIDList: string[] }): Promise<V2TimValueCallback<V2TimMessageReceipt[]>>;
+  getGroupMessageReadMemberList(p: {
+    messageID: string;
+    /** `GroupMessageReadMembersFilter`. */
+    filter: number;
+    nextSeq?: number;
+    count?: number;
+  }): Promise<V2TimValueCallback<V2TimGroupMessageReadMemberList>>;
+  /** Own messages only; `webMessage` is the web SDK's copy and is not needed here. */
+  revokeMessage(p: { msgID: string; webMessage?: unknown }): Promise<V2TimCallback>;
+  /** Changes text, custom element or cloud custom data of a sent message. */
+  modifyMessage(p: { message: V2TimMessage }): Promise<V2TimValueCallback<V2TimMessageChangeInfo>>;
+  getMessageOnlineUrl(p: { msgID: string }): Promise<V2TimValueCallback<V2TimMessageOnlineUrl>>;
+  /** Starts a download; progress arrives through `onMessageDownloadProgressCallback`. */
+  downloadMessage(p: {
+    msgID: string;
+    /** 3 image, 4 sound, 5 video, 6 file. */
+    messageType: number;
+    /** 0 original, 1 big, 2 small; 0 for other kinds. */
+    imageType: number;
+    /** The video's snapshot instead of the video. */
+    isSnapshot: boolean;
+  }): Promise<V2TimCallback>;
+  downloadMergerMessage(p: { msgID: string }): Promise<V2TimValueCallback<V2TimMessage[]>>;
+  /** Translations by source text; a text without one is absent. */
+  translateText(p: {
+    texts: string[];
+    targetLanguage: string;
+    sourceLanguage?: string;
+  }): Promise<V2TimValueCallback<Record<string, string>>>;
   addAdvancedMsgListener(p: { listener: V2TimAdvancedMsgListener }): void;
   /** Without a listener, removes every one. */
   removeAdvancedMsgListener(p?: { listener?: V2TimAdvancedMsgListener }): void;
@@ -109,10 +159,31 @@ export interface V2TIMConversationManager {
 
 export interface V2TIMGroupManager {
   getGroupsInfo(p: { groupIDList: string[] }): Promise<V2TimValueCallback<V2TimGroupInfoResult[]>>;
+  getGroupMemberList(p: {
+    groupID: string;
+    /** `GroupMemberFilter`. */
+    filter: number;
+    /** "0" for the first page. */
+    nextSeq: string;
+    count?: number;
+    offset?: number;
+  }): Promise<V2TimValueCallback<V2TimGroupMemberInfoResult>>;
+  getGroupMembersInfo(p: {
+    groupID: string;
+    memberList: string[];
+  }): Promise<V2TimValueCallback<V2TimGroupMemberFullInfo[]>>;
+  /** Members per group id. */
+  searchGroupMembers(p: {
+    param: V2TimGroupMemberSearchParam;
+  }): Promise<V2TimValueCallback<Record<string, V2TimGroupMemberFullInfo[]>>>;
+  getGroupApplicationList(): Promise<V2TimValueCallback<V2TimGroupApplicationResult>>;
 }
 
 export interface V2TIMFriendshipManager {
   getFriendList(): Promise<V2TimValueCallback<V2TimFriendInfo[]>>;
+  getBlackList(): Promise<V2TimValueCallback<V2TimFriendInfo[]>>;
+  getFriendApplicationList(): Promise<V2TimValueCallback<V2TimFriendApplicationResult>>;
+  /** Entries for friends only. */
   getFriendsInfo(p: { userIDList: string[] }): Promise<V2TimValueCallback<V2TimFriendInfoResult[]>>;
   addFriendListener(p: { listener: V2TimFriendshipListener }): void;
   removeFriendListener(p?: { listener?: V2TimFriendshipListener }): void;

@@ -105,6 +105,96 @@ export interface V2TimFileElem {
   UUID?: string;
   url?: string;
   fileSize?: number;
+  /** The downloaded copy on this device. */
+  localUrl?: string;
+}
+
+/** Image entry kinds: 0 original, 1 big, 2 small. */
+export const V2TimImageType = {
+  V2TIM_IMAGE_TYPE_ORIGIN: 0,
+  V2TIM_IMAGE_TYPE_LARGE: 1,
+  V2TIM_IMAGE_TYPE_THUMB: 2,
+} as const;
+
+export interface V2TimImage {
+  uuid?: string;
+  type?: number;
+  size?: number;
+  width?: number;
+  height?: number;
+  url?: string;
+  localUrl?: string;
+}
+
+export interface V2TimImageElem {
+  path?: string;
+  imageList?: V2TimImage[];
+}
+
+export interface V2TimSoundElem {
+  path?: string;
+  UUID?: string;
+  dataSize?: number;
+  duration?: number;
+  url?: string;
+  localUrl?: string;
+}
+
+export interface V2TimVideoElem {
+  videoPath?: string;
+  UUID?: string;
+  videoSize?: number;
+  duration?: number;
+  /** The video's file type (its suffix, as the sender gave it). */
+  type?: string;
+  snapshotPath?: string;
+  snapshotUUID?: string;
+  snapshotSize?: number;
+  snapshotWidth?: number;
+  snapshotHeight?: number;
+  videoUrl?: string;
+  snapshotUrl?: string;
+  localVideoUrl?: string;
+  localSnapshotUrl?: string;
+}
+
+/** Group-tips kinds. */
+export const GroupTipsType = {
+  V2TIM_GROUP_TIPS_TYPE_JOIN: 1,
+  V2TIM_GROUP_TIPS_TYPE_INVITE: 2,
+  V2TIM_GROUP_TIPS_TYPE_QUIT: 3,
+  V2TIM_GROUP_TIPS_TYPE_KICKED: 4,
+  V2TIM_GROUP_TIPS_TYPE_SET_ADMIN: 5,
+  V2TIM_GROUP_TIPS_TYPE_CANCEL_ADMIN: 6,
+  V2TIM_GROUP_TIPS_TYPE_GROUP_INFO_CHANGE: 7,
+  V2TIM_GROUP_TIPS_TYPE_MEMBER_INFO_CHANGE: 8,
+} as const;
+
+/** Kinds of group profile change. */
+export const GroupInfoChangeType = {
+  V2TIM_GROUP_INFO_CHANGE_TYPE_NAME: 1,
+  V2TIM_GROUP_INFO_CHANGE_TYPE_INTRODUCTION: 2,
+  V2TIM_GROUP_INFO_CHANGE_TYPE_NOTIFICATION: 3,
+  V2TIM_GROUP_INFO_CHANGE_TYPE_FACE_URL: 4,
+  V2TIM_GROUP_INFO_CHANGE_TYPE_OWNER: 5,
+  V2TIM_GROUP_INFO_CHANGE_TYPE_CUSTOM: 6,
+  V2TIM_GROUP_INFO_CHANGE_TYPE_SHUT_UP_ALL: 8,
+} as const;
+
+export interface V2TimGroupMemberChangeInfo {
+  userID?: string;
+  /** Seconds of muting; 0 lifts it. */
+  muteTime?: number;
+}
+
+export interface V2TimGroupTipsElem {
+  groupID?: string;
+  type?: number;
+  opMember?: V2TimGroupMemberInfo;
+  memberList?: V2TimGroupMemberInfo[];
+  groupChangeInfoList?: V2TimGroupChangeInfo[];
+  memberChangeInfoList?: V2TimGroupMemberChangeInfo[];
+  memberCount?: number;
 }
 
 export interface V2TimMergerElem {
@@ -143,6 +233,10 @@ export interface V2TimMessage {
   customElem?: V2TimCustomElem;
   faceElem?: V2TimFaceElem;
   fileElem?: V2TimFileElem;
+  imageElem?: V2TimImageElem;
+  soundElem?: V2TimSoundElem;
+  videoElem?: V2TimVideoElem;
+  groupTipsElem?: V2TimGroupTipsElem;
   mergerElem?: V2TimMergerElem;
   localCustomData?: string;
   localCustomInt?: number;
@@ -157,6 +251,8 @@ export interface V2TimMessage {
   seq?: string;
   random?: number;
   isExcludedFromUnreadCount?: boolean;
+  /** The service's revision of the message; a change names the revision it was made on. */
+  version?: number;
 }
 
 export interface V2TimMsgCreateInfoResult {
@@ -233,9 +329,14 @@ export interface V2TimGroupInfo {
   groupID: string;
   groupType: string;
   groupName?: string;
+  notification?: string;
+  introduction?: string;
   faceUrl?: string;
   owner?: string;
+  createTime?: number;
   memberCount?: number;
+  isAllMuted?: boolean;
+  customInfo?: Record<string, string>;
   role?: number;
   recvOpt?: number;
 }
@@ -280,10 +381,131 @@ export interface V2TimGroupMemberInfo {
 export interface V2TimGroupMemberFullInfo extends V2TimGroupMemberInfo {
   role?: number;
   joinTime?: number;
+  /** Muted until this time (seconds); 0 when not muted. */
+  muteUntil?: number;
 }
 
 export interface V2TimGroupChangeInfo {
   type?: number;
   key?: string;
   value?: string;
+  boolValue?: boolean;
+}
+
+/** Member roles. */
+export const GroupMemberRole = {
+  V2TIM_GROUP_MEMBER_UNDEFINED: 0,
+  V2TIM_GROUP_MEMBER_ROLE_MEMBER: 200,
+  V2TIM_GROUP_MEMBER_ROLE_ADMIN: 300,
+  V2TIM_GROUP_MEMBER_ROLE_OWNER: 400,
+} as const;
+
+/** Which members a member page holds. */
+export const GroupMemberFilter = {
+  V2TIM_GROUP_MEMBER_FILTER_ALL: 0,
+  V2TIM_GROUP_MEMBER_FILTER_OWNER: 1,
+  V2TIM_GROUP_MEMBER_FILTER_ADMIN: 2,
+  V2TIM_GROUP_MEMBER_FILTER_COMMON: 4,
+} as const;
+
+export interface V2TimGroupMemberInfoResult {
+  /** "0" after the last page. */
+  nextSeq: string;
+  memberInfoList: V2TimGroupMemberFullInfo[];
+}
+
+export interface V2TimGroupMemberSearchParam {
+  keywordList: string[];
+  groupIDList?: string[];
+  isSearchMemberUserID?: boolean;
+  isSearchMemberNickName?: boolean;
+  isSearchMemberRemark?: boolean;
+  isSearchMemberNameCard?: boolean;
+}
+
+export interface V2TimGroupApplication {
+  groupID: string;
+  fromUser?: string;
+  fromUserNickName?: string;
+  fromUserFaceUrl?: string;
+  toUser?: string;
+  addTime?: number;
+  requestMsg?: string;
+  /** 0 join request, 1 invitation. */
+  type?: number;
+  /** 0 not handled. */
+  handleStatus?: number;
+}
+
+export interface V2TimGroupApplicationResult {
+  unreadCount: number;
+  groupApplicationList: V2TimGroupApplication[];
+}
+
+/** Read and unread member lists of a group message. */
+export const GroupMessageReadMembersFilter = {
+  V2TIM_GROUP_MESSAGE_READ_MEMBERS_FILTER_READ: 0,
+  V2TIM_GROUP_MESSAGE_READ_MEMBERS_FILTER_UNREAD: 1,
+} as const;
+
+export interface V2TimMessageReceipt {
+  msgID?: string;
+  userID?: string;
+  groupID?: string;
+  /** Seconds, from the service's clock. */
+  timestamp?: number;
+  readCount?: number;
+  unreadCount?: number;
+  isPeerRead?: boolean;
+}
+
+export interface V2TimGroupMessageReadMemberList {
+  nextSeq: number;
+  isFinished: boolean;
+  memberInfoList: V2TimGroupMemberInfo[];
+}
+
+export interface V2TimMessageChangeInfo {
+  code: number;
+  desc: string;
+  message?: V2TimMessage;
+}
+
+export interface V2TimMessageOnlineUrl {
+  imageElem?: V2TimImageElem;
+  soundElem?: V2TimSoundElem;
+  videoElem?: V2TimVideoElem;
+  fileElem?: V2TimFileElem;
+}
+
+export interface V2TimMessageDownloadProgress {
+  msgID: string;
+  isFinish: boolean;
+  isError: boolean;
+  currentSize: number;
+  /** -1 when the size is unknown. */
+  totalSize: number;
+  /** The image kind for images; 0 otherwise. */
+  type: number;
+  isSnapshot: boolean;
+  /** Where the downloaded copy is, once finished. */
+  path: string;
+  errorCode: number;
+  errorDesc: string;
+}
+
+export interface V2TimFriendApplication {
+  userID: string;
+  nickname?: string;
+  faceUrl?: string;
+  addTime?: number;
+  addSource?: string;
+  addWording?: string;
+  /** 1 an application to me, 2 mine to someone, 3 both. */
+  type: number;
+}
+
+export interface V2TimFriendApplicationResult {
+  unreadCount: number;
+  friendApplicationList: V2TimFriendApplication[];
 }

@@ -9,7 +9,8 @@ import type {
   V2TimGroupListener,
   V2TimSDKListener,
 } from './im_listeners';
-import { conversationIDOf, ImLocalStore } from './im_local_store';
+import { conversationIDOf, ImLocalStore, type MediaPart } from './im_local_store';
+import { defaultMediaTransfer, type ImMediaTransfer } from './im_media_transfer';
 import {
   createdMessage,
   CUSTOM,
@@ -17,8 +18,11 @@ import {
   FACE,
   FILE,
   fileElemOf,
+  IMAGE,
   MERGER,
+  SOUND,
   TEXT,
+  VIDEO,
 } from './im_message_factory';
 import type {
   HistoryParams,
@@ -38,8 +42,11 @@ import {
   type V2TimCallback,
   type V2TimConversation,
   type V2TimMessage,
+  type V2TimMessageDownloadProgress,
   type V2TimMessageListResult,
+  type V2TimMessageReceipt,
   type V2TimMsgCreateInfoResult,
+  type V2TimUserStatus,
   type V2TimValueCallback,
 } from './im_records';
 import {
@@ -57,7 +64,40 @@ export interface ImRelayWebOptions {
   databasePrefix?: string;
   /** Waits between reconnection attempts, in ms; the last repeats. */
   backoffMs?: number[];
+  /** Uploads and downloads of media (XMLHttpRequest or fetch by default). */
+  transfer?: ImMediaTransfer;
+  /** Keeps a downloaded file on this device and answers its local address (an object URL by default). */
+  keepDownload?: (blob: Blob, msgID: string, part: MediaPart) => Promise<string>;
 }
+
+async function objectUrlOf(blob: Blob): Promise<string> {
+  return URL.createObjectURL(blob);
+}
+
+/** The relay's HTTP origin: the socket's address with the matching scheme. */
+function httpOrigin(socketUrl: string): string {
+  const url = new URL(socketUrl);
+  url.protocol = url.protocol === 'wss:' ? 'https:' : 'http:';
+  return url.origin;
+}
+
+const GROUP_EVENTS = new Set([
+  'onMemberEnter',
+  'onMemberLeave',
+  'onMemberInvited',
+  'onMemberKicked',
+  'onMemberInfoChanged',
+  'onGrantAdministrator',
+  'onRevokeAdministrator',
+  'onGroupCreated',
+  'onGroupDismissed',
+  'onGroupInfoChanged',
+  'onReceiveJoinApplication',
+  'onReceiveRESTCustomData',
+]);
+
+/** Message kinds of `downloadMessage`. */
+const DOWNLOAD_KINDS = new Set<number>([IMAGE, SOUND, VIDEO, FILE]);
 
 const DEFAULT_BACKOFF = [300, 1000, 2000, 5000, 10000];
 
@@ -283,6 +323,50 @@ export class ImRelayWeb implements V2TIMManager {
         this.conversationListeners.emit(event.ev, Number(event.p));
         return;
     }
+    const args = Array.isArray(event.p) ? (event.p as unknown[]) : [];
+    switch (event.ev) {
+      case 'onRecvMessageRevoked':
+        this.afterMirror(async (local) => {
+          await local?.update(String(args[0]), (r) => {
+            r.message = { ...r.message, status: MessageStatus.V2TIM_MSG_STATUS_LOCAL_REVOKED };
+          });
+          this.messageListeners.emit('onRecvMessageRevoked', String(args[0]));
+        });
+        return;
+      case 'onRecvMessageModified':
+        this.afterMirror(async (local) => {
+          const message = args[0] as V2TimMessage;
+          let shown = message;
+          if (local) {
+            await local.put([message]);
+            shown = (await local.merge([message]))[0] ?? message;
+          }
+          this.messageListeners.emit('onRecvMessageModified', shown);
+        });
+        return;
+      case 'onRecvC2CReadReceipt':
+      case 'onRecvMessageReadReceipts':
+        this.afterMirror(async () =>
+          this.messageListeners.emit(event.ev as 'onRecvC2CReadReceipt', args[0] as V2TimMessageReceipt[]),
+        );
+        return;
+      case 'onUserStatusChanged':
+        this.sdkListeners.emit('onUserStatusChanged', args[0] as V2TimUserStatus[]);
+        return;
+    }
+    if (GROUP_EVENTS.has(event.ev)) {
+      const emit = this.groupListeners.emit.bind(this.groupListeners) as (
+        name: string,
+        ...a: unknown[]
+      ) => void;
+      emit(event.ev, ...args);
+    }
+  }
+
+  /** Runs after the messages received so far are mirrored, keeping events in arrival order. */
+  private afterMirror(work: (local: ImLocalStore | null) => Promise<void>): void {
+    const local = this.local;
+    this.chain = this.chain.then(() => work(local)).catch((error) => log.warn('ImRelayWeb event', error));
   }
 
   /** A message from someone else: mirrored, then handed to the listeners in arrival order. */
@@ -363,6 +447,34 @@ export class ImRelayWeb implements V2TIMManager {
       if (!fileElem) return { code: ImCode.FILE_NOT_FOUND, desc: FILE_NOT_FOUND_DESC };
       return this.made({ elemType: FILE, fileElem });
     },
+    createImageMessage: async ({ imagePath }) => {
+      const size = imagePath ? await this.options.files().length(imagePath) : null;
+      if (size === null) return { code: ImCode.FILE_NOT_FOUND, desc: FILE_NOT_FOUND_DESC };
+      return this.made({ elemType: IMAGE, imageElem: { path: imagePath, imageList: [] } });
+    },
+    createSoundMessage: async ({ soundPath, duration }) => {
+      const size = soundPath ? await this.options.files().length(soundPath) : null;
+      if (size === null) return { code: ImCode.FILE_NOT_FOUND, desc: FILE_NOT_FOUND_DESC };
+      return this.made({ elemType: SOUND, soundElem: { path: soundPath, duration, dataSize: size } });
+    },
+    createVideoMessage: async ({ videoFilePath, type, duration, snapshotPath }) => {
+      const files = this.options.files();
+      const size = videoFilePath ? await files.length(videoFilePath) : null;
+      const snapshotSize = snapshotPath ? await files.length(snapshotPath) : 0;
+      if (size === null || snapshotSize === null)
+        return { code: ImCode.FILE_NOT_FOUND, desc: FILE_NOT_FOUND_DESC };
+      return this.made({
+        elemType: VIDEO,
+        videoElem: {
+          videoPath: videoFilePath,
+          type,
+          duration,
+          videoSize: size,
+          snapshotPath: snapshotPath || undefined,
+          snapshotSize,
+        },
+      });
+    },
     createForwardMessage: async ({ msgID }) => {
       const source = await this.source(msgID);
       if (!source) return invalid('message to forward not found');
@@ -438,25 +550,57 @@ export class ImRelayWeb implements V2TIMManager {
     markC2CMessageAsRead: async (p) => plain(await this.connection.request('markC2CMessageAsRead', p)),
     markGroupMessageAsRead: async (p) => plain(await this.connection.request('markGroupMessageAsRead', p)),
     markAllMessageAsRead: async () => plain(await this.connection.request('markAllMessageAsRead')),
+    sendMessageReadReceipts: async (p) => plain(await this.connection.request('sendMessageReadReceipts', p)),
+    getMessageReadReceipts: async (p) => answer(await this.connection.request('getMessageReadReceipts', p)),
+    getGroupMessageReadMemberList: async (p) =>
+      answer(await this.connection.request('getGroupMessageReadMemberList', p)),
+    revokeMessage: async ({ msgID }) => {
+      const a = await this.connection.request('revokeMessage', { msgID });
+      if (a.code === 0)
+        await this.local?.update(msgID, (r) => {
+          r.message = { ...r.message, status: MessageStatus.V2TIM_MSG_STATUS_LOCAL_REVOKED };
+        });
+      return plain(a);
+    },
+    modifyMessage: async ({ message }) => {
+      const { msgID, version, textElem, customElem, cloudCustomData } = message;
+      const a = await this.connection.request('modifyMessage', {
+        message: { msgID, version, textElem, customElem, cloudCustomData },
+      });
+      const info = a.data as { message?: V2TimMessage } | undefined;
+      if (info?.message && this.local) {
+        await this.local.put([info.message]);
+        info.message = (await this.local.merge([info.message]))[0] ?? info.message;
+      }
+      return info ? { code: a.code, desc: a.desc, data: { code: a.code, desc: a.desc, ...info } } : plain(a);
+    },
+    getMessageOnlineUrl: async (p) => answer(await this.connection.request('getMessageOnlineUrl', p)),
+    downloadMessage: (p) => this.download(p),
+    downloadMergerMessage: async (p) => answer(await this.connection.request('downloadMergerMessage', p)),
+    translateText: async (p) => answer(await this.connection.request('translateText', p)),
     addAdvancedMsgListener: ({ listener }) => this.messageListeners.add(listener),
     removeAdvancedMsgListener: (p) => this.messageListeners.remove(p?.listener),
   };
 
   private async send(p: SendMessageParams): Promise<V2TimValueCallback<V2TimMessage>> {
-    const message = this.created.get(p.id);
-    if (!message) return invalid('message not found');
+    const created = this.created.get(p.id);
+    if (!created) return invalid('message not found');
     const priority = p.priority ?? MessagePriority.V2TIM_PRIORITY_DEFAULT;
-    const a = await this.connection.request('sendMessage', {
-      message: { msgID: message.msgID, ...elementsOf(message) },
-      receiver: p.receiver,
-      groupID: p.groupID,
-      priority,
-      onlineUserOnly: p.onlineUserOnly === true,
-      isExcludedFromUnreadCount: p.isExcludedFromUnreadCount === true,
-      needReadReceipt: p.needReadReceipt === true,
-      offlinePushInfo: p.offlinePushInfo,
-      cloudCustomData: p.cloudCustomData,
-    });
+    const uploaded = await this.uploadMedia(created);
+    const message = uploaded.message;
+    const a =
+      uploaded.failure ??
+      (await this.connection.request('sendMessage', {
+        message: { msgID: message.msgID, ...elementsOf(message) },
+        receiver: p.receiver,
+        groupID: p.groupID,
+        priority,
+        onlineUserOnly: p.onlineUserOnly === true,
+        isExcludedFromUnreadCount: p.isExcludedFromUnreadCount === true,
+        needReadReceipt: p.needReadReceipt === true,
+        offlinePushInfo: p.offlinePushInfo,
+        cloudCustomData: p.cloudCustomData,
+      }));
     if (a.code !== 0) {
       const failed: V2TimMessage = {
         ...message,
@@ -470,13 +614,157 @@ export class ImRelayWeb implements V2TIMManager {
     }
     this.created.delete(p.id);
     const sent: V2TimMessage = { ...(a.data as V2TimMessage), id: message.id };
-    if (message.fileElem?.path) sent.fileElem = { ...sent.fileElem, path: message.fileElem.path };
+    keepLocalPaths(sent, message);
     if (p.localCustomData !== undefined) sent.localCustomData = p.localCustomData;
     if (sent.seq) {
       this.noteSeq(sent);
       await this.local?.put([sent]);
     }
     return { code: 0, desc: '', data: sent };
+  }
+
+  /** Uploads the local files of a media message and puts the relay's ids and addresses into it. */
+  private async uploadMedia(
+    created: V2TimMessage,
+  ): Promise<{ message: V2TimMessage; failure?: RelayAnswer }> {
+    const jobs: { path: string; name?: string; apply: (m: V2TimMessage, f: UploadedMedia) => void }[] = [];
+    const { imageElem, soundElem, videoElem, fileElem } = created;
+    if (created.elemType === IMAGE && imageElem?.path && !imageElem.imageList?.length)
+      jobs.push({
+        path: imageElem.path,
+        apply: (m, f) => {
+          // One stored picture serves the original, big and small entries.
+          const imageList = [0, 1, 2].map((type) => ({ uuid: f.uuid, type, size: f.size, url: f.url }));
+          m.imageElem = { ...m.imageElem, imageList };
+        },
+      });
+    if (created.elemType === SOUND && soundElem?.path && !soundElem.UUID)
+      jobs.push({
+        path: soundElem.path,
+        apply: (m, f) => (m.soundElem = { ...m.soundElem, UUID: f.uuid, url: f.url }),
+      });
+    if (created.elemType === VIDEO && videoElem?.videoPath && !videoElem.UUID) {
+      jobs.push({
+        path: videoElem.videoPath,
+        apply: (m, f) => (m.videoElem = { ...m.videoElem, UUID: f.uuid, videoUrl: f.url }),
+      });
+      if (videoElem.snapshotPath)
+        jobs.push({
+          path: videoElem.snapshotPath,
+          apply: (m, f) => (m.videoElem = { ...m.videoElem, snapshotUUID: f.uuid, snapshotUrl: f.url }),
+        });
+    }
+    if (created.elemType === FILE && fileElem?.path && !fileElem.UUID)
+      jobs.push({
+        path: fileElem.path,
+        name: fileElem.fileName,
+        apply: (m, f) => (m.fileElem = { ...m.fileElem, UUID: f.uuid, url: f.url }),
+      });
+    if (!jobs.length) return { message: created };
+    const files = this.options.files();
+    const blobs: Blob[] = [];
+    for (const job of jobs) {
+      const blob = await files.read(job.path);
+      if (!blob)
+        return { message: created, failure: { code: ImCode.FILE_NOT_FOUND, desc: FILE_NOT_FOUND_DESC } };
+      blobs.push(blob);
+    }
+    const total = blobs.reduce((sum, b) => sum + b.size, 0);
+    const message: V2TimMessage = { ...created };
+    const transfer = this.options.transfer ?? defaultMediaTransfer;
+    let done = 0;
+    let shown = -1;
+    const report = (bytes: number) => {
+      const percent = total > 0 ? Math.min(100, Math.floor((bytes * 100) / total)) : 100;
+      if (percent <= shown) return;
+      shown = percent;
+      this.messageListeners.emit('onSendMessageProgress', { ...message, progress: percent }, percent);
+    };
+    for (const [i, job] of jobs.entries()) {
+      const ticket = await this.connection.request('fileTicket');
+      if (ticket.code !== 0) return { message: created, failure: ticket };
+      const { ticket: id, path } = ticket.data as { ticket: string; path: string };
+      const name = job.name || job.path.slice(job.path.lastIndexOf('/') + 1);
+      const url = `${httpOrigin(this.options.url)}${path}?ticket=${encodeURIComponent(id)}&name=${encodeURIComponent(name)}`;
+      const sent = await transfer.upload(url, blobs[i], (bytes) =>
+        report(done + Math.min(bytes, blobs[i].size)),
+      );
+      if (!sent.ok || !sent.data) return { message: created, failure: { code: sent.code, desc: sent.desc } };
+      job.apply(message, sent.data);
+      done += blobs[i].size;
+      report(done);
+    }
+    this.created.set(created.id!, message);
+    return { message };
+  }
+
+  /** Starts a download; its progress, end or failure arrive through the message listeners. */
+  private async download(p: {
+    msgID: string;
+    messageType: number;
+    imageType: number;
+    isSnapshot: boolean;
+  }): Promise<V2TimCallback> {
+    if (this.status !== LoginStatus.V2TIM_STATUS_LOGINED)
+      return { code: ImCode.NOT_LOGGED_IN, desc: 'not logged in' };
+    if (!DOWNLOAD_KINDS.has(p.messageType)) return invalid('messageType must be 3, 4, 5 or 6');
+    const message = await this.source(p.msgID);
+    if (!message || message.elemType !== p.messageType) return invalid('message not found');
+    const target = mediaTarget(message, p.imageType, p.isSnapshot);
+    if (!target) return invalid('the message has no online address for that part');
+    const local = this.local;
+    if (local && message.seq) await local.put([message]);
+    const base = {
+      msgID: p.msgID,
+      type: p.messageType === IMAGE ? p.imageType : 0,
+      isSnapshot: p.isSnapshot === true,
+    };
+    const transfer = this.options.transfer ?? defaultMediaTransfer;
+    void (async () => {
+      let totalSize = -1;
+      const result = await transfer.download(target.url, (currentSize, total) => {
+        totalSize = total;
+        this.messageListeners.emit('onMessageDownloadProgressCallback', {
+          ...base,
+          isFinish: false,
+          isError: false,
+          currentSize,
+          totalSize: total,
+          path: '',
+          errorCode: 0,
+          errorDesc: '',
+        });
+      });
+      if (!result.ok || !result.data) {
+        this.messageListeners.emit('onMessageDownloadProgressCallback', {
+          ...base,
+          isFinish: false,
+          isError: true,
+          currentSize: 0,
+          totalSize,
+          path: '',
+          errorCode: result.code,
+          errorDesc: result.desc,
+        });
+        return;
+      }
+      const blob = result.data;
+      const keep = this.options.keepDownload ?? objectUrlOf;
+      const path = await keep(blob, p.msgID, target.part);
+      await local?.update(p.msgID, (r) => void (r.localUrls = { ...r.localUrls, [target.part]: path }));
+      const finished: V2TimMessageDownloadProgress = {
+        ...base,
+        isFinish: true,
+        isError: false,
+        currentSize: blob.size,
+        totalSize: totalSize === -1 && blob.size === 0 ? 0 : totalSize,
+        path,
+        errorCode: 0,
+        errorDesc: '',
+      };
+      this.messageListeners.emit('onMessageDownloadProgressCallback', finished);
+    })();
+    return { code: 0, desc: '' };
   }
 
   private readonly conversations: V2TIMConversationManager = {
@@ -493,10 +781,16 @@ export class ImRelayWeb implements V2TIMManager {
 
   private readonly groups: V2TIMGroupManager = {
     getGroupsInfo: async (p) => answer(await this.connection.request('getGroupsInfo', p)),
+    getGroupMemberList: async (p) => answer(await this.connection.request('getGroupMemberList', p)),
+    getGroupMembersInfo: async (p) => answer(await this.connection.request('getGroupMembersInfo', p)),
+    searchGroupMembers: async (p) => answer(await this.connection.request('searchGroupMembers', p)),
+    getGroupApplicationList: async () => answer(await this.connection.request('getGroupApplicationList')),
   };
 
   private readonly friends: V2TIMFriendshipManager = {
     getFriendList: async () => answer(await this.connection.request('getFriendList')),
+    getBlackList: async () => answer(await this.connection.request('getBlackList')),
+    getFriendApplicationList: async () => answer(await this.connection.request('getFriendApplicationList')),
     getFriendsInfo: async (p) => answer(await this.connection.request('getFriendsInfo', p)),
     addFriendListener: ({ listener }) => this.friendListeners.add(listener),
     removeFriendListener: (p) => this.friendListeners.remove(p?.listener),
@@ -513,4 +807,48 @@ export class ImRelayWeb implements V2TIMManager {
   getGroupManager = () => this.groups;
   getFriendshipManager = () => this.friends;
   getOfflinePushManager = () => this.push;
+}
+
+interface UploadedMedia {
+  uuid: string;
+  url: string;
+  size: number;
+}
+
+/** The online address of one part of a media message, with the name its local copy is kept under. */
+function mediaTarget(
+  message: V2TimMessage,
+  imageType: number,
+  isSnapshot: boolean,
+): { url: string; part: MediaPart } | null {
+  const pick = (url: string | undefined, part: MediaPart) => (url ? { url, part } : null);
+  switch (message.elemType) {
+    case IMAGE: {
+      const type = [0, 1, 2].includes(imageType) ? imageType : 0;
+      const image = message.imageElem?.imageList?.find((i) => (i.type ?? 0) === type);
+      return pick(image?.url, `image${type}` as MediaPart);
+    }
+    case SOUND:
+      return pick(message.soundElem?.url, 'sound');
+    case VIDEO:
+      return isSnapshot
+        ? pick(message.videoElem?.snapshotUrl, 'snapshot')
+        : pick(message.videoElem?.videoUrl, 'video');
+    case FILE:
+      return pick(message.fileElem?.url, 'file');
+  }
+  return null;
+}
+
+/** The sender's own device keeps the local paths the message was made from. */
+function keepLocalPaths(sent: V2TimMessage, made: V2TimMessage): void {
+  if (made.fileElem?.path) sent.fileElem = { ...sent.fileElem, path: made.fileElem.path };
+  if (made.imageElem?.path) sent.imageElem = { ...sent.imageElem, path: made.imageElem.path };
+  if (made.soundElem?.path) sent.soundElem = { ...sent.soundElem, path: made.soundElem.path };
+  if (made.videoElem?.videoPath)
+    sent.videoElem = {
+      ...sent.videoElem,
+      videoPath: made.videoElem.videoPath,
+      snapshotPath: made.videoElem.snapshotPath,
+    };
 }

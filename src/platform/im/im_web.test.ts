@@ -50,6 +50,21 @@ describe('start-up IM stand-in', () => {
     ['getTotalUnreadMessageCount', () => stub().im.getConversationManager().getTotalUnreadMessageCount()],
     ['getUsersInfo', () => stub().im.getUsersInfo({ userIDList: ['u'] })],
     ['createTextMessage', () => stub().im.getMessageManager().createTextMessage({ text: '你好' })],
+    ['createImageMessage', () => stub().im.getMessageManager().createImageMessage({ imagePath: '/a.jpg' })],
+    ['revokeMessage', () => stub().im.getMessageManager().revokeMessage({ msgID: 'm' })],
+    [
+      'downloadMessage',
+      () =>
+        stub()
+          .im.getMessageManager()
+          .downloadMessage({ msgID: 'm', messageType: 6, imageType: 0, isSnapshot: false }),
+    ],
+    [
+      'getGroupMemberList',
+      () =>
+        stub().im.getGroupManager().getGroupMemberList({ groupID: 'g', filter: 0, nextSeq: '0', count: 100 }),
+    ],
+    ['getFriendApplicationList', () => stub().im.getFriendshipManager().getFriendApplicationList()],
   ])('%s answers "not logged in" without data', async (_name, call) => {
     expect(await call()).toEqual({ code: 6014, desc: 'not logged in' });
   });

@@ -44,6 +44,9 @@ export class ImWeb implements V2TIMManager {
       const messageInfo = createdMessage(this.currentUser() ?? '', { elemType: FILE, fileElem });
       return { code: 0, desc: '', data: { id: messageInfo.id, messageInfo } };
     },
+    createImageMessage: notLoggedIn,
+    createVideoMessage: notLoggedIn,
+    createSoundMessage: notLoggedIn,
     createForwardMessage: notLoggedIn,
     createMergerMessage: notLoggedIn,
     sendMessage: notLoggedIn,
@@ -60,6 +63,15 @@ export class ImWeb implements V2TIMManager {
     markC2CMessageAsRead: notLoggedIn,
     markGroupMessageAsRead: notLoggedIn,
     markAllMessageAsRead: notLoggedIn,
+    sendMessageReadReceipts: notLoggedIn,
+    getMessageReadReceipts: notLoggedIn,
+    getGroupMessageReadMemberList: notLoggedIn,
+    revokeMessage: notLoggedIn,
+    modifyMessage: notLoggedIn,
+    getMessageOnlineUrl: notLoggedIn,
+    downloadMessage: notLoggedIn,
+    downloadMergerMessage: notLoggedIn,
+    translateText: notLoggedIn,
     addAdvancedMsgListener: () => {},
     removeAdvancedMsgListener: () => {},
   };
@@ -75,10 +87,18 @@ export class ImWeb implements V2TIMManager {
     removeConversationListener: () => {},
   };
 
-  private readonly groups: V2TIMGroupManager = { getGroupsInfo: notLoggedIn };
+  private readonly groups: V2TIMGroupManager = {
+    getGroupsInfo: notLoggedIn,
+    getGroupMemberList: notLoggedIn,
+    getGroupMembersInfo: notLoggedIn,
+    searchGroupMembers: notLoggedIn,
+    getGroupApplicationList: notLoggedIn,
+  };
 
   private readonly friends: V2TIMFriendshipManager = {
     getFriendList: notLoggedIn,
+    getBlackList: notLoggedIn,
+    getFriendApplicationList: notLoggedIn,
     getFriendsInfo: notLoggedIn,
     addFriendListener: () => {},
     removeFriendListener: () => {},

@@ -112,7 +112,8 @@ describe('headers and signature', () => {
     expect(entry.url).toBe('/appapi/chatGroup/getGroupFileMsgUrl?groupId=%40TGS%232HCGQ5ZNX&msgSeq=88');
     const h = entry.headers;
     expect(h.signature).toBe(requestSignature(entry.url, word, h.timestamp, h.nonce));
-    expect(seen.mock.calls[0][0].stringData).toContain('/oss/files/group/%40TGS%232HCGQ5ZNX/88.pdf');
+    // No file message with that seq in the group: the server's error envelope reaches the callback.
+    expect(seen.mock.calls[0][0].msg).toBe('文件不存在或已过期');
   });
 
   it('signs the path as it goes on the wire', async () => {
