@@ -35,6 +35,8 @@ async function measure(browser: Browser, url: string, n: number): Promise<GridFi
   await page.goto(`${url}/harness.html?view=contractList&n=${n}`);
   const scroller = page.getByTestId('contract-list-scroller');
   await page.getByTestId('contract-card').first().waitFor();
+  // Only the scrolling counts: the page's own start-up is the same for both sizes.
+  await page.evaluate(() => ((window as unknown as { longest: number }).longest = 0));
   const cells = () => page.getByTestId('contract-card').count();
   let maxCells = await cells();
   const step = async (to: 'end' | 'start') => {
