@@ -276,7 +276,7 @@ test('a shared file goes to the chat selection, a missing one says so', async ({
 
 test('each tab of the shell', async ({ page, request }) => {
   await signedInShell(page, request, { notice: false });
-  const names = ['首页', '找合同', '我的法务部', 'AI法律咨询', '我的'];
+  const names = ['首页', 'Lexvane合同范本', '我的法务部', 'AI法律咨询', '我的'];
   for (let i = 0; i < names.length; i++) {
     await page.getByTestId(`tab-${i}`).click();
     // The AI assistant draws its own bar instead of a title.

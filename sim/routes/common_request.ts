@@ -3,6 +3,7 @@ import type { SimContext } from '../context';
 import { accountsOf, deviceOf } from '../accounts/account_service';
 import { signedIn as sessionSignedIn, tokenOf } from '../accounts/session_check';
 import { imTokenFor, relayOf } from '../im/im_access';
+import { registerWelfareControl, welfareOf } from '../welfare';
 
 type Json = Record<string, unknown>;
 
@@ -20,6 +21,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     ctx.state.common = { renewConsultRequests: 0 } satisfies CommonState;
   });
   const state = () => ctx.state.common as CommonState;
+  registerWelfareControl(app, ctx);
 
   const accounts = () => accountsOf(ctx);
   const signedIn = (request: FastifyRequest, reply: FastifyReply) => sessionSignedIn(ctx, request, reply);
@@ -79,7 +81,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
 
   app.post('/appapi/appUser/getRegisterWealData', async (request, reply) => {
     if (!signedIn(request, reply)) return reply;
-    return ctx.envelope(reply, ctx.fixture('register_weal'));
+    return ctx.envelope(reply, welfareOf(ctx, request));
   });
 
   app.post('/appapi/renewConsult/add', async (request, reply) => {

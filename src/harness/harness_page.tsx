@@ -20,6 +20,7 @@ import { AsrHarnessView } from './asr_harness';
 import { FilesHarnessView } from './files_harness';
 import { PickHarnessView, PreviewHarnessView } from './media_pick_harness';
 import { AiHarnessView } from './ai_harness';
+import { ContractListHarnessView } from './contract_list_harness';
 import styles from './harness_page.module.css';
 
 const log = (entry: string) => () => harnessLog.add(entry);
@@ -257,6 +258,7 @@ const views = {
   pick: PickHarnessView,
   preview: PreviewHarnessView,
   ai: AiHarnessView,
+  contractList: ContractListHarnessView,
 };
 
 /** The harness page: one view of shared widgets, chosen by `?view=`. */
@@ -269,7 +271,9 @@ export function HarnessPage() {
   return (
     <div className={styles.page}>
       <LXVAppBar title="组件预览" />
-      <div className={view === 'list' || view === 'ai' ? styles.fill : styles.body}>
+      <div
+        className={view === 'list' || view === 'ai' || view === 'contractList' ? styles.fill : styles.body}
+      >
         <View />
       </div>
       <Log />

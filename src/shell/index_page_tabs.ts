@@ -12,7 +12,10 @@ const placeholders = () => import('@/page/tabs/tab_placeholders');
  */
 export const tabPages: Record<ShellTabKey, TabPageLoader> = {
   home: () => placeholders().then((m) => m.HomeTabPlaceholder),
-  contract: () => placeholders().then((m) => m.ContractLibraryTabPlaceholder),
+  contract: () =>
+    import('@/page/contract_library/contract_library/contract_library_page').then(
+      (m) => m.ContractLibraryPage,
+    ),
   legal: () => placeholders().then((m) => m.LegalDepartmentTabPlaceholder),
   ai: () => import('@/page/intelligence_ai/intelligence_ai_page').then((m) => m.IntelligenceAiPage),
   mine: () => placeholders().then((m) => m.MineTabPlaceholder),

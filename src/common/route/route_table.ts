@@ -85,9 +85,18 @@ export const routeTable = {
   '/intelligentWrite': placeholder,
   '/aiTools': placeholder,
   // Contract template library
-  '/contractCategory': placeholder,
-  '/contractSecondaryCategory': placeholder,
-  '/contractCategorySearch': placeholder,
+  '/contractCategory': () =>
+    import('@/page/contract_library/contract_category/contract_category_page').then(
+      (m) => m.ContractCategoryPage,
+    ),
+  '/contractSecondaryCategory': () =>
+    import('@/page/contract_library/contract_secondary_category/contract_secondary_category_page').then(
+      (m) => m.ContractSecondaryCategoryPage,
+    ),
+  '/contractCategorySearch': () =>
+    import('@/page/contract_library/contract_category_search/contract_category_search_page').then(
+      (m) => m.ContractCategorySearchPage,
+    ),
   '/contractDetail': placeholder,
   '/contractPreview': placeholder,
   // Lawyer collaboration marketplace and wallet

@@ -1,6 +1,8 @@
 import type { ComponentType, CSSProperties } from 'react';
 import {
   AppOutline,
+  RightOutline,
+  SearchOutline,
   DownlandOutline,
   FileOutline,
   LeftOutline,
@@ -23,6 +25,8 @@ export const Glyph = {
   save: 59588, // 0xE8C4
   /** The back glyph where a page uses it as its close button. */
   close: 58999, // 0xE677
+  search: 60158, // 0xEAFE
+  chevronRight: 60163, // 0xEB03
 } as const;
 
 /** Each glyph of the icon font as the icon of the same meaning. */
@@ -35,6 +39,8 @@ export const iconGlyphs: Readonly<Record<number, GlyphIconComponent>> = {
   // One icon per glyph: 58999 is the app's back arrow, also where it closes a page.
   [Glyph.back]: LeftOutline,
   [Glyph.save]: DownlandOutline,
+  [Glyph.search]: SearchOutline,
+  [Glyph.chevronRight]: RightOutline,
 };
 
 /** The icon of `glyph`; a question mark for a glyph the table does not know. */

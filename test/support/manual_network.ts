@@ -1,0 +1,29 @@
+import { BaseResponse } from '@/common/base/base_response';
+
+/** One request a controller sent, answered when the test says so. */
+export interface ManualRequest {
+  path: string;
+  params: Record<string, unknown>;
+  answer(data: unknown): void;
+  fail(msg: string, code?: number): void;
+}
+
+/** Replaces the controller's HTTP client by one whose requests wait for the test, in any order. */
+export function manualNetwork(controller: object): ManualRequest[] {
+  const sent: ManualRequest[] = [];
+  const network = {
+    request: (path: string, options: Record<string, unknown>) => {
+      const onSuccess = options.onSuccess as (r: BaseResponse<unknown>, d: unknown) => void;
+      const onFail = options.onFail as (msg: string, code: number) => void;
+      sent.push({
+        path,
+        params: (options.params ?? options.queryParams ?? {}) as Record<string, unknown>,
+        answer: (data) => onSuccess(new BaseResponse(), data),
+        fail: (msg, code = 500) => onFail(msg, code),
+      });
+      return Promise.resolve(new BaseResponse());
+    },
+  };
+  Object.defineProperty(controller, 'network', { value: network });
+  return sent;
+}
