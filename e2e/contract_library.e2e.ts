@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { resetSim, screenshot, SIM_1, simRequests, type LoggedRequest } from './support';
+import { shell } from './login_support';
 
 const TOKEN = 'sim-token-contract';
 const USER = JSON.stringify({
@@ -29,17 +30,6 @@ async function count(request: APIRequestContext, path: string): Promise<number> 
 
 async function fault(request: APIRequestContext, data: object): Promise<void> {
   await request.post(`${SIM_1}/__sim/fault`, { data });
-}
-
-async function shell(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.isFirstLaunch', 'false');
-    localStorage.setItem('CapacitorStorage.userAgreePrivacy', 'true');
-  });
-  await page.goto('/');
-  await page.getByRole('button', { name: /跳过/ }).click();
-  await expect(page.getByTestId('tab-0')).toBeVisible();
-  await page.waitForFunction(() => window.__lexvaneShell !== undefined);
 }
 
 /** The shell on the library tab, its first page of cards shown. */
