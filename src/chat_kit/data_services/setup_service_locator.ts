@@ -1,8 +1,8 @@
 import { KitFriendShipViewModel } from '../business_logic/view_models/kit_friendship_view_model';
 import { KitGroupListenerModel } from '../business_logic/listener_model/kit_group_listener_model';
+import { KitChatGlobalModel } from '../business_logic/kit_chat_global_model';
+import { KitChatModelTools } from '../business_logic/model_tools/kit_chat_model_tools';
 import {
-  PendingKitChatGlobalModel,
-  PendingKitChatModelTools,
   PendingKitConversationViewModel,
   PendingKitSearchViewModel,
 } from '../business_logic/kit_model_slots';
@@ -31,8 +31,8 @@ export function setupServiceLocator(): void {
   put('MessageService', () => new MessageServiceImpl());
   put('FriendshipServices', () => new FriendshipServicesImpl(core()));
   put('GroupServices', () => new GroupServicesImpl(core()));
-  put('KitChatGlobalModel', () => new PendingKitChatGlobalModel());
-  put('KitChatModelTools', () => new PendingKitChatModelTools());
+  put('KitChatGlobalModel', () => new KitChatGlobalModel());
+  put('KitChatModelTools', () => new KitChatModelTools());
   put('KitConversationViewModel', () => new PendingKitConversationViewModel());
   put('KitFriendShipViewModel', () => new KitFriendShipViewModel());
   put('KitThemeViewModel', () => new KitThemeViewModel());

@@ -328,6 +328,7 @@ describe('clearUserDetails', () => {
     StorageManager.permissionNames = ['lawyerHandover'];
     StorageManager.recentWechatLogin = true;
     StorageManager.commonConfig = { isUseLawMarket: true };
+    StorageManager.currentGroupCustomData = '{"userType":1}';
   }
 
   it('signs out locally and keeps what outlives the session', async () => {
@@ -344,6 +345,8 @@ describe('clearUserDetails', () => {
     expect(StorageManager.permissionNames).toBeNull();
     expect(StorageManager.vipExpireAlterTime).toBeNull();
     expect(StorageManager.closeImNotify).toBeNull();
+    // One account's group role never goes onto the next account's messages.
+    expect(StorageManager.currentGroupCustomData).toBeNull();
     expect(unread).toEqual([ImUnReadCount.unReadCount]);
     expect(StorageManager.recentWechatLogin).toBe(true);
     expect(StorageManager.commonConfig).toEqual({ isUseLawMarket: true });

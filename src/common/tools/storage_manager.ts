@@ -120,6 +120,8 @@ export class StorageManager {
   static authType: AuthType | null = null;
   /** Set while a system picker, the camera or a permission prompt is open: no resume checks. */
   static skipResumeCheck = false;
+  /** The current group's custom data as JSON text, memory only; the chat kit attaches it to sent messages. */
+  static currentGroupCustomData: string | null = null;
 
   // ---- store access
 
@@ -347,6 +349,7 @@ export class StorageManager {
     StorageManager.permissionNames = null;
     EventBusUtils.post(ImUnReadCount.unReadCount);
     StorageManager.userDetails = null;
+    StorageManager.currentGroupCustomData = null;
     void StorageManager._cleanVipExpireAlterTime();
     void StorageManager._cleanCloseImNotify();
 

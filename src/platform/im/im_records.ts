@@ -210,6 +210,8 @@ export interface OfflinePushInfo {
   desc?: string;
   ext?: string;
   disablePush?: boolean;
+  iOSSound?: string;
+  androidSound?: string;
   ignoreIOSBadge?: boolean;
   androidOPPOChannelID?: string;
 }

@@ -527,7 +527,11 @@ export class ImRelayWeb implements V2TIMManager {
     },
     deleteMessageFromLocalStorage: async ({ msgID }) => {
       const done = await this.local?.update(msgID, (r) => void (r.deleted = true));
-      return done ? { code: 0, desc: '' } : invalid('message not found');
+      if (done) return { code: 0, desc: '' };
+      // A message that never went out lives only among the created ones.
+      for (const [id, m] of this.created)
+        if (m.msgID === msgID) return (this.created.delete(id), { code: 0, desc: '' });
+      return invalid('message not found');
     },
     clearC2CHistoryMessage: async (p) => {
       const a = await this.connection.request('clearC2CHistoryMessage', p);

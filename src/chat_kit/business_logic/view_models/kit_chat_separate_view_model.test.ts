@@ -1,0 +1,159 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { inbox, relayPerFile, sendText, until, type RelayUnderTest } from '@test/support/im_relay_support';
+import { closeChat, LAWYER, openChat, USER } from '@test/support/kit_chat_support';
+import { serviceLocator } from '../../data_services/service_locator';
+import { ConvType, HistoryMessagePosition, LoadDirection } from '../model_tools/chat_kit_enums';
+import { ChatKitChatController } from './chat_kit_chat_controller';
+
+const LARGE = '@TGS#2LXV30007';
+const WORK = '@TGS#2LXV30001';
+
+let sim: RelayUnderTest;
+relayPerFile((r) => (sim = r));
+afterEach(() => closeChat());
+
+const fault = (op: string, code: number) => sim.post('/__sim/im/fault', { op, code, times: 1 });
+const seed = (count: number) => sim.post('/__sim/im/seed', { from: LAWYER, to: USER, count });
+const texts = (list: { textElem?: { text?: string }; elemType: number }[]) =>
+  list.map((m) => (m.elemType === 101 ? 'divider' : m.textElem?.text));
+
+describe('the C2C peer', () => {
+  it.each([
+    ['a friend', LAWYER, true, '王律师（合同）'],
+    ['a stranger', 'lxv_u_100240', true, undefined],
+    ['an unknown id', 'lxv_u_999999', false, undefined],
+  ])('of %s', async (_name, peer, known, remark) => {
+    const { vm } = await openChat(sim, ConvType.c2c, peer, { lawyer: false });
+    const info = vm.currentChatUserInfo;
+    expect(info === undefined).toBe(!known);
+    if (!known) return;
+    expect(info).toMatchObject({ userID: peer, nickName: expect.stringMatching(/.+/) });
+    expect(info?.friendRemark).toBe(remark);
+    expect(info?.faceUrl).toMatch(/^https:/);
+  });
+});
+
+describe('the group context', () => {
+  it('loads 250 members in three pages with the own record', async () => {
+    const { vm } = await openChat(sim, ConvType.group, LARGE, { as: 'lxv_u_100240', lawyer: false });
+    await until(() => vm.groupMemberList.length === 250 && vm.groupMemberNextSeq === '0', 'first paging');
+    const spy = vi.spyOn(serviceLocator.get('GroupServices'), 'getGroupMemberList');
+    await vm.loadGroupMemberList(LARGE);
+    expect(spy.mock.calls.map((c) => c[2])).toHaveLength(3);
+    expect(spy.mock.calls[0]![2]).toBe('0');
+    expect(vm.groupMemberList).toHaveLength(250);
+    expect(vm.selfMemberInfo?.userID).toBe('lxv_u_100240');
+    expect(vm.groupMemberNextSeq).toBe('0');
+    expect(vm.groupInfo?.groupID).toBe(LARGE);
+  });
+
+  it.each([
+    ['getGroupMemberList', 10010, (vm: { isGroupExist: boolean; isNotAMember: boolean }) => !vm.isGroupExist],
+    ['getGroupMemberList', 10007, (vm: { isGroupExist: boolean; isNotAMember: boolean }) => vm.isNotAMember],
+    [
+      'markGroupMessageAsRead',
+      10015,
+      (vm: { isGroupExist: boolean; isNotAMember: boolean }) => !vm.isGroupExist,
+    ],
+  ])('%s answering %i marks the group', async (op, code, check) => {
+    const { vm } = await openChat(sim, ConvType.group, WORK, { lawyer: false });
+    await until(() => vm.groupMemberList.length > 0, 'members');
+    expect(check(vm)).toBe(false);
+    await fault(op, code);
+    if (op === 'markGroupMessageAsRead') await vm.markMessageAsRead();
+    else await vm.loadGroupMemberList(WORK);
+    expect(check(vm)).toBe(true);
+  });
+});
+
+describe('history', () => {
+  it('replaces on the first load, appends older pages and reaches the newest again', async () => {
+    await seed(50);
+    const { vm, global } = await openChat(sim, ConvType.c2c, LAWYER, { lawyer: false });
+    global.messageListMap.set(LAWYER, [{ msgID: 'kept', elemType: 1 }]);
+    expect(await vm.loadChatRecord(20)).toBe(true);
+    const list = () => texts(global.messageListMap.get(LAWYER)!);
+    expect(list()).toHaveLength(20);
+    expect(list()[0]).toBe('第50条消息');
+    const oldest = global.messageListMap.get(LAWYER)!.at(-1)!.msgID;
+    await vm.loadChatRecord(20, { lastMsgID: oldest });
+    expect(list()).toHaveLength(40);
+    expect(list()[39]).toBe('第11条消息');
+
+    const seq = Number(global.messageListMap.get(LAWYER)![39]!.seq);
+    const history = vi.spyOn(serviceLocator.get('MessageService'), 'getHistoryMessageListWithComplete');
+    await vm.loadListForSpecificMessage(seq);
+    expect(list().slice(0, 3)).toEqual(['divider', '第11条消息', '第10条消息']);
+    expect(global.messageListMap.get(LAWYER)![0]).toMatchObject({ timestamp: 9999, seq: String(seq) });
+    expect([vm.moreOlderAvailable, vm.moreNewerAvailable]).toEqual([false, true]);
+    expect(global.getMessageListPosition(LAWYER)).toBe(HistoryMessagePosition.notShowLatest);
+
+    global.receivedNewMessageCount = 0;
+    const newest = global.messageListMap.get(LAWYER)![1]!.msgID;
+    await vm.loadChatRecord(20, { direction: LoadDirection.latest, lastMsgID: newest });
+    expect(list().slice(0, 2)).toEqual(['第31条消息', '第30条消息']);
+    expect(global.receivedNewMessageCount).toBe(20);
+    expect(vm.haveMoreLatestData).toBe(true);
+    await vm.loadChatRecord(20, {
+      direction: LoadDirection.latest,
+      lastMsgID: global.messageListMap.get(LAWYER)![0]!.msgID,
+    });
+    expect(list()[0]).toBe('第50条消息');
+    expect(global.getMessageListPosition(LAWYER)).toBe(HistoryMessagePosition.inTwoScreen);
+    expect(history.mock.calls[0]![0]).toMatchObject({ lastMsgSeq: seq, count: 20, getType: 1 });
+  });
+
+  it('jumps from a negative sequence as from 0 and caches no later arrival', async () => {
+    await seed(3);
+    const { vm, global, client } = await openChat(sim, ConvType.c2c, LAWYER, { lawyer: false });
+    const history = vi.spyOn(serviceLocator.get('MessageService'), 'getHistoryMessageListWithComplete');
+    await vm.loadListForSpecificMessage(-5);
+    expect(history.mock.calls[0]![0]).toMatchObject({ lastMsgSeq: 0 });
+    const cached = texts(global.messageListMap.get(LAWYER)!);
+    expect(cached).toEqual([]);
+    const got = inbox(client);
+    await sim.post('/__sim/im/send', { from: LAWYER, to: USER, text: '新消息' });
+    await until(() => got.length === 1, 'arrival');
+    expect(texts(global.messageListMap.get(LAWYER)!)).toEqual(cached);
+  });
+
+  it('refreshes the newest page through the host handle without a scroll controller', async () => {
+    await seed(25);
+    const { vm, global } = await openChat(sim, ConvType.c2c, LAWYER, { lawyer: false });
+    const controller = new ChatKitChatController();
+    controller.model = vm;
+    expect(await controller.refreshCurrentHistoryList()).toBe(true);
+    expect(global.messageListMap.get(LAWYER)).toHaveLength(20);
+  });
+});
+
+describe('message actions', () => {
+  it('translates a text and keeps its link-preview keys', async () => {
+    await sim.post('/__sim/im/send', { from: LAWYER, to: USER, text: '你好' });
+    const { vm, global } = await openChat(sim, ConvType.c2c, LAWYER, { lawyer: false });
+    await vm.loadChatRecord(20);
+    const message = global.messageListMap.get(LAWYER)![0]!;
+    message.localCustomData =
+      '{"url":"https://lexvane.com/a","title":"合同范本","image":"i.png","description":"d"}';
+    await vm.translateText(message);
+    expect(JSON.parse(global.messageListMap.get(LAWYER)![0]!.localCustomData!)).toEqual({
+      url: 'https://lexvane.com/a',
+      image: 'i.png',
+      title: '合同范本',
+      description: 'd',
+      translatedText: 'Hello',
+    });
+  });
+
+  it('keeps the cached message when a revoke fails', async () => {
+    const { vm, global, client } = await openChat(sim, ConvType.c2c, LAWYER, { lawyer: false });
+    await sendText(client, '撤回我', { receiver: LAWYER });
+    await vm.loadChatRecord(20);
+    const msgID = global.messageListMap.get(LAWYER)![0]!.msgID!;
+    await fault('revokeMessage', 20016);
+    expect((await vm.revokeMsg(msgID)).code).toBe(20016);
+    expect(global.messageListMap.get(LAWYER)![0]!.status).not.toBe(6);
+    expect((await vm.revokeMsg(msgID)).code).toBe(0);
+    expect(global.messageListMap.get(LAWYER)![0]!.status).toBe(6);
+  });
+});
