@@ -261,6 +261,35 @@ describe('send results, receipts and revokes', () => {
   });
 });
 
+describe('played sounds and group applications', () => {
+  it.each([
+    [0, true, 1],
+    [6017, false, undefined],
+  ])('setLocalCustomInt answered %i gives %s', async (code, ok, mark) => {
+    model.messageListMap.set(PEER, [{ msgID: 's1', elemType: 4 }]);
+    model.receivedNewMessageCount = 2;
+    fake.answer('setLocalCustomInt', { code, desc: '' });
+    expect(await model.setLocalCustomInt('s1', PEER)).toBe(ok);
+    expect(model.messageListMap.get(PEER)![0]!.localCustomInt).toBe(mark);
+    expect(fake.named('setLocalCustomInt')[0]!.args).toEqual({ msgID: 's1', localCustomInt: 1 });
+    expect(model.receivedNewMessageCount).toBe(2);
+  });
+
+  it('stores the pending join applications, an empty list without data', async () => {
+    const application = { groupID: GROUP, fromUser: 'lxv_u_100240', type: 0, handleStatus: 0 };
+    fake.answer('getGroupApplicationList', {
+      code: 0,
+      desc: '',
+      data: { unreadCount: 1, groupApplicationList: [application] },
+    });
+    await model.refreshGroupApplicationList();
+    expect(model.groupApplicationList).toEqual([application]);
+    fake.answer('getGroupApplicationList', { code: 0, desc: '' });
+    await model.refreshGroupApplicationList();
+    expect(model.groupApplicationList).toEqual([]);
+  });
+});
+
 describe('clearData', () => {
   it('leaves nothing of the account behind', () => {
     openChat(PEER, HistoryMessagePosition.awayTwoScreen);

@@ -18,7 +18,9 @@ import { outputLogger } from '../ui/utils/log/output_logger';
 import type { KitChatGlobalModelSlot } from './kit_model_slots';
 import { ConvType, convTypeOf, HistoryMessagePosition } from './model_tools/chat_kit_enums';
 import {
+  decodeObject,
   INPUT_STATUS_ING,
+  isObject,
   MESSAGE_FEATURE_TEXT,
   TYPING_ACTION,
   TYPING_BUSINESS_ID,
@@ -31,7 +33,6 @@ export interface CurrentConversation {
 }
 
 type Timer = ReturnType<typeof setTimeout>;
-type Json = Record<string, unknown>;
 
 const TYPING_STATE_MS = 5000;
 const TYPING_SUPPORT_MS = 30000;
@@ -45,18 +46,7 @@ const REVOKED_STATUS = 6;
 const REFUSED_TEXT_CODES = new Set([80001, 80002]);
 const FILE_MESSAGE_TYPE = 6;
 
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const freshId = (): string => String(Date.now());
-
-function decodeObject(text: string | undefined): Json | null {
-  if (!text) return null;
-  try {
-    const decoded: unknown = JSON.parse(text);
-    return isObject(decoded) ? decoded : null;
-  } catch {
-    return null;
-  }
-}
 
 /** The kit's app-wide message store and the single receiver of the IM message events. */
 export class KitChatGlobalModel extends KitChangeNotifier implements KitChatGlobalModelSlot {

@@ -5,7 +5,18 @@ import type { MessageService } from '../../data_services/message/message_service
 
 type Json = Record<string, unknown>;
 
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+export const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The JSON object a text holds; null for anything else. */
+export function decodeObject(text: string | undefined): Json | null {
+  if (!text) return null;
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return isObject(decoded) ? decoded : null;
+  } catch {
+    return null;
+  }
+}
 
 function wrongType(key: string): Error {
   return new TypeError(`${key} has the wrong type`);
@@ -45,8 +56,8 @@ export class CloudCustomData {
   /** A message's record; empty when its data is absent, undecodable or of the wrong shape. */
   static ofMessage(message: Pick<V2TimMessage, 'cloudCustomData'>): CloudCustomData {
     try {
-      const decoded: unknown = JSON.parse(message.cloudCustomData || '{}');
-      return isObject(decoded) ? CloudCustomData.fromJson(decoded) : new CloudCustomData();
+      const decoded = decodeObject(message.cloudCustomData || '{}');
+      return decoded ? CloudCustomData.fromJson(decoded) : new CloudCustomData();
     } catch {
       return new CloudCustomData();
     }

@@ -32,6 +32,7 @@ import {
 } from '../model_tools/chat_kit_enums';
 import {
   CloudCustomData,
+  decodeObject,
   LocalCustomDataModel,
   MESSAGE_FEATURE_TEXT,
   messageReplyText,
@@ -419,11 +420,7 @@ export class KitChatSeparateViewModel extends KitChangeNotifier {
     const translated = await this.messageService.translateText(text, language);
     let local: LocalCustomDataModel;
     try {
-      const decoded: unknown = JSON.parse(message.localCustomData || '{}');
-      local =
-        typeof decoded === 'object' && decoded !== null
-          ? LocalCustomDataModel.fromMap(decoded as Record<string, unknown>)
-          : new LocalCustomDataModel();
+      local = LocalCustomDataModel.fromMap(decodeObject(message.localCustomData || '{}') ?? {});
     } catch {
       local = new LocalCustomDataModel();
     }
