@@ -49,6 +49,14 @@ async function hallReady(page: Page): Promise<void> {
   await expect(cell(page, 1)).toHaveText('全部类型');
 }
 
+/** The marketplace's hall, then "发单" with the market on: the kind selection on top. */
+async function kindSelection(page: Page, request: APIRequestContext) {
+  await market(page, request);
+  await hallReady(page);
+  await page.getByTestId('hall-publish').click();
+  return onTop(page, 'select-bill-type');
+}
+
 async function scrollHallToEnd(page: Page): Promise<void> {
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
@@ -297,10 +305,7 @@ test.describe('publishing', () => {
     page,
     request,
   }) => {
-    await market(page, request);
-    await hallReady(page);
-    await page.getByTestId('hall-publish').click();
-    const select = onTop(page, 'select-bill-type');
+    const select = await kindSelection(page, request);
     await expect(select.getByTestId('bill-type-card')).toHaveCount(3);
     await expect(select.getByTestId('bill-type-corner')).toHaveCount(3);
     await expect(select.getByTestId('bill-type-card').first()).toContainText('案件协作');
@@ -332,10 +337,7 @@ test.describe('publishing', () => {
     page,
     request,
   }) => {
-    await market(page, request);
-    await hallReady(page);
-    await page.getByTestId('hall-publish').click();
-    await onTop(page, 'select-bill-type').getByTestId('bill-type-card').nth(1).click();
+    await (await kindSelection(page, request)).getByTestId('bill-type-card').nth(1).click();
     const form = onTop(page, 'publish-bill');
     await expect(form.getByPlaceholder('请选择查档地域')).toBeVisible();
 

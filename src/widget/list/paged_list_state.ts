@@ -1,4 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
+import { LXVCustomToast } from '../overlay/lxv_custom_toast';
+import type { RefreshController } from './refresh_controller';
 
 /** One request of a paged list: the page it asks for and its place in the order of requests. */
 export interface PageTicket {
@@ -97,4 +99,11 @@ export function appendPage<T extends PagedRecord<unknown>>(make: () => T): PageM
     });
     return merged;
   };
+}
+
+/** A failed list request of the newest ticket: both indicators marked failed and the message as a toast. */
+export function reportPageFailure(refreshController: RefreshController, msg: string): void {
+  refreshController.refreshFailed();
+  refreshController.loadFailed();
+  LXVCustomToast.showTextToast(msg);
 }

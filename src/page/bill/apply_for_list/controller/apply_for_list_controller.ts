@@ -2,9 +2,13 @@ import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import { ApplyBillListEntity, type ApplyBillListRecords } from '@/common/entity/apply_bill_list_entity';
 import { pushNamed } from '@/common/route/lxv_router';
-import { appendPage, PagedListState, type PageTicket } from '@/widget/list/paged_list_state';
+import {
+  appendPage,
+  PagedListState,
+  reportPageFailure,
+  type PageTicket,
+} from '@/widget/list/paged_list_state';
 import { RefreshController } from '@/widget/list/refresh_controller';
-import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { myOrdersBody, type OrderSide } from '../apply_for_list_rules';
 
 export const MY_ORDER_LIST_PATH = '/appapi/lawMarketOrder/myOrderList';
@@ -76,9 +80,7 @@ export class ApplyForListController extends BaseController {
         showLoadAnimation,
         onFail: (msg) => {
           if (!tab.list.fail(asked)) return;
-          tab.refreshController.refreshFailed();
-          tab.refreshController.loadFailed();
-          LXVCustomToast.showTextToast(msg);
+          reportPageFailure(tab.refreshController, msg);
         },
       },
     );

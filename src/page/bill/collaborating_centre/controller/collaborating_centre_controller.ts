@@ -7,7 +7,12 @@ import type { CityTreeChildren, CityTreeEntity } from '@/common/entity/city_tree
 import { pushNamed } from '@/common/route/lxv_router';
 import { CommonRequest } from '@/common/tools/common_request';
 import { StorageManager } from '@/common/tools/storage_manager';
-import { appendPage, PagedListState, type PageTicket } from '@/widget/list/paged_list_state';
+import {
+  appendPage,
+  PagedListState,
+  reportPageFailure,
+  type PageTicket,
+} from '@/widget/list/paged_list_state';
 import { RefreshController } from '@/widget/list/refresh_controller';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { hallListBody, publishRoad, type HallSort } from '../collaborating_centre_rules';
@@ -79,9 +84,7 @@ export class CollaboratingCentreController extends BaseController {
         showLoadAnimation,
         onFail: (msg) => {
           if (!this.list.fail(ticket)) return;
-          this.refreshController.refreshFailed();
-          this.refreshController.loadFailed();
-          LXVCustomToast.showTextToast(msg);
+          reportPageFailure(this.refreshController, msg);
         },
       },
     );
