@@ -413,3 +413,44 @@ test.describe('publishing', () => {
     expect(await hook(page, (h) => h.isSignedIn())).toBe(true);
   });
 });
+
+test('a kind without id and with a blank in its code; the agreement, questions and real-name links', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${SIM_1}/__sim/market/kinds`, { data: { variant: 'odd' } });
+  const select = await kindSelection(page, request);
+  await expect(select.getByTestId('bill-type-card')).toHaveCount(4);
+  await expect(select.getByTestId('bill-type-corner')).toHaveCount(3);
+  await select.getByTestId('bill-type-card').nth(3).click();
+  const form = onTop(page, 'publish-bill');
+  // Without an id the form is the agency's.
+  await expect(form.getByPlaceholder('请选择律师地域')).toBeVisible();
+  await expect(form.getByPlaceholder('请输入标的额')).toBeVisible();
+  await form.getByPlaceholder('请选择案件类型').click();
+  await expect(page.getByTestId('kind-sheet').getByText('联合办案')).toBeVisible();
+  const asked = (await simRequests(request)).filter((r) =>
+    r.url.startsWith('/appapi/lawMarketBizKind/getChildrenList/'),
+  );
+  expect(asked.map((r) => [r.url, r.refused])).toEqual([
+    ['/appapi/lawMarketBizKind/getChildrenList/firm%20cooperation', null],
+  ]);
+  await page.getByTestId('kind-sheet').getByTestId('sheet-close').click();
+  await expect(page.getByTestId('kind-sheet')).toHaveCount(0);
+
+  await form.getByText('《用户发单协议》').click();
+  const agreement = page.getByTestId('bill-sure-dialog');
+  await expect(agreement.getByText(/保证提供的信息真实、准确、完整/)).toBeVisible();
+  await agreement.getByText(/保证提供的信息真实/).click();
+  await expect(page.getByTestId('bill-sure-dialog')).toHaveCount(0);
+
+  await form.getByText('常见问题').click();
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe('/webView');
+  await expect
+    .poll(async () => (await simRequests(request)).some((r) => r.url === '/h5/article/580'))
+    .toBe(true);
+  await page.goBack();
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe('/publishBill');
+  await page.getByText('实名认证', { exact: true }).click();
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe('/realAuth');
+});
