@@ -4,6 +4,11 @@ import { hook, onTop, openRoute, routes, shell } from './login_support';
 
 const USER = JSON.stringify({ token: 'sim-token-forms', mobile: '13812345678', userType: '1', isVip: true });
 const PAY_ORDER = '/appapi/order/payOrder';
+/** A 2 by 2 picture. */
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNgYGD4z8DAwMDAwMDAAAANBAEBWGpT0wAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 type Body = Record<string, unknown>;
 
@@ -217,9 +222,7 @@ test.describe('uploads', () => {
     const chooser = page.waitForEvent('filechooser');
     await form.getByTestId('photo-tile').click();
     await page.getByRole('menuitem', { name: '拍照' }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) });
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO });
     await expect(form.getByTestId('photo-picture')).toBeVisible();
     await form.getByTestId('min-price-input').fill('007');
     await form.getByTestId('max-price-input').fill('5000');

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { CloseOutline } from 'antd-mobile-icons';
 import { openUnnamed, type UnnamedEntryHandle } from '@/common/route/lxv_router';
 import type { LawyerLetterEntity } from '@/common/entity/lawyer_letter_entity';
 import { Glyph, glyphIcon } from '@/common/tools/icon_glyphs';
@@ -9,7 +10,6 @@ import styles from './pay_dialog.module.css';
 
 const Selected = glyphIcon(Glyph.choiceSelected);
 const Unselected = glyphIcon(Glyph.choiceUnselected);
-const Close = glyphIcon(Glyph.close);
 
 /** The method selector: "支付宝" (0) selected when built, "微信支付" (1); a tap selects and reports. */
 export function PayType({ onChange }: { onChange: (index: number) => void }) {
@@ -95,7 +95,7 @@ function PaySheet({ order, assetImage, onPay, onType, logoUrl, handle }: SheetPr
             </span>
           </div>
           <button type="button" className={styles.close} aria-label="关闭" onClick={() => handle.pop()}>
-            <Close />
+            <CloseOutline />
           </button>
         </div>
         <div className={styles.caption}>支付方式</div>
