@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetSim, screenshot, SIM_1, simRequests } from './support';
+import { pullDown, resetSim, screenshot, SIM_1, simRequests } from './support';
 import { hook, onTop, openRoute, routes, shell } from './login_support';
 
 const USER = JSON.stringify({ token: 'sim-token-forms', mobile: '13812345678', userType: '1', isVip: true });
@@ -252,14 +252,6 @@ test.describe('uploads', () => {
 });
 
 test.describe('lawyers', () => {
-  async function pullDown(page: Page): Promise<void> {
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] });
-    await touch('touchStart', 200);
-    for (let y = 210; y <= 460; y += 10) await touch('touchMove', y);
-    await touch('touchEnd', 460);
-  }
   const rows = (page: Page) => onTop(page, 'lawyer-list').getByTestId('lawyer-row');
   /** The page each list request asked for; a request refused by a fault carries no body. */
   const pages = async (request: APIRequestContext) =>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { SearchOutline } from 'antd-mobile-icons';
 import { BasePage } from '@/common/base/base_page';
-import { LXVRouter } from '@/common/route/lxv_router';
+import { LXVAppBar } from '@/common/base/widget/app_bar';
 import { Glyph, glyphIcon } from '@/common/tools/icon_glyphs';
 import { buildNoData } from '@/widget/form/common_widget';
 import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_image';
@@ -114,17 +114,12 @@ function Body({ c }: { c: C }) {
   return (
     <div className={styles.page} data-testid="agent-query">
       <div className={styles.header}>
-        <div className={styles.band}>
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="返回"
-            onClick={() => LXVRouter.navigator.popRoute(null)}
-          >
-            <Back />
-          </button>
-          <h1 className={styles.title}>经销商查询</h1>
-        </div>
+        <LXVAppBar
+          title="经销商查询"
+          backgroundColor="transparent"
+          titleColor="#ffffff"
+          backWidget={<Back className={styles.back} />}
+        />
         <SearchField c={c} />
       </div>
       <Result c={c} />

@@ -5,7 +5,7 @@ import { unfocusFields } from '../service_form/form_focus';
 import {
   AreaRow,
   ChoiceRow,
-  InputRow,
+  ContactRows,
   ServiceFormFrame,
   SubmitButton,
 } from '../service_form/service_form_frame';
@@ -37,13 +37,7 @@ function Body({ c }: { c: C }) {
         placeholder="请输入概要"
         testId="content-input"
       />
-      <InputRow label="联系方式" controller={c.mobileController} placeholder="请输入" testId="mobile-input" />
-      <InputRow
-        label="接收邮箱"
-        controller={c.emailController}
-        placeholder="合同将发送至您的邮箱"
-        testId="email-input"
-      />
+      <ContactRows mobile={c.mobileController} email={c.emailController} />
       <SubmitButton
         onTap={() =>
           c.submitCustomContract((order) => {

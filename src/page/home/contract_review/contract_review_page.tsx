@@ -5,7 +5,7 @@ import { appSettings } from '@/config/app_settings';
 import { unfocusFields } from '../service_form/form_focus';
 import {
   ChoiceRow,
-  InputRow,
+  ContactRows,
   serviceFormStyles as styles,
   ServiceFormFrame,
   SubmitButton,
@@ -36,13 +36,7 @@ function Body({ c }: { c: C }) {
         如果您在APP中无法上传文件，也可以发送文件至该邮箱{appSettings.serviceMailbox}
         ：并附上您的应用名。当您付款后，我们将尽快与您联系。
       </div>
-      <InputRow label="联系方式" controller={c.mobileController} placeholder="请输入" testId="mobile-input" />
-      <InputRow
-        label="接收邮箱"
-        controller={c.emailController}
-        placeholder="合同将发送至您的邮箱"
-        testId="email-input"
-      />
+      <ContactRows mobile={c.mobileController} email={c.emailController} />
       <SubmitButton
         onTap={() =>
           void c.submitAuditContract((order) => {

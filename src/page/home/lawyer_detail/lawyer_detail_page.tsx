@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
-import { LXVRouter } from '@/common/route/lxv_router';
+import { LXVAppBar } from '@/common/base/widget/app_bar';
 import { Glyph, glyphIcon } from '@/common/tools/icon_glyphs';
 import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_image';
 import { LawyerDetailController } from './lawyer_detail_controller';
@@ -30,19 +30,14 @@ const Body = observer(function Body({ c }: { c: C }) {
   return (
     <div className={styles.page} data-testid="lawyer-detail">
       <img className={styles.head} src="/assets/image/home/laywer_detail_head.png" alt="" />
-      <header className={styles.bar}>
-        <div className={styles.band}>
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="返回"
-            onClick={() => LXVRouter.navigator.popRoute(null)}
-          >
-            <Back />
-          </button>
-          <h1 className={styles.title}>律师详情</h1>
-        </div>
-      </header>
+      <div className={styles.bar}>
+        <LXVAppBar
+          title="律师详情"
+          backgroundColor="transparent"
+          titleColor="#ffffff"
+          backWidget={<Back className={styles.back} />}
+        />
+      </div>
       <div className={styles.scroll}>
         <div className={styles.profile}>
           <div className={styles.who}>

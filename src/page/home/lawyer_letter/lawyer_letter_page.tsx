@@ -1,6 +1,6 @@
 import { BasePage } from '@/common/base/base_page';
 import { unfocusFields } from '../service_form/form_focus';
-import { AreaRow, InputRow, ServiceFormFrame, SubmitButton } from '../service_form/service_form_frame';
+import { AreaRow, ContactRows, ServiceFormFrame, SubmitButton } from '../service_form/service_form_frame';
 import { LawyerLetterController } from './lawyer_letter_controller';
 
 type C = LawyerLetterController;
@@ -14,13 +14,7 @@ function Body({ c }: { c: C }) {
         placeholder="请详细描述文书具体内容"
         testId="content-input"
       />
-      <InputRow label="联系方式" controller={c.mobileController} placeholder="请输入" testId="mobile-input" />
-      <InputRow
-        label="接收邮箱"
-        controller={c.emailController}
-        placeholder="合同将发送至您的邮箱"
-        testId="email-input"
-      />
+      <ContactRows mobile={c.mobileController} email={c.emailController} />
       <SubmitButton
         onTap={() =>
           c.submitLawyerLetter((order) => {

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { LXVRouter } from '@/common/route/lxv_router';
+import { LXVAppBar } from '@/common/base/widget/app_bar';
 import { Glyph, glyphIcon } from '@/common/tools/icon_glyphs';
 import type { TextEditingController } from '@/widget/form/text_editing_controller';
 import styles from './service_form_frame.module.css';
 
-const Back = glyphIcon(Glyph.back);
 const Chevron = glyphIcon(Glyph.chevronRight);
 
 /** The frame of a service form: its own title bar over the blue fade, one white card, the logo below. */
@@ -13,19 +12,7 @@ export function ServiceFormFrame(props: { title: string; testId: string; childre
   return (
     <div className={styles.page} data-testid={props.testId}>
       <img className={styles.decoration} src="/assets/image/home/right_image.png" alt="" />
-      <header className={styles.bar}>
-        <div className={styles.band}>
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="返回"
-            onClick={() => LXVRouter.navigator.popRoute(null)}
-          >
-            <Back />
-          </button>
-          <h1 className={styles.title}>{props.title}</h1>
-        </div>
-      </header>
+      <LXVAppBar title={props.title} backgroundColor="transparent" titleColor="#222222" />
       <div className={styles.scroll}>
         <div className={styles.card}>{props.children}</div>
         <img className={styles.bottomLogo} src="/assets/image/home/bottom_logo.png" alt="" />
@@ -96,6 +83,22 @@ export const AreaRow = observer(function AreaRow(props: {
     </label>
   );
 });
+
+/** The contact phone and the receiving e-mail rows of the forms. */
+export function ContactRows({
+  mobile,
+  email,
+}: {
+  mobile: TextEditingController;
+  email: TextEditingController;
+}) {
+  return (
+    <>
+      <InputRow label="联系方式" controller={mobile} placeholder="请输入" testId="mobile-input" />
+      <InputRow label="接收邮箱" controller={email} placeholder="合同将发送至您的邮箱" testId="email-input" />
+    </>
+  );
+}
 
 export function SubmitButton(props: { onTap: () => void }) {
   return (
