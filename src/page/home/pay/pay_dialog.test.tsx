@@ -2,6 +2,7 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LawyerLetterEntity } from '@/common/entity/lawyer_letter_entity';
+import type { JsonObject } from '@/common/json/json_value';
 import { LXVNavigatorView } from '@/common/route/lxv_navigator';
 import { LXVRouter, pushNamed } from '@/common/route/lxv_router';
 import { PayDialog } from './pay_dialog';
@@ -13,7 +14,7 @@ beforeEach(() => {
 
 afterEach(() => cleanup());
 
-function open(json: Record<string, unknown>, logoUrl?: string) {
+function open(json: JsonObject, logoUrl?: string) {
   render(<LXVNavigatorView />);
   const onPay = vi.fn();
   const onType = vi.fn();
