@@ -51,7 +51,13 @@ export const ChatKitConversationItem = ChatKitStatelessWidget<ChatKitConversatio
       if (!props.lastMsg) return null;
       const own = props.lastMessageBuilder?.(props.lastMsg, props.groupAtInfoList);
       if (own) return own;
-      return <ChatKitLastMsg lastMsg={props.lastMsg} groupAtInfoList={props.groupAtInfoList} fontSize={size.line} />;
+      return (
+        <ChatKitLastMsg
+          lastMsg={props.lastMsg}
+          groupAtInfoList={props.groupAtInfoList}
+          fontSize={size.line}
+        />
+      );
     };
     const hasSecond = hasDraft || !!props.lastMsg;
     return (
@@ -66,7 +72,9 @@ export const ChatKitConversationItem = ChatKitStatelessWidget<ChatKitConversatio
             <div
               className={styles.badge}
               data-testid={props.isDisturb ? 'kit-muted-dot' : 'kit-unread-badge'}
-              style={props.isDisturb ? { top: dp(-2.5), right: dp(-2.5) } : { top: dp(-4.5), right: dp(-4.5) }}
+              style={
+                props.isDisturb ? { top: dp(-2.5), right: dp(-2.5) } : { top: dp(-4.5), right: dp(-4.5) }
+              }
             >
               {props.isDisturb ? (
                 <UnreadMessage unreadCount={0} width={10} height={10} />
@@ -98,7 +106,10 @@ export const ChatKitConversationItem = ChatKitStatelessWidget<ChatKitConversatio
               <div className={styles.secondMain}>{secondLine()}</div>
               {props.isDisturb ? (
                 <span className={styles.muteBox} data-testid="kit-muted-icon">
-                  <BellMuteOutline color={theme.conversationItemNoNotificationIconColor} fontSize={dp(size.muteIcon)} />
+                  <BellMuteOutline
+                    color={theme.conversationItemNoNotificationIconColor}
+                    fontSize={dp(size.muteIcon)}
+                  />
                 </span>
               ) : null}
             </div>

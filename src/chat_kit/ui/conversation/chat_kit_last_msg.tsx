@@ -55,7 +55,12 @@ export class ChatKitLastMsg extends ChatKitState<ChatKitLastMsgProps, { summary:
     }
     if (status === 1) {
       return (
-        <UndoOutline className={styles.statusIcon} data-testid="kit-sending" color={theme.weakTextColor} fontSize={dp(16)} />
+        <UndoOutline
+          className={styles.statusIcon}
+          data-testid="kit-sending"
+          color={theme.weakTextColor}
+          fontSize={dp(16)}
+        />
       );
     }
     return null;

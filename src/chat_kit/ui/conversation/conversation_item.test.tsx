@@ -35,15 +35,27 @@ describe('last-message summary', () => {
     ['revoked locally', { status: 6, isSelf: false, nickName: '李四' }, '李四撤回了一条消息'],
     ['revoked by the user', { cloudCustomData: '{"isRevoke":true}', isSelf: true }, '您撤回了一条消息'],
     ['own when isSelf is absent', { cloudCustomData: '{"isRevoke":true}' }, '您撤回了一条消息'],
-    ['revoked by a peer', { cloudCustomData: '{"isRevoke":true}', isSelf: false, nickName: '王律师' }, '王律师撤回了一条消息'],
-    ['a peer without nickname', { cloudCustomData: '{"isRevoke":true}', isSelf: false, sender: 'lxv_u_7' }, 'lxv_u_7撤回了一条消息'],
+    [
+      'revoked by a peer',
+      { cloudCustomData: '{"isRevoke":true}', isSelf: false, nickName: '王律师' },
+      '王律师撤回了一条消息',
+    ],
+    [
+      'a peer without nickname',
+      { cloudCustomData: '{"isRevoke":true}', isSelf: false, sender: 'lxv_u_7' },
+      'lxv_u_7撤回了一条消息',
+    ],
     [
       'revoked by an administrator',
       { cloudCustomData: '{"isRevoke":true,"revokeByAdmin":true}', isSelf: true },
       '管理员撤回了一条消息',
     ],
     ['bad JSON', { cloudCustomData: '{isRevoke', textElem: { text: '在吗' } }, '在吗'],
-    ['flags that are not truth values', { cloudCustomData: '{"isRevoke":"yes"}', textElem: { text: '在吗' } }, '在吗'],
+    [
+      'flags that are not truth values',
+      { cloudCustomData: '{"isRevoke":"yes"}', textElem: { text: '在吗' } },
+      '在吗',
+    ],
     ['text trimmed', { textElem: { text: '  请问合同怎么签？ ' } }, '请问合同怎么签？'],
     ['custom', { elemType: 2 }, '[自定义]'],
     ['image', { elemType: 3 }, '[图片]'],
@@ -68,8 +80,20 @@ describe('last-message summary', () => {
   });
 
   it.each([
-    [[{ seq: '1', atType: 1 }, { seq: '2', atType: 2 }], '[@所有人] '],
-    [[{ seq: '1', atType: 2 }, { seq: '2', atType: 1 }], '[有人@我] '],
+    [
+      [
+        { seq: '1', atType: 1 },
+        { seq: '2', atType: 2 },
+      ],
+      '[@所有人] ',
+    ],
+    [
+      [
+        { seq: '1', atType: 2 },
+        { seq: '2', atType: 1 },
+      ],
+      '[有人@我] ',
+    ],
     [[{ seq: '1', atType: 3 }], '[@所有人] '],
     [[], ''],
   ])('mention label of %j', (list, label) => {
@@ -139,10 +163,18 @@ describe('conversation item', () => {
     const { rerender } = render(<ChatKitConversationItem {...base} lastMsg={first} />);
     await act(async () => {});
     // Same ids with another text: the summary stays.
-    rerender(<ChatKitConversationItem {...base} lastMsg={{ ...first, textElem: { text: '改了' } }} unreadCount={3} />);
+    rerender(
+      <ChatKitConversationItem
+        {...base}
+        lastMsg={{ ...first, textElem: { text: '改了' } }}
+        unreadCount={3}
+      />,
+    );
     await act(async () => {});
     expect(screen.getByTestId('kit-summary')).toHaveTextContent('第一条');
-    rerender(<ChatKitConversationItem {...base} lastMsg={msg({ msgID: 'b', textElem: { text: '第二条' } })} />);
+    rerender(
+      <ChatKitConversationItem {...base} lastMsg={msg({ msgID: 'b', textElem: { text: '第二条' } })} />,
+    );
     await act(async () => {});
     expect(screen.getByTestId('kit-summary')).toHaveTextContent('第二条');
   });

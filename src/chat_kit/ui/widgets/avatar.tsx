@@ -27,7 +27,11 @@ export interface AvatarProps {
 
 /** Fills its box: the picture with rounded corners, the default one when empty or broken, and the status dot. */
 export const Avatar = ChatKitStatelessWidget<AvatarProps>('Avatar', (props, { theme }) => (
-  <AvatarBody {...props} online={theme.conversationItemOnlineStatusBgColor} offline={theme.conversationItemOfflineStatusBgColor} />
+  <AvatarBody
+    {...props}
+    online={theme.conversationItemOnlineStatusBgColor}
+    offline={theme.conversationItemOfflineStatusBgColor}
+  />
 ));
 
 function AvatarBody(props: AvatarProps & { online?: string; offline?: string }) {

@@ -54,7 +54,11 @@ export class BallPulseHeaderWidget extends ChatKitState<BallPulseProps, { sizes:
   kitBuild(): ReactNode {
     if (this.props.link.noMore) return null;
     return (
-      <div className={styles.ballRow} style={{ background: this.props.backgroundColor }} data-testid="kit-ball-pulse">
+      <div
+        className={styles.ballRow}
+        style={{ background: this.props.backgroundColor }}
+        data-testid="kit-ball-pulse"
+      >
         {this.state.sizes.map((size, i) => (
           <div key={i} className={styles.ballBox}>
             <div

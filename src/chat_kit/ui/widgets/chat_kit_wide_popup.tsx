@@ -122,7 +122,13 @@ export class ChatKitWidePopup {
           entry?.host.remove();
         });
       };
-      const box = { ...options, title: undefined, onCancel: undefined, onConfirm: undefined, height: undefined };
+      const box = {
+        ...options,
+        title: undefined,
+        onCancel: undefined,
+        onConfirm: undefined,
+        height: undefined,
+      };
       root.render(
         <div className={styles.popupFade}>
           <ChatKitDragArea

@@ -9,19 +9,22 @@ export interface CheckBoxButtonProps {
 }
 
 /** A round tick box; the host passes the new value back in. */
-export const CheckBoxButton = ChatKitStatelessWidget<CheckBoxButtonProps>('CheckBoxButton', (props, { theme }) => (
-  <div className={styles.checkArea} onClick={() => props.onChanged(!props.checked)}>
-    <div
-      role="checkbox"
-      aria-checked={props.checked}
-      className={styles.checkCircle}
-      style={
-        props.checked
-          ? { backgroundColor: theme.primaryColor, borderColor: theme.primaryColor }
-          : { backgroundColor: '#ffffff', borderColor: '#888888' }
-      }
-    >
-      <CheckOutline color="#ffffff" fontSize={dp(11)} />
+export const CheckBoxButton = ChatKitStatelessWidget<CheckBoxButtonProps>(
+  'CheckBoxButton',
+  (props, { theme }) => (
+    <div className={styles.checkArea} onClick={() => props.onChanged(!props.checked)}>
+      <div
+        role="checkbox"
+        aria-checked={props.checked}
+        className={styles.checkCircle}
+        style={
+          props.checked
+            ? { backgroundColor: theme.primaryColor, borderColor: theme.primaryColor }
+            : { backgroundColor: '#ffffff', borderColor: '#888888' }
+        }
+      >
+        <CheckOutline color="#ffffff" fontSize={dp(11)} />
+      </div>
     </div>
-  </div>
-));
+  ),
+);

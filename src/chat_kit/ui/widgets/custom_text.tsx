@@ -13,8 +13,11 @@ export interface CustomTextProps {
 /** A file name shortened once, when first shown, to fit its width. */
 export function CustomText(props: CustomTextProps) {
   const [shown] = useState(() =>
-    shortenFileName(props.text, props.width, props.style?.fontSize ?? DEFAULT_FONT_SIZE, (t) =>
-      TextSize.boundingTextSize(t, props.style).width,
+    shortenFileName(
+      props.text,
+      props.width,
+      props.style?.fontSize ?? DEFAULT_FONT_SIZE,
+      (t) => TextSize.boundingTextSize(t, props.style).width,
     ),
   );
   const style = props.style ?? {};

@@ -105,7 +105,10 @@ describe('wide popup', () => {
     const confirmed = vi.fn();
     let first!: Promise<void>;
     act(() => {
-      first = ChatKitWidePopup.showPopupWindow(() => <span>第一个</span>, { onConfirm: confirmed, onCancel: () => {} });
+      first = ChatKitWidePopup.showPopupWindow(() => <span>第一个</span>, {
+        onConfirm: confirmed,
+        onCancel: () => {},
+      });
     });
     await act(async () => {
       await ChatKitWidePopup.showPopupWindow(() => <span>第二个</span>);
@@ -122,7 +125,10 @@ describe('wide popup', () => {
 
   it('the confirm popup without onCancel shows only "确定"', async () => {
     mountNavigator();
-    act(() => void ChatKitWidePopup.showSecondaryConfirmDialog({ onConfirm: () => {}, text: '确定删除该会话吗？' }));
+    act(
+      () =>
+        void ChatKitWidePopup.showSecondaryConfirmDialog({ onConfirm: () => {}, text: '确定删除该会话吗？' }),
+    );
     expect(await screen.findByText('确定删除该会话吗？')).toBeInTheDocument();
     expect(screen.getByText('确定')).toBeInTheDocument();
     expect(screen.queryByText('取消')).toBeNull();

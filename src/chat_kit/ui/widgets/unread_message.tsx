@@ -19,21 +19,24 @@ export interface UnreadMessageProps {
 }
 
 /** The red unread circle; a count of 0 draws the circle without a number (the muted dot). */
-export const UnreadMessage = ChatKitStatelessWidget<UnreadMessageProps>('UnreadMessage', (props, { theme }) => {
-  const text = unreadText(props.unreadCount);
-  return (
-    <div
-      className={styles.unread}
-      data-testid="kit-unread"
-      style={{
-        width: dp(props.width),
-        height: dp(props.height),
-        backgroundColor: theme.conversationItemUnreadCountBgColor,
-        color: theme.conversationItemUnreadCountTextColor,
-        fontSize: dp(unreadFontSize(text)),
-      }}
-    >
-      {text === '0' ? null : text}
-    </div>
-  );
-});
+export const UnreadMessage = ChatKitStatelessWidget<UnreadMessageProps>(
+  'UnreadMessage',
+  (props, { theme }) => {
+    const text = unreadText(props.unreadCount);
+    return (
+      <div
+        className={styles.unread}
+        data-testid="kit-unread"
+        style={{
+          width: dp(props.width),
+          height: dp(props.height),
+          backgroundColor: theme.conversationItemUnreadCountBgColor,
+          color: theme.conversationItemUnreadCountTextColor,
+          fontSize: dp(unreadFontSize(text)),
+        }}
+      >
+        {text === '0' ? null : text}
+      </div>
+    );
+  },
+);

@@ -46,7 +46,11 @@ describe('group tips sentences', () => {
     ['quit', { type: 3, opMember: { userID: 'u_q' } }, 'u_q退出群聊'],
     ['removal', { type: 4, opMember: op, memberList: [jia] }, '王律师将甲踢出群组'],
     ['admin set', { type: 5, opMember: op, memberList: [yi] }, '王律师将 乙 设置为管理员'],
-    ['admin removed', { type: 6, opMember: { ...op, friendRemark: '王主任' }, memberList: [yi] }, '王主任将 乙 取消管理员'],
+    [
+      'admin removed',
+      { type: 6, opMember: { ...op, friendRemark: '王主任' }, memberList: [yi] },
+      '王主任将 乙 取消管理员',
+    ],
     ['profile, no changes', { type: 7, opMember: op, groupChangeInfoList: [] }, '王律师修改群资料'],
     [
       'name and notice',
@@ -60,8 +64,16 @@ describe('group tips sentences', () => {
       },
       '王律师修改群名称为 A / 群公告为 B',
     ],
-    ['an empty value', { type: 7, opMember: op, groupChangeInfoList: [{ type: 4, value: '' }] }, '王律师修改群头像'],
-    ['an unknown change', { type: 7, opMember: op, groupChangeInfoList: [{ type: 99, value: 'x' }] }, '王律师修改群资料信息为 x'],
+    [
+      'an empty value',
+      { type: 7, opMember: op, groupChangeInfoList: [{ type: 4, value: '' }] },
+      '王律师修改群头像',
+    ],
+    [
+      'an unknown change',
+      { type: 7, opMember: op, groupChangeInfoList: [{ type: 99, value: 'x' }] },
+      '王律师修改群资料信息为 x',
+    ],
     [
       'mute and unmute',
       {
@@ -87,13 +99,19 @@ describe('group tips sentences', () => {
   };
 
   it('names a new owner from the passed members without asking the profile', async () => {
-    const text = await MessageUtils.groupTipsMessageAbstract(ownerChange, [{ userID: 'lxv_u_9', nameCard: '李律师' }]);
+    const text = await MessageUtils.groupTipsMessageAbstract(ownerChange, [
+      { userID: 'lxv_u_9', nameCard: '李律师' },
+    ]);
     expect(text).toBe('王律师修改群主为 李律师');
     expect(fake.named('getUsersInfo')).toHaveLength(0);
   });
 
   it.each([
-    ['the profile', { code: 0, desc: '', data: [{ userID: 'lxv_u_9', nickName: '赵律师' }] }, '王律师修改群主为 赵律师'],
+    [
+      'the profile',
+      { code: 0, desc: '', data: [{ userID: 'lxv_u_9', nickName: '赵律师' }] },
+      '王律师修改群主为 赵律师',
+    ],
     ['a failed query', { code: 6013, desc: 'sdk not login' }, '王律师修改群主为 lxv_u_9'],
     ['no profile', { code: 0, desc: '', data: [] }, '王律师修改群主为 lxv_u_9'],
   ])('names a new owner missing from the list by %s', async (_name, answer, text) => {
@@ -148,7 +166,12 @@ describe('small helpers', () => {
   const small: V2TimImage = { type: 2, url: 's' };
   it.each([
     ['the wanted size', [original, big, small], ['SMALL', 'ORIGINAL', 'BIG'], big],
-    ['the last non-empty pick when the wanted one is missing', [original, small], ['SMALL', 'ORIGINAL', 'BIG'], original],
+    [
+      'the last non-empty pick when the wanted one is missing',
+      [original, small],
+      ['SMALL', 'ORIGINAL', 'BIG'],
+      original,
+    ],
     ['the first of a type', [small, { type: 2, url: 's2' }], ['SMALL'], small],
     ['none from an empty list', [], ['ORIGINAL', 'BIG', 'SMALL'], undefined],
     ['none without a list', undefined, ['SMALL'], undefined],

@@ -56,7 +56,10 @@ async function ownerName(userID: string, members: V2TimGroupMemberFullInfo[]): P
   }
 }
 
-async function changeText(change: V2TimGroupChangeInfo, members: V2TimGroupMemberFullInfo[]): Promise<string> {
+async function changeText(
+  change: V2TimGroupChangeInfo,
+  members: V2TimGroupMemberFullInfo[],
+): Promise<string> {
   const label = kitText(changeLabels[change.type ?? -1] ?? '群资料信息');
   let value = change.value;
   if (change.type === 5 && value) value = await ownerName(value, members);
@@ -130,7 +133,10 @@ export class MessageUtils {
           .map((member) => {
             const info = infos.find((i) => i.userID === member.userID);
             const muted = (info?.muteTime ?? 0) !== 0;
-            return kitTextPara('{{option2}} 被', { option2: memberName(member) }) + kitText(muted ? '禁言' : '解除禁言');
+            return (
+              kitTextPara('{{option2}} 被', { option2: memberName(member) }) +
+              kitText(muted ? '禁言' : '解除禁言')
+            );
           })
           .join('、');
       }
@@ -147,7 +153,9 @@ export class MessageUtils {
   static isCallingData(data: string): boolean {
     try {
       const parsed: unknown = JSON.parse(data);
-      return typeof parsed === 'object' && parsed !== null && (parsed as { businessID?: unknown }).businessID === 1;
+      return (
+        typeof parsed === 'object' && parsed !== null && (parsed as { businessID?: unknown }).businessID === 1
+      );
     } catch (error) {
       outputLogger.i(`isCallingData error ${String(error)}`);
       return false;
@@ -163,7 +171,10 @@ export class MessageUtils {
    * One image of an image message for the given type names; the list ends with the wanted type. A name
    * without an image keeps the earlier pick, so a picture shows whenever any listed size exists.
    */
-  static getImageFromImgList(list: (V2TimImage | null | undefined)[] | null | undefined, order: string[]): V2TimImage | undefined {
+  static getImageFromImgList(
+    list: (V2TimImage | null | undefined)[] | null | undefined,
+    order: string[],
+  ): V2TimImage | undefined {
     try {
       let picked: V2TimImage | undefined;
       for (const name of order) {
@@ -188,7 +199,9 @@ export class MessageUtils {
   }
 
   /** Waits for a send and gives its result; shows nothing. */
-  static async handleMessageError<T>(pending: Promise<T | null | undefined> | T | null | undefined): Promise<T | undefined> {
+  static async handleMessageError<T>(
+    pending: Promise<T | null | undefined> | T | null | undefined,
+  ): Promise<T | undefined> {
     return (await pending) ?? undefined;
   }
 }

@@ -21,7 +21,9 @@ function weekdayNumber(date: Dayjs): number {
 /** Time labels of the conversation list and of the message list's dividers; times are Unix seconds. */
 export class TimeAgo {
   weekdayMap(): string[] {
-    return ['', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期天'].map((w) => (w ? kitText(w) : w));
+    return ['', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期天'].map((w) =>
+      w ? kitText(w) : w,
+    );
   }
 
   dayMap(): string[] {
@@ -47,7 +49,7 @@ export class TimeAgo {
     const minutes = Math.trunc(d / 60);
     const sinceMidnight = now.diff(now.startOf('day'), 'minute');
     // Calendar days back: whole days, plus one when the rest of the gap reaches past today's midnight.
-    const days = Math.trunc(d / 86400) + ((minutes % 1440) > sinceMidnight ? 1 : 0);
+    const days = Math.trunc(d / 86400) + (minutes % 1440 > sinceMidnight ? 1 : 0);
     if (days <= 0) {
       if (minutes <= 1) return kitText('现在');
       if (minutes <= 59) return kitTextPara('{{option2}} 分钟前', { option2: String(minutes) });

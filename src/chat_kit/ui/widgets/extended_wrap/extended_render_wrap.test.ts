@@ -29,7 +29,12 @@ describe('extended wrap layout', () => {
       size: [216, 44],
     },
   ])('$name', ({ sizes, overflow, x, size }) => {
-    const layout = ExtendedRenderWrap.layout(sizes, { maxWidth: 330, maxLines: 1, spacing: 8, hasOverflow: overflow });
+    const layout = ExtendedRenderWrap.layout(sizes, {
+      maxWidth: 330,
+      maxLines: 1,
+      spacing: 8,
+      hasOverflow: overflow,
+    });
     expect(xs(layout)).toEqual(x);
     expect([layout.width, layout.height]).toEqual(size);
   });
@@ -73,7 +78,9 @@ describe('extended wrap layout', () => {
 
   it('dry layout ignores the row limit', () => {
     const sizes = [box(100), box(100), box(100), box(100), box(100)];
-    expect(ExtendedRenderWrap.layout(sizes, { maxWidth: 330, maxLines: 1, spacing: 8, runSpacing: 4 }).height).toBe(30);
+    expect(
+      ExtendedRenderWrap.layout(sizes, { maxWidth: 330, maxLines: 1, spacing: 8, runSpacing: 4 }).height,
+    ).toBe(30);
     expect(ExtendedRenderWrap.dryLayout(sizes, { maxWidth: 330, spacing: 8, runSpacing: 4 })).toEqual({
       width: 316,
       height: 64,

@@ -151,7 +151,10 @@ export class ExtendedRenderWrap {
   }
 
   /** The plain wrap rule behind the intrinsic heights: no row limit, no overflow widget. */
-  static dryLayout(sizes: ChildSize[], options: Pick<WrapOptions, 'maxWidth' | 'spacing' | 'runSpacing'>): ChildSize {
+  static dryLayout(
+    sizes: ChildSize[],
+    options: Pick<WrapOptions, 'maxWidth' | 'spacing' | 'runSpacing'>,
+  ): ChildSize {
     const W = options.maxWidth;
     const s = options.spacing;
     const rs = options.runSpacing ?? 0;

@@ -33,7 +33,9 @@ export function ExtendedWrap(props: ExtendedWrapProps) {
         height: el?.offsetHeight ?? 0,
       }));
       setMeasured((old) =>
-        old && old.width === width && old.rtl === rtl && sameSizes(old.sizes, sizes) ? old : { width, rtl, sizes },
+        old && old.width === width && old.rtl === rtl && sameSizes(old.sizes, sizes)
+          ? old
+          : { width, rtl, sizes },
       );
     };
     measure();
