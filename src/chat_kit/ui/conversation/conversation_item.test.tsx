@@ -1,32 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { setPlatformForTests } from '@/platform';
-import { MemoryPreferences } from '@/platform/preferences/preferences_store';
 import type { V2TimMessage } from '@/platform/im/im_port';
-import { FakeKitIm } from '@test/support/fake_kit_im';
-import { resetServiceLocatorForTests } from '../../data_services/setup_service_locator';
+import { withKitViewPlatform, inShanghaiTimeZone } from '@test/support/kit_view_support';
 import { atMessageLabel, conversationItemTime, isRevokeMessage, lastMessageSummary } from './last_msg_rules';
 import { ChatKitConversationItem, type ChatKitConversationItemProps } from './chat_kit_conversation_item';
 
-const zone = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Asia/Shanghai';
-});
-afterAll(() => {
-  process.env.TZ = zone;
-});
-
-let restore: () => void;
-beforeEach(() => {
-  restore = setPlatformForTests({ im: new FakeKitIm().im, preferences: new MemoryPreferences() });
-  resetServiceLocatorForTests();
-});
-afterEach(() => {
-  cleanup();
-  restore();
-  resetServiceLocatorForTests();
-  vi.useRealTimers();
-});
+inShanghaiTimeZone();
+withKitViewPlatform();
+afterEach(() => vi.useRealTimers());
 
 const msg = (m: Partial<V2TimMessage>): V2TimMessage => ({ elemType: 1, msgID: 'm1', ...m });
 

@@ -1,11 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { setPlatformForTests } from '@/platform';
-import { MemoryPreferences } from '@/platform/preferences/preferences_store';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { LXVRouter } from '@/common/route/lxv_router';
 import { LXVNavigatorView } from '@/common/route/lxv_navigator';
-import { FakeKitIm } from '@test/support/fake_kit_im';
-import { resetServiceLocatorForTests } from '../../data_services/setup_service_locator';
+import { withKitViewPlatform } from '@test/support/kit_view_support';
 import { Avatar } from './avatar';
 import { UnreadMessage } from './unread_message';
 import { CheckBoxButton } from './check_box_button';
@@ -15,15 +12,8 @@ import { BallPulseLoop } from './ball_pulse_loop';
 import { indicatorState } from './ball_pulse_header';
 import { shortenFileName } from './file_name_shortening';
 
-let restore: () => void;
-beforeEach(() => {
-  restore = setPlatformForTests({ im: new FakeKitIm().im, preferences: new MemoryPreferences() });
-  resetServiceLocatorForTests();
-});
+withKitViewPlatform();
 afterEach(() => {
-  cleanup();
-  restore();
-  resetServiceLocatorForTests();
   ChatKitWidePopup.resetForTests();
   LXVRouter.resetForTests();
   vi.useRealTimers();

@@ -1,14 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { inShanghaiTimeZone } from '@test/support/kit_view_support';
 import { TimeAgo } from './time_ago';
 import { formatDuration } from './format_duration';
 
-const zone = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Asia/Shanghai';
-});
-afterAll(() => {
-  process.env.TZ = zone;
-});
+inShanghaiTimeZone();
 afterEach(() => vi.useRealTimers());
 
 /** Seconds of a Shanghai wall-clock time. */
