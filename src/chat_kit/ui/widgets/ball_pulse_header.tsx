@@ -12,6 +12,8 @@ const HEADER_HEIGHT = 70;
 /** Carries the refresh component's state to the drawn header. */
 export interface RefreshLink {
   state: RefreshIndicatorState;
+  /** How far the header is pulled out, CSS px. */
+  indicatorHeight: number;
   noMore: boolean;
 }
 
@@ -111,7 +113,11 @@ export class CustomizeBallPulseHeader extends ChatKitState<HeaderProps, { pulled
             <BallPulseHeaderWidget
               ballColor={argb(0xff147aff)}
               backgroundColor="transparent"
-              link={{ state: indicatorState(status, this.state.pulled), noMore: this.props.noMore ?? false }}
+              link={{
+                state: indicatorState(status, this.state.pulled),
+                indicatorHeight: this.state.pulled,
+                noMore: this.props.noMore ?? false,
+              }}
             />
           )}
         >

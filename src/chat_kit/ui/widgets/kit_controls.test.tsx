@@ -9,7 +9,7 @@ import { CheckBoxButton } from './check_box_button';
 import { ChatKitColumnMenu, columnMenuMaxWidth } from './chat_kit_column_menu';
 import { ChatKitWidePopup } from './chat_kit_wide_popup';
 import { BallPulseLoop } from './ball_pulse_loop';
-import { indicatorState } from './ball_pulse_header';
+import { BallPulseHeaderWidget, indicatorState, type RefreshLink } from './ball_pulse_header';
 import { shortenFileName } from './file_name_shortening';
 
 withKitViewPlatform();
@@ -156,6 +156,28 @@ describe('ball pulse', () => {
     expect(seen.at(-1)).toEqual([0, 0, 0]);
     vi.advanceTimersByTime(1000);
     expect(seen).toHaveLength(6);
+  });
+
+  it('the header draws the loop and nothing when there is no more', () => {
+    vi.useFakeTimers();
+    const link = (state: RefreshLink['state'], noMore = false): RefreshLink => ({
+      state,
+      indicatorHeight: 70,
+      noMore,
+    });
+    const header = (l: RefreshLink) => (
+      <BallPulseHeaderWidget ballColor="#147AFF" backgroundColor="transparent" link={l} />
+    );
+    const sizes = () => screen.getAllByTestId('kit-ball').map((b) => b.dataset.size);
+    const { rerender } = render(header(link('processing')));
+    expect(sizes()).toEqual(['4', '11', '18']);
+    act(() => void vi.advanceTimersByTime(200));
+    expect(sizes()).toEqual(['11', '4', '11']);
+    rerender(header(link('done')));
+    act(() => void vi.advanceTimersByTime(200));
+    expect(sizes()).toEqual(['0', '0', '0']);
+    rerender(header(link('processing', true)));
+    expect(screen.queryByTestId('kit-ball-pulse')).toBeNull();
   });
 
   it.each([
