@@ -110,7 +110,15 @@ test.describe('chat kit controls', () => {
     await page.getByText('发起群聊').click();
     await page.getByTestId('open-kit-popup').click();
     await expect(page.getByTestId('kit-wide-popup')).toContainText('将该会话置顶？');
-    await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+    // The entry has finished coming in once no finite animation is running.
+    const entering = () =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+      );
+    await expect.poll(entering).toBe(0);
     await screenshot(page, 'kit-wide-popup');
     await page.getByText('确定', { exact: true }).click();
     await expect(page.getByTestId('kit-wide-popup')).toHaveCount(0);
