@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { buildServer } from '../sim/server';
-import { freePort } from './bench_support';
+import { freePort, newPhoneContext } from './bench_support';
 import { serveStatic } from './static_server';
 import { launchChromium } from './startup_measure';
 
@@ -28,13 +28,7 @@ export async function benchPicker(): Promise<void> {
     const site = await serveStatic(outDir);
     const browser = await launchChromium();
     try {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
+      const context = await newPhoneContext(browser);
       const page = await context.newPage();
       await page.goto(`${site.url}/harness.html?view=mediaPicker`);
       await page.evaluate(async (count) => {
