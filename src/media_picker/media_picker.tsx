@@ -14,6 +14,7 @@ import { DefaultMediaPickerProvider } from './default_media_picker_provider';
 import { mediaPickerConfig, type MediaPickerConfig } from './media_picker_config';
 import { MediaPickerPageView, ViewerPlaceholder } from './media_picker_page';
 import { mediaPickerTheme, type MediaPickerTheme } from './media_picker_theme';
+import { pickerStatusBar } from './picker_status_bar';
 import { silentError } from './silent_error';
 
 setViewerPlaceholder((close) => <ViewerPlaceholder close={close} />);
@@ -32,6 +33,7 @@ function MediaPickerState({ delegate }: { delegate: DefaultMediaPickerBuilderDel
   });
   useEffect(() => {
     const onChange = handler.current;
+    pickerStatusBar(true);
     MediaPicker.registerObserve(onChange);
     const stop = platform.lifecycle.onStateChange((state) => {
       if (state !== 'resumed') return;
@@ -42,6 +44,7 @@ function MediaPickerState({ delegate }: { delegate: DefaultMediaPickerBuilderDel
     });
     return () => {
       stop();
+      pickerStatusBar(false);
       MediaPicker.unregisterObserve(onChange);
       delegate.dispose();
     };
