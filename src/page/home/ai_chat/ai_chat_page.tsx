@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { RightOutline } from 'antd-mobile-icons';
 import { BasePage } from '@/common/base/base_page';
 import { currentRoute, pop } from '@/common/route/lxv_router';
+import { useRouteEntry } from '@/common/route/route_scope';
 import { Glyph, glyphIcon } from '@/common/tools/icon_glyphs';
 import type { AiImMessageEntity } from '@/common/entity/ai_im_message_entity';
 import { AIChatController } from './controller/ai_chat_controller';
@@ -97,8 +98,11 @@ const Body = observer(function Body({ c }: { c: AIChatController }) {
 
 /** "/aiChat": questions to the legislation search, the chat kept on the device. */
 export function AIChatPage() {
+  // Each opening reads the stored chat again, also while the last page is still leaving.
+  const tag = useRouteEntry()?.key;
   return (
     <BasePage
+      getControllerTag={tag == null ? null : String(tag)}
       controllerClass={AIChatController}
       initController={() => new AIChatController(currentRoute()?.arguments)}
       buildContentWidget={(c) => <Body c={c} />}
