@@ -20,6 +20,8 @@ import { AiAnswerStream, LoadStatus, type AiAnswerOwner } from '../answer_stream
 import { AiChatScroll } from './ai_chat_scroll';
 import {
   chatPage,
+  defaultRecordsPage,
+  withOlderPage,
   likeValue,
   olderPageNumber,
   placeholderRecord,
@@ -158,20 +160,7 @@ export class IntelligenceAiController extends BaseController implements AiAnswer
       '/appapi/ai/chat/getDefaultChatRecord',
       (_response, data) => {
         if (!data || this.conversationId != null) return;
-        this.setRecords(
-          AiChatRecordEntity.fromJson({
-            pageNum: 1,
-            pages: 2,
-            hasNext: false,
-            records: data.map((g) => ({
-              id: g.id,
-              role: g.role,
-              createTime: g.createTime,
-              likeStatus: g.likeStatus,
-              message: g.message,
-            })),
-          }),
-        );
+        this.setRecords(defaultRecordsPage(data));
       },
       { type: JsonTypes.list(AiChatEntity), showLoadAnimation },
     );
@@ -192,17 +181,7 @@ export class IntelligenceAiController extends BaseController implements AiAnswer
           this.setRecords(data);
           return;
         }
-        const held = this.records;
-        this.setRecords(
-          AiChatRecordEntity.fromJson({
-            ...(held?.toJson() ?? {}),
-            records: [...(data.records ?? []), ...(held?.records ?? [])].map((r) => r.toJson()),
-            hasNext: data.hasNext,
-            pageNum: data.pageNum,
-            total: data.total,
-            pages: held?.pages ?? data.pages,
-          }),
-        );
+        this.setRecords(withOlderPage(this.records, data));
       },
       {
         type: AiChatRecordEntity,

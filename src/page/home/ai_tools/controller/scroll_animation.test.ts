@@ -9,11 +9,13 @@ describe('fastOutSlowIn', () => {
     expect(fastOutSlowIn(t)).toBe(v);
   });
 
-  it('moves fast first and settles slowly', () => {
-    expect(fastOutSlowIn(0.25)).toBeGreaterThan(0.35);
-    expect(fastOutSlowIn(0.5)).toBeGreaterThan(0.75);
-    expect(fastOutSlowIn(0.9)).toBeGreaterThan(0.98);
-    const values = [0.1, 0.3, 0.5, 0.7, 0.9].map(fastOutSlowIn);
-    expect([...values].sort((a, b) => a - b)).toEqual(values);
+  // Reference values of cubic-bezier(0.4, 0, 0.2, 1): a gentle start, most of the way by the middle.
+  it.each([
+    [0.1, 0.0259],
+    [0.25, 0.2366],
+    [0.5, 0.7756],
+    [0.75, 0.9594],
+  ])('at %f is about %f', (t, v) => {
+    expect(fastOutSlowIn(t)).toBeCloseTo(v, 3);
   });
 });

@@ -21,6 +21,8 @@ import { linkRouteArguments } from '@/page/intelligence_ai/answer_links_rules';
 import { AiChatScroll } from '@/page/intelligence_ai/controller/ai_chat_scroll';
 import {
   chatPage,
+  defaultRecordsPage,
+  withOlderPage,
   olderPageNumber,
   placeholderRecord,
   userRecord,
@@ -221,20 +223,7 @@ export class IntelligentWriteController extends BaseController implements AiAnsw
       '/appapi/ai/chat/getDefaultChatRecord',
       (_response, data) => {
         if (!data || this.conversationId != null) return;
-        this.setRecords(
-          AiChatRecordEntity.fromJson({
-            pageNum: 1,
-            pages: 2,
-            hasNext: false,
-            records: data.map((g) => ({
-              id: g.id,
-              role: g.role,
-              createTime: g.createTime,
-              likeStatus: g.likeStatus,
-              message: g.message,
-            })),
-          }),
-        );
+        this.setRecords(defaultRecordsPage(data));
       },
       { type: JsonTypes.list(AiChatEntity) },
     );
@@ -254,16 +243,7 @@ export class IntelligentWriteController extends BaseController implements AiAnsw
           this.setRecords(data);
           return;
         }
-        const held = this.records;
-        this.setRecords(
-          AiChatRecordEntity.fromJson({
-            ...(held?.toJson() ?? {}),
-            records: [...(data.records ?? []), ...(held?.records ?? [])].map((r) => r.toJson()),
-            hasNext: data.hasNext,
-            pageNum: data.pageNum,
-            total: data.total,
-          }),
-        );
+        this.setRecords(withOlderPage(this.records, data));
       },
       {
         type: AiChatRecordEntity,
