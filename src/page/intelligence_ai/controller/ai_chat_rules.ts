@@ -71,3 +71,14 @@ export function withOlderPage(
     pages: held?.pages ?? older.pages,
   });
 }
+
+/** Regenerating: the held page with its last record turned into the streaming placeholder. */
+export function lastAsPlaceholder(held: AiChatRecordEntity): AiChatRecordEntity {
+  return chatPage(held, [...(held.records ?? []).slice(0, -1), placeholderRecord()]);
+}
+
+/** A question just sent: its record and the streaming placeholder after the held ones. */
+export function withQuestion(held: AiChatRecordEntity | null, text: string): AiChatRecordEntity {
+  const page = held ?? chatPage(null, []);
+  return chatPage(page, [...(page.records ?? []), userRecord(text), placeholderRecord()]);
+}

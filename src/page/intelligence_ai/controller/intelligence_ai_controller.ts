@@ -21,11 +21,11 @@ import { AiChatScroll } from './ai_chat_scroll';
 import {
   chatPage,
   defaultRecordsPage,
+  lastAsPlaceholder,
   withOlderPage,
   likeValue,
   olderPageNumber,
-  placeholderRecord,
-  userRecord,
+  withQuestion,
   withLikeStatus,
 } from './ai_chat_rules';
 
@@ -122,8 +122,7 @@ export class IntelligenceAiController extends BaseController implements AiAnswer
   }
   replaceLastWithPlaceholder(): void {
     const held = this.records;
-    if (!held) return;
-    this.setRecords(chatPage(held, [...(held.records ?? []).slice(0, -1), placeholderRecord()]));
+    if (held) this.setRecords(lastAsPlaceholder(held));
   }
   reloadFirstPage(): void {
     this.recordsPage = 1;
@@ -264,8 +263,7 @@ export class IntelligenceAiController extends BaseController implements AiAnswer
 
   /** Adds the question and the placeholder and starts the exchange. */
   sendAiChat2(text: string): void {
-    const held = this.records ?? chatPage(null, []);
-    this.setRecords(chatPage(held, [...(held.records ?? []), userRecord(text), placeholderRecord()]));
+    this.setRecords(withQuestion(this.records, text));
     this.focusNode.unfocus();
     this.question = text;
     this.listScroll.jumpToEndSoon();

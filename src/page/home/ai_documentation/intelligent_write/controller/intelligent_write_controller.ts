@@ -20,12 +20,11 @@ import {
 import { linkRouteArguments } from '@/page/intelligence_ai/answer_links_rules';
 import { AiChatScroll } from '@/page/intelligence_ai/controller/ai_chat_scroll';
 import {
-  chatPage,
   defaultRecordsPage,
+  lastAsPlaceholder,
   withOlderPage,
   olderPageNumber,
-  placeholderRecord,
-  userRecord,
+  withQuestion,
 } from '@/page/intelligence_ai/controller/ai_chat_rules';
 import { channelAllowList } from '@/page/webview_page/web_channel';
 import { currentChannelSettings } from '@/page/webview_page/lxv_web_view_controller';
@@ -135,8 +134,7 @@ export class IntelligentWriteController extends BaseController implements AiAnsw
   }
   replaceLastWithPlaceholder(): void {
     const held = this.records;
-    if (!held) return;
-    this.setRecords(chatPage(held, [...(held.records ?? []).slice(0, -1), placeholderRecord()]));
+    if (held) this.setRecords(lastAsPlaceholder(held));
   }
   reloadFirstPage(): void {
     this.recordsPage = 1;
@@ -317,8 +315,7 @@ export class IntelligentWriteController extends BaseController implements AiAnsw
   /** Adds the question and the placeholder and starts the exchange. */
   sendAiChat2(): void {
     const text = this.editor.getText().trimEnd();
-    const held = this.records ?? chatPage(null, []);
-    this.setRecords(chatPage(held, [...(held.records ?? []), userRecord(text), placeholderRecord()]));
+    this.setRecords(withQuestion(this.records, text));
     this.editor.blur();
     this.question = text;
     this.listScroll.jumpToEndSoon();
