@@ -84,11 +84,18 @@ export const routeTable = {
   '/wordOrderSearch': placeholder,
   '/wordOrderDetail': placeholder,
   // AI legal assistant
-  '/aiChat': placeholder,
-  '/selectAiType': placeholder,
-  '/selectAiCategory': placeholder,
-  '/intelligentWrite': placeholder,
-  '/aiTools': placeholder,
+  '/aiChat': () => import('@/page/home/ai_chat/ai_chat_page').then((m) => m.AIChatPage),
+  '/selectAiType': () =>
+    import('@/page/home/ai_documentation/select_ai_type/select_ai_type_page').then((m) => m.SelectAiTypePage),
+  '/selectAiCategory': () =>
+    import('@/page/home/ai_documentation/select_ai_category/select_ai_category_page').then(
+      (m) => m.SelectAiCategoryPage,
+    ),
+  '/intelligentWrite': () =>
+    import('@/page/home/ai_documentation/intelligent_write/intelligent_write_page').then(
+      (m) => m.IntelligentWritePage,
+    ),
+  '/aiTools': () => import('@/page/home/ai_tools/ai_tools_page').then((m) => m.AiToolsPage),
   // Contract template library
   '/contractCategory': () =>
     import('@/page/contract_library/contract_category/contract_category_page').then(
