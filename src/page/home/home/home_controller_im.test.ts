@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeKitIm } from '@test/support/fake_kit_im';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { LXVRouter, pushNamed } from '@/common/route/lxv_router';
-import { EventBusUtils, ImEnter, ImPushNotifySet, LXVAppLifecycleState } from '@/common/tools/event_bus_manage';
+import {
+  EventBusUtils,
+  ImEnter,
+  ImPushNotifySet,
+  LXVAppLifecycleState,
+} from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { appSettings } from '@/config/app_settings';
 import type { KitCallback } from '@/chat_kit/data_services/kit_callback';
@@ -150,7 +155,10 @@ describe('IM session of the home controller', () => {
       await settle();
       expect(toasts).toEqual([toast]);
       expect(core.calls.slice(-2)).toEqual(['unInit', 'logout']);
-      expect(push.calls.map((x) => [x.name, ...x.args])).toEqual([['setBadgeCount', 0], ['clearAllNotifications']]);
+      expect(push.calls.map((x) => [x.name, ...x.args])).toEqual([
+        ['setBadgeCount', 0],
+        ['clearAllNotifications'],
+      ]);
       expect(offline()).toBe(1);
       expect(routeNames().includes('/verificationCodeLogin')).toBe(route !== null);
       expect(crashes.map(([m]) => m)).toEqual(production ? [crash] : []);
@@ -211,7 +219,10 @@ describe('IM session of the home controller', () => {
       const removed = im.named(remove).map((x) => (x.args as { listener: unknown } | undefined)?.listener);
       return added.filter((l) => !removed.includes(l));
     };
-    const conversations = live('addConversationListener', 'removeConversationListener') as V2TimConversationListener[];
+    const conversations = live(
+      'addConversationListener',
+      'removeConversationListener',
+    ) as V2TimConversationListener[];
     expect(conversations).toHaveLength(1);
     expect(live('addGroupListener', 'removeGroupListener')).toHaveLength(1);
     events.length = 0;
@@ -243,24 +254,37 @@ describe('offline push of the home controller', () => {
     { closeImNotify: 1, uploads: 0 },
     { closeImNotify: 0, uploads: 1 },
     { closeImNotify: null, uploads: 1 },
-  ])('closeImNotify $closeImNotify: $uploads token upload 2 s after the set-up', async ({ closeImNotify, uploads }) => {
-    StorageManager.closeImNotify = closeImNotify;
-    push.device.businessId = 28761;
-    push.device.deviceToken = 'hw-token';
-    const c = controller();
-    await c.initTencentImPush();
-    await vi.advanceTimersByTimeAsync(1999);
-    expect(push.countOf('uploadToken')).toBe(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(push.countOf('uploadToken')).toBe(uploads);
-    expect(im.named('setOfflinePushConfig').map((x) => x.args)).toEqual(
-      uploads ? [{ businessID: 28761, token: 'hw-token' }] : [],
-    );
-  });
+  ])(
+    'closeImNotify $closeImNotify: $uploads token upload 2 s after the set-up',
+    async ({ closeImNotify, uploads }) => {
+      StorageManager.closeImNotify = closeImNotify;
+      push.device.businessId = 28761;
+      push.device.deviceToken = 'hw-token';
+      const c = controller();
+      await c.initTencentImPush();
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(push.countOf('uploadToken')).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(push.countOf('uploadToken')).toBe(uploads);
+      expect(im.named('setOfflinePushConfig').map((x) => x.args)).toEqual(
+        uploads ? [{ businessID: 28761, token: 'hw-token' }] : [],
+      );
+    },
+  );
 
   it.each([
-    { event: ImPushNotifySet.open, businessId: 28764, configs: [{ businessID: 28764, token: 'op-token' }], stored: 0 },
-    { event: ImPushNotifySet.close, businessId: 28764, configs: [{ businessID: 28764, token: '' }], stored: 1 },
+    {
+      event: ImPushNotifySet.open,
+      businessId: 28764,
+      configs: [{ businessID: 28764, token: 'op-token' }],
+      stored: 0,
+    },
+    {
+      event: ImPushNotifySet.close,
+      businessId: 28764,
+      configs: [{ businessID: 28764, token: '' }],
+      stored: 1,
+    },
     { event: ImPushNotifySet.open, businessId: null, configs: [], stored: 1 },
     { event: ImPushNotifySet.close, businessId: null, configs: [], stored: 1 },
   ])('$event with business id $businessId', async ({ event, businessId, configs, stored }) => {
@@ -292,23 +316,63 @@ describe('offline push of the home controller', () => {
 });
 
 describe('a tapped notification', () => {
-  const group = { conversationID: 'group_@TGS#2JxQ7LMNB', userId: '@TGS#2JxQ7LMNB', type: '2', showName: '伪造名' };
-  const c2c = { conversationID: 'c2c_lxv_l_200011', userId: 'lxv_l_200011', type: '1', showName: '王建国律师' };
+  const group = {
+    conversationID: 'group_@TGS#2JxQ7LMNB',
+    userId: '@TGS#2JxQ7LMNB',
+    type: '2',
+    showName: '伪造名',
+  };
+  const c2c = {
+    conversationID: 'c2c_lxv_l_200011',
+    userId: 'lxv_l_200011',
+    type: '1',
+    showName: '王建国律师',
+  };
   const own = new Map([
     ['group_@TGS#2JxQ7LMNB', { conversationID: 'group_@TGS#2JxQ7LMNB', showName: '张伟的法务部' }],
     ['c2c_lxv_l_200011', { conversationID: 'c2c_lxv_l_200011', showName: '王建国律师' }],
   ]);
 
   it.each([
-    { name: 'group', ext: JSON.stringify(group), user: USER, opens: { userID: group.userId, groupID: group.userId, type: 2, showName: '张伟的法务部' } },
-    { name: 'C2C', ext: JSON.stringify(c2c), user: USER, opens: { userID: c2c.userId, groupID: c2c.userId, type: 1, showName: '王建国律师' } },
+    {
+      name: 'group',
+      ext: JSON.stringify(group),
+      user: USER,
+      opens: { userID: group.userId, groupID: group.userId, type: 2, showName: '张伟的法务部' },
+    },
+    {
+      name: 'C2C',
+      ext: JSON.stringify(c2c),
+      user: USER,
+      opens: { userID: c2c.userId, groupID: c2c.userId, type: 1, showName: '王建国律师' },
+    },
     { name: 'not JSON', ext: '{oops', user: USER, opens: null },
     { name: 'bad type', ext: JSON.stringify({ ...c2c, type: 'one' }), user: USER, opens: null },
-    { name: 'not the user’s conversation', ext: JSON.stringify({ ...c2c, conversationID: 'c2c_lxv_u_999', userId: 'lxv_u_999' }), user: USER, opens: null },
-    { name: 'userId outside the id', ext: JSON.stringify({ ...c2c, userId: 'lxv_l_2' }), user: USER, opens: null },
+    {
+      name: 'not the user’s conversation',
+      ext: JSON.stringify({ ...c2c, conversationID: 'c2c_lxv_u_999', userId: 'lxv_u_999' }),
+      user: USER,
+      opens: null,
+    },
+    {
+      name: 'userId outside the id',
+      ext: JSON.stringify({ ...c2c, userId: 'lxv_l_2' }),
+      user: USER,
+      opens: null,
+    },
     { name: 'signed out', ext: JSON.stringify(c2c), user: null, opens: null },
-    { name: 'identity incomplete', ext: JSON.stringify(c2c), user: { ...USER, autherizedStatus: '0' }, opens: null },
-    { name: 'identity exempt user type 7', ext: JSON.stringify(c2c), user: { ...USER, autherizedStatus: '0', userType: '7' }, opens: { userID: c2c.userId, groupID: c2c.userId, type: 1, showName: '王建国律师' } },
+    {
+      name: 'identity incomplete',
+      ext: JSON.stringify(c2c),
+      user: { ...USER, autherizedStatus: '0' },
+      opens: null,
+    },
+    {
+      name: 'identity exempt user type 7',
+      ext: JSON.stringify(c2c),
+      user: { ...USER, autherizedStatus: '0', userType: '7' },
+      opens: { userID: c2c.userId, groupID: c2c.userId, type: 1, showName: '王建国律师' },
+    },
   ])('$name', async ({ ext, user, opens }) => {
     im.answers.set('getConversation', (args) => {
       const found = own.get((args as { conversationID: string }).conversationID);
