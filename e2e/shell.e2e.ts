@@ -1,14 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetSim, screenshot, SIM_1, simRequests } from './support';
+import { imSignedUser, resetSim, screenshot, SIM_1, simRequests } from './support';
 
-const USER = JSON.stringify({
+const SHELL_USER = {
   token: 'sim-token-shell',
   mobile: '13812345678',
-  imUserId: 'u_1001',
-  imUserSig: 'sig-1001',
   userType: '1',
   nickName: '张律',
-});
+};
+let USER = '';
 const LOGIN_ROUTES = ['/verificationCodeLogin', '/wechatLogin', '/againLogin', '/passWordLogin'];
 
 async function shell(
@@ -50,7 +49,10 @@ const hook = <T>(page: Page, read: (h: NonNullable<Window['__lexvaneShell']>) =>
 const routes = (page: Page) => page.evaluate(() => window.__lexvaneShell!.routes());
 const loginCount = (names: string[]) => names.filter((n) => LOGIN_ROUTES.includes(n)).length;
 
-test.beforeEach(async ({ request }) => resetSim(request));
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+  USER = await imSignedUser(request, SHELL_USER);
+});
 
 test('signed out, positions 2 and 3 open a login page and keep the home tab', async ({ page, request }) => {
   await shell(page, request);
