@@ -1,6 +1,9 @@
 import type { ComponentType, CSSProperties } from 'react';
 import {
   AppOutline,
+  BellOutline,
+  ClockCircleOutline,
+  EyeOutline,
   RightOutline,
   SearchOutline,
   DownlandOutline,
@@ -8,6 +11,7 @@ import {
   LeftOutline,
   MessageOutline,
   QuestionCircleOutline,
+  UserContactOutline,
   UserOutline,
 } from 'antd-mobile-icons';
 
@@ -27,6 +31,10 @@ export const Glyph = {
   close: 58999, // 0xE677
   search: 60158, // 0xEAFE
   chevronRight: 60163, // 0xEB03
+  customerService: 58917, // 0xE625
+  message: 58982, // 0xE666
+  eye: 58945, // 0xE641
+  clock: 59589, // 0xE8C5
 } as const;
 
 /** Each glyph of the icon font as the icon of the same meaning. */
@@ -41,6 +49,10 @@ export const iconGlyphs: Readonly<Record<number, GlyphIconComponent>> = {
   [Glyph.save]: DownlandOutline,
   [Glyph.search]: SearchOutline,
   [Glyph.chevronRight]: RightOutline,
+  [Glyph.customerService]: UserContactOutline,
+  [Glyph.message]: BellOutline,
+  [Glyph.eye]: EyeOutline,
+  [Glyph.clock]: ClockCircleOutline,
 };
 
 /** The icon of `glyph`; a question mark for a glyph the table does not know. */

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { EyeOutline, ClockCircleOutline } from 'antd-mobile-icons';
 import type { ArticleRecords } from '@/common/entity/article_entity';
 import type { LawyerRecords } from '@/common/entity/lawyer_entity';
 import { pushNamed } from '@/common/route/lxv_router';
@@ -23,6 +22,8 @@ import styles from './home_page.module.css';
 type C = HomeController;
 
 const Arrow = glyphIcon(Glyph.chevronRight);
+const EyeIcon = glyphIcon(Glyph.eye);
+const ClockIcon = glyphIcon(Glyph.clock);
 
 export const HomeBigImage = observer(function HomeBigImage({ c }: { c: C }) {
   const list = c.homeEntity?.consultButtonList;
@@ -252,10 +253,10 @@ function ArticleCard({ article, onTap }: { article: ArticleRecords; onTap: () =>
       <div className={styles.articleText}>
         <span className={styles.articleTitle}>{article.title ?? ''}</span>
         <div className={styles.articleMeta}>
-          <EyeOutline />
+          <EyeIcon />
           <span>阅读{String(article.readTotal ?? 1000)}</span>
           <span className={styles.articleTime}>
-            <ClockCircleOutline />
+            <ClockIcon />
             {articleDate(article.createTime)}
           </span>
         </div>

@@ -24,6 +24,8 @@ import styles from './home_page.module.css';
 type C = HomeController;
 
 const SearchIcon = glyphIcon(Glyph.search);
+const ServiceIcon = glyphIcon(Glyph.customerService);
+const MessageIcon = glyphIcon(Glyph.message);
 
 /** A picture of the public static-image host. */
 export function staticImage(path: string): string {
@@ -73,12 +75,12 @@ export const HomeTitleArea = observer(function HomeTitleArea({ c }: { c: C }) {
         <img className={styles.logo} src="/assets/image/about_logo.png" alt="" />
         <span className={styles.slogan}>法律财税问题&nbsp;&nbsp;就找Lexvane</span>
         <HeadItem
-          icon={<img className={styles.headIcon} src="/assets/image/kefu.png" alt="" />}
+          icon={<ServiceIcon className={styles.headGlyph} style={{ fontSize: '0.24rem' }} />}
           label="客服"
           onTap={() => void openCustomerService(c)}
         />
         <HeadItem
-          icon={<span className={styles.headGlyph}>✉</span>}
+          icon={<MessageIcon className={styles.headGlyph} style={{ fontSize: '0.2rem' }} />}
           label="消息"
           onTap={() => void openMessages()}
         />
