@@ -281,8 +281,9 @@ test('each tab of the shell', async ({ page, request }) => {
   const names = ['首页', 'Lexvane合同范本', '我的法务部', 'AI法律咨询', '我的'];
   for (let i = 0; i < names.length; i++) {
     await page.getByTestId(`tab-${i}`).click();
-    // The AI assistant draws its own bar instead of a title.
-    if (names[i] === 'AI法律咨询') await expect(page.getByTestId('ai-page')).toBeVisible();
+    // The home page and the AI assistant draw their own bars instead of a title.
+    if (names[i] === '首页') await expect(page.getByTestId('home-page')).toBeVisible();
+    else if (names[i] === 'AI法律咨询') await expect(page.getByTestId('ai-page')).toBeVisible();
     else await expect(page.getByRole('heading', { name: names[i] })).toBeVisible();
     await page.waitForTimeout(250);
     await screenshot(page, `shell-tab-${i}`);
