@@ -481,6 +481,7 @@ export class HomeController extends BaseController {
     }
     if (ok === true) {
       this.isImInit = true;
+      if (!signedInUser()) return;
       await this.imLogin();
       return;
     }
@@ -495,6 +496,8 @@ export class HomeController extends BaseController {
   async imLogin(): Promise<void> {
     const user = StorageManager.userDetails;
     const result = await this.coreServices.login(user?.imUserId ?? '', user?.imUserSig ?? '');
+    // An answer for a user who signed out (or was replaced) meanwhile changes nothing.
+    if (!user?.token || signedInUser()?.token !== user.token) return;
     if (result.code === 0) {
       void this.readUnreadCount();
       this.setConversationListener();

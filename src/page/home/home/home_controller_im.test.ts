@@ -239,6 +239,25 @@ describe('IM session of the home controller', () => {
     expect(im.named('doForeground')).toHaveLength(1);
   });
 
+  it('ignores a login answer that arrives after the user signed out', async () => {
+    const c = controller();
+    await c.initIm();
+    let answer: (r: V2TimCallback) => void = () => {};
+    core.login = () => {
+      core.calls.push('login');
+      return new Promise<V2TimCallback>((resolve) => (answer = resolve));
+    };
+    core.calls.length = 0;
+    const pending = c.imLogin();
+    StorageManager.userDetails = null;
+    answer({ code: 70001, desc: 'sdk not init' });
+    await pending;
+    await settle();
+    expect(core.calls).toEqual(['login']);
+    expect(toasts).toEqual([]);
+    expect(offline()).toBe(0);
+  });
+
   it('shows only the two kit notes of saved media', async () => {
     const c = controller();
     await c.initIm();
