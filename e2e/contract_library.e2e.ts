@@ -232,7 +232,7 @@ test('switching tabs and back keeps the subject and sends nothing', async ({ pag
 
 test('category page: rows, a failed answer, and a search twice', async ({ page, request }) => {
   await libraryTab(page);
-  await page.getByText('查看全部').click();
+  await page.getByTestId('contract-library').getByText('查看全部').click();
   const category = page.getByTestId('contract-category');
   await expect(category.getByTestId('category-row')).toHaveCount(12);
   await screenshot(page, 'contract_category');
@@ -259,7 +259,7 @@ test('category page: rows, a failed answer, and a search twice', async ({ page, 
     code: 500,
     msg: '服务异常',
   });
-  await page.getByText('查看全部').click();
+  await page.getByTestId('contract-library').getByText('查看全部').click();
   await expect(page.getByTestId('contract-category').getByText('海量合同任你下载')).toBeVisible();
   await expect(page.getByTestId('contract-category').getByTestId('category-row')).toHaveCount(0);
 });

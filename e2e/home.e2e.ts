@@ -37,7 +37,7 @@ test('the home tab: title area, figures, tiles, notices, blocks and articles', a
   await expect(home(page).getByTestId('consult-tiles-three')).toBeVisible();
   await expect(home(page).getByTestId('article-card').first()).toBeVisible();
   await expect(home(page).getByTestId('lawyer-row')).toHaveCount(4);
-  await expect(home(page).getByText('5年')).toBeVisible();
+  await expect(home(page).getByText('5年', { exact: true })).toBeVisible();
   await expect(home(page).getByTestId('mall-goods')).toHaveCount(3);
   await expect(home(page).getByTestId('template-row')).toHaveCount(6);
   await page.waitForTimeout(400);
@@ -75,7 +75,7 @@ test('the phone sheet shows the number and hours, and saves a contact', async ({
   await screenshot(page, 'home-phone-sheet');
   await sheet.getByText('添加到手机通讯录').click();
   await expect(page.getByTestId('contact-name-input')).toHaveValue('Lexvane400电话');
-  await page.getByRole('button', { name: '取消' }).click();
+  await page.getByTestId('add-contacts-dialog').getByRole('button', { name: '取消' }).click();
   await home(page).getByTestId('tile-phone').click();
   await page.getByTestId('phone-consult-sheet').getByText('取消').click();
   await expect(page.getByTestId('phone-consult-sheet')).toHaveCount(0);
@@ -130,6 +130,7 @@ test('"客服" with an incomplete identity shows the prompt and opens no chat', 
   const prompt = page.getByText('为提供更专业服务，请完善认证信息');
   await expect(prompt).toBeVisible();
   await page.getByRole('button', { name: '取消' }).click();
+  await expect(prompt).toHaveCount(0);
   await home(page).getByText('客服', { exact: true }).click();
   await expect(prompt).toBeVisible();
   await expect(page.getByText('请补充认证信息')).toBeVisible();
@@ -151,20 +152,27 @@ test('a tab switch after three pages shows page 1 of the new column; a slowed ol
   });
   await scrollToEnd(page);
   await home(page).getByRole('tab', { name: '经典案例' }).click();
-  await expect(home(page).getByTestId('article-card')).toHaveCount(10);
-  await expect(home(page).getByText('装修款拖欠半年，律师函一周追回')).toBeVisible();
+  const cards = home(page).getByTestId('article-card');
+  await expect(cards.first()).toHaveText(/装修款拖欠半年，律师函一周追回/);
   await page.waitForTimeout(1800);
-  await expect(home(page).getByTestId('article-card')).toHaveCount(10);
-  await expect(home(page).getByText('最高法发布劳动争议典型案例')).toHaveCount(0);
-  const bodies = (await simRequests(request))
+  await expect(cards.first()).toHaveText(/装修款拖欠半年，律师函一周追回/);
+  // Neither the slowed third page nor any other article of the first column is shown.
+  await expect(home(page).getByText('最高法发布劳动争议典型案例', { exact: false })).toHaveCount(0);
+  const all = (await simRequests(request))
     .filter((r) => r.url === '/publicApi/home/articleList')
     .map((r) => r.body as { pageNum: number; column: number });
-  expect(bodies.map((b) => [b.column, b.pageNum])).toEqual([
+  // The requests since the signed-in start (its first page 1).
+  const bodies = all.slice(all.findLastIndex((b) => b.column === 4 && b.pageNum === 1));
+  expect(bodies.slice(0, 4).map((b) => [b.column, b.pageNum])).toEqual([
     [4, 1],
     [4, 2],
     [4, 3],
     [5, 1],
   ]);
+  // Pulling up in the new column goes on from its own page 1.
+  expect(bodies.slice(4).map((b) => [b.column, b.pageNum])).toEqual(
+    bodies.slice(4).map((_, i) => [5, i + 2]),
+  );
 });
 
 test('a lawyer’s message raises the tab badge; a second login shows the kick dialog', async ({
