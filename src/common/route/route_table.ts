@@ -158,7 +158,10 @@ export const routeTable = {
   '/systemNotify': placeholder,
   '/notifyDetail': placeholder,
   // Digital human studio
-  '/digitalHumanIndex': placeholder,
+  '/digitalHumanIndex': () =>
+    import('@/page/home/digital_human/digital_human_index/views/digital_human_index_view').then(
+      (m) => m.DigitalHumanIndexView,
+    ),
   '/accountCenter': placeholder,
   '/digitalAccountInfo': placeholder,
   '/selectService': placeholder,

@@ -52,7 +52,7 @@ export interface Tile {
 
 export interface TileSource {
   isAvatar: boolean;
-  mergeStatus: number | null;
+  mergeStatus: number | bigint | null;
   mergeMessage: string | null;
   mediaUrl: string | null;
   platformServiceName: string | null;
@@ -60,7 +60,7 @@ export interface TileSource {
 
 /** The tile of a work by its composition state; avatars are always finished. */
 export function tileOf(source: TileSource): Tile {
-  const status = source.isAvatar ? null : source.mergeStatus;
+  const status = source.isAvatar || source.mergeStatus == null ? null : Number(source.mergeStatus);
   const unfinished = { tag: null, hasPlay: false, sheetUrl: null, reason: null };
   if (status === 0) return { ...unfinished, kind: 'waiting', centreText: '等待合成中' };
   if (status === 1) return { ...unfinished, kind: 'composing', centreText: '视频合成中' };
