@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { pullDown, resetSim, screenshot, SIM_1, simRequests } from './support';
 import { hook, onTop, openRoute, routes, shell } from './login_support';
@@ -252,6 +254,15 @@ test.describe('uploads', () => {
 });
 
 test.describe('lawyers', () => {
+  /** The 27 lawyers of the list pages, as the home tab's lawyer list. */
+  test.beforeEach(async ({ request }) => {
+    const file = resolve(process.cwd(), 'sim/fixtures/service_forms/lawyers.json');
+    const lawyers = (JSON.parse(readFileSync(file, 'utf8')) as Body[]).map((l) => ({
+      ...l,
+      avatar: `${SIM_1}${String(l.avatar)}`,
+    }));
+    await request.post(`${SIM_1}/__sim/home`, { data: { lawyers } });
+  });
   const rows = (page: Page) => onTop(page, 'lawyer-list').getByTestId('lawyer-row');
   /** The page each list request asked for; a request refused by a fault carries no body. */
   const pages = async (request: APIRequestContext) =>

@@ -106,7 +106,9 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   app.post('/publicApi/article/getDetailsByCode//human_use_protocol', async (_request, reply) =>
     ctx.envelope(
       reply,
-      studioOf(ctx).articleHidden ? null : ctx.fixture<{ data: unknown }>('records/human_article_detail').data,
+      studioOf(ctx).articleHidden
+        ? null
+        : ctx.fixture<{ data: unknown }>('records/human_article_detail').data,
     ),
   );
 

@@ -33,8 +33,6 @@ interface FormsState {
   submissions: { service: Service; body: Json }[];
 }
 
-const PAGE_SIZE_LIMIT = 50;
-
 function bodyOf(request: FastifyRequest): Json {
   const body = request.body;
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
@@ -200,20 +198,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     },
   );
 
-  app.post('/publicApi/home/attorneyList', async (request, reply) => {
-    const body = bodyOf(request);
-    const pageNum = Number(body.pageNum);
-    const pageSize = Number(body.pageSize);
-    if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(pageSize) || pageSize < 1)
-      return refuse(reply, '分页参数错误');
-    if (pageSize > PAGE_SIZE_LIMIT) return refuse(reply, `每页最多${PAGE_SIZE_LIMIT}条`);
-    const all = ctx.fixture<Json[]>('service_forms/lawyers');
-    const records = all
-      .slice((pageNum - 1) * pageSize, pageNum * pageSize)
-      .map((l) => ({ ...l, avatar: absolute(String(l.avatar)) }));
-    const pages = Math.ceil(all.length / pageSize);
-    return ctx.envelope(reply, { records, total: all.length, pages, hasNext: pageNum < pages });
-  });
+  // The lawyer list itself is the home tab's route (its lawyers are set through `/__sim/home`).
 
   app.post('/publicApi/home/searchAgent', async (request, reply) => {
     const key = bodyOf(request).searchKey;
