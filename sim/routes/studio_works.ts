@@ -67,7 +67,7 @@ function toneWav(seconds: number): Buffer {
   return Buffer.concat([head, data]);
 }
 
-function pictureSvg(label: string, hue: number, width: number, height: number): string {
+function pictureSvg(hue: number, width: number, height: number): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,62%)"/>` +
@@ -75,7 +75,7 @@ function pictureSvg(label: string, hue: number, width: number, height: number): 
     `<rect width="100%" height="100%" fill="url(#g)"/>` +
     `<circle cx="${width / 2}" cy="${height * 0.38}" r="${Math.min(width, height) * 0.16}" fill="rgba(255,255,255,0.85)"/>` +
     `<rect x="${width * 0.28}" y="${height * 0.56}" width="${width * 0.44}" height="${height * 0.3}" rx="${width * 0.1}" fill="rgba(255,255,255,0.7)"/>` +
-    `<text x="50%" y="${height - 10}" font-size="${Math.round(height / 14)}" text-anchor="middle" fill="#fff">${label}</text></svg>`
+    `</svg>`
   );
 }
 
@@ -283,15 +283,13 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   app.get<{ Params: { name: string } }>('/static/studio/:name', async (request, reply) => {
     const match = /^(avatar|model_(\d+))\.svg$/.exec(request.params.name);
     if (!match) return reply.code(404).send();
-    const svg = match[2] ? pictureSvg('', Number(match[2]) * 23, 64, 64) : pictureSvg('', 210, 96, 96);
+    const svg = match[2] ? pictureSvg(Number(match[2]) * 23, 64, 64) : pictureSvg(210, 96, 96);
     return reply.header('content-type', 'image/svg+xml').send(svg);
   });
   app.get<{ Params: { id: string } }>('/static/studio/cover/:id', async (request, reply) => {
     const id = idOf(request.params.id.replace(/\.svg$/, ''));
     if (id === null) return reply.code(404).send();
-    return reply
-      .header('content-type', 'image/svg+xml')
-      .send(pictureSvg('数字人', (id * 37) % 360, 187, 280));
+    return reply.header('content-type', 'image/svg+xml').send(pictureSvg((id * 37) % 360, 187, 280));
   });
   app.get<{ Params: { id: string } }>('/static/studio/voice/:id', async (request, reply) => {
     const id = idOf(request.params.id.replace(/\.wav$/, ''));

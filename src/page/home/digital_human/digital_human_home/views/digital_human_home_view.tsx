@@ -1,3 +1,4 @@
+import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
 import type { HumanModelEntity } from '@/common/entity/human_model_entity';
@@ -58,7 +59,7 @@ function Body({ c }: { c: C }) {
         <ModelGrid c={c} />
       </div>
       <button type="button" className={styles.back} aria-label="返回" onClick={() => pop()}>
-        <img src="/assets/image/arrow_left.png" alt="" />
+        <LeftOutline />
       </button>
     </div>
   );
