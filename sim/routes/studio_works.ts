@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
 import { accountsOf } from '../accounts/account_service';
 import type { AccountRecord } from '../accounts/account_table';
+import { bodyOf, positiveInt } from '../accounts/request_values';
 import { signedIn, tokenOf } from '../accounts/session_check';
 import {
   STUDIO_VARIANTS,
@@ -18,15 +19,6 @@ const UNIT_KEYS: Record<string, string> = {
   videoCount: 'videoCountUnitName',
   textCount: 'textCountUnitName',
 };
-
-function bodyOf(request: FastifyRequest): Json {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
-}
-
-function positiveInt(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : null;
-}
 
 /** A path id: digits only. */
 function idOf(raw: string): number | null {
