@@ -80,6 +80,7 @@ test('the use agreement: cancel stores nothing, accepting opens creation, for go
   await expect(
     sheet.frameLocator('iframe').getByText('欢迎使用Lexvane数字人服务', { exact: false }),
   ).toBeVisible();
+  await page.waitForTimeout(400);
   await screenshot(page, 'studio-agreement');
   await sheet.getByText('取消').click();
   await expect(sheet).toHaveCount(0);

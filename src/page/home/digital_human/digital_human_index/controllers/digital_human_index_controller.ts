@@ -22,7 +22,9 @@ export class DigitalHumanIndexController extends BaseController {
    * After a creation elsewhere: back down to the studio, on "个人中心". Nothing when the studio is not open.
    */
   static showMineTab(): void {
+    const shell = ControllerRegistry.find(DigitalHumanIndexController);
+    if (!shell) return;
     removeRouteUntil('/digitalHumanIndex');
-    ControllerRegistry.find(DigitalHumanIndexController)?.changeTab(1);
+    shell.changeTab(1);
   }
 }

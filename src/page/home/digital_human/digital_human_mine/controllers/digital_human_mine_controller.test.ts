@@ -336,3 +336,33 @@ describe('DigitalHumanMineController playback', () => {
     expect(c.playingVoiceId).toBeNull();
   });
 });
+
+describe('DigitalHumanMineController overlapping loads and other pages', () => {
+  it("keeps the new filter's list when the poll's older page-1 answer arrives last", async () => {
+    await started();
+    sim.ctx.faults.push({ path: '/appapi/video/list', mode: 'slow', delayMs: 300, times: 1 });
+    vi.advanceTimersByTime(POLL_MS);
+    await vi.waitFor(() => expect(c.videoLoadInFlight).toBe(true));
+    const service = c.figureServices!.find((s) => s.id === 102)!;
+    c.chooseService(service);
+    await settled();
+    expect(
+      bodies('/appapi/video/list').map((b) => (b as { platformServiceId: unknown }).platformServiceId),
+    ).toEqual(expect.arrayContaining([102, null]));
+    expect(c.videoList?.records?.map((r) => r.platformServiceName)).toEqual(['极速克隆']);
+  });
+
+  it.each([
+    ['afterFigureCreated', 1, '/appapi/figure/list'],
+    ['afterVoiceCreated', 2, '/appapi/voice/list'],
+    ['afterVideoSubmitted', 0, '/appapi/video/list'],
+  ] as const)('%s reloads page 1 of its list silently and the account', async (method, tab, path) => {
+    await started();
+    c[method]();
+    await vi.waitFor(() => expect(bodies(path)).toHaveLength(1));
+    await vi.waitFor(() => expect(sim.requests('/appapi/humanUser/getInfo')).toHaveLength(1));
+    expect((bodies(path)[0] as { pageNum: number }).pageNum).toBe(1);
+    expect(c.stateOf(tab).value).not.toBeNull();
+    expect(c.tabIndex).toBe(method === 'afterFigureCreated' ? 0 : tab);
+  });
+});
