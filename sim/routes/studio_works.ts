@@ -177,47 +177,53 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     return ctx.envelope(reply, page(rows, query.pageNum, query.pageSize));
   });
 
-  app.post('/appapi/figure/list', async (request, reply) => {
-    const owner = ownerOf(request, reply);
-    if (!owner) return reply;
-    const query = listPage(request, reply, true);
-    if (!query) return reply;
-    const names = serviceNames();
-    const rows = owner.works.figures
-      .filter((x) => query.filter === null || x.platformServiceId === query.filter)
-      .map((x) => ({
-        id: x.id,
-        name: x.name,
-        sex: x.sex,
-        createTime: x.createTime,
-        platformServiceId: x.platformServiceId,
-        platformServiceName: names.get(x.platformServiceId) ?? '',
-        videoSourceUrl: x.withVideo ? `${base()}/static/video/sample.webm` : null,
-        videoCover: x.withVideo ? `${base()}/static/studio/cover/${x.id}.svg` : null,
-      }));
-    return ctx.envelope(reply, page(rows, query.pageNum, query.pageSize));
-  });
+  /** The signed-in account's avatars or voices, filtered and paged. */
+  const ownWorks = <T extends { platformServiceId: number }>(
+    path: string,
+    worksOf: (works: StudioAccount) => T[],
+    row: (work: T, serviceName: string) => Json,
+  ) =>
+    app.post(path, async (request, reply) => {
+      const owner = ownerOf(request, reply);
+      if (!owner) return reply;
+      const query = listPage(request, reply, true);
+      if (!query) return reply;
+      const names = serviceNames();
+      const rows = worksOf(owner.works)
+        .filter((x) => query.filter === null || x.platformServiceId === query.filter)
+        .map((x) => row(x, names.get(x.platformServiceId) ?? ''));
+      return ctx.envelope(reply, page(rows, query.pageNum, query.pageSize));
+    });
 
-  app.post('/appapi/voice/list', async (request, reply) => {
-    const owner = ownerOf(request, reply);
-    if (!owner) return reply;
-    const query = listPage(request, reply, true);
-    if (!query) return reply;
-    const names = serviceNames();
-    const rows = owner.works.voices
-      .filter((x) => query.filter === null || x.platformServiceId === query.filter)
-      .map((x) => ({
-        id: x.id,
-        voiceName: x.voiceName,
-        sex: x.sex,
-        createTime: x.createTime,
-        platformServiceId: x.platformServiceId,
-        platformServiceName: names.get(x.platformServiceId) ?? '',
-        voiceSourceUrl: x.seconds > 0 ? `${base()}/static/studio/voice/${x.id}.wav` : null,
-        sec: x.seconds,
-      }));
-    return ctx.envelope(reply, page(rows, query.pageNum, query.pageSize));
-  });
+  ownWorks(
+    '/appapi/figure/list',
+    (works) => works.figures,
+    (x, platformServiceName) => ({
+      id: x.id,
+      name: x.name,
+      sex: x.sex,
+      createTime: x.createTime,
+      platformServiceId: x.platformServiceId,
+      platformServiceName,
+      videoSourceUrl: x.withVideo ? `${base()}/static/video/sample.webm` : null,
+      videoCover: x.withVideo ? `${base()}/static/studio/cover/${x.id}.svg` : null,
+    }),
+  );
+
+  ownWorks(
+    '/appapi/voice/list',
+    (works) => works.voices,
+    (x, platformServiceName) => ({
+      id: x.id,
+      voiceName: x.voiceName,
+      sex: x.sex,
+      createTime: x.createTime,
+      platformServiceId: x.platformServiceId,
+      platformServiceName,
+      voiceSourceUrl: x.seconds > 0 ? `${base()}/static/studio/voice/${x.id}.wav` : null,
+      sec: x.seconds,
+    }),
+  );
 
   type Kind = 'videos' | 'figures' | 'voices';
   const remove =

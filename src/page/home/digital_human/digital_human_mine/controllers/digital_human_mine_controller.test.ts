@@ -47,6 +47,14 @@ let c: DigitalHumanMineController;
 const bodies = (path: string) => sim.requests(path).map((r) => r.body);
 const settled = () => vi.waitFor(() => expect(c.videoLoadInFlight).toBe(false));
 
+async function seed(variant: string): Promise<void> {
+  await fetch(`${sim.url}/__sim/studio/seed`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile, variant }),
+  });
+}
+
 async function started(): Promise<DigitalHumanMineController> {
   c = new DigitalHumanMineController(player);
   c.onInit();
@@ -107,11 +115,7 @@ describe('DigitalHumanMineController lists', () => {
   });
 
   it('appends page 2 with its hasNext, and asks page 2 again after a failed pull-up', async () => {
-    await fetch(`${sim.url}/__sim/studio/seed`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ mobile, variant: 'many' }),
-    });
+    await seed('many');
     await started();
     c.onRefresh();
     await settled();
@@ -175,11 +179,7 @@ describe('DigitalHumanMineController poll', () => {
   });
 
   it('skips on a later page and stops firing after close, silencing a playing voice', async () => {
-    await fetch(`${sim.url}/__sim/studio/seed`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ mobile, variant: 'many' }),
-    });
+    await seed('many');
     await started();
     c.onLoading();
     await settled();
