@@ -51,6 +51,7 @@ test('home tab: the models, the members-only dialog and the open cards', async (
 
   await cards.nth(0).click();
   await expect(page.getByText('您还不是会员，无法使用该功能，是否立即开通会员')).toBeVisible();
+  await page.waitForTimeout(400);
   await screenshot(page, 'studio-members-only');
   await page.getByText('立即开通', { exact: true }).click();
   await expect.poll(() => top(page)).toBe('/digitalHumanVip');
@@ -169,12 +170,14 @@ test('sheets: preview, download, copy, rename and delete', async ({ page, contex
   await expect
     .poll(() => preview.locator('video').evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10_000 })
     .toBeGreaterThan(0);
+  await page.waitForTimeout(400);
   await screenshot(page, 'studio-preview');
   await preview.getByText('视频预览').click();
 
   await tiles.nth(0).getByTestId('tile-more').click();
   const ops = page.getByTestId('video-operations');
   await expect(ops.getByRole('button')).toHaveText(['重命名', '下载视频', '复制下载地址', '删除']);
+  await page.waitForTimeout(400);
   await screenshot(page, 'studio-video-operations');
   await ops.getByText('复制下载地址').click();
   await expect(page.getByText('复制成功')).toBeVisible();
@@ -222,6 +225,7 @@ test('voices play with their seconds, stop on a second tap and fall silent when 
     '删除',
     '取消',
   ]);
+  await page.waitForTimeout(400);
   await screenshot(page, 'studio-voice-operations');
   await page.getByTestId('voice-operations').getByText('取消').click();
   await mine(page).getByRole('button', { name: '返回' }).click();
@@ -240,6 +244,7 @@ test('card codes: used, then unused; the studio opens again on "数字人"', asy
   await sheet.getByText('确认兑换').click();
   await expect(page.getByText('该卡密已被使用')).toBeVisible();
   await expect(sheet).toBeVisible();
+  await page.waitForTimeout(400);
   await screenshot(page, 'studio-carmine');
   await page.mouse.click(187, 80);
   await expect(sheet).toHaveCount(0);

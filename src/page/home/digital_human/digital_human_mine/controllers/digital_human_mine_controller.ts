@@ -26,6 +26,7 @@ import {
   deletePath,
   FIGURE_LIST_PATH,
   listBody,
+  nextFilter,
   pollShouldLoad,
   VIDEO_LIST_PATH,
   VOICE_LIST_PATH,
@@ -220,7 +221,7 @@ export class DigitalHumanMineController extends BaseController {
 
   chooseService(service: AiServiceEntity): void {
     const tab = this.tabIndex;
-    const next = this.filterOf(tab) === service ? null : service;
+    const next = nextFilter(service, this.filterOf(tab));
     if (tab === 0) this.videoService = next;
     else if (tab === 1) this.figureService = next;
     else this.voiceService = next;
