@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { pullDown, resetSim, screenshot, SIM_1, simRequests } from './support';
+import { imSignedUser, pullDown, resetSim, screenshot, SIM_1, simRequests } from './support';
 import { hook, onTop, openRoute, routes, shell } from './login_support';
 
-const USER = JSON.stringify({ token: 'sim-token-forms', mobile: '13812345678', userType: '1', isVip: true });
+const FORMS_USER = { token: 'sim-token-forms', mobile: '13812345678', userType: '1', isVip: true };
+/** The signed-in user, with a relay-issued IM signature so the home tab under the forms keeps its session. */
+let USER = '';
 const PAY_ORDER = '/appapi/order/payOrder';
 /** A 2 by 2 picture. */
 const PHOTO = Buffer.from(
@@ -28,6 +30,7 @@ async function mode(request: APIRequestContext, data: object): Promise<void> {
 async function openForm(page: Page, route: string, testId: string): Promise<void> {
   await shell(page);
   await page.evaluate((u) => window.__lexvaneShell!.signIn(u), USER);
+  await shell(page, { reload: true });
   await openRoute(page, route);
   await expect(onTop(page, testId)).toBeVisible();
 }
@@ -42,7 +45,10 @@ async function fillLetter(page: Page): Promise<void> {
   await form.getByTestId('email-input').fill('zhang@example.cn');
 }
 
-test.beforeEach(async ({ request }) => resetSim(request));
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+  USER = await imSignedUser(request, FORMS_USER);
+});
 
 test.describe('the payment road', () => {
   test('no order: "提交成功" with the hotline, "确定" goes back to the opener', async ({ page, request }) => {
@@ -278,6 +284,9 @@ test.describe('lawyers', () => {
     request,
   }) => {
     await shell(page);
+    // The home tab under the list asks for its own first page; only the list's requests count here.
+    await expect.poll(async () => (await pages(request)).length).toBe(1);
+    const listPages = async () => (await pages(request)).slice(1);
     await openRoute(page, '/lawyerList');
     await expect(page.getByRole('heading', { name: '大牌坐镇' })).toBeVisible();
     await expect(rows(page)).toHaveCount(10);
@@ -295,10 +304,10 @@ test.describe('lawyers', () => {
     await expect(rows(page)).toHaveCount(20);
     await scrollEnd(page);
     await expect(rows(page)).toHaveCount(27);
-    expect(await pages(request)).toEqual([1, 'refused', 2, 3]);
+    expect(await listPages()).toEqual([1, 'refused', 2, 3]);
     await rows(page).first().scrollIntoViewIfNeeded();
     await pullDown(page);
-    await expect.poll(() => pages(request)).toEqual([1, 'refused', 2, 3, 1]);
+    await expect.poll(listPages).toEqual([1, 'refused', 2, 3, 1]);
     await expect(rows(page)).toHaveCount(10);
   });
 
