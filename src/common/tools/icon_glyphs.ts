@@ -4,6 +4,9 @@ import {
   CheckCircleFill,
   CheckCircleOutline,
   CheckOutline,
+  BellOutline,
+  ClockCircleOutline,
+  EyeOutline,
   RightOutline,
   SearchOutline,
   DownlandOutline,
@@ -11,6 +14,7 @@ import {
   LeftOutline,
   MessageOutline,
   QuestionCircleOutline,
+  UserContactOutline,
   UserOutline,
 } from 'antd-mobile-icons';
 
@@ -34,6 +38,10 @@ export const Glyph = {
   choiceSelected: 60122, // 0xEADA
   choiceUnselected: 60121, // 0xEAD9
   verified: 58899, // 0xE613
+  customerService: 58917, // 0xE625
+  message: 58982, // 0xE666
+  eye: 58945, // 0xE641
+  clock: 59589, // 0xE8C5
 } as const;
 
 /** Each glyph of the icon font as the icon of the same meaning. */
@@ -51,6 +59,10 @@ export const iconGlyphs: Readonly<Record<number, GlyphIconComponent>> = {
   [Glyph.choiceSelected]: CheckCircleFill,
   [Glyph.choiceUnselected]: CheckCircleOutline,
   [Glyph.verified]: CheckOutline,
+  [Glyph.customerService]: UserContactOutline,
+  [Glyph.message]: BellOutline,
+  [Glyph.eye]: EyeOutline,
+  [Glyph.clock]: ClockCircleOutline,
 };
 
 /** The icon of `glyph`; a question mark for a glyph the table does not know. */
