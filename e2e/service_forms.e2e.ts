@@ -252,6 +252,9 @@ test.describe('uploads', () => {
 });
 
 test.describe('lawyers', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post(`${SIM_1}/__sim/service_forms/lawyers`);
+  });
   const rows = (page: Page) => onTop(page, 'lawyer-list').getByTestId('lawyer-row');
   /** The page each list request asked for; a request refused by a fault carries no body. */
   const pages = async (request: APIRequestContext) =>
