@@ -21,6 +21,13 @@ export const appSettings = {
   ossLegacyPublicPrefix: (env.VITE_OSS_LEGACY_PUBLIC_PREFIX as string | undefined) ?? '',
   ossPublicPrefix: (env.VITE_OSS_PUBLIC_PREFIX as string | undefined) ?? '',
   ossPrivatePrefix: (env.VITE_OSS_PRIVATE_PREFIX as string | undefined) ?? '',
+  /** Host of the public static pictures. */
+  staticPictureHost: (env.VITE_STATIC_PICTURE_HOST as string | undefined) ?? '',
+  /** The maker's copyright lines of the about page. */
+  copyrightLines: ((env.VITE_COPYRIGHT_LINES as string | undefined) ?? '')
+    .split('|')
+    .map((s) => s.trim())
+    .filter(Boolean),
   /** The customer hotline, shown and dialled. */
   customerHotline: (env.VITE_CUSTOMER_HOTLINE as string | undefined) ?? '',
   /** WeChat open-platform registration and the maker's mini program. */

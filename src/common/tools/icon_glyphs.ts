@@ -1,6 +1,9 @@
 import type { ComponentType, CSSProperties } from 'react';
 import {
   AppOutline,
+  BellOutline,
+  SetOutline,
+  UserContactOutline,
   RightOutline,
   SearchOutline,
   DownlandOutline,
@@ -27,6 +30,9 @@ export const Glyph = {
   close: 58999, // 0xE677
   search: 60158, // 0xEAFE
   chevronRight: 60163, // 0xEB03
+  customerService: 58917, // 0xE625
+  messages: 58982, // 0xE666
+  settings: 59001, // 0xE679
 } as const;
 
 /** Each glyph of the icon font as the icon of the same meaning. */
@@ -41,6 +47,9 @@ export const iconGlyphs: Readonly<Record<number, GlyphIconComponent>> = {
   [Glyph.save]: DownlandOutline,
   [Glyph.search]: SearchOutline,
   [Glyph.chevronRight]: RightOutline,
+  [Glyph.customerService]: UserContactOutline,
+  [Glyph.messages]: BellOutline,
+  [Glyph.settings]: SetOutline,
 };
 
 /** The icon of `glyph`; a question mark for a glyph the table does not know. */
