@@ -5,7 +5,6 @@ import type { HomeEntity } from '@/common/entity/home_entity';
 import type { RegisterWealDatEntity } from '@/common/entity/register_weal_dat_entity';
 import { ServiceEntity } from '@/common/entity/service_entity';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
-import { AuthType } from '@/common/enum/enums';
 import { pushNamed } from '@/common/route/lxv_router';
 import { CheckoutJumpToLogin } from '@/common/tools/checkout_jump_to_login';
 import { CommonRequest } from '@/common/tools/common_request';
@@ -20,6 +19,7 @@ import {
 } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { HOME_CONTROLLER_NAME, MINE_CONTROLLER_NAME } from '@/common/tools/tab_controllers';
+import { IdentityCompletionPrompt } from '@/page/home/home/identity_completion_prompt';
 import { forgetSignInTokens, localSignOut } from '@/page/mine/system_set/local_sign_out';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import { PhoneDialer } from '@/widget/dialog/phone_dialer';
@@ -190,22 +190,10 @@ export class MineController extends BaseController {
       case 'login':
         return this.openLogin();
       case 'identityPrompt':
-        return this.showIdentityPrompt();
+        return IdentityCompletionPrompt.show();
       case 'accountInfo':
         void pushNamed('/accountInfo', { arguments: this.userRecord });
     }
-  }
-
-  /** The first-launch prompt that leads to the identity choice. */
-  showIdentityPrompt(): void {
-    LXVCustomDialog.showSelectDialogNew(
-      '为提供更专业服务，请完善认证信息',
-      () => {
-        StorageManager.authType = AuthType.firstLaunchAuth;
-        void pushNamed('/selectIdentity');
-      },
-      { title: '请补充认证信息' },
-    );
   }
 
   tapService(): void {

@@ -24,7 +24,12 @@ import styles from './mine_page.module.css';
 type C = MineController;
 
 const img = (name: string) => `/assets/image/${name}`;
-export const ACCEPT_ORDERS_BANNER = '/static/user_it_accept_orders_banner.png';
+const ACCEPT_ORDERS_BANNER = '/static/user_it_accept_orders_banner.png';
+
+/** The IT-solutions banner on the static-picture host (which may end with a "/"). */
+export function acceptOrdersBannerUrl(host: string): string {
+  return `${host.replace(/\/+$/, '')}${ACCEPT_ORDERS_BANNER}`;
+}
 
 const HeadIcon = ({ glyph, text, onTap }: { glyph: number; text: string; onTap: () => void }) => {
   const Icon = glyphIcon(glyph);
@@ -200,7 +205,7 @@ const AcceptOrders = observer(function AcceptOrders({ c }: { c: C }) {
   return (
     <img
       className={styles.banner}
-      src={`${appSettings.staticPictureHost}${ACCEPT_ORDERS_BANNER}`}
+      src={acceptOrdersBannerUrl(appSettings.staticImageHost)}
       alt=""
       role="button"
       data-testid="accept-orders-banner"
