@@ -36,3 +36,15 @@ export async function serveOtherSite(html: string): Promise<{ url: string; close
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
+
+/** A horizontal touch swipe at height `y`, in ten moves. */
+export async function touchSwipe(page: Page, from: number, to: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  const step = (to - from) / 10;
+  for (let i = 1; i <= 10; i++) await touch('touchMove', from + step * i);
+  await touch('touchEnd', to);
+  await cdp.detach();
+}

@@ -128,10 +128,11 @@ export const routeTable = {
   '/authList': placeholder,
   '/authDetail': placeholder,
   '/authFailed': placeholder,
-  '/accountInfo': placeholder,
+  '/accountInfo': () =>
+    import('@/page/mine/account_info/account_info_page').then((m) => m.AccountInfoPage),
   '/myComplaints': placeholder,
   '/myDownloads': placeholder,
-  '/about': placeholder,
+  '/about': () => import('@/page/mine/about/about_page').then((m) => m.AboutPage),
   '/pay': placeholder,
   '/orderDetail': placeholder,
   '/myOrder': placeholder,
