@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { encodePng, noisePng } from '../sim/png';
-import { resetSim, screenshot, SIM_1, touchSwipe } from './support';
+import { resetSim, screenshot, SIM_1, touchDrag } from './support';
 
 const small = (name: string, shade: number) => ({
   name,
@@ -97,7 +97,7 @@ test('a picked video comes back flagged; a cancelled one calls nothing back', as
   await expect(answers(page)).toHaveCount(1);
 });
 
-const swipe = (page: Page, from: number, to: number) => touchSwipe(page, from, to, 420);
+const swipe = (page: Page, from: number, to: number) => touchDrag(page, { x: from, y: 420 }, { x: to, y: 420 });
 
 const counter = (page: Page) => page.getByTestId('preview-counter');
 const video = (page: Page) => page.getByTestId('preview-video');

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetSim, screenshot, SIM_1, simRequests, touchSwipe } from './support';
+import { encodePng } from '../sim/png';
+import { resetSim, screenshot, SIM_1, simRequests, touchDrag } from './support';
 import { hook, onTop, routes, shell, signedIn, smsSignIn, requestsTo } from './login_support';
 
 const MEMBER = '13812345678';
@@ -86,7 +87,8 @@ test('a member with two cards: name, masked account, a swipe moves the indicator
   const indicator = page.getByTestId('vip-indicator');
   await expect(indicator).toHaveAttribute('data-current', '0');
   const box = (await page.getByTestId('vip-carousel').boundingBox())!;
-  await touchSwipe(page, box.x + box.width - 30, box.x + 30, box.y + box.height / 2);
+  const y = box.y + box.height / 2;
+  await touchDrag(page, { x: box.x + box.width - 30, y }, { x: box.x + 30, y });
   await expect(indicator).toHaveAttribute('data-current', '1');
   await page.getByTestId('vip-card-1').click();
   await expect.poll(() => topRoute(page)).toBe('/orderDetail');
@@ -199,4 +201,93 @@ test('the about page: version, copyright lines, "联系客服" dials', async ({ 
   expect(sent).toEqual([]);
 });
 
-export { BUSINESS };
+const png = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: encodePng(64, 64, (x, y) => [x * 4, y * 4, 160] as const),
+});
+
+/** The account page from the tab's header. */
+async function accountPage(page: Page, request: APIRequestContext, phone: string): Promise<void> {
+  await signInAs(page, request, phone);
+  await page.getByTestId('mine-header').click();
+  await expect(page.getByRole('heading', { name: '账号信息' })).toBeVisible();
+}
+
+async function pickAvatar(page: Page): Promise<void> {
+  await onTop(page, 'avatar-row').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: '相册' }).click();
+  await (await chooser).setFiles(png('头像.png'));
+}
+
+const updates = async (request: APIRequestContext, from: number) =>
+  (await requestsTo(request, '/appapi/appUser/update', from)).map((e) => e.body);
+
+test('account page: a new avatar is uploaded, sent with the current sex and shown on the tab', async ({
+  page,
+  request,
+}) => {
+  await accountPage(page, request, NON_MEMBER);
+  await expect(onTop(page, 'sex-value')).toHaveText('男');
+  await expect(onTop(page, 'auth-status')).toHaveText('个人');
+  await screenshot(page, 'account_personal');
+  const from = (await simRequests(request)).length;
+  await pickAvatar(page);
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(onTop(page, 'account-avatar')).toHaveAttribute('data-src', 'local');
+  const sent = await updates(request, from);
+  expect(sent).toEqual([{ avatar: expect.stringMatching(/\/oss\/form\/app\/upload\/28\/.*\.jpg$/), sex: 0 }]);
+  const uploads = (await simRequests(request)).slice(from).filter((e) => e.url === '/oss/form');
+  expect(uploads).toHaveLength(1);
+  const avatar = (sent[0] as { avatar: string }).avatar;
+  await page.goBack();
+  await expect(page.getByTestId('mine-header').getByTestId('network-image')).toHaveAttribute('src', avatar);
+});
+
+test('account page: with the storage host refusing, "上传失败", the old avatar and no update', async ({
+  page,
+  request,
+}) => {
+  await accountPage(page, request, NON_MEMBER);
+  // Every attempt of the retry layer is refused.
+  await fault(request, '/oss/form', { mode: 'close', times: 10 });
+  const from = (await simRequests(request)).length;
+  await pickAvatar(page);
+  await expect(page.getByText('上传失败')).toBeVisible();
+  await expect(onTop(page, 'account-avatar')).not.toHaveAttribute('data-src', 'local');
+  expect(await updates(request, from)).toEqual([]);
+});
+
+test('account page: choosing "女" shows it and sends {"sex": 1}', async ({ page, request }) => {
+  await accountPage(page, request, NON_MEMBER);
+  const from = (await simRequests(request)).length;
+  await onTop(page, 'sex-row').click();
+  await expect(page.getByText('请选择类型')).toBeVisible();
+  const sheet = page.getByTestId('picker-sheet');
+  // The wheel turns by a drag once the sheet has slid in.
+  await page.waitForTimeout(500);
+  const wheel = (await sheet.locator('.adm-picker-view').boundingBox())!;
+  const x = wheel.x + wheel.width / 2;
+  const y = wheel.y + wheel.height / 2;
+  await touchDrag(page, { x, y }, { x, y: y - 80 });
+  await expect(sheet.locator('.adm-picker-view-column-item-active')).toHaveText('女');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(onTop(page, 'sex-value')).toHaveText('女');
+  await expect.poll(() => updates(request, from)).toEqual([{ sex: 1 }]);
+});
+
+test('account page of a business: company rows, the licence, "重新认证"', async ({ page, request }) => {
+  await accountPage(page, request, BUSINESS);
+  const business = onTop(page, 'account-business');
+  await expect(business.getByText('杭州青禾贸易有限公司')).toBeVisible();
+  await expect(business.getByText('批发和零售业')).toBeVisible();
+  await expect(onTop(page, 'auth-status')).toHaveText('企业');
+  await expect(business.getByTestId('licence-grid').getByTestId('network-image')).toBeVisible();
+  const asked = await requestsTo(request, '/appapi/auth/companyAuthInfo');
+  expect(asked.map((e) => e.url)).toEqual(['/appapi/auth/companyAuthInfo']);
+  await screenshot(page, 'account_business');
+  await page.getByText('重新认证').click();
+  await expect.poll(() => topRoute(page)).toBe('/selectIdentity');
+  expect((await hook(page, (h) => h.session())).authType).toBe('AuthType.reAuth');
+});

@@ -37,14 +37,19 @@ export async function serveOtherSite(html: string): Promise<{ url: string; close
   };
 }
 
-/** A horizontal touch swipe at height `y`, in ten moves. */
-export async function touchSwipe(page: Page, from: number, to: number, y: number): Promise<void> {
+/** A touch drag from one point to another, in ten moves. */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', from);
-  const step = (to - from) / 10;
-  for (let i = 1; i <= 10; i++) await touch('touchMove', from + step * i);
-  await touch('touchEnd', to);
+  await touch('touchStart', from.x, from.y);
+  for (let i = 1; i <= 10; i++) {
+    await touch('touchMove', from.x + ((to.x - from.x) * i) / 10, from.y + ((to.y - from.y) * i) / 10);
+  }
+  await touch('touchEnd', to.x, to.y);
   await cdp.detach();
 }
