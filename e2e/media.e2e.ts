@@ -97,7 +97,8 @@ test('a picked video comes back flagged; a cancelled one calls nothing back', as
   await expect(answers(page)).toHaveCount(1);
 });
 
-const swipe = (page: Page, from: number, to: number) => touchDrag(page, { x: from, y: 420 }, { x: to, y: 420 });
+const swipe = (page: Page, from: number, to: number) =>
+  touchDrag(page, { x: from, y: 420 }, { x: to, y: 420 });
 
 const counter = (page: Page) => page.getByTestId('preview-counter');
 const video = (page: Page) => page.getByTestId('preview-video');

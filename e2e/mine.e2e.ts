@@ -133,7 +133,10 @@ test('a lawyer sees "协作订单" and the free downloads', async ({ page, reque
   await expect.poll(() => topRoute(page)).toBe('/billIndex');
 });
 
-test('"检查更新" shows the version with the red dot and asks the shell to check', async ({ page, request }) => {
+test('"检查更新" shows the version with the red dot and asks the shell to check', async ({
+  page,
+  request,
+}) => {
   await shell(page);
   await smsSignIn(page, request, NON_MEMBER);
   await request.post(`${SIM_1}/__sim/shell`, { data: { version: 'optional' } });

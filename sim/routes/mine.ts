@@ -14,7 +14,12 @@ export const SEX_REFUSED = '性别参数错误';
 const AVATAR_TYPE_PREFIX = 'app/upload/28/';
 
 /** An avatar address is accepted only for a type-"28" form object this account's upload policy named. */
-export function avatarAccepted(ctx: SimContext, account: AccountRecord, avatar: unknown, host: string): boolean {
+export function avatarAccepted(
+  ctx: SimContext,
+  account: AccountRecord,
+  avatar: unknown,
+  host: string,
+): boolean {
   if (typeof avatar !== 'string' || !avatar) return false;
   let url: URL;
   try {
@@ -22,7 +27,7 @@ export function avatarAccepted(ctx: SimContext, account: AccountRecord, avatar: 
   } catch {
     return false;
   }
-  if (url.host !== host || url.search || url.hash) return false;
+  if (url.host !== new URL(`http://${host}`).host || url.search || url.hash) return false;
   const held = heldFormObject(ctx, decodeURI(url.pathname));
   if (!held || !held.key.startsWith(AVATAR_TYPE_PREFIX)) return false;
   return accountsOf(ctx).accountOfToken(held.ownerToken)?.id === account.id;

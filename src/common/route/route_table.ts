@@ -128,8 +128,7 @@ export const routeTable = {
   '/authList': placeholder,
   '/authDetail': placeholder,
   '/authFailed': placeholder,
-  '/accountInfo': () =>
-    import('@/page/mine/account_info/account_info_page').then((m) => m.AccountInfoPage),
+  '/accountInfo': () => import('@/page/mine/account_info/account_info_page').then((m) => m.AccountInfoPage),
   '/myComplaints': placeholder,
   '/myDownloads': placeholder,
   '/about': () => import('@/page/mine/about/about_page').then((m) => m.AboutPage),

@@ -123,7 +123,9 @@ export class AccountInfoController extends BaseController {
       (response) => {
         LXVCustomToast.showTextToast(response.msg || '操作成功');
         void mineController()?.getUserInfo?.({ showLoadAnimation: false });
-        void ControllerRegistry.findByName<{ getUserInfo?(): unknown }>('SystemSetController')?.getUserInfo?.();
+        void ControllerRegistry.findByName<{ getUserInfo?(): unknown }>(
+          'SystemSetController',
+        )?.getUserInfo?.();
       },
       { params: body },
     );

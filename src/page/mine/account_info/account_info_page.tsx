@@ -62,7 +62,13 @@ const Personal = observer(function Personal({ c }: { c: C }) {
         onTap={status.arrow ? () => c.openAuthFailed() : undefined}
         testId="auth-row"
       />
-      <LabelRow label="头像" value={<HeadFile c={c} />} arrow onTap={() => c.uploadHeadImg()} testId="avatar-row" />
+      <LabelRow
+        label="头像"
+        value={<HeadFile c={c} />}
+        arrow
+        onTap={() => c.uploadHeadImg()}
+        testId="avatar-row"
+      />
       <LabelRow label="姓名" value={user?.nickname ?? ''} />
       <LabelRow label="性别" value={<SelectSex c={c} />} arrow onTap={() => c.chooseSex()} testId="sex-row" />
       <LabelRow label="所在地" value={placeOf(user?.provinceName, user?.cityName)} />
@@ -84,7 +90,13 @@ const Business = observer(function Business({ c }: { c: C }) {
         onTap={status.arrow ? () => c.openAuthFailed() : undefined}
         testId="auth-row"
       />
-      <LabelRow label="头像" value={<HeadFile c={c} />} arrow onTap={() => c.uploadHeadImg()} testId="avatar-row" />
+      <LabelRow
+        label="头像"
+        value={<HeadFile c={c} />}
+        arrow
+        onTap={() => c.uploadHeadImg()}
+        testId="avatar-row"
+      />
       <LabelRow label="企业名称" value={info.companyName ?? ''} />
       <LabelRow label="企业所在地" value={placeOf(info.provinceName, info.cityName)} />
       <LabelRow label="详细地址" value={info.address ?? ''} twoLines />
@@ -114,9 +126,7 @@ export function AccountInfoPage() {
       getTitle={() => '账号信息'}
       getBackgroundColor={() => '#F7F7F7'}
       buildAppBarRightWidget={(c) => <ReAuth c={c} />}
-      buildContentWidget={(c) =>
-        c.view === 'business' ? <Business c={c} /> : <Personal c={c} />
-      }
+      buildContentWidget={(c) => (c.view === 'business' ? <Business c={c} /> : <Personal c={c} />)}
     />
   );
 }

@@ -17,12 +17,7 @@ export interface LabelRowProps {
 /** A label on the left, its value on the right, an optional arrow. */
 export function LabelRow({ label, value, arrow = false, onTap, twoLines = false, testId }: LabelRowProps) {
   return (
-    <div
-      className={styles.row}
-      role={onTap ? 'button' : undefined}
-      onClick={onTap}
-      data-testid={testId}
-    >
+    <div className={styles.row} role={onTap ? 'button' : undefined} onClick={onTap} data-testid={testId}>
       <span className={styles.label}>{label}</span>
       <span className={twoLines ? `${styles.value} ${styles.twoLines}` : styles.value}>{value}</span>
       {arrow ? <RightOutline className={styles.arrow} data-testid="label-row-arrow" /> : null}

@@ -28,7 +28,11 @@ export function authStatusLabel(
     case '1':
       return { text: '审核中', color: BLUE, arrow: false };
     case '2':
-      return { text: kind === 'business' ? '企业' : userType === '2' ? '律师' : '个人', color: GREY, arrow: false };
+      return {
+        text: kind === 'business' ? '企业' : userType === '2' ? '律师' : '个人',
+        color: GREY,
+        arrow: false,
+      };
     case '0':
       if (kind === 'personal') return { text: '未认证', color: RED, arrow: false };
       return { text: '审核失败', color: RED, arrow: false };

@@ -244,7 +244,11 @@ export class MineController extends BaseController {
       case 'pay':
         return void pushNamed('/pay');
       case 'hotlineDialog':
-        return LXVCustomDialog.showVipSelectDialogNew('如需购买会员请联系我司业务人员！售前咨询请拨打', 20, 20);
+        return LXVCustomDialog.showVipSelectDialogNew(
+          '如需购买会员请联系我司业务人员！售前咨询请拨打',
+          20,
+          20,
+        );
       case 'none':
     }
   }
@@ -293,14 +297,21 @@ export class MineController extends BaseController {
     const base = DomainTool.h5Domain?.domainUrl;
     if (!base) return;
     void pushNamed('/webView', {
-      arguments: { url: `${base}/invite_download?app=true`, title: 'app分享', thirdLink: true, isShare: true },
+      arguments: {
+        url: `${base}/invite_download?app=true`,
+        title: 'app分享',
+        thirdLink: true,
+        isShare: true,
+      },
     });
   }
 
   private openInvestment(): void {
     const url = this.homeEntity?.investmentUrl;
     if (!url) return;
-    void pushNamed('/webView', { arguments: { url, title: '招商加盟', thirdLink: true, isInvestment: true } });
+    void pushNamed('/webView', {
+      arguments: { url, title: '招商加盟', thirdLink: true, isInvestment: true },
+    });
   }
 
   /** The IT-solutions entry of the home configuration, when it has one. */

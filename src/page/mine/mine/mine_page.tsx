@@ -70,7 +70,9 @@ const HeadRow = observer(function HeadRow({ c }: { c: C }) {
             <div className={styles.nickname} data-testid="mine-name">
               {user?.nickname ?? ''}
             </div>
-            {mobile !== '' && <div className={styles.mobile}>账号：{ToolsUtil.getEncryptedPhone(mobile)}</div>}
+            {mobile !== '' && (
+              <div className={styles.mobile}>账号：{ToolsUtil.getEncryptedPhone(mobile)}</div>
+            )}
           </>
         ) : (
           <div className={styles.loginText}>点击登录/注册</div>
@@ -116,7 +118,9 @@ const SingleVipCard = observer(function SingleVipCard({ c }: { c: C }) {
       data-testid="mine-vip-card"
       onClick={() => c.tapVipCard()}
     >
-      <div className={styles.vipLine}>{isVip ? `套餐有效期至: ${user?.vipValidDate ?? ''}` : CHEAPEST_DAILY}</div>
+      <div className={styles.vipLine}>
+        {isVip ? `套餐有效期至: ${user?.vipValidDate ?? ''}` : CHEAPEST_DAILY}
+      </div>
       <span className={styles.vipButton}>{isVip ? '查看' : '立即开通'}</span>
     </div>
   );
@@ -136,7 +140,19 @@ const VipArea = observer(function VipArea({ c }: { c: C }) {
 
 const rowIcon = (name: string) => <img className={styles.rowIcon} src={img(name)} alt="" />;
 
-function Row({ c, row, title, icon, sub }: { c: C; row: MineRow; title: string; icon: string; sub?: ReactNode }) {
+function Row({
+  c,
+  row,
+  title,
+  icon,
+  sub,
+}: {
+  c: C;
+  row: MineRow;
+  title: string;
+  icon: string;
+  sub?: ReactNode;
+}) {
   return (
     <div data-testid={`mine-row-${row}`}>
       {buildHeight60Row(title, () => c.tapRow(row), {
@@ -168,7 +184,13 @@ const Rows = observer(function Rows({ c }: { c: C }) {
           row="contractDownload"
           title="合同下载"
           icon="mine_contract.png"
-          sub={download && <span className={styles.download} data-testid="download-label">{download}</span>}
+          sub={
+            download && (
+              <span className={styles.download} data-testid="download-label">
+                {download}
+              </span>
+            )
+          }
         />
       </div>
       <div className={styles.group}>
@@ -186,7 +208,9 @@ const Rows = observer(function Rows({ c }: { c: C }) {
           sub={
             <span className={styles.version} data-testid="mine-version">
               V{version}
-              {StorageManager.hasNewVersion === true && <i className={styles.dot} data-testid="version-dot" />}
+              {StorageManager.hasNewVersion === true && (
+                <i className={styles.dot} data-testid="version-dot" />
+              )}
             </span>
           }
         />

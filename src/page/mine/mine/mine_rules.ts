@@ -54,7 +54,10 @@ export function showsBillOrder(storedUserType: string | null | undefined): boole
 /** Which VIP area the tab draws. */
 export type VipAreaKind = 'signedOut' | 'carousel' | 'single';
 
-export function vipAreaKindOf(signedIn: boolean, vipInfoList: readonly unknown[] | null | undefined): VipAreaKind {
+export function vipAreaKindOf(
+  signedIn: boolean,
+  vipInfoList: readonly unknown[] | null | undefined,
+): VipAreaKind {
   if (!signedIn) return 'signedOut';
   return vipInfoList != null && vipInfoList.length > 0 ? 'carousel' : 'single';
 }
@@ -68,7 +71,10 @@ export function signedOutVipCardOf(user: Pick<UserLoginEntity, 'vipType' | 'vipV
 } {
   const type = user?.vipType;
   if (type === '1' || type === '2' || type === '3') {
-    return { titleImage: `assets/image/mine_vip${type}_text.png`, line: `有效期:${user?.vipValidDate ?? ''}` };
+    return {
+      titleImage: `assets/image/mine_vip${type}_text.png`,
+      line: `有效期:${user?.vipValidDate ?? ''}`,
+    };
   }
   return { titleImage: 'assets/image/mine_vip_text.png', line: CHEAPEST_DAILY };
 }
@@ -83,7 +89,10 @@ export interface HomeButton {
 export type VipCardTap = 'orderDetail' | 'pay' | 'hotlineDialog' | 'none';
 
 /** `buttonList` is null while the home controller, its configuration or its list is missing. */
-export function vipCardTapOf(isVip: boolean, buttonList: readonly HomeButton[] | null | undefined): VipCardTap {
+export function vipCardTapOf(
+  isVip: boolean,
+  buttonList: readonly HomeButton[] | null | undefined,
+): VipCardTap {
   if (isVip) return 'orderDetail';
   if (buttonList == null) return 'none';
   return buttonList.some((b) => b.name === 'buyOrder') ? 'pay' : 'hotlineDialog';
@@ -104,7 +113,9 @@ export function logoutSucceeded(msg: string | null | undefined): LogoutOutcome {
 
 /** A refused logout: -1 and 401 end signed out without a toast; any other code keeps the session. */
 export function logoutFailed(msg: string, code: number): LogoutOutcome {
-  return signOutFailureOf(code) === 'stay' ? { signedOut: false, toast: msg } : { signedOut: true, toast: null };
+  return signOutFailureOf(code) === 'stay'
+    ? { signedOut: false, toast: msg }
+    : { signedOut: true, toast: null };
 }
 
 /** The fields a reloaded user gives the stored session record, in this order. */

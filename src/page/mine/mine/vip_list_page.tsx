@@ -13,7 +13,10 @@ export interface VipListPageProps {
 
 /** Bars under the cards: the current one white and four times as long, the others half-transparent. */
 export function vipIndicatorBars(count: number, current: number): { width: number; opacity: number }[] {
-  return Array.from({ length: count }, (_, i) => ({ width: i === current ? 16 : 4, opacity: i === current ? 1 : 0.5 }));
+  return Array.from({ length: count }, (_, i) => ({
+    width: i === current ? 16 : 4,
+    opacity: i === current ? 1 : 0.5,
+  }));
 }
 
 interface VipCardProps {

@@ -68,8 +68,7 @@ export function vipCardLookOf(entry: VipCardEntry, width = DESIGN_WIDTH): VipCar
   const background = start && end ? `linear-gradient(90deg, ${start}, ${end})` : PLAIN_BACKGROUND;
   if (!fillA || !fillB || !track) return { background, bar: null };
   const trackWidth = width - 26;
-  const fillWidth =
-    entry.ratio == null ? width - 226 : trackWidth * Math.min(1, Math.max(0, entry.ratio));
+  const fillWidth = entry.ratio == null ? width - 226 : trackWidth * Math.min(1, Math.max(0, entry.ratio));
   return {
     background,
     bar: {
