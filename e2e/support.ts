@@ -53,3 +53,20 @@ export async function touchDrag(
   await touch('touchEnd', to.x, to.y);
   await cdp.detach();
 }
+
+/** The IM user of the simulator's first account, whom foreign test tokens stand for. */
+export const SIM_IM_USER = 'lxv_u_100238';
+
+/**
+ * A signed-in user record with a complete identity and an IM signature the relay issued, so the home tab's
+ * IM login succeeds.
+ */
+export async function imSignedUser(
+  request: APIRequestContext,
+  user: Record<string, unknown>,
+  imUserId = SIM_IM_USER,
+): Promise<string> {
+  const reply = await request.post(`${SIM_1}/__sim/im/sig`, { data: { userID: imUserId } });
+  const { userSig } = (await reply.json()) as { userSig: string };
+  return JSON.stringify({ autherizedStatus: '2', ...user, imUserId, imUserSig: userSig });
+}

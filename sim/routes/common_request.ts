@@ -4,6 +4,7 @@ import { accountsOf, deviceOf } from '../accounts/account_service';
 import { signedIn as sessionSignedIn, tokenOf } from '../accounts/session_check';
 import { imTokenFor, relayOf } from '../im/im_access';
 import { registerWelfareControl, welfareOf } from '../welfare';
+import { consultInfoOverride } from '../home_state';
 
 type Json = Record<string, unknown>;
 
@@ -92,7 +93,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
 
   app.post('/appapi/consultGroup/getInfo', async (request, reply) => {
     if (!signedIn(request, reply)) return reply;
-    return ctx.envelope(reply, ctx.fixture('consult_info'));
+    return ctx.envelope(reply, consultInfoOverride(ctx) ?? ctx.fixture('consult_info'));
   });
 
   app.get('/publicApi/sys/findService', async (_request, reply) =>

@@ -11,7 +11,7 @@ const placeholders = () => import('@/page/tabs/tab_placeholders');
  * `home: () => import('@/page/home/home_page').then((m) => m.HomePage),`
  */
 export const tabPages: Record<ShellTabKey, TabPageLoader> = {
-  home: () => placeholders().then((m) => m.HomeTabPlaceholder),
+  home: () => import('@/page/home/home/home_page').then((m) => m.HomePage),
   contract: () =>
     import('@/page/contract_library/contract_library/contract_library_page').then(
       (m) => m.ContractLibraryPage,

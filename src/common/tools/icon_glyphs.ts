@@ -2,8 +2,9 @@ import type { ComponentType, CSSProperties } from 'react';
 import {
   AppOutline,
   BellOutline,
+  ClockCircleOutline,
+  EyeOutline,
   SetOutline,
-  UserContactOutline,
   RightOutline,
   SearchOutline,
   DownlandOutline,
@@ -11,6 +12,7 @@ import {
   LeftOutline,
   MessageOutline,
   QuestionCircleOutline,
+  UserContactOutline,
   UserOutline,
 } from 'antd-mobile-icons';
 
@@ -31,7 +33,9 @@ export const Glyph = {
   search: 60158, // 0xEAFE
   chevronRight: 60163, // 0xEB03
   customerService: 58917, // 0xE625
-  messages: 58982, // 0xE666
+  message: 58982, // 0xE666
+  eye: 58945, // 0xE641
+  clock: 59589, // 0xE8C5
   settings: 59001, // 0xE679
 } as const;
 
@@ -48,7 +52,9 @@ export const iconGlyphs: Readonly<Record<number, GlyphIconComponent>> = {
   [Glyph.search]: SearchOutline,
   [Glyph.chevronRight]: RightOutline,
   [Glyph.customerService]: UserContactOutline,
-  [Glyph.messages]: BellOutline,
+  [Glyph.message]: BellOutline,
+  [Glyph.eye]: EyeOutline,
+  [Glyph.clock]: ClockCircleOutline,
   [Glyph.settings]: SetOutline,
 };
 

@@ -7,7 +7,8 @@ import { parseJson } from '@/common/json/json_parse';
 import { platform, setPlatformForTests } from '@/platform';
 import type { V2TimConversation } from '@/platform/im/im_port';
 import type { AppExitWeb } from '@/platform/app_exit/app_exit_web';
-import type { ImWeb } from '@/platform/im/im_web';
+import { ImWeb } from '@/platform/im/im_web';
+import type { ImPushWeb } from '@/platform/im_push/im_push_web';
 import type { InstallerWeb } from '@/platform/installer/installer_web';
 import type { AppLifecycleState } from '@/platform/lifecycle/lifecycle_port';
 import type { LifecycleWeb } from '@/platform/lifecycle/lifecycle_web';
@@ -47,6 +48,12 @@ export interface ShellTestHook {
   open(route: string, args?: unknown): void;
   /** Calls the start-up IM stand-in received. */
   imCalls(): string[];
+  /** The device's push vendor and token as the offline-push stand-in reports them. */
+  setImPushDevice(businessId: number | null, deviceToken: string): void;
+  /** Delivers a tapped IM notification with this data. */
+  tapImNotification(data: Record<string, unknown>): void;
+  /** Calls the offline-push stand-in received, by name. */
+  imPushCalls(): string[];
   /** The sign-in tokens kept in memory. */
   tokens(): { lastToken: string | null; wechatAccessToken: string | null };
   /** Stores the IM notification flag on `ImPushNotifySet`, as the home controller does. */
@@ -99,7 +106,18 @@ export function installShellTestHook(state: IndexPageState): void {
     },
   });
   let imDropped = false;
-  const im = platform.im as ImWeb;
+  const im = platform.im;
+  // Session calls the IM stand-in received, whichever stand-in start-up chose.
+  const imCallNames: string[] = [];
+  const sessionCalls = ['initSDK', 'unInitSDK', 'login', 'logout'] as const;
+  const calls = im as unknown as Record<string, (...args: unknown[]) => unknown>;
+  for (const name of sessionCalls) {
+    const original = calls[name].bind(im);
+    calls[name] = (...args: unknown[]) => {
+      imCallNames.push(name);
+      return original(...args);
+    };
+  }
   const getLoginUser = im.getLoginUser.bind(im);
   im.getLoginUser = async () => (imDropped ? { code: 6014, desc: 'not logged in' } : getLoginUser());
 
@@ -149,7 +167,12 @@ export function installShellTestHook(state: IndexPageState): void {
     wechatCalls: (name) =>
       JSON.parse(JSON.stringify((platform.wechat as WechatWeb).log.argsOf(name))) as unknown[][],
     open: (route, args) => void LXVRouter.navigator.push(route, args),
-    imCalls: () => im.log.names(),
+    imCalls: () => (im instanceof ImWeb ? im.log.names() : [...imCallNames]),
+    setImPushDevice(businessId, deviceToken) {
+      Object.assign((platform.imPush as ImPushWeb).device, { businessId, deviceToken });
+    },
+    tapImNotification: (data) => (platform.imPush as ImPushWeb).tapNotification(data),
+    imPushCalls: () => (platform.imPush as ImPushWeb).calls.map((c) => c.name),
     tokens: () => ({
       lastToken: StorageManager.lastToken,
       wechatAccessToken: StorageManager.wechatAccessToken,

@@ -80,7 +80,7 @@ const HeadRow = observer(function HeadRow({ c }: { c: C }) {
       </div>
       <div className={styles.headIcons}>
         <HeadIcon glyph={Glyph.customerService} text="客服" onTap={() => c.tapService()} />
-        <HeadIcon glyph={Glyph.messages} text="消息" onTap={() => c.tapMessages()} />
+        <HeadIcon glyph={Glyph.message} text="消息" onTap={() => c.tapMessages()} />
         <HeadIcon glyph={Glyph.settings} text="设置" onTap={() => c.tapSettings()} />
       </div>
     </div>
