@@ -95,16 +95,48 @@ test('a member with two cards: name, masked account, a swipe moves the indicator
   expect(await requestsTo(request, DETAILS, from)).toHaveLength(1);
 });
 
-test('the single card of a member with a background and of a non-member without a home configuration', async ({
-  page,
-  request,
-}) => {
+test('the single card of a member with a background picture', async ({ page, request }) => {
   await signInAs(page, request, MEMBER_ONE_CARD);
   const card = page.getByTestId('mine-vip-card');
   await expect(card).toContainText('套餐有效期至: 2026-12-31');
   await expect(card).toContainText('查看');
   await card.click();
   await expect.poll(() => topRoute(page)).toBe('/orderDetail');
+});
+
+test('a non-member with "buyOrder": the card opens "/pay"; the IT banner and the franchise page open', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${SIM_1}/__sim/home`, { data: { variant: 'buy_order' } });
+  await signInAs(page, request, NON_MEMBER);
+  const card = page.getByTestId('mine-vip-card');
+  await expect(card).toContainText('最低每日仅需24.65元');
+  await card.click();
+  await expect.poll(() => topRoute(page)).toBe('/pay');
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('/');
+  const banner = onTop(page, 'accept-orders-banner');
+  await expect(banner).toHaveAttribute('src', `${SIM_1}/static/user_it_accept_orders_banner.png`);
+  await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(690);
+  await screenshot(page, 'mine_non_member');
+  await banner.click();
+  await expect.poll(() => topRoute(page)).toBe('/webView');
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('/');
+  await row(page, 'investment').click();
+  await expect.poll(() => topRoute(page)).toBe('/webView');
+});
+
+test('a non-member without "buyOrder": the hotline dialog with the number', async ({ page, request }) => {
+  await request.post(`${SIM_1}/__sim/home`, { data: { variant: 'no_buy_order' } });
+  await signInAs(page, request, NON_MEMBER);
+  await expect(onTop(page, 'accept-orders-banner')).toHaveCount(0);
+  await page.getByTestId('mine-vip-card').click();
+  await expect(page.getByText('温馨提示')).toBeVisible();
+  await expect(page.getByText('如需购买会员请联系我司业务人员！售前咨询请拨打')).toBeVisible();
+  await expect(page.getByText('400-860-1288')).toBeVisible();
+  expect(await topRoute(page)).toBe('/');
 });
 
 for (const [phone, userType, opens] of [
