@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { encodePng } from '../sim/png';
 import { resetSim, screenshot, SIM_1, simRequests, touchDrag } from './support';
-import { hook, onTop, routes, shell, signedIn, smsSignIn, requestsTo } from './login_support';
+import { confirmLogout, hook, onTop, routes, shell, signedIn, smsSignIn, requestsTo } from './login_support';
 
 const MEMBER = '13812345678';
 const MEMBER_ONE_CARD = '13812340002';
@@ -119,6 +119,8 @@ test('a non-member with "buyOrder": the card opens "/pay"; the IT banner and the
   const banner = onTop(page, 'accept-orders-banner');
   await expect(banner).toHaveAttribute('src', `${SIM_1}/static/user_it_accept_orders_banner.png`);
   await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(690);
+  await banner.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
   await screenshot(page, 'mine_non_member');
   await banner.click();
   await expect.poll(() => topRoute(page)).toBe('/webView');
@@ -182,19 +184,13 @@ test('"检查更新" shows the version with the red dot and asks the shell to ch
   await expect(dialog).toHaveAttribute('data-form', 'optional');
 });
 
-async function logout(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '退出登录' }).click();
-  await expect(page.getByText('确定退出登录？')).toBeVisible();
-  await page.getByTestId('select-dialog').getByRole('button', { name: '确定' }).click();
-}
-
 test('"退出登录", code 200: the server text, signed out for good; a gated entry opens the SMS login', async ({
   page,
   request,
 }) => {
   await signInAs(page, request, NON_MEMBER);
   const from = (await simRequests(request)).length;
-  await logout(page);
+  await confirmLogout(page);
   await expect(page.getByText('退出成功')).toBeVisible();
   await expect(page.getByText('点击登录/注册')).toBeVisible();
   await expect.poll(() => signedIn(page)).toBe(false);
@@ -211,7 +207,7 @@ test('"退出登录" with the connection closed: signed out without a toast, bot
 }) => {
   await signInAs(page, request, NON_MEMBER);
   await fault(request, '/appapi/logout', { mode: 'close' });
-  await logout(page);
+  await confirmLogout(page);
   await expect(page.getByText('点击登录/注册')).toBeVisible();
   expect(await tokens(page)).toEqual({ lastToken: null, wechatAccessToken: null });
   await expect(page.getByText('退出成功')).toHaveCount(0);

@@ -6,7 +6,7 @@ import { platform } from '@/platform';
 import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_image';
 import { AccountInfoController } from './account_info_controller';
 import { AuthStatusValue, LabelRow, LicenceGrid } from './account_info_parts';
-import { authStatusLabel, placeOf, sexNameOf } from './account_info_rules';
+import { authStatusLabel, placeOf, sexNameOf, type AuthStatusLabel } from './account_info_rules';
 import styles from './account_info_page.module.css';
 
 type C = AccountInfoController;
@@ -49,11 +49,10 @@ function accountText(): string {
   return stored?.realPhoneNumber || stored?.mobile || '';
 }
 
-const Personal = observer(function Personal({ c }: { c: C }) {
-  const user = c.userRecord;
-  const status = authStatusLabel(user?.autherizedStatus, user?.userType, 'personal');
+/** The account, its verification state and the avatar, at the top of both views. */
+function AccountRows({ c, status }: { c: C; status: AuthStatusLabel }) {
   return (
-    <div data-testid="account-personal">
+    <>
       <LabelRow label="账号" value={accountText()} />
       <LabelRow
         label="用户类别"
@@ -69,6 +68,16 @@ const Personal = observer(function Personal({ c }: { c: C }) {
         onTap={() => c.uploadHeadImg()}
         testId="avatar-row"
       />
+    </>
+  );
+}
+
+const Personal = observer(function Personal({ c }: { c: C }) {
+  const user = c.userRecord;
+  const status = authStatusLabel(user?.autherizedStatus, user?.userType, 'personal');
+  return (
+    <div data-testid="account-personal">
+      <AccountRows c={c} status={status} />
       <LabelRow label="姓名" value={user?.nickname ?? ''} />
       <LabelRow label="性别" value={<SelectSex c={c} />} arrow onTap={() => c.chooseSex()} testId="sex-row" />
       <LabelRow label="所在地" value={placeOf(user?.provinceName, user?.cityName)} />
@@ -82,21 +91,7 @@ const Business = observer(function Business({ c }: { c: C }) {
   const status = authStatusLabel(info.status, c.userRecord?.userType, 'business');
   return (
     <div data-testid="account-business">
-      <LabelRow label="账号" value={accountText()} />
-      <LabelRow
-        label="用户类别"
-        value={<AuthStatusValue label={status} />}
-        arrow={status.arrow}
-        onTap={status.arrow ? () => c.openAuthFailed() : undefined}
-        testId="auth-row"
-      />
-      <LabelRow
-        label="头像"
-        value={<HeadFile c={c} />}
-        arrow
-        onTap={() => c.uploadHeadImg()}
-        testId="avatar-row"
-      />
+      <AccountRows c={c} status={status} />
       <LabelRow label="企业名称" value={info.companyName ?? ''} />
       <LabelRow label="企业所在地" value={placeOf(info.provinceName, info.cityName)} />
       <LabelRow label="详细地址" value={info.address ?? ''} twoLines />
