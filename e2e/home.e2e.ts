@@ -151,6 +151,14 @@ test('a tab switch after three pages shows page 1 of the new column; a slowed ol
     data: { path: '/publicApi/home/articleList', mode: 'slow', delayMs: 1500, times: 1 },
   });
   await scrollToEnd(page);
+  const asked = async () =>
+    (await simRequests(request)).some(
+      (r) =>
+        r.url === '/publicApi/home/articleList' &&
+        (r.body as { pageNum?: number } | undefined)?.pageNum === 3,
+    );
+  // The slowed third page is on its way when the tab changes.
+  await expect.poll(asked).toBe(true);
   await home(page).getByRole('tab', { name: '经典案例' }).click();
   const cards = home(page).getByTestId('article-card');
   await expect(cards.first()).toHaveText(/装修款拖欠半年，律师函一周追回/);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { imSignedUser, resetSim, screenshot, SIM_1, simRequests } from './support';
+import { imSignedUser, resetSim, screenshot, SIM_1, SIM_IM_USER, simRequests } from './support';
 
 const SHELL_USER = {
   token: 'sim-token-shell',
@@ -69,8 +69,21 @@ test('signed out, positions 2 and 3 open a login page and keep the home tab', as
   expect(await hook(page, (h) => h.events)).toContain('LoginSuccess.refreshUserInfo');
 });
 
+/** Waits until the home tab's IM login has brought the relay's unread total to the badge. */
+async function imUnreadSettled(page: Page, request: import('@playwright/test').APIRequestContext) {
+  type State = { users: Record<string, { online: number; conversations: { unreadCount?: number }[] }> };
+  const state = async () =>
+    ((await (await request.get(`${SIM_1}/__sim/im/state?userID=${SIM_IM_USER}`)).json()) as State).users[
+      SIM_IM_USER
+    ];
+  await expect.poll(async () => (await state())?.online).toBe(1);
+  const total = (await state()).conversations.reduce((n, c) => n + (c.unreadCount ?? 0), 0);
+  if (total > 0) await expect(page.getByTestId('unread-badge')).toHaveText(String(total));
+}
+
 test('the unread badge shows nothing, 9, 10 and 99+', async ({ page, request }) => {
   await signedInShell(page, request);
+  await imUnreadSettled(page, request);
   const badge = page.getByTestId('unread-badge');
   for (const [count, text] of [
     [0, null],
