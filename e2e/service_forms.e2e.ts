@@ -28,6 +28,8 @@ async function mode(request: APIRequestContext, data: object): Promise<void> {
 async function openForm(page: Page, route: string, testId: string): Promise<void> {
   await shell(page);
   await page.evaluate((u) => window.__lexvaneShell!.signIn(u), USER);
+  // As a real sign-in does: the home tab logs the user into IM, so the shell's resume check finds a session.
+  await hook(page, (h) => h.post('LoginSuccess.loginSuccess'));
   await openRoute(page, route);
   await expect(onTop(page, testId)).toBeVisible();
 }
