@@ -1,11 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { imSignedUser, pullDown, resetSim, screenshot, SIM_1, simRequests } from './support';
 import { hook, onTop, openRoute, routes, shell } from './login_support';
 
 const FORMS_USER = { token: 'sim-token-forms', mobile: '13812345678', userType: '1', isVip: true };
-/** The signed-in user, with a relay-issued IM signature so the home tab under the forms keeps its session. */
+/** The signed-in user, with an IM signature the relay issued so the home tab's IM login succeeds. */
 let USER = '';
 const PAY_ORDER = '/appapi/order/payOrder';
 /** A 2 by 2 picture. */
@@ -30,7 +28,8 @@ async function mode(request: APIRequestContext, data: object): Promise<void> {
 async function openForm(page: Page, route: string, testId: string): Promise<void> {
   await shell(page);
   await page.evaluate((u) => window.__lexvaneShell!.signIn(u), USER);
-  await shell(page, { reload: true });
+  // As a real sign-in does: the home tab logs the user into IM, so the shell's resume check finds a session.
+  await hook(page, (h) => h.post('LoginSuccess.loginSuccess'));
   await openRoute(page, route);
   await expect(onTop(page, testId)).toBeVisible();
 }
@@ -260,19 +259,14 @@ test.describe('uploads', () => {
 });
 
 test.describe('lawyers', () => {
-  /** The 27 lawyers of the list pages, as the home tab's lawyer list. */
   test.beforeEach(async ({ request }) => {
-    const file = resolve(process.cwd(), 'sim/fixtures/service_forms/lawyers.json');
-    const lawyers = (JSON.parse(readFileSync(file, 'utf8')) as Body[]).map((l) => ({
-      ...l,
-      avatar: `${SIM_1}${String(l.avatar)}`,
-    }));
-    await request.post(`${SIM_1}/__sim/home`, { data: { lawyers } });
+    await request.post(`${SIM_1}/__sim/service_forms/lawyers`);
   });
   const rows = (page: Page) => onTop(page, 'lawyer-list').getByTestId('lawyer-row');
   /** The page each list request asked for; a request refused by a fault carries no body. */
-  const pages = async (request: APIRequestContext) =>
+  const pages = async (request: APIRequestContext, from = 0) =>
     (await simRequests(request))
+      .slice(from)
       .filter((r) => r.url === '/publicApi/home/attorneyList')
       .map((r) => (r.body as Body | undefined)?.pageNum ?? 'refused');
   async function scrollEnd(page: Page): Promise<void> {
@@ -284,9 +278,9 @@ test.describe('lawyers', () => {
     request,
   }) => {
     await shell(page);
-    // The home tab under the list asks for its own first page; only the list's requests count here.
+    // The home tab asks for its own lawyers first; count the list page's requests after that one.
     await expect.poll(async () => (await pages(request)).length).toBe(1);
-    const listPages = async () => (await pages(request)).slice(1);
+    const from = (await simRequests(request)).length;
     await openRoute(page, '/lawyerList');
     await expect(page.getByRole('heading', { name: '大牌坐镇' })).toBeVisible();
     await expect(rows(page)).toHaveCount(10);
@@ -304,10 +298,10 @@ test.describe('lawyers', () => {
     await expect(rows(page)).toHaveCount(20);
     await scrollEnd(page);
     await expect(rows(page)).toHaveCount(27);
-    expect(await listPages()).toEqual([1, 'refused', 2, 3]);
+    expect(await pages(request, from)).toEqual([1, 'refused', 2, 3]);
     await rows(page).first().scrollIntoViewIfNeeded();
     await pullDown(page);
-    await expect.poll(listPages).toEqual([1, 'refused', 2, 3, 1]);
+    await expect.poll(() => pages(request, from)).toEqual([1, 'refused', 2, 3, 1]);
     await expect(rows(page)).toHaveCount(10);
   });
 

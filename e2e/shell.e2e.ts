@@ -110,7 +110,7 @@ test('with the AI tab switched off there are four tabs and the gates move', asyn
   await signIn(page);
   await page.evaluate(() => window.__lexvaneShell!.post('ChangeTab.ai'));
   await expect(page.getByTestId('tab-3')).toHaveAttribute('aria-current', 'page');
-  await expect(page.getByRole('heading', { name: '我的' })).toBeVisible();
+  await expect(page.getByTestId('mine-page')).toBeVisible();
   await screenshot(page, 'shell-four-tabs');
 });
 
@@ -294,9 +294,10 @@ test('each tab of the shell', async ({ page, request }) => {
   const names = ['首页', 'Lexvane合同范本', '我的法务部', 'AI法律咨询', '我的'];
   for (let i = 0; i < names.length; i++) {
     await page.getByTestId(`tab-${i}`).click();
-    // The home page and the AI assistant draw their own bars instead of a title.
+    // The home page, the AI assistant and the user centre draw their own bars instead of a title.
     if (names[i] === '首页') await expect(page.getByTestId('home-page')).toBeVisible();
     else if (names[i] === 'AI法律咨询') await expect(page.getByTestId('ai-page')).toBeVisible();
+    else if (names[i] === '我的') await expect(page.getByTestId('mine-page')).toBeVisible();
     else await expect(page.getByRole('heading', { name: names[i] })).toBeVisible();
     await page.waitForTimeout(250);
     await screenshot(page, `shell-tab-${i}`);

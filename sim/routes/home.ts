@@ -67,7 +67,8 @@ const STATIC_SIZES: Record<string, [number, number, number]> = {
 /**
  * The home tab: content, articles per column, lawyers, hot goods and banner clicks.
  * Test controls:
- * - `POST /__sim/home {home?, articles?, hotGoods?, lawyers?, consultInfo?, userDetails?}`: `home` is
+ * - `POST /__sim/home {variant?, home?, articles?, hotGoods?, lawyers?, consultInfo?, userDetails?}`:
+ *   `variant` ("buy_order" or "no_buy_order") puts that home configuration in place; `home` is
  *   merged over the home content (a member set to null removes it); `articles` replaces the articles of
  *   the columns it names; `consultInfo` replaces the consultation record; `userDetails` maps a mobile to
  *   members merged over that user's details;
@@ -141,6 +142,10 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   app.post('/__sim/home', async (request) => {
     const body = bodyOf(request);
     const s = state();
+    // A named variant of the home configuration (sim/fixtures/mine/home_<variant>.json) over the content.
+    if (body.variant === 'buy_order' || body.variant === 'no_buy_order') {
+      s.home = { ...ctx.fixture<Json>('home/home_data'), ...ctx.fixture<Json>(`mine/home_${body.variant}`) };
+    }
     if (body.home && typeof body.home === 'object') {
       const merged: Json = { ...s.home, ...(body.home as Json) };
       for (const [k, v] of Object.entries(body.home as Json)) if (v === null) delete merged[k];

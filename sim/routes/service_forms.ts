@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
 import { signedIn } from '../accounts/session_check';
+import { homeStateOf } from '../home_state';
 import { payLedger } from '../pay_ledger';
 import { encodePng } from '../png';
 
@@ -198,7 +199,13 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     },
   );
 
-  // The lawyer list itself is the home tab's route (its lawyers are set through `/__sim/home`).
+  // The lawyer list itself is the home tab's route; this loads the long list its pages are tested with.
+  app.post('/__sim/service_forms/lawyers', async () => {
+    homeStateOf(ctx).lawyers = ctx
+      .fixture<Json[]>('service_forms/lawyers')
+      .map((l) => ({ ...l, avatar: absolute(String(l.avatar)) }));
+    return { ok: true };
+  });
 
   app.post('/publicApi/home/searchAgent', async (request, reply) => {
     const key = bodyOf(request).searchKey;

@@ -18,5 +18,5 @@ export const tabPages: Record<ShellTabKey, TabPageLoader> = {
     ),
   legal: () => placeholders().then((m) => m.LegalDepartmentTabPlaceholder),
   ai: () => import('@/page/intelligence_ai/intelligence_ai_page').then((m) => m.IntelligenceAiPage),
-  mine: () => placeholders().then((m) => m.MineTabPlaceholder),
+  mine: () => import('@/page/mine/mine/mine_page').then((m) => m.MinePage),
 };

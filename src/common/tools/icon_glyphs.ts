@@ -7,6 +7,7 @@ import {
   BellOutline,
   ClockCircleOutline,
   EyeOutline,
+  SetOutline,
   RightOutline,
   SearchOutline,
   DownlandOutline,
@@ -42,6 +43,7 @@ export const Glyph = {
   message: 58982, // 0xE666
   eye: 58945, // 0xE641
   clock: 59589, // 0xE8C5
+  settings: 59001, // 0xE679
 } as const;
 
 /** Each glyph of the icon font as the icon of the same meaning. */
@@ -63,6 +65,7 @@ export const iconGlyphs: Readonly<Record<number, GlyphIconComponent>> = {
   [Glyph.message]: BellOutline,
   [Glyph.eye]: EyeOutline,
   [Glyph.clock]: ClockCircleOutline,
+  [Glyph.settings]: SetOutline,
 };
 
 /** The icon of `glyph`; a question mark for a glyph the table does not know. */

@@ -18,6 +18,7 @@ import type { ShareIntentWeb } from '@/platform/share_intent/share_intent_web';
 import type { WechatWeb } from '@/platform/wechat/wechat_web';
 import type { IndexPageState } from '../../shell/index_page_state';
 import { AppMarket } from '../../shell/version_update/app_market';
+import { PhoneDialer } from '@/widget/dialog/phone_dialer';
 
 /** What the browser tests drive and read in the running shell (test builds only). */
 export interface ShellTestHook {
@@ -70,6 +71,8 @@ export interface ShellTestHook {
     userMobile: string | null;
   };
   setRecentWechatLogin(value: boolean | null): void;
+  /** The "tel:" links the app opened. */
+  dials: string[];
 }
 
 declare global {
@@ -89,6 +92,8 @@ export function installShellTestHook(state: IndexPageState): void {
   const marketUrls: string[] = [];
   EventBusUtils.onAll((event) => events.push(eventName(event)));
   AppMarket.open = async (url) => void marketUrls.push(url);
+  const dials: string[] = [];
+  PhoneDialer.launch = (url) => void dials.push(url);
   const realPaths = new Map<string, string>();
   const x5 = platform.x5;
   setPlatformForTests({
@@ -185,5 +190,6 @@ export function installShellTestHook(state: IndexPageState): void {
       userMobile: StorageManager.userDetails?.mobile ?? null,
     }),
     setRecentWechatLogin: (value) => void (StorageManager.recentWechatLogin = value),
+    dials,
   };
 }
