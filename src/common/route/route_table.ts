@@ -48,14 +48,19 @@ export const routeTable = {
         import('@/page/mine/change_environment/change_environment_page').then((m) => m.ChangeEnvironmentPage)
     : placeholder,
   // Home and legal services
-  '/lawyerList': placeholder,
-  '/lawyerDetail': placeholder,
-  '/agentQuery': placeholder,
+  '/lawyerList': () => import('@/page/home/lawyer_list/lawyer_list_page').then((m) => m.LawyerListPage),
+  '/lawyerDetail': () =>
+    import('@/page/home/lawyer_detail/lawyer_detail_page').then((m) => m.LawyerDetailPage),
+  '/agentQuery': () => import('@/page/home/agent_query/agent_query_page').then((m) => m.AgentQueryPage),
   '/legalConsulting': placeholder,
-  '/caseConsulting': placeholder,
-  '/contractCustom': placeholder,
-  '/contractReview': placeholder,
-  '/lawyerLetter': placeholder,
+  '/caseConsulting': () =>
+    import('@/page/home/case_consulting/case_consulting_page').then((m) => m.CaseConsultingPage),
+  '/contractCustom': () =>
+    import('@/page/home/contract_custom/contract_custom_page').then((m) => m.ContractCustomPage),
+  '/contractReview': () =>
+    import('@/page/home/contract_review/contract_review_page').then((m) => m.ContractReviewPage),
+  '/lawyerLetter': () =>
+    import('@/page/home/lawyer_letter/lawyer_letter_page').then((m) => m.LawyerLetterPage),
   '/graphicConsulting': placeholder,
   '/consultGroupChat': placeholder,
   '/litigate': placeholder,
