@@ -102,8 +102,12 @@ export const routeTable = {
     import('@/page/contract_library/contract_category_search/contract_category_search_page').then(
       (m) => m.ContractCategorySearchPage,
     ),
-  '/contractDetail': placeholder,
-  '/contractPreview': placeholder,
+  '/contractDetail': () =>
+    import('@/page/contract_library/contract_detail/contract_detail_page').then((m) => m.ContractDetailPage),
+  '/contractPreview': () =>
+    import('@/page/contract_library/contract_preview/contract_preview_page').then(
+      (m) => m.ContractPreviewPage,
+    ),
   // Lawyer collaboration marketplace and wallet
   '/billIndex': placeholder,
   '/collaboratingCentre': placeholder,
