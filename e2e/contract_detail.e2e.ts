@@ -55,6 +55,19 @@ const contractState = async (request: APIRequestContext) =>
   };
 const bar = (detail: Locator) => detail.getByTestId('bottom-bar');
 
+/** The shell signed in as a verified non-member without free downloads, on the 19.9 template. */
+async function pricedDetail(page: Page, request: APIRequestContext): Promise<Locator> {
+  await shell(page);
+  await signIn(page, request, VERIFIED, 0);
+  return openDetail(page, PRICED);
+}
+
+/** What the ledger holds of the order of the first pay request. */
+async function firstPaidOrder(request: APIRequestContext): Promise<Body> {
+  const [pay] = await bodiesOf(request, '/appapi/order/payOrder');
+  return (await (await request.get(`${SIM_1}/__sim/pay/orders/${String(pay.orderSn)}`)).json()) as Body;
+}
+
 test.beforeEach(async ({ request }) => resetSim(request));
 
 test('from the library: cover, title, price, countdown, the preview once loaded and related cards', async ({
@@ -136,11 +149,13 @@ test('a related card opens a second detail with its own record and countdown; ba
   const relatedTitle = await first.getByTestId('contract-card').first().locator('div').nth(2).textContent();
   await first.getByTestId('contract-card').first().click();
   await expect.poll(() => routes(page)).toEqual(['/', '/contractDetail', '/contractDetail']);
+  await expect(onTop(page, 'contract-detail')).toHaveCount(1);
   const second = onTop(page, 'contract-detail');
   await expect(second.getByTestId('contract-header')).toContainText(String(relatedTitle).trim().slice(0, 4));
   await expect(second.getByTestId('contract-header')).not.toContainText(TITLE);
   await page.goBack();
   await expect.poll(() => routes(page)).toEqual(['/', '/contractDetail']);
+  await expect(onTop(page, 'contract-detail')).toHaveCount(1);
   const back = onTop(page, 'contract-detail');
   await expect(back.getByTestId('contract-header')).toContainText(TITLE);
   const a = await back.getByTestId('countdown').textContent();
@@ -151,9 +166,7 @@ test('buying: WeChat chosen and the sheet closed, reopened on Alipay, paid once,
   page,
   request,
 }) => {
-  await shell(page);
-  await signIn(page, request, VERIFIED, 0);
-  const detail = await openDetail(page, PRICED);
+  const detail = await pricedDetail(page, request);
   await bar(detail).getByRole('button', { name: '立即购买' }).click();
   await expect(sheet(page).getByTestId('pay-goods-name')).toHaveText(TITLE);
   await expect(sheet(page).getByText('合同模版')).toBeVisible();
@@ -179,8 +192,7 @@ test('buying: WeChat chosen and the sheet closed, reopened on Alipay, paid once,
   const [pay] = await bodiesOf(request, '/appapi/order/payOrder');
   expect(Object.keys(pay)).toEqual(['orderSn', 'isNew', 'versionCode', 'payType']);
   expect(pay.payType).toBe('AliPay');
-  const order = await (await request.get(`${SIM_1}/__sim/pay/orders/${String(pay.orderSn)}`)).json();
-  expect(order).toMatchObject({ state: 'paid' });
+  expect(await firstPaidOrder(request)).toMatchObject({ state: 'paid' });
 });
 
 test('two stacked details: paying on the top one closes only its sheet, both pages stay', async ({
@@ -189,8 +201,13 @@ test('two stacked details: paying on the top one closes only its sheet, both pag
 }) => {
   await shell(page);
   await signIn(page, request, VERIFIED, 0);
-  await openDetail(page, 1009);
-  const top = await openDetail(page, PRICED);
+  const below = await openDetail(page, 1001);
+  await below.getByTestId('contract-grid').scrollIntoViewIfNeeded();
+  await below.getByTestId('contract-card').filter({ hasText: TITLE }).click();
+  await expect.poll(() => routes(page)).toEqual(['/', '/contractDetail', '/contractDetail']);
+  await expect(onTop(page, 'contract-detail')).toHaveCount(1);
+  const top = onTop(page, 'contract-detail');
+  await expect(top.getByTestId('contract-header')).toContainText(TITLE);
   await bar(top).getByRole('button', { name: '立即购买' }).click();
   await sheet(page).getByRole('button', { name: '立即支付' }).click();
   await page.getByTestId('cashier-alipay').getByRole('button', { name: '确认支付' }).click();
@@ -206,23 +223,17 @@ test('a cancelled cashier shows "用户中途取消" and keeps the sheet; the or
   page,
   request,
 }) => {
-  await shell(page);
-  await signIn(page, request, VERIFIED, 0);
-  const detail = await openDetail(page, PRICED);
+  const detail = await pricedDetail(page, request);
   await bar(detail).getByRole('button', { name: '立即购买' }).click();
   await sheet(page).getByRole('button', { name: '立即支付' }).click();
   await page.getByTestId('cashier-alipay').getByRole('button', { name: '取消' }).click();
   await expect(toast(page)).toHaveText('用户中途取消');
   await expect(sheet(page)).toBeVisible();
-  const [pay] = await bodiesOf(request, '/appapi/order/payOrder');
-  const order = await (await request.get(`${SIM_1}/__sim/pay/orders/${String(pay.orderSn)}`)).json();
-  expect(order).toMatchObject({ state: 'unpaid' });
+  expect(await firstPaidOrder(request)).toMatchObject({ state: 'unpaid' });
 });
 
 test('a double tap on "立即购买" creates one order and opens one sheet', async ({ page, request }) => {
-  await shell(page);
-  await signIn(page, request, VERIFIED, 0);
-  const detail = await openDetail(page, PRICED);
+  const detail = await pricedDetail(page, request);
   await bar(detail).getByRole('button', { name: '立即购买' }).dblclick();
   await expect(sheet(page)).toHaveCount(1);
   await page.waitForTimeout(300);
@@ -347,8 +358,9 @@ test('the preview page downloads at opening; "我的下载" closes it with needP
   await onTop(page, 'contract-preview');
   await page.getByRole('button', { name: '我的下载' }).filter({ visible: true }).click();
   await expect.poll(() => routes(page)).toEqual(['/']);
+  await expect(page.getByRole('heading', { name: '预览文件' })).toHaveCount(0);
   await openRoute(page, '/contractPreview', { contractId: OWNED });
-  await expect(page.getByText('预览文件')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '预览文件' })).toHaveCount(1);
   await page.getByRole('button', { name: '我的下载' }).filter({ visible: true }).click();
   await expect.poll(() => routes(page)).toEqual(['/', '/contractPreview', '/myDownloads']);
   await openRoute(page, '/contractPreview');

@@ -1,6 +1,6 @@
 import { BaseController } from '@/common/base/base_controller';
 import type { WholeNumber } from '@/common/json/json_convert_content';
-import { currentRoute, pop, pushNamed } from '@/common/route/lxv_router';
+import { currentRoute, LXVRouter, pushNamed, type RouteInfo } from '@/common/route/lxv_router';
 import { DownOpenShareTools } from '@/common/tools/down_open_share/down_open_share_tools';
 
 export const PREVIEW_DOWNLOAD_PATH = '/appapi/contract/download';
@@ -15,10 +15,11 @@ export class ContractPreviewController extends BaseController {
   contractId: WholeNumber | null = null;
   needPop: boolean | null = null;
   private readonly args: PreviewArguments | null;
+  private readonly ownRoute: RouteInfo | null = currentRoute();
 
   constructor() {
     super();
-    const args = currentRoute()?.arguments;
+    const args = this.ownRoute?.arguments;
     this.args = typeof args === 'object' && args !== null ? (args as PreviewArguments) : null;
   }
 
@@ -44,7 +45,14 @@ export class ContractPreviewController extends BaseController {
   }
 
   openMyDownloads(): void {
-    if (this.needPop === true) pop();
+    if (this.needPop === true) this.closeOwnRoute();
     else void pushNamed('/myDownloads');
+  }
+
+  /** Closes this page itself; a download notice on screen stays where it is. */
+  private closeOwnRoute(): void {
+    const nav = LXVRouter.navigator;
+    const entry = nav.entries.find((e) => e.key === this.ownRoute?.key);
+    if (entry) nav.removeEntry(entry);
   }
 }
