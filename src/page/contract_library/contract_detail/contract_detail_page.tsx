@@ -147,6 +147,18 @@ function AiButton({ c, className }: { c: C; className: string }) {
   );
 }
 
+/** A flexible space, then "智能撰写" when enabled and the main button, both 110 wide. */
+function FixedButtons({ c, ai }: { c: C; ai: boolean }) {
+  return (
+    <>
+      <span className={styles.flex} />
+      {ai ? <AiButton c={c} className={styles.fixedAi} /> : null}
+      <span className={styles.gap10} />
+      <DownloadButton c={c} className={styles.fixedMain} />
+    </>
+  );
+}
+
 const BottomBar = observer(function BottomBar({ c }: { c: C }) {
   const bar = c.bar;
   const ai = c.isAiWritingEnabled;
@@ -166,10 +178,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: C }) {
           <img src={assetUrl('assets/image/cat.png')} alt="" />
           打开预览
         </button>
-        <span className={styles.flex} />
-        {ai ? <AiButton c={c} className={styles.fixedAi} /> : null}
-        <span className={styles.gap10} />
-        <DownloadButton c={c} className={styles.fixedMain} />
+        <FixedButtons c={c} ai={ai} />
       </div>
     );
   }
@@ -179,10 +188,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: C }) {
         <span className={styles.perCopy} data-testid="bar-price">
           ¥<span className={styles.perCopyAmount}>{priceText(c.contractDetailEntity?.price)}</span>/份
         </span>
-        <span className={styles.flex} />
-        {ai ? <AiButton c={c} className={styles.fixedAi} /> : null}
-        <span className={styles.gap10} />
-        <DownloadButton c={c} className={styles.fixedMain} />
+        <FixedButtons c={c} ai={ai} />
       </div>
     );
   }
