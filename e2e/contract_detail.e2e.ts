@@ -78,9 +78,16 @@ test('from the library: cover, title, price, countdown, the preview once loaded 
   await shell(page);
   await signIn(page, request, VERIFIED, 0);
   await page.getByTestId('tab-1').click();
+  await expect(page.getByTestId('contract-library').getByText(TITLE).first()).toBeVisible();
+  await page.clock.pauseAt(Date.now() + 1000);
   await page.getByTestId('contract-library').getByText(TITLE).first().click();
+  // The page's transition runs, not yet the first tick.
+  await page.clock.runFor(500);
   const detail = onTop(page, 'contract-detail');
   await expect(detail.getByTestId('contract-header')).toContainText(TITLE);
+  await expect(detail.getByTestId('countdown')).toHaveText('00:00:00');
+  await page.clock.runFor(1000);
+  await expect(detail.getByTestId('countdown')).toHaveText('23:59:59');
   await expect(detail.getByTestId('top-price')).toHaveText('售价：¥19.9');
   await expect(detail.getByTestId('offer-banner')).toContainText('原价30元，限时折扣');
   await expect(bar(detail)).toHaveAttribute('data-layout', 'price');
@@ -89,7 +96,7 @@ test('from the library: cover, title, price, countdown, the preview once loaded 
   await expect(detail.getByTestId('contract-preview-frame')).toBeVisible();
   await expect(detail.getByText('预览已结束 下载文档直接编辑打印')).toBeVisible();
   await expect(detail.getByTestId('contract-card').first()).toBeVisible();
-  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.clock.runFor(60_000);
   const before = await detail.getByTestId('countdown').textContent();
   await page.clock.runFor(2000);
   const after = await detail.getByTestId('countdown').textContent();
@@ -259,6 +266,26 @@ test('three free downloads: "剩余3次", a tap downloads and the page reloads o
   await expect(detail.getByTestId('offer-banner')).toHaveCount(0);
   const welfare = await request.post(`${SIM_1}/__sim/welfare`, { data: {}, headers: { token } });
   expect(((await welfare.json()) as { counters: Body }).counters.contractDownloadCount).toBe(2);
+  expect(await sheet(page).count()).toBe(0);
+});
+
+test('free for all: "立即下载" without a badge; the template is taken and the count stays', async ({
+  page,
+  request,
+}) => {
+  await shell(page);
+  const token = await signIn(page, request, VERIFIED, -1);
+  const detail = await openDetail(page, PRICED);
+  await expect(bar(detail)).toHaveAttribute('data-layout', 'freeForAll');
+  await expect(bar(detail).getByTestId('download-button')).toHaveText('立即下载');
+  await expect(detail.getByTestId('free-badge')).toHaveCount(0);
+  await expect(detail.getByTestId('offer-banner')).toBeVisible();
+  await screenshot(page, 'contract-detail-bar-free-for-all');
+  await bar(detail).getByTestId('download-button').click();
+  await expect(page.getByTestId('saved-file-snackbar')).toContainText(/房屋租赁合同（商铺）_\d+\.docx/);
+  await expect(detail.getByTestId('offer-banner')).toHaveCount(0);
+  const welfare = await request.post(`${SIM_1}/__sim/welfare`, { data: {}, headers: { token } });
+  expect(((await welfare.json()) as { counters: Body }).counters.contractDownloadCount).toBe(-1);
   expect(await sheet(page).count()).toBe(0);
 });
 
