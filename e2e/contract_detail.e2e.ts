@@ -145,6 +145,28 @@ test('a hostile preview shows its text and runs nothing; taps do nothing and a d
   expect((await contractState(request)).beacons).toEqual([]);
 });
 
+test('a record without a preview shows "暂无预览"; a missing template keeps the skeleton and the message', async ({
+  page,
+  request,
+}) => {
+  await shell(page);
+  await signIn(page, request, VERIFIED, 0);
+  const bare = await openDetail(page, 1007);
+  const card = bare.getByTestId('preview-card');
+  await expect(card.getByText('暂无预览')).toBeVisible();
+  await expect(card.getByTestId('contract-preview-frame')).toHaveCount(0);
+  await expect(card.getByTestId('download-button')).toHaveText('立即购买');
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(['/']);
+  await expect(onTop(page, 'contract-detail')).toHaveCount(0);
+  const missing = await openDetail(page, 999999);
+  await expect(page.getByTestId('overlay-toast')).toHaveText('合同不存在或已下架');
+  await expect(missing.getByTestId('top-price')).toHaveText('售价：¥');
+  await expect(missing.getByTestId('preview-card')).toHaveCount(0);
+  await expect(missing.getByText('热门合同')).toBeVisible();
+  await expect(missing.getByTestId('offer-banner')).toBeVisible();
+});
+
 test('a related card opens a second detail with its own record and countdown; back keeps the first', async ({
   page,
   request,
