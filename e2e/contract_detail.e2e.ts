@@ -270,46 +270,46 @@ test('a double tap on "立即购买" creates one order and opens one sheet', asy
   expect(await bodiesOf(request, '/appapi/contract/submitContract')).toHaveLength(1);
 });
 
-test('three free downloads: "剩余3次", a tap downloads and the page reloads owned', async ({
-  page,
-  request,
-}) => {
-  await shell(page);
-  const token = await signIn(page, request, VERIFIED, 3);
-  const detail = await openDetail(page, PRICED);
-  await expect(bar(detail)).toHaveAttribute('data-layout', 'freeCount');
-  await expect(detail.getByTestId('free-badge')).toHaveText('剩余3次');
-  await expect(bar(detail).getByTestId('download-button')).toHaveText('立即下载');
-  await screenshot(page, 'contract-detail-bar-free-count');
-  await bar(detail).getByTestId('download-button').click();
-  await expect(page.getByTestId('saved-file-snackbar')).toContainText('下载成功');
-  await expect(page.getByTestId('saved-file-snackbar')).toContainText(/房屋租赁合同（商铺）_\d+\.docx/);
-  await expect(detail.getByTestId('free-badge')).toHaveCount(0);
-  await expect(detail.getByTestId('offer-banner')).toHaveCount(0);
-  const welfare = await request.post(`${SIM_1}/__sim/welfare`, { data: {}, headers: { token } });
-  expect(((await welfare.json()) as { counters: Body }).counters.contractDownloadCount).toBe(2);
-  expect(await sheet(page).count()).toBe(0);
-});
-
-test('free for all: "立即下载" without a badge; the template is taken and the count stays', async ({
-  page,
-  request,
-}) => {
-  await shell(page);
-  const token = await signIn(page, request, VERIFIED, -1);
-  const detail = await openDetail(page, PRICED);
-  await expect(bar(detail)).toHaveAttribute('data-layout', 'freeForAll');
-  await expect(bar(detail).getByTestId('download-button')).toHaveText('立即下载');
-  await expect(detail.getByTestId('free-badge')).toHaveCount(0);
-  await expect(detail.getByTestId('offer-banner')).toBeVisible();
-  await screenshot(page, 'contract-detail-bar-free-for-all');
-  await bar(detail).getByTestId('download-button').click();
-  await expect(page.getByTestId('saved-file-snackbar')).toContainText(/房屋租赁合同（商铺）_\d+\.docx/);
-  await expect(detail.getByTestId('offer-banner')).toHaveCount(0);
-  const welfare = await request.post(`${SIM_1}/__sim/welfare`, { data: {}, headers: { token } });
-  expect(((await welfare.json()) as { counters: Body }).counters.contractDownloadCount).toBe(-1);
-  expect(await sheet(page).count()).toBe(0);
-});
+// Free downloads: the server takes the template without an order and counts one use unless all are free.
+for (const { title, count, layout, badge, left, shot } of [
+  {
+    title: 'three free downloads: "剩余3次", a tap downloads and the page reloads owned',
+    count: 3,
+    layout: 'freeCount',
+    badge: '剩余3次',
+    left: 2,
+    shot: 'contract-detail-bar-free-count',
+  },
+  {
+    title: 'free for all: "立即下载" without a badge; the template is taken and the count stays',
+    count: -1,
+    layout: 'freeForAll',
+    badge: null,
+    left: -1,
+    shot: 'contract-detail-bar-free-for-all',
+  },
+]) {
+  test(title, async ({ page, request }) => {
+    await shell(page);
+    const token = await signIn(page, request, VERIFIED, count);
+    const detail = await openDetail(page, PRICED);
+    await expect(bar(detail)).toHaveAttribute('data-layout', layout);
+    if (badge) await expect(detail.getByTestId('free-badge')).toHaveText(badge);
+    else await expect(detail.getByTestId('free-badge')).toHaveCount(0);
+    await expect(bar(detail).getByTestId('download-button')).toHaveText('立即下载');
+    await expect(detail.getByTestId('offer-banner')).toBeVisible();
+    await screenshot(page, shot);
+    await bar(detail).getByTestId('download-button').click();
+    await expect(page.getByTestId('saved-file-snackbar')).toContainText('下载成功');
+    await expect(page.getByTestId('saved-file-snackbar')).toContainText(/房屋租赁合同（商铺）_\d+\.docx/);
+    await expect(detail.getByTestId('free-badge')).toHaveCount(0);
+    await expect(detail.getByTestId('offer-banner')).toHaveCount(0);
+    const welfare = await request.post(`${SIM_1}/__sim/welfare`, { data: {}, headers: { token } });
+    expect(((await welfare.json()) as { counters: Body }).counters.contractDownloadCount).toBe(left);
+    expect(await sheet(page).count()).toBe(0);
+    expect(await bodiesOf(request, '/appapi/contract/submitContract')).toEqual([{ id: PRICED }]);
+  });
+}
 
 test('a member: "会员免费", no banner; "分享" shares the signed link, "打开预览" opens the viewer', async ({
   page,
