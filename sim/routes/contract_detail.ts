@@ -275,6 +275,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       .find((a) => a.mobile === mobile);
     if (!account) return reply.code(404).send({ ok: false });
     const { token } = accounts().sessions.issue(account.id, account.mobile);
-    return { ...accounts().userRecord(account), token };
+    const imUserSig = accounts().im.signIn(token, account);
+    return { ...accounts().userRecord(account), token, imUserSig };
   });
 }
