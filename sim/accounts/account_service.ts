@@ -65,7 +65,10 @@ export class AccountService {
     this.pending.reset();
     this.oneKey.reset();
     this.forced.clear();
-    this.table.reset(this.ctx.fixture<AccountSeed[]>('accounts/accounts'));
+    this.table.reset([
+      ...this.ctx.fixture<AccountSeed[]>('accounts/accounts'),
+      ...this.ctx.fixture<AccountSeed[]>('mine/accounts'),
+    ]);
     this.history.reset(this.ctx.fixture<Record<string, HistoryEntry[]>>('accounts/login_history'));
     this.wechat.reset(this.ctx.fixture<WechatIdentity[]>('accounts/wechat_identities'));
   }
@@ -167,9 +170,10 @@ export class AccountService {
       myGroupTotal: 0,
       isVip: account.isVip === true,
       isLegalVip: false,
-      isRealname: account.autherizedStatus === '2',
+      isRealname: account.isRealname ?? account.autherizedStatus === '2',
       bindErrType: 0,
       isPass: false,
+      ...account.centre,
     };
   }
 

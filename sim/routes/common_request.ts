@@ -4,6 +4,8 @@ import { accountsOf, deviceOf } from '../accounts/account_service';
 import { signedIn as sessionSignedIn, tokenOf } from '../accounts/session_check';
 import { imTokenFor, relayOf } from '../im/im_access';
 import { registerWelfareControl, welfareOf } from '../welfare';
+import { marketOf } from '../market/market_store';
+import { consultInfoOverride } from '../home_state';
 
 type Json = Record<string, unknown>;
 
@@ -35,7 +37,8 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   app.post('/publicApi/sys/getCommonConfig', async (request, reply) => {
     const { versionsCode, appChannel } = bodyOf(request);
     if (versionsCode == null || !appChannel) return ctx.envelope(reply, null, 500, '参数错误');
-    return ctx.envelope(reply, ctx.fixture('common_config'));
+    const market = marketOf(ctx).config;
+    return ctx.envelope(reply, { ...ctx.fixture<object>('common_config'), ...market });
   });
 
   app.post('/appapi/appUser/getPermissionList', async (request, reply) => {
@@ -92,7 +95,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
 
   app.post('/appapi/consultGroup/getInfo', async (request, reply) => {
     if (!signedIn(request, reply)) return reply;
-    return ctx.envelope(reply, ctx.fixture('consult_info'));
+    return ctx.envelope(reply, consultInfoOverride(ctx) ?? ctx.fixture('consult_info'));
   });
 
   app.get('/publicApi/sys/findService', async (_request, reply) =>

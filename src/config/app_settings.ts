@@ -21,6 +21,11 @@ export const appSettings = {
   ossLegacyPublicPrefix: (env.VITE_OSS_LEGACY_PUBLIC_PREFIX as string | undefined) ?? '',
   ossPublicPrefix: (env.VITE_OSS_PUBLIC_PREFIX as string | undefined) ?? '',
   ossPrivatePrefix: (env.VITE_OSS_PRIVATE_PREFIX as string | undefined) ?? '',
+  /** The maker's copyright lines of the about page. */
+  copyrightLines: ((env.VITE_COPYRIGHT_LINES as string | undefined) ?? '')
+    .split('|')
+    .map((s) => s.trim())
+    .filter(Boolean),
   /** The customer hotline, shown and dialled. */
   customerHotline: (env.VITE_CUSTOMER_HOTLINE as string | undefined) ?? '',
   /** The service mailbox that takes contract files the app could not upload. */

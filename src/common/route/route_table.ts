@@ -84,11 +84,18 @@ export const routeTable = {
   '/wordOrderSearch': placeholder,
   '/wordOrderDetail': placeholder,
   // AI legal assistant
-  '/aiChat': placeholder,
-  '/selectAiType': placeholder,
-  '/selectAiCategory': placeholder,
-  '/intelligentWrite': placeholder,
-  '/aiTools': placeholder,
+  '/aiChat': () => import('@/page/home/ai_chat/ai_chat_page').then((m) => m.AIChatPage),
+  '/selectAiType': () =>
+    import('@/page/home/ai_documentation/select_ai_type/select_ai_type_page').then((m) => m.SelectAiTypePage),
+  '/selectAiCategory': () =>
+    import('@/page/home/ai_documentation/select_ai_category/select_ai_category_page').then(
+      (m) => m.SelectAiCategoryPage,
+    ),
+  '/intelligentWrite': () =>
+    import('@/page/home/ai_documentation/intelligent_write/intelligent_write_page').then(
+      (m) => m.IntelligentWritePage,
+    ),
+  '/aiTools': () => import('@/page/home/ai_tools/ai_tools_page').then((m) => m.AiToolsPage),
   // Contract template library
   '/contractCategory': () =>
     import('@/page/contract_library/contract_category/contract_category_page').then(
@@ -109,14 +116,19 @@ export const routeTable = {
       (m) => m.ContractPreviewPage,
     ),
   // Lawyer collaboration marketplace and wallet
-  '/billIndex': placeholder,
-  '/collaboratingCentre': placeholder,
-  '/applyForList': placeholder,
+  '/billIndex': () => import('@/page/bill/bill_index/bill_index_page').then((m) => m.BillIndexPage),
+  '/collaboratingCentre': () =>
+    import('@/page/bill/collaborating_centre/collaborating_centre_page').then(
+      (m) => m.CollaboratingCentrePage,
+    ),
+  '/applyForList': () =>
+    import('@/page/bill/apply_for_list/apply_for_list_page').then((m) => m.ApplyForListPage),
   '/billMine': placeholder,
   '/billSet': placeholder,
   '/platformRules': placeholder,
-  '/selectBillType': placeholder,
-  '/publishBill': placeholder,
+  '/selectBillType': () =>
+    import('@/page/bill/select_bill_type/select_bill_type_page').then((m) => m.SelectBillTypePage),
+  '/publishBill': () => import('@/page/bill/publish_bill/publish_bill_page').then((m) => m.PublishBillPage),
   '/billOrderDetail': placeholder,
   '/enlist': placeholder,
   '/enlistLawyerList': placeholder,
@@ -137,10 +149,10 @@ export const routeTable = {
   '/authList': placeholder,
   '/authDetail': placeholder,
   '/authFailed': placeholder,
-  '/accountInfo': placeholder,
+  '/accountInfo': () => import('@/page/mine/account_info/account_info_page').then((m) => m.AccountInfoPage),
   '/myComplaints': placeholder,
   '/myDownloads': placeholder,
-  '/about': placeholder,
+  '/about': () => import('@/page/mine/about/about_page').then((m) => m.AboutPage),
   '/pay': placeholder,
   '/orderDetail': placeholder,
   '/myOrder': placeholder,

@@ -28,9 +28,8 @@ export class ImPushWeb implements ImPushPort {
   create(): ImPushPlugin {
     const record = (name: string, ...args: unknown[]) => this.calls.push({ name, args });
     return {
-      init: async (appInfo: ImPushAppInfo, onNotificationClicked: ImNotificationClick) => {
+      init: async (_appInfo: ImPushAppInfo, onNotificationClicked: ImNotificationClick) => {
         record('init');
-        void appInfo;
         this.onClick = onNotificationClicked;
         return true;
       },

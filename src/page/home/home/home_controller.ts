@@ -36,6 +36,7 @@ import type { V2TimConversationListener, V2TimGroupListener, V2TimSDKListener } 
 import type { ImPushAppInfo, ImPushPlugin } from '@/platform/im_push/im_push_port';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import type { VipGroupInfo } from '@/widget/dialog/vip_dialogs';
+import { FocusNode, TextEditingController } from '@/widget/form/text_editing_controller';
 import { RefreshController } from '@/widget/list/refresh_controller';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import {
@@ -128,8 +129,10 @@ export class HomeController extends BaseController {
   tickCount = 0;
   /** Redraw counter of the whole page (`update()`). */
   revision = 0;
-  searchText = '';
-  contactName = '';
+  readonly searchController = new TextEditingController();
+  readonly searchFocus = new FocusNode();
+  readonly contactNameController = new TextEditingController();
+  readonly contactNameFocus = new FocusNode();
   loginSuccessSubscription: EventSubscription | null = null;
   private articleGeneration = 0;
 
@@ -148,13 +151,9 @@ export class HomeController extends BaseController {
       tabHeaderPinned: observable,
       showBackTop: observable,
       revision: observable,
-      searchText: observable,
-      contactName: observable,
       update: action,
       setShowBackTop: action,
       setTabHeaderPinned: action,
-      setSearchText: action,
-      setContactName: action,
       changeTab: action,
       applyArticles: action,
     });
@@ -163,14 +162,6 @@ export class HomeController extends BaseController {
   /** Redraws the whole page. */
   update(): void {
     this.revision++;
-  }
-
-  setSearchText(text: string): void {
-    this.searchText = text;
-  }
-
-  setContactName(text: string): void {
-    this.contactName = text;
   }
 
   setShowBackTop(offset: number): void {
@@ -325,7 +316,11 @@ export class HomeController extends BaseController {
   }
 
   private applyArticles(request: ArticleRequest, data: ArticleEntity | null): void {
-    if (!this.isCurrent(request)) return;
+    if (!this.isCurrent(request)) {
+      // A dropped load-more still ends its footer; the newer list ends the header itself.
+      if (request.page > 1) this.refreshController.loadComplete();
+      return;
+    }
     this.refreshController.refreshCompleted();
     this.refreshController.loadComplete();
     if (data == null) return;
@@ -390,7 +385,7 @@ export class HomeController extends BaseController {
     );
   }
 
-  updateBannerCount(id: number | null | undefined): void {
+  updateBannerCount(id: number | bigint | null | undefined): void {
     void this.postRequest('/publicApi/home/bannerClick', () => {}, {
       params: { id },
       showLoadAnimation: false,
@@ -486,6 +481,7 @@ export class HomeController extends BaseController {
     }
     if (ok === true) {
       this.isImInit = true;
+      if (!signedInUser()) return;
       await this.imLogin();
       return;
     }
@@ -500,6 +496,8 @@ export class HomeController extends BaseController {
   async imLogin(): Promise<void> {
     const user = StorageManager.userDetails;
     const result = await this.coreServices.login(user?.imUserId ?? '', user?.imUserSig ?? '');
+    // An answer for a user who signed out (or was replaced) meanwhile changes nothing.
+    if (!user?.token || signedInUser()?.token !== user.token) return;
     if (result.code === 0) {
       void this.readUnreadCount();
       this.setConversationListener();
