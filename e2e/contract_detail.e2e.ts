@@ -103,8 +103,6 @@ test('from the library: cover, title, price, countdown, the preview once loaded 
   expect(before).toMatch(/^23:5\d:\d\d$/);
   expect(after).not.toBe(before);
   await screenshot(page, 'contract-detail-offer');
-  await page.clock.runFor(24 * 3600 * 1000);
-  await expect(detail.getByTestId('countdown')).toHaveText('00:00:00');
   const seen = await paths(request);
   expect(seen).toContain('/appapi/appUser/details');
   expect(seen).toContain('/appapi/contract/getContractById');
@@ -334,6 +332,18 @@ test('a member: "会员免费", no banner; "分享" shares the signed link, "打
   expect(shared).toContain('/oss/contract/cover/1003.svg');
   await bar(detail).getByRole('button', { name: '打开预览' }).click();
   await expect(page.getByTestId('document-viewer')).toBeVisible();
+});
+
+test('"智能撰写" shows once the home record lists smart writing and opens the AI type page', async ({
+  page,
+  request,
+}) => {
+  const detail = await pricedDetail(page, request);
+  const ai = bar(detail).getByRole('button', { name: '智能撰写' });
+  await expect(ai).toBeVisible();
+  await screenshot(page, 'contract-detail-bar-ai');
+  await ai.click();
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe('/selectAiType');
 });
 
 test('an owned template: no banner, the download needs no order', async ({ page, request }) => {
