@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetSim, screenshot, SIM_1, SIM_2, simRequests } from './support';
+import { imSignedUser, resetSim, screenshot, SIM_1, SIM_2, simRequests } from './support';
 import { openRoute, routes, shell } from './login_support';
 
 const TOKEN = 'sim-token-writer';
@@ -70,7 +70,9 @@ const next = (request: APIRequestContext, plan: object) =>
 /** Signed in, through the type and category pages to a category's writing page. */
 async function writingPage(page: Page, type = '合同协议', category = '借款合同'): Promise<void> {
   await shell(page);
-  await page.evaluate((u) => window.__lexvaneShell!.signIn(u), user());
+  // The home tab behind logs in to IM and asks for a missing identity: a complete, IM-signed record.
+  const record = await imSignedUser(page.request, JSON.parse(user()) as Record<string, unknown>);
+  await page.evaluate((u) => window.__lexvaneShell!.signIn(u), record);
   await openRoute(page, '/selectAiType');
   await page.getByTestId('ai-type-card').filter({ hasText: type }).click();
   await page.getByTestId('ai-category-card').filter({ hasText: category }).click();
