@@ -5,6 +5,7 @@ import type { AccountRecord } from '../accounts/account_table';
 import { signedIn, tokenOf } from '../accounts/session_check';
 import { marketOf, type Json, type KindsVariant, type MarketOrder } from '../market/market_store';
 import { checkNewOrder, type AreaNode } from '../market/order_checks';
+import { registerOrderRoutes } from '../market/order_routes';
 
 const SORTS = ['ai', 'create_time'];
 const MAX_PAGE_SIZE = 50;
@@ -52,6 +53,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   const market = () => marketOf(ctx);
   const accounts = () => accountsOf(ctx);
   marketOf(ctx);
+  registerOrderRoutes(app, ctx);
 
   const accountOf = (request: FastifyRequest): AccountRecord | null =>
     accounts().accountOfToken(tokenOf(request));
