@@ -3,6 +3,7 @@ import type { SimContext } from '../context';
 import { accountsOf } from '../accounts/account_service';
 import type { AccountRecord } from '../accounts/account_table';
 import { signedIn, tokenOf } from '../accounts/session_check';
+import { bodyOf, shanghaiNow } from './market_values';
 import { marketOf, type Json, type MarketOrder } from './market_store';
 import { checkQuote, orderDetailView, type HiredLawyer, type PartyCard } from './order_view';
 
@@ -10,20 +11,11 @@ const NO_ORDER = '订单不存在';
 const NOT_YOURS = '无权操作该订单';
 const STATE_CHANGED = '订单状态已变更';
 
-function bodyOf(request: FastifyRequest): Json {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
-}
-
 /** An order id from a JSON number or its digits. */
 function orderIdOf(value: unknown): number | null {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
   return null;
-}
-
-function shanghaiNow(): string {
-  return new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 /** The order detail, the publisher's and the lawyers' actions on an order, and their test controls. */

@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { AuthType } from '@/common/enum/enums';
-import { pushNamed, pushUnnamed, type UnnamedEntryHandle } from '@/common/route/lxv_router';
+import { pushNamed } from '@/common/route/lxv_router';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import { buildRowTextField } from '@/widget/form/common_widget';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
+import { openBillSheet, type BillSheet } from '../widget/bill_sheet';
 import type { BillOrderDetailController } from './controller/bill_order_detail_controller';
 import { enlistGate, type BottomAction } from './bill_order_detail_rules';
 import styles from './bill_order_detail_page.module.css';
 
 type C = BillOrderDetailController;
-type Sheet = UnnamedEntryHandle<void>;
+type Sheet = BillSheet;
 
 /** Asks before withdrawing the viewer's enlistment. */
 function confirmCancelEnlist(c: C): void {
@@ -109,12 +110,7 @@ const RevokeSheet = observer(function RevokeSheet({ c, sheet }: { c: C; sheet: S
 /** The revocation sheet, opened once its reasons are there. */
 export function selectRevokeType(c: C): void {
   c.withCancelReasons(() => {
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement) focused.blur();
-    void pushUnnamed<void>((sheet) => <RevokeSheet c={c} sheet={sheet} />, {
-      kind: 'sheet',
-      barrierDismissible: true,
-    });
+    openBillSheet((sheet) => <RevokeSheet c={c} sheet={sheet} />);
   });
 }
 

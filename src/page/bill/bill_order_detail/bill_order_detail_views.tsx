@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { OrderDetailBillEntity } from '@/common/entity/order_detail_bill_entity';
 import { buildRowLabel, buildRowLabel2 } from '@/widget/form/common_widget';
 import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_image';
@@ -51,6 +52,25 @@ function PhoneButton({ number, testId }: { number: string | null | undefined; te
   );
 }
 
+/** A person's picture, name, optional line below it and optional phone button. */
+function CardHead(props: {
+  avatar: string | null | undefined;
+  name: string | null | undefined;
+  line?: string;
+  phone?: ReactNode;
+}) {
+  return (
+    <div className={styles.cardHead}>
+      <LXVExtendedNetWorkImage src={props.avatar} width={58} height={58} shape="circle" isHeadImg />
+      <div className={styles.cardNames}>
+        <div className={styles.cardName}>{props.name ?? ''}</div>
+        {props.line != null ? <div className={styles.cardOffice}>{props.line}</div> : null}
+      </div>
+      {props.phone}
+    </div>
+  );
+}
+
 export function buildColumnItem(number: string, unit: string, caption: string) {
   return (
     <div className={styles.column}>
@@ -68,14 +88,12 @@ export function buildLawyerCard(order: Order) {
   const n = (v: number | bigint | null | undefined) => String(v ?? 0);
   return (
     <div className={styles.card} data-testid="lawyer-card">
-      <div className={styles.cardHead}>
-        <LXVExtendedNetWorkImage src={order.lawAvatar} width={58} height={58} shape="circle" isHeadImg />
-        <div className={styles.cardNames}>
-          <div className={styles.cardName}>{order.lawNickname ?? ''}</div>
-          <div className={styles.cardOffice}>律师·{order.lawOffice ?? ''}</div>
-        </div>
-        <PhoneButton number={order.lawMobile} testId="lawyer-phone" />
-      </div>
+      <CardHead
+        avatar={order.lawAvatar}
+        name={order.lawNickname}
+        line={`律师·${order.lawOffice ?? ''}`}
+        phone={<PhoneButton number={order.lawMobile} testId="lawyer-phone" />}
+      />
       <div className={styles.figures}>
         {buildColumnItem(n(order.seniority), '年', '执业年限')}
         {buildColumnItem(n(order.enterDays), '天', '入驻天数')}
@@ -103,13 +121,11 @@ export function buildCountItem(order: Order, index: 0 | 1 | 2) {
 export function buildPublisherCard(order: Order, withPhone: boolean) {
   return (
     <div className={styles.card} data-testid="publisher-card">
-      <div className={styles.cardHead}>
-        <LXVExtendedNetWorkImage src={order.avatar} width={58} height={58} shape="circle" isHeadImg />
-        <div className={styles.cardNames}>
-          <div className={styles.cardName}>{order.nickname ?? ''}</div>
-        </div>
-        {withPhone ? <PhoneButton number={order.mobile} testId="publisher-phone" /> : null}
-      </div>
+      <CardHead
+        avatar={order.avatar}
+        name={order.nickname}
+        phone={withPhone ? <PhoneButton number={order.mobile} testId="publisher-phone" /> : null}
+      />
       <div className={`${styles.figures} ${styles.counts}`}>
         {buildCountItem(order, 0)}
         {buildCountItem(order, 1)}

@@ -6,6 +6,7 @@ import { useRouteEntry } from '@/common/route/route_scope';
 import { DomainTool } from '@/common/tools/domain_tool';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import { CustomTextField } from '@/widget/form/custom_text_field';
+import { MultilineTextField } from '@/widget/form/multiline_text_field';
 import { digitsAndPoint } from '@/widget/form/text_editing_controller';
 import { EnlistController, ENLIST_SWITCHES } from './controller/enlist_controller';
 import styles from './enlist_page.module.css';
@@ -85,16 +86,10 @@ function buildContentWidget(c: C) {
           <span className={styles.note}>（请填写不少于3个字）</span>
         </div>
         <div className={styles.description}>
-          <CustomTextField
+          <MultilineTextField
             controller={c.priceDescription}
             hintText="请输入报价说明"
-            keyboardType="multiline"
-            maxLines={5}
             height={110}
-            textAlignVertical="top"
-            contentPadding={[0, 16, 12, 16]}
-            style={{ fontSize: 15 }}
-            hintStyle={{ fontSize: 15 }}
             testId="enlist-description"
           />
         </div>
