@@ -70,6 +70,10 @@ async function otherPage(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
+/** Waits until the entrance animations have run, for a screenshot of what stays. */
+const settled = (page: Page) =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null))));
+
 const detail = (page: Page) => onTop(page, 'bill-order-detail');
 const bar = (page: Page) => detail(page).getByTestId('order-bar');
 const title = (page: Page) => page.getByRole('heading').filter({ visible: true });
@@ -163,6 +167,7 @@ test.describe('the publisher', () => {
     await expect(sheet).toBeVisible();
     await sheet.getByTestId('revoke-reason').nth(1).click();
     await expect(sheet.getByTestId('revoke-reason').nth(1)).toHaveAttribute('aria-selected', 'true');
+    await settled(page);
     await screenshot(page, 'bill_order_detail_revoke_sheet');
     await sheet.getByTestId('revoke-sure').click();
     await expect(sheet).toHaveCount(0);
@@ -215,7 +220,10 @@ test.describe('the publisher', () => {
     await openOrder(page, request, PUBLISHER, 5025);
     await bar(page).getByRole('button', { name: '申请退款' }).click();
     await expect(onRoute(page, '/billRefund').getByTestId('placeholder-arguments')).toHaveText('5025');
+    const loads = (await detailLoads(request)).length;
     await page.goBack();
+    await expect(bar(page).getByRole('button')).toHaveText(['确认完成', '申请退款']);
+    expect(await detailLoads(request)).toHaveLength(loads);
     await leaveOrder(page);
     await showOrder(page, 5027);
     await expect(bar(page).getByRole('button')).toHaveText(['投诉']);
@@ -281,6 +289,7 @@ test.describe('enlisting', () => {
     const sure = dialog(lawyer, 'bill-sure-dialog');
     await expect(sure).toContainText('报价已提交');
     await expect(sure).toContainText('请耐心等待');
+    await settled(lawyer);
     await screenshot(lawyer, 'bill_enlist_submitted');
     expect(Object.entries((await bodies(request, ADD))[0])).toEqual([
       ['lawMarketOrderId', OPEN_ORDER],
