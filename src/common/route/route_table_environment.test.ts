@@ -16,7 +16,7 @@ describe('the environment switch route', () => {
       vi.resetModules();
       const { routeTable } = await import('./route_table');
       expect((await routeTable['/changeEnvironment']()).name).toBe(page);
-      // A fresh module graph is transformed again, which takes long on a busy machine.
+      // A fresh import of the page's whole module graph: slow on a busy machine.
     },
     30_000,
   );
