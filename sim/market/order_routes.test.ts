@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { callSim, simControl } from '@test/support/sim_inject';
+import { callSim, sessionToken, simControl } from '@test/support/sim_inject';
 import { buildServer } from '../server';
 
 type Server = Awaited<ReturnType<typeof buildServer>>;
@@ -20,10 +20,7 @@ const LAWYER = '13512340002';
 const UNVERIFIED_LAWYER = '13512340003';
 const OTHER_PUBLISHER = '13512340004';
 
-async function tokenOf(mobile: string): Promise<string> {
-  const { json } = await simControl<{ token: string }>(app(), 'POST', '/__sim/accounts/session', { mobile });
-  return json.token;
-}
+const tokenOf = (mobile: string) => sessionToken(app(), mobile);
 
 async function detail(mobile: string, id: string | number, headers?: Record<string, string>) {
   return callSim<Detail>(app(), 'GET', '/appapi/lawMarketOrder/detail', undefined, {

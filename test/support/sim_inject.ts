@@ -72,3 +72,9 @@ export async function simControl<T = Record<string, unknown>>(
   });
   return { status: reply.statusCode, json: reply.json() as T };
 }
+
+/** A fresh session token for a seeded account. */
+export async function sessionToken(app: FastifyInstance, mobile: string): Promise<string> {
+  const { json } = await simControl<{ token: string }>(app, 'POST', '/__sim/accounts/session', { mobile });
+  return json.token;
+}
