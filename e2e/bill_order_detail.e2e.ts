@@ -167,6 +167,7 @@ test.describe('the publisher', () => {
     await expect(sheet).toBeVisible();
     await sheet.getByTestId('revoke-reason').nth(1).click();
     await expect(sheet.getByTestId('revoke-reason').nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(toast(page, '请选择撤单原因')).toHaveCount(0);
     await settled(page);
     await screenshot(page, 'bill_order_detail_revoke_sheet');
     await sheet.getByTestId('revoke-sure').click();
@@ -280,6 +281,7 @@ test.describe('enlisting', () => {
     await expect(form.getByTestId('enlist-price')).toHaveValue('1500');
     await form.getByTestId('enlist-switch-1').click();
     await form.getByTestId('enlist-description').fill('含一次出庭及材料复印');
+    await settled(lawyer);
     await screenshot(lawyer, 'bill_enlist_form');
 
     await request.post(`${SIM_1}/__sim/fault`, {
