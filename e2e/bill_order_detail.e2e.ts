@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { resetSim, screenshot, SIM_1, simRequests } from './support';
-import { onTop, openRoute, routes, session, shell } from './login_support';
+import { hook, onTop, openRoute, routes, session, shell } from './login_support';
 
 const DETAIL = '/appapi/lawMarketOrder/detail';
 const ADD = '/appapi/lawMarketOrderRecruited/add';
@@ -27,19 +27,8 @@ async function clients(request: APIRequestContext): Promise<string[]> {
   return ((await (await request.get(`${SIM_1}/__sim/push/clients`)).json()) as { clients: string[] }).clients;
 }
 
-/** Tel links the page tried to open, instead of leaving for the dialler. */
-async function spyDialler(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const dialled: string[] = [];
-    (window as unknown as { __dialled: string[] }).__dialled = dialled;
-    const click = HTMLAnchorElement.prototype.click;
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.href.startsWith('tel:')) dialled.push(this.href);
-      else click.call(this);
-    };
-  });
-}
-const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled);
+/** Numbers the page handed to the dialler (the shell's test hook keeps them instead of dialling). */
+const dialled = (page: Page) => hook(page, (h) => h.dials);
 
 /** The shell signed in as a seeded account, its device known to the simulator. */
 async function signIn(page: Page, request: APIRequestContext, mobile: string, before = 0) {
@@ -127,7 +116,6 @@ test.describe('the publisher', () => {
   });
 
   test('a taken order shows the hired lawyer, the quote and no case', async ({ page, request }) => {
-    await spyDialler(page);
     await openOrder(page, request, PUBLISHER, 5025);
     await expect(detail(page).getByTestId('lawyer-card')).toContainText('周明辉');
     await expect(detail(page).getByTestId('lawyer-card')).toContainText('律师·浙江明德律师事务所');
@@ -363,7 +351,6 @@ test.describe('pushes and phones', () => {
     page,
     request,
   }) => {
-    await spyDialler(page);
     await control(request, 'orders/5010', { orderStatus: 1 });
     await openOrder(page, request, LAWYER, 5010);
     await detail(page).getByTestId('publisher-phone').click();

@@ -203,7 +203,9 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     const account = accounts().table.find(String(request.body?.mobile ?? ''));
     if (!account) return reply.code(404).send({ ok: false });
     const { token } = accounts().sessions.issue(account.id, account.mobile);
-    return { ...accounts().userRecord(account), token };
+    // As a sign-in does: the relay knows the session and signs the account's IM user.
+    const imUserSig = accounts().im.signIn(token, account);
+    return { ...accounts().userRecord(account), token, imUserSig };
   });
 
   app.post<{ Body: Partial<{ isUseLawMarket: boolean; lawMarketHint: string; isShowAutherized: boolean }> }>(
