@@ -129,8 +129,9 @@ export const routeTable = {
   '/selectBillType': () =>
     import('@/page/bill/select_bill_type/select_bill_type_page').then((m) => m.SelectBillTypePage),
   '/publishBill': () => import('@/page/bill/publish_bill/publish_bill_page').then((m) => m.PublishBillPage),
-  '/billOrderDetail': placeholder,
-  '/enlist': placeholder,
+  '/billOrderDetail': () =>
+    import('@/page/bill/bill_order_detail/bill_order_detail_page').then((m) => m.BillOrderDetailPage),
+  '/enlist': () => import('@/page/bill/enlist/enlist_page').then((m) => m.EnlistPage),
   '/enlistLawyerList': placeholder,
   '/enlistLawyer': placeholder,
   '/billRefund': placeholder,
