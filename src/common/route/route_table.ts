@@ -100,14 +100,19 @@ export const routeTable = {
   '/contractDetail': placeholder,
   '/contractPreview': placeholder,
   // Lawyer collaboration marketplace and wallet
-  '/billIndex': placeholder,
-  '/collaboratingCentre': placeholder,
-  '/applyForList': placeholder,
+  '/billIndex': () => import('@/page/bill/bill_index/bill_index_page').then((m) => m.BillIndexPage),
+  '/collaboratingCentre': () =>
+    import('@/page/bill/collaborating_centre/collaborating_centre_page').then(
+      (m) => m.CollaboratingCentrePage,
+    ),
+  '/applyForList': () =>
+    import('@/page/bill/apply_for_list/apply_for_list_page').then((m) => m.ApplyForListPage),
   '/billMine': placeholder,
   '/billSet': placeholder,
   '/platformRules': placeholder,
-  '/selectBillType': placeholder,
-  '/publishBill': placeholder,
+  '/selectBillType': () =>
+    import('@/page/bill/select_bill_type/select_bill_type_page').then((m) => m.SelectBillTypePage),
+  '/publishBill': () => import('@/page/bill/publish_bill/publish_bill_page').then((m) => m.PublishBillPage),
   '/billOrderDetail': placeholder,
   '/enlist': placeholder,
   '/enlistLawyerList': placeholder,
