@@ -11,6 +11,7 @@ import {
 import { LoginType } from '../accounts/login_history';
 import { verifyPassword } from '../accounts/passwords';
 import { signedIn, tokenOf } from '../accounts/session_check';
+import { marketOf } from '../market/market_store';
 import { bodyOf, textOf } from '../accounts/request_values';
 import { SMS_BIZ_TYPES, type SmsBizType } from '../accounts/sms_codes';
 
@@ -158,7 +159,8 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     if (!signedIn(ctx, request, reply)) return reply;
     const account = accounts().accountOfToken(tokenOf(request));
     if (!account) return ctx.envelope(reply, null, 401, '登录已失效，请重新登录');
-    return ctx.envelope(reply, accounts().userRecord(account));
+    const usableMoney = marketOf(ctx).wallets.usableMoney(account.mobile);
+    return ctx.envelope(reply, { ...accounts().userRecord(account), usableMoney });
   });
 
   app.get<{ Params: { id: string } }>('/static/avatar/:id', async (request, reply) => {

@@ -5,6 +5,7 @@ import type { AccountRecord } from '../accounts/account_table';
 import { signedIn, tokenOf } from '../accounts/session_check';
 import { marketOf, type Json, type KindsVariant, type MarketOrder } from '../market/market_store';
 import { checkNewOrder, type AreaNode } from '../market/order_checks';
+import { registerWallet } from '../market/wallet_routes';
 
 const SORTS = ['ai', 'create_time'];
 const MAX_PAGE_SIZE = 50;
@@ -231,4 +232,6 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   });
 
   app.get('/__sim/market/orders', async () => market().orders);
+
+  registerWallet(app, ctx);
 }
