@@ -63,6 +63,8 @@ export interface ShellTestHook {
     userMobile: string | null;
   };
   setRecentWechatLogin(value: boolean | null): void;
+  /** The signed-in user record as last saved, as JSON. */
+  userDetails(): Record<string, unknown> | null;
 }
 
 declare global {
@@ -162,5 +164,6 @@ export function installShellTestHook(state: IndexPageState): void {
       userMobile: StorageManager.userDetails?.mobile ?? null,
     }),
     setRecentWechatLogin: (value) => void (StorageManager.recentWechatLogin = value),
+    userDetails: () => StorageManager.userDetails?.toJson() ?? null,
   };
 }

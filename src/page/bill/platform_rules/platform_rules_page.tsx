@@ -43,6 +43,7 @@ function buildContentWidget() {
           {p.text}
         </p>
       ))}
+      <div className={styles.bottomGap} />
     </div>
   );
 }
