@@ -215,6 +215,7 @@ test('the account page: WeChat first, a code taken and kept after a cancel, save
   await page.locator('[data-testid="system-file-input"]').dispatchEvent('cancel');
   await expect(page.locator('[data-testid="system-file-input"]')).toHaveCount(0);
   await expect(account.getByTestId('account-picked-code')).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: '拍照' })).toHaveCount(0);
   await screenshot(page, 'withdrawal_account');
 
   await account.getByRole('tab', { name: '支付宝' }).click();
