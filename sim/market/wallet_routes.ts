@@ -4,6 +4,7 @@ import { accountsOf } from '../accounts/account_service';
 import { signedIn, tokenOf } from '../accounts/session_check';
 import { parseMultipart, type FormPart } from '../multipart';
 import { marketOf, type Json } from './market_store';
+import { bodyOf, page as pageOf, positiveInt, shanghaiNow } from './market_values';
 import { feeFen, fenOf, numberOf, yuan, type Wallet, type WithdrawalEntry } from './wallet_store';
 
 const MAX_PAGE_SIZE = 50;
@@ -13,32 +14,6 @@ const FILE_PARTS: Record<string, string> = {
   wechatPaymentCode: 'wechatFile.png',
   alipayPaymentCode: 'aliFile.png',
 };
-
-function bodyOf(request: FastifyRequest): Json {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
-}
-
-function positiveInt(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : null;
-}
-
-function shanghaiNow(): string {
-  return new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
-}
-
-function pageOf<T>(items: T[], pageNum: number, pageSize: number): Json {
-  const total = items.length;
-  const pages = Math.ceil(total / pageSize);
-  return {
-    total,
-    pages,
-    current: pageNum,
-    size: pageSize,
-    hasNext: pageNum < pages,
-    records: items.slice((pageNum - 1) * pageSize, pageNum * pageSize),
-  };
-}
 
 const newestFirst = <T extends { createTime: string; id: number }>(items: T[]) =>
   [...items].sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);

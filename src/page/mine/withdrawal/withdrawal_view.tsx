@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
 import { doubleText } from '@/common/json/json_value';
@@ -38,21 +39,30 @@ function buildItem(c: C, type: number) {
   );
 }
 
+/** The card of one method: its header with the link, the stored account below; a tap opens the account page. */
+function AccountCard(props: { c: C; kind: number; title: string; link: string; children?: ReactNode }) {
+  return (
+    <div
+      className={styles.card}
+      role="button"
+      data-testid="withdraw-account"
+      onClick={() => void props.c.openAccount(props.kind)}
+    >
+      <div className={styles.cardHead}>
+        <span className={styles.cardTitle}>{props.title}</span>
+        <span className={styles.link}>{props.link}</span>
+      </div>
+      {props.children}
+    </div>
+  );
+}
+
 const AccountInfo = observer(function AccountInfo({ c }: { c: C }) {
   const info = c.withdrawInfoEntity;
   if (c.withdrawType === WITHDRAW_ALIPAY) {
     const bound = ToolsUtil.checkNotEmpty(info?.alipayName);
     return (
-      <div
-        className={styles.card}
-        role="button"
-        data-testid="withdraw-account"
-        onClick={() => void c.openAccount(ACCOUNT_ALIPAY)}
-      >
-        <div className={styles.cardHead}>
-          <span className={styles.cardTitle}>支付宝账户</span>
-          <span className={styles.link}>{bound ? '修改账号' : '立即绑定'}</span>
-        </div>
+      <AccountCard c={c} kind={ACCOUNT_ALIPAY} title="支付宝账户" link={bound ? '修改账号' : '立即绑定'}>
         {bound ? (
           <>
             <div className={styles.accountRow}>
@@ -65,22 +75,13 @@ const AccountInfo = observer(function AccountInfo({ c }: { c: C }) {
             </div>
           </>
         ) : null}
-      </div>
+      </AccountCard>
     );
   }
   const code = info?.wechatPaymentCodeUrl;
   const bound = ToolsUtil.checkNotEmpty(code);
   return (
-    <div
-      className={styles.card}
-      role="button"
-      data-testid="withdraw-account"
-      onClick={() => void c.openAccount(ACCOUNT_WECHAT)}
-    >
-      <div className={styles.cardHead}>
-        <span className={styles.cardTitle}>微信收款码</span>
-        <span className={styles.link}>{bound ? '修改收款码' : '绑定收款码'}</span>
-      </div>
+    <AccountCard c={c} kind={ACCOUNT_WECHAT} title="微信收款码" link={bound ? '修改收款码' : '绑定收款码'}>
       {bound ? (
         <div className={styles.codeBox}>
           <LXVExtendedNetWorkImage
@@ -92,7 +93,7 @@ const AccountInfo = observer(function AccountInfo({ c }: { c: C }) {
           />
         </div>
       ) : null}
-    </div>
+    </AccountCard>
   );
 });
 
