@@ -165,6 +165,7 @@ test('an Alipay withdrawal: fee line, confirmation, keyed request, closed page, 
   expect(await dialog.innerText()).toContain(
     '请仔细确认收款人信息\n姓名：周明辉\n提现金额：100\n提现手续费：6.00元\n收款账号：zho***@163.com',
   );
+  await page.waitForTimeout(300); // the dialog's opening animation, for the picture only
   await screenshot(page, 'withdrawal_confirm');
   await dialog.getByText('确定').click();
   await expect(page.getByText('提现申请已提交')).toBeVisible();
