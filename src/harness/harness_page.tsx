@@ -12,6 +12,7 @@ import { harnessLog } from './harness_state';
 import { ControlsView, EmptyView, ImageView, ListView, RowsView } from './harness_views';
 import { ImHarnessView } from './im_harness';
 import { KitHarnessView, kitPermissionCases } from './kit_harness';
+import { KitControlsHarnessView } from './kit_controls_harness';
 import { MediaHarnessView, WebViewHarnessView } from './webview_harness';
 import { PayHarnessView } from './pay_harness';
 import { UploadHarnessView } from './upload_harness';
@@ -21,6 +22,7 @@ import { FilesHarnessView } from './files_harness';
 import { PickHarnessView, PreviewHarnessView } from './media_pick_harness';
 import { AiHarnessView } from './ai_harness';
 import { ContractListHarnessView } from './contract_list_harness';
+import { MediaPickerHarnessView } from './media_picker_harness';
 import styles from './harness_page.module.css';
 
 const log = (entry: string) => () => harnessLog.add(entry);
@@ -254,11 +256,13 @@ const views = {
   asr: AsrHarnessView,
   im: ImHarnessView,
   kit: KitHarnessView,
+  kitControls: KitControlsHarnessView,
   files: FilesHarnessView,
   pick: PickHarnessView,
   preview: PreviewHarnessView,
   ai: AiHarnessView,
   contractList: ContractListHarnessView,
+  mediaPicker: MediaPickerHarnessView,
 };
 
 /** The harness page: one view of shared widgets, chosen by `?view=`. */
