@@ -1,5 +1,4 @@
 import type { SimContext } from '../context';
-import { WalletStore } from './wallet_store';
 
 export type Json = Record<string, unknown>;
 
@@ -79,14 +78,10 @@ export class MarketStore {
   /** Replaces the common configuration's market switches when set. */
   config: MarketConfig | null = null;
   private nextId = 9001;
-  readonly wallets: WalletStore;
 
-  constructor(private readonly ctx: SimContext) {
-    this.wallets = new WalletStore(ctx);
-  }
+  constructor(private readonly ctx: SimContext) {}
 
   reset(): void {
-    this.wallets.reset();
     this.useKinds('standard');
     this.children = this.ctx.fixture<Record<string, MarketChildKind[]>>('market/children');
     this.tags = this.ctx.fixture<Record<string, MarketTag[]>>('market/tags');

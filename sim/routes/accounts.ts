@@ -11,9 +11,9 @@ import {
 import { LoginType } from '../accounts/login_history';
 import { verifyPassword } from '../accounts/passwords';
 import { signedIn, tokenOf } from '../accounts/session_check';
-import { marketOf } from '../market/market_store';
 import { bodyOf, textOf } from '../accounts/request_values';
 import { SMS_BIZ_TYPES, type SmsBizType } from '../accounts/sms_codes';
+import { walletsOf } from '../wallet/wallet_store';
 
 type Json = Record<string, unknown>;
 
@@ -159,7 +159,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     if (!signedIn(ctx, request, reply)) return reply;
     const account = accounts().accountOfToken(tokenOf(request));
     if (!account) return ctx.envelope(reply, null, 401, '登录已失效，请重新登录');
-    const usableMoney = marketOf(ctx).wallets.usableMoney(account.mobile);
+    const usableMoney = walletsOf(ctx).usableMoney(account.mobile);
     return ctx.envelope(reply, { ...accounts().userRecord(account), usableMoney });
   });
 

@@ -6,7 +6,6 @@ import { signedIn, tokenOf } from '../accounts/session_check';
 import { marketOf, type KindsVariant, type MarketOrder } from '../market/market_store';
 import { checkNewOrder, type AreaNode } from '../market/order_checks';
 import { bodyOf, page, positiveInt, shanghaiNow } from '../market/market_values';
-import { registerWallet } from '../market/wallet_routes';
 
 const SORTS = ['ai', 'create_time'];
 const MAX_PAGE_SIZE = 50;
@@ -207,6 +206,4 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   });
 
   app.get('/__sim/market/orders', async () => market().orders);
-
-  registerWallet(app, ctx);
 }

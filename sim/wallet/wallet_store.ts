@@ -104,7 +104,7 @@ export class WalletStore {
   constructor(private readonly ctx: SimContext) {}
 
   reset(): void {
-    const seeds = this.ctx.fixture<Record<string, WalletSeed>>('market/wallets');
+    const seeds = this.ctx.fixture<Record<string, WalletSeed>>('wallet/wallets');
     this.wallets = new Map(
       Object.entries(seeds).map(([mobile, seed]) => [
         mobile,
@@ -172,4 +172,18 @@ export class WalletStore {
     }
     return null;
   }
+}
+
+const stores = new WeakMap<SimContext, WalletStore>();
+
+/** The simulator's wallet store, seeded on every reset. */
+export function walletsOf(ctx: SimContext): WalletStore {
+  let store = stores.get(ctx);
+  if (!store) {
+    const created = new WalletStore(ctx);
+    stores.set(ctx, created);
+    ctx.onReset(() => created.reset());
+    store = created;
+  }
+  return store;
 }

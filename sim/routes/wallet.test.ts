@@ -36,6 +36,24 @@ const add = (token: string, body: Record<string, unknown>, key?: string) =>
     ...(key ? { headers: { 'Idempotency-Key': key } } : {}),
   });
 
+describe('the seeded wallets', () => {
+  it.each([
+    [LAWYER, 3560.45, 0.06, '6%', 10, 50000],
+    [NEWCOMER, 880.5, 0.07, '7%', 10.5, 5000],
+    ['13512340001', 1250.8, 0.006, '0.6%', 10, 5000],
+    ['13512340004', 60, null, null, 10.5, 50000],
+  ])('%s: balance %s, rate %s (%s), limits %s to %s', async (mobile, balance, ratio, ratioStr, min, max) => {
+    const { data } = await info(await tokenOf(mobile));
+    expect(data).toMatchObject({
+      balance,
+      serviceChargeRatio: ratio,
+      ratioStr,
+      withdrawMinAmount: min,
+      withdrawMaxAmount: max,
+    });
+  });
+});
+
 describe('a withdrawal', () => {
   it.each([
     [{ withdrawType: 2, withdrawAmount: 100 }, '提现金额有误'],

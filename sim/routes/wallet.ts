@@ -3,9 +3,17 @@ import type { SimContext } from '../context';
 import { accountsOf } from '../accounts/account_service';
 import { signedIn, tokenOf } from '../accounts/session_check';
 import { parseMultipart, type FormPart } from '../multipart';
-import { marketOf, type Json } from './market_store';
-import { bodyOf, page as pageOf, positiveInt, shanghaiNow } from './market_values';
-import { feeFen, fenOf, numberOf, yuan, type Wallet, type WithdrawalEntry } from './wallet_store';
+import type { Json } from '../market/market_store';
+import { bodyOf, page as pageOf, positiveInt, shanghaiNow } from '../market/market_values';
+import {
+  feeFen,
+  fenOf,
+  numberOf,
+  walletsOf,
+  yuan,
+  type Wallet,
+  type WithdrawalEntry,
+} from '../wallet/wallet_store';
 
 const MAX_PAGE_SIZE = 50;
 const MAX_CODE_BYTES = 5 * 1024 * 1024;
@@ -52,6 +60,15 @@ export function checkAccountForm(parts: FormPart[]): string | null {
   return null;
 }
 
+/** A rate's decimal text times 100, by moving its point: "0.06" → "6", "0.006" → "0.6". */
+function percentText(ratio: string): string {
+  const [whole, fraction = ''] = ratio.split('.');
+  const digits = `${whole}${fraction.padEnd(2, '0')}`;
+  const percent = digits.slice(0, whole.length + 2).replace(/^0+(?=\d)/, '');
+  const rest = fraction.slice(2);
+  return rest ? `${percent}.${rest}` : percent;
+}
+
 /** "zhouminghui@163.com" → "zho***@163.com"; a phone keeps its first three and last four digits. */
 function logonOf(account: string): string {
   if (!account) return '';
@@ -61,8 +78,9 @@ function logonOf(account: string): string {
 }
 
 /** The wallet's withdrawal endpoints, the income list, the payout account and their test controls. */
-export function registerWallet(app: FastifyInstance, ctx: SimContext): void {
-  const wallets = () => marketOf(ctx).wallets;
+export function register(app: FastifyInstance, ctx: SimContext): void {
+  const wallets = () => walletsOf(ctx);
+  walletsOf(ctx);
   const api = () => ctx.options.apiUrls[0] ?? '';
   const pictureUrl = (id: string | null) => (id ? `${api()}/static/wallet/${id}.png` : null);
 
@@ -82,7 +100,7 @@ export function registerWallet(app: FastifyInstance, ctx: SimContext): void {
     alipayName: wallet.account.alipayName,
     balance: yuan(wallet.balanceFen),
     ratioStr: wallet.settings.serviceChargeRatio
-      ? `${Number(wallet.settings.serviceChargeRatio) * 100}%`
+      ? `${percentText(wallet.settings.serviceChargeRatio)}%`
       : null,
     serviceChargeRatio: numberOf(wallet.settings.serviceChargeRatio),
     wechatPaymentCodePath: wallet.account.wechatCode ? `wallet/${wallet.account.wechatCode}.png` : null,
