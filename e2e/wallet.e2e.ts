@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetSim, screenshot, SIM_1, simRequests } from './support';
+import { pullDown, resetSim, screenshot, SIM_1, simRequests } from './support';
 import { onTop, openRoute, routes, shell } from './login_support';
 
 const DETAILS = '/appapi/appUser/details';
@@ -127,6 +127,7 @@ test('the wallet: income pages, a failed pull-up retried, the withdrawal tab wit
   await page.getByRole('tab', { name: '提现记录' }).click();
   await expect(onTop(page, 'wallet-row').first()).toContainText('-1000.0');
   await expect(onTop(page, 'wallet-row').filter({ hasText: '--' })).toHaveCount(1);
+  await expect(page.getByText('服务繁忙')).toHaveCount(0);
   await screenshot(page, 'wallet_withdrawals');
   await scrollToEnd(page, 'wallet-list-1');
   await expect(onTop(page, 'wallet-row')).toHaveCount(20);
@@ -287,6 +288,14 @@ test('the rules and the settings by route name', async ({ page, request }) => {
   const box = await last.boundingBox();
   expect(Math.floor(box!.y + box!.height)).toBeLessThanOrEqual(812 - 20);
   await screenshot(page, 'platform_rules');
+  // Opened again without any network: the text is the app's own.
+  await page.context().setOffline(true);
+  await page.goBack();
+  await expect(page.getByTestId('platform-rules')).toHaveCount(0);
+  await openRoute(page, '/platformRules');
+  await expect(onTop(page, 'platform-rules').getByText('Lexvane律师协作平台团队')).toBeVisible();
+  await expect(onTop(page, 'platform-rules')).toContainText('接单律师获得报价的80%');
+  await page.context().setOffline(false);
 
   await openRoute(page, '/billSet', true);
   await expect(onTop(page, 'bill-set')).toBeVisible();
@@ -296,19 +305,6 @@ test('the rules and the settings by route name', async ({ page, request }) => {
   await onTop(page, 'bill-set').getByText('实名认证').click();
   await expect.poll(() => topRoute(page)).toBe('/realAuth');
 });
-
-async function pullDown(page: Page): Promise<void> {
-  const box = await onTop(page, 'record-card').first().boundingBox();
-  const x = box!.x + 40;
-  const y = box!.y + 10;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
-  await touch('touchStart', y);
-  for (let i = 1; i <= 12; i++) await touch('touchMove', y + i * 15);
-  await touch('touchEnd', y + 180);
-  await cdp.detach();
-}
 
 /** A small green picture, as a payment code photographed. */
 const PNG = Buffer.from(

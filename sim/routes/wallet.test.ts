@@ -182,6 +182,10 @@ describe('the payout account', () => {
     const url = new URL(String(reply.data.wechatPaymentCodeUrl));
     const picture = await app().inject({ method: 'GET', url: url.pathname });
     expect(picture.rawPayload.equals(png)).toBe(true);
+    // The request log keeps the form's outline, never the payee or the picture.
+    const logged = JSON.stringify(server.ctx.log);
+    expect(logged).toContain('"wechatFile.png"');
+    for (const secret of ['吴海涛', 'sunxl@qq.com', '"Buffer"']) expect(logged).not.toContain(secret);
     expect((await add(token, { withdrawType: 1, withdrawAmount: '100' })).code).toBe(200);
   });
 
