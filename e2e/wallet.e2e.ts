@@ -178,6 +178,13 @@ test('an Alipay withdrawal: fee line, confirmation, keyed request, closed page, 
   await page.getByRole('tab', { name: '提现记录' }).click();
   await expect(onTop(page, 'wallet-row').first()).toContainText('提现中');
   await expect(onTop(page, 'wallet-row').first()).toContainText('-100.0');
+
+  // Closing the wallet asks the details again, without the overlay.
+  const asked = (await bodies(request, DETAILS)).length;
+  await page.goBack();
+  await expect(page.getByTestId('mine-balance-value')).toHaveText('3460.45');
+  expect((await bodies(request, DETAILS)).length).toBe(asked + 1);
+  await expect(page.getByText('请求中')).toHaveCount(0);
 });
 
 test('an amount above the balance is refused by the server and the page stays', async ({ page, request }) => {
