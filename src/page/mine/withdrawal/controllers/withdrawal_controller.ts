@@ -85,7 +85,8 @@ export class WithdrawalController extends BaseController {
         return;
       case 'confirm': {
         const withdrawType = this.withdrawType;
-        // One key per confirmation: a re-send of this request can never withdraw twice.
+        // One key per confirmation: a re-send of this request can never withdraw twice. Interface change:
+        // the platform's server must honour "Idempotency-Key" on this call (the simulator does).
         const key = crypto.randomUUID();
         LXVCustomDialog.showSelectDialogNew(
           confirmationText(withdrawType, amountText, checked.fee, info),
