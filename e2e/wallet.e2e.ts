@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { pullDown, resetSim, screenshot, SIM_1, simRequests } from './support';
+import { imSignedUser, pullDown, resetSim, screenshot, SIM_1, simRequests } from './support';
 import { onTop, openRoute, routes, shell } from './login_support';
 
 const DETAILS = '/appapi/appUser/details';
@@ -29,7 +29,8 @@ async function signedIn(page: Page, request: APIRequestContext, route = '/billIn
   const user = await (
     await request.post(`${SIM_1}/__sim/accounts/session`, { data: { mobile: LAWYER } })
   ).json();
-  await page.evaluate((u) => window.__lexvaneShell!.signIn(u), JSON.stringify(user));
+  const signed = await imSignedUser(request, user);
+  await page.evaluate((u) => window.__lexvaneShell!.signIn(u), signed);
   await openRoute(page, route, argument);
 }
 

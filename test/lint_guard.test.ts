@@ -1,11 +1,8 @@
 // @vitest-environment node
 import { ESLint } from 'eslint';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 const eslint = new ESLint();
-
-// The first lint loads the config and its parsers: seconds on a loaded machine, outside any one test.
-beforeAll(() => eslint.lintText('', { filePath: 'src/page/home/home_page.tsx' }), 60_000);
 
 async function restricted(code: string, filePath: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });

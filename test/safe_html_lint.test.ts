@@ -1,12 +1,9 @@
 // @vitest-environment node
 import { ESLint } from 'eslint';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SAFE_HTML_FILE } from '../scripts/lint/safe_html_rule.mjs';
 
 const eslint = new ESLint();
-
-// The first lint loads the config and its parsers: seconds on a loaded machine, outside any one test.
-beforeAll(() => eslint.lintText('', { filePath: 'src/page/notice/notice_detail_page.tsx' }), 60_000);
 
 async function safeHtmlProblems(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
