@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { callSim, simControl } from '@test/support/sim_inject';
+import { callSim, sessionToken, simControl } from '@test/support/sim_inject';
 import { feeText, parseDecimal } from '@/page/mine/withdrawal/withdrawal_rules';
 import { encodePng } from '../png';
 import { buildServer } from '../server';
@@ -20,10 +20,7 @@ beforeEach(() => server.ctx.reset());
 const LAWYER = '13512340002';
 const NEWCOMER = '13512340003';
 
-async function tokenOf(mobile: string): Promise<string> {
-  const { json } = await simControl<{ token: string }>(app(), 'POST', '/__sim/accounts/session', { mobile });
-  return json.token;
-}
+const tokenOf = (mobile: string) => sessionToken(app(), mobile);
 
 const state = (body: Record<string, unknown>) => simControl(app(), 'POST', '/__sim/wallet/state', body);
 const info = (token: string) =>

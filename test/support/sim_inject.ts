@@ -73,3 +73,9 @@ export async function simControl<T = Record<string, unknown>>(
   });
   return { status: reply.statusCode, json: reply.json() as T };
 }
+
+/** The token of a fresh session of a seeded account. */
+export async function sessionToken(app: FastifyInstance, mobile: string): Promise<string> {
+  const { json } = await simControl<{ token: string }>(app, 'POST', '/__sim/accounts/session', { mobile });
+  return json.token;
+}
