@@ -73,6 +73,8 @@ export interface ShellTestHook {
   setRecentWechatLogin(value: boolean | null): void;
   /** The "tel:" links the app opened. */
   dials: string[];
+  /** The signed-in user record as last saved, as JSON. */
+  userDetails(): Record<string, unknown> | null;
 }
 
 declare global {
@@ -191,5 +193,6 @@ export function installShellTestHook(state: IndexPageState): void {
     }),
     setRecentWechatLogin: (value) => void (StorageManager.recentWechatLogin = value),
     dials,
+    userDetails: () => StorageManager.userDetails?.toJson() ?? null,
   };
 }
