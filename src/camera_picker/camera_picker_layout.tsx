@@ -160,6 +160,13 @@ const PreviewGestures = observer(function PreviewGestures({
       aria-label={label ?? undefined}
       aria-description={session ? Constants.textDelegate.sActionManuallyFocusHint : undefined}
       aria-hidden={!session}
+      tabIndex={session ? 0 : undefined}
+      onKeyDown={(e) => {
+        if ((e.key === 'Enter' || e.key === ' ') && allowPoint)
+          state.pass(
+            state.requestFocusAndExposureOnPosition({ x: size.width / 2, y: size.height / 2 }, size),
+          );
+      }}
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={onUp}

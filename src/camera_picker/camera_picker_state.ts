@@ -333,7 +333,6 @@ export class CameraPickerState {
       ]);
     } catch (error) {
       void session.dispose().catch(() => undefined);
-      this.update(() => undefined);
       throw error;
     }
     if (!this.shown) {
@@ -454,7 +453,6 @@ export class CameraPickerState {
     this.recordStartTimer = setTimeout(() => {
       this.recordStartTimer = null;
       this.pass(this.startRecordingVideo());
-      this.update(() => undefined);
     }, 200);
     this.update(() => (this.shootingAnimating = true));
   }

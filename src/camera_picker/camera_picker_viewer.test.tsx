@@ -138,4 +138,32 @@ describe('page', () => {
     expect(screen.queryByRole('button', { name: '确认' })).toBeNull();
     expect(v.errors.length).toBe(1);
   });
+
+  it('the play control: an ended video starts again from 0; a tap on the playing picture pauses', async () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (
+      this: HTMLMediaElement,
+    ) {
+      this.dispatchEvent(new Event('play'));
+      return Promise.resolve();
+    });
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (
+      this: HTMLMediaElement,
+    ) {
+      this.dispatchEvent(new Event('pause'));
+    });
+    const v = viewer(CameraPickerViewType.video);
+    render(<CameraPickerViewerView state={v.state} />);
+    const el = (await screen.findByTestId('viewer-video')) as HTMLVideoElement;
+    act(() => void fireEvent.loadedData(el));
+    Object.defineProperty(el, 'ended', { value: true, configurable: true });
+    el.currentTime = 3;
+    fireEvent.click(screen.getByTestId('viewer-play'));
+    expect(el.currentTime).toBe(0);
+    expect(v.state.playing).toBe(true);
+    fireEvent.click(el);
+    expect(pause).toHaveBeenCalledTimes(1);
+    expect(v.state.playing).toBe(false);
+    play.mockRestore();
+    pause.mockRestore();
+  });
 });

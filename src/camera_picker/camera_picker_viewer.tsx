@@ -32,7 +32,7 @@ export class CameraPickerViewerState {
 
   constructor(readonly deps: ViewerDeps) {
     this.hasLoaded = deps.captureType === CameraPickerViewType.image;
-    makeAutoObservable(this, { deps: false });
+    makeAutoObservable(this, { deps: false, shown: false });
   }
 
   get isVideo(): boolean {
