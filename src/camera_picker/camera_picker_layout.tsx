@@ -273,13 +273,22 @@ const FocusingPoint = observer(function FocusingPoint({
   );
 });
 
-const SettingActions = observer(function SettingActions({ state }: { state: CameraPickerState }) {
+const SettingActions = observer(function SettingActions({
+  state,
+  orientation,
+}: {
+  state: CameraPickerState;
+  orientation: DeviceOrientation;
+}) {
   const session = state.cameraSession;
+  const style = isLandscape(orientation)
+    ? { flexDirection: 'column' as const, width: 56, height: 'auto' }
+    : undefined;
   if (!session || !session.value.isInitialized || session.value.isRecordingVideo)
-    return <div className={styles.settingActions} />;
+    return <div className={styles.settingActions} style={style} />;
   const value = session.value;
   return (
-    <div className={styles.settingActions}>
+    <div className={styles.settingActions} style={style}>
       <button
         type="button"
         className={styles.iconButton}
@@ -390,17 +399,36 @@ const CaptureButton = observer(function CaptureButton({
   );
 });
 
+/** Left to right in portrait; in landscape a column, bottom to top in landscape left. */
+export function captureBarDirection(orientation: DeviceOrientation): 'row' | 'column' | 'column-reverse' {
+  if (orientation === 'landscapeLeft') return 'column-reverse';
+  if (orientation === 'landscapeRight') return 'column';
+  return 'row';
+}
+
 const CaptureActions = observer(function CaptureActions({
   state,
   size,
+  orientation,
 }: {
   state: CameraPickerState;
   size: Size;
+  orientation: DeviceOrientation;
 }) {
   const next = state.nextCameraDescription;
   const showSwitch = !!state.cameraSession && (state.cameras?.length ?? 0) >= 2 && next;
+  const landscape = isLandscape(orientation);
   return (
-    <div className={styles.captureActions} aria-hidden={!state.cameraSession}>
+    <div
+      className={styles.captureActions}
+      data-testid="capture-actions"
+      style={{
+        flexDirection: captureBarDirection(orientation),
+        width: landscape ? 118 : undefined,
+        height: landscape ? 'auto' : 118,
+      }}
+      aria-hidden={!state.cameraSession}
+    >
       <span className={styles.share} />
       <span className={styles.share}>
         <CaptureButton state={state} size={size} />
@@ -439,11 +467,15 @@ const Foreground = observer(function Foreground({ state, size }: { state: Camera
       ? 'landscapeLeft'
       : 'portraitUp';
   return (
-    <div className={styles.foreground} style={{ flexDirection: directionOf[orientation] as 'column' }}>
-      <SettingActions state={state} />
+    <div
+      className={styles.foreground}
+      data-testid="camera-foreground"
+      style={{ flexDirection: directionOf[orientation] as 'column' }}
+    >
+      <SettingActions state={state} orientation={orientation} />
       <span className={styles.flex} />
       <CaptureTips state={state} />
-      <CaptureActions state={state} size={size} />
+      <CaptureActions state={state} size={size} orientation={orientation} />
     </div>
   );
 });

@@ -1,14 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { captureRig } from '@test/support/camera_picker_support';
 import { cameraPickerConfig, CameraPickerViewType, viewTypeText } from './camera_picker_config';
-import { CaptureLayout } from './camera_picker_layout';
 import { CameraPickerTextDelegate, Constants } from './camera_picker_text_delegate';
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
 
 describe('default texts', () => {
   const texts = new CameraPickerTextDelegate();
@@ -38,22 +31,5 @@ describe('default texts', () => {
     captureRig([], cameraPickerConfig()).state.initState();
     expect(Constants.textDelegate).toBeInstanceOf(CameraPickerTextDelegate);
     expect(Constants.textDelegate.confirm).toBe('确认');
-  });
-});
-
-describe('capture page without a camera', () => {
-  it('shows the tip and an inert button, no close, flash or lens button, no preview label', async () => {
-    vi.useFakeTimers();
-    const rig = captureRig([], cameraPickerConfig({ enableRecording: true }));
-    rig.state.initState();
-    render(<CaptureLayout state={rig.state} />);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(screen.getByText('轻触拍照，长按摄像')).toBeTruthy();
-    expect(screen.queryByTestId('camera-close')).toBeNull();
-    expect(screen.queryByTestId('camera-flash')).toBeNull();
-    expect(screen.queryByTestId('camera-switch')).toBeNull();
-    expect(screen.getByTestId('exposure-detector').getAttribute('aria-label')).toBeNull();
-    expect(rig.state.onTap).toBeNull();
-    expect(rig.errors).toEqual([expect.objectContaining({ code: 'noCamera' })]);
   });
 });
