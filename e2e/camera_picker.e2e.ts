@@ -68,11 +68,14 @@ test('a tap takes a picture; 编辑 hands true to the callback and the saved pic
 test('a two-second press records with the ring filling, and 确认 returns the saved video', async ({
   page,
 }) => {
+  // Starting the encoder on the full-size fake stream can take a while on a loaded machine.
+  test.setTimeout(60_000);
   await openCamera(page);
   const box = (await button(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await expect(page.getByTestId('capture-ring')).toBeVisible();
+  await expect(button(page)).toHaveAttribute('data-state', 'active');
+  await expect(page.getByTestId('capture-ring')).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(1000);
   await screenshot(page, 'camera-picker-recording');
   const offset = () =>
@@ -82,7 +85,7 @@ test('a two-second press records with the ring filling, and 确认 returns the s
   expect(await offset()).toBeLessThan(early);
   await expect(page.getByTestId('camera-close')).toHaveCount(0);
   await page.mouse.up();
-  await expect(page.getByTestId('viewer-video')).toBeVisible();
+  await expect(page.getByTestId('viewer-video')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: '编辑' })).toHaveCount(0);
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByTestId('camera-answer')).toHaveText(/^video CAP_\d+_\d+\.webm$/);

@@ -35,20 +35,12 @@ export function CameraProgressButton({
   if (!isAnimating && !isBusy) return null;
   const r = (size - ringWidth) / 2;
   const length = 2 * Math.PI * r;
+  const circle = { cx: size / 2, cy: size / 2, r, fill: 'none', stroke: ringColor, strokeWidth: ringWidth };
   return (
     <div className={styles.progress} style={{ width: size, height: size }}>
       {isBusy ? (
         <svg width={size} height={size} className={styles.spinner} data-testid="capture-spinner">
-          <circle
-            cx={size / 2}
-            cy={size / 2}
-            r={r}
-            fill="none"
-            stroke={ringColor}
-            strokeWidth={ringWidth}
-            strokeDasharray={`${length * 0.25} ${length}`}
-            strokeLinecap="round"
-          />
+          <circle {...circle} strokeDasharray={`${length * 0.25} ${length}`} strokeLinecap="round" />
         </svg>
       ) : (
         <svg width={size} height={size} style={{ transform: 'rotate(-90deg)' }}>
@@ -56,12 +48,7 @@ export function CameraProgressButton({
             key={run}
             data-testid="capture-ring"
             className={isAnimating ? styles.ringFill : styles.ringStill}
-            cx={size / 2}
-            cy={size / 2}
-            r={r}
-            fill="none"
-            stroke={ringColor}
-            strokeWidth={ringWidth}
+            {...circle}
             strokeDasharray={length}
             style={{
               strokeDashoffset: length,
