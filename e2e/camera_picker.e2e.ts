@@ -41,6 +41,8 @@ test('the fake camera shows its preview with the tip, close and flash buttons', 
   await screenshot(page, 'camera-picker-idle');
   await page.getByTestId('exposure-detector').click({ position: { x: 300, y: 400 } });
   await expect(page.getByTestId('focus-point')).toBeVisible();
+  // Past the point's entry animation.
+  await page.waitForTimeout(450);
   await screenshot(page, 'camera-picker-focus-point');
 });
 
@@ -58,6 +60,8 @@ test('a tap takes a picture; 编辑 hands true to the callback and the saved pic
   await expect(page.getByTestId('viewer-image')).toBeVisible();
   await page.getByRole('button', { name: '编辑' }).click();
   await expect(page.getByText('保存中…')).toBeVisible();
+  // Past the overlay's fade-in; the save still runs.
+  await page.waitForTimeout(300);
   await screenshot(page, 'camera-picker-viewer-saving');
   await expect(page.getByTestId('camera-picker')).toHaveCount(0);
   await expect(page.getByTestId('edit-log')).toHaveText(['编辑回调: true']);

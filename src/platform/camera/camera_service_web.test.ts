@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lensFacingOf } from './camera_service_web';
+import { lensFacingOf, orientationOfAngle } from './camera_service_web';
 
 describe('lens facing of a listed camera', () => {
   it.each([
@@ -12,5 +12,18 @@ describe('lens facing of a listed camera', () => {
     { modes: undefined, label: 'USB2.0 HD UVC WebCam', is: 'external' },
   ])('$modes / "$label" → $is', ({ modes, label, is }) => {
     expect(lensFacingOf(modes, label)).toBe(is);
+  });
+});
+
+describe('device orientation from the screen angle', () => {
+  it.each([
+    [0, 'portraitUp'],
+    [90, 'landscapeLeft'],
+    [180, 'portraitDown'],
+    [270, 'landscapeRight'],
+    [-90, 'landscapeRight'],
+    [360, 'portraitUp'],
+  ])('%i° → %s', (angle, is) => {
+    expect(orientationOfAngle(angle)).toBe(is);
   });
 });

@@ -60,6 +60,12 @@ function jpegOf(source: CanvasImageSource, width: number, height: number): Promi
   );
 }
 
+/** The device orientation from the screen's angle (counter-clockwise turns of the phone). */
+export function orientationOfAngle(angle: number): DeviceOrientation {
+  const quarter = ((Math.round(angle / 90) % 4) + 4) % 4;
+  return (['portraitUp', 'landscapeLeft', 'portraitDown', 'landscapeRight'] as const)[quarter];
+}
+
 let captures = 0;
 
 /** The browser's cameras through media devices; captured files go into the file store. */
@@ -95,12 +101,14 @@ export class CameraServiceWeb implements CameraServicePort {
   }
 
   open(description: CameraInfo, options: OpenOptions): CameraSession {
-    const session = new CameraSessionWeb(
+    const session: CameraSessionWeb = new CameraSessionWeb(
       description,
       this.deviceIds[description.cameraId] ?? '',
       options,
       this.store,
-      () => this.sessions.delete(description.cameraId),
+      () => {
+        if (this.sessions.get(description.cameraId) === session) this.sessions.delete(description.cameraId);
+      },
     );
     this.sessions.set(description.cameraId, session);
     return session;
@@ -113,6 +121,8 @@ export class CameraServiceWeb implements CameraServicePort {
   }
 }
 
+const screenOrientation = () => orientationOfAngle(screen.orientation?.angle ?? 0);
+
 class CameraSessionWeb implements CameraSession {
   readonly value: CameraState;
   private stream: MediaStream | null = null;
@@ -122,6 +132,7 @@ class CameraSessionWeb implements CameraSession {
   private chunks: Blob[] = [];
   private exposureOffset = 0;
   private disposed = false;
+  private readonly onScreenTurn = () => this.value.update({ deviceOrientation: screenOrientation() });
 
   constructor(
     readonly description: CameraInfo,
@@ -178,7 +189,9 @@ class CameraSessionWeb implements CameraSession {
     await this.frames.play().catch(() => undefined);
     this.previews.forEach((el) => this.show(el));
     const pointable = caps.pointsOfInterest !== undefined;
+    screen.orientation?.addEventListener?.('change', this.onScreenTurn);
     this.value.update({
+      deviceOrientation: screenOrientation(),
       isInitialized: true,
       previewSize: { width: Math.max(w, h), height: Math.min(w, h) },
       exposurePointSupported: pointable,
@@ -400,6 +413,7 @@ class CameraSessionWeb implements CameraSession {
   async dispose(): Promise<void> {
     this.disposed = true;
     this.onDispose();
+    screen.orientation?.removeEventListener?.('change', this.onScreenTurn);
     if (this.recorder && this.recorder.state !== 'inactive') this.recorder.stop();
     this.recorder = null;
     this.chunks = [];
