@@ -20,10 +20,14 @@ async function openCamera(page: Page): Promise<void> {
 
 const button = (page: Page) => page.getByTestId('shooting-button');
 
-async function hold(page: Page, ms: number): Promise<void> {
-  const box = (await button(page).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+/** Puts the mouse on the shooting button once the page has risen into place, and presses. */
+async function pressButton(page: Page): Promise<void> {
+  await button(page).hover();
   await page.mouse.down();
+}
+
+async function hold(page: Page, ms: number): Promise<void> {
+  await pressButton(page);
   await page.waitForTimeout(ms);
   await page.mouse.up();
 }
@@ -75,9 +79,7 @@ test('a two-second press records with the ring filling, and 确认 returns the s
   // Starting the encoder on the full-size fake stream can take a while on a loaded machine.
   test.setTimeout(60_000);
   await openCamera(page);
-  const box = (await button(page).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
+  await pressButton(page);
   await expect(button(page)).toHaveAttribute('data-state', 'active');
   await expect(page.getByTestId('capture-ring')).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(1000);
