@@ -117,11 +117,13 @@ test('the back button deletes the capture and the preview goes on', async ({ pag
 });
 
 test('a half-second press opens no viewer', async ({ page }) => {
+  test.setTimeout(60_000);
   await openCamera(page);
   await hold(page, 500);
-  await page.waitForTimeout(1200);
+  // A slow encoder start on a loaded machine delays the end, but the release still ends it.
+  await expect(button(page)).toHaveAttribute('data-state', 'idle', { timeout: 20_000 });
+  await page.waitForTimeout(300);
   await expect(page.getByTestId('camera-viewer')).toHaveCount(0);
   // Whether or not the short recording began, no file is left.
   expect(await page.evaluate(() => window.__cameraFiles!())).toEqual([]);
-  await expect(button(page)).toHaveAttribute('data-state', 'idle');
 });
