@@ -6,6 +6,14 @@ import { AsrWeb } from './asr/asr_web';
 import { CameraDevice } from './camera/camera_device';
 import type { CameraPort } from './camera/camera_port';
 import { CameraWeb } from './camera/camera_web';
+import type { CameraServicePort } from './camera/camera_service_port';
+import { CameraServiceWeb } from './camera/camera_service_web';
+import type { HapticsPort } from './haptics/haptics_port';
+import { HapticsDevice } from './haptics/haptics_device';
+import { HapticsWeb } from './haptics/haptics_web';
+import { MotionDevice } from './motion/motion_device';
+import type { MotionPort } from './motion/motion_port';
+import { MotionWeb } from './motion/motion_web';
 import type { AppExitPort } from './app_exit/app_exit_port';
 import { AppExitWeb } from './app_exit/app_exit_web';
 import type { ContactsPort } from './contacts/contacts_port';
@@ -88,6 +96,9 @@ export interface Platform {
   gallery: GalleryPort;
   camera: CameraPort;
   photoLibrary: PhotoLibraryPort;
+  cameraService: CameraServicePort;
+  motion: MotionPort;
+  haptics: HapticsPort;
 }
 
 function choose(): Platform {
@@ -134,6 +145,11 @@ function choose(): Platform {
         ),
     camera: native ? new CameraDevice() : new CameraWeb(),
     photoLibrary: native ? new PhotoLibraryDevice() : new PhotoLibraryWeb(() => platform.fileStore),
+    // The device camera plug-in with focus and exposure control cannot be built here: the web view's
+    // media devices serve in both builds.
+    cameraService: new CameraServiceWeb(() => platform.fileStore),
+    motion: native ? new MotionDevice() : new MotionWeb(),
+    haptics: native ? new HapticsDevice() : new HapticsWeb(),
   };
 }
 
