@@ -46,3 +46,37 @@ export async function pullDown(page: Page): Promise<void> {
   for (let y = 210; y <= 460; y += 10) await touch('touchMove', y);
   await touch('touchEnd', 460);
 }
+
+/** A touch drag from one point to another, in ten moves. */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from.x, from.y);
+  for (let i = 1; i <= 10; i++) {
+    await touch('touchMove', from.x + ((to.x - from.x) * i) / 10, from.y + ((to.y - from.y) * i) / 10);
+  }
+  await touch('touchEnd', to.x, to.y);
+  await cdp.detach();
+}
+
+/** The IM user of the simulator's first account, whom foreign test tokens stand for. */
+export const SIM_IM_USER = 'lxv_u_100238';
+
+/**
+ * A signed-in user record with a complete identity and an IM signature the relay issued, so the home tab's
+ * IM login succeeds.
+ */
+export async function imSignedUser(
+  request: APIRequestContext,
+  user: Record<string, unknown>,
+  imUserId = SIM_IM_USER,
+): Promise<string> {
+  const reply = await request.post(`${SIM_1}/__sim/im/sig`, { data: { userID: imUserId } });
+  const { userSig } = (await reply.json()) as { userSig: string };
+  return JSON.stringify({ autherizedStatus: '2', ...user, imUserId, imUserSig: userSig });
+}
