@@ -23,6 +23,9 @@ import { DeviceIdentityWeb } from './device_identity/device_identity_web';
 import { GalleryDevice } from './gallery/gallery_device';
 import type { GalleryPort } from './gallery/gallery_port';
 import { GalleryWeb } from './gallery/gallery_web';
+import { FaceVerificationDevice } from './face_verification/face_verification_device';
+import type { FaceVerificationPort } from './face_verification/face_verification_port';
+import { FaceVerificationWeb } from './face_verification/face_verification_web';
 import type { ImPort } from './im/im_port';
 import { ImRelayWeb } from './im/im_relay_web';
 import { browserSocket } from './im/im_relay_connection';
@@ -88,6 +91,7 @@ export interface Platform {
   gallery: GalleryPort;
   camera: CameraPort;
   photoLibrary: PhotoLibraryPort;
+  faceVerification: FaceVerificationPort;
 }
 
 function choose(): Platform {
@@ -134,6 +138,7 @@ function choose(): Platform {
         ),
     camera: native ? new CameraDevice() : new CameraWeb(),
     photoLibrary: native ? new PhotoLibraryDevice() : new PhotoLibraryWeb(() => platform.fileStore),
+    faceVerification: native ? new FaceVerificationDevice() : new FaceVerificationWeb(),
   };
 }
 
