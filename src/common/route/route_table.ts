@@ -136,12 +136,15 @@ export const routeTable = {
   '/withdrawalAccount': placeholder,
   '/withdrawalRecords': placeholder,
   // User centre
-  '/personalAuth': placeholder,
+  '/personalAuth': () =>
+    import('@/page/mine/personal_auth/personal_auth_page').then((m) => m.PersonalAuthPage),
   '/lawyerAuth': placeholder,
   '/businessAuth': placeholder,
-  '/realAuth': placeholder,
-  '/publishBillSet': placeholder,
-  '/receivingBillSet': placeholder,
+  '/realAuth': () => import('@/page/bill/real_auth/real_auth_page').then((m) => m.RealAuthPage),
+  '/publishBillSet': () =>
+    import('@/page/bill/publish_bill_set/publish_bill_set_page').then((m) => m.PublishBillSetPage),
+  '/receivingBillSet': () =>
+    import('@/page/bill/receiving_bill_set/receiving_bill_set_page').then((m) => m.ReceivingBillSetPage),
   '/authList': placeholder,
   '/authDetail': placeholder,
   '/authFailed': placeholder,

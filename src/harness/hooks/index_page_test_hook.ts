@@ -16,7 +16,10 @@ import type { PermissionsWeb } from '@/platform/permissions/permissions_web';
 import type { PermissionStatus } from '@/platform/permissions/permissions_port';
 import type { ShareIntentWeb } from '@/platform/share_intent/share_intent_web';
 import type { WechatWeb } from '@/platform/wechat/wechat_web';
-import type { FaceVerificationMode, FaceVerificationWeb } from '@/platform/face_verification/face_verification_web';
+import type {
+  FaceVerificationMode,
+  FaceVerificationWeb,
+} from '@/platform/face_verification/face_verification_web';
 import type { IndexPageState } from '../../shell/index_page_state';
 import { AppMarket } from '../../shell/version_update/app_market';
 import { PhoneDialer } from '@/widget/dialog/phone_dialer';

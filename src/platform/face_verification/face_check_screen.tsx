@@ -18,7 +18,15 @@ export function FaceCheckScreen({ waiting, onDecide }: FaceCheckScreenProps) {
       <div className={styles.title}>人脸核身</div>
       <div className={styles.frame} aria-hidden="true">
         <svg viewBox="0 0 200 200" className={styles.face}>
-          <circle cx="100" cy="100" r="92" fill="none" stroke="#016ffd" strokeWidth="4" strokeDasharray="12 8" />
+          <circle
+            cx="100"
+            cy="100"
+            r="92"
+            fill="none"
+            stroke="#016ffd"
+            strokeWidth="4"
+            strokeDasharray="12 8"
+          />
           <ellipse cx="100" cy="92" rx="44" ry="54" fill="none" stroke="#9bb7e0" strokeWidth="3" />
           <path d="M60 170 Q100 136 140 170" fill="none" stroke="#9bb7e0" strokeWidth="3" />
         </svg>
@@ -30,7 +38,13 @@ export function FaceCheckScreen({ waiting, onDecide }: FaceCheckScreenProps) {
           <Button className={styles.fail} disabled={busy} loading={fail.busy} onClick={fail.start}>
             模拟不通过
           </Button>
-          <Button className={styles.pass} color="primary" disabled={busy} loading={pass.busy} onClick={pass.start}>
+          <Button
+            className={styles.pass}
+            color="primary"
+            disabled={busy}
+            loading={pass.busy}
+            onClick={pass.start}
+          >
             模拟通过
           </Button>
         </div>

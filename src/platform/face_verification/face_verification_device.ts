@@ -1,5 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
-import { FACE_CHANNEL, type FaceServiceArgs, type FaceServiceResult, type FaceVerificationPort } from './face_verification_port';
+import {
+  FACE_CHANNEL,
+  type FaceServiceArgs,
+  type FaceServiceResult,
+  type FaceVerificationPort,
+} from './face_verification_port';
 
 interface FacePlugin {
   startFaceService(args: FaceServiceArgs): Promise<Record<string, unknown>>;

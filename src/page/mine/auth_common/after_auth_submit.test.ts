@@ -47,7 +47,7 @@ describe('afterAuthSubmit', () => {
     vi.spyOn(LXVCustomDialog, 'showSelectDialogNew').mockImplementation((content, sure, options) => {
       calls.push(`offer ${options?.title} ${content}`);
       confirm = sure;
-      cancel = options?.cancelOnTap;
+      cancel = options?.cancelOnTap ?? undefined;
     });
   });
 
