@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { imSignedUser, pullDown, resetSim, screenshot, SIM_1, simRequests, type LoggedRequest } from './support';
+import {
+  imSignedUser,
+  pullDown,
+  resetSim,
+  screenshot,
+  SIM_1,
+  simRequests,
+  type LoggedRequest,
+} from './support';
 import { shell } from './login_support';
 
 const TOKEN = 'sim-token-contract';
