@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { callSim, simControl } from '@test/support/sim_inject';
+import { callSim, simControl, smsTokenOf } from '@test/support/sim_inject';
 import { authOf } from '../auth/auth_store';
 import { buildServer } from '../server';
 import { CITY_REFUSED, FACE_NOT_PASSED, FACE_ORDER_UNKNOWN, ID_CARD_REFUSED } from './auth';
@@ -16,19 +16,7 @@ describe('verification routes', () => {
   let server: Server;
   const app = () => server.app;
 
-  async function signIn(phone: string): Promise<string> {
-    await callSim(app(), 'POST', '/publicApi/login/sendSmsCode', { phoneNumber: phone, smsBizType: 0 });
-    const { json } = await simControl<{ code: string }>(
-      app(),
-      'GET',
-      `/__sim/sms/last?phone=${phone}&bizType=0`,
-    );
-    const reply = await callSim(app(), 'POST', '/publicApi/login/smsCode', {
-      phoneNumber: phone,
-      smsCode: json.code,
-    });
-    return reply.data.token as string;
-  }
+  const signIn = (phone: string) => smsTokenOf(app(), phone);
 
   const details = async (token: string) =>
     (await callSim(app(), 'POST', '/appapi/appUser/details', undefined, { token })).data;

@@ -3,26 +3,8 @@ import { SdkSurfaceRegistry } from '../surface/sdk_surface_registry';
 import type { FaceServiceArgs } from './face_verification_port';
 import { FaceVerificationWeb, type FaceVerificationMode } from './face_verification_web';
 
-const ARGS = {
-  faceId: 'f-1',
-  order: 'LXVF1',
-  nonce: 'n',
-  sign: 'S',
-  userId: 'u',
-  appId: 'a',
-  licence: 'l',
-  mode: 'reflect',
-  type: 'idCard',
-  config: {
-    showSuccessPage: '0',
-    showFailurePage: '0',
-    recordVideo: '0',
-    playVoice: '0',
-    compareType: '0',
-    theme: '1',
-    useAdvanceCompare: true,
-  },
-} satisfies FaceServiceArgs;
+/** The stand-in reads only what it tells the cloud. */
+const ARGS = { faceId: 'f-1', order: 'LXVF1', sign: 'S' } as FaceServiceArgs;
 
 describe('the face-verification stand-in', () => {
   afterEach(() => vi.unstubAllGlobals());
