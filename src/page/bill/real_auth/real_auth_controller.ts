@@ -68,7 +68,8 @@ export class RealAuthController extends BaseController {
       },
       { type: IdCardEntity, params: { name, idcard }, onFail: (msg) => LXVCustomToast.showTextToast(msg) },
     );
-    if (record) await this.runFaceCheck(record);
+    // A page closed while the parameters came starts no run.
+    if (record && !this.closed) await this.runFaceCheck(record);
     this.idCardEntity = null;
     this.setRunning(false);
   }
