@@ -170,25 +170,29 @@ test('taking: a lawyer not real-named; not passed, a throwing and a hanging SDK'
   const next = onTop(page, 'real-auth').getByRole('button', { name: '下一步' });
   const from = (await simRequests(request)).length;
 
-  await faceMode(page, 'fail');
-  await next.click();
+  // Each run starts once the previous one's toast has gone, so a toast is always this run's own.
+  const runIn = async (mode: string) => {
+    await expect(toast(page)).toBeHidden();
+    await faceMode(page, mode);
+    await next.click();
+  };
+  await runIn('fail');
   await expect(toast(page)).toHaveText('认证失败');
   await expect(onTop(page, 'real-auth').getByTestId('real-name-input')).toHaveValue('赵明轩');
   await expect(onTop(page, 'real-auth').getByTestId('id-card-input')).toHaveValue(ID_NUMBER);
 
-  await faceMode(page, 'throw');
-  await next.click();
+  await runIn('throw');
   await expect(toast(page)).toHaveText('认证失败');
+  await expect(page.getByTestId('face-check')).toHaveCount(0);
 
-  await faceMode(page, 'hang');
-  await next.click();
+  await runIn('hang');
   await expect(page.getByTestId('face-check')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('face-check')).toHaveCount(0);
   await expect(toast(page)).toHaveText('认证失败');
   expect(await topRoute(page)).toBe('/realAuth');
   expect(await requestsTo(request, PARAMS, from)).toHaveLength(3);
-  await next.click();
+  await runIn('hang');
   await expect(page.getByTestId('face-check')).toBeVisible();
   expect(await requestsTo(request, PARAMS, from)).toHaveLength(4);
   expect(await resultRequests(request, from)).toHaveLength(0);
