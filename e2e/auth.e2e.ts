@@ -94,6 +94,7 @@ test('publishing: three rows, the personal form, the offer and a passed face che
   await page.getByTestId('region-picker').getByText('浙江省').click();
   await page.getByTestId('region-picker').getByText('杭州市').click();
   await expect(form.getByTestId('addressSelect')).toContainText('浙江省  杭州市');
+  await expect(page.getByTestId('region-picker')).toBeHidden();
   await screenshot(page, 'auth-personal-form');
   from = (await simRequests(request)).length;
   await form.getByRole('button', { name: '确认' }).click();
