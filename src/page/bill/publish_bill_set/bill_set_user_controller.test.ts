@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '@/common/base/base_response';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
+import type { JsonObject } from '@/common/json/json_value';
 import { LXVRouter } from '@/common/route/lxv_router';
 import { LXVRouteObserver } from '@/common/route/lxv_route_observer';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { ReceivingBillSetController } from '../receiving_bill_set/receiving_bill_set_controller';
+import { BillSetUserController } from './bill_set_user_controller';
 import { PublishBillSetController } from './publish_bill_set_controller';
 
 const SERVER = {
@@ -52,14 +54,16 @@ describe('the certification pages fetching the user', () => {
   });
 
   /** A controller whose requests take the next of `answers` (a record, no record, or a failure). */
-  function controllerOf<C extends PublishBillSetController | ReceivingBillSetController>(c: C): C {
-    vi.spyOn(c, 'postRequest').mockImplementation(async (_path, onSuccess, options) => {
-      overlays.push((options as { showLoadAnimation?: boolean } | undefined)?.showLoadAnimation);
-      const answer = answers.shift() ?? null;
-      if (answer === 'fail') return null;
-      onSuccess(new BaseResponse(), answer && (UserLoginEntity.fromJson(answer) as never));
-      return new BaseResponse();
-    });
+  function controllerOf<C extends BillSetUserController>(c: C): C {
+    vi.spyOn(c as BillSetUserController, 'postRequest').mockImplementation(
+      async (_path, onSuccess, options) => {
+        overlays.push((options as { showLoadAnimation?: boolean } | undefined)?.showLoadAnimation);
+        const answer = answers.shift() ?? null;
+        if (answer === 'fail') return new BaseResponse();
+        onSuccess(new BaseResponse(), answer && (UserLoginEntity.fromJson(answer as JsonObject) as never));
+        return new BaseResponse();
+      },
+    );
     return c;
   }
 
