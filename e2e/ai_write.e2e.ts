@@ -1,10 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetSim, screenshot, SIM_1, SIM_2, simRequests } from './support';
+import { imSignedUser, resetSim, screenshot, SIM_1, SIM_2, simRequests } from './support';
 import { openRoute, routes, shell } from './login_support';
 
 const TOKEN = 'sim-token-writer';
-const user = (isVip = false) =>
-  JSON.stringify({ token: TOKEN, mobile: '13867451238', nickName: '张敏', isVip });
+const WRITER = { token: TOKEN, mobile: '13867451238', nickName: '张敏', isVip: false };
+/** The signed-in writer, with an IM signature the relay issued so the home tab's IM login succeeds. */
+let user = '';
 const LOAN =
   '请起草一份{合同名称}，借款金额为{金额}元，借款期限为{期限}，年利率为{利率}，出借人为{出借人}，借款人为{借款人}。';
 
@@ -70,7 +71,7 @@ const next = (request: APIRequestContext, plan: object) =>
 /** Signed in, through the type and category pages to a category's writing page. */
 async function writingPage(page: Page, type = '合同协议', category = '借款合同'): Promise<void> {
   await shell(page);
-  await page.evaluate((u) => window.__lexvaneShell!.signIn(u), user());
+  await page.evaluate((u) => window.__lexvaneShell!.signIn(u), user);
   await openRoute(page, '/selectAiType');
   await page.getByTestId('ai-type-card').filter({ hasText: type }).click();
   await page.getByTestId('ai-category-card').filter({ hasText: category }).click();
@@ -78,7 +79,10 @@ async function writingPage(page: Page, type = '合同协议', category = '借款
   await expect(page.getByText('您好，我是Lexvane智能法律顾问', { exact: false })).toBeVisible();
 }
 
-test.beforeEach(async ({ request }) => resetSim(request));
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+  user = await imSignedUser(request, WRITER);
+});
 
 test('the template opens with red placeholders and the cursor after it', async ({ page }) => {
   await writingPage(page);
