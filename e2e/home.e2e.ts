@@ -36,7 +36,7 @@ test('the home tab: title area, figures, tiles, notices, blocks and articles', a
   await expect(home(page).getByText('服务企业')).toBeVisible();
   await expect(home(page).getByTestId('consult-tiles-three')).toBeVisible();
   await expect(home(page).getByTestId('article-card').first()).toBeVisible();
-  await expect(home(page).getByTestId('lawyer-row')).toHaveCount(10);
+  await expect(home(page).getByTestId('lawyer-row')).toHaveCount(4);
   await expect(home(page).getByText('5年', { exact: true })).toBeVisible();
   await expect(home(page).getByTestId('mall-goods')).toHaveCount(3);
   await expect(home(page).getByTestId('template-row')).toHaveCount(6);

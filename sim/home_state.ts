@@ -6,6 +6,7 @@ type Json = Record<string, unknown>;
 export interface HomeState {
   home: Json;
   articles: Record<string, Json[]>;
+  lawyers: Json[];
   hotGoods: Json[];
   /** Replaces the consultation record when set. */
   consultInfo: Json | null;

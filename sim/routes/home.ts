@@ -64,9 +64,9 @@ const STATIC_SIZES: Record<string, [number, number, number]> = {
 };
 
 /**
- * The home tab: content, articles per column, hot goods and banner clicks.
+ * The home tab: content, articles per column, lawyers, hot goods and banner clicks.
  * Test controls:
- * - `POST /__sim/home {variant?, home?, articles?, hotGoods?, consultInfo?, userDetails?}`:
+ * - `POST /__sim/home {variant?, home?, articles?, hotGoods?, lawyers?, consultInfo?, userDetails?}`:
  *   `variant` ("buy_order" or "no_buy_order") puts that home configuration in place; `home` is
  *   merged over the home content (a member set to null removes it); `articles` replaces the articles of
  *   the columns it names; `consultInfo` replaces the consultation record; `userDetails` maps a mobile to
@@ -78,6 +78,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     ctx.state.home = {
       home: ctx.fixture<Json>('home/home_data'),
       articles: ctx.fixture<Record<string, Json[]>>('home/articles'),
+      lawyers: ctx.fixture<Json[]>('home/lawyers'),
       hotGoods: ctx.fixture<Json[]>('home/hot_goods'),
       consultInfo: null,
       userDetails: {},
@@ -97,6 +98,15 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       return ctx.envelope(reply, null, 500, '分页参数错误');
     if (![4, 5, 6].includes(column)) return ctx.envelope(reply, null, 500, '栏目不存在');
     return ctx.envelope(reply, pageOf(state().articles[String(column)] ?? [], pageNum, pageSize));
+  });
+
+  app.post('/publicApi/home/attorneyList', async (request, reply) => {
+    const body = bodyOf(request);
+    const pageNum = positiveInt(body.pageNum);
+    const pageSize = positiveInt(body.pageSize);
+    if (!pageNum || !pageSize || pageSize > MAX_PAGE_SIZE)
+      return ctx.envelope(reply, null, 500, '分页参数错误');
+    return ctx.envelope(reply, pageOf(state().lawyers, pageNum, pageSize));
   });
 
   app.post('/publicApi/home/bannerClick', async (request, reply) => {
@@ -142,6 +152,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     }
     if (body.articles && typeof body.articles === 'object')
       s.articles = { ...s.articles, ...(body.articles as Record<string, Json[]>) };
+    if (Array.isArray(body.lawyers)) s.lawyers = body.lawyers as Json[];
     if (Array.isArray(body.hotGoods)) s.hotGoods = body.hotGoods as Json[];
     if ('consultInfo' in body) s.consultInfo = (body.consultInfo as Json | null) ?? null;
     if (body.userDetails && typeof body.userDetails === 'object')
