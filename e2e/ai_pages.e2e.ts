@@ -1,22 +1,26 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetSim, screenshot, SIM_1, simRequests } from './support';
+import { imSignedUser, resetSim, screenshot, SIM_1, simRequests } from './support';
 import { openRoute, routes, shell } from './login_support';
 
 const TOKEN = 'sim-token-ai-pages';
-const user = (isVip = false) =>
-  JSON.stringify({ token: TOKEN, mobile: '13867451238', nickName: '张敏', isVip });
+const USER = { token: TOKEN, mobile: '13867451238', nickName: '张敏', isVip: false };
+/** The signed-in user, with an IM signature the relay issued so the home tab's IM login succeeds. */
+let user = '';
 const LOGIN_ROUTES = ['/verificationCodeLogin', '/wechatLogin', '/againLogin', '/passWordLogin'];
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const sent = async (request: APIRequestContext, path: string) =>
   (await simRequests(request)).filter((r) => r.url.split('?')[0] === path);
 
-async function signedIn(page: Page, isVip = false): Promise<void> {
+async function signedIn(page: Page): Promise<void> {
   await shell(page);
-  await page.evaluate((u) => window.__lexvaneShell!.signIn(u), user(isVip));
+  await page.evaluate((u) => window.__lexvaneShell!.signIn(u), user);
 }
 
-test.beforeEach(async ({ request }) => resetSim(request));
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+  user = await imSignedUser(request, USER);
+});
 
 test.describe('document types and categories', () => {
   test('types with and without icon; categories without hot, description or template', async ({ page }) => {
