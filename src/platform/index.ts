@@ -31,6 +31,9 @@ import { DeviceIdentityWeb } from './device_identity/device_identity_web';
 import { GalleryDevice } from './gallery/gallery_device';
 import type { GalleryPort } from './gallery/gallery_port';
 import { GalleryWeb } from './gallery/gallery_web';
+import { FaceVerificationDevice } from './face_verification/face_verification_device';
+import type { FaceVerificationPort } from './face_verification/face_verification_port';
+import { FaceVerificationWeb } from './face_verification/face_verification_web';
 import type { ImPort } from './im/im_port';
 import { ImRelayWeb } from './im/im_relay_web';
 import { browserSocket } from './im/im_relay_connection';
@@ -99,6 +102,7 @@ export interface Platform {
   cameraService: CameraServicePort;
   motion: MotionPort;
   haptics: HapticsPort;
+  faceVerification: FaceVerificationPort;
 }
 
 function choose(): Platform {
@@ -150,6 +154,7 @@ function choose(): Platform {
     cameraService: new CameraServiceWeb(() => platform.fileStore),
     motion: native ? new MotionDevice() : new MotionWeb(),
     haptics: native ? new HapticsDevice() : new HapticsWeb(),
+    faceVerification: native ? new FaceVerificationDevice() : new FaceVerificationWeb(),
   };
 }
 

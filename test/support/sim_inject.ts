@@ -79,3 +79,14 @@ export async function sessionToken(app: FastifyInstance, mobile: string): Promis
   const { json } = await simControl<{ token: string }>(app, 'POST', '/__sim/accounts/session', { mobile });
   return json.token;
 }
+
+/** Signs `phone` in by an SMS code and answers the session token. */
+export async function smsTokenOf(app: FastifyInstance, phone: string): Promise<string> {
+  await callSim(app, 'POST', '/publicApi/login/sendSmsCode', { phoneNumber: phone, smsBizType: 0 });
+  const { json } = await simControl<{ code: string }>(app, 'GET', `/__sim/sms/last?phone=${phone}&bizType=0`);
+  const reply = await callSim(app, 'POST', '/publicApi/login/smsCode', {
+    phoneNumber: phone,
+    smsCode: json.code,
+  });
+  return reply.data.token as string;
+}

@@ -90,7 +90,7 @@ beforeEach(() => {
   nav.transitionMs = 0;
   nav.addObserver(new LXVRouteObserver());
   // A placeholder route as the bottom page keeps the real tab shell out of these tests.
-  nav.start('/publishBillSet');
+  nav.start('/platformRules');
 });
 
 afterEach(() => {
@@ -150,7 +150,7 @@ describe('BasePage', () => {
     await screen.findByText('设备管理 0');
     await userEvent.click(within(visibleLayer()).getByRole('button', { name: '返回' }));
     await expect(result).resolves.toBeNull();
-    expect(LXVRouter.lxvRouterList).toEqual(['/publishBillSet']);
+    expect(LXVRouter.lxvRouterList).toEqual(['/platformRules']);
   });
 
   it('keeps a failing page to itself: its body goes blank, the bar stays, the error is reported', async () => {
@@ -165,7 +165,7 @@ describe('BasePage', () => {
       expect.any(String),
     );
     act(() => pop());
-    expect(LXVRouter.lxvRouterList).toEqual(['/publishBillSet']);
+    expect(LXVRouter.lxvRouterList).toEqual(['/platformRules']);
   });
 });
 

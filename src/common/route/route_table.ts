@@ -144,12 +144,15 @@ export const routeTable = {
   '/withdrawalRecords': () =>
     import('@/page/mine/withdrawal_records/withdrawal_records_view').then((m) => m.WithdrawalRecordsView),
   // User centre
-  '/personalAuth': placeholder,
+  '/personalAuth': () =>
+    import('@/page/mine/personal_auth/personal_auth_page').then((m) => m.PersonalAuthPage),
   '/lawyerAuth': placeholder,
   '/businessAuth': placeholder,
-  '/realAuth': placeholder,
-  '/publishBillSet': placeholder,
-  '/receivingBillSet': placeholder,
+  '/realAuth': () => import('@/page/bill/real_auth/real_auth_page').then((m) => m.RealAuthPage),
+  '/publishBillSet': () =>
+    import('@/page/bill/publish_bill_set/publish_bill_set_page').then((m) => m.PublishBillSetPage),
+  '/receivingBillSet': () =>
+    import('@/page/bill/receiving_bill_set/receiving_bill_set_page').then((m) => m.ReceivingBillSetPage),
   '/authList': placeholder,
   '/authDetail': placeholder,
   '/authFailed': placeholder,
