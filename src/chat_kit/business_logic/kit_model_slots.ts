@@ -28,15 +28,4 @@ export class PendingKitChatGlobalModel extends KitChangeNotifier implements KitC
   async refreshGroupApplicationList(): Promise<void> {}
 }
 
-/** Holds the slot until the conversation view model exists. */
-export class PendingKitConversationViewModel
-  extends KitChangeNotifier
-  implements KitConversationViewModelSlot
-{
-  readonly conversationListener: V2TimConversationListener = {};
-  async initConversation(): Promise<void> {}
-  clearData(): void {}
-}
-
 export class PendingKitChatModelTools {}
-export class PendingKitSearchViewModel {}
