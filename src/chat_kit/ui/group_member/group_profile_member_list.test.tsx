@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { V2TimGroupMemberFullInfo } from '@/platform/im/im_port';
-import { withKitViewPlatform } from '@test/support/kit_view_support';
+import { onPhoneScreen, withKitViewPlatform } from '@test/support/kit_view_support';
 import { AT_ALL_USER_ID, indexBarTags, markGroupStarts, memberRows } from './az_list_rules';
 import { GroupMemberSearchTextField } from './group_member_search_text_field';
 import { GroupProfileMemberList } from './group_profile_member_list';
 
 withKitViewPlatform();
+onPhoneScreen();
 afterEach(() => vi.useRealTimers());
 
 const example: V2TimGroupMemberFullInfo[] = [
