@@ -26,9 +26,11 @@ const row = (page: Page, id: string) => page.getByTestId(`kit-conv-${id}`);
 const send = (page: Page, body: Record<string, unknown>) =>
   page.request.post(`${SIM_1}/__sim/im/send`, { data: body });
 const relayUser = async (page: Page, user = USER): Promise<RelayUser> =>
-  ((await (await page.request.get(`${SIM_1}/__sim/im/state?userID=${user}`)).json()) as {
-    users: Record<string, RelayUser>;
-  }).users[user]!;
+  (
+    (await (await page.request.get(`${SIM_1}/__sim/im/state?userID=${user}`)).json()) as {
+      users: Record<string, RelayUser>;
+    }
+  ).users[user]!;
 
 /** Drags from the middle of the element by dx, dy in small steps, as a finger would. */
 async function drag(page: Page, selector: ReturnType<Page['getByTestId']>, dx: number, dy: number) {
@@ -47,7 +49,7 @@ async function pullDown(page: Page, target: ReturnType<Page['getByTestId']>) {
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   const y = box.y + 20;
-  const touch = (type: string, at: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
@@ -65,7 +67,11 @@ test.describe('chat kit conversation list', () => {
     page,
     browser,
   }) => {
-    await send(page, { from: 'lxv_l_200012', groupID: CONSULT, text: '张先生您好，劳动合同的问题请在这里咨询' });
+    await send(page, {
+      from: 'lxv_l_200012',
+      groupID: CONSULT,
+      text: '张先生您好，劳动合同的问题请在这里咨询',
+    });
     await send(page, { from: 'administrator', groupID: LIVE, text: '普法直播今晚八点开始' });
     await openList(page);
     await expect(row(page, `group_${CONSULT}`).getByTestId('kit-item-name')).toHaveText('咨询群');
@@ -80,10 +86,9 @@ test.describe('chat kit conversation list', () => {
     await expect(lawyerRow).toContainText('您好，合同初稿已经发您邮箱了');
     await expect(lawyerRow.getByTestId('kit-item-time')).toHaveText('现在');
     await expect(lawyerRow.getByTestId('kit-unread-badge')).toHaveText('1');
-    await expect(page.getByTestId('kit-conversation-list').locator('[data-conversation-id]').first()).toHaveAttribute(
-      'data-conversation-id',
-      `c2c_${LAWYER}`,
-    );
+    await expect(
+      page.getByTestId('kit-conversation-list').locator('[data-conversation-id]').first(),
+    ).toHaveAttribute('data-conversation-id', `c2c_${LAWYER}`);
 
     await send(page, { from: LAWYER, groupID: WORK, text: '@张伟 请确认一下付款条款', atUserList: [USER] });
     await expect(row(page, `group_${WORK}`)).toContainText('[有人@我] ');
@@ -97,23 +102,26 @@ test.describe('chat kit conversation list', () => {
     await drag(page, consultRow, -150, 0);
     await page.locator('.adm-swipe-action', { has: consultRow }).getByTestId('kit-slide-panel').click();
     await expect(consultRow).toHaveAttribute('data-pinned', 'true');
-    await expect(page.getByTestId('kit-conversation-list').locator('[data-conversation-id]').first()).toHaveAttribute(
-      'data-conversation-id',
-      `group_${CONSULT}`,
-    );
+    await expect(
+      page.getByTestId('kit-conversation-list').locator('[data-conversation-id]').first(),
+    ).toHaveAttribute('data-conversation-id', `group_${CONSULT}`);
     await expect(consultRow).toHaveCSS('background-color', 'rgb(237, 237, 237)');
+    await expect(consultRow).toBeInViewport({ ratio: 1 });
     await screenshot(page, 'kit-conversation-pinned');
 
     await pullDown(page, page.getByTestId('kit-conversation-list'));
-    await expect.poll(async () => (await relayUser(page)).conversationPages).toContainEqual({
-      count: 100,
-      nextSeq: '0',
-    });
+    await expect
+      .poll(async () => (await relayUser(page)).conversationPages)
+      .toContainEqual({
+        count: 100,
+        nextSeq: '0',
+      });
   });
 
   test('the local search shows 30 hits, then all 45 after "更多聊天记录"', async ({ page }) => {
     await openList(page);
-    for (let i = 1; i <= 45; i++) await send(page, { from: LAWYER, to: USER, text: `第${i}次提醒：保密协议请尽快签署` });
+    for (let i = 1; i <= 45; i++)
+      await send(page, { from: LAWYER, to: USER, text: `第${i}次提醒：保密协议请尽快签署` });
     await send(page, { from: LAWYER, to: USER, text: '其他事项' });
     const lawyerRow = row(page, `c2c_${LAWYER}`);
     await expect(lawyerRow).toContainText('其他事项');
@@ -138,7 +146,8 @@ test.describe('chat kit conversation list', () => {
 
   test('three messages merged to two conversations give one merged message each', async ({ page }) => {
     await send(page, { from: 'lxv_l_200012', groupID: CONSULT, text: '请把劳动合同发到群里' });
-    for (const text of ['合同第一稿', '合同第二稿', '合同终稿']) await send(page, { from: LAWYER, to: USER, text });
+    for (const text of ['合同第一稿', '合同第二稿', '合同终稿'])
+      await send(page, { from: LAWYER, to: USER, text });
     await openList(page);
     const lawyerRow = row(page, `c2c_${LAWYER}`);
     await expect(lawyerRow).toContainText('合同终稿');

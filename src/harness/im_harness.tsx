@@ -17,7 +17,11 @@ function textOf(message: V2TimMessage): string {
 
 /** IM harness; `&mode=list` shows the chat kit's conversation list instead. */
 export function ImHarnessView() {
-  return new URLSearchParams(location.search).get('mode') === 'list' ? <KitListHarnessView /> : <ImRelayHarnessView />;
+  return new URLSearchParams(location.search).get('mode') === 'list' ? (
+    <KitListHarnessView />
+  ) : (
+    <ImRelayHarnessView />
+  );
 }
 
 /** IM harness: signs `?user=` in through the relay stand-in; `&peer=` opens that one-to-one chat. */

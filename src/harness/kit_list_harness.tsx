@@ -49,7 +49,11 @@ class KitListHarnessState {
 
   async start(userID: string): Promise<void> {
     setPlatformForTests({
-      im: new ImRelayWeb({ url: appSettings.imRelayUrl, socket: browserSocket, files: () => platform.fileStore }),
+      im: new ImRelayWeb({
+        url: appSettings.imRelayUrl,
+        socket: browserSocket,
+        files: () => platform.fileStore,
+      }),
     });
     const response = await fetch(`${simBase()}/__sim/im/sig`, {
       method: 'POST',
@@ -96,7 +100,10 @@ function openSearch(conversation: V2TimConversation): void {
 }
 
 /** A chat model of the conversation with its newest `count` messages chosen, oldest first. */
-async function chatWithChosen(conversation: V2TimConversation, count: number): Promise<KitChatSeparateViewModel> {
+async function chatWithChosen(
+  conversation: V2TimConversation,
+  count: number,
+): Promise<KitChatSeparateViewModel> {
   const convType = conversation.type === 1 ? ConvType.c2c : ConvType.group;
   const id = conversation.userID || conversation.groupID || '';
   const chat = new KitChatSeparateViewModel();
@@ -104,7 +111,8 @@ async function chatWithChosen(conversation: V2TimConversation, count: number): P
   await chat.loadChatRecord(20);
   const global = serviceLocator.get('KitChatGlobalModel') as unknown as KitChatGlobalModel;
   chat.updateMultiSelectStatus(true);
-  for (const message of global.getMessageList(id).slice(0, count).reverse()) chat.addToMultiSelectedMessageList(message);
+  for (const message of global.getMessageList(id).slice(0, count).reverse())
+    chat.addToMultiSelectedMessageList(message);
   return chat;
 }
 
@@ -178,7 +186,13 @@ export const KitListHarnessView = observer(function KitListHarnessView() {
         {state.status}
       </div>
       <div className={styles.listTools}>
-        <Button size="mini" data-testid="set-draft" onClick={() => state.setDraft(`c2c_${query.get('draftPeer') ?? 'lxv_l_200011'}`, '这份合同我明天再看')}>
+        <Button
+          size="mini"
+          data-testid="set-draft"
+          onClick={() =>
+            state.setDraft(`c2c_${query.get('draftPeer') ?? 'lxv_l_200011'}`, '这份合同我明天再看')
+          }
+        >
           设置草稿
         </Button>
         <Button size="mini" disabled={!chosen} onClick={() => void (chosen && openSearch(chosen))}>

@@ -28,7 +28,10 @@ export function sortByOrderKey(list: ConversationEntry[]): ConversationEntry[] {
 }
 
 /** Replaces each record with the same id where it stands and appends the others. */
-export function mergeConversations(list: ConversationEntry[], fresh: V2TimConversation[]): ConversationEntry[] {
+export function mergeConversations(
+  list: ConversationEntry[],
+  fresh: V2TimConversation[],
+): ConversationEntry[] {
   const next = [...list];
   for (const conversation of fresh) {
     const at = next.findIndex((entry) => entry?.conversationID === conversation.conversationID);

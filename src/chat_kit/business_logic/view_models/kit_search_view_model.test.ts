@@ -87,7 +87,9 @@ describe('KitSearchViewModel', () => {
     kit.fake.answer('searchLocalMessages', {
       code: 0,
       desc: '',
-      data: { messageSearchResultItems: [{ conversationID: 'c2c_other', messageCount: 2, messageList: [hit('x')] }] },
+      data: {
+        messageSearchResultItems: [{ conversationID: 'c2c_other', messageCount: 2, messageList: [hit('x')] }],
+      },
     });
     await vm.getMsgForConversation('合同', CONV, 0);
     expect([vm.msgList, vm.totalMsgCount]).toEqual([[], 0]);

@@ -58,6 +58,10 @@ class SwipeGroup {
     for (const [other, ref] of this.rows) if (other !== id) ref.close();
   }
 
+  close(id: string): void {
+    this.rows.get(id)?.close();
+  }
+
   closeAll(): void {
     for (const ref of this.rows.values()) ref.close();
   }
@@ -83,7 +87,9 @@ function LastRowSentinel(props: { onShown: () => void; token: number }) {
 /** The user's conversations: newest activity first, pinned marked, swipe actions, paging and refresh. */
 export class ChatKitConversation extends ChatKitState<ChatKitConversationProps, { menu: MenuState | null }> {
   override state: { menu: MenuState | null } = { menu: null };
-  private readonly model = serviceLocator.get('KitConversationViewModel') as unknown as KitConversationViewModel;
+  private readonly model = serviceLocator.get(
+    'KitConversationViewModel',
+  ) as unknown as KitConversationViewModel;
   private readonly friendShipViewModel = serviceLocator.get('KitFriendShipViewModel');
   private readonly _chatKitConversationController: ChatKitConversationController;
   private readonly _autoScrollController = createRef<HTMLDivElement>();
@@ -97,7 +103,8 @@ export class ChatKitConversation extends ChatKitState<ChatKitConversationProps, 
   }
 
   private renamePass(): void {
-    if (this.props.renameConsultGroups) renameConsultGroups(this.model.conversationList, this.props.consultGroupLabel);
+    if (this.props.renameConsultGroups)
+      renameConsultGroups(this.model.conversationList, this.props.consultGroupLabel);
   }
 
   /** Brings the row at `index` into view. */
@@ -121,7 +128,10 @@ export class ChatKitConversation extends ChatKitState<ChatKitConversationProps, 
   }
 
   private _pinConversation(conversation: V2TimConversation): void {
-    void this._chatKitConversationController.pinConversation(conversation.conversationID, !conversation.isPinned);
+    void this._chatKitConversationController.pinConversation(
+      conversation.conversationID,
+      !conversation.isPinned,
+    );
   }
 
   private _deleteConversation(conversation: V2TimConversation): void {
@@ -189,7 +199,9 @@ export class ChatKitConversation extends ChatKitState<ChatKitConversationProps, 
         data-conversation-id={id}
         data-testid={`kit-conv-${id}`}
         data-pinned={conversation.isPinned === true}
-        style={{ background: rowBackground(conversation, SelectedConversation.current?.conversationID ?? null, wide) }}
+        style={{
+          background: rowBackground(conversation, SelectedConversation.current?.conversationID ?? null, wide),
+        }}
         onClick={() => this.onTapConvItem(conversation)}
         onContextMenu={
           wide
@@ -215,7 +227,10 @@ export class ChatKitConversation extends ChatKitState<ChatKitConversationProps, 
           key: index,
           color: '#FF8A00',
           text: <SlidePanelView panel={panel} width={width} />,
-          onClick: () => panel.onPressed(),
+          onClick: () => {
+            this.swipeGroup.close(id);
+            panel.onPressed();
+          },
         }))}
       >
         {body}
@@ -257,7 +272,11 @@ export class ChatKitConversation extends ChatKitState<ChatKitConversationProps, 
           data-testid="kit-conversation-list"
           onScroll={() => this.swipeGroup.closeAll()}
         >
-          {wide ? list : <CustomizeBallPulseHeader onRefresh={() => this.model.refresh()}>{list}</CustomizeBallPulseHeader>}
+          {wide ? (
+            list
+          ) : (
+            <CustomizeBallPulseHeader onRefresh={() => this.model.refresh()}>{list}</CustomizeBallPulseHeader>
+          )}
         </div>
         {menu ? (
           <div className={styles.menuLayer} onClick={() => this.setState({ menu: null })}>

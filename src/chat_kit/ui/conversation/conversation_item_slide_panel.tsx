@@ -12,7 +12,11 @@ export class ConversationItemSlidePanel {
 /** The action's fixed look: one share of the pane, orange ground, white label, square corners. */
 export function SlidePanelView(props: { panel: ConversationItemSlidePanel; width: string }) {
   return (
-    <span className={styles.slidePanel} style={{ width: props.width, gap: dp(4) }} data-testid="kit-slide-panel">
+    <span
+      className={styles.slidePanel}
+      style={{ width: props.width, gap: dp(4) }}
+      data-testid="kit-slide-panel"
+    >
       {props.panel.label}
     </span>
   );

@@ -9,9 +9,7 @@ export function getFilteredConversation(
   list: ConversationEntry[],
   filter: (conversation: V2TimConversation | null | undefined) => boolean,
 ): V2TimConversation[] {
-  return list.filter(
-    (c): c is V2TimConversation => !!c && (!!c.groupID || !!c.userID) && filter(c) === true,
-  );
+  return list.filter((c): c is V2TimConversation => !!c && (!!c.groupID || !!c.userID) && filter(c) === true);
 }
 
 /** Renames consultation groups on the shared records, so every reader of the list sees the label. */
@@ -28,7 +26,11 @@ export function slidePaneFraction(panelCount: number): number {
 }
 
 /** Row ground: the selected row (wide layout only) over the pinned colour over white. */
-export function rowBackground(conversation: V2TimConversation, selectedID: string | null, wide: boolean): string {
+export function rowBackground(
+  conversation: V2TimConversation,
+  selectedID: string | null,
+  wide: boolean,
+): string {
   if (wide && selectedID === conversation.conversationID) return '#E7F0FF';
   return conversation.isPinned ? '#EDEDED' : '#FFFFFF';
 }

@@ -45,7 +45,8 @@ export function revokerName(message: V2TimMessage, revoke: RevokeState): string 
 /** The one-line summary of a conversation's last message. */
 export async function lastMessageSummary(message: V2TimMessage): Promise<string> {
   const revoke = isRevokeMessage(message);
-  if (revoke.isRevoke) return kitTextPara('{{option1}}撤回了一条消息', { option1: revokerName(message, revoke) });
+  if (revoke.isRevoke)
+    return kitTextPara('{{option1}}撤回了一条消息', { option1: revokerName(message, revoke) });
   switch (message.elemType) {
     case 1:
       return (message.textElem?.text ?? '').trim();

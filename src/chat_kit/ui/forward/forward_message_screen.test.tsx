@@ -15,9 +15,21 @@ withKitViewPlatform();
 onPhoneScreen();
 
 const targets: V2TimConversation[] = [
-  { conversationID: 'c2c_lxv_l_200011', type: 1, userID: 'lxv_l_200011', showName: '王建国律师', orderkey: 3 },
+  {
+    conversationID: 'c2c_lxv_l_200011',
+    type: 1,
+    userID: 'lxv_l_200011',
+    showName: '王建国律师',
+    orderkey: 3,
+  },
   { conversationID: 'group_g1', type: 2, groupID: 'g1', showName: '青禾贸易法务群', orderkey: 2 },
-  { conversationID: 'c2c_administrator', type: 1, userID: 'administrator', showName: '系统消息', orderkey: 1 },
+  {
+    conversationID: 'c2c_administrator',
+    type: 1,
+    userID: 'administrator',
+    showName: '系统消息',
+    orderkey: 1,
+  },
 ];
 
 function fakeChat() {
@@ -55,7 +67,11 @@ afterEach(() => LXVRouter.resetForTests());
 function open(isMergeForward: boolean, sourceConvType = ConvType.c2c) {
   const chat = fakeChat();
   const view = render(
-    <ForwardMessageScreen isMergeForward={isMergeForward} sourceConvType={sourceConvType} chatModel={chat.model} />,
+    <ForwardMessageScreen
+      isMergeForward={isMergeForward}
+      sourceConvType={sourceConvType}
+      chatModel={chat.model}
+    />,
   );
   return { ...chat, view };
 }

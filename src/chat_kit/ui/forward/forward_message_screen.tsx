@@ -86,13 +86,18 @@ export class ForwardMessageScreen extends ChatKitState<ForwardMessageScreenProps
             <span className={styles.title}>{multi ? kitText('选择多个会话') : kitText('选择一个会话')}</span>
             <span
               className={styles.barButton}
-              onClick={() => (multi ? void this.handleForwardMessage() : this.setState({ isMultiSelect: true }))}
+              onClick={() =>
+                multi ? void this.handleForwardMessage() : this.setState({ isMultiSelect: true })
+              }
             >
               {multi ? kitText('完成') : kitText('多选')}
             </span>
           </div>
         )}
-        <RecentForwardList isMultiSelect={multi} onSelectionChanged={(list) => this.onSelectionChanged(list, multi)} />
+        <RecentForwardList
+          isMultiSelect={multi}
+          onSelectionChanged={(list) => this.onSelectionChanged(list, multi)}
+        />
       </div>
     );
   }

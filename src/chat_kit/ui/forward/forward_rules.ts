@@ -4,7 +4,10 @@ import { ConvType } from '../../business_logic/model_tools/chat_kit_enums';
 import { MessageUtils } from '../utils/message/message_utils';
 
 /** Title of a merged forward: the group's, or the signed-in user's own name's. */
-export function mergerMessageTitle(sourceConvType: ConvType, self: V2TimUserFullInfo | null | undefined): string {
+export function mergerMessageTitle(
+  sourceConvType: ConvType,
+  self: V2TimUserFullInfo | null | undefined,
+): string {
   if (sourceConvType !== ConvType.c2c) return kitText('群聊的聊天记录');
   return kitTextPara('{{option1}}的聊天记录', { option1: self?.nickName || self?.userID || '' });
 }

@@ -21,9 +21,14 @@ export interface RecentForwardListProps {
 }
 
 /** Every loaded conversation as a forwarding target, with no host filter. */
-export class RecentForwardList extends ChatKitState<RecentForwardListProps, { selected: V2TimConversation[] }> {
+export class RecentForwardList extends ChatKitState<
+  RecentForwardListProps,
+  { selected: V2TimConversation[] }
+> {
   override state = { selected: [] as V2TimConversation[] };
-  private readonly model = serviceLocator.get('KitConversationViewModel') as unknown as KitConversationViewModel;
+  private readonly model = serviceLocator.get(
+    'KitConversationViewModel',
+  ) as unknown as KitConversationViewModel;
 
   override componentDidUpdate(): void {
     if (!this.props.isMultiSelect && this.state.selected.length > 0) this.setState({ selected: [] });
@@ -50,7 +55,9 @@ export class RecentForwardList extends ChatKitState<RecentForwardListProps, { se
         onClick={() => this.tap(entry)}
       >
         {this.props.isMultiSelect ? (
-          <CheckBoxButton checked={this.state.selected.includes(entry)} onChanged={() => undefined} />
+          <div className={styles.check}>
+            <CheckBoxButton checked={this.state.selected.includes(entry)} onChanged={() => undefined} />
+          </div>
         ) : null}
         <div className={styles.avatar} style={{ width: dp(avatar), height: dp(avatar) }}>
           <Avatar faceUrl={entry.faceUrl ?? ''} type={entry.type} />

@@ -66,7 +66,8 @@ export function markGroupStarts<T>(rows: ISuspensionBeanImpl<T>[]): ISuspensionB
 export function indexBarTags<T>(rows: ISuspensionBeanImpl<T>[]): string[] {
   const tags: string[] = [];
   rows.forEach((row, i) => {
-    if ((i === 0 || row.groupTag !== rows[i - 1]!.groupTag) && row.groupTag !== ADMIN_TAG) tags.push(row.groupTag);
+    if ((i === 0 || row.groupTag !== rows[i - 1]!.groupTag) && row.groupTag !== ADMIN_TAG)
+      tags.push(row.groupTag);
   });
   return tags;
 }

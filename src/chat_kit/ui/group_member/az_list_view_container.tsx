@@ -23,7 +23,8 @@ interface Group {
 function groupsOf<T>(rows: ISuspensionBeanImpl<T>[]): Group[] {
   const groups: Group[] = [];
   rows.forEach((row, index) => {
-    if (row.isShowSuspension || groups.length === 0) groups.push({ tag: row.groupTag, start: index, indices: [] });
+    if (row.isShowSuspension || groups.length === 0)
+      groups.push({ tag: row.groupTag, start: index, indices: [] });
     groups.at(-1)!.indices.push(index);
   });
   return groups;

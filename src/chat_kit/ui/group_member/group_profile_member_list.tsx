@@ -8,7 +8,13 @@ import { ChatKitScreenUtils } from '../utils/screen/chat_kit_screen_utils';
 import { Avatar } from '../widgets/avatar';
 import { CheckBoxButton } from '../widgets/check_box_button';
 import { AZListViewContainer } from './az_list_view_container';
-import { groupHeading, memberDisplayName, memberRows, roleLabel, type ISuspensionBeanImpl } from './az_list_rules';
+import {
+  groupHeading,
+  memberDisplayName,
+  memberRows,
+  roleLabel,
+  type ISuspensionBeanImpl,
+} from './az_list_rules';
 import styles from './group_member.module.css';
 
 export const TOUCH_BOTTOM_THROTTLE_MS = 300;
@@ -68,7 +74,7 @@ export class GroupProfileMemberList extends ChatKitState<
         }}
       >
         {this.props.canSelectMember ? (
-          <div onClick={(e) => e.stopPropagation()}>
+          <div className={styles.check} onClick={(e) => e.stopPropagation()}>
             <CheckBoxButton checked={this.isSelected(member)} onChanged={(v) => this.onCheck(member, v)} />
           </div>
         ) : null}
@@ -91,7 +97,10 @@ export class GroupProfileMemberList extends ChatKitState<
       this.props.groupType,
     );
     return (
-      <div className={`${styles.memberList} ${wide ? styles.wide : styles.narrow}`} data-testid="kit-member-list">
+      <div
+        className={`${styles.memberList} ${wide ? styles.wide : styles.narrow}`}
+        data-testid="kit-member-list"
+      >
         {this.props.topArea}
         {rows.length === 0 ? (
           <div className={styles.empty}>{kitText('暂无群成员')}</div>

@@ -43,8 +43,9 @@ function hitRow(props: ChatKitSearchItemProps, wide: boolean) {
 }
 
 /** One search hit: avatar, name line and summary. */
-export const ChatKitSearchItem = ChatKitStatelessWidget<ChatKitSearchItemProps>('ChatKitSearchItem', (props) =>
-  hitRow(props, false),
+export const ChatKitSearchItem = ChatKitStatelessWidget<ChatKitSearchItemProps>(
+  'ChatKitSearchItem',
+  (props) => hitRow(props, false),
 );
 
 /** The wide layout's hit: smaller sizes, a selectable summary. */

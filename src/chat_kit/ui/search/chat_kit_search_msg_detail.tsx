@@ -96,9 +96,13 @@ export class ChatKitSearchMsgDetail extends ChatKitState<ChatKitSearchMsgDetailP
       </div>
     );
     return (
-      <div className={styles.page} data-testid="kit-search-msg-detail" onPointerDown={(e) => {
-        if (e.target !== this.focusNode.current) this.unfocus();
-      }}>
+      <div
+        className={styles.page}
+        data-testid="kit-search-msg-detail"
+        onPointerDown={(e) => {
+          if (e.target !== this.focusNode.current) this.unfocus();
+        }}
+      >
         <ChatKitSearchInput
           onTextChanged={(text) => this.updateMsgResult(text, true)}
           textController={this.textEditingController}

@@ -12,7 +12,11 @@ describe('search hit summary', () => {
     ['a file', { elemType: 6, fileElem: { fileName: '租赁合同.pdf' } }, '[文件] 租赁合同.pdf'],
     ['a picture', { elemType: 3 }, '[图片]'],
     ['a merged record', { elemType: 10 }, '[聊天记录]'],
-    ['revoked by the administrator', { cloudCustomData: '{"isRevoke":true,"revokeByAdmin":true}' }, '管理员撤回了一条消息'],
+    [
+      'revoked by the administrator',
+      { cloudCustomData: '{"isRevoke":true,"revokeByAdmin":true}' },
+      '管理员撤回了一条消息',
+    ],
     ['revoked own', { status: 6 }, '您撤回了一条消息'],
     ['revoked by the sender', { status: 6, isSelf: false, nickName: '王律师' }, '王律师撤回了一条消息'],
   ])('%s', (_name, fields, expected) => {

@@ -5,9 +5,11 @@ import { isRevokeMessage, messageKindTexts, revokerName } from '../conversation/
 /** The summary line of a search hit; a text keeps its spaces. */
 export function searchHitSummary(message: V2TimMessage): string {
   const revoke = isRevokeMessage(message);
-  if (revoke.isRevoke) return kitTextPara('{{option2}}撤回了一条消息', { option2: revokerName(message, revoke) });
+  if (revoke.isRevoke)
+    return kitTextPara('{{option2}}撤回了一条消息', { option2: revokerName(message, revoke) });
   if (message.elemType === 1) return message.textElem?.text ?? '';
-  if (message.elemType === 6) return kitTextPara('[文件] {{option1}}', { option1: message.fileElem?.fileName ?? '' });
+  if (message.elemType === 6)
+    return kitTextPara('[文件] {{option1}}', { option1: message.fileElem?.fileName ?? '' });
   const kind = messageKindTexts[message.elemType];
   return kind ? kitText(kind) : kitText('未知消息');
 }

@@ -1,0 +1,109 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import type { V2TimConversation } from '@/platform/im/im_port';
+import { onPhoneScreen, withKitViewPlatform } from '@test/support/kit_view_support';
+import { serviceLocator } from '../../data_services/service_locator';
+import { setupServiceLocator } from '../../data_services/setup_service_locator';
+import { ChatKitConversationController } from '../../business_logic/view_models/chat_kit_conversation_controller';
+import {
+  SelectedConversation,
+  type KitConversationViewModel,
+} from '../../business_logic/view_models/kit_conversation_view_model';
+import { ChatKitConversation } from './chat_kit_conversation';
+import {
+  getFilteredConversation,
+  renameConsultGroups,
+  rowBackground,
+  secondaryMenuPosition,
+  slidePaneFraction,
+} from './conversation_list_rules';
+
+withKitViewPlatform();
+onPhoneScreen();
+
+const conv = (id: string, fields: Partial<V2TimConversation> = {}): V2TimConversation => ({
+  conversationID: id,
+  type: id.startsWith('c2c_') ? 1 : 2,
+  ...(id.startsWith('c2c_') ? { userID: id.slice(4) } : { groupID: id.slice(6) }),
+  ...fields,
+});
+
+describe('list rules', () => {
+  it('shows records with an id that the host keeps', () => {
+    const list = [
+      null,
+      conv('c2c_a'),
+      { conversationID: 'c2c_' },
+      conv('group_g'),
+      conv('c2c_administrator'),
+    ];
+    const kept = getFilteredConversation(list, (c) => c?.conversationID !== 'c2c_administrator');
+    expect(kept.map((c) => c.conversationID)).toEqual(['c2c_a', 'group_g']);
+  });
+
+  it.each([
+    ['张伟的咨询群', '合同咨询', '合同咨询'],
+    ['张伟的咨询群', null, '咨询群'],
+    ['劳动用工快速咨询群', null, '劳动用工快速咨询群'],
+  ])('renames %s with label %s to %s', (name, label, shown) => {
+    const list = [conv('group_g', { showName: name })];
+    renameConsultGroups(list, label);
+    expect(list[0]!.showName).toBe(shown);
+  });
+
+  it('sizes the pane, colours the row and keeps the menu on screen', () => {
+    expect([1, 2, 3, 4].map(slidePaneFraction)).toEqual([0.5, 0.5, 0.77, 0.77]);
+    const pinned = conv('c2c_a', { isPinned: true });
+    expect(rowBackground(pinned, null, false)).toBe('#EDEDED');
+    expect(rowBackground(pinned, 'c2c_a', false)).toBe('#EDEDED');
+    expect(rowBackground(pinned, 'c2c_a', true)).toBe('#E7F0FF');
+    expect(rowBackground(conv('c2c_b'), null, true)).toBe('#FFFFFF');
+    expect(secondaryMenuPosition(1000, 700, { width: 1024, height: 768 })).toEqual({ left: 944, top: 638 });
+    expect(secondaryMenuPosition(100, 100, { width: 1024, height: 768 })).toEqual({ left: 100, top: 100 });
+  });
+});
+
+describe('ChatKitConversation', () => {
+  function mount(list: V2TimConversation[], props: { rename?: boolean; empty?: boolean } = {}) {
+    setupServiceLocator();
+    const vm = serviceLocator.get('KitConversationViewModel') as unknown as KitConversationViewModel;
+    vm.conversationListener.onNewConversation?.(list);
+    const controller = new ChatKitConversationController();
+    const tapped = vi.fn();
+    render(
+      <ChatKitConversation
+        listController={controller}
+        onConversationTap={tapped}
+        slideActionsBuilder={() => []}
+        conversationFilter={(c) => c?.conversationID !== 'c2c_administrator'}
+        emptyListBuilder={props.empty ? () => <div>暂无会话</div> : undefined}
+        renameConsultGroups={props.rename}
+      />,
+    );
+    return { vm, controller, tapped };
+  }
+
+  it('binds the controller, renames on the shared records and marks the tapped row', () => {
+    const { vm, controller, tapped } = mount(
+      [
+        conv('group_g', { showName: '张伟的咨询群', orderkey: 2 }),
+        conv('c2c_a', { showName: '王律师', orderkey: 1 }),
+      ],
+      { rename: true },
+    );
+    expect(controller.model).toBe(vm);
+    expect(vm.conversationList[0]!.showName).toBe('咨询群');
+    fireEvent.click(screen.getByText('王律师'));
+    expect(tapped).toHaveBeenCalledWith(expect.objectContaining({ conversationID: 'c2c_a' }));
+    expect(SelectedConversation.current?.conversationID).toBe('c2c_a');
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with nothing left after filtering, the empty view (given: %s) shows %i times', (empty, count) => {
+    mount([conv('c2c_administrator')], { empty });
+    expect(screen.queryAllByText('暂无会话')).toHaveLength(count);
+    expect(screen.queryAllByTestId('kit-conversation-item')).toHaveLength(0);
+  });
+});
