@@ -27,6 +27,23 @@ function simBase(): string {
   return appSettings.imRelayUrl.replace(/^ws/, 'http').replace(/\/im$/, '');
 }
 
+/** Puts the relay stand-in in place and answers the simulator's signature for `userID`. */
+export async function signInRelayAs(userID: string): Promise<string> {
+  setPlatformForTests({
+    im: new ImRelayWeb({
+      url: appSettings.imRelayUrl,
+      socket: browserSocket,
+      files: () => platform.fileStore,
+    }),
+  });
+  const response = await fetch(`${simBase()}/__sim/im/sig`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userID }),
+  });
+  return ((await response.json()) as { userSig: string }).userSig;
+}
+
 class KitHarnessState {
   status = '未登录';
   reports: string[] = [];
@@ -36,19 +53,7 @@ class KitHarnessState {
   }
 
   async start(userID: string): Promise<void> {
-    setPlatformForTests({
-      im: new ImRelayWeb({
-        url: appSettings.imRelayUrl,
-        socket: browserSocket,
-        files: () => platform.fileStore,
-      }),
-    });
-    const response = await fetch(`${simBase()}/__sim/im/sig`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userID }),
-    });
-    const { userSig } = (await response.json()) as { userSig: string };
+    const userSig = await signInRelayAs(userID);
     const core = ChatKitCore.getInstance();
     const ready = await core.init(
       { onKickedOffline: () => this.setStatus('已被踢下线') },

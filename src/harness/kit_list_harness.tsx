@@ -3,10 +3,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Button } from 'antd-mobile';
 import { appSettings } from '@/config/app_settings';
-import { platform, setPlatformForTests } from '@/platform';
+import { platform } from '@/platform';
 import type { V2TimConversation, V2TimGroupMemberFullInfo } from '@/platform/im/im_port';
-import { browserSocket } from '@/platform/im/im_relay_connection';
-import { ImRelayWeb } from '@/platform/im/im_relay_web';
 import { pushUnnamed } from '@/common/route/lxv_router';
 import { ChatKitCore } from '@/chat_kit/data_services/setup_service_locator';
 import { serviceLocator } from '@/chat_kit/data_services/service_locator';
@@ -22,6 +20,7 @@ import { ForwardMessageScreen } from '@/chat_kit/ui/forward/forward_message_scre
 import { GroupProfileMemberList } from '@/chat_kit/ui/group_member/group_profile_member_list';
 import { GroupMemberSearchTextField } from '@/chat_kit/ui/group_member/group_member_search_text_field';
 import { harnessLog } from './harness_state';
+import { signInRelayAs } from './kit_harness';
 import styles from './im_harness.module.css';
 
 const MALL_SERVICE_ID = 'lxv_mall_service';
@@ -34,10 +33,6 @@ export function legalConversationFilter(c: V2TimConversation | null | undefined)
   return !(c.faceUrl ?? '').includes('d=1');
 }
 
-function simBase(): string {
-  return appSettings.imRelayUrl.replace(/^ws/, 'http').replace(/\/im$/, '');
-}
-
 class KitListHarnessState {
   status = '未登录';
   chosen: V2TimConversation | null = null;
@@ -48,19 +43,7 @@ class KitListHarnessState {
   }
 
   async start(userID: string): Promise<void> {
-    setPlatformForTests({
-      im: new ImRelayWeb({
-        url: appSettings.imRelayUrl,
-        socket: browserSocket,
-        files: () => platform.fileStore,
-      }),
-    });
-    const response = await fetch(`${simBase()}/__sim/im/sig`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userID }),
-    });
-    const { userSig } = (await response.json()) as { userSig: string };
+    const userSig = await signInRelayAs(userID);
     const core = ChatKitCore.getInstance();
     const ready = await core.init({}, () => undefined, appSettings.imSdkAppId);
     if (ready !== true) return this.setStatus('初始化失败');
