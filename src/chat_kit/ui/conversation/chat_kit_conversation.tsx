@@ -67,7 +67,7 @@ class SwipeGroup {
   }
 }
 
-/** Calls `onShown` once each time the element comes into view. */
+/** Calls `onShown` when the element is in view, and again whenever `token` changes while it is. */
 function LastRowSentinel(props: { onShown: () => void; token: number }) {
   const ref = useRef<HTMLDivElement>(null);
   const shown = useRef(props.onShown);
@@ -255,7 +255,7 @@ export class ChatKitConversation extends ChatKitState<ChatKitConversationProps, 
         )}
         {rows.length > 0 && haveMore ? (
           <LastRowSentinel
-            token={rows.length}
+            token={this.model.conversationList.length}
             onShown={() => {
               if (this.model.haveMoreData) void this._chatKitConversationController.loadData();
             }}
