@@ -32,31 +32,20 @@ const relayUser = async (page: Page, user = USER): Promise<RelayUser> =>
     }
   ).users[user]!;
 
-/** Drags from the middle of the element by dx, dy in small steps, as a finger would. */
-async function drag(page: Page, selector: ReturnType<Page['getByTestId']>, dx: number, dy: number) {
-  const box = (await selector.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + Math.min(box.height / 2, 30);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y + dy, { steps: 12 });
-  await page.mouse.up();
-}
-
-/** A finger pulling the element down from near its top. */
-async function pullDown(page: Page, target: ReturnType<Page['getByTestId']>) {
+/** A finger dragging from near the top of the element by dx, dy in small steps. */
+async function touchDrag(page: Page, target: ReturnType<Page['getByTestId']>, dx: number, dy: number) {
   const box = (await target.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+  const y = box.y + Math.min(20, box.height / 2);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+      touchPoints: type === 'touchEnd' ? [] : [{ x: x + (dx * step) / 15, y: y + (dy * step) / 15 }],
     });
-  await touch('touchStart', y);
-  for (let step = 1; step <= 15; step++) await touch('touchMove', y + step * 20);
-  await touch('touchEnd', y + 300);
+  await touch('touchStart', 0);
+  for (let step = 1; step <= 15; step++) await touch('touchMove', step);
+  await touch('touchEnd', 15);
   await cdp.detach();
 }
 
@@ -99,8 +88,11 @@ test.describe('chat kit conversation list', () => {
     await screenshot(page, 'kit-conversation-list');
 
     const consultRow = row(page, `group_${CONSULT}`);
-    await drag(page, consultRow, -150, 0);
-    await page.locator('.adm-swipe-action', { has: consultRow }).getByTestId('kit-slide-panel').click();
+    await touchDrag(page, consultRow, -200, 0);
+    const panel = page.locator('.adm-swipe-action', { has: consultRow }).getByTestId('kit-slide-panel');
+    await expect(panel).toBeInViewport();
+    await screenshot(page, 'kit-conversation-swiped');
+    await panel.click();
     await expect(consultRow).toHaveAttribute('data-pinned', 'true');
     await expect(
       page.getByTestId('kit-conversation-list').locator('[data-conversation-id]').first(),
@@ -109,7 +101,7 @@ test.describe('chat kit conversation list', () => {
     await expect(consultRow).toBeInViewport({ ratio: 1 });
     await screenshot(page, 'kit-conversation-pinned');
 
-    await pullDown(page, page.getByTestId('kit-conversation-list'));
+    await touchDrag(page, page.getByTestId('kit-conversation-list'), 0, 300);
     await expect
       .poll(async () => (await relayUser(page)).conversationPages)
       .toContainEqual({
