@@ -5,8 +5,12 @@ import { log } from '@/common/tools/log_tools';
 
 export type { RouteName } from './route_table';
 
-/** What sits on the navigator stack: a named page, or an unnamed dialog or sheet. */
-export type EntryKind = 'page' | 'dialog' | 'sheet';
+/**
+ * What sits on the navigator stack: a named page, an unnamed dialog or sheet, or an unnamed `screen`:
+ * an opaque full-screen page that slides up from below, hides what lies beneath (which stays mounted
+ * and keeps its state) and has no dimmed surface to tap.
+ */
+export type EntryKind = 'page' | 'dialog' | 'sheet' | 'screen';
 
 /** The view of a stack entry that observers and predicates get. */
 export interface RouteInfo {
@@ -37,7 +41,7 @@ export interface UnnamedEntryOptions {
   barrierDismissible?: boolean;
   /** The system back does nothing while this entry is on top. */
   backBlocked?: boolean;
-  kind?: 'dialog' | 'sheet';
+  kind?: 'dialog' | 'sheet' | 'screen';
   /** Colour of the dimmed surface behind the entry (the navigator's standard dimming when absent). */
   barrierColor?: string;
 }
@@ -482,4 +486,14 @@ export function isSnackbarOpen(): boolean {
 /** Lets a page answer the system back itself (a web view going back in its own history). */
 export function registerBackHandler(handler: BackHandler, entryKey?: number): () => void {
   return LXVRouter.navigator.registerBackHandler(handler, entryKey);
+}
+
+/** `pushUnnamed` that also gives the caller the entry's closing handle at once. */
+export function openUnnamed<T = unknown>(
+  render: (entry: UnnamedEntryHandle<T>) => ReactNode,
+  options?: UnnamedEntryOptions,
+): { handle: UnnamedEntryHandle<T>; result: Promise<T | null> } {
+  const nav = LXVRouter.navigator;
+  const result = nav.pushUnnamed<T>(render, options);
+  return { handle: nav.top!.handle as UnnamedEntryHandle<T>, result };
 }

@@ -9,10 +9,15 @@ describe('the environment switch route', () => {
   it.each([
     ['false', 'PlaceholderPage'],
     ['true', 'ChangeEnvironmentPage'],
-  ])('with the switch %s loads %s', async (on, page) => {
-    vi.stubEnv('VITE_ENVIRONMENT_SWITCH', on);
-    vi.resetModules();
-    const { routeTable } = await import('./route_table');
-    expect((await routeTable['/changeEnvironment']()).name).toBe(page);
-  });
+  ])(
+    'with the switch %s loads %s',
+    async (on, page) => {
+      vi.stubEnv('VITE_ENVIRONMENT_SWITCH', on);
+      vi.resetModules();
+      const { routeTable } = await import('./route_table');
+      expect((await routeTable['/changeEnvironment']()).name).toBe(page);
+      // A fresh import of the page's whole module graph: slow on a busy machine.
+    },
+    30_000,
+  );
 });
