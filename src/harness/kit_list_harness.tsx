@@ -70,7 +70,7 @@ class KitListHarnessState {
 }
 
 const sheet = (render: () => React.ReactNode) =>
-  void pushUnnamed(() => <div className={styles.sheetPage}>{render()}</div>, { kind: 'sheet' });
+  void pushUnnamed(() => <div className={styles.sheetPage}>{render()}</div>, { kind: 'screen' });
 
 function openSearch(conversation: V2TimConversation): void {
   sheet(() => (

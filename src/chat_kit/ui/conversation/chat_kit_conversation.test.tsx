@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { V2TimConversation } from '@/platform/im/im_port';
 import { onPhoneScreen, withKitViewPlatform } from '@test/support/kit_view_support';
 import { serviceLocator } from '../../data_services/service_locator';
@@ -18,7 +18,7 @@ import {
   slidePaneFraction,
 } from './conversation_list_rules';
 
-withKitViewPlatform();
+const kit = withKitViewPlatform();
 onPhoneScreen();
 
 const conv = (id: string, fields: Partial<V2TimConversation> = {}): V2TimConversation => ({
@@ -105,5 +105,73 @@ describe('ChatKitConversation', () => {
     mount([conv('c2c_administrator')], { empty });
     expect(screen.queryAllByText('暂无会话')).toHaveLength(count);
     expect(screen.queryAllByTestId('kit-conversation-item')).toHaveLength(0);
+  });
+});
+
+describe('ChatKitConversation paging', () => {
+  /** Intersection observers the list made; `showAll` reports each watched element as in view. */
+  const observers: { callback: IntersectionObserverCallback; watched: Element[] }[] = [];
+  beforeEach(() => {
+    observers.length = 0;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        private readonly entry: { callback: IntersectionObserverCallback; watched: Element[] };
+        constructor(callback: IntersectionObserverCallback) {
+          this.entry = { callback, watched: [] };
+          observers.push(this.entry);
+        }
+        observe(element: Element) {
+          this.entry.watched.push(element);
+        }
+        disconnect() {
+          this.entry.watched = [];
+        }
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  const showLastRow = () =>
+    act(() => {
+      for (const o of observers)
+        for (const target of o.watched)
+          o.callback(
+            [{ isIntersecting: true, target } as IntersectionObserverEntry],
+            {} as IntersectionObserver,
+          );
+    });
+
+  it('the last row asks for 40 more while pages come back full, and nothing once one came back short', async () => {
+    const all = Array.from({ length: 40 }, (_, i) =>
+      conv(`c2c_u${i}`, { showName: `用户${i}`, orderkey: 100 - i }),
+    );
+    const asked: { count: number; nextSeq: string }[] = [];
+    kit.fake.answers.set('getConversationList', async (args) => {
+      const { count, nextSeq } = args as { count: number; nextSeq: string };
+      asked.push({ count, nextSeq });
+      const start = Number(nextSeq);
+      const page = all.slice(start, start + count);
+      return { code: 0, desc: '', data: { conversationList: page, nextSeq: String(start + page.length) } };
+    });
+    setupServiceLocator();
+    const vm = serviceLocator.get('KitConversationViewModel') as unknown as KitConversationViewModel;
+    await vm.loadData(40);
+    render(
+      <ChatKitConversation
+        listController={new ChatKitConversationController()}
+        onConversationTap={vi.fn()}
+        slideActionsBuilder={() => []}
+        conversationFilter={() => true}
+      />,
+    );
+    expect(vm.haveMoreData).toBe(true);
+    await showLastRow();
+    await waitFor(() => expect(asked).toHaveLength(2));
+    expect(asked[1]).toEqual({ count: 40, nextSeq: '40' });
+    await waitFor(() => expect(vm.haveMoreData).toBe(false));
+    expect(screen.queryByTestId('kit-list-end')).toBeNull();
+    await showLastRow();
+    expect(asked).toHaveLength(2);
+    expect(screen.getAllByTestId('kit-conversation-item')).toHaveLength(40);
   });
 });

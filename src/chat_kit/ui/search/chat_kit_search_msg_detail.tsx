@@ -45,12 +45,11 @@ export class ChatKitSearchMsgDetail extends ChatKitState<ChatKitSearchMsgDetailP
       this.currentPage = 0;
       this.keywords = keyword ?? '';
     }
-    void this.model.getMsgForConversation(
-      keyword ?? this.keywords,
-      this.props.conversation.conversationID,
-      this.currentPage,
-    );
+    const searched = keyword ?? this.keywords;
+    void this.model.getMsgForConversation(searched, this.props.conversation.conversationID, this.currentPage);
     this.currentPage++;
+    // An empty keyword empties the hits without a notification: redraw for the initial messages.
+    if (searched === '') this.forceUpdate();
   }
 
   private unfocus(): void {
