@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Button } from 'antd-mobile';
 import { appSettings } from '@/config/app_settings';
 import { platform } from '@/platform';
-import type { V2TimConversation, V2TimGroupMemberFullInfo } from '@/platform/im/im_port';
+import type { V2TimConversation, V2TimGroupMemberFullInfo, V2TimMessage } from '@/platform/im/im_port';
 import { pushUnnamed } from '@/common/route/lxv_router';
 import { ChatKitCore } from '@/chat_kit/data_services/setup_service_locator';
 import { serviceLocator } from '@/chat_kit/data_services/service_locator';
@@ -31,6 +31,24 @@ export function legalConversationFilter(c: V2TimConversation | null | undefined)
   if (c.conversationID === 'c2c_administrator') return false;
   if (c.type === 1 && c.userID === MALL_SERVICE_ID) return false;
   return !(c.faceUrl ?? '').includes('d=1');
+}
+
+/** The tab's own line for group-information tips; nothing keeps the kit's line. */
+export function legalLastMessageLine(message: V2TimMessage): React.ReactNode | null {
+  const tips = message.elemType === 9 ? message.groupTipsElem : undefined;
+  if (!tips) return null;
+  if (tips.type === 4) return <span />;
+  const changes = tips.groupChangeInfoList ?? [];
+  if (tips.type !== 7 || changes.length <= 1) return null;
+  const first = changes[0]!.type;
+  const last = changes.at(-1)!.type;
+  const what = first === 4 && last === 6 ? '修改了群信息' : first === 1 && last === 6 ? '修改了群名称' : null;
+  if (!what) return null;
+  return (
+    <span className={styles.tipsLine} data-testid="kit-tips-line">
+      {(tips.opMember?.nickName ?? 'Lexvane') + what}
+    </span>
+  );
 }
 
 class KitListHarnessState {
@@ -210,6 +228,7 @@ export const KitListHarnessView = observer(function KitListHarnessView() {
               }),
             ]}
             emptyListBuilder={() => <div className={styles.listEmpty}>暂无会话</div>}
+            lastMessageLineBuilder={legalLastMessageLine}
             renameConsultGroups
             consultGroupLabel="咨询群"
           />
