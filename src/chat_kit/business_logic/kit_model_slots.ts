@@ -19,7 +19,6 @@ export interface KitConversationViewModelSlot {
 
 /** Constructed by the set-up only. */
 export type KitChatModelToolsSlot = object;
-export type KitSearchViewModelSlot = object;
 
 /** Holds the slot until the app-wide chat model exists: no listener callbacks, nothing kept. */
 export class PendingKitChatGlobalModel extends KitChangeNotifier implements KitChatGlobalModelSlot {

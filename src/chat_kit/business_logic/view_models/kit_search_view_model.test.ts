@@ -11,7 +11,7 @@ const hit = (id: string): V2TimMessage => ({ msgID: id, elemType: 1, textElem: {
 
 function model(): KitSearchViewModel {
   setupServiceLocator();
-  return serviceLocator.get('KitSearchViewModel') as KitSearchViewModel;
+  return serviceLocator.get('KitSearchViewModel');
 }
 
 /** Answers each search with `total` hits of the keyword, paged by 30, after the returned release. */

@@ -23,7 +23,7 @@ export interface ChatKitSearchMsgDetailProps {
 
 /** The shared search model. */
 export function kitSearchViewModel(): KitSearchViewModel {
-  return serviceLocator.get('KitSearchViewModel') as KitSearchViewModel;
+  return serviceLocator.get('KitSearchViewModel');
 }
 
 /** Keyword search over one conversation's messages on the device. */
