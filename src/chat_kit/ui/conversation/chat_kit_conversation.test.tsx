@@ -9,6 +9,7 @@ import {
   SelectedConversation,
   type KitConversationViewModel,
 } from '../../business_logic/view_models/kit_conversation_view_model';
+import { ChatKitScreenUtils } from '../utils/screen/chat_kit_screen_utils';
 import { ChatKitConversation } from './chat_kit_conversation';
 import {
   getFilteredConversation,
@@ -173,5 +174,56 @@ describe('ChatKitConversation paging', () => {
     await showLastRow();
     expect(asked).toHaveLength(2);
     expect(screen.getAllByTestId('kit-conversation-item')).toHaveLength(40);
+  });
+});
+
+describe('ChatKitConversation on a wide screen', () => {
+  beforeEach(() => {
+    ChatKitScreenUtils.resetForTests();
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1280);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+  });
+
+  it('a right click offers the menu, and each entry closes it and goes to the controller', async () => {
+    setupServiceLocator();
+    const vm = serviceLocator.get('KitConversationViewModel') as unknown as KitConversationViewModel;
+    vm.conversationListener.onNewConversation?.([
+      conv('c2c_lxv_l_200011', { showName: '王建国律师', isPinned: true, orderkey: 2 }),
+      conv('group_g1', { showName: '青禾贸易法务群', orderkey: 1 }),
+    ]);
+    const controller = new ChatKitConversationController();
+    render(
+      <ChatKitConversation
+        listController={controller}
+        onConversationTap={vi.fn()}
+        slideActionsBuilder={() => []}
+        conversationFilter={() => true}
+      />,
+    );
+    const pin = vi.spyOn(controller, 'pinConversation').mockResolvedValue({ code: 0, desc: '' });
+    const clear = vi.spyOn(controller, 'clearHistoryMessage').mockResolvedValue({ code: 0, desc: '' });
+    const remove = vi.spyOn(controller, 'deleteConversation').mockResolvedValue({ code: 0, desc: '' });
+    const menuOn = (name: string) => {
+      fireEvent.contextMenu(screen.getByText(name), { clientX: 1250, clientY: 790 });
+      return screen.getByTestId('kit-column-menu');
+    };
+    expect(menuOn('王建国律师').textContent).toBe('清除消息取消置顶删除会话');
+    fireEvent.click(screen.getByText('取消置顶'));
+    expect(screen.queryByTestId('kit-column-menu')).toBeNull();
+    expect(menuOn('青禾贸易法务群').textContent).toBe('清除消息置顶删除会话');
+    const menu = screen.getByTestId('kit-column-menu').parentElement!;
+    expect([menu.style.left, menu.style.top]).toEqual(['1200px', '670px']);
+    fireEvent.click(screen.getByText('置顶'));
+    menuOn('青禾贸易法务群');
+    fireEvent.click(screen.getByText('清除消息'));
+    menuOn('青禾贸易法务群');
+    fireEvent.click(screen.getByText('删除会话'));
+    expect(pin.mock.calls).toEqual([
+      ['c2c_lxv_l_200011', false],
+      ['group_g1', true],
+    ]);
+    expect(clear.mock.calls.map(([c]) => c.conversationID)).toEqual(['group_g1']);
+    expect(remove.mock.calls).toEqual([['group_g1']]);
+    expect(screen.queryByTestId('kit-column-menu')).toBeNull();
   });
 });
