@@ -1,38 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { V2TimMessage, V2TimMessageSearchParam } from '@/platform/im/im_port';
 import { withKitViewPlatform } from '@test/support/kit_view_support';
+import { heldSearches, searchHit } from '@test/support/kit_search_support';
 import { serviceLocator } from '../../data_services/service_locator';
 import { setupServiceLocator } from '../../data_services/setup_service_locator';
 import type { KitSearchViewModel } from './kit_search_view_model';
 
 const kit = withKitViewPlatform();
 const CONV = 'c2c_lxv_l_200011';
-const hit = (id: string): V2TimMessage => ({ msgID: id, elemType: 1, textElem: { text: id } });
 
 function model(): KitSearchViewModel {
   setupServiceLocator();
   return serviceLocator.get('KitSearchViewModel');
 }
 
-/** Answers each search with `total` hits of the keyword, paged by 30, after the returned release. */
-function answerWith(total: number) {
-  const waiting: Array<() => void> = [];
-  kit.fake.answers.set('searchLocalMessages', (args) => {
-    const { searchParam } = args as { searchParam: V2TimMessageSearchParam };
-    const keyword = searchParam.keywordList![0]!;
-    const from = searchParam.pageIndex! * 30;
-    const list = Array.from({ length: Math.max(0, Math.min(30, total - from)) }, (_, i) =>
-      hit(`${keyword}-${from + i}`),
-    );
-    const answer = {
-      code: 0,
-      desc: '',
-      data: { messageSearchResultItems: [{ conversationID: CONV, messageCount: total, messageList: list }] },
-    };
-    return new Promise((resolve) => waiting.push(() => resolve(answer)));
-  });
-  return { releaseAll: () => waiting.splice(0).forEach((r) => r()), release: (i: number) => waiting[i]?.() };
-}
+const answerWith = (total: number, keywords = ['合同', '合']) =>
+  heldSearches(kit.fake, CONV, Object.fromEntries(keywords.map((k) => [k, total])));
 
 describe('KitSearchViewModel', () => {
   it('asks one page of 30 with the keyword, appends pages and reports the total', async () => {
@@ -72,9 +54,9 @@ describe('KitSearchViewModel', () => {
     const vm = model();
     const older = vm.getMsgForConversation('合', CONV, 0);
     const newer = vm.getMsgForConversation('合同', CONV, 0);
-    gate.release(1);
+    gate.release('合同', 0);
     await newer;
-    gate.release(0);
+    gate.release('合', 0);
     await older;
     expect(vm.msgList.map((m) => m.msgID)).toEqual(['合同-0', '合同-1', '合同-2', '合同-3', '合同-4']);
   });
@@ -88,7 +70,9 @@ describe('KitSearchViewModel', () => {
       code: 0,
       desc: '',
       data: {
-        messageSearchResultItems: [{ conversationID: 'c2c_other', messageCount: 2, messageList: [hit('x')] }],
+        messageSearchResultItems: [
+          { conversationID: 'c2c_other', messageCount: 2, messageList: [searchHit('合同', 0)] },
+        ],
       },
     });
     await vm.getMsgForConversation('合同', CONV, 0);

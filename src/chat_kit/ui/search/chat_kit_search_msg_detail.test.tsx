@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { V2TimConversation, V2TimMessage, V2TimMessageSearchParam } from '@/platform/im/im_port';
+import type { V2TimConversation } from '@/platform/im/im_port';
 import { LXVRouter, pushUnnamed } from '@/common/route/lxv_router';
 import { onPhoneScreen, withKitViewPlatform } from '@test/support/kit_view_support';
+import { heldSearches as held, searchHit } from '@test/support/kit_search_support';
 import { ChatKitSearchMsgDetail } from './chat_kit_search_msg_detail';
 
 const kit = withKitViewPlatform();
@@ -14,48 +15,13 @@ const conversation: V2TimConversation = {
   userID: 'lxv_l_200011',
   showName: '王建国律师',
 };
-const text = (id: string, body: string): V2TimMessage => ({
-  msgID: id,
-  elemType: 1,
-  nickName: '王建国律师',
-  textElem: { text: body },
-});
 
-/** Holds every search answer until released; each keyword has `totals[keyword]` hits, 30 a page. */
+/** Search answers held until released inside `act`, so the view redraws with them. */
 function heldSearches(totals: Record<string, number>) {
-  const held: { keyword: string; page: number; release: () => void }[] = [];
-  kit.fake.answers.set('searchLocalMessages', (args) => {
-    const { searchParam } = args as { searchParam: V2TimMessageSearchParam };
-    const keyword = searchParam.keywordList![0]!;
-    const page = searchParam.pageIndex!;
-    const total = totals[keyword] ?? 0;
-    const from = page * 30;
-    const messageList = Array.from({ length: Math.max(0, Math.min(30, total - from)) }, (_, i) =>
-      text(`${keyword}-${from + i}`, `${keyword}第${from + i + 1}条`),
-    );
-    return new Promise((resolve) =>
-      held.push({
-        keyword,
-        page,
-        release: () =>
-          resolve({
-            code: 0,
-            desc: '',
-            data: {
-              messageSearchResultItems: [
-                { conversationID: conversation.conversationID, messageCount: total, messageList },
-              ],
-            },
-          }),
-      }),
-    );
-  });
+  const searches = held(kit.fake, conversation.conversationID, totals);
   return {
-    held,
-    async release(keyword: string, page: number) {
-      const at = held.findIndex((h) => h.keyword === keyword && h.page === page);
-      await act(async () => held.splice(at, 1)[0]!.release());
-    },
+    held: searches.held,
+    release: (keyword: string, page: number) => act(async () => searches.release(keyword, page)),
   };
 }
 
@@ -105,7 +71,7 @@ describe('ChatKitSearchMsgDetail', () => {
 
   it('a keyword without hits shows neither hits nor the row; clearing brings back the initial messages', async () => {
     const search = heldSearches({});
-    const initial = [text('m1', '最近一条'), text('m2', '再早一条')];
+    const initial = [searchHit('最近', 0), searchHit('最近', 1)];
     render(
       <ChatKitSearchMsgDetail
         conversation={conversation}
