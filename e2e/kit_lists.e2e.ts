@@ -110,6 +110,22 @@ test.describe('chat kit conversation list', () => {
       });
   });
 
+  test("the host's line replaces the kit's for a group renamed with its custom data", async ({ page }) => {
+    await openList(page);
+    await page.request.post(`${SIM_1}/__sim/im/group`, {
+      data: {
+        action: 'profile',
+        groupID: WORK,
+        opUser: LAWYER,
+        groupName: '青禾贸易合同审查群',
+        customInfo: { serviceLevel: 'vip' },
+      },
+    });
+    const workRow = row(page, `group_${WORK}`);
+    await expect(workRow.getByTestId('kit-item-name')).toHaveText('青禾贸易合同审查群');
+    await expect(workRow.getByTestId('kit-tips-line')).toHaveText(/^.+修改了群名称$/);
+  });
+
   test('the local search shows 30 hits, then all 45 after "更多聊天记录"', async ({ page }) => {
     await openList(page);
     for (let i = 1; i <= 45; i++)
