@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { closeContexts, openAs } from './im_support';
-import { resetSim, screenshot, SIM_1 } from './support';
+import { resetSim, screenshot, SIM_1, touchDrag } from './support';
 
 const USER = 'lxv_u_100238';
 const LAWYER = 'lxv_l_200011';
@@ -32,21 +32,11 @@ const relayUser = async (page: Page, user = USER): Promise<RelayUser> =>
     }
   ).users[user]!;
 
-/** A finger dragging from near the top of the element by dx, dy in small steps. */
-async function touchDrag(page: Page, target: ReturnType<Page['getByTestId']>, dx: number, dy: number) {
+/** A finger drags from near the top of the element by dx, dy. */
+async function dragFrom(page: Page, target: ReturnType<Page['getByTestId']>, dx: number, dy: number) {
   const box = (await target.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + Math.min(20, box.height / 2);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: x + (dx * step) / 15, y: y + (dy * step) / 15 }],
-    });
-  await touch('touchStart', 0);
-  for (let step = 1; step <= 15; step++) await touch('touchMove', step);
-  await touch('touchEnd', 15);
-  await cdp.detach();
+  const from = { x: box.x + box.width / 2, y: box.y + Math.min(20, box.height / 2) };
+  await touchDrag(page, from, { x: from.x + dx, y: from.y + dy }, 15);
 }
 
 test.describe('chat kit conversation list', () => {
@@ -88,7 +78,7 @@ test.describe('chat kit conversation list', () => {
     await screenshot(page, 'kit-conversation-list');
 
     const consultRow = row(page, `group_${CONSULT}`);
-    await touchDrag(page, consultRow, -200, 0);
+    await dragFrom(page, consultRow, -200, 0);
     const panel = page.locator('.adm-swipe-action', { has: consultRow }).getByTestId('kit-slide-panel');
     await expect(panel).toBeInViewport();
     await screenshot(page, 'kit-conversation-swiped');
@@ -101,7 +91,7 @@ test.describe('chat kit conversation list', () => {
     await expect(consultRow).toBeInViewport({ ratio: 1 });
     await screenshot(page, 'kit-conversation-pinned');
 
-    await touchDrag(page, page.getByTestId('kit-conversation-list'), 0, 300);
+    await dragFrom(page, page.getByTestId('kit-conversation-list'), 0, 300);
     await expect
       .poll(async () => (await relayUser(page)).conversationPages)
       .toContainEqual({
