@@ -2,11 +2,9 @@ import { useEffect, useState } from 'react';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Button } from 'antd-mobile';
-import { appSettings } from '@/config/app_settings';
 import { platform } from '@/platform';
 import type { V2TimConversation, V2TimGroupMemberFullInfo, V2TimMessage } from '@/platform/im/im_port';
 import { pushUnnamed } from '@/common/route/lxv_router';
-import { ChatKitCore } from '@/chat_kit/data_services/setup_service_locator';
 import { serviceLocator } from '@/chat_kit/data_services/service_locator';
 import { ConvType } from '@/chat_kit/business_logic/model_tools/chat_kit_enums';
 import type { KitChatGlobalModel } from '@/chat_kit/business_logic/kit_chat_global_model';
@@ -20,7 +18,7 @@ import { ForwardMessageScreen } from '@/chat_kit/ui/forward/forward_message_scre
 import { GroupProfileMemberList } from '@/chat_kit/ui/group_member/group_profile_member_list';
 import { GroupMemberSearchTextField } from '@/chat_kit/ui/group_member/group_member_search_text_field';
 import { harnessLog } from './harness_state';
-import { signInRelayAs } from './kit_harness';
+import { startKitAs } from './kit_harness';
 import styles from './im_harness.module.css';
 
 const MALL_SERVICE_ID = 'lxv_mall_service';
@@ -61,12 +59,7 @@ class KitListHarnessState {
   }
 
   async start(userID: string): Promise<void> {
-    const userSig = await signInRelayAs(userID);
-    const core = ChatKitCore.getInstance();
-    const ready = await core.init({}, () => undefined, appSettings.imSdkAppId);
-    if (ready !== true) return this.setStatus('初始化失败');
-    const login = await core.login(userID, userSig);
-    this.setStatus(login.code === 0 ? '已登录' : `登录失败（${login.code}）`);
+    this.setStatus(await startKitAs(userID));
   }
 
   setStatus(status: string): void {
