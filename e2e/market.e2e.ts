@@ -36,8 +36,6 @@ async function market(page: Page, request: APIRequestContext, mobile = PUBLISHER
   ).json()) as Record<string, unknown>;
   const json = await imSignedUser(request, user);
   await page.evaluate((u) => window.__lexvaneShell!.signIn(u), json);
-  // As a real sign-in does: the home tab logs the user into IM, so the shell's resume check finds a session.
-  await hook(page, (h) => h.post('LoginSuccess.loginSuccess'));
   await openRoute(page, '/billIndex', argument);
   await expect(page.getByTestId('bill-index')).toBeVisible();
 }
