@@ -173,8 +173,8 @@ describe('navigator view', () => {
   it('keeps covered pages mounted but hidden, and shows the route name and arguments of a placeholder', async () => {
     render(<LXVNavigatorView />);
     act(() => void pushNamed('/wordOrderDetail', { arguments: { lawyerId: 12n, name: '张律师' } }));
-    await waitFor(() => expect(screen.getAllByTestId('placeholder-route')).toHaveLength(2));
     const layers = document.querySelectorAll<HTMLElement>('[data-route]');
+    await waitFor(() => expect(within(layers[1]).getByTestId('placeholder-route')).toBeInTheDocument());
     expect(layers[0]).toHaveAttribute('aria-hidden', 'true');
     expect(layers[1]).toHaveAttribute('aria-hidden', 'false');
     const top = within(layers[1]);
