@@ -5,6 +5,7 @@ import type { Browser } from '@playwright/test';
 import { build } from 'vite';
 import { serveStatic } from './static_server';
 import { launchChromium } from './startup_measure';
+import { newPhoneContext } from './bench_support';
 
 const root = resolve(import.meta.dirname, '..');
 const LARGE = 10_000;
@@ -17,13 +18,7 @@ export interface GridFigures {
 
 /** Opens the grid harness with `n` templates, scrolls to the end and back, and reads the figures. */
 async function measure(browser: Browser, url: string, n: number): Promise<GridFigures> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript(() => {
     const w = window as unknown as { longest: number };

@@ -1,3 +1,4 @@
+import type { Browser, BrowserContext } from '@playwright/test';
 import { createServer } from 'node:net';
 
 /** A loopback port nobody listens on right now. */
@@ -15,4 +16,15 @@ export function freePort(): Promise<number> {
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** A fresh browser context shaped like the phone the app is tested on: 375 x 812, touch, zh-CN. */
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
 }

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { chromium, type Browser } from '@playwright/test';
+import { newPhoneContext } from './bench_support';
 
 export interface StartUpTimes {
   /** First contentful paint, ms after navigation start. */
@@ -66,13 +67,7 @@ export async function measureStartUp(
   url: string,
   cpuSlowdown: number,
 ): Promise<StartUpTimes> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -21,6 +21,7 @@ import { FilesHarnessView } from './files_harness';
 import { PickHarnessView, PreviewHarnessView } from './media_pick_harness';
 import { AiHarnessView } from './ai_harness';
 import { ContractListHarnessView } from './contract_list_harness';
+import { MediaPickerHarnessView } from './media_picker_harness';
 import styles from './harness_page.module.css';
 
 const log = (entry: string) => () => harnessLog.add(entry);
@@ -259,6 +260,7 @@ const views = {
   preview: PreviewHarnessView,
   ai: AiHarnessView,
   contractList: ContractListHarnessView,
+  mediaPicker: MediaPickerHarnessView,
 };
 
 /** The harness page: one view of shared widgets, chosen by `?view=`. */

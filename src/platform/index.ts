@@ -40,6 +40,9 @@ import type { RecorderPlusPort } from './recorder_plus/recorder_plus_port';
 import { RecorderPlusWeb } from './recorder_plus/recorder_plus_web';
 import { capacitorPreferences, type PreferencesStore } from './preferences/preferences_store';
 import type { PermissionsPort } from './permissions/permissions_port';
+import { PhotoLibraryDevice } from './photo_library/photo_library_device';
+import type { PhotoLibraryPort } from './photo_library/photo_library_port';
+import { PhotoLibraryWeb } from './photo_library/photo_library_web';
 import { PermissionsWeb } from './permissions/permissions_web';
 import type { PushPort } from './push/push_port';
 import { PushWeb } from './push/push_web';
@@ -79,6 +82,7 @@ export interface Platform {
   downloadManager: DownloadManagerPort;
   gallery: GalleryPort;
   camera: CameraPort;
+  photoLibrary: PhotoLibraryPort;
 }
 
 function choose(): Platform {
@@ -114,8 +118,14 @@ function choose(): Platform {
     // The speech SDK's device side records by itself and cannot be built here.
     asr: new AsrWeb(),
     downloadManager: native ? new DownloadManagerDevice() : new DownloadManagerWeb(() => platform.fileStore),
-    gallery: native ? new GalleryDevice(() => platform.fileStore) : new GalleryWeb(() => platform.fileStore),
+    gallery: native
+      ? new GalleryDevice(() => platform.fileStore)
+      : new GalleryWeb(
+          () => platform.fileStore,
+          () => platform.photoLibrary,
+        ),
     camera: native ? new CameraDevice() : new CameraWeb(),
+    photoLibrary: native ? new PhotoLibraryDevice() : new PhotoLibraryWeb(() => platform.fileStore),
   };
 }
 

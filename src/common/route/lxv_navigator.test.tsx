@@ -115,3 +115,25 @@ describe('page drawn report and preloaded pages', () => {
     expect(mounts).toBe(0);
   });
 });
+
+describe('unnamed screens', () => {
+  it('cover the page beneath, which stays mounted with its state, and give back their result', async () => {
+    nav.start(ROUTE);
+    render(<LXVNavigatorView pages={{ [ROUTE]: AboutPage }} />);
+    let result: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      result = nav.pushUnnamed<string>((entry) => <button onClick={() => entry.pop('选好了')}>完成</button>, {
+        kind: 'screen',
+      });
+    });
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    const page = screen.getByRole('heading', { name: '关于我们', hidden: true });
+    expect(page.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(document.querySelector('[data-entry="screen"]')).not.toBeNull();
+    act(() => screen.getByRole('button', { name: '完成' }).click());
+    await expect(result).resolves.toBe('选好了');
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.getByRole('heading', { name: '关于我们' })).toBe(page);
+    expect(nav.topPage?.name).toBe(ROUTE);
+  });
+});

@@ -109,7 +109,11 @@ function UnnamedLayer({ layer, navigator }: { layer: NavigatorLayer; navigator: 
   const onBarrier = (event: MouseEvent) => {
     if (event.target === event.currentTarget && entry.barrierDismissible && !leaving) handle.pop();
   };
-  const className = [styles.overlay, leaving && styles.leaving, !visible && styles.hidden]
+  const className = [
+    entry.kind === 'screen' ? styles.screen : styles.overlay,
+    leaving && styles.leaving,
+    !visible && styles.hidden,
+  ]
     .filter(Boolean)
     .join(' ');
   return (
@@ -120,7 +124,16 @@ function UnnamedLayer({ layer, navigator }: { layer: NavigatorLayer; navigator: 
       inert={!visible}
       data-entry={entry.kind}
     >
-      <div className={entry.kind === 'sheet' ? styles.sheetBody : styles.dialogBody} onClick={onBarrier}>
+      <div
+        className={
+          entry.kind === 'sheet'
+            ? styles.sheetBody
+            : entry.kind === 'screen'
+              ? styles.screenBody
+              : styles.dialogBody
+        }
+        onClick={onBarrier}
+      >
         <RouteEntryContext.Provider value={entry}>
           <PageErrorBoundary>
             <UnnamedBody entry={entry} handle={handle} />

@@ -5,8 +5,12 @@ import { log } from '@/common/tools/log_tools';
 
 export type { RouteName } from './route_table';
 
-/** What sits on the navigator stack: a named page, or an unnamed dialog or sheet. */
-export type EntryKind = 'page' | 'dialog' | 'sheet';
+/**
+ * What sits on the navigator stack: a named page, an unnamed dialog or sheet, or an unnamed `screen`:
+ * an opaque full-screen page that slides up from below, hides what lies beneath (which stays mounted
+ * and keeps its state) and has no dimmed surface to tap.
+ */
+export type EntryKind = 'page' | 'dialog' | 'sheet' | 'screen';
 
 /** The view of a stack entry that observers and predicates get. */
 export interface RouteInfo {
@@ -37,7 +41,7 @@ export interface UnnamedEntryOptions {
   barrierDismissible?: boolean;
   /** The system back does nothing while this entry is on top. */
   backBlocked?: boolean;
-  kind?: 'dialog' | 'sheet';
+  kind?: 'dialog' | 'sheet' | 'screen';
   /** Colour of the dimmed surface behind the entry (the navigator's standard dimming when absent). */
   barrierColor?: string;
 }

@@ -1,5 +1,8 @@
 import type { LeavingEntry, LXVRouteEntry } from './lxv_router';
 
+/** Named pages and unnamed screens cover everything beneath them. */
+const opaque = (entry: LXVRouteEntry) => entry.kind === 'page' || entry.kind === 'screen';
+
 export type LayerPhase = 'enter' | 'idle' | 'leave-pop' | 'leave-under';
 
 export interface NavigatorLayer {
@@ -29,7 +32,7 @@ export function composeLayers(
   let topPage = -1;
   for (let i = items.length - 1; i >= 0; i--) {
     const { entry, phase } = items[i];
-    if (entry.kind === 'page' && (phase === 'idle' || phase === 'enter')) {
+    if (opaque(entry) && (phase === 'idle' || phase === 'enter')) {
       topPage = i;
       break;
     }
@@ -38,7 +41,7 @@ export function composeLayers(
   if (topPage >= 0 && items[topPage].phase === 'enter') {
     for (let i = topPage - 1; i >= 0; i--) {
       firstVisible = i;
-      if (items[i].entry.kind === 'page') break;
+      if (opaque(items[i].entry)) break;
     }
   }
   return items.map((item, i) => ({

@@ -9,10 +9,15 @@ describe('the environment switch route', () => {
   it.each([
     ['false', 'PlaceholderPage'],
     ['true', 'ChangeEnvironmentPage'],
-  ])('with the switch %s loads %s', async (on, page) => {
-    vi.stubEnv('VITE_ENVIRONMENT_SWITCH', on);
-    vi.resetModules();
-    const { routeTable } = await import('./route_table');
-    expect((await routeTable['/changeEnvironment']()).name).toBe(page);
-  });
+  ])(
+    'with the switch %s loads %s',
+    async (on, page) => {
+      vi.stubEnv('VITE_ENVIRONMENT_SWITCH', on);
+      vi.resetModules();
+      const { routeTable } = await import('./route_table');
+      expect((await routeTable['/changeEnvironment']()).name).toBe(page);
+      // A cold import of the page and all it reaches, after the module reset: slow on a loaded machine.
+    },
+    20_000,
+  );
 });

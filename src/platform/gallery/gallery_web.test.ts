@@ -1,4 +1,7 @@
+import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
+import { MediaKind, MediaKindSet } from '../photo_library/photo_library_port';
+import { PhotoLibraryWeb } from '../photo_library/photo_library_web';
 import { MemoryFileStore } from '@test/support/memory_file_store';
 import { imageTypeOf } from './gallery_port';
 import { GalleryWeb } from './gallery_web';
@@ -18,6 +21,30 @@ describe('gallery stand-in', () => {
       { kind: 'file', path: '/tmp/a.mp4', type: 'video/mp4', size: 7 },
       { kind: 'image', type: 'image/jpeg', size: 4 },
     ]);
+  });
+
+  it('adds what it saves to the photo library, which tells its listeners', async () => {
+    const store = new MemoryFileStore();
+    const library = new PhotoLibraryWeb(() => store, { dbName: 'gallery-joins' });
+    await library.reseed({ albums: [{ id: 'all', name: '最近项目', isAll: true }], items: [] });
+    await library.startChangeNotify();
+    const changes: unknown[] = [];
+    library.addChangeListener((c) => changes.push(c.args));
+    const gallery = new GalleryWeb(
+      () => store,
+      () => library,
+    );
+    await store.write('/tmp/证据.mp4', new Blob([new Uint8Array(7)], { type: 'video/mp4' }));
+    await gallery.saveFile('/tmp/证据.mp4');
+    await gallery.saveImage(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
+    const [all] = await library.albums(MediaKindSet.common, {
+      image: { size: { minWidth: 0, maxWidth: 1, minHeight: 0, maxHeight: 1, ignoreSize: true } },
+      video: { duration: { min: 0, max: 86400, allowNullable: true } },
+    });
+    const page = await library.assetsPage(all, 0, 80);
+    expect(page.map((a) => a.kind)).toEqual([MediaKind.image, MediaKind.video]);
+    expect(page[1].title).toBe('证据.mp4');
+    expect(changes).toEqual([{ newCount: 1 }, { newCount: 2 }]);
   });
 
   it.each([

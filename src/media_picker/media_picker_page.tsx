@@ -1,0 +1,518 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { VirtuosoGrid } from 'react-virtuoso';
+import {
+  CheckOutline,
+  CloseOutline,
+  DownOutline,
+  ExclamationTriangleOutline,
+  RightOutline,
+  SoundOutline,
+  VideoOutline,
+} from 'antd-mobile-icons';
+import { platform } from '@/platform';
+import { MediaKind, type MediaAsset } from '@/platform/photo_library/photo_library_port';
+import type { DefaultMediaPickerBuilderDelegate } from './default_media_picker_builder_delegate';
+import { MediaPickerAppBar, MediaPickerAppBarWrapper } from './media_picker_app_bar';
+import { themeVariables } from './media_picker_theme';
+import type { PathWrapper } from './path_wrapper';
+import { PlatformProgressIndicator } from './platform_progress_indicator';
+import { ScaleText } from './scale_text';
+import { silentError } from './silent_error';
+import styles from './media_picker.module.css';
+
+type Props = { delegate: DefaultMediaPickerBuilderDelegate };
+
+/** The side of a selection mark: the tile width / 3. */
+const markSize = (columns: number) => Math.min(window.innerWidth, 480) / columns / 3;
+
+function dateLabel(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  const base = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return d.getMilliseconds() ? `${base}.${p(d.getMilliseconds(), 3)}` : base;
+}
+
+/** The tile's picture: fetched once per item and kept across redraws of the marks. */
+function TilePicture({
+  asset,
+  delegate,
+}: {
+  asset: MediaAsset;
+  delegate: DefaultMediaPickerBuilderDelegate;
+}) {
+  const [state, setState] = useState<{ url: string | null; failed: boolean }>({ url: null, failed: false });
+  useEffect(() => {
+    let alive = true;
+    let url: string | null = null;
+    const { width, height } = delegate.gridThumbSize;
+    platform.photoLibrary
+      .thumbnail(asset, width, height)
+      .then((bytes) => {
+        if (!alive) return;
+        if (!bytes) return setState({ url: null, failed: true });
+        url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' }));
+        setState({ url, failed: false });
+      })
+      .catch((error: unknown) => {
+        silentError(error);
+        if (alive) setState({ url: null, failed: true });
+      });
+    return () => {
+      alive = false;
+      if (url) URL.revokeObjectURL(url);
+    };
+  }, [asset, delegate]);
+  const t = delegate.texts;
+  if (state.failed) {
+    return (
+      <div className={styles.failed}>
+        <ScaleText text={t.loadFailed} size={18} maxScale={1.3} label={t.semanticsTextDelegate.loadFailed} />
+      </div>
+    );
+  }
+  return state.url ? (
+    <img className={styles.picture} src={state.url} alt="" draggable={false} />
+  ) : (
+    <div className={styles.pictureLoading} />
+  );
+}
+
+function ItemView({ asset, delegate }: { asset: MediaAsset; delegate: DefaultMediaPickerBuilderDelegate }) {
+  const t = delegate.texts;
+  if (asset.kind === MediaKind.audio) {
+    const duration = t.durationIndicatorBuilder(asset.duration);
+    return (
+      <div className={styles.audioTile}>
+        <div className={styles.audioTitle}>
+          <ScaleText text={asset.title ?? ''} size={16} maxScale={1.3} lines={3} />
+        </div>
+        <SoundOutline className={styles.audioIcon} />
+        <div className={styles.audioDuration}>
+          <ScaleText
+            text={duration}
+            size={16}
+            maxScale={1.3}
+            label={`${t.semanticsTextDelegate.sNameDurationLabel}: ${duration}`}
+          />
+        </div>
+      </div>
+    );
+  }
+  if (asset.kind !== MediaKind.image && asset.kind !== MediaKind.video) return <div />;
+  return (
+    <>
+      <TilePicture asset={asset} delegate={delegate} />
+      {asset.kind === MediaKind.video ? (
+        <div className={styles.videoBar}>
+          <VideoOutline className={styles.videoIcon} />
+          <ScaleText
+            text={t.durationIndicatorBuilder(asset.duration)}
+            size={15}
+            maxScale={1.2}
+            className={styles.videoText}
+          />
+        </div>
+      ) : null}
+      {asset.isGif ? (
+        <div className={styles.gifBar}>
+          <span className={styles.gifBadge}>
+            <ScaleText
+              text={t.gifIndicator}
+              size={13}
+              maxScale={1.3}
+              label={t.semanticsTextDelegate.gifIndicator}
+            />
+          </span>
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+/** Marks, order number, the full-selection cover and the screen-reader node of one tile. */
+const TileMarks = observer(function TileMarks({
+  asset,
+  index,
+  delegate,
+}: {
+  asset: MediaAsset;
+  index: number;
+  delegate: DefaultMediaPickerBuilderDelegate;
+}) {
+  const p = delegate.provider;
+  void p.version;
+  const order = p.selectedAssets.findIndex((a) => a.equals(asset));
+  const selected = p.selectedDescriptions.includes(asset.description);
+  const banned = !selected && p.selectedMaximumAssets;
+  const s = markSize(delegate.columns);
+  const st = delegate.texts.semanticsTextDelegate;
+  const hint =
+    asset.kind === MediaKind.audio || asset.kind === MediaKind.video
+      ? `${st.sNameDurationLabel}: ${st.durationIndicatorBuilder(asset.duration)}${asset.title ? `, ${asset.title}` : ''}`
+      : '';
+  const open = () => void delegate.viewAsset(asset).catch(silentError);
+  return (
+    <>
+      <div
+        className={styles.backdrop}
+        style={{
+          padding: s * 0.35,
+          background: selected ? 'rgba(33, 33, 33, 0.45)' : 'rgba(33, 33, 33, 0.1)',
+        }}
+        role="img"
+        aria-label={`${st.semanticTypeLabel(asset.kind)}${index + 1}, ${dateLabel(asset.createTime)}`}
+        aria-description={hint || undefined}
+        aria-selected={selected}
+        aria-disabled={banned}
+        aria-hidden={delegate.albumListOpen}
+        aria-roledescription={selected && p.maxCount !== 1 ? String(order + 1) : undefined}
+        data-testid="grid-tile"
+        data-index={index}
+        onClick={open}
+        onContextMenu={(e) => {
+          e.preventDefault();
+          open();
+        }}
+      >
+        {selected && p.maxCount !== 1 ? (
+          <span className={styles.orderNumber} style={{ fontSize: s / 2.5 }} data-testid="order-number">
+            {order + 1}
+          </span>
+        ) : null}
+      </div>
+      <button
+        type="button"
+        className={styles.selectArea}
+        style={{ width: s, height: s, margin: s / 4 }}
+        aria-label={st.sActionSelectHint}
+        aria-pressed={selected}
+        aria-hidden={delegate.albumListOpen}
+        data-testid="select-mark"
+        onClick={(e) => {
+          e.stopPropagation();
+          delegate.selectAsset(asset, selected);
+        }}
+      >
+        <span
+          className={`${styles.selectCircle} ${selected ? styles.selectCircleOn : ''}`}
+          style={{ width: s / 1.5, height: s / 1.5, padding: s / 10, borderWidth: selected ? 0 : s / 25 }}
+        >
+          <CheckOutline className={styles.checkIcon} style={{ opacity: selected ? 1 : 0 }} />
+        </span>
+      </button>
+      {banned ? <div className={styles.banned} data-testid="banned-cover" /> : null}
+    </>
+  );
+});
+
+function Tile({
+  asset,
+  index,
+  delegate,
+}: {
+  asset: MediaAsset;
+  index: number;
+  delegate: DefaultMediaPickerBuilderDelegate;
+}) {
+  delegate.onTileBuilt(index);
+  return (
+    <div className={styles.tile} key={asset.id}>
+      <ItemView asset={asset} delegate={delegate} />
+      <TileMarks asset={asset} index={index} delegate={delegate} />
+    </div>
+  );
+}
+
+const AssetsGrid = observer(function AssetsGrid({ delegate }: Props) {
+  const p = delegate.provider;
+  void p.version;
+  const count = p.currentPath?.assetCount ?? 0;
+  if (count === 0) return <LoadingIndicator delegate={delegate} />;
+  const assets = p.currentAssets;
+  return (
+    <VirtuosoGrid
+      className={styles.grid}
+      ref={(handle) => {
+        delegate.gridScroll = handle;
+      }}
+      totalCount={assets.length}
+      listClassName={styles.gridList}
+      itemClassName={styles.gridItem}
+      computeItemKey={(i) => assets[i]?.id ?? i}
+      overscan={200}
+      itemContent={(i) => (assets[i] ? <Tile asset={assets[i]} index={i} delegate={delegate} /> : null)}
+      data-testid="asset-grid"
+    />
+  );
+});
+
+const LoadingIndicator = observer(function LoadingIndicator({ delegate }: Props) {
+  const t = delegate.texts;
+  if (delegate.provider.isAssetsEmpty) {
+    return (
+      <div className={styles.center}>
+        <ScaleText text={t.emptyList} size={16} maxScale={1.5} label={t.semanticsTextDelegate.emptyList} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.center}>
+      <PlatformProgressIndicator size={markSize(delegate.columns)} />
+    </div>
+  );
+});
+
+const PathEntitySelector = observer(function PathEntitySelector({ delegate }: Props) {
+  const p = delegate.provider;
+  void p.version;
+  const t = delegate.texts;
+  const current = p.currentPath;
+  let name: string | null = null;
+  let label = '';
+  if (!current && delegate.isPermissionLimited) {
+    name = t.changeAccessibleLimitedAssets;
+    label = t.semanticsTextDelegate.changeAccessibleLimitedAssets;
+  } else if (current) {
+    name = delegate.albumName(current);
+    label = delegate.albumName(current, true);
+  }
+  return (
+    <button
+      type="button"
+      className={styles.switcher}
+      aria-label={label}
+      aria-description={t.semanticsTextDelegate.sActionSwitchPathLabel}
+      aria-expanded={delegate.albumListOpen}
+      data-testid="album-switcher"
+      onClick={() => delegate.onSwitcherTap()}
+    >
+      {name !== null ? (
+        <ScaleText text={name} size={17} maxScale={1.2} className={styles.switcherName} />
+      ) : null}
+      <span
+        className={styles.switcherArrow}
+        style={{ transform: delegate.albumListOpen ? 'rotate(180deg)' : undefined }}
+      >
+        <DownOutline />
+      </span>
+    </button>
+  );
+});
+
+const PathEntityListBackdrop = observer(function PathEntityListBackdrop({ delegate }: Props) {
+  const open = delegate.albumListOpen;
+  return (
+    <div
+      className={styles.listBackdrop}
+      style={{ opacity: open ? 0.75 : 0, pointerEvents: open ? 'auto' : 'none' }}
+      aria-hidden
+      data-testid="album-backdrop"
+      onClick={() => delegate.setAlbumListOpen(false)}
+    />
+  );
+});
+
+function AlbumThumb({ entry }: { entry: PathWrapper }) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!entry.thumbnailData) return;
+    const u = URL.createObjectURL(new Blob([entry.thumbnailData.slice()], { type: 'image/jpeg' }));
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [entry.thumbnailData]);
+  if (entry.thumbnailData && url) return <img className={styles.albumThumb} src={url} alt="" />;
+  return (
+    <span className={`${styles.albumThumb} ${styles.albumThumbEmpty}`}>
+      {entry.path.kinds.includesAudio ? <SoundOutline /> : null}
+    </span>
+  );
+}
+
+const PathEntityWidget = observer(function PathEntityWidget({
+  entry,
+  delegate,
+}: {
+  entry: PathWrapper;
+  delegate: DefaultMediaPickerBuilderDelegate;
+}) {
+  const p = delegate.provider;
+  const st = delegate.texts.semanticsTextDelegate;
+  const current = p.currentPath?.path.equals(entry.path) ?? false;
+  const count = entry.assetCount;
+  const label = `${delegate.albumName(entry, true)}, ${st.sUnitAssetCountLabel}${count !== null ? `: ${count}` : ''}`;
+  return (
+    <div
+      className={styles.albumRow}
+      role="option"
+      aria-label={label}
+      aria-selected={current}
+      aria-description={st.sActionSwitchPathLabel}
+      data-testid="album-row"
+      onClick={() => delegate.onAlbumTap(entry)}
+    >
+      <AlbumThumb entry={entry} />
+      <span className={styles.albumName}>
+        <ScaleText text={delegate.albumName(entry)} size={17} maxScale={1.3} lines={1} />
+      </span>
+      {count !== null ? (
+        <ScaleText text={`(${count})`} size={17} maxScale={1.3} className={styles.albumCount} />
+      ) : null}
+      {current ? <CheckOutline className={styles.albumCheck} /> : null}
+    </div>
+  );
+});
+
+const PathEntityListWidget = observer(function PathEntityListWidget({ delegate }: Props) {
+  const p = delegate.provider;
+  void p.version;
+  const t = delegate.texts;
+  const open = delegate.albumListOpen;
+  const rows = p.paths.filter((w) => w.assetCount !== 0);
+  return (
+    <div
+      className={`${styles.albumPanel} ${open ? styles.albumPanelOpen : ''}`}
+      aria-hidden={!open}
+      inert={!open}
+      data-testid="album-list"
+    >
+      <div className={styles.albumPanelInner}>
+        {delegate.isPermissionLimited ? (
+          <p
+            className={styles.limitedTip}
+            role="button"
+            aria-label={`${t.semanticsTextDelegate.viewingLimitedAssetsTip}, ${t.semanticsTextDelegate.changeAccessibleLimitedAssets}`}
+            onClick={() => delegate.openLimitedChooser()}
+          >
+            {t.viewingLimitedAssetsTip}{' '}
+            <span className={styles.limitedLink}>{t.changeAccessibleLimitedAssets}</span>
+          </p>
+        ) : null}
+        <div role="listbox" className={styles.albumRows}>
+          {rows.map((entry) => (
+            <PathEntityWidget key={entry.path.id} entry={entry} delegate={delegate} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const BottomActionBar = observer(function BottomActionBar({ delegate }: Props) {
+  const p = delegate.provider;
+  void p.version;
+  const t = delegate.texts;
+  const st = t.semanticsTextDelegate;
+  const n = p.selectedAssets.length;
+  const previewSuffix = n > 0 ? ` (${n})` : '';
+  const confirmSuffix = n > 0 && p.maxCount !== 1 ? ` (${n}/${p.maxCount})` : '';
+  const enabled = p.isSelectedNotEmpty;
+  return (
+    <div className={styles.bottom} data-testid="bottom-bar">
+      {delegate.isPermissionLimited ? (
+        <div
+          className={styles.limitedStrip}
+          role="button"
+          aria-label={st.accessAllTip}
+          data-testid="limited-strip"
+          onClick={() => delegate.openSettings()}
+        >
+          <ExclamationTriangleOutline className={styles.warnIcon} />
+          <ScaleText text={t.accessAllTip} size={14} maxScale={1.3} className={styles.limitedText} />
+          <RightOutline className={styles.stripArrow} />
+        </div>
+      ) : null}
+      <div className={styles.bar}>
+        <button
+          type="button"
+          className={styles.previewButton}
+          disabled={!enabled}
+          aria-label={`${st.preview}${previewSuffix}`}
+          aria-description={st.sActionPreviewHint}
+          aria-hidden={delegate.albumListOpen}
+          onClick={() => {
+            if (enabled) void delegate.viewAsset(p.selectedAssets[0], true).catch(silentError);
+          }}
+        >
+          <ScaleText text={`${t.preview}${previewSuffix}`} size={17} maxScale={1.2} />
+        </button>
+        <span className={styles.flex} />
+        <button
+          type="button"
+          className={`${styles.confirmButton} ${enabled ? styles.confirmOn : ''}`}
+          disabled={!enabled}
+          aria-label={`${st.confirm}${confirmSuffix}`}
+          onClick={() => delegate.confirm()}
+        >
+          <ScaleText text={`${t.confirm}${confirmSuffix}`} size={17} maxScale={1.3} />
+        </button>
+      </div>
+    </div>
+  );
+});
+
+const Body = observer(function Body({ delegate }: Props) {
+  const p = delegate.provider;
+  void p.version;
+  if (!p.hasAssetsToDisplay) return <LoadingIndicator delegate={delegate} />;
+  return (
+    <div className={styles.body}>
+      <div className={styles.column}>
+        <div className={styles.gridBox}>
+          <AssetsGrid delegate={delegate} />
+        </div>
+        <BottomActionBar delegate={delegate} />
+      </div>
+      <PathEntityListBackdrop delegate={delegate} />
+      <PathEntityListWidget delegate={delegate} />
+    </div>
+  );
+});
+
+/** The picker's page for one opening, drawn from its delegate. */
+export function MediaPickerPageView({ delegate }: Props) {
+  const style = themeVariables() as CSSProperties;
+  return (
+    <div className={styles.page} style={style} data-testid="media-picker">
+      <MediaPickerAppBarWrapper
+        appBar={
+          <MediaPickerAppBar
+            title={<PathEntitySelector delegate={delegate} />}
+            leading={
+              <button
+                type="button"
+                className={styles.close}
+                aria-label="关闭"
+                onClick={() => delegate.pop(null)}
+              >
+                <CloseOutline />
+              </button>
+            }
+          />
+        }
+        body={<Body delegate={delegate} />}
+      />
+    </div>
+  );
+}
+
+/** Stands in for the full-screen viewer; returns nothing. */
+export function ViewerPlaceholder({ close }: { close: () => void }) {
+  return (
+    <div className={styles.page} style={themeVariables() as CSSProperties} data-testid="viewer-placeholder">
+      <MediaPickerAppBarWrapper
+        appBar={
+          <MediaPickerAppBar
+            title={<span className={styles.placeholderTitle}>预览</span>}
+            leading={
+              <button type="button" className={styles.close} aria-label="返回" onClick={close}>
+                <CloseOutline />
+              </button>
+            }
+          />
+        }
+        body={<div className={styles.center}>预览暂不可用</div>}
+      />
+    </div>
+  );
+}
