@@ -495,24 +495,3 @@ export function MediaPickerPageView({ delegate }: Props) {
     </div>
   );
 }
-
-/** Stands in for the full-screen viewer; returns nothing. */
-export function ViewerPlaceholder({ close }: { close: () => void }) {
-  return (
-    <div className={styles.page} style={themeVariables() as CSSProperties} data-testid="viewer-placeholder">
-      <MediaPickerAppBarWrapper
-        appBar={
-          <MediaPickerAppBar
-            title={<span className={styles.placeholderTitle}>预览</span>}
-            leading={
-              <button type="button" className={styles.close} aria-label="返回" onClick={close}>
-                <CloseOutline />
-              </button>
-            }
-          />
-        }
-        body={<div className={styles.center}>预览暂不可用</div>}
-      />
-    </div>
-  );
-}

@@ -129,7 +129,9 @@ function UnnamedLayer({ layer, navigator }: { layer: NavigatorLayer; navigator: 
           entry.kind === 'sheet'
             ? styles.sheetBody
             : entry.kind === 'screen'
-              ? styles.screenBody
+              ? entry.transition === 'fade'
+                ? `${styles.screenBody} ${styles.screenFade}`
+                : styles.screenBody
               : styles.dialogBody
         }
         onClick={onBarrier}

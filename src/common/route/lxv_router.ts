@@ -44,6 +44,8 @@ export interface UnnamedEntryOptions {
   kind?: 'dialog' | 'sheet' | 'screen';
   /** Colour of the dimmed surface behind the entry (the navigator's standard dimming when absent). */
   barrierColor?: string;
+  /** How a `screen` comes and goes: sliding up from below (default) or fading. */
+  transition?: 'rise' | 'fade';
 }
 
 export interface SnackbarOptions {
@@ -72,6 +74,8 @@ export class LXVRouteEntry implements RouteInfo {
   entering = false;
   /** What an unnamed entry's content closes itself with. */
   handle: UnnamedEntryHandle<unknown> | null = null;
+  /** How a screen comes and goes. */
+  transition: 'rise' | 'fade' = 'rise';
   private settle: ((value: unknown) => void) | null = null;
   readonly result: Promise<unknown>;
 
@@ -205,6 +209,7 @@ export class LXVNavigator {
       options.barrierColor ?? null,
     );
     entry.handle = this.handleOf(entry);
+    entry.transition = options.transition ?? 'rise';
     this.enter(entry);
     return entry.result as Promise<T | null>;
   }
