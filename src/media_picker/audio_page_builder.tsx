@@ -4,7 +4,7 @@ import type { MediaPickerTextDelegate } from './media_picker_text_delegate';
 import { ScaleText } from './scale_text';
 import { silentError } from './silent_error';
 import { Singleton } from './singleton';
-import { createViewerPlayer, type ViewerPlayer } from './viewer_player';
+import { createViewerPlayer, releasePlayer, type ViewerPlayer } from './viewer_player';
 import { PlayIcon } from './viewer_player_view';
 import styles from './media_picker_viewer.module.css';
 
@@ -82,11 +82,7 @@ export class AudioPageState {
   }
 
   private release(): void {
-    const player = this.player;
-    if (!player) return;
-    player.removeListener(this.listener);
-    player.pause();
-    player.dispose();
+    releasePlayer(this.player, this.listener);
     this.player = null;
   }
 

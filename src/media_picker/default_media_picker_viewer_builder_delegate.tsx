@@ -5,7 +5,9 @@ import { MediaKind, type MediaAsset } from '@/platform/photo_library/photo_libra
 import { AudioPageBuilder } from './audio_page_builder';
 import { FadeImageBuilder } from './fade_image_builder';
 import { ImagePageBuilder } from './image_page_builder';
+import { LoadFailedText } from './load_failed_text';
 import { MediaPickerAppBar } from './media_picker_app_bar';
+import { assetSemanticHint } from './media_picker_text_delegate';
 import { themeVariables } from './media_picker_theme';
 import {
   dateTimeLabel,
@@ -34,30 +36,13 @@ export class DefaultMediaPickerViewerBuilderDelegate extends MediaPickerViewerBu
   ): ReactNode {
     if (state === 'loading') return <div className={styles.loadingImage}>{image}</div>;
     if (state === 'failed') {
-      const t = this.texts;
       return (
         <div className={styles.center}>
-          <ScaleText
-            text={t.loadFailed}
-            size={18}
-            maxScale={1.3}
-            label={t.semanticsTextDelegate.loadFailed}
-          />
+          <LoadFailedText />
         </div>
       );
     }
     return completed ? image : <FadeImageBuilder>{image}</FadeImageBuilder>;
-  }
-
-  /** The page hint for screen readers: the duration of audio and video, then the title. */
-  pageHint(asset: MediaAsset): string {
-    const st = this.texts.semanticsTextDelegate;
-    let hint = '';
-    if (asset.kind === MediaKind.audio || asset.kind === MediaKind.video) {
-      hint = `${st.sNameDurationLabel}: ${st.durationIndicatorBuilder(asset.duration)}`;
-    }
-    if (asset.title) hint += `${hint ? ', ' : ''}${asset.title}`;
-    return hint;
   }
 
   assetPageBuilder(index: number): ReactNode {
@@ -84,7 +69,7 @@ const AssetPage = observer(function AssetPage({ delegate, index }: Props & { ind
       </div>
     );
   }
-  const hint = delegate.pageHint(asset);
+  const hint = assetSemanticHint(st, asset);
   return (
     <div
       className={styles.assetPage}

@@ -11,7 +11,9 @@ import { PhotoLibraryWeb } from '@/platform/photo_library/photo_library_web';
 import type { DefaultMediaPickerViewerBuilderDelegate } from './default_media_picker_viewer_builder_delegate';
 import { MediaPickerViewerView } from './default_media_picker_viewer_builder_delegate';
 import { DefaultMediaPickerProvider } from './default_media_picker_provider';
-import { makeViewerDelegate } from './media_picker_viewer';
+import { makeViewerDelegate, MediaPickerViewer } from './media_picker_viewer';
+import { DefaultMediaPickerBuilderDelegate } from './default_media_picker_builder_delegate';
+import { LXVRouter } from '@/common/route/lxv_router';
 import { stripJumpOffset, type ImageCropService } from './media_picker_viewer_builder_delegate';
 import { mediaPickerTheme } from './media_picker_theme';
 
@@ -226,6 +228,26 @@ describe('MediaPickerViewer', () => {
     expect(page.getAttribute('aria-selected')).toBe('true');
     expect(page.getAttribute('aria-description')).toBe('时长: 00:12, item9');
     void o;
+  });
+
+  it("viewAsset hands the picker's own lists; a refused access fails before anything shows", async () => {
+    const o = await open({ selected: [2, 4] });
+    cleanup();
+    const page = new DefaultMediaPickerBuilderDelegate({ provider: o.provider, initialPermission: 'full' });
+    const push = vi.spyOn(MediaPickerViewer, 'pushToViewer').mockResolvedValue(null);
+    await page.viewAsset(o.provider.selectedAssets[0], true);
+    expect(push.mock.calls[0][0].previewAssets).toBe(o.provider.selectedAssets);
+    expect(push.mock.calls[0][0].selectedAssets).toBe(o.provider.selectedAssets);
+    await page.viewAsset(o.provider.currentAssets[6]);
+    expect(push.mock.calls[1][0]).toMatchObject({ index: 6, shouldReversePreview: false });
+    expect(push.mock.calls[1][0].previewAssets).toBe(o.provider.currentAssets);
+    push.mockRestore();
+    lib.controls.access = 'denied';
+    const before = LXVRouter.navigator.entries.length;
+    await expect(page.viewAsset(o.provider.currentAssets[1])).rejects.toThrow(
+      'Unexpected library permission state: denied.',
+    );
+    expect(LXVRouter.navigator.entries.length).toBe(before);
   });
 
   describe('the edit step', () => {

@@ -3,10 +3,10 @@ import type { MediaAsset, PhotoLibraryPort } from '@/platform/photo_library/phot
 import { accessibleNavigation } from './accessible_navigation';
 import { LocallyAvailableBuilder } from './locally_available_builder';
 import type { MediaPickerViewerBuilderDelegate } from './media_picker_viewer_builder_delegate';
-import { ScaleText } from './scale_text';
+import { LoadFailedText } from './load_failed_text';
 import { silentError } from './silent_error';
 import { Singleton } from './singleton';
-import { createViewerPlayer, type ViewerPlayer } from './viewer_player';
+import { createViewerPlayer, releasePlayer, type ViewerPlayer } from './viewer_player';
 import { PlayIcon, ViewerPlayerView } from './viewer_player_view';
 import styles from './media_picker_viewer.module.css';
 
@@ -87,11 +87,7 @@ export class VideoPageState {
   }
 
   private release(): void {
-    const player = this.player;
-    if (!player) return;
-    player.removeListener(this.listener);
-    player.pause();
-    player.dispose();
+    releasePlayer(this.player, this.listener);
     this.player = null;
   }
 
@@ -156,11 +152,10 @@ function VideoBody({ state }: { state: VideoPageState }) {
   useEffect(() => {
     if (!state.failed && !state.setupStarted) void state.initializeVideoPlayerController();
   });
-  const t = Singleton.textDelegate;
   if (state.failed) {
     return (
       <div className={styles.center}>
-        <ScaleText text={t.loadFailed} size={18} maxScale={1.3} label={t.semanticsTextDelegate.loadFailed} />
+        <LoadFailedText />
       </div>
     );
   }

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { PageViewGestureContext, type PageViewGestureHost } from '@/widget/media/image_gesture';
+import { PageViewGestureHostProvider } from '@/widget/media/image_gesture';
 import type { PageController } from './media_picker_viewer_builder_delegate';
 import styles from './media_picker_viewer.module.css';
 
@@ -22,22 +22,6 @@ export function dragOffset(dx: number, index: number, count: number, physics: Pa
   const atEnd = index >= count - 1 && dx < 0;
   if (!atStart && !atEnd) return dx;
   return physics === 'clamping' ? 0 : dx * OVERSCROLL_RESISTANCE;
-}
-
-function PageHost({
-  active,
-  onBlocked,
-  children,
-}: {
-  active: boolean;
-  onBlocked: (blocked: boolean) => void;
-  children: ReactNode;
-}) {
-  const host = useMemo<PageViewGestureHost>(
-    () => ({ active, setPagingBlocked: onBlocked }),
-    [active, onBlocked],
-  );
-  return <PageViewGestureContext.Provider value={host}>{children}</PageViewGestureContext.Provider>;
 }
 
 /**
@@ -112,9 +96,9 @@ export function ViewerPageView({
         data-page={i}
         aria-hidden={i !== index}
       >
-        <PageHost active={i === index} onBlocked={blockers[i]}>
+        <PageViewGestureHostProvider active={i === index} onBlocked={blockers[i]}>
           {itemBuilder(i)}
-        </PageHost>
+        </PageViewGestureHostProvider>
       </div>,
     );
   }

@@ -127,6 +127,14 @@ export class HtmlViewerPlayer implements ViewerPlayer {
   }
 }
 
+/** Stops listening, pauses and releases a page's player, if any. */
+export function releasePlayer(player: ViewerPlayer | null, listener: () => void): void {
+  if (!player) return;
+  player.removeListener(listener);
+  player.pause();
+  player.dispose();
+}
+
 export type ViewerPlayerFactory = (source: PlayerSource) => ViewerPlayer;
 
 let factory: ViewerPlayerFactory = (source) => new HtmlViewerPlayer(source);

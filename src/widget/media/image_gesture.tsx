@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import styles from './lxv_extended_network_image.module.css';
 
 /** Zoom settings of a picture in gesture mode. */
@@ -25,6 +25,23 @@ export interface PageViewGestureHost {
 }
 
 export const PageViewGestureContext = createContext<PageViewGestureHost | null>(null);
+
+/** Tells the pictures of one page of a paging view whether their page is on screen. */
+export function PageViewGestureHostProvider({
+  active,
+  onBlocked,
+  children,
+}: {
+  active: boolean;
+  onBlocked: (blocked: boolean) => void;
+  children: ReactNode;
+}) {
+  const host = useMemo<PageViewGestureHost>(
+    () => ({ active, setPagingBlocked: onBlocked }),
+    [active, onBlocked],
+  );
+  return <PageViewGestureContext.Provider value={host}>{children}</PageViewGestureContext.Provider>;
+}
 
 export const defaultGestureConfig: Readonly<GestureConfig> = {
   minScale: 0.9,
