@@ -300,7 +300,8 @@ describe('MediaPickerViewer', () => {
       expect(grid[0]).toBe('a0');
       expect(grid[1]).toMatch(/^saved-/);
       expect(grid[2]).toBe('a4');
-      expect(o.provider.currentAssets[3].id).toMatch(/^saved-/);
+      // The album's loaded items the viewer was opened on hold it too.
+      expect(o.delegate.viewedAssets[3].id).toMatch(/^saved-/);
     });
 
     it('a cancelled crop changes and logs nothing', async () => {

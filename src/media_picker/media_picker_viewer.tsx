@@ -28,11 +28,13 @@ export interface ViewerRequest {
   cropImage?: ImageCropService;
 }
 
-/** The viewer's state: starts the delegate, ends it with the route. */
+/** The viewer's state: starts the delegate while drawn; the route's end disposes it. */
 function MediaPickerViewerState({ delegate }: { delegate: DefaultMediaPickerViewerBuilderDelegate }) {
   useEffect(() => {
     delegate.initStateAndTicker();
-    return () => delegate.dispose();
+    return () => {
+      delegate.mounted = false;
+    };
   }, [delegate]);
   return <MediaPickerViewerView delegate={delegate} />;
 }
@@ -71,6 +73,7 @@ export const MediaPickerViewer = {
       },
       { kind: 'screen', transition: 'fade' },
     );
+    delegate.dispose();
     return result ?? null;
   },
 };
