@@ -9,7 +9,7 @@ import { PhotoLibraryWeb } from '@/platform/photo_library/photo_library_web';
 import { setAccessibleNavigation } from './accessible_navigation';
 import { AudioPageBuilder, audioClock } from './audio_page_builder';
 import { DefaultMediaPickerProvider } from './default_media_picker_provider';
-import { downloadText } from './locally_available_builder';
+import { downloadText, LocallyAvailableBuilder } from './locally_available_builder';
 import { makeViewerDelegate } from './media_picker_viewer';
 import { DoubleTapAnimation } from './media_picker_viewer_builder_delegate';
 import { MediaPickerTextDelegate } from './media_picker_text_delegate';
@@ -223,6 +223,23 @@ describe('viewer pages', () => {
     const button = await screen.findByTestId('audio-play-button');
     expect(() => fireEvent.click(button)).not.toThrow();
     expect(screen.getByText('00:00 / 01:15')).toBeInTheDocument();
+  });
+
+  it('an item only in the cloud shows the download progress, then its content', async () => {
+    const item = await asset('v1');
+    let finish!: () => void;
+    vi.spyOn(lib, 'isLocallyAvailable').mockResolvedValue(false);
+    vi.spyOn(lib, 'sourceFile').mockImplementation(async (_a, options) => {
+      options?.onProgress?.(0.4);
+      await new Promise<void>((r) => (finish = r));
+      options?.onProgress?.(1);
+      return { path: '/cache/v1.webm', name: 'v1.webm', type: 'video/webm' };
+    });
+    render(<LocallyAvailableBuilder asset={item} library={lib} builder={(a) => <p>内容 {a.id}</p>} />);
+    expect(await screen.findByText('iCloud 40%', { exact: false })).toBeInTheDocument();
+    await act(async () => finish());
+    expect(await screen.findByText('内容 v1')).toBeInTheDocument();
+    expect(screen.queryByTestId('download-indicator')).toBeNull();
   });
 
   it('the download indicator and the zoom about a point', () => {
