@@ -74,7 +74,8 @@ test('编辑 on a video only hands it to the edit callback', async ({ page }) =>
   await openPicker(page, { edit: true });
   await page.getByTestId('grid-tile').nth(3).click();
   await expect(title(page)).toContainText('4/11');
-  await expect(page.getByTestId('video-play-button')).toBeVisible();
+  const shown = page.locator('[data-testid="viewer-page"][data-asset="lib-004"]');
+  await expect(shown.getByTestId('video-play-button')).toBeVisible();
   await page.waitForTimeout(300);
   await screenshot(page, 'media-viewer-video');
   await page.getByTestId('viewer-edit').click();
@@ -98,8 +99,9 @@ test('a live photo plays its video while pressed', async ({ page }) => {
 test('the audio page shows its title, play control and clock', async ({ page }) => {
   await openPicker(page, { kinds: 'all' });
   await page.locator('[data-testid="grid-tile"][aria-label^="音频"]').last().click();
-  await expect(page.getByTestId('viewer-audio').last()).toContainText('调解会议录音.wav');
-  await expect(page.getByTestId('viewer-audio').last()).toContainText('00:00 / 00:03');
+  const audio = page.locator('[data-testid="viewer-page"][data-asset="lib-012"]');
+  await expect(audio).toContainText('调解会议录音.wav');
+  await expect(audio).toContainText('00:00 / 00:03');
   await page.waitForTimeout(300);
   await screenshot(page, 'media-viewer-audio');
 });
