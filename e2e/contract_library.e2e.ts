@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetSim, screenshot, SIM_1, simRequests, type LoggedRequest } from './support';
+import { pullDown, resetSim, screenshot, SIM_1, simRequests, type LoggedRequest } from './support';
 import { shell } from './login_support';
 
 const TOKEN = 'sim-token-contract';
@@ -50,15 +50,6 @@ async function back(page: Page, leaving: string): Promise<void> {
   await page.goBack();
   await expect.poll(async () => (await routes(page)).length).toBe(before - 1);
   await expect(page.getByTestId(leaving).filter({ visible: true })).toHaveCount(0);
-}
-
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] });
-  await touch('touchStart', 200);
-  for (let y = 210; y <= 460; y += 10) await touch('touchMove', y);
-  await touch('touchEnd', 460);
 }
 
 const tab = (page: Page, name: string) =>

@@ -36,3 +36,13 @@ export async function serveOtherSite(html: string): Promise<{ url: string; close
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
+
+/** A finger drags the list down from y 200 to 460 (a pull-to-refresh). */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] });
+  await touch('touchStart', 200);
+  for (let y = 210; y <= 460; y += 10) await touch('touchMove', y);
+  await touch('touchEnd', 460);
+}

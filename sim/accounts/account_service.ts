@@ -167,7 +167,7 @@ export class AccountService {
       myGroupTotal: 0,
       isVip: false,
       isLegalVip: false,
-      isRealname: account.autherizedStatus === '2',
+      isRealname: account.isRealname ?? account.autherizedStatus === '2',
       bindErrType: 0,
       isPass: false,
     };

@@ -24,6 +24,9 @@ export interface AccountRecord {
   /** A device not yet bound is confirmed by SMS ('confirm') or refused ('refuse'). */
   newDevice: 'bind' | 'confirm' | 'refuse';
   devices: BoundDevice[];
+  /** Passed the real-name check; without it, a completed certification counts. */
+  isRealname?: boolean;
+  lawOffice?: string;
   wrongPasswords: number;
   lockedUntil: number;
 }

@@ -14,6 +14,8 @@ export interface AiConversation {
   question: string;
   createTime: string;
   updateTime: string;
+  /** 1 the assistant tab's chats, 2 AI document writing. */
+  chatType: number;
   records: AiRecord[];
 }
 
@@ -47,13 +49,14 @@ export class AiChatStore {
   }
 
   /** A new conversation whose first two records are the greetings. */
-  add(accountId: number, question: string, createTime = timeText(new Date())): AiConversation {
+  add(accountId: number, question: string, createTime = timeText(new Date()), chatType = 1): AiConversation {
     const conversation: AiConversation = {
       id: this.nextId++,
       accountId,
       question,
       createTime,
       updateTime: createTime,
+      chatType,
       records: this.greetings.map((g) => this.record(g.role, g.message, createTime)),
     };
     this.conversations.push(conversation);
@@ -86,7 +89,9 @@ export class AiChatStore {
 
   /** Newest first, ten per page. */
   listPage(accountId: number, pageNum: number) {
-    const own = this.conversations.filter((c) => c.accountId === accountId).sort((a, b) => b.id - a.id);
+    const own = this.conversations
+      .filter((c) => c.accountId === accountId && c.chatType === 1)
+      .sort((a, b) => b.id - a.id);
     return own.slice((pageNum - 1) * LIST_PAGE_SIZE, pageNum * LIST_PAGE_SIZE).map((c) => ({
       id: c.id,
       accountId: c.accountId,
@@ -111,6 +116,19 @@ export class AiChatStore {
     }
     conversation.records.push(this.record('assistant', answer, now));
     conversation.updateTime = now;
+  }
+
+  /** The caller's record with the conversation holding it. */
+  recordWithConversation(
+    accountId: number,
+    id: unknown,
+  ): { record: AiRecord; conversation: AiConversation } | null {
+    for (const c of this.conversations) {
+      if (c.accountId !== accountId) continue;
+      const record = c.records.find((r) => r.id === Number(id));
+      if (record) return { record, conversation: c };
+    }
+    return null;
   }
 
   recordOf(accountId: number, id: unknown): AiRecord | null {

@@ -4,6 +4,8 @@ import type { SimContext } from '../context';
 import { accountsOf } from '../accounts/account_service';
 import { bodyOf } from '../accounts/request_values';
 import { SESSION_REFUSED, tokenOf } from '../accounts/session_check';
+import { welfareOf } from '../welfare';
+import { knownCategoryIds } from './ai_docs';
 import { AiChatStore, timeText, type AiConversation, type Greeting } from '../ai/ai_chat_store';
 import {
   answerFor,
@@ -81,10 +83,13 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   app.post('/appapi/ai/chat/addChat', async (request, reply) => {
     const id = accountId(request, reply);
     if (id == null) return reply;
-    const question = bodyOf(request).question;
+    const body = bodyOf(request);
+    const question = body.question;
     if (typeof question !== 'string' || question === '')
       return ctx.envelope(reply, null, 500, '问题不能为空');
-    return ctx.envelope(reply, store().add(id, question).id);
+    const chatType = body.chatType ?? 1;
+    if (chatType !== 1 && chatType !== 2) return ctx.envelope(reply, null, 500, '会话类型有误');
+    return ctx.envelope(reply, store().add(id, question, undefined, chatType).id);
   });
 
   app.get<{ Querystring: Record<string, string> }>(
@@ -185,6 +190,19 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     if (body.aiChatId != null) {
       conversation = store().own(account.id, body.aiChatId);
       if (!conversation) return ctx.envelope(reply.code(403), null, 403, '会话不存在');
+    }
+    const categoryId = body.aiLawFileCategoryId;
+    const writing = conversation?.chatType === 2 || 'aiLawFileCategoryId' in body;
+    if (writing) {
+      if (categoryId != null && !knownCategoryIds(ctx).includes(Number(categoryId))) {
+        return ctx.envelope(reply.code(400), null, 400, '文书分类不存在');
+      }
+      // Each generation uses one writing of the caller, whatever the client checked.
+      const welfare = welfareOf(ctx, request);
+      if (!welfare || welfare.aiWritGenerateCount <= 0) {
+        return ctx.envelope(reply.code(403), null, 403, welfare?.aiWritHintText || 'AI文书次数已用完');
+      }
+      welfare.aiWritGenerateCount -= 1;
     }
     const plan = next;
     next = {};

@@ -4,6 +4,7 @@ import { accountsOf, deviceOf } from '../accounts/account_service';
 import { signedIn as sessionSignedIn, tokenOf } from '../accounts/session_check';
 import { imTokenFor, relayOf } from '../im/im_access';
 import { registerWelfareControl, welfareOf } from '../welfare';
+import { marketOf } from '../market/market_store';
 
 type Json = Record<string, unknown>;
 
@@ -35,7 +36,8 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   app.post('/publicApi/sys/getCommonConfig', async (request, reply) => {
     const { versionsCode, appChannel } = bodyOf(request);
     if (versionsCode == null || !appChannel) return ctx.envelope(reply, null, 500, '参数错误');
-    return ctx.envelope(reply, ctx.fixture('common_config'));
+    const market = marketOf(ctx).config;
+    return ctx.envelope(reply, { ...ctx.fixture<object>('common_config'), ...market });
   });
 
   app.post('/appapi/appUser/getPermissionList', async (request, reply) => {

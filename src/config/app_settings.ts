@@ -23,6 +23,8 @@ export const appSettings = {
   ossPrivatePrefix: (env.VITE_OSS_PRIVATE_PREFIX as string | undefined) ?? '',
   /** The customer hotline, shown and dialled. */
   customerHotline: (env.VITE_CUSTOMER_HOTLINE as string | undefined) ?? '',
+  /** The service mailbox that takes contract files the app could not upload. */
+  serviceMailbox: (env.VITE_SERVICE_MAILBOX as string | undefined) ?? '',
   /** WeChat open-platform registration and the maker's mini program. */
   wechatAppId: (env.VITE_WECHAT_APP_ID as string | undefined) ?? '',
   wechatUniversalLink: (env.VITE_WECHAT_UNIVERSAL_LINK as string | undefined) ?? '',

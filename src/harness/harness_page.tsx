@@ -12,6 +12,7 @@ import { harnessLog } from './harness_state';
 import { ControlsView, EmptyView, ImageView, ListView, RowsView } from './harness_views';
 import { ImHarnessView } from './im_harness';
 import { KitHarnessView, kitPermissionCases } from './kit_harness';
+import { KitControlsHarnessView } from './kit_controls_harness';
 import { MediaHarnessView, WebViewHarnessView } from './webview_harness';
 import { PayHarnessView } from './pay_harness';
 import { UploadHarnessView } from './upload_harness';
@@ -255,6 +256,7 @@ const views = {
   asr: AsrHarnessView,
   im: ImHarnessView,
   kit: KitHarnessView,
+  kitControls: KitControlsHarnessView,
   files: FilesHarnessView,
   pick: PickHarnessView,
   preview: PreviewHarnessView,

@@ -172,13 +172,13 @@ describe('BasePage', () => {
 describe('navigator view', () => {
   it('keeps covered pages mounted but hidden, and shows the route name and arguments of a placeholder', async () => {
     render(<LXVNavigatorView />);
-    act(() => void pushNamed('/lawyerDetail', { arguments: { lawyerId: 12n, name: '张律师' } }));
+    act(() => void pushNamed('/wordOrderDetail', { arguments: { lawyerId: 12n, name: '张律师' } }));
     await waitFor(() => expect(screen.getAllByTestId('placeholder-route')).toHaveLength(2));
     const layers = document.querySelectorAll<HTMLElement>('[data-route]');
     expect(layers[0]).toHaveAttribute('aria-hidden', 'true');
     expect(layers[1]).toHaveAttribute('aria-hidden', 'false');
     const top = within(layers[1]);
-    expect(top.getByTestId('placeholder-route')).toHaveTextContent('/lawyerDetail');
+    expect(top.getByTestId('placeholder-route')).toHaveTextContent('/wordOrderDetail');
     expect(top.getByTestId('placeholder-arguments')).toHaveTextContent('"lawyerId": "12"');
     expect(top.getByTestId('placeholder-arguments')).toHaveTextContent('张律师');
   });

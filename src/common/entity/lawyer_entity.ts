@@ -20,7 +20,7 @@ export const LawyerRecords = defineRecord('LawyerRecords', {
   provinceCode: F.string,
   provinceName: F.string,
   seniority: F.int,
-  serveTotal: F.int,
+  serveTotal: F.double,
   sex: F.string,
   strengthsList: F.stringList,
   userId: F.string,

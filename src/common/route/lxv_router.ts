@@ -492,3 +492,13 @@ export function isSnackbarOpen(): boolean {
 export function registerBackHandler(handler: BackHandler, entryKey?: number): () => void {
   return LXVRouter.navigator.registerBackHandler(handler, entryKey);
 }
+
+/** `pushUnnamed` that also gives the caller the entry's closing handle at once. */
+export function openUnnamed<T = unknown>(
+  render: (entry: UnnamedEntryHandle<T>) => ReactNode,
+  options?: UnnamedEntryOptions,
+): { handle: UnnamedEntryHandle<T>; result: Promise<T | null> } {
+  const nav = LXVRouter.navigator;
+  const result = nav.pushUnnamed<T>(render, options);
+  return { handle: nav.top!.handle as UnnamedEntryHandle<T>, result };
+}

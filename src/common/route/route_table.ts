@@ -48,14 +48,19 @@ export const routeTable = {
         import('@/page/mine/change_environment/change_environment_page').then((m) => m.ChangeEnvironmentPage)
     : placeholder,
   // Home and legal services
-  '/lawyerList': placeholder,
-  '/lawyerDetail': placeholder,
-  '/agentQuery': placeholder,
+  '/lawyerList': () => import('@/page/home/lawyer_list/lawyer_list_page').then((m) => m.LawyerListPage),
+  '/lawyerDetail': () =>
+    import('@/page/home/lawyer_detail/lawyer_detail_page').then((m) => m.LawyerDetailPage),
+  '/agentQuery': () => import('@/page/home/agent_query/agent_query_page').then((m) => m.AgentQueryPage),
   '/legalConsulting': placeholder,
-  '/caseConsulting': placeholder,
-  '/contractCustom': placeholder,
-  '/contractReview': placeholder,
-  '/lawyerLetter': placeholder,
+  '/caseConsulting': () =>
+    import('@/page/home/case_consulting/case_consulting_page').then((m) => m.CaseConsultingPage),
+  '/contractCustom': () =>
+    import('@/page/home/contract_custom/contract_custom_page').then((m) => m.ContractCustomPage),
+  '/contractReview': () =>
+    import('@/page/home/contract_review/contract_review_page').then((m) => m.ContractReviewPage),
+  '/lawyerLetter': () =>
+    import('@/page/home/lawyer_letter/lawyer_letter_page').then((m) => m.LawyerLetterPage),
   '/graphicConsulting': placeholder,
   '/consultGroupChat': placeholder,
   '/litigate': placeholder,
@@ -79,11 +84,18 @@ export const routeTable = {
   '/wordOrderSearch': placeholder,
   '/wordOrderDetail': placeholder,
   // AI legal assistant
-  '/aiChat': placeholder,
-  '/selectAiType': placeholder,
-  '/selectAiCategory': placeholder,
-  '/intelligentWrite': placeholder,
-  '/aiTools': placeholder,
+  '/aiChat': () => import('@/page/home/ai_chat/ai_chat_page').then((m) => m.AIChatPage),
+  '/selectAiType': () =>
+    import('@/page/home/ai_documentation/select_ai_type/select_ai_type_page').then((m) => m.SelectAiTypePage),
+  '/selectAiCategory': () =>
+    import('@/page/home/ai_documentation/select_ai_category/select_ai_category_page').then(
+      (m) => m.SelectAiCategoryPage,
+    ),
+  '/intelligentWrite': () =>
+    import('@/page/home/ai_documentation/intelligent_write/intelligent_write_page').then(
+      (m) => m.IntelligentWritePage,
+    ),
+  '/aiTools': () => import('@/page/home/ai_tools/ai_tools_page').then((m) => m.AiToolsPage),
   // Contract template library
   '/contractCategory': () =>
     import('@/page/contract_library/contract_category/contract_category_page').then(
@@ -100,14 +112,19 @@ export const routeTable = {
   '/contractDetail': placeholder,
   '/contractPreview': placeholder,
   // Lawyer collaboration marketplace and wallet
-  '/billIndex': placeholder,
-  '/collaboratingCentre': placeholder,
-  '/applyForList': placeholder,
+  '/billIndex': () => import('@/page/bill/bill_index/bill_index_page').then((m) => m.BillIndexPage),
+  '/collaboratingCentre': () =>
+    import('@/page/bill/collaborating_centre/collaborating_centre_page').then(
+      (m) => m.CollaboratingCentrePage,
+    ),
+  '/applyForList': () =>
+    import('@/page/bill/apply_for_list/apply_for_list_page').then((m) => m.ApplyForListPage),
   '/billMine': placeholder,
   '/billSet': placeholder,
   '/platformRules': placeholder,
-  '/selectBillType': placeholder,
-  '/publishBill': placeholder,
+  '/selectBillType': () =>
+    import('@/page/bill/select_bill_type/select_bill_type_page').then((m) => m.SelectBillTypePage),
+  '/publishBill': () => import('@/page/bill/publish_bill/publish_bill_page').then((m) => m.PublishBillPage),
   '/billOrderDetail': placeholder,
   '/enlist': placeholder,
   '/enlistLawyerList': placeholder,

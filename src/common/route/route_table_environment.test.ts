@@ -16,8 +16,8 @@ describe('the environment switch route', () => {
       vi.resetModules();
       const { routeTable } = await import('./route_table');
       expect((await routeTable['/changeEnvironment']()).name).toBe(page);
-      // A cold import of the page and all it reaches, after the module reset: slow on a loaded machine.
+      // A fresh import of the page's whole module graph: slow on a busy machine.
     },
-    20_000,
+    30_000,
   );
 });

@@ -1,6 +1,9 @@
 import type { ComponentType, CSSProperties } from 'react';
 import {
   AppOutline,
+  CheckCircleFill,
+  CheckCircleOutline,
+  CheckOutline,
   RightOutline,
   SearchOutline,
   DownlandOutline,
@@ -27,6 +30,10 @@ export const Glyph = {
   close: 58999, // 0xE677
   search: 60158, // 0xEAFE
   chevronRight: 60163, // 0xEB03
+  /** The ticked and the unticked mark of a choice row. */
+  choiceSelected: 60122, // 0xEADA
+  choiceUnselected: 60121, // 0xEAD9
+  verified: 58899, // 0xE613
 } as const;
 
 /** Each glyph of the icon font as the icon of the same meaning. */
@@ -41,6 +48,9 @@ export const iconGlyphs: Readonly<Record<number, GlyphIconComponent>> = {
   [Glyph.save]: DownlandOutline,
   [Glyph.search]: SearchOutline,
   [Glyph.chevronRight]: RightOutline,
+  [Glyph.choiceSelected]: CheckCircleFill,
+  [Glyph.choiceUnselected]: CheckCircleOutline,
+  [Glyph.verified]: CheckOutline,
 };
 
 /** The icon of `glyph`; a question mark for a glyph the table does not know. */

@@ -361,6 +361,16 @@ describe('clearUserDetails', () => {
     expect(StorageManager.wechatAccessTokenExpire).toBe(1767225600000);
   });
 
+  it("removes the legislation chat's history, which belongs to the account", async () => {
+    await signIn();
+    await StorageManager.setAiChatHistory(['{"isAI":false,"content":"房东不退押金怎么办"}']);
+    expect(await StorageManager.getAiChatHistory()).toHaveLength(1);
+    await StorageManager.clearUserDetails();
+    await StorageManager.flushWritesForTests();
+    await restart();
+    expect(await StorageManager.getAiChatHistory()).toBeNull();
+  });
+
   it('wins over a store of the user that was started just before it and not awaited', async () => {
     await signIn();
     // The IM token renewal stores the refreshed record without waiting; the user signs out meanwhile.

@@ -45,6 +45,8 @@ export const PrefKeys = {
   vipExpireAlterTime: 'vipExpireAlterTime',
   closeImNotify: 'closeImNotify',
   baseURL: 'baseURL',
+  /** The legislation-search chat's history: a JSON list of message texts. */
+  imChatMessage2: 'imChatMessage2',
 } as const;
 
 /** Keys whose values carry secrets; they live in the secure store. */
@@ -144,6 +146,25 @@ export class StorageManager {
       if (value === null) await (secret ? platform.secureStore.remove(key) : prefs.remove(key));
       else await (secret ? platform.secureStore.set(key, value) : prefs.set(key, value));
     });
+  }
+
+  // ---- the legislation chat's history
+
+  /** The stored message texts; null when nothing (or no list) is stored. */
+  static async getAiChatHistory(): Promise<unknown[] | null> {
+    try {
+      const text = await StorageManager.readText(PrefKeys.imChatMessage2);
+      if (text == null) return null;
+      const list: unknown = JSON.parse(text);
+      return Array.isArray(list) ? list : null;
+    } catch (error) {
+      fail('getAiChatHistory')(error);
+      return null;
+    }
+  }
+
+  static setAiChatHistory(texts: string[]): Promise<void> {
+    return StorageManager.write(PrefKeys.imChatMessage2, JSON.stringify(texts), true);
   }
 
   // ---- consent and flags
@@ -344,6 +365,8 @@ export class StorageManager {
    */
   static async clearUserDetails(): Promise<void> {
     void StorageManager.write(PrefKeys.userLoginEntity, null, true);
+    // The legislation chat's questions belong to the account that asked them.
+    void StorageManager.write(PrefKeys.imChatMessage2, null, true);
     StorageManager.imUnreadCount = 0;
     StorageManager.permissionList = null;
     StorageManager.permissionNames = null;

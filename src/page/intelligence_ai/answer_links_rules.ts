@@ -61,8 +61,12 @@ export function answerPieces(message: string): AnswerPiece[] {
 
 /** The web view's arguments for a tapped link: pages off the allow-list open as another site. */
 export function linkRouteArguments(link: string, allowList: readonly string[]): Record<string, unknown> {
-  const origin = new URL(link).origin;
   const args: Record<string, unknown> = { url: link, title: 'Lexvane', isAi: true };
-  if (!allowList.includes(origin)) args.thirdLink = true;
+  if (isThirdLink(link, allowList)) args.thirdLink = true;
   return args;
+}
+
+/** Whether an address belongs to a site off the allow-list. */
+export function isThirdLink(link: string, allowList: readonly string[]): boolean {
+  return !allowList.includes(new URL(link).origin);
 }

@@ -13,6 +13,8 @@ export const SKIP_RESUME_RESET_MS = 600;
 export interface RefusalDialog {
   title: string;
   content: string;
+  /** Left and right padding of the content (10 when not given). */
+  contentPadding?: number;
 }
 
 /** The settings question each kind asks after a refusal by default. */
@@ -81,8 +83,8 @@ export async function requestPermissionRoad(
         title: refusal.title,
         cancelText: '以后再说',
         sureText: '去开启',
-        contentLeftPadding: 10,
-        contentRightPadding: 10,
+        contentLeftPadding: refusal.contentPadding ?? 10,
+        contentRightPadding: refusal.contentPadding ?? 10,
       },
     );
   }

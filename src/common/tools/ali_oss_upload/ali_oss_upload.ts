@@ -43,6 +43,7 @@ export class AliOssUpload {
     onDone: () => void,
   ): Promise<void> {
     const release = LoadingOverlay.hold(UPLOADING_TEXT);
+    file.beginUpload();
     let outcome: Outcome;
     try {
       outcome = await AliOssUpload.send(file, attachmentType, onProgress);
@@ -52,12 +53,7 @@ export class AliOssUpload {
       outcome = { ok: false, text: null };
     }
     release();
-    if (outcome.ok) {
-      file.uploaded = true;
-      file.url = outcome.url;
-    } else {
-      file.uploaded = false;
-    }
+    file.endUpload(outcome.ok ? outcome.url : null);
     try {
       onDone();
     } catch (error) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AiChatRecordEntity } from '@/common/entity/ai_chat_record_entity';
 import { answerDecorations, shownStreamText, splitCursor } from '../chat_list/ai_chat_row_rules';
-import { likeValue, olderPageNumber } from './ai_chat_rules';
+import { lastAsPlaceholder, likeValue, olderPageNumber, withOlderPage, withQuestion } from './ai_chat_rules';
 
 describe('ratings', () => {
   it.each([
@@ -45,5 +45,36 @@ describe('rows', () => {
     ['an answer, not last', 3, 6, { showNote: true, showActions: false }],
   ])('%s', (_name, index, count, decorations) => {
     expect(answerDecorations(index, count)).toEqual(decorations);
+  });
+});
+
+describe('record pages', () => {
+  const page = (records: { role: string; message?: string }[], extra: object = {}) =>
+    AiChatRecordEntity.fromJson({ pageNum: 1, pages: 2, hasNext: false, records, ...extra });
+  const roles = (p: AiChatRecordEntity) => (p.records ?? []).map((r) => `${r.role}:${r.message ?? ''}`);
+
+  it('a question adds its record and the placeholder, also to no page', () => {
+    expect(roles(withQuestion(page([{ role: 'assistant', message: '您好' }]), '问'))).toEqual([
+      'assistant:您好',
+      'user:问',
+      'loading:',
+    ]);
+    expect(roles(withQuestion(null, '问'))).toEqual(['user:问', 'loading:']);
+  });
+
+  it('regenerating turns the last record into the placeholder', () => {
+    const held = page([
+      { role: 'user', message: '问' },
+      { role: 'assistant', message: '答' },
+    ]);
+    expect(roles(lastAsPlaceholder(held))).toEqual(['user:问', 'loading:']);
+  });
+
+  it('an older page goes first and keeps the held page count', () => {
+    const held = page([{ role: 'user', message: '新' }], { pages: 3 });
+    const older = page([{ role: 'user', message: '旧' }], { pageNum: 2, pages: 9, hasNext: true });
+    const merged = withOlderPage(held, older);
+    expect(roles(merged)).toEqual(['user:旧', 'user:新']);
+    expect([merged.pageNum, merged.pages, merged.hasNext]).toEqual([2, 3, true]);
   });
 });

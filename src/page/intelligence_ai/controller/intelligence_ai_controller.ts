@@ -20,10 +20,12 @@ import { AiAnswerStream, LoadStatus, type AiAnswerOwner } from '../answer_stream
 import { AiChatScroll } from './ai_chat_scroll';
 import {
   chatPage,
+  defaultRecordsPage,
+  lastAsPlaceholder,
+  withOlderPage,
   likeValue,
   olderPageNumber,
-  placeholderRecord,
-  userRecord,
+  withQuestion,
   withLikeStatus,
 } from './ai_chat_rules';
 
@@ -120,8 +122,7 @@ export class IntelligenceAiController extends BaseController implements AiAnswer
   }
   replaceLastWithPlaceholder(): void {
     const held = this.records;
-    if (!held) return;
-    this.setRecords(chatPage(held, [...(held.records ?? []).slice(0, -1), placeholderRecord()]));
+    if (held) this.setRecords(lastAsPlaceholder(held));
   }
   reloadFirstPage(): void {
     this.recordsPage = 1;
@@ -158,20 +159,7 @@ export class IntelligenceAiController extends BaseController implements AiAnswer
       '/appapi/ai/chat/getDefaultChatRecord',
       (_response, data) => {
         if (!data || this.conversationId != null) return;
-        this.setRecords(
-          AiChatRecordEntity.fromJson({
-            pageNum: 1,
-            pages: 2,
-            hasNext: false,
-            records: data.map((g) => ({
-              id: g.id,
-              role: g.role,
-              createTime: g.createTime,
-              likeStatus: g.likeStatus,
-              message: g.message,
-            })),
-          }),
-        );
+        this.setRecords(defaultRecordsPage(data));
       },
       { type: JsonTypes.list(AiChatEntity), showLoadAnimation },
     );
@@ -192,17 +180,7 @@ export class IntelligenceAiController extends BaseController implements AiAnswer
           this.setRecords(data);
           return;
         }
-        const held = this.records;
-        this.setRecords(
-          AiChatRecordEntity.fromJson({
-            ...(held?.toJson() ?? {}),
-            records: [...(data.records ?? []), ...(held?.records ?? [])].map((r) => r.toJson()),
-            hasNext: data.hasNext,
-            pageNum: data.pageNum,
-            total: data.total,
-            pages: held?.pages ?? data.pages,
-          }),
-        );
+        this.setRecords(withOlderPage(this.records, data));
       },
       {
         type: AiChatRecordEntity,
@@ -285,8 +263,7 @@ export class IntelligenceAiController extends BaseController implements AiAnswer
 
   /** Adds the question and the placeholder and starts the exchange. */
   sendAiChat2(text: string): void {
-    const held = this.records ?? chatPage(null, []);
-    this.setRecords(chatPage(held, [...(held.records ?? []), userRecord(text), placeholderRecord()]));
+    this.setRecords(withQuestion(this.records, text));
     this.focusNode.unfocus();
     this.question = text;
     this.listScroll.jumpToEndSoon();
