@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CheckOutline, CloseOutline, SoundOutline, VideoOutline } from 'antd-mobile-icons';
 import { MediaKind, type MediaAsset } from '@/platform/photo_library/photo_library_port';
@@ -45,8 +45,91 @@ export class DefaultMediaPickerViewerBuilderDelegate extends MediaPickerViewerBu
     return completed ? image : <FadeImageBuilder>{image}</FadeImageBuilder>;
   }
 
+  /** The whole screen. */
+  build(): ReactNode {
+    return <MediaPickerViewerView delegate={this} />;
+  }
+
+  appBar(): ReactNode {
+    return (
+      <MediaPickerAppBar
+        title={<Title delegate={this} />}
+        leading={
+          <button
+            type="button"
+            className={styles.close}
+            aria-label="关闭"
+            title="关闭"
+            onClick={() => this.pop(null)}
+          >
+            <CloseOutline />
+          </button>
+        }
+        actions={
+          this.viewerProvider
+            ? [
+                <Fragment key="select">{this.selectButton()}</Fragment>,
+                <span key="gap" style={{ width: 14 }} />,
+              ]
+            : undefined
+        }
+      />
+    );
+  }
+
+  selectButton(): ReactNode {
+    return <SelectButton delegate={this} />;
+  }
+
+  /** The round checkbox of the select button. */
+  _androidSelectButton(selected: boolean): ReactNode {
+    return (
+      <span className={`${styles.checkbox} ${selected ? styles.checkboxOn : ''}`} aria-hidden>
+        {selected ? <CheckOutline /> : null}
+      </span>
+    );
+  }
+
+  bottomDetailBuilder(): ReactNode {
+    return <BottomDetail delegate={this} />;
+  }
+
+  confirmButton(): ReactNode {
+    return <ConfirmButton delegate={this} />;
+  }
+
+  _pageViewBuilder(): ReactNode {
+    return <Pages delegate={this} />;
+  }
+
   assetPageBuilder(index: number): ReactNode {
     return <AssetPage delegate={this} index={index} />;
+  }
+
+  /** Square `k` of the strip. */
+  bottomDetailItemBuilder(k: number): ReactNode {
+    return <StripItem delegate={this} k={k} />;
+  }
+
+  _imagePreviewItem(asset: MediaAsset): ReactNode {
+    return <StripThumb asset={asset} delegate={this} />;
+  }
+
+  _videoPreviewItem(asset: MediaAsset): ReactNode {
+    return (
+      <>
+        <StripThumb asset={asset} delegate={this} />
+        <VideoOutline className={styles.stripVideoIcon} />
+      </>
+    );
+  }
+
+  _audioPreviewItem(_asset: MediaAsset): ReactNode {
+    return (
+      <span className={styles.stripAudio}>
+        <SoundOutline />
+      </span>
+    );
   }
 }
 
@@ -104,9 +187,7 @@ const SelectButton = observer(function SelectButton({ delegate }: Props) {
       data-testid="viewer-select"
       onClick={change}
     >
-      <span className={`${styles.checkbox} ${selected ? styles.checkboxOn : ''}`} aria-hidden>
-        {selected ? <CheckOutline /> : null}
-      </span>
+      {delegate._androidSelectButton(selected)}
       <span aria-hidden>
         <ScaleText text={t.select} size={17} maxScale={1.3} style={{ lineHeight: 1.2 }} />
       </span>
@@ -167,21 +248,9 @@ const StripItem = observer(function StripItem({ delegate, k }: Props & { k: numb
   const selected = delegate.viewerProvider ? delegate.isSelected(asset) : false;
   const st = delegate.texts.semanticsTextDelegate;
   let content: ReactNode = null;
-  if (asset.kind === MediaKind.image) content = <StripThumb asset={asset} delegate={delegate} />;
-  else if (asset.kind === MediaKind.video) {
-    content = (
-      <>
-        <StripThumb asset={asset} delegate={delegate} />
-        <VideoOutline className={styles.stripVideoIcon} />
-      </>
-    );
-  } else if (asset.kind === MediaKind.audio) {
-    content = (
-      <span className={styles.stripAudio}>
-        <SoundOutline />
-      </span>
-    );
-  }
+  if (asset.kind === MediaKind.image) content = delegate._imagePreviewItem(asset);
+  else if (asset.kind === MediaKind.video) content = delegate._videoPreviewItem(asset);
+  else if (asset.kind === MediaKind.audio) content = delegate._audioPreviewItem(asset);
   return (
     <div
       className={styles.stripItem}
@@ -223,7 +292,7 @@ const Strip = observer(function Strip({ delegate }: Props) {
       }}
     >
       {items.map((a, k) => (
-        <StripItem key={`${k}-${a.id}`} delegate={delegate} k={k} />
+        <Fragment key={`${k}-${a.id}`}>{delegate.bottomDetailItemBuilder(k)}</Fragment>
       ))}
     </div>
   );
@@ -279,7 +348,7 @@ const BottomDetail = observer(function BottomDetail({ delegate }: Props) {
           </button>
         ) : null}
         <span className={styles.flex} />
-        {delegate.viewerProvider ? <ConfirmButton delegate={delegate} /> : null}
+        {delegate.viewerProvider ? delegate.confirmButton() : null}
       </div>
     </div>
   );
@@ -305,29 +374,9 @@ export const MediaPickerViewerView = observer(function MediaPickerViewerView({ d
   const style = themeVariables(delegate.theme) as CSSProperties;
   return (
     <div className={styles.viewer} style={style} data-testid="media-picker-viewer">
-      <div className={styles.viewerAppBar}>
-        <MediaPickerAppBar
-          title={<Title delegate={delegate} />}
-          leading={
-            <button
-              type="button"
-              className={styles.close}
-              aria-label="关闭"
-              title="关闭"
-              onClick={() => delegate.pop(null)}
-            >
-              <CloseOutline />
-            </button>
-          }
-          actions={
-            delegate.viewerProvider
-              ? [<SelectButton key="select" delegate={delegate} />, <span key="gap" style={{ width: 14 }} />]
-              : undefined
-          }
-        />
-      </div>
-      <Pages delegate={delegate} />
-      {delegate.callerSelection ? <BottomDetail delegate={delegate} /> : null}
+      <div className={styles.viewerAppBar}>{delegate.appBar()}</div>
+      {delegate._pageViewBuilder()}
+      {delegate.callerSelection ? delegate.bottomDetailBuilder() : null}
     </div>
   );
 });

@@ -9,7 +9,6 @@ import type { LibraryManifest, ManifestItem } from '@/platform/photo_library/pho
 import { MediaKind, MediaKindSet, type MediaAsset } from '@/platform/photo_library/photo_library_port';
 import { PhotoLibraryWeb } from '@/platform/photo_library/photo_library_web';
 import type { DefaultMediaPickerViewerBuilderDelegate } from './default_media_picker_viewer_builder_delegate';
-import { MediaPickerViewerView } from './default_media_picker_viewer_builder_delegate';
 import { DefaultMediaPickerProvider } from './default_media_picker_provider';
 import { makeViewerDelegate, MediaPickerViewer } from './media_picker_viewer';
 import { DefaultMediaPickerBuilderDelegate } from './default_media_picker_builder_delegate';
@@ -118,8 +117,7 @@ describe('MediaPickerViewer', () => {
     });
     const pop = vi.fn();
     delegate.pop = pop;
-    render(<MediaPickerViewerView delegate={delegate} />);
-    act(() => delegate.initStateAndTicker());
+    render(<MediaPickerViewer delegate={delegate} />);
     const o = { delegate, provider, pop, assets: all };
     opened.push(o);
     return o;

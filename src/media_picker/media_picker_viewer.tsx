@@ -1,13 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { pushUnnamed } from '@/common/route/lxv_router';
 import type { MediaAsset } from '@/platform/photo_library/photo_library_port';
 import { ImageCropper } from '@/widget/media/image_cropper/image_cropper';
 import type { DefaultMediaPickerProvider } from './default_media_picker_provider';
-import {
-  DefaultMediaPickerViewerBuilderDelegate,
-  MediaPickerViewerView,
-} from './default_media_picker_viewer_builder_delegate';
-import type { ImageCropService } from './media_picker_viewer_builder_delegate';
+import { DefaultMediaPickerViewerBuilderDelegate } from './default_media_picker_viewer_builder_delegate';
+import type { ImageCropService, ViewerStateHandle } from './media_picker_viewer_builder_delegate';
 import type { MediaPickerTheme } from './media_picker_theme';
 import { MediaPickerViewerProvider } from './media_picker_viewer_provider';
 import { libraryPermissionCheck } from './permission_check';
@@ -28,15 +25,32 @@ export interface ViewerRequest {
   cropImage?: ImageCropService;
 }
 
-/** The viewer's state: starts the delegate while drawn; the route's end disposes it. */
+/**
+ * The viewer's state: starts the delegate when first drawn, hands a new configuration to it, and
+ * redraws for it. The route's end disposes the delegate.
+ */
 function MediaPickerViewerState({ delegate }: { delegate: DefaultMediaPickerViewerBuilderDelegate }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const state = useRef<ViewerStateHandle & { mounted: boolean }>(null);
+  state.current ??= {
+    mounted: false,
+    redraw: () => {
+      if (state.current?.mounted) redraw();
+    },
+  };
+  const previous = useRef<DefaultMediaPickerViewerBuilderDelegate | null>(null);
   useEffect(() => {
-    delegate.initStateAndTicker();
+    const handle = state.current!;
+    handle.mounted = true;
+    if (previous.current && previous.current !== delegate) {
+      delegate.didUpdateViewer(handle, previous.current, delegate);
+    } else delegate.initStateAndTicker(handle);
+    previous.current = delegate;
     return () => {
-      delegate.mounted = false;
+      handle.mounted = false;
     };
   }, [delegate]);
-  return <MediaPickerViewerView delegate={delegate} />;
+  return delegate.build();
 }
 
 /** Builds the delegate of one opening; tests draw it without the route. */
@@ -57,8 +71,8 @@ export function makeViewerDelegate(request: ViewerRequest): DefaultMediaPickerVi
   });
 }
 
-/** The media picker's full-screen viewer. */
-export const MediaPickerViewer = {
+/** The media picker's full-screen viewer: the page of one opening, and its opening road. */
+export const MediaPickerViewer = Object.assign(MediaPickerViewerState, {
   /**
    * Opens the viewer as a screen that fades in and out; answers the confirmed list, or null when it
    * was closed otherwise. Rejects before anything shows when library access is refused.
@@ -69,11 +83,11 @@ export const MediaPickerViewer = {
     const result = await pushUnnamed<MediaAsset[]>(
       (entry) => {
         delegate.pop = (value) => entry.pop(value ?? undefined);
-        return <MediaPickerViewerState delegate={delegate} />;
+        return <MediaPickerViewer delegate={delegate} />;
       },
       { kind: 'screen', transition: 'fade' },
     );
     delegate.dispose();
     return result ?? null;
   },
-};
+});

@@ -119,35 +119,92 @@ export interface ImageGestureState {
   handleDoubleTap(scale: number, position: Point): void;
 }
 
-/** A value animated from one number to another over a fixed time with ease-in-out. */
-export class DoubleTapAnimation {
+/** The ease-in-out curve. */
+export function easeInOut(t: number): number {
+  return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
+}
+
+/** Drives a value from 0 to 1 over a fixed time, frame by frame; listeners hear every frame. */
+export class AnimationController {
+  value = 0;
   private frame = 0;
-  private listener: ((value: number) => void) | null = null;
+  private readonly listeners = new Set<() => void>();
 
   constructor(readonly durationMs: number) {}
 
-  static easeInOut(t: number): number {
-    return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
   }
 
-  /** Stops and forgets the running animation. */
-  reset(): void {
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  stop(): void {
     cancelAnimationFrame(this.frame);
-    this.listener = null;
   }
 
-  run(from: number, to: number, listener: (value: number) => void): void {
-    this.reset();
-    this.listener = listener;
+  reset(): void {
+    this.stop();
+    this.value = 0;
+  }
+
+  forward(): void {
+    this.stop();
+    const from = this.value;
     const start = performance.now();
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / this.durationMs);
-      this.listener?.(from + (to - from) * DoubleTapAnimation.easeInOut(t));
+      this.value = from + (1 - from) * t;
+      for (const listener of [...this.listeners]) listener();
       if (t < 1) this.frame = requestAnimationFrame(step);
-      else this.listener = null;
     };
     this.frame = requestAnimationFrame(step);
   }
+
+  dispose(): void {
+    this.stop();
+    this.listeners.clear();
+  }
+}
+
+/** A controller's value passed through a curve. */
+export class CurvedAnimation {
+  constructor(
+    readonly parent: AnimationController,
+    readonly curve: (t: number) => number,
+  ) {}
+
+  get value(): number {
+    return this.curve(this.parent.value);
+  }
+}
+
+/** A number between `begin` and `end` along an animation. */
+export class AnimatedValue {
+  constructor(
+    readonly begin: number,
+    readonly end: number,
+    readonly parent: CurvedAnimation,
+  ) {}
+
+  get value(): number {
+    return this.begin + (this.end - this.begin) * this.parent.value;
+  }
+
+  addListener(listener: () => void): void {
+    this.parent.parent.addListener(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.parent.parent.removeListener(listener);
+  }
+}
+
+/** What the viewer's page offers its delegate: whether it is drawn, and a redraw. */
+export interface ViewerStateHandle {
+  readonly mounted: boolean;
+  redraw(): void;
 }
 
 export type ImageCropService = (options: ImageCropperOptions) => Promise<string | null>;
@@ -198,13 +255,18 @@ export class MediaPickerViewerBuilderDelegate {
   readonly theme: MediaPickerTheme;
   readonly pageStream = new IndexStream();
   readonly stripScroll = new StripScroll();
-  readonly doubleTapAnimationController = new DoubleTapAnimation(DOUBLE_TAP_MS);
+  doubleTapAnimationController = new AnimationController(DOUBLE_TAP_MS);
+  doubleTapCurveAnimation = new CurvedAnimation(this.doubleTapAnimationController, easeInOut);
+  /** The running zoom, if any. */
+  doubleTapScale: AnimatedValue | null = null;
+  /** Hands the zoom's value to the image view; set for each double tap. */
+  doubleTapListener: () => void = () => {};
+  /** The viewer page's state while it is drawn. */
+  viewerState: ViewerStateHandle | null = null;
   readonly bottomDetailHeight = BOTTOM_DETAIL_HEIGHT;
   detailVisible = true;
   /** Bumped when the viewer redraws after the edit step replaced an item. */
   version = 0;
-  /** False once the viewer has ended. */
-  mounted = false;
   /** Set by the page: closes the viewer's route. */
   pop: ViewerPop = () => {};
   private readonly cropImage: ImageCropService;
@@ -260,15 +322,28 @@ export class MediaPickerViewerBuilderDelegate {
     return this.viewedAssets[this.currentIndex];
   }
 
-  /** The start of the viewer's state. */
-  initStateAndTicker(): void {
-    this.mounted = true;
-    this.pageStream.add(this.currentIndex);
-    this.initAnimations();
+  /** Whether the viewer is drawn. */
+  get mounted(): boolean {
+    return this.viewerState?.mounted ?? false;
   }
 
-  initAnimations(): void {
-    this.doubleTapAnimationController.reset();
+  /** The start of the viewer's state. */
+  initStateAndTicker(state: ViewerStateHandle): void {
+    this.pageStream.add(this.currentIndex);
+    this.initAnimations(state);
+  }
+
+  initAnimations(state: ViewerStateHandle): void {
+    this.viewerState = state;
+    this.doubleTapAnimationController.dispose();
+    this.doubleTapAnimationController = new AnimationController(DOUBLE_TAP_MS);
+    this.doubleTapCurveAnimation = new CurvedAnimation(this.doubleTapAnimationController, easeInOut);
+    this.doubleTapScale = null;
+  }
+
+  /** The viewer's page object was replaced by another configuration. */
+  didUpdateViewer(state: ViewerStateHandle, _oldWidget: unknown, _newWidget: unknown): void {
+    this.initAnimations(state);
   }
 
   /** Whether an item counts as selected for the page's screen-reader state and the select button. */
@@ -321,7 +396,13 @@ export class MediaPickerViewerBuilderDelegate {
     const from = state.totalScale;
     const to = from === 1 ? 3 : 1;
     const position = state.pointerDownPosition;
-    this.doubleTapAnimationController.run(from, to, (value) => state.handleDoubleTap(value, position));
+    this.doubleTapScale?.removeListener(this.doubleTapListener);
+    this.doubleTapAnimationController.reset();
+    const scale = new AnimatedValue(from, to, this.doubleTapCurveAnimation);
+    this.doubleTapScale = scale;
+    this.doubleTapListener = () => state.handleDoubleTap(scale.value, position);
+    scale.addListener(this.doubleTapListener);
+    this.doubleTapAnimationController.forward();
   }
 
   /** What an image view shows for its load state; the drawing delegate decides. */
@@ -438,15 +519,21 @@ export class MediaPickerViewerBuilderDelegate {
     }
     this.setSelectedCount();
     this.pageStream.add(this.currentIndex);
-    if (this.mounted) runInAction(() => (this.version += 1));
+    if (this.mounted) {
+      runInAction(() => (this.version += 1));
+      this.viewerState?.redraw();
+    }
   }
 
+  /** The viewer's end. */
   dispose(): void {
-    this.mounted = false;
     this.viewerProvider?.dispose();
     this._pageController?.dispose();
     this.pageStream.close();
     this.stripScroll.dispose();
+    this.doubleTapAnimationController.stop();
     this.doubleTapAnimationController.reset();
+    this.doubleTapAnimationController.dispose();
+    this.viewerState = null;
   }
 }

@@ -11,7 +11,7 @@ import { AudioPageBuilder, audioClock } from './audio_page_builder';
 import { DefaultMediaPickerProvider } from './default_media_picker_provider';
 import { downloadText, LocallyAvailableBuilder } from './locally_available_builder';
 import { makeViewerDelegate } from './media_picker_viewer';
-import { DoubleTapAnimation } from './media_picker_viewer_builder_delegate';
+import { easeInOut } from './media_picker_viewer_builder_delegate';
 import { MediaPickerTextDelegate } from './media_picker_text_delegate';
 import { mediaPickerTheme } from './media_picker_theme';
 import { VideoPageBuilder } from './video_page_builder';
@@ -252,9 +252,9 @@ describe('viewer pages', () => {
     expect(zoomed).toEqual({ scale: 3, x: -120, y: 80 });
     expect((p.x - zoomed.x) / zoomed.scale).toBe(p.x);
     expect(scaleAbout(zoomed, 1, p)).toEqual({ scale: 1, x: 0, y: 0 });
-    expect(DoubleTapAnimation.easeInOut(0)).toBe(0);
-    expect(DoubleTapAnimation.easeInOut(0.5)).toBe(0.5);
-    expect(DoubleTapAnimation.easeInOut(1)).toBe(1);
+    expect(easeInOut(0)).toBe(0);
+    expect(easeInOut(0.5)).toBe(0.5);
+    expect(easeInOut(1)).toBe(1);
   });
 
   it('a double tap at scale 1 animates to 3 over 200 ms, at any other scale back to 1', () => {
