@@ -121,3 +121,36 @@ test('selectMultiImage picks three pictures in the stand-in library and returns 
   expect(texts.map((t) => t.split(' | ')[0])).toEqual(['转账截图.png', '劳动合同首页.jpg', '表情包.gif']);
   expect(texts.map((t) => t.split(' | ')[1])).toEqual(['image/png', 'image/jpeg', 'image/gif']);
 });
+
+test('a free frame narrows with its side handle, and the crop comes back that narrow', async ({ page }) => {
+  await page.goto('/harness.html?view=mediaPicker');
+  await page.evaluate(async () => {
+    await window.__photoLibrary!.reseed();
+  });
+  await page.getByTestId('crop-free').click();
+  const cropper = page.getByTestId('image-cropper');
+  await expect(cropper).toContainText('图片裁剪');
+  await expect(cropper.getByRole('radio')).toHaveText(['自由']);
+  const handle = page.getByTestId('free-frame-right');
+  await expect(handle).toBeVisible();
+  // The page has risen into place.
+  await page.waitForTimeout(400);
+  const before = (await page.getByTestId('free-frame').boundingBox())!;
+  const box = (await handle.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 25, box.y + box.height / 2, { steps: 6 });
+  await page.mouse.up();
+  const after = (await page.getByTestId('free-frame').boundingBox())!;
+  expect(before.width - after.width).toBeCloseTo(50, 0);
+  expect(after.height).toBeCloseTo(before.height, 0);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'media-viewer-cropper-free');
+  await cropper.getByRole('button', { name: '完成' }).click();
+  await expect(cropper).toHaveCount(0);
+  const [w, h] = (await page.getByTestId('crop-answer').first().innerText()).split('x').map(Number);
+  // The frame is narrower than it is high now, where the picture itself was wider.
+  expect(w).toBeGreaterThan(0);
+  expect(w / h).toBeLessThan(before.width / before.height);
+  expect(w / h).toBeCloseTo(after.width / after.height, 1);
+});

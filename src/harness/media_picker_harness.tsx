@@ -9,9 +9,42 @@ import { LifecycleWeb } from '@/platform/lifecycle/lifecycle_web';
 import { log } from '@/common/tools/log_tools';
 import { setAccessibleNavigation } from '@/media_picker/accessible_navigation';
 import type { MediaAsset } from '@/platform/photo_library/photo_library_port';
+import { ImageCropper } from '@/widget/media/image_cropper/image_cropper';
 import page from './harness_page.module.css';
 
-const answers = makeAutoObservable({ lines: [] as string[], edited: [] as string[] });
+const answers = makeAutoObservable({ lines: [] as string[], edited: [] as string[], crops: [] as string[] });
+
+/** The pixel size of a stored picture, as "WxH". */
+async function pictureSize(path: string): Promise<string> {
+  const url = await platform.fileStore.objectUrl(path);
+  if (!url) return '无文件';
+  const img = new Image();
+  img.src = url;
+  await img.decode();
+  URL.revokeObjectURL(url);
+  return `${img.naturalWidth}x${img.naturalHeight}`;
+}
+
+/** Crops the library's first picture with a free frame, as the chat's more panel does. */
+async function cropFirstFree(): Promise<void> {
+  const library = platform.photoLibrary;
+  const [album] = await library.albums(MediaKindSet.images, {});
+  const [first] = album ? await library.assetsPage(album, 0, 1) : [];
+  const file = first ? await library.file(first) : null;
+  const path = await ImageCropper.cropImage({
+    sourcePath: file?.path ?? '',
+    title: '图片裁剪',
+    toolbarColor: 0xff2196f3,
+    toolbarWidgetColor: 0xffffffff,
+    activeControlsWidgetColor: 0xff2196f3,
+    aspectRatioPresets: ['free'],
+    initAspectRatio: 'free',
+    lockAspectRatio: false,
+    compressQuality: 90,
+  });
+  const line = path ? await pictureSize(path) : '取消';
+  runInAction(() => answers.crops.push(line));
+}
 
 declare global {
   interface Window {
@@ -68,6 +101,22 @@ export const MediaPickerHarnessView = observer(function MediaPickerHarnessView()
       <button type="button" data-testid="open-media-picker" onClick={open}>
         打开相册选择器
       </button>
+      <button
+        type="button"
+        data-testid="crop-free"
+        onClick={() =>
+          void cropFirstFree().catch((error: unknown) =>
+            runInAction(() => answers.crops.push(`失败: ${String(error)}`)),
+          )
+        }
+      >
+        自由裁剪第一张
+      </button>
+      {answers.crops.map((line, i) => (
+        <div key={i} data-testid="crop-answer">
+          {line}
+        </div>
+      ))}
       {answers.edited.map((id, i) => (
         <div key={i} data-testid="edit-on-tap-log">
           编辑: {id}

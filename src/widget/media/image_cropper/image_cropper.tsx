@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
-import Cropper, { type Area } from 'react-easy-crop';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import Cropper, { type Area, type Size } from 'react-easy-crop';
 import { pushUnnamed, type UnnamedEntryHandle } from '@/common/route/lxv_router';
 import { log } from '@/common/tools/log_tools';
 import { platform } from '@/platform';
 import styles from './image_cropper.module.css';
 
-/** The frame ratios the cropper can offer; `original` is the picture's own. */
-export type CropAspectPreset = 'original' | 'square' | 'ratio3x2' | 'ratio4x3' | 'ratio16x9';
+/** The frame ratios the cropper can offer; `original` is the picture's own, `free` any the user drags. */
+export type CropAspectPreset = 'original' | 'square' | 'ratio3x2' | 'ratio4x3' | 'ratio16x9' | 'free';
 
 export interface ImageCropperOptions {
   /** The picture to crop, a path of the file store. */
@@ -30,7 +30,32 @@ const PRESET_LABELS: Record<CropAspectPreset, string> = {
   ratio3x2: '3:2',
   ratio4x3: '4:3',
   ratio16x9: '16:9',
+  free: '自由',
 };
+
+/** The smallest side of a free frame. */
+export const MIN_FREE_SIDE = 40;
+
+export type FrameEdge = 'left' | 'right' | 'top' | 'bottom';
+
+/**
+ * A free frame after its `edge` was dragged by (dx, dy). The frame stays centred, so each side
+ * moves by the drag and the size changes by twice it; it stays within `bounds`.
+ */
+export function resizeFreeFrame(start: Size, edge: FrameEdge, dx: number, dy: number, bounds: Size): Size {
+  const clamp = (v: number, max: number) =>
+    Math.min(Math.max(v, MIN_FREE_SIDE), Math.max(max, MIN_FREE_SIDE));
+  switch (edge) {
+    case 'left':
+      return { width: clamp(start.width - 2 * dx, bounds.width), height: start.height };
+    case 'right':
+      return { width: clamp(start.width + 2 * dx, bounds.width), height: start.height };
+    case 'top':
+      return { width: start.width, height: clamp(start.height - 2 * dy, bounds.height) };
+    default:
+      return { width: start.width, height: clamp(start.height + 2 * dy, bounds.height) };
+  }
+}
 
 export function argbColor(value: number): string {
   const a = ((value >>> 24) & 0xff) / 255;
@@ -48,6 +73,7 @@ export function presetRatio(preset: CropAspectPreset, width: number, height: num
     case 'ratio16x9':
       return 16 / 9;
     default:
+      // The picture's own; a free frame starts there too.
       return width > 0 && height > 0 ? width / height : 1;
   }
 }
@@ -93,6 +119,12 @@ function CropperPage({
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
   const [busy, setBusy] = useState(false);
+  // The frame the cropper computed for a fixed ratio, the picture as shown, and the free frame.
+  const [autoFrame, setAutoFrame] = useState<Size | null>(null);
+  const [shown, setShown] = useState<Size | null>(null);
+  const [freeFrame, setFreeFrame] = useState<Size | null>(null);
+  const free = preset === 'free';
+  const frame = free ? (freeFrame ?? autoFrame ?? undefined) : undefined;
   const bar = argbColor(options.toolbarColor);
   const onBar = argbColor(options.toolbarWidgetColor);
   const active = argbColor(options.activeControlsWidgetColor);
@@ -140,12 +172,25 @@ function CropperPage({
           minZoom={1}
           maxZoom={4}
           aspect={presetRatio(preset, w, h)}
+          cropSize={frame}
           cropShape="rect"
           showGrid
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={(_, pixels) => setArea(pixels)}
+          onCropSizeChange={(size) => {
+            if (!free || !freeFrame) setAutoFrame(size);
+          }}
+          setMediaSize={(size) => setShown({ width: size.width, height: size.height })}
         />
+        {free && frame && shown ? (
+          <FreeFrameHandles
+            frame={frame}
+            bounds={{ width: shown.width * zoom, height: shown.height * zoom }}
+            color={active}
+            onResize={setFreeFrame}
+          />
+        ) : null}
       </div>
       {options.lockAspectRatio ? null : (
         <div className={styles.ratios} role="radiogroup" aria-label="裁剪比例">
@@ -164,6 +209,59 @@ function CropperPage({
           ))}
         </div>
       )}
+    </div>
+  );
+}
+
+/** Drag handles on the four sides of a free frame, centred on the stage. */
+function FreeFrameHandles({
+  frame,
+  bounds,
+  color,
+  onResize,
+}: {
+  frame: Size;
+  bounds: Size;
+  color: string;
+  onResize: (size: Size) => void;
+}) {
+  const drag = useRef<{ edge: FrameEdge; x: number; y: number; start: Size; id: number } | null>(null);
+  const down = (edge: FrameEdge) => (e: ReactPointerEvent<HTMLSpanElement>) => {
+    e.stopPropagation();
+    e.preventDefault();
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    drag.current = { edge, x: e.clientX, y: e.clientY, start: frame, id: e.pointerId };
+  };
+  const move = (e: ReactPointerEvent<HTMLSpanElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    e.stopPropagation();
+    onResize(resizeFreeFrame(d.start, d.edge, e.clientX - d.x, e.clientY - d.y, bounds));
+  };
+  const up = (e: ReactPointerEvent<HTMLSpanElement>) => {
+    if (drag.current?.id === e.pointerId) drag.current = null;
+  };
+  return (
+    <div
+      className={styles.freeFrame}
+      style={{ width: frame.width, height: frame.height }}
+      data-testid="free-frame"
+    >
+      {(['left', 'right', 'top', 'bottom'] as const).map((edge) => (
+        <span
+          key={edge}
+          className={`${styles.handle} ${styles[edge]}`}
+          style={{ background: color }}
+          role="slider"
+          aria-label={`调整${edge === 'left' || edge === 'right' ? '宽度' : '高度'}`}
+          aria-valuenow={Math.round(edge === 'left' || edge === 'right' ? frame.width : frame.height)}
+          data-testid={`free-frame-${edge}`}
+          onPointerDown={down(edge)}
+          onPointerMove={move}
+          onPointerUp={up}
+          onPointerCancel={up}
+        />
+      ))}
     </div>
   );
 }
