@@ -15,7 +15,10 @@ const depth = () => nav.entries.length;
 function mount() {
   LXVRouter.resetForTests();
   nav.start('/');
-  render(<LXVNavigatorView pages={{ '/': () => <div>page</div> }} />);
+  // The sign-in page stands in plain: its own start-up dialogs would sit among the ones under test.
+  render(
+    <LXVNavigatorView pages={{ '/': () => <div>page</div>, '/passWordLogin': () => <div>sign-in</div> }} />,
+  );
 }
 
 async function settle() {
