@@ -10,6 +10,7 @@ import { log } from '@/common/tools/log_tools';
 import { setAccessibleNavigation } from '@/media_picker/accessible_navigation';
 import type { MediaAsset } from '@/platform/photo_library/photo_library_port';
 import { ImageCropper } from '@/widget/media/image_cropper/image_cropper';
+import { editCropOptions } from '@/media_picker/media_picker_viewer_builder_delegate';
 import page from './harness_page.module.css';
 
 const answers = makeAutoObservable({ lines: [] as string[], edited: [] as string[], crops: [] as string[] });
@@ -32,15 +33,9 @@ async function cropFirstFree(): Promise<void> {
   const [first] = album ? await library.assetsPage(album, 0, 1) : [];
   const file = first ? await library.file(first) : null;
   const path = await ImageCropper.cropImage({
-    sourcePath: file?.path ?? '',
-    title: '图片裁剪',
-    toolbarColor: 0xff2196f3,
-    toolbarWidgetColor: 0xffffffff,
-    activeControlsWidgetColor: 0xff2196f3,
+    ...editCropOptions(file?.path ?? ''),
     aspectRatioPresets: ['free'],
     initAspectRatio: 'free',
-    lockAspectRatio: false,
-    compressQuality: 90,
   });
   const line = path ? await pictureSize(path) : '取消';
   runInAction(() => answers.crops.push(line));

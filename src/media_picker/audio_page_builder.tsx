@@ -134,7 +134,7 @@ export function AudioPageBuilder({ asset, library }: { asset: MediaAsset; librar
   return (
     <div
       className={styles.audioPage}
-      aria-roledescription={st.sActionPlayHint}
+      aria-description={st.sActionPlayHint}
       data-testid="viewer-audio"
       onContextMenu={(e) => {
         e.preventDefault();

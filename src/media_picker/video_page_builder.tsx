@@ -116,7 +116,7 @@ function VideoContent({ state }: { state: VideoPageState }) {
   const player = state.player!;
   const st = Singleton.textDelegate.semanticsTextDelegate;
   return (
-    <div className={styles.fill} aria-roledescription={st.sActionPlayHint} data-testid="viewer-video">
+    <div className={styles.fill} aria-description={st.sActionPlayHint} data-testid="viewer-video">
       <div className={styles.center}>
         <ViewerPlayerView player={player} testId="viewer-video-player" />
       </div>
