@@ -48,6 +48,7 @@ interface Opened {
   provider: DefaultMediaPickerProvider;
   pop: ReturnType<typeof vi.fn>;
   assets: MediaAsset[];
+  view: ReturnType<typeof render>;
 }
 
 describe('MediaPickerViewer', () => {
@@ -117,8 +118,8 @@ describe('MediaPickerViewer', () => {
     });
     const pop = vi.fn();
     delegate.pop = pop;
-    render(<MediaPickerViewer delegate={delegate} />);
-    const o = { delegate, provider, pop, assets: all };
+    const view = render(<MediaPickerViewer delegate={delegate} />);
+    const o = { delegate, provider, pop, assets: all, view };
     opened.push(o);
     return o;
   }
@@ -205,6 +206,30 @@ describe('MediaPickerViewer', () => {
     fireEvent.click(strip()[6]);
     expect(title()).toBe('6/8');
     expect(animate).toHaveBeenCalledTimes(1);
+  });
+
+  it('a new configuration reaches its delegate; once ended, the viewer no longer counts as shown', async () => {
+    const o = await open({ selected: [0] });
+    expect(o.delegate.mounted).toBe(true);
+    const next = makeViewerDelegate({
+      index: 0,
+      editOnTap: null,
+      maxCount: 9,
+      previewAssets: o.provider.currentAssets,
+      selectedAssets: o.provider.selectedAssets,
+      provider: o.provider,
+      shouldReversePreview: false,
+      theme: mediaPickerTheme,
+      cropImage: crop,
+    });
+    const updated = vi.spyOn(next, 'didUpdateViewer');
+    o.view.rerender(<MediaPickerViewer delegate={next} />);
+    expect(updated).toHaveBeenCalledWith(next.viewerState, o.delegate, next);
+    expect(next.mounted).toBe(true);
+    o.view.unmount();
+    expect(next.mounted).toBe(false);
+    next.dispose();
+    expect(next.viewerState).toBeNull();
   });
 
   it('a tap on the detail toggle slides it away and back; the title stays', async () => {
