@@ -1,15 +1,24 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { pullDown, resetSim, screenshot, SIM_1, simRequests, type LoggedRequest } from './support';
+import {
+  imSignedUser,
+  pullDown,
+  resetSim,
+  screenshot,
+  SIM_1,
+  simRequests,
+  type LoggedRequest,
+} from './support';
 import { shell } from './login_support';
 
 const TOKEN = 'sim-token-contract';
-const USER = JSON.stringify({
+const LIBRARY_USER = {
   token: TOKEN,
   mobile: '13812345678',
   userType: '1',
   nickName: '张律',
   isVip: false,
-});
+};
+let USER = '';
 const LIST = '/appapi/contract/getContractList';
 const LOGIN_ROUTES = ['/verificationCodeLogin', '/wechatLogin', '/againLogin', '/passWordLogin'];
 
@@ -60,7 +69,10 @@ async function scrollToEnd(page: Page): Promise<void> {
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
-test.beforeEach(async ({ request }) => resetSim(request));
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+  USER = await imSignedUser(request, LIBRARY_USER);
+});
 
 test('first load: chips, categories and priced cards from one list request of page 1', async ({
   page,
@@ -219,14 +231,15 @@ test('switching tabs and back keeps the subject and sends nothing', async ({ pag
 
 test('category page: rows, a failed answer, and a search twice', async ({ page, request }) => {
   await libraryTab(page);
-  await page.getByText('查看全部').click();
+  await page.getByTestId('contract-library').getByText('查看全部').click();
   const category = page.getByTestId('contract-category');
   await expect(category.getByTestId('category-row')).toHaveCount(12);
   await screenshot(page, 'contract_category');
   const tree = (await simRequests(request)).filter((r) =>
     r.url.startsWith('/appapi/contract/getCategoryTree'),
   );
-  expect(tree.map((r) => r.url)).toEqual([
+  // The home tab asks for the main categories of its template block first.
+  expect(tree.map((r) => r.url).slice(-2)).toEqual([
     '/appapi/contract/getCategoryTree?isMain=true',
     '/appapi/contract/getCategoryTree?isMain=false',
   ]);
@@ -245,7 +258,7 @@ test('category page: rows, a failed answer, and a search twice', async ({ page, 
     code: 500,
     msg: '服务异常',
   });
-  await page.getByText('查看全部').click();
+  await page.getByTestId('contract-library').getByText('查看全部').click();
   await expect(page.getByTestId('contract-category').getByText('海量合同任你下载')).toBeVisible();
   await expect(page.getByTestId('contract-category').getByTestId('category-row')).toHaveCount(0);
 });

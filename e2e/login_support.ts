@@ -71,3 +71,10 @@ export async function smsSignIn(page: Page, request: APIRequestContext, phone: s
 export async function requestsTo(request: APIRequestContext, url: string, from = 0) {
   return (await simRequests(request)).slice(from).filter((e) => e.url === url);
 }
+
+/** "退出登录", then "确定" in its confirmation. */
+export async function confirmLogout(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await expect(page.getByText('确定退出登录？')).toBeVisible();
+  await page.getByTestId('select-dialog').getByRole('button', { name: '确定' }).click();
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { encodePng, noisePng } from '../sim/png';
-import { resetSim, screenshot, SIM_1 } from './support';
+import { resetSim, screenshot, SIM_1, touchDrag } from './support';
 
 const small = (name: string, shade: number) => ({
   name,
@@ -97,16 +97,8 @@ test('a picked video comes back flagged; a cancelled one calls nothing back', as
   await expect(answers(page)).toHaveCount(1);
 });
 
-async function swipe(page: Page, from: number, to: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }] });
-  await touch('touchStart', from);
-  const step = (to - from) / 10;
-  for (let i = 1; i <= 10; i++) await touch('touchMove', from + step * i);
-  await touch('touchEnd', to);
-  await cdp.detach();
-}
+const swipe = (page: Page, from: number, to: number) =>
+  touchDrag(page, { x: from, y: 420 }, { x: to, y: 420 });
 
 const counter = (page: Page) => page.getByTestId('preview-counter');
 const video = (page: Page) => page.getByTestId('preview-video');

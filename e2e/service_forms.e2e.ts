@@ -1,8 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { pullDown, resetSim, screenshot, SIM_1, simRequests } from './support';
+import { imSignedUser, pullDown, resetSim, screenshot, SIM_1, simRequests } from './support';
 import { hook, onTop, openRoute, routes, shell } from './login_support';
 
-const USER = JSON.stringify({ token: 'sim-token-forms', mobile: '13812345678', userType: '1', isVip: true });
+const FORMS_USER = { token: 'sim-token-forms', mobile: '13812345678', userType: '1', isVip: true };
+/** The signed-in user, with an IM signature the relay issued so the home tab's IM login succeeds. */
+let USER = '';
 const PAY_ORDER = '/appapi/order/payOrder';
 /** A 2 by 2 picture. */
 const PHOTO = Buffer.from(
@@ -26,6 +28,8 @@ async function mode(request: APIRequestContext, data: object): Promise<void> {
 async function openForm(page: Page, route: string, testId: string): Promise<void> {
   await shell(page);
   await page.evaluate((u) => window.__lexvaneShell!.signIn(u), USER);
+  // As a real sign-in does: the home tab logs the user into IM, so the shell's resume check finds a session.
+  await hook(page, (h) => h.post('LoginSuccess.loginSuccess'));
   await openRoute(page, route);
   await expect(onTop(page, testId)).toBeVisible();
 }
@@ -40,7 +44,10 @@ async function fillLetter(page: Page): Promise<void> {
   await form.getByTestId('email-input').fill('zhang@example.cn');
 }
 
-test.beforeEach(async ({ request }) => resetSim(request));
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+  USER = await imSignedUser(request, FORMS_USER);
+});
 
 test.describe('the payment road', () => {
   test('no order: "提交成功" with the hotline, "确定" goes back to the opener', async ({ page, request }) => {
@@ -252,10 +259,14 @@ test.describe('uploads', () => {
 });
 
 test.describe('lawyers', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post(`${SIM_1}/__sim/service_forms/lawyers`);
+  });
   const rows = (page: Page) => onTop(page, 'lawyer-list').getByTestId('lawyer-row');
   /** The page each list request asked for; a request refused by a fault carries no body. */
-  const pages = async (request: APIRequestContext) =>
+  const pages = async (request: APIRequestContext, from = 0) =>
     (await simRequests(request))
+      .slice(from)
       .filter((r) => r.url === '/publicApi/home/attorneyList')
       .map((r) => (r.body as Body | undefined)?.pageNum ?? 'refused');
   async function scrollEnd(page: Page): Promise<void> {
@@ -267,6 +278,9 @@ test.describe('lawyers', () => {
     request,
   }) => {
     await shell(page);
+    // The home tab asks for its own lawyers first; count the list page's requests after that one.
+    await expect.poll(async () => (await pages(request)).length).toBe(1);
+    const from = (await simRequests(request)).length;
     await openRoute(page, '/lawyerList');
     await expect(page.getByRole('heading', { name: '大牌坐镇' })).toBeVisible();
     await expect(rows(page)).toHaveCount(10);
@@ -284,10 +298,10 @@ test.describe('lawyers', () => {
     await expect(rows(page)).toHaveCount(20);
     await scrollEnd(page);
     await expect(rows(page)).toHaveCount(27);
-    expect(await pages(request)).toEqual([1, 'refused', 2, 3]);
+    expect(await pages(request, from)).toEqual([1, 'refused', 2, 3]);
     await rows(page).first().scrollIntoViewIfNeeded();
     await pullDown(page);
-    await expect.poll(() => pages(request)).toEqual([1, 'refused', 2, 3, 1]);
+    await expect.poll(() => pages(request, from)).toEqual([1, 'refused', 2, 3, 1]);
     await expect(rows(page)).toHaveCount(10);
   });
 

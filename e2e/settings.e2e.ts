@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { resetSim, screenshot, SIM_1, simRequests } from './support';
-import { hook, routes, signedIn, smsLogin, smsLoginPage } from './login_support';
+import { confirmLogout, hook, routes, signedIn, smsLogin, smsLoginPage } from './login_support';
 
 const VERIFIED = '13867451238';
 const PASSWORDLESS = '13900139002';
@@ -121,18 +121,12 @@ test('without a password the row reads "设置登录密码"; the documents open 
   }
 });
 
-async function logout(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '退出登录' }).click();
-  await expect(page.getByText('确定退出登录？')).toBeVisible();
-  await page.getByTestId('select-dialog').getByRole('button', { name: '确定' }).click();
-}
-
 test('logout: signed out, both tokens gone, the IM logged out; a gated tab opens the login', async ({
   page,
   request,
 }) => {
   await openSettings(page, request, VERIFIED);
-  await logout(page);
+  await confirmLogout(page);
   await expect(page.getByText('退出成功')).toBeVisible();
   await expect.poll(() => signedIn(page)).toBe(false);
   await expect(page.getByTestId('system-set-page')).toHaveCount(0);
@@ -146,7 +140,7 @@ test('logout: signed out, both tokens gone, the IM logged out; a gated tab opens
 test('logout answered -1: signed out without a toast, both tokens gone', async ({ page, request }) => {
   await openSettings(page, request, VERIFIED);
   await fault(request, '/appapi/logout', -1, '请登录');
-  await logout(page);
+  await confirmLogout(page);
   await expect.poll(() => signedIn(page)).toBe(false);
   expect(await tokens(page)).toEqual({ lastToken: null, wechatAccessToken: null });
   await expect(page.getByText('退出成功')).toHaveCount(0);
@@ -155,7 +149,7 @@ test('logout answered -1: signed out without a toast, both tokens gone', async (
 test('logout refused otherwise: its text, still signed in', async ({ page, request }) => {
   await openSettings(page, request, VERIFIED);
   await fault(request, '/appapi/logout', 500, '服务繁忙，请稍后再试');
-  await logout(page);
+  await confirmLogout(page);
   await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible();
   expect(await signedIn(page)).toBe(true);
   await expect(page.getByTestId('system-set-page')).toBeVisible();

@@ -1,14 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetSim, screenshot, SIM_1, simRequests } from './support';
+import { imSignedUser, resetSim, screenshot, SIM_1, SIM_IM_USER, simRequests } from './support';
 
-const USER = JSON.stringify({
+const SHELL_USER = {
   token: 'sim-token-shell',
   mobile: '13812345678',
-  imUserId: 'u_1001',
-  imUserSig: 'sig-1001',
   userType: '1',
   nickName: '张律',
-});
+};
+let USER = '';
 const LOGIN_ROUTES = ['/verificationCodeLogin', '/wechatLogin', '/againLogin', '/passWordLogin'];
 
 async function shell(
@@ -50,7 +49,10 @@ const hook = <T>(page: Page, read: (h: NonNullable<Window['__lexvaneShell']>) =>
 const routes = (page: Page) => page.evaluate(() => window.__lexvaneShell!.routes());
 const loginCount = (names: string[]) => names.filter((n) => LOGIN_ROUTES.includes(n)).length;
 
-test.beforeEach(async ({ request }) => resetSim(request));
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+  USER = await imSignedUser(request, SHELL_USER);
+});
 
 test('signed out, positions 2 and 3 open a login page and keep the home tab', async ({ page, request }) => {
   await shell(page, request);
@@ -67,8 +69,21 @@ test('signed out, positions 2 and 3 open a login page and keep the home tab', as
   expect(await hook(page, (h) => h.events)).toContain('LoginSuccess.refreshUserInfo');
 });
 
+/** Waits until the home tab's IM login has brought the relay's unread total to the badge. */
+async function imUnreadSettled(page: Page, request: import('@playwright/test').APIRequestContext) {
+  type State = { users: Record<string, { online: number; conversations: { unreadCount?: number }[] }> };
+  const state = async () =>
+    ((await (await request.get(`${SIM_1}/__sim/im/state?userID=${SIM_IM_USER}`)).json()) as State).users[
+      SIM_IM_USER
+    ];
+  await expect.poll(async () => (await state())?.online).toBe(1);
+  const total = (await state()).conversations.reduce((n, c) => n + (c.unreadCount ?? 0), 0);
+  if (total > 0) await expect(page.getByTestId('unread-badge')).toHaveText(String(total));
+}
+
 test('the unread badge shows nothing, 9, 10 and 99+', async ({ page, request }) => {
   await signedInShell(page, request);
+  await imUnreadSettled(page, request);
   const badge = page.getByTestId('unread-badge');
   for (const [count, text] of [
     [0, null],
@@ -95,7 +110,7 @@ test('with the AI tab switched off there are four tabs and the gates move', asyn
   await signIn(page);
   await page.evaluate(() => window.__lexvaneShell!.post('ChangeTab.ai'));
   await expect(page.getByTestId('tab-3')).toHaveAttribute('aria-current', 'page');
-  await expect(page.getByRole('heading', { name: '我的' })).toBeVisible();
+  await expect(page.getByTestId('mine-page')).toBeVisible();
   await screenshot(page, 'shell-four-tabs');
 });
 
@@ -279,8 +294,10 @@ test('each tab of the shell', async ({ page, request }) => {
   const names = ['首页', 'Lexvane合同范本', '我的法务部', 'AI法律咨询', '我的'];
   for (let i = 0; i < names.length; i++) {
     await page.getByTestId(`tab-${i}`).click();
-    // The AI assistant draws its own bar instead of a title.
-    if (names[i] === 'AI法律咨询') await expect(page.getByTestId('ai-page')).toBeVisible();
+    // The home page, the AI assistant and the user centre draw their own bars instead of a title.
+    if (names[i] === '首页') await expect(page.getByTestId('home-page')).toBeVisible();
+    else if (names[i] === 'AI法律咨询') await expect(page.getByTestId('ai-page')).toBeVisible();
+    else if (names[i] === '我的') await expect(page.getByTestId('mine-page')).toBeVisible();
     else await expect(page.getByRole('heading', { name: names[i] })).toBeVisible();
     await page.waitForTimeout(250);
     await screenshot(page, `shell-tab-${i}`);

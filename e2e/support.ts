@@ -37,12 +37,42 @@ export async function serveOtherSite(html: string): Promise<{ url: string; close
   };
 }
 
-/** A finger drags the list down from y 200 to 460 (a pull-to-refresh). */
-export async function pullDown(page: Page): Promise<void> {
+/** A touch drag from one point to another, in even moves (ten unless given). */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  moves = 10,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] });
-  await touch('touchStart', 200);
-  for (let y = 210; y <= 460; y += 10) await touch('touchMove', y);
-  await touch('touchEnd', 460);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from.x, from.y);
+  for (let i = 1; i <= moves; i++) {
+    await touch('touchMove', from.x + ((to.x - from.x) * i) / moves, from.y + ((to.y - from.y) * i) / moves);
+  }
+  await touch('touchEnd', to.x, to.y);
+  await cdp.detach();
+}
+
+/** A finger drags the list down from y 200 to 460 in 10-px moves (a pull-to-refresh). */
+export async function pullDown(page: Page): Promise<void> {
+  await touchDrag(page, { x: 180, y: 200 }, { x: 180, y: 460 }, 26);
+}
+
+/** The IM user of the simulator's first account, whom foreign test tokens stand for. */
+export const SIM_IM_USER = 'lxv_u_100238';
+
+/**
+ * A signed-in user record with a complete identity and an IM signature the relay issued, so the home tab's
+ * IM login succeeds.
+ */
+export async function imSignedUser(
+  request: APIRequestContext,
+  user: Record<string, unknown>,
+  imUserId = SIM_IM_USER,
+): Promise<string> {
+  const reply = await request.post(`${SIM_1}/__sim/im/sig`, { data: { userID: imUserId } });
+  const { userSig } = (await reply.json()) as { userSig: string };
+  return JSON.stringify({ autherizedStatus: '2', ...user, imUserId, imUserSig: userSig });
 }

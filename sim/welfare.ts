@@ -26,19 +26,26 @@ function storeOf(ctx: SimContext): Map<string, WelfareCounters> {
   return store;
 }
 
-function accountKey(ctx: SimContext, request: FastifyRequest): string | null {
-  const account = accountsOf(ctx).accountOfToken(tokenOf(request));
-  return account ? String(account.id) : null;
+/** The user-centre accounts' own free-download counts by mobile (null: the key is missing). */
+function seedOf(ctx: SimContext, mobile: string): WelfareCounters {
+  const counters = { ...ctx.fixture<WelfareCounters>('register_weal') };
+  const own = ctx.fixture<Record<string, number | null>>('mine/register_weal');
+  if (!(mobile in own)) return counters;
+  const count = own[mobile];
+  if (count === null) delete (counters as Partial<WelfareCounters>).contractDownloadCount;
+  else counters.contractDownloadCount = count;
+  return counters;
 }
 
 /** The caller's counters, seeded from the fixture on first use; null for a caller without a session. */
 export function welfareOf(ctx: SimContext, request: FastifyRequest): WelfareCounters | null {
-  const key = accountKey(ctx, request);
-  if (key === null) return null;
+  const account = accountsOf(ctx).accountOfToken(tokenOf(request));
+  if (!account) return null;
+  const key = String(account.id);
   const store = storeOf(ctx);
   let counters = store.get(key);
   if (!counters) {
-    counters = { ...ctx.fixture<WelfareCounters>('register_weal') };
+    counters = seedOf(ctx, account.mobile);
     store.set(key, counters);
   }
   return counters;

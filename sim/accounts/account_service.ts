@@ -65,7 +65,10 @@ export class AccountService {
     this.pending.reset();
     this.oneKey.reset();
     this.forced.clear();
-    this.table.reset(this.ctx.fixture<AccountSeed[]>('accounts/accounts'));
+    this.table.reset([
+      ...this.ctx.fixture<AccountSeed[]>('accounts/accounts'),
+      ...this.ctx.fixture<AccountSeed[]>('mine/accounts'),
+    ]);
     this.history.reset(this.ctx.fixture<Record<string, HistoryEntry[]>>('accounts/login_history'));
     this.wechat.reset(this.ctx.fixture<WechatIdentity[]>('accounts/wechat_identities'));
   }
@@ -170,6 +173,7 @@ export class AccountService {
       isRealname: account.isRealname ?? account.autherizedStatus === '2',
       bindErrType: 0,
       isPass: false,
+      ...account.centre,
     };
   }
 

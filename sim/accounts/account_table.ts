@@ -27,6 +27,8 @@ export interface AccountRecord {
   /** Passed the real-name check; without it, a completed certification counts. */
   isRealname?: boolean;
   lawOffice?: string;
+  /** The user-centre fields of the user record (sex, region, membership, verification extras). */
+  centre?: Record<string, unknown>;
   wrongPasswords: number;
   lockedUntil: number;
 }
@@ -43,7 +45,13 @@ export class AccountTable {
     this.byMobile = new Map(
       seeds.map((s) => [
         s.mobile,
-        { ...s, devices: s.devices.map((d) => ({ ...d })), wrongPasswords: 0, lockedUntil: 0 },
+        {
+          ...s,
+          devices: s.devices.map((d) => ({ ...d })),
+          ...(s.centre ? { centre: structuredClone(s.centre) } : {}),
+          wrongPasswords: 0,
+          lockedUntil: 0,
+        },
       ]),
     );
     this.nextId = 200_000;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
+import { userDetailsExtra } from '../home_state';
 import {
   accountsOf,
   DEVICE_CASES,
@@ -158,7 +159,10 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     if (!signedIn(ctx, request, reply)) return reply;
     const account = accounts().accountOfToken(tokenOf(request));
     if (!account) return ctx.envelope(reply, null, 401, '登录已失效，请重新登录');
-    return ctx.envelope(reply, accounts().userRecord(account));
+    return ctx.envelope(reply, {
+      ...accounts().userRecord(account),
+      ...userDetailsExtra(ctx, account.mobile),
+    });
   });
 
   app.get<{ Params: { id: string } }>('/static/avatar/:id', async (request, reply) => {

@@ -5,6 +5,7 @@ import { signedIn as sessionSignedIn, tokenOf } from '../accounts/session_check'
 import { imTokenFor, relayOf } from '../im/im_access';
 import { registerWelfareControl, welfareOf } from '../welfare';
 import { marketOf } from '../market/market_store';
+import { consultInfoOverride } from '../home_state';
 
 type Json = Record<string, unknown>;
 
@@ -94,7 +95,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
 
   app.post('/appapi/consultGroup/getInfo', async (request, reply) => {
     if (!signedIn(request, reply)) return reply;
-    return ctx.envelope(reply, ctx.fixture('consult_info'));
+    return ctx.envelope(reply, consultInfoOverride(ctx) ?? ctx.fixture('consult_info'));
   });
 
   app.get('/publicApi/sys/findService', async (_request, reply) =>

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
 import { signedIn } from '../accounts/session_check';
+import { homeStateOf } from '../home_state';
 import { payLedger } from '../pay_ledger';
 import { encodePng } from '../png';
 
@@ -32,8 +33,6 @@ interface FormsState {
   orders: Map<string, ServiceOrder>;
   submissions: { service: Service; body: Json }[];
 }
-
-const PAGE_SIZE_LIMIT = 50;
 
 function bodyOf(request: FastifyRequest): Json {
   const body = request.body;
@@ -200,19 +199,12 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     },
   );
 
-  app.post('/publicApi/home/attorneyList', async (request, reply) => {
-    const body = bodyOf(request);
-    const pageNum = Number(body.pageNum);
-    const pageSize = Number(body.pageSize);
-    if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(pageSize) || pageSize < 1)
-      return refuse(reply, '分页参数错误');
-    if (pageSize > PAGE_SIZE_LIMIT) return refuse(reply, `每页最多${PAGE_SIZE_LIMIT}条`);
-    const all = ctx.fixture<Json[]>('service_forms/lawyers');
-    const records = all
-      .slice((pageNum - 1) * pageSize, pageNum * pageSize)
+  // The lawyer list itself is the home tab's route; this loads the long list its pages are tested with.
+  app.post('/__sim/service_forms/lawyers', async () => {
+    homeStateOf(ctx).lawyers = ctx
+      .fixture<Json[]>('service_forms/lawyers')
       .map((l) => ({ ...l, avatar: absolute(String(l.avatar)) }));
-    const pages = Math.ceil(all.length / pageSize);
-    return ctx.envelope(reply, { records, total: all.length, pages, hasNext: pageNum < pages });
+    return { ok: true };
   });
 
   app.post('/publicApi/home/searchAgent', async (request, reply) => {

@@ -35,6 +35,8 @@ interface StorageState {
   objects: Map<string, StoredObject>;
   uploads: Map<string, MultipartUpload>;
   fileMessages: Json[];
+  /** Object key of each issued form policy → the token it was issued to. */
+  formOwners: Map<string, string>;
 }
 
 /** The form service's access key and the secret it signs policies with. */
@@ -70,6 +72,14 @@ const queryOf = (url: string) => (url.includes('?') ? url.slice(url.indexOf('?')
 const originOf = (request: FastifyRequest) => `${request.protocol}://${request.headers.host ?? ''}`;
 const dayOf = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10).replaceAll('-', '');
 
+/** A form-uploaded object the host holds at `path`, with the token its policy was issued to. */
+export function heldFormObject(ctx: SimContext, path: string): { key: string; ownerToken: string } | null {
+  const storage = ctx.state.storage as StorageState | undefined;
+  const object = storage?.objects.get(path);
+  if (!storage || !object || object.via !== 'form') return null;
+  return { key: object.key, ownerToken: storage.formOwners.get(object.key) ?? '' };
+}
+
 export function register(app: FastifyInstance, ctx: SimContext): void {
   ctx.onReset(() => {
     ctx.state.storage = {
@@ -78,6 +88,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       objects: new Map(),
       uploads: new Map(),
       fileMessages: [],
+      formOwners: new Map(),
     } satisfies StorageState;
   });
   const state = () => ctx.state.storage as StorageState;
@@ -153,6 +164,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     )
       return ctx.envelope(reply, null, 500, '参数错误');
     const dir = `app/upload/${String(attachmentType)}/${dayOf(Date.now())}/${secret(4)}_${attachmentName}`;
+    state().formOwners.set(dir, header(request, 'token') ?? '');
     const expiresAt = Date.now() + 300_000;
     const policy = Buffer.from(
       JSON.stringify({

@@ -21,6 +21,11 @@ export const appSettings = {
   ossLegacyPublicPrefix: (env.VITE_OSS_LEGACY_PUBLIC_PREFIX as string | undefined) ?? '',
   ossPublicPrefix: (env.VITE_OSS_PUBLIC_PREFIX as string | undefined) ?? '',
   ossPrivatePrefix: (env.VITE_OSS_PRIVATE_PREFIX as string | undefined) ?? '',
+  /** The maker's copyright lines of the about page. */
+  copyrightLines: ((env.VITE_COPYRIGHT_LINES as string | undefined) ?? '')
+    .split('|')
+    .map((s) => s.trim())
+    .filter(Boolean),
   /** The customer hotline, shown and dialled. */
   customerHotline: (env.VITE_CUSTOMER_HOTLINE as string | undefined) ?? '',
   /** The service mailbox that takes contract files the app could not upload. */
@@ -38,6 +43,19 @@ export const appSettings = {
   imSdkAppId: Number(env.VITE_IM_SDK_APP_ID ?? 0),
   /** WebSocket address of the IM relay the browser stand-in talks to. */
   imRelayUrl: (env.VITE_IM_RELAY_URL as string | undefined) ?? '',
+  /** Offline-push registrations: the IM console's business ids and the makers' app ids and keys. */
+  imPushHuaweiBusinessId: Number(env.VITE_IM_PUSH_HUAWEI_BUSINESS_ID ?? 0),
+  imPushHonorBusinessId: Number(env.VITE_IM_PUSH_HONOR_BUSINESS_ID ?? 0),
+  imPushXiaomiBusinessId: Number(env.VITE_IM_PUSH_XIAOMI_BUSINESS_ID ?? 0),
+  imPushOppoBusinessId: Number(env.VITE_IM_PUSH_OPPO_BUSINESS_ID ?? 0),
+  imPushVivoBusinessId: Number(env.VITE_IM_PUSH_VIVO_BUSINESS_ID ?? 0),
+  imPushXiaomiAppId: (env.VITE_IM_PUSH_XIAOMI_APP_ID as string | undefined) ?? '',
+  imPushXiaomiAppKey: (env.VITE_IM_PUSH_XIAOMI_APP_KEY as string | undefined) ?? '',
+  imPushOppoAppKey: (env.VITE_IM_PUSH_OPPO_APP_KEY as string | undefined) ?? '',
+  /** Given by the build environment only; never committed. */
+  imPushOppoAppSecret: (env.VITE_IM_PUSH_OPPO_APP_SECRET as string | undefined) ?? '',
+  /** Public host of the fixed pictures (scheme, host and a final "/"). */
+  staticImageHost: (env.VITE_STATIC_IMAGE_HOST as string | undefined) ?? '',
   /** Jiguang app key of JPush (the one-key login's key). */
   jiguangAppKey: (env.VITE_JIGUANG_APP_KEY as string | undefined) ?? '',
   /** Default app id of the speech recognition; not a secret. */

@@ -24,7 +24,11 @@ import { GalleryDevice } from './gallery/gallery_device';
 import type { GalleryPort } from './gallery/gallery_port';
 import { GalleryWeb } from './gallery/gallery_web';
 import type { ImPort } from './im/im_port';
-import { ImWeb } from './im/im_web';
+import { ImRelayWeb } from './im/im_relay_web';
+import { browserSocket } from './im/im_relay_connection';
+import { appSettings } from '@/config/app_settings';
+import type { ImPushPort } from './im_push/im_push_port';
+import { ImPushWeb } from './im_push/im_push_web';
 import type { InstallerPort } from './installer/installer_port';
 import { InstallerWeb } from './installer/installer_web';
 import { LifecycleDevice } from './lifecycle/lifecycle_device';
@@ -69,6 +73,7 @@ export interface Platform {
   appExit: AppExitPort;
   deviceIdentity: DeviceIdentityPort;
   im: ImPort;
+  imPush: ImPushPort;
   preferences: PreferencesStore;
   secureStore: SecureStorePort;
   permissions: PermissionsPort;
@@ -103,9 +108,12 @@ function choose(): Platform {
       : new X5Web(() => platform.fileStore),
     appExit: new AppExitWeb(),
     deviceIdentity: new DeviceIdentityWeb(),
-    // The relay stand-in waits for the home controller to log users into IM: choosing it now would
-    // sign every user out at the next return to the foreground.
-    im: new ImWeb(() => platform.fileStore),
+    im: new ImRelayWeb({
+      url: appSettings.imRelayUrl,
+      socket: browserSocket,
+      files: () => platform.fileStore,
+    }),
+    imPush: new ImPushWeb(() => platform.im),
     preferences,
     secureStore: native ? new SecureStoreDevice(preferences) : new SecureStoreWeb(preferences),
     permissions: new PermissionsWeb(),

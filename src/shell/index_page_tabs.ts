@@ -11,12 +11,12 @@ const placeholders = () => import('@/page/tabs/tab_placeholders');
  * `home: () => import('@/page/home/home_page').then((m) => m.HomePage),`
  */
 export const tabPages: Record<ShellTabKey, TabPageLoader> = {
-  home: () => placeholders().then((m) => m.HomeTabPlaceholder),
+  home: () => import('@/page/home/home/home_page').then((m) => m.HomePage),
   contract: () =>
     import('@/page/contract_library/contract_library/contract_library_page').then(
       (m) => m.ContractLibraryPage,
     ),
   legal: () => placeholders().then((m) => m.LegalDepartmentTabPlaceholder),
   ai: () => import('@/page/intelligence_ai/intelligence_ai_page').then((m) => m.IntelligenceAiPage),
-  mine: () => placeholders().then((m) => m.MineTabPlaceholder),
+  mine: () => import('@/page/mine/mine/mine_page').then((m) => m.MinePage),
 };

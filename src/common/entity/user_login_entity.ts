@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/common/json/json_value';
 import { defineRecord, F } from '@/common/json/record';
 
 const fields = {
@@ -69,4 +70,10 @@ export type UserLoginEntity = InstanceType<typeof UserLoginEntity>;
 /** Signed in while the record exists and carries a token. */
 export function isSignedIn(user: UserLoginEntity | null | undefined): user is UserLoginEntity {
   return user != null && user.token != null;
+}
+
+/** A route argument as a user record: the record itself, or its JSON map; anything else is null. */
+export function userLoginEntityOf(value: unknown): UserLoginEntity | null {
+  if (value instanceof UserLoginEntity) return value;
+  return isJsonObject(value) ? UserLoginEntity.fromJson(value) : null;
 }

@@ -4,6 +4,10 @@ import {
   CheckCircleFill,
   CheckCircleOutline,
   CheckOutline,
+  BellOutline,
+  ClockCircleOutline,
+  EyeOutline,
+  SetOutline,
   RightOutline,
   SearchOutline,
   DownlandOutline,
@@ -11,6 +15,7 @@ import {
   LeftOutline,
   MessageOutline,
   QuestionCircleOutline,
+  UserContactOutline,
   UserOutline,
 } from 'antd-mobile-icons';
 
@@ -34,6 +39,11 @@ export const Glyph = {
   choiceSelected: 60122, // 0xEADA
   choiceUnselected: 60121, // 0xEAD9
   verified: 58899, // 0xE613
+  customerService: 58917, // 0xE625
+  message: 58982, // 0xE666
+  eye: 58945, // 0xE641
+  clock: 59589, // 0xE8C5
+  settings: 59001, // 0xE679
 } as const;
 
 /** Each glyph of the icon font as the icon of the same meaning. */
@@ -51,6 +61,11 @@ export const iconGlyphs: Readonly<Record<number, GlyphIconComponent>> = {
   [Glyph.choiceSelected]: CheckCircleFill,
   [Glyph.choiceUnselected]: CheckCircleOutline,
   [Glyph.verified]: CheckOutline,
+  [Glyph.customerService]: UserContactOutline,
+  [Glyph.message]: BellOutline,
+  [Glyph.eye]: EyeOutline,
+  [Glyph.clock]: ClockCircleOutline,
+  [Glyph.settings]: SetOutline,
 };
 
 /** The icon of `glyph`; a question mark for a glyph the table does not know. */

@@ -7,7 +7,8 @@ import { parseJson } from '@/common/json/json_parse';
 import { platform, setPlatformForTests } from '@/platform';
 import type { V2TimConversation } from '@/platform/im/im_port';
 import type { AppExitWeb } from '@/platform/app_exit/app_exit_web';
-import type { ImWeb } from '@/platform/im/im_web';
+import { ImWeb } from '@/platform/im/im_web';
+import type { ImPushWeb } from '@/platform/im_push/im_push_web';
 import type { InstallerWeb } from '@/platform/installer/installer_web';
 import type { AppLifecycleState } from '@/platform/lifecycle/lifecycle_port';
 import type { LifecycleWeb } from '@/platform/lifecycle/lifecycle_web';
@@ -17,6 +18,7 @@ import type { ShareIntentWeb } from '@/platform/share_intent/share_intent_web';
 import type { WechatWeb } from '@/platform/wechat/wechat_web';
 import type { IndexPageState } from '../../shell/index_page_state';
 import { AppMarket } from '../../shell/version_update/app_market';
+import { PhoneDialer } from '@/widget/dialog/phone_dialer';
 
 /** What the browser tests drive and read in the running shell (test builds only). */
 export interface ShellTestHook {
@@ -46,6 +48,12 @@ export interface ShellTestHook {
   open(route: string, args?: unknown): void;
   /** Calls the start-up IM stand-in received. */
   imCalls(): string[];
+  /** The device's push vendor and token as the offline-push stand-in reports them. */
+  setImPushDevice(businessId: number | null, deviceToken: string): void;
+  /** Delivers a tapped IM notification with this data. */
+  tapImNotification(data: Record<string, unknown>): void;
+  /** Calls the offline-push stand-in received, by name. */
+  imPushCalls(): string[];
   /** The sign-in tokens kept in memory. */
   tokens(): { lastToken: string | null; wechatAccessToken: string | null };
   /** Stores the IM notification flag on `ImPushNotifySet`, as the home controller does. */
@@ -63,6 +71,8 @@ export interface ShellTestHook {
     userMobile: string | null;
   };
   setRecentWechatLogin(value: boolean | null): void;
+  /** The "tel:" links the app opened. */
+  dials: string[];
 }
 
 declare global {
@@ -82,6 +92,8 @@ export function installShellTestHook(state: IndexPageState): void {
   const marketUrls: string[] = [];
   EventBusUtils.onAll((event) => events.push(eventName(event)));
   AppMarket.open = async (url) => void marketUrls.push(url);
+  const dials: string[] = [];
+  PhoneDialer.launch = (url) => void dials.push(url);
   const realPaths = new Map<string, string>();
   const x5 = platform.x5;
   setPlatformForTests({
@@ -94,7 +106,18 @@ export function installShellTestHook(state: IndexPageState): void {
     },
   });
   let imDropped = false;
-  const im = platform.im as ImWeb;
+  const im = platform.im;
+  // Session calls the IM stand-in received, whichever stand-in start-up chose.
+  const imCallNames: string[] = [];
+  const sessionCalls = ['initSDK', 'unInitSDK', 'login', 'logout'] as const;
+  const calls = im as unknown as Record<string, (...args: unknown[]) => unknown>;
+  for (const name of sessionCalls) {
+    const original = calls[name].bind(im);
+    calls[name] = (...args: unknown[]) => {
+      imCallNames.push(name);
+      return original(...args);
+    };
+  }
   const getLoginUser = im.getLoginUser.bind(im);
   im.getLoginUser = async () => (imDropped ? { code: 6014, desc: 'not logged in' } : getLoginUser());
 
@@ -144,7 +167,12 @@ export function installShellTestHook(state: IndexPageState): void {
     wechatCalls: (name) =>
       JSON.parse(JSON.stringify((platform.wechat as WechatWeb).log.argsOf(name))) as unknown[][],
     open: (route, args) => void LXVRouter.navigator.push(route, args),
-    imCalls: () => im.log.names(),
+    imCalls: () => (im instanceof ImWeb ? im.log.names() : [...imCallNames]),
+    setImPushDevice(businessId, deviceToken) {
+      Object.assign((platform.imPush as ImPushWeb).device, { businessId, deviceToken });
+    },
+    tapImNotification: (data) => (platform.imPush as ImPushWeb).tapNotification(data),
+    imPushCalls: () => (platform.imPush as ImPushWeb).calls.map((c) => c.name),
     tokens: () => ({
       lastToken: StorageManager.lastToken,
       wechatAccessToken: StorageManager.wechatAccessToken,
@@ -162,5 +190,6 @@ export function installShellTestHook(state: IndexPageState): void {
       userMobile: StorageManager.userDetails?.mobile ?? null,
     }),
     setRecentWechatLogin: (value) => void (StorageManager.recentWechatLogin = value),
+    dials,
   };
 }

@@ -534,13 +534,10 @@ describe('connection', () => {
     for (const text of ['断线中一', '断线中二', '断线中三']) await sendText(lawyer, text, { receiver: USER });
     await sendText(lawyer, '群里断线中', { groupID: GROUP });
     await until(() => got.length === 5, 'replay');
-    expect(got.map((m) => m.textElem?.text)).toEqual([
-      '断线前',
-      '断线中一',
-      '断线中二',
-      '断线中三',
-      '群里断线中',
-    ]);
+    // Order holds within a conversation; conversations replay side by side.
+    const texts = (group: boolean) => got.filter((m) => !!m.groupID === group).map((m) => m.textElem?.text);
+    expect(texts(false)).toEqual(['断线前', '断线中一', '断线中二', '断线中三']);
+    expect(texts(true)).toEqual(['群里断线中']);
     expect(events.seen.slice(-2)).toEqual(['onConnecting', 'onConnectSuccess']);
     expect((await user.getLoginStatus()).data).toBe(1);
     expect((await sendText(user, '我回来了', { receiver: LAWYER })).code).toBe(0);

@@ -1,18 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import { ControllerRegistry } from '@/common/base/controller_registry';
-import { UserLoginEntity } from '@/common/entity/user_login_entity';
+import { userLoginEntityOf, type UserLoginEntity } from '@/common/entity/user_login_entity';
 import type { UserType } from '@/common/enum/enums';
-import { isJsonObject } from '@/common/json/json_value';
 import { currentRoute, pushNamed, removeRouteUntil } from '@/common/route/lxv_router';
 import { HOME_CONTROLLER_NAME, type HomeControllerForLogin } from '@/common/tools/tab_controllers';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { nextStep, readIdentityArguments } from './select_identity_rules';
 
-function toUser(value: unknown): UserLoginEntity | null {
-  if (value instanceof UserLoginEntity) return value;
-  return isJsonObject(value) ? UserLoginEntity.fromJson(value) : null;
-}
+const toUser = userLoginEntityOf;
 
 /** Which kind of subject to verify; opens the matching verification form and stays below it. */
 export class SelectIdentityController extends BaseController {

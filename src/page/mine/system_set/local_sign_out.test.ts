@@ -7,7 +7,7 @@ import { localSignOut, MINE_CONTROLLER_NAME } from './local_sign_out';
 
 class MineController {
   static readonly controllerName = MINE_CONTROLLER_NAME;
-  userInfo: unknown = { nickname: '张伟' };
+  userRecord: unknown = { nickname: '张伟' };
   update = vi.fn();
 }
 
@@ -25,7 +25,7 @@ describe('local sign-out', () => {
       steps.push('cleared');
     });
     const mine = ControllerRegistry.put(new MineController());
-    mine.update.mockImplementation(() => steps.push(`mine ${String(mine.userInfo)}`));
+    mine.update.mockImplementation(() => steps.push(`mine ${String(mine.userRecord)}`));
     vi.spyOn(LXVRouter.navigator, 'popRoute').mockImplementation(() => (steps.push('pop'), true));
     await localSignOut(2);
     expect(steps).toEqual([RefreshContractList.refresh, 'cleared', 'mine null', 'pop', 'pop']);

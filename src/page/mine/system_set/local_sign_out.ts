@@ -1,13 +1,15 @@
+import { runInAction } from 'mobx';
 import { ControllerRegistry } from '@/common/base/controller_registry';
 import { pop } from '@/common/route/lxv_router';
 import { EventBusUtils, RefreshContractList } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
+import { MINE_CONTROLLER_NAME } from '@/common/tools/tab_controllers';
+
+export { MINE_CONTROLLER_NAME };
 
 /** The user-centre tab's controller as the account pages see it (found by name: it loads lazily). */
-export const MINE_CONTROLLER_NAME = 'MineController';
-
 export interface MineControllerForAccount {
-  userInfo: unknown;
+  userRecord: unknown;
   update?(): void;
   getUserInfo?(options: { showLoadAnimation: boolean }): unknown;
 }
@@ -25,7 +27,7 @@ export async function localSignOut(closeRoutes: number): Promise<void> {
   await StorageManager.clearUserDetails();
   const mine = mineController();
   if (mine) {
-    mine.userInfo = null;
+    runInAction(() => (mine.userRecord = null));
     mine.update?.();
   }
   for (let i = 0; i < closeRoutes; i++) pop();

@@ -1,0 +1,130 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { callSim, simControl } from '@test/support/sim_inject';
+import { buildServer } from '../server';
+import { AVATAR_REFUSED, SEX_REFUSED } from './mine';
+
+type Server = Awaited<ReturnType<typeof buildServer>>;
+
+const NON_MEMBER = '13812340003';
+const LAWYER = '13812340004';
+const BUSINESS = '13812340007';
+
+function multipart(fields: Record<string, string>, file: Buffer): { body: Buffer; type: string } {
+  const boundary = '----lexvane-test-boundary';
+  const parts = Object.entries(fields).map(
+    ([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  );
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`;
+  const body = Buffer.concat([
+    Buffer.from(parts.join('') + head),
+    file,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { body, type: `multipart/form-data; boundary=${boundary}` };
+}
+
+describe('user-centre routes', () => {
+  let server: Server;
+  const app = () => server.app;
+
+  async function signIn(phone: string): Promise<string> {
+    await callSim(app(), 'POST', '/publicApi/login/sendSmsCode', { phoneNumber: phone, smsBizType: 0 });
+    const { json } = await simControl<{ code: string }>(
+      app(),
+      'GET',
+      `/__sim/sms/last?phone=${phone}&bizType=0`,
+    );
+    const reply = await callSim(app(), 'POST', '/publicApi/login/smsCode', {
+      phoneNumber: phone,
+      smsCode: json.code,
+    });
+    return reply.data.token as string;
+  }
+
+  /** A form upload under a policy issued to `token`; answers the picture's address. */
+  async function upload(token: string, attachmentType: string): Promise<string> {
+    const grant = await callSim(
+      app(),
+      'POST',
+      '/appapi/upload/ossSing',
+      { attachmentName: '1.jpg', attachmentType },
+      { token },
+    );
+    const g = grant.data as Record<string, string>;
+    const form = multipart(
+      {
+        OSSAccessKeyId: g.accessid,
+        policy: g.policy,
+        signature: g.signature,
+        success_action_status: '200',
+        key: g.dir,
+      },
+      Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
+    );
+    const stored = await app().inject({
+      method: 'POST',
+      url: '/oss/form',
+      payload: form.body,
+      headers: { 'content-type': form.type },
+    });
+    expect(stored.statusCode).toBe(200);
+    return `${g.host}/${g.dir}`;
+  }
+
+  const update = (token: string, body: unknown) =>
+    callSim(app(), 'POST', '/appapi/appUser/update', body, { token });
+  const details = async (token: string) =>
+    (await callSim(app(), 'POST', '/appapi/appUser/details', undefined, { token })).data;
+
+  beforeAll(async () => {
+    server = await buildServer({ port: 0, quiet: true });
+  });
+  afterAll(() => server.app.close());
+  beforeEach(() => server.ctx.reset());
+
+  it.each([
+    ['no sex key', {}, SEX_REFUSED],
+    ['a sex of 2', { sex: 2 }, SEX_REFUSED],
+    ['a text sex', { sex: '1' }, SEX_REFUSED],
+    [
+      'an address it never stored',
+      { sex: 0, avatar: 'https://static.lexvane.com/avatar/x.png' },
+      AVATAR_REFUSED,
+    ],
+  ])('refuses %s', async (_case, body, msg) => {
+    const token = await signIn(NON_MEMBER);
+    const reply = await update(token, body);
+    expect([reply.code, reply.msg]).toEqual([500, msg]);
+    expect((await details(token)).sex).toBe('0');
+  });
+
+  it('takes a sex of 1 or null and an avatar this account uploaded as type "28"', async () => {
+    const token = await signIn(NON_MEMBER);
+    expect((await update(token, { sex: 1 })).code).toBe(200);
+    expect((await details(token)).sex).toBe('1');
+    const avatar = await upload(token, '28');
+    expect((await update(token, { avatar, sex: null })).code).toBe(200);
+    expect(await details(token)).toMatchObject({ avatar, sex: null });
+  });
+
+  it('refuses an avatar of another account or of another attachment type', async () => {
+    const token = await signIn(NON_MEMBER);
+    const other = await upload(await signIn(LAWYER), '28');
+    const certificate = await upload(token, '23');
+    for (const avatar of [other, certificate]) {
+      expect((await update(token, { avatar, sex: 0 })).msg).toBe(AVATAR_REFUSED);
+    }
+  });
+
+  it('answers the own business details without a query, else no data', async () => {
+    const business = await callSim(app(), 'POST', '/appapi/auth/companyAuthInfo', undefined, {
+      token: await signIn(BUSINESS),
+    });
+    expect(business.data).toMatchObject({ companyName: '杭州青禾贸易有限公司', status: '2' });
+    const person = await callSim(app(), 'POST', '/appapi/auth/companyAuthInfo', undefined, {
+      token: await signIn(NON_MEMBER),
+    });
+    expect([person.code, person.data]).toEqual([200, null]);
+  });
+});
