@@ -1,10 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetSim, screenshot, SIM_1, simRequests } from './support';
-import { openRoute, routes, shell } from './login_support';
+import { imSignedUser, resetSim, screenshot, SIM_1, simRequests } from './support';
+import { hook, openRoute, routes, shell } from './login_support';
 
 const TOKEN = 'sim-token-ai-pages';
-const user = (isVip = false) =>
-  JSON.stringify({ token: TOKEN, mobile: '13867451238', nickName: '张敏', isVip });
+const user = (isVip = false) => ({ token: TOKEN, mobile: '13867451238', nickName: '张敏', isVip });
 const LOGIN_ROUTES = ['/verificationCodeLogin', '/wechatLogin', '/againLogin', '/passWordLogin'];
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -13,7 +12,10 @@ const sent = async (request: APIRequestContext, path: string) =>
 
 async function signedIn(page: Page, isVip = false): Promise<void> {
   await shell(page);
-  await page.evaluate((u) => window.__lexvaneShell!.signIn(u), user(isVip));
+  const json = await imSignedUser(page.request, user(isVip));
+  await page.evaluate((u) => window.__lexvaneShell!.signIn(u), json);
+  // As a real sign-in does: the home tab logs the user into IM, so the shell's resume check finds a session.
+  await hook(page, (h) => h.post('LoginSuccess.loginSuccess'));
 }
 
 test.beforeEach(async ({ request }) => resetSim(request));
