@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetSim, screenshot, SIM_1, simRequests } from './support';
+import { imSignedUser, resetSim, screenshot, SIM_1, simRequests } from './support';
 import { hook, onTop, openRoute, routes, shell } from './login_support';
 
 const LIST = '/appapi/lawMarketOrder/list';
@@ -31,9 +31,15 @@ async function marketConfig(request: APIRequestContext, data: object): Promise<v
 /** The shell signed in as a seeded account, then the marketplace opened with `argument`. */
 async function market(page: Page, request: APIRequestContext, mobile = PUBLISHER, argument?: unknown) {
   await shell(page);
-  const user = await (await request.post(`${SIM_1}/__sim/accounts/session`, { data: { mobile } })).json();
-  const json = JSON.stringify(user);
+  const user = (await (
+    await request.post(`${SIM_1}/__sim/accounts/session`, { data: { mobile } })
+  ).json()) as {
+    imUserId?: string;
+  };
+  const json = await imSignedUser(request, user);
   await page.evaluate((u) => window.__lexvaneShell!.signIn(u), json);
+  // As a real sign-in does: the home tab logs the user into IM, so the shell's resume check finds a session.
+  await hook(page, (h) => h.post('LoginSuccess.loginSuccess'));
   await openRoute(page, '/billIndex', argument);
   await expect(page.getByTestId('bill-index')).toBeVisible();
 }
