@@ -144,12 +144,14 @@ test('refused access ends in the failure without a page', async ({ page }) => {
   await expect(page.getByTestId('media-picker')).toHaveCount(0);
 });
 
-test('a tile opens the viewer placeholder, which returns nothing', async ({ page }) => {
+test('a tile opens the viewer on that item, which returns nothing when closed', async ({ page }) => {
   await openPicker(page);
   await tiles(page).nth(2).click();
-  await expect(page.getByTestId('viewer-placeholder')).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByTestId('viewer-placeholder')).toHaveCount(0);
+  const viewer = page.getByTestId('media-picker-viewer');
+  await expect(viewer).toBeVisible();
+  await expect(viewer.getByRole('banner')).toContainText('3/80');
+  await page.getByRole('button', { name: '关闭' }).last().click();
+  await expect(viewer).toHaveCount(0);
   await expect(page.getByTestId('media-picker')).toBeVisible();
   await expect(answers(page)).toHaveCount(0);
 });

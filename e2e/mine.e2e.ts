@@ -1,5 +1,4 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { encodePng } from '../sim/png';
 import { resetSim, screenshot, SIM_1, simRequests, touchDrag } from './support';
 import { confirmLogout, hook, onTop, routes, shell, signedIn, smsSignIn, requestsTo } from './login_support';
 
@@ -232,12 +231,6 @@ test('the about page: version, copyright lines, "联系客服" dials', async ({ 
   expect(sent).toEqual([]);
 });
 
-const png = (name: string) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: encodePng(64, 64, (x, y) => [x * 4, y * 4, 160] as const),
-});
-
 /** The account page from the tab's header. */
 async function accountPage(page: Page, request: APIRequestContext, phone: string): Promise<void> {
   await signInAs(page, request, phone);
@@ -245,11 +238,15 @@ async function accountPage(page: Page, request: APIRequestContext, phone: string
   await expect(page.getByRole('heading', { name: '账号信息' })).toBeVisible();
 }
 
+/** "相册" opens the media picker on the stand-in library: its first picture, confirmed. */
 async function pickAvatar(page: Page): Promise<void> {
   await onTop(page, 'avatar-row').click();
-  const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: '相册' }).click();
-  await (await chooser).setFiles(png('头像.png'));
+  const picker = page.getByTestId('media-picker');
+  await expect(picker.getByTestId('grid-tile').first()).toBeVisible();
+  await picker.getByTestId('select-mark').first().click();
+  await picker.getByRole('button', { name: '确认' }).click();
+  await expect(picker).toHaveCount(0);
 }
 
 const updates = async (request: APIRequestContext, from: number) =>

@@ -12,7 +12,16 @@ afterAll(() => sim.app.close());
 
 interface Manifest {
   albums: { id: string; name: string; isAll: boolean }[];
-  items: { id: string; kind: string; duration: number; title: string; mimeType: string; file: string }[];
+  items: {
+    id: string;
+    kind: string;
+    duration: number;
+    title: string;
+    mimeType: string;
+    file: string;
+    subtype?: number;
+    liveVideo?: string;
+  }[];
 }
 
 const manifest = async (query = '') =>
@@ -26,10 +35,22 @@ describe('photo library seed', () => {
     );
     expect(seed.albums.filter((a) => a.isAll)).toHaveLength(1);
     const videos = seed.items.filter((i) => i.kind === 'video').map((i) => i.duration);
-    expect(videos.sort((a, b) => a - b)).toEqual([5, 12, 75]);
+    expect(videos.sort((a, b) => a - b)).toEqual([5, 12, 20, 75]);
     expect(seed.items.some((i) => i.mimeType === 'image/gif')).toBe(true);
     expect(seed.items.some((i) => /\.HEIC$/.test(i.title))).toBe(true);
     expect(seed.items.some((i) => i.kind === 'audio')).toBe(true);
+  });
+
+  it('holds a live photo with its video, audio with and without a title, and a video without a file', async () => {
+    const seed = await manifest();
+    const live = seed.items.find((i) => i.subtype === 8)!;
+    expect(live.kind).toBe('image');
+    expect((await fetch(live.liveVideo!)).headers.get('content-type')).toContain('video/webm');
+    const audios = seed.items.filter((i) => i.kind === 'audio' && i.mimeType === 'audio/wav');
+    expect(audios.map((a) => a.title !== '')).toEqual([true, false]);
+    const wav = Buffer.from(await (await fetch(audios[0].file)).arrayBuffer());
+    expect(wav.toString('ascii', 0, 4)).toBe('RIFF');
+    expect(seed.items.filter((i) => i.kind === 'video' && i.file === '')).toHaveLength(1);
   });
 
   it('grows to the asked count and serves every file', async () => {

@@ -12,6 +12,10 @@ interface SeedItem {
   duration?: number;
   mimeType?: string;
   albums: string[];
+  /** A live photo: a picture with a short video. */
+  live?: boolean;
+  /** A video whose file the library cannot hand out. */
+  noMedia?: boolean;
 }
 
 interface Seed {
@@ -33,6 +37,32 @@ function picture(n: number): Buffer {
   const c = (shift: number) => Math.round(128 + 100 * Math.cos(((hue + shift) * Math.PI) / 180));
   const [r, g, b] = [c(0), c(120), c(240)];
   return encodePng(120, 120, (x, y) => (y > 84 || x < 10 ? [r >> 1, g >> 1, b >> 1] : [r, g, b]));
+}
+
+let toneWav: Buffer | null = null;
+/** Three seconds of a quiet 440 Hz tone as 8 kHz mono 16-bit WAV. */
+function tone(): Buffer {
+  if (toneWav) return toneWav;
+  const rate = 8000;
+  const samples = rate * 3;
+  const wav = Buffer.alloc(44 + samples * 2);
+  wav.write('RIFF', 0);
+  wav.writeUInt32LE(36 + samples * 2, 4);
+  wav.write('WAVEfmt ', 8);
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20);
+  wav.writeUInt16LE(1, 22);
+  wav.writeUInt32LE(rate, 24);
+  wav.writeUInt32LE(rate * 2, 28);
+  wav.writeUInt16LE(2, 32);
+  wav.writeUInt16LE(16, 34);
+  wav.write('data', 36);
+  wav.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i++) {
+    wav.writeInt16LE(Math.round(3000 * Math.sin((2 * Math.PI * 440 * i) / rate)), 44 + i * 2);
+  }
+  toneWav = wav;
+  return wav;
 }
 
 const pictures = new Map<number, Buffer>();
@@ -59,13 +89,16 @@ function manifest(origin: string, count: number) {
       item.mimeType ??
       (item.kind === 'video' ? 'video/mp4' : item.kind === 'audio' ? 'audio/mp4' : 'image/jpeg'),
     albums: item.albums,
-    file:
-      item.kind === 'video'
+    file: item.noMedia
+      ? ''
+      : item.kind === 'video'
         ? file('video.webm')
         : item.kind === 'audio'
-          ? file('audio.m4a')
+          ? file(item.mimeType === 'audio/wav' ? 'tone.wav' : 'audio.m4a')
           : file(item.mimeType === 'image/gif' ? 'anim.gif' : `p${i}.png`),
     poster: item.kind === 'video' ? file(`p${i + 30}.png`) : undefined,
+    subtype: item.live ? 8 : undefined,
+    liveVideo: item.live ? file('video.webm') : undefined,
   }));
   for (let n = items.length; n < count; n++) {
     items.push({
@@ -80,6 +113,8 @@ function manifest(origin: string, count: number) {
       albums: n % 3 === 0 ? ['camera'] : n % 7 === 0 ? ['wechat'] : [],
       file: file(`p${n}.png`),
       poster: undefined,
+      subtype: undefined,
+      liveVideo: undefined,
     });
   }
   return { albums: seed.albums, items };
@@ -102,6 +137,7 @@ export function register(app: FastifyInstance, _ctx: SimContext): void {
         .send(readFileSync(resolve(projectRoot, 'sim/static/video/sample.webm')));
     }
     if (name === 'audio.m4a') return reply.type('audio/mp4').send(Buffer.from('lexvane audio'));
+    if (name === 'tone.wav') return reply.type('audio/wav').send(tone());
     const match = /^p(\d+)\.png$/.exec(name);
     if (!match) return reply.code(404).send({ code: 404, msg: '文件不存在' });
     return reply.type('image/png').send(pictureOf(Number(match[1])));

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { VirtuosoGridHandle } from 'react-virtuoso';
 import type {
@@ -6,9 +5,9 @@ import type {
   LibraryPermission,
   MediaAsset,
 } from '@/platform/photo_library/photo_library_port';
-import { pushUnnamed } from '@/common/route/lxv_router';
 import type { DefaultMediaPickerProvider } from './default_media_picker_provider';
 import { SpecialItemPosition, type ThumbSize } from './media_picker_config';
+import { mediaPickerTheme } from './media_picker_theme';
 import {
   mediaPickerTextDelegateFromLocale,
   type MediaPickerTextDelegate,
@@ -143,26 +142,30 @@ export class DefaultMediaPickerBuilderDelegate {
 
   /**
    * Opens the viewer on an item (the preview button: on the selection from its first item). An
-   * unselected item under a full selection opens nothing.
+   * unselected item under a full selection opens nothing. Rejects when access is refused.
    */
   async viewAsset(asset: MediaAsset, isPreBtn = false): Promise<void> {
     const p = this.provider;
     const selected = p.selectedAssets.some((a) => a.equals(asset));
     if (!selected && p.selectedMaximumAssets) return;
-    const list = isPreBtn ? [...p.selectedAssets] : [...p.currentAssets];
+    // The provider's own list objects: the viewer's replacements after an edit reach the picker.
+    const list = isPreBtn ? p.selectedAssets : p.currentAssets;
     const index = isPreBtn
       ? 0
       : Math.max(
           0,
           list.findIndex((a) => a.equals(asset)),
         );
-    const result = await mediaPickerViewer.pushToViewer({
+    const { MediaPickerViewer } = await import('./media_picker_viewer');
+    const result = await MediaPickerViewer.pushToViewer({
       index,
-      previewAssets: list,
-      selectedAssets: [...p.selectedAssets],
-      provider: p,
-      maxCount: p.maxCount,
       editOnTap: this.editOnTap,
+      maxCount: p.maxCount,
+      previewAssets: list,
+      selectedAssets: p.selectedAssets,
+      provider: p,
+      shouldReversePreview: false,
+      theme: mediaPickerTheme,
     });
     if (result) this.pop(result);
     p.notifyListeners();
@@ -206,35 +209,4 @@ export class DefaultMediaPickerBuilderDelegate {
     this.provider.dispose();
     this.gridScroll = null;
   }
-}
-
-export interface ViewerRequest {
-  index: number;
-  previewAssets: MediaAsset[];
-  selectedAssets: MediaAsset[];
-  provider: DefaultMediaPickerProvider;
-  maxCount: number;
-  editOnTap: ((asset: MediaAsset) => void) | null;
-}
-
-/**
- * The full-screen viewer. Until it is built this opens a plain unnamed placeholder screen that
- * returns nothing.
- */
-export const mediaPickerViewer = {
-  pushToViewer(_request: ViewerRequest): Promise<MediaAsset[] | null> {
-    return pushUnnamed<MediaAsset[]>(
-      (entry) =>
-        // Loaded lazily so that the picker module does not draw the viewer's page up front.
-        viewerPlaceholder(() => entry.pop()),
-      { kind: 'screen' },
-    ).then(() => null);
-  },
-};
-
-let viewerPlaceholder: (close: () => void) => ReactNode = () => null;
-
-/** The page registers how the placeholder draws (keeps this module free of JSX). */
-export function setViewerPlaceholder(render: (close: () => void) => ReactNode): void {
-  viewerPlaceholder = render;
 }

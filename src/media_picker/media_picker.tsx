@@ -6,18 +6,14 @@ import type {
   LibraryPermission,
   MediaAsset,
 } from '@/platform/photo_library/photo_library_port';
-import {
-  DefaultMediaPickerBuilderDelegate,
-  setViewerPlaceholder,
-} from './default_media_picker_builder_delegate';
+import { DefaultMediaPickerBuilderDelegate } from './default_media_picker_builder_delegate';
 import { DefaultMediaPickerProvider } from './default_media_picker_provider';
 import { mediaPickerConfig, type MediaPickerConfig } from './media_picker_config';
-import { MediaPickerPageView, ViewerPlaceholder } from './media_picker_page';
+import { MediaPickerPageView } from './media_picker_page';
 import { mediaPickerTheme, type MediaPickerTheme } from './media_picker_theme';
+import { libraryPermissionCheck } from './permission_check';
 import { pickerStatusBar } from './picker_status_bar';
 import { silentError } from './silent_error';
-
-setViewerPlaceholder((close) => <ViewerPlaceholder close={close} />);
 
 export interface PickAssetsOptions {
   editOnTap?: ((asset: MediaAsset) => void) | null;
@@ -55,10 +51,8 @@ function MediaPickerState({ delegate }: { delegate: DefaultMediaPickerBuilderDel
 /** The one implementation behind `MediaPicker`'s operations. */
 export class MediaPickerDelegate {
   /** Access full or limited, or a state error naming the answer. */
-  async permissionCheck(): Promise<LibraryPermission> {
-    const answer = await platform.photoLibrary.requestAccess();
-    if (answer === 'full' || answer === 'limited') return answer;
-    throw new Error(`Unexpected library permission state: ${answer}.`);
+  permissionCheck(): Promise<LibraryPermission> {
+    return libraryPermissionCheck();
   }
 
   /**

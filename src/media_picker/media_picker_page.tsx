@@ -13,7 +13,9 @@ import {
 import { platform } from '@/platform';
 import { MediaKind, type MediaAsset } from '@/platform/photo_library/photo_library_port';
 import type { DefaultMediaPickerBuilderDelegate } from './default_media_picker_builder_delegate';
+import { LoadFailedText } from './load_failed_text';
 import { MediaPickerAppBar, MediaPickerAppBarWrapper } from './media_picker_app_bar';
+import { assetSemanticHint } from './media_picker_text_delegate';
 import { themeVariables } from './media_picker_theme';
 import type { PathWrapper } from './path_wrapper';
 import { PlatformProgressIndicator } from './platform_progress_indicator';
@@ -63,11 +65,10 @@ function TilePicture({
       if (url) URL.revokeObjectURL(url);
     };
   }, [asset, delegate]);
-  const t = delegate.texts;
   if (state.failed) {
     return (
       <div className={styles.failed}>
-        <ScaleText text={t.loadFailed} size={18} maxScale={1.3} label={t.semanticsTextDelegate.loadFailed} />
+        <LoadFailedText />
       </div>
     );
   }
@@ -147,10 +148,7 @@ const TileMarks = observer(function TileMarks({
   const banned = !selected && p.selectedMaximumAssets;
   const s = markSize(delegate.columns);
   const st = delegate.texts.semanticsTextDelegate;
-  const hint =
-    asset.kind === MediaKind.audio || asset.kind === MediaKind.video
-      ? `${st.sNameDurationLabel}: ${st.durationIndicatorBuilder(asset.duration)}${asset.title ? `, ${asset.title}` : ''}`
-      : '';
+  const hint = assetSemanticHint(st, asset);
   const open = () => void delegate.viewAsset(asset).catch(silentError);
   return (
     <>
@@ -491,27 +489,6 @@ export function MediaPickerPageView({ delegate }: Props) {
           />
         }
         body={<Body delegate={delegate} />}
-      />
-    </div>
-  );
-}
-
-/** Stands in for the full-screen viewer; returns nothing. */
-export function ViewerPlaceholder({ close }: { close: () => void }) {
-  return (
-    <div className={styles.page} style={themeVariables() as CSSProperties} data-testid="viewer-placeholder">
-      <MediaPickerAppBarWrapper
-        appBar={
-          <MediaPickerAppBar
-            title={<span className={styles.placeholderTitle}>预览</span>}
-            leading={
-              <button type="button" className={styles.close} aria-label="返回" onClick={close}>
-                <CloseOutline />
-              </button>
-            }
-          />
-        }
-        body={<div className={styles.center}>预览暂不可用</div>}
       />
     </div>
   );

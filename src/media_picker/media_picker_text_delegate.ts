@@ -1,4 +1,4 @@
-import { MediaKind } from '@/platform/photo_library/photo_library_port';
+import { MediaKind, type MediaAsset } from '@/platform/photo_library/photo_library_port';
 
 type TextKey =
   | 'confirm'
@@ -412,4 +412,10 @@ export function mediaPickerTextDelegateFromLocale(locale?: string | null): Media
     if (delegate.languageCode === code) return delegate;
   }
   return new MediaPickerTextDelegate();
+}
+
+/** The screen-reader hint of an item: the duration of audio and video with the title; else empty. */
+export function assetSemanticHint(st: MediaPickerTextDelegate, asset: MediaAsset): string {
+  if (asset.kind !== MediaKind.audio && asset.kind !== MediaKind.video) return '';
+  return `${st.sNameDurationLabel}: ${st.durationIndicatorBuilder(asset.duration)}${asset.title ? `, ${asset.title}` : ''}`;
 }

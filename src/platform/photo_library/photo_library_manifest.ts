@@ -12,10 +12,14 @@ export interface ManifestItem {
   mimeType: string;
   /** Ids of the albums (other than the all-items one) that hold the item. */
   albums: string[];
-  /** Where the item's file is fetched from. */
+  /** Where the item's file is fetched from; empty when the item has no media address. */
   file: string;
   /** A still picture of a video, drawn as its thumbnail. */
   poster?: string;
+  /** Subtype flags (8: a live photo). */
+  subtype?: number;
+  /** The short video of a live photo. */
+  liveVideo?: string;
 }
 
 export interface ManifestAlbum {

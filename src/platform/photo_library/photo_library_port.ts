@@ -147,7 +147,12 @@ export interface MediaAssetInit {
   height?: number;
   /** The file's type as the library knows it ("" when unknown). */
   mimeType?: string;
+  /** The library's subtype flags; bit 8 marks a live photo. */
+  subtype?: number;
 }
+
+/** The subtype bit of a live photo, which carries a short video. */
+export const LIVE_PHOTO_SUBTYPE = 8;
 
 /** One library item. Two records are the same item only when id and favourite flag are equal. */
 export class MediaAsset {
@@ -160,6 +165,7 @@ export class MediaAsset {
   readonly width: number;
   readonly height: number;
   readonly mimeType: string;
+  readonly subtype: number;
 
   constructor(init: MediaAssetInit) {
     this.id = init.id;
@@ -171,6 +177,7 @@ export class MediaAsset {
     this.width = init.width ?? 0;
     this.height = init.height ?? 0;
     this.mimeType = init.mimeType ?? '';
+    this.subtype = init.subtype ?? 0;
   }
 
   equals(other: MediaAsset | null | undefined): boolean {
@@ -245,6 +252,7 @@ export type LibraryChangeListener = (change: LibraryChange) => void;
 
 /** The subtype of a source file: the original file, or with its live-photo video. */
 export interface SourceFileOptions {
+  /** A live photo answers its short video. */
   withSubtype?: boolean;
   /** Download progress from 0 to 1 for items that live in the cloud. */
   onProgress?: (progress: number) => void;
@@ -271,7 +279,7 @@ export interface PhotoLibraryPort {
   sourceFile(asset: MediaAsset, options?: SourceFileOptions): Promise<LocalFile | null>;
   /** Whether the item's file is on the device rather than only in the cloud. */
   isLocallyAvailable(asset: MediaAsset): Promise<boolean>;
-  /** An address a player can load the item from; null when none. */
+  /** An address a player can load the item from (a live photo: its video); null when none. */
   mediaUrl(asset: MediaAsset): Promise<string | null>;
   /** The album's record as it is now; null when it is gone. */
   refreshAlbum(album: MediaAlbum): Promise<MediaAlbum | null>;

@@ -72,6 +72,7 @@ function toAsset(item: ManifestItem): MediaAsset {
     width: item.width,
     height: item.height,
     mimeType: item.mimeType,
+    subtype: item.subtype,
   });
 }
 
@@ -285,15 +286,22 @@ export class PhotoLibraryWeb implements PhotoLibraryPort {
 
   async file(asset: MediaAsset): Promise<LocalFile | null> {
     this.log.record('file', asset.id);
+    return this.copyOut(asset, false);
+  }
+
+  /** The item's file (or its live-photo video) copied into the temporary folder. */
+  private async copyOut(asset: MediaAsset, live: boolean): Promise<LocalFile | null> {
     try {
       const item = await this.item(asset);
-      if (!item) return null;
-      const blob = await this.blobAt(item.file);
+      const url = live ? item?.liveVideo : item?.file;
+      if (!item || !url) return null;
+      const blob = await this.blobAt(url);
       const store = this.fileStore();
-      const name = item.title || `${item.id}`;
+      const type = live ? blob.type || 'video/webm' : item.mimeType;
+      const name = live ? `${item.id}_live.webm` : item.title || `${item.id}`;
       const path = `${store.tempDir}/photo_library/${item.id}/${name}`;
-      const typed = blob.type === item.mimeType ? blob : new Blob([blob], { type: item.mimeType });
-      return (await store.write(path, typed)) ? { path, name, type: item.mimeType } : null;
+      const typed = blob.type === type ? blob : new Blob([blob], { type });
+      return (await store.write(path, typed)) ? { path, name, type } : null;
     } catch {
       return null;
     }
@@ -301,7 +309,7 @@ export class PhotoLibraryWeb implements PhotoLibraryPort {
 
   async sourceFile(asset: MediaAsset, options: SourceFileOptions = {}): Promise<LocalFile | null> {
     this.log.record('sourceFile', asset.id, options.withSubtype ?? false);
-    const file = await this.file(asset);
+    const file = await this.copyOut(asset, !!options.withSubtype && !!asset.subtype);
     if (file) options.onProgress?.(1);
     return file;
   }
@@ -314,9 +322,10 @@ export class PhotoLibraryWeb implements PhotoLibraryPort {
   async mediaUrl(asset: MediaAsset): Promise<string | null> {
     this.log.record('mediaUrl', asset.id);
     const item = await this.item(asset).catch(() => null);
-    if (!item) return null;
+    const url = item?.kind === MediaKind.image ? item.liveVideo : item?.file;
+    if (!url) return null;
     try {
-      return URL.createObjectURL(await this.blobAt(item.file));
+      return URL.createObjectURL(await this.blobAt(url));
     } catch {
       return null;
     }

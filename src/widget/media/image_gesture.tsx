@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import styles from './lxv_extended_network_image.module.css';
 
 /** Zoom settings of a picture in gesture mode. */
@@ -26,6 +26,23 @@ export interface PageViewGestureHost {
 
 export const PageViewGestureContext = createContext<PageViewGestureHost | null>(null);
 
+/** Tells the pictures of one page of a paging view whether their page is on screen. */
+export function PageViewGestureHostProvider({
+  active,
+  onBlocked,
+  children,
+}: {
+  active: boolean;
+  onBlocked: (blocked: boolean) => void;
+  children: ReactNode;
+}) {
+  const host = useMemo<PageViewGestureHost>(
+    () => ({ active, setPagingBlocked: onBlocked }),
+    [active, onBlocked],
+  );
+  return <PageViewGestureContext.Provider value={host}>{children}</PageViewGestureContext.Provider>;
+}
+
 export const defaultGestureConfig: Readonly<GestureConfig> = {
   minScale: 0.9,
   maxScale: 3.0,
@@ -38,7 +55,7 @@ export const defaultGestureConfig: Readonly<GestureConfig> = {
   inPageView: false,
 };
 
-interface Transform {
+export interface Transform {
   scale: number;
   x: number;
   y: number;
@@ -67,11 +84,41 @@ export function clampScale(scale: number, config: GestureConfig, released: boole
 }
 
 type Point = { x: number; y: number };
+
+/** What a double-tap handler receives: the scale now, where the tap went down, and how to zoom. */
+export interface DoubleTapGestureState {
+  readonly totalScale: number;
+  /** Relative to the centre of the picture's box. */
+  readonly pointerDownPosition: Point;
+  /** Sets the scale so that the point `position` stays where it is. */
+  handleDoubleTap(scale: number, position: Point): void;
+}
+
+/** The transform after scaling `t` to `scale` about `p` (relative to the box centre). */
+export function scaleAbout(t: Transform, scale: number, p: Point): Transform {
+  if (scale <= 1) return { scale, x: 0, y: 0 };
+  const k = scale / t.scale;
+  return { scale, x: p.x - (p.x - t.x) * k, y: p.y - (p.y - t.y) * k };
+}
+
+const TAP_SLOP = 10;
+const TAP_MAX_MS = 500;
+const DOUBLE_TAP_GAP_MS = 300;
+
 const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 
-/** Pinch zoom and pan around a picture. `cacheKey` names the picture for `cacheGesture`. */
-export function ImageGesture(props: { config: GestureConfig; cacheKey?: string; children: ReactNode }) {
-  const { config, cacheKey } = props;
+/**
+ * Pinch zoom and pan around a picture. `cacheKey` names the picture for `cacheGesture`. With
+ * `onDoubleTap` a single tap waits to see whether a second one follows.
+ */
+export function ImageGesture(props: {
+  config: GestureConfig;
+  cacheKey?: string;
+  children: ReactNode;
+  onTap?: () => void;
+  onDoubleTap?: (state: DoubleTapGestureState) => void;
+}) {
+  const { config, cacheKey, onTap, onDoubleTap } = props;
   const initial: Transform = { scale: config.initialScale, x: 0, y: 0 };
   const [t, setT] = useState<Transform>(
     () => (config.cacheGesture && cacheKey !== undefined && gestureCache.get(cacheKey)) || initial,
@@ -79,6 +126,52 @@ export function ImageGesture(props: { config: GestureConfig; cacheKey?: string; 
   const [animating, setAnimating] = useState(false);
   const [pinching, setPinching] = useState(false);
   const pointers = useRef(new Map<number, Point>());
+  const down = useRef<{ at: number; x: number; y: number; moved: boolean } | null>(null);
+  const lastTap = useRef<{ at: number; x: number; y: number } | null>(null);
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const current = useRef(t);
+  current.current = t;
+  useEffect(() => () => clearTimeout(tapTimer.current), []);
+
+  const recogniseTap = (e: { clientX: number; clientY: number; currentTarget: Element }) => {
+    const d = down.current;
+    down.current = null;
+    if (!d || d.moved || performance.now() - d.at > TAP_MAX_MS) return;
+    if (!onDoubleTap) {
+      onTap?.();
+      return;
+    }
+    const now = performance.now();
+    const last = lastTap.current;
+    if (
+      last &&
+      now - last.at < DOUBLE_TAP_GAP_MS &&
+      Math.hypot(e.clientX - last.x, e.clientY - last.y) < 40
+    ) {
+      clearTimeout(tapTimer.current);
+      lastTap.current = null;
+      const box = (e.currentTarget.parentElement ?? e.currentTarget).getBoundingClientRect();
+      const position = {
+        x: e.clientX - (box.left + box.width / 2),
+        y: e.clientY - (box.top + box.height / 2),
+      };
+      onDoubleTap({
+        totalScale: current.current.scale,
+        pointerDownPosition: position,
+        handleDoubleTap: (scale, p) => {
+          setAnimating(false);
+          setT((cur) => scaleAbout(cur, scale, p));
+        },
+      });
+      return;
+    }
+    lastTap.current = { at: now, x: e.clientX, y: e.clientY };
+    clearTimeout(tapTimer.current);
+    tapTimer.current = setTimeout(() => {
+      lastTap.current = null;
+      onTap?.();
+    }, DOUBLE_TAP_GAP_MS);
+  };
   const start = useRef<{ t: Transform; dist: number; mid: Point } | null>(null);
   const contextHost = useContext(PageViewGestureContext);
   const host = config.inPageView ? contextHost : null;
@@ -121,6 +214,10 @@ export function ImageGesture(props: { config: GestureConfig; cacheKey?: string; 
       onPointerDown={(e) => {
         (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
         pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+        down.current =
+          pointers.current.size === 1
+            ? { at: performance.now(), x: e.clientX, y: e.clientY, moved: false }
+            : null;
         setPinching(pointers.current.size >= 2);
         setAnimating(false);
         snapshot();
@@ -129,6 +226,8 @@ export function ImageGesture(props: { config: GestureConfig; cacheKey?: string; 
       onPointerMove={(e) => {
         if (!pointers.current.has(e.pointerId) || !start.current) return;
         holdPaging(e);
+        const d = down.current;
+        if (d && Math.hypot(e.clientX - d.x, e.clientY - d.y) > TAP_SLOP) d.moved = true;
         pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
         const pts = [...pointers.current.values()];
         const s = start.current;
@@ -140,6 +239,7 @@ export function ImageGesture(props: { config: GestureConfig; cacheKey?: string; 
         }
       }}
       onPointerUp={(e) => {
+        if (pointers.current.size === 1 && pointers.current.has(e.pointerId)) recogniseTap(e);
         pointers.current.delete(e.pointerId);
         setPinching(pointers.current.size >= 2);
         if (pointers.current.size > 0) {
@@ -160,6 +260,7 @@ export function ImageGesture(props: { config: GestureConfig; cacheKey?: string; 
         if (host && (blocking || e.touches.length >= 2)) e.stopPropagation();
       }}
       onPointerCancel={(e) => {
+        down.current = null;
         pointers.current.delete(e.pointerId);
         setPinching(pointers.current.size >= 2);
       }}

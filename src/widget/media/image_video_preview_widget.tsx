@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { pushUnnamed, type UnnamedEntryHandle } from '@/common/route/lxv_router';
 import { Glyph, glyphIcon } from '@/common/tools/icon_glyphs';
-import { PageViewGestureContext, type PageViewGestureHost } from './image_gesture';
+import { PageViewGestureHostProvider } from './image_gesture';
 import { PreviewImageItem } from './preview_image_item';
 import type { PreviewSourceEntity } from './preview_source_entity';
 import { PreviewVideoItem } from './preview_video_item';
@@ -25,22 +25,6 @@ const CloseIcon = glyphIcon(Glyph.close);
 export function startIndex(initialIndex: number, count: number): number {
   if (count <= 0) return 0;
   return Math.min(Math.max(0, Math.trunc(initialIndex) || 0), count - 1);
-}
-
-function PageHost({
-  active,
-  onBlocked,
-  children,
-}: {
-  active: boolean;
-  onBlocked: (blocked: boolean) => void;
-  children: React.ReactNode;
-}) {
-  const host = useMemo<PageViewGestureHost>(
-    () => ({ active, setPagingBlocked: onBlocked }),
-    [active, onBlocked],
-  );
-  return <PageViewGestureContext.Provider value={host}>{children}</PageViewGestureContext.Provider>;
 }
 
 /** Full-screen gallery of pictures and videos with zoom, paging, a counter and the save sheet. */
@@ -80,13 +64,13 @@ export function ImageVideoPreviewWidget({
       >
         {items.map((item, i) => (
           <Swiper.Item key={`${i}-${item.url}`}>
-            <PageHost active={i === currentIndex} onBlocked={blockers[i]}>
+            <PageViewGestureHostProvider active={i === currentIndex} onBlocked={blockers[i]}>
               {item.type === 'video' ? (
                 <PreviewVideoItem item={item} isCurrent={i === currentIndex} onSetupFailed={onClose} />
               ) : (
                 <PreviewImageItem item={item} />
               )}
-            </PageHost>
+            </PageViewGestureHostProvider>
           </Swiper.Item>
         ))}
       </Swiper>

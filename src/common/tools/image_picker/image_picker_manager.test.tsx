@@ -10,21 +10,36 @@ import { textToastQueue } from '@/widget/overlay/lxv_custom_toast';
 import { resetSkipResumeHoldsForTests } from '@/widget/permission/skip_resume_hold';
 import { MemoryFileStore } from '@test/support/memory_file_store';
 import type { FileObject } from './file_object';
-import { ImagePickerManager, ImagePickerType, type PickerHandle } from './image_picker_manager';
+import type { PickAssetsOptions } from '@/media_picker/media_picker';
+import { MediaAsset, MediaKind, MediaKindSet } from '@/platform/photo_library/photo_library_port';
+import type { PhotoLibraryPort } from '@/platform/photo_library/photo_library_port';
+import { DefaultMediaPickerProvider } from '@/media_picker/default_media_picker_provider';
+import {
+  ImagePickerManager,
+  ImagePickerType,
+  type MediaPickerOpener,
+  type PickerHandle,
+} from './image_picker_manager';
 
 const png = (name: string, size = 10) => new File([new Uint8Array(size)], name, { type: 'image/png' });
+
+const picture = (id: string) =>
+  new MediaAsset({ id, kind: MediaKind.image, title: `${id}.jpg`, createTime: 0, mimeType: 'image/jpeg' });
 
 /** Pickers that answer what the test sets and record what was opened. */
 class FakePickers implements PickerHandle {
   readonly opened: string[] = [];
-  gallery: File[] = [];
+  /** What the media picker answers: the chosen items, or null when closed. */
+  gallery: MediaAsset[] | null = [];
+  readonly mediaOptions: PickAssetsOptions[] = [];
   images: File[] = [];
   video: File | null = null;
   photo: File | null = null;
-  async pickGalleryImages(maxCount: number): Promise<File[]> {
-    this.opened.push(`gallery ${maxCount}`);
+  readonly mediaPicker: MediaPickerOpener = async (options) => {
+    this.opened.push(`gallery ${options.pickerConfig?.maxCount}`);
+    this.mediaOptions.push(options);
     return this.gallery;
-  }
+  };
   async pickImages(): Promise<File[]> {
     this.opened.push('images');
     return this.images;
@@ -56,11 +71,23 @@ describe('ImagePickerManager', () => {
     nav.start('/');
     render(<LXVNavigatorView pages={{ '/': () => <div>page</div> }} />);
     ports = new PermissionsWeb();
-    restore = setPlatformForTests({ permissions: ports, fileStore: new MemoryFileStore() });
+    // The library hands out a file for every item but "gone".
+    const photoLibrary = {
+      file: async (asset: MediaAsset) =>
+        asset.id === 'gone'
+          ? null
+          : {
+              path: `/cache/photo_library/${asset.id}/${asset.title}`,
+              name: asset.title!,
+              type: 'image/jpeg',
+            },
+    } as unknown as PhotoLibraryPort;
+    restore = setPlatformForTests({ permissions: ports, fileStore: new MemoryFileStore(), photoLibrary });
     pickers = new FakePickers();
     manager = new ImagePickerManager(
       pickers,
       async () => new Blob([new Uint8Array(3)], { type: 'image/jpeg' }),
+      pickers.mediaPicker,
     );
     resetSkipResumeHoldsForTests();
   });
@@ -92,7 +119,7 @@ describe('ImagePickerManager', () => {
     '%s asks for %s; answered %s it goes on: %s',
     async (op, permission, answer, goesOn, refusal) => {
       ports.answers.set(permission, answer);
-      pickers.gallery = [png('a.png')];
+      pickers.gallery = [picture('a')];
       pickers.images = [png('a.png')];
       pickers.video = new File([new Uint8Array(5)], 'clip.mp4', { type: 'video/mp4' });
       pickers.photo = png('photo.jpg');
@@ -117,31 +144,66 @@ describe('ImagePickerManager', () => {
     },
   );
 
-  it('nine pictures → the first eight in the order chosen, and the toast', async () => {
-    pickers.gallery = Array.from({ length: 9 }, (_, i) => png(`p${i + 1}.png`));
+  it('selectMultiImage opens the media picker for 8 pictures with the filter; files come back in order', async () => {
+    pickers.gallery = [picture('p3'), picture('gone'), picture('p1')];
     const files = await act(() => manager.selectMultiImage());
-    expect(names(files)).toEqual([
-      'p1.png',
-      'p2.png',
-      'p3.png',
-      'p4.png',
-      'p5.png',
-      'p6.png',
-      'p7.png',
-      'p8.png',
-    ]);
-    expect(pickers.opened).toEqual(['gallery 8']);
-    expect(textToastQueue.getSnapshot().current?.text).toBe('最多只能选择8张图片');
+    expect(names(files)).toEqual(['p3.jpg', 'p1.jpg']);
+    const [options] = pickers.mediaOptions;
+    const config = options.pickerConfig!;
+    expect(config).toMatchObject({
+      maxCount: 8,
+      assetsPerPage: 80,
+      columns: 4,
+      gridThumbSize: { width: 200, height: 200 },
+      albumThumbSize: { width: 80, height: 80 },
+      extraTilePosition: 'none',
+    });
+    expect(config.mediaKinds).toBe(MediaKindSet.images);
+    expect(config.texts?.confirm).toBe('确认');
+    expect(config.libraryFilter).toEqual({
+      video: {
+        needTitle: false,
+        duration: { min: 10, max: 15, allowNullable: false },
+        size: { minWidth: 0, maxWidth: 100000, minHeight: 0, maxHeight: 100000, ignoreSize: false },
+      },
+    });
+    expect(options.editOnTap).toBeUndefined();
   });
 
-  it('eight pictures come back whole without a toast; the gallery road for one keeps the first', async () => {
-    pickers.gallery = Array.from({ length: 8 }, (_, i) => png(`p${i + 1}.png`));
-    expect(await act(() => manager.selectMultiImage())).toHaveLength(8);
-    expect(textToastQueue.getSnapshot().current).toBeNull();
-    pickers.gallery = [png('first.png'), png('second.png')];
+  it('a ninth picture cannot be ticked in the picker selectMultiImage opens', async () => {
+    await act(() => manager.selectMultiImage());
+    const config = pickers.mediaOptions[0].pickerConfig!;
+    const provider = new DefaultMediaPickerProvider({
+      maxCount: config.maxCount!,
+      mediaKinds: config.mediaKinds!,
+      library: () => ({}) as PhotoLibraryPort,
+    });
+    provider.dispose();
+    const nine = Array.from({ length: 9 }, (_, i) => picture(`p${i + 1}`));
+    for (const asset of nine) provider.selectAsset(asset);
+    expect(provider.selectedAssets.map((a) => a.id)).toEqual(nine.slice(0, 8).map((a) => a.id));
+  });
+
+  it('closing the picker gives an empty list; the gallery road for one opens it for 1 without a filter', async () => {
+    pickers.gallery = null;
+    expect(await act(() => manager.selectMultiImage())).toEqual([]);
+    pickers.gallery = [picture('first'), picture('second')];
     const one = await act(() => manager._openPhoto(ImagePickerType.gallery));
-    expect(one?.name).toBe('first.png');
+    expect(one?.name).toBe('first.jpg');
     expect(pickers.opened.at(-1)).toBe('gallery 1');
+    const config = pickers.mediaOptions.at(-1)!.pickerConfig!;
+    expect(config.libraryFilter).toBeNull();
+    expect(config.mediaKinds).toBe(MediaKindSet.images);
+    pickers.gallery = [];
+    expect(await act(() => manager._openPhoto(ImagePickerType.gallery))).toBeNull();
+  });
+
+  it('a picker that fails (library access refused) gives nothing back', async () => {
+    const failing = new ImagePickerManager(pickers, undefined, () =>
+      Promise.reject(new Error('Unexpected library permission state: denied.')),
+    );
+    expect(await act(() => failing.selectMultiImage())).toEqual([]);
+    expect(await act(() => failing._openPhoto(ImagePickerType.gallery))).toBeNull();
   });
 
   it('selectMultiImageOrVideo compresses each large picture in order and leaves small ones', async () => {
@@ -230,7 +292,7 @@ describe('ImagePickerManager', () => {
 
   it('a refused road keeps nothing: nothing was stored', async () => {
     deny('photos');
-    pickers.gallery = [png('a.png')];
+    pickers.gallery = [picture('a')];
     expect(await act(() => manager.selectMultiImage())).toEqual([]);
     expect(pickers.opened).toEqual([]);
   });

@@ -1,9 +1,18 @@
 import { LXVPermissionType } from '@/common/enum/enums';
+import { log } from '@/common/tools/log_tools';
+import type { PickAssetsOptions } from '@/media_picker/media_picker';
+import { SpecialItemPosition, type MediaPickerConfig } from '@/media_picker/media_picker_config';
+import { MediaPickerTextDelegate } from '@/media_picker/media_picker_text_delegate';
+import {
+  DEFAULT_SIZE,
+  MediaKindSet,
+  type MediaAsset,
+  type MediaFilter,
+} from '@/platform/photo_library/photo_library_port';
 import { platform } from '@/platform';
 import { pickWithFileInput } from '@/platform/camera/file_input_picker';
 import { putInputFile, type LocalFile } from '@/platform/file_store/local_file';
 import { showChoiceSheet } from '@/widget/dialog/choice_sheet';
-import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { requestPermissionRoad } from '@/widget/permission/permission_road';
 import { whilePickerOpen } from '@/widget/permission/skip_resume_hold';
 import { compressPicture, type JpegEncoder } from './compress_images';
@@ -17,12 +26,45 @@ export enum ImagePickerType {
 
 /** Most pictures one gallery choice gives. */
 export const MAX_MULTI_IMAGES = 8;
-export const TOO_MANY_IMAGES_TEXT = `最多只能选择${MAX_MULTI_IMAGES}张图片`;
+
+/** The media picker as the manager opens it: the chosen items, or null when the user left. */
+export type MediaPickerOpener = (options: PickAssetsOptions) => Promise<MediaAsset[] | null>;
+
+/** The app's media picker, loaded when first used. */
+const openMediaPicker: MediaPickerOpener = async (options) =>
+  (await import('@/media_picker/media_picker')).MediaPicker.pickAssets(options);
+
+/** The gallery filter of the several-pictures road (its video option matters only if videos are asked for). */
+export function multiImageLibraryFilter(): MediaFilter {
+  return {
+    video: {
+      needTitle: false,
+      duration: { min: 10, max: 15, allowNullable: false },
+      size: { ...DEFAULT_SIZE, ignoreSize: false },
+    },
+  };
+}
+
+/** The picker options of the gallery roads: pictures only, the default Chinese texts. */
+export function galleryPickerConfig(
+  maxCount: number,
+  libraryFilter: MediaFilter | null,
+): Partial<MediaPickerConfig> {
+  return {
+    maxCount,
+    assetsPerPage: 80,
+    columns: 4,
+    gridThumbSize: { width: 200, height: 200 },
+    albumThumbSize: { width: 80, height: 80 },
+    mediaKinds: MediaKindSet.images,
+    texts: new MediaPickerTextDelegate(),
+    extraTilePosition: SpecialItemPosition.none,
+    libraryFilter,
+  };
+}
 
 /** The system pickers the manager opens; each answers once the user is done, never throws. */
 export interface PickerHandle {
-  /** Pictures from the gallery in the order chosen (the media picker takes this place later). */
-  pickGalleryImages(maxCount: number): Promise<File[]>;
   /** The system picture picker for several pictures, without a count limit. */
   pickImages(): Promise<File[]>;
   pickVideo(): Promise<File | null>;
@@ -31,7 +73,6 @@ export interface PickerHandle {
 
 /** The system pickers of this build: file inputs, and the platform's camera. */
 export const systemPickers: PickerHandle = {
-  pickGalleryImages: (maxCount) => pickWithFileInput({ accept: 'image/*', multiple: maxCount > 1 }),
   pickImages: () => pickWithFileInput({ accept: 'image/*', multiple: true }),
   pickVideo: async () => (await pickWithFileInput({ accept: 'video/*' }))[0] ?? null,
   takePhoto: () => platform.camera.takePhoto(),
@@ -59,6 +100,7 @@ export class ImagePickerManager {
   constructor(
     readonly picker: PickerHandle = systemPickers,
     private readonly encoder?: JpegEncoder,
+    private readonly mediaPicker: MediaPickerOpener = openMediaPicker,
   ) {}
 
   static _getInstance(): ImagePickerManager {
@@ -75,13 +117,28 @@ export class ImagePickerManager {
     ImagePickerManager.shared = manager;
   }
 
-  /** Up to 8 pictures from the gallery, in the order chosen, not compressed. */
+  /** Up to 8 pictures from the media picker, in the order chosen, not compressed. */
   async selectMultiImage(): Promise<LocalFile[]> {
     if (!(await photoRoad())) return [];
-    const files = await whilePickerOpen(() => this.picker.pickGalleryImages(MAX_MULTI_IMAGES));
-    // The system picker cannot cap the count: the first ones chosen are kept.
-    if (files.length > MAX_MULTI_IMAGES) LXVCustomToast.showTextToast(TOO_MANY_IMAGES_TEXT);
-    return intoTempFolder(files.slice(0, MAX_MULTI_IMAGES));
+    return this.pickFromLibrary(galleryPickerConfig(MAX_MULTI_IMAGES, multiImageLibraryFilter()));
+  }
+
+  /** The local files of the items chosen in the media picker, in order; empty when none. */
+  private async pickFromLibrary(pickerConfig: Partial<MediaPickerConfig>): Promise<LocalFile[]> {
+    let assets: MediaAsset[] | null;
+    try {
+      assets = await this.mediaPicker({ pickerConfig });
+    } catch (error) {
+      // Library access refused after the permission road: nothing to hand back.
+      log.warn('ImagePickerManager', error);
+      return [];
+    }
+    const files: LocalFile[] = [];
+    for (const asset of assets ?? []) {
+      const file = await platform.photoLibrary.file(asset);
+      if (file) files.push(file);
+    }
+    return files;
   }
 
   /** "拍照" / "相册" / "取消"; a chosen row calls back with the picture, or null when none came. */
@@ -166,7 +223,7 @@ export class ImagePickerManager {
   async _openPhoto(type: ImagePickerType): Promise<LocalFile | null> {
     if (type === ImagePickerType.camera) return this.photographOrTakeVideo();
     if (!(await photoRoad())) return null;
-    const [first] = await whilePickerOpen(() => this.picker.pickGalleryImages(1));
-    return first ? ((await intoTempFolder([first]))[0] ?? null) : null;
+    const [first] = await this.pickFromLibrary(galleryPickerConfig(1, null));
+    return first ?? null;
   }
 }
