@@ -19,6 +19,9 @@ import type { WechatWeb } from '@/platform/wechat/wechat_web';
 import type { IndexPageState } from '../../shell/index_page_state';
 import { AppMarket } from '../../shell/version_update/app_market';
 import { PhoneDialer } from '@/widget/dialog/phone_dialer';
+import { enterMall } from '@/page/home/shop/mall_entry';
+import { MALL_PAGES } from '@/page/home/shop/mall_pages';
+import { MallRoutes } from '@/page/home/shop/mall_routes';
 
 /** What the browser tests drive and read in the running shell (test builds only). */
 export interface ShellTestHook {
@@ -73,6 +76,10 @@ export interface ShellTestHook {
   setRecentWechatLogin(value: boolean | null): void;
   /** The "tel:" links the app opened. */
   dials: string[];
+  /** The mall's list of open screen names. */
+  mallRoutes(): string[];
+  /** Enters the mall and opens the mall screen `name` with `argument` over its shell. */
+  openMallPage(name: string, argument?: unknown): void;
 }
 
 declare global {
@@ -191,5 +198,12 @@ export function installShellTestHook(state: IndexPageState): void {
     }),
     setRecentWechatLogin: (value) => void (StorageManager.recentWechatLogin = value),
     dials,
+    mallRoutes: () => [...MallRoutes.routeList],
+    openMallPage(name, argument) {
+      const page = MALL_PAGES[name];
+      if (!page) throw new Error(`no mall page ${name}`);
+      enterMall();
+      MallRoutes.pushTo(page(argument), name);
+    },
   };
 }
