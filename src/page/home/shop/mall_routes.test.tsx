@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LXVRouter } from '@/common/route/lxv_router';
 import { EventBusUtils, ShopTabIndex } from '@/common/tools/event_bus_manage';
 import { debugLog } from '@/common/tools/log_tools';
-import { enterMall, reopenMallAt } from './mall_entry';
+import { enterMall, openAppRouteFromMall, reopenMallAt } from './mall_entry';
 import { MallRoutes } from './mall_routes';
 import { ShopIndexState } from './shop_index_state';
 
@@ -93,6 +93,20 @@ describe('MallRoutes', () => {
     expect(tabs).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(tabs).toEqual([3]);
+  });
+});
+
+describe('openAppRouteFromMall', () => {
+  it('appends the name and opens the chat in mall mode, duplicates allowed', () => {
+    const conversation = { conversationID: 'c2c_svc', userID: 'svc', showName: '商城客服', type: 1 };
+    enterMall();
+    void openAppRouteFromMall({ name: '/chat', selectedConversation: conversation as never });
+    void openAppRouteFromMall({ name: '/chat', selectedConversation: conversation as never });
+    expect(MallRoutes.routeList).toEqual(['/', '/chat', '/chat']);
+    expect(nav.entries.filter((e) => e.name === '/chat').map((e) => e.arguments)).toEqual([
+      { selectedConversation: conversation, isMallIm: true },
+      { selectedConversation: conversation, isMallIm: true },
+    ]);
   });
 });
 
