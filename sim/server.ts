@@ -123,6 +123,8 @@ export async function buildServer(
           os: header(request, 'os'),
         },
         options.signWord,
+        Date.now(),
+        `${request.protocol}://${header(request, 'host') ?? ''}`,
       );
     }
     const headers: Record<string, string> = {};

@@ -25,6 +25,7 @@ export function expectedSignature(path: string, signWord: string, timestamp: str
 /**
  * Checks the signature and identity headers of an API request. The signature may cover the bare path or
  * the path with its raw query: a query written into the path and one given separately look alike here.
+ * A client that addresses the whole URL signs it with the scheme and host it used (`origin`).
  * Returns the reason for refusal, or null when the request is genuine.
  */
 export function verifyRequest(
@@ -32,6 +33,7 @@ export function verifyRequest(
   headers: SignedHeaders,
   signWord: string,
   now = Date.now(),
+  origin?: string,
 ): string | null {
   const { signature, timestamp, nonce } = headers;
   if (!signature || !timestamp || !nonce) return '缺少签名参数';
@@ -48,7 +50,8 @@ export function verifyRequest(
   if (!/^\d+$/.test(timestamp) || Math.abs(Number(timestamp) - now / 1000) > MAX_SKEW_SECONDS)
     return '请求时间已过期';
   const bare = url.split('?')[0];
-  const candidates = bare === url ? [url] : [bare, url];
+  const paths = bare === url ? [url] : [bare, url];
+  const candidates = origin ? [...paths, ...paths.map((p) => origin + p)] : paths;
   const genuine = candidates.some(
     (path) => expectedSignature(path, signWord, timestamp, nonce) === signature,
   );

@@ -24,6 +24,7 @@ import { AiHarnessView } from './ai_harness';
 import { ContractListHarnessView } from './contract_list_harness';
 import { MediaPickerHarnessView } from './media_picker_harness';
 import { CameraPickerHarnessView } from './camera_picker_harness';
+import { MallHarnessView } from './mall_harness';
 import styles from './harness_page.module.css';
 
 const log = (entry: string) => () => harnessLog.add(entry);
@@ -265,6 +266,7 @@ const views = {
   contractList: ContractListHarnessView,
   mediaPicker: MediaPickerHarnessView,
   cameraPicker: CameraPickerHarnessView,
+  mall: MallHarnessView,
 };
 
 /** The harness page: one view of shared widgets, chosen by `?view=`. */

@@ -23,6 +23,9 @@ import type {
 import type { IndexPageState } from '../../shell/index_page_state';
 import { AppMarket } from '../../shell/version_update/app_market';
 import { PhoneDialer } from '@/widget/dialog/phone_dialer';
+import { enterMall } from '@/page/home/shop/mall_entry';
+import { MALL_PAGES } from '@/page/home/shop/mall_pages';
+import { MallRoutes } from '@/page/home/shop/mall_routes';
 
 /** What the browser tests drive and read in the running shell (test builds only). */
 export interface ShellTestHook {
@@ -81,6 +84,10 @@ export interface ShellTestHook {
   userDetails(): Record<string, unknown> | null;
   /** How the face-verification stand-in answers from now on. */
   setFaceVerification(mode: FaceVerificationMode): void;
+  /** The mall's list of open screen names. */
+  mallRoutes(): string[];
+  /** Enters the mall and opens the mall screen `name` with `argument` over its shell. */
+  openMallPage(name: string, argument?: unknown): void;
 }
 
 declare global {
@@ -201,5 +208,12 @@ export function installShellTestHook(state: IndexPageState): void {
     dials,
     userDetails: () => StorageManager.userDetails?.toJson() ?? null,
     setFaceVerification: (mode) => void ((platform.faceVerification as FaceVerificationWeb).mode = mode),
+    mallRoutes: () => [...MallRoutes.routeList],
+    openMallPage(name, argument) {
+      const page = MALL_PAGES[name];
+      if (!page) throw new Error(`no mall page ${name}`);
+      enterMall();
+      MallRoutes.pushTo(page(argument), name);
+    },
   };
 }

@@ -29,7 +29,7 @@ export function RemoveDevice(p: RemoveDeviceProps) {
     let live = true;
     void LXVNetwork.instance
       .request('/publicApi/device/getList', {
-        queryParams: { temporaryToken: PendingLogin.record?.temporaryToken ?? null },
+        queryParams: { temporaryToken: PendingLogin.record?.temporaryToken ?? undefined },
         type: JsonTypes.list(DeviceEntity),
         token: PendingLogin.token,
       })
@@ -47,7 +47,7 @@ export function RemoveDevice(p: RemoveDeviceProps) {
   const release = async (device: DeviceEntity) => {
     const response = await LXVNetwork.instance.request('/publicApi/device/replaceBind', {
       method: 'post',
-      params: { bindId: device.bindId, temporaryToken: PendingLogin.record?.temporaryToken ?? null },
+      params: { bindId: device.bindId, temporaryToken: PendingLogin.record?.temporaryToken ?? undefined },
       type: UserLoginEntity,
       token: PendingLogin.token,
     });

@@ -18,6 +18,7 @@ import { jsonRequestTransform, jsonResponseTransform } from './json_transforms';
 import { reportLoginInvalid } from './login_invalid_report';
 import { installLogLayer } from './log_layer';
 import { isPassThroughPath, isRawMallPath } from './reply_roads';
+import { serializeQuery } from './query_params';
 import { APP_HEADER_NAMES, appHeaders, wirePath } from './request_headers';
 import { installRetryLayer, type RetryTiming } from './retry_layer';
 import { SerialQueue } from './serial_queue';
@@ -32,7 +33,7 @@ export interface LXVRequestOptions<T> {
   method?: string;
   /** The body: a JSON value (sent as JSON) or a multipart form. */
   params?: unknown;
-  /** Query values, sent separately from the path (and not signed). */
+  /** Query values, sent separately from the path (and not signed); a null value goes as its bare name. */
   queryParams?: Record<string, unknown>;
   /** The type `data` is converted to; the envelope itself (no data) when absent. */
   type?: TypeRef<T>;
@@ -224,6 +225,7 @@ export class LXVNetwork {
         data: options.params,
         params: options.queryParams,
         ...(options.headers ? { headers: { ...options.headers } } : {}),
+        paramsSerializer: { serialize: (params) => serializeQuery(params as Record<string, unknown>) },
         timeout,
         signal: options.signal,
         lxvToken: 'token' in options ? (options.token ?? null) : undefined,

@@ -1,0 +1,140 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { hook, shell } from './login_support';
+import { imSignedUser, resetSim, screenshot, touchDrag } from './support';
+
+const USER = { token: 'sim-token-mall', mobile: '13867451238', userType: '1', nickName: '张伟' };
+const LABELS = ['小铺', '分类', '发现', '购物车', '我的'];
+
+async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
+  await shell(page);
+  const json = await imSignedUser(request, USER);
+  await page.evaluate((u) => window.__lexvaneShell!.signIn(u), json);
+  await shell(page, { reload: true });
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+const mallRoutes = (page: Page) => hook(page, (h) => h.mallRoutes());
+const shells = (page: Page) => page.getByTestId('shop-index-page');
+const topShell = (page: Page) => shells(page).filter({ visible: true });
+const tabBar = (page: Page) => topShell(page).locator('.adm-tab-bar');
+
+test.beforeEach(async ({ request }) => resetSim(request));
+
+test('the home tab mall block opens the shell on "小铺" with its five tabs', async ({ page, request }) => {
+  await signedIn(page, request);
+  await page.getByTestId('mall-block').click();
+  await expect(topShell(page)).toBeVisible();
+  for (const label of LABELS) await expect(tabBar(page).getByText(label, { exact: true })).toBeVisible();
+  await expect(tabBar(page).locator('.adm-tab-bar-item-active')).toHaveText('小铺');
+  expect(await mallRoutes(page)).toEqual(['/']);
+  await page.waitForTimeout(400);
+  await screenshot(page, 'mall-shell');
+});
+
+test('each tab keeps its scroll, and a tap on the selected tab changes nothing', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request);
+  await page.getByTestId('mall-block').click();
+  const home = topShell(page).getByTestId('shop-tab-page-0');
+  await home.evaluate((el) => el.scrollTo({ top: 300 }));
+  await tabBar(page).getByText('购物车').click();
+  const cart = topShell(page).getByTestId('shop-tab-page-3');
+  await expect(cart).toBeVisible();
+  await cart.evaluate((el) => el.scrollTo({ top: 120 }));
+  await tabBar(page).getByText('小铺').click();
+  await expect(home).toBeVisible();
+  expect(await home.evaluate((el) => el.scrollTop)).toBe(300);
+  await tabBar(page).getByText('小铺').click();
+  expect(await home.evaluate((el) => el.scrollTop)).toBe(300);
+  await tabBar(page).getByText('购物车').click();
+  expect(await cart.evaluate((el) => el.scrollTop)).toBe(120);
+});
+
+test('the system back closes exactly the top mall screen, and on the shell leaves the mall', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request);
+  await page.evaluate(() => window.__lexvaneShell!.openMallPage('/myLike'));
+  await page.evaluate(() => window.__lexvaneShell!.openMallPage('/orderDetail', 'MO202612209001'));
+  // The second entry started afresh: a second shell over the first.
+  await expect(shells(page)).toHaveCount(2);
+  expect(await mallRoutes(page)).toEqual(['/', '/orderDetail']);
+  await expect(page.getByTestId('mall-page-argument').filter({ visible: true })).toHaveText(
+    '"MO202612209001"',
+  );
+  await page.waitForTimeout(400);
+  await screenshot(page, 'mall-placeholder');
+  await page.goBack();
+  await expect(page.getByTestId('mall-page-name').filter({ visible: true })).toHaveCount(0);
+  await expect(topShell(page)).toBeVisible();
+  expect(await mallRoutes(page)).toEqual(['/']);
+  await page.goBack();
+  await expect(page.getByTestId('mall-page-name').filter({ visible: true })).toHaveText('/myLike');
+  expect(await mallRoutes(page)).toEqual(['/']);
+});
+
+test('a placeholder screen closes with the value typed into it', async ({ page, request }) => {
+  await signedIn(page, request);
+  await page.evaluate(() => window.__lexvaneShell!.openMallPage('/selectCoupon', { orderSn: 'A1' }));
+  const screen = page.getByTestId('mall-page-name').filter({ visible: true });
+  await expect(screen).toHaveText('/selectCoupon');
+  await page.getByLabel('返回值').filter({ visible: true }).fill('401');
+  await page.getByText('带值返回').filter({ visible: true }).click();
+  await expect(screen).toHaveCount(0);
+  expect(await mallRoutes(page)).toEqual(['/']);
+  await expect(topShell(page)).toBeVisible();
+});
+
+test.describe('the mall controls', () => {
+  const harnessLog = (page: Page) => page.evaluate(() => [...(window.__harness?.log ?? [])]);
+  const stackSize = (page: Page) => page.evaluate(() => window.__harness!.stackSize());
+
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/harness.html?view=mall');
+    await expect(page.getByText('组件预览')).toBeVisible();
+  });
+
+  test('a favourite row swipes open "取消收藏", which hands on its goods id', async ({ page }) => {
+    const row = page.getByTestId('mall-favourites').getByTestId('theme-card').first();
+    const box = (await row.boundingBox())!;
+    await touchDrag(page, { x: box.x + box.width - 20, y: box.y + 50 }, { x: box.x + 40, y: box.y + 50 });
+    const action = page.getByTestId('mall-favourites').getByText('取消收藏').first();
+    await expect(action).toBeInViewport();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'mall-card-goods');
+    await action.click();
+    expect(await harnessLog(page)).toContain('unlike 1021');
+  });
+
+  test('chat rows carry "发送商品"; cards without a goods id say so and open nothing', async ({ page }) => {
+    const chat = page.getByTestId('mall-chat-goods');
+    await expect(chat.getByText('发送商品')).toHaveCount(2);
+    await chat.getByText('发送商品').nth(1).click();
+    expect(await harnessLog(page)).toContain('send 1006');
+    await expect(page.getByTestId('mall-favourites').getByText('¥0.00')).toBeVisible();
+    const before = await stackSize(page);
+    await page.getByTestId('mall-grid').getByText('没有编号的商品').click();
+    await expect(page.getByText('商品信息有误')).toBeVisible();
+    expect(await stackSize(page)).toBe(before);
+    await page.getByTestId('mall-grid').scrollIntoViewIfNeeded();
+    await screenshot(page, 'mall-product-list');
+  });
+
+  test('the three state views', async ({ page }) => {
+    for (const [state, text] of [
+      ['State_Loading', '正在加载'],
+      ['State_Empty', '暂无数据'],
+      ['State_Error', '加载失败，请重试'],
+    ]) {
+      await page.getByTestId(`state-${state}`).click();
+      await expect(page.getByTestId('mall-state').getByText(text)).toBeVisible();
+      await page.getByTestId('mall-state').scrollIntoViewIfNeeded();
+      await screenshot(page, `mall-state-${state}`);
+    }
+    await page.getByText('重新加载').click();
+    expect(await harnessLog(page)).toContain('retry');
+  });
+});

@@ -1,0 +1,35 @@
+import type { ComponentType, ReactNode } from 'react';
+import { AppOutline, AppstoreOutline, SendOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
+import { MyAppBar } from './view/my_app_bar';
+import styles from './shop_index_page.module.css';
+
+function MallTabPlaceholder({ label }: { label: string }) {
+  return (
+    <div className={styles.placeholder} data-testid={`mall-tab-${label}`}>
+      <MyAppBar
+        topBar={<h1 style={{ margin: 0, lineHeight: '49px', textAlign: 'center', fontSize: 18 }}>{label}</h1>}
+      />
+      <div className={styles.placeholderHead}>{label}即将上线，敬请期待</div>
+      {Array.from({ length: 12 }, (_, i) => (
+        <div key={i} className={styles.placeholderRow}>
+          精选内容 {i + 1}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface ShopTab {
+  label: string;
+  Icon: ComponentType;
+  page: () => ReactNode;
+}
+
+/** The mall's tabs by position. */
+export const SHOP_TABS: readonly ShopTab[] = [
+  { label: '小铺', Icon: AppOutline, page: () => <MallTabPlaceholder label="小铺" /> },
+  { label: '分类', Icon: AppstoreOutline, page: () => <MallTabPlaceholder label="分类" /> },
+  { label: '发现', Icon: SendOutline, page: () => <MallTabPlaceholder label="发现" /> },
+  { label: '购物车', Icon: ShopbagOutline, page: () => <MallTabPlaceholder label="购物车" /> },
+  { label: '我的', Icon: UserOutline, page: () => <MallTabPlaceholder label="我的" /> },
+];
