@@ -18,7 +18,11 @@ export function manualNetwork(controller: object): ManualRequest[] {
       sent.push({
         path,
         params: (options.params ?? options.queryParams ?? {}) as Record<string, unknown>,
-        answer: (data) => onSuccess(new BaseResponse(), data),
+        answer: (data) => {
+          const response = new BaseResponse();
+          if (typeof data === 'string') response.stringData = data;
+          onSuccess(response, data);
+        },
         fail: (msg, code = 500) => onFail(msg, code),
       });
       return Promise.resolve(new BaseResponse());
