@@ -8,7 +8,7 @@ import { DownloadContract } from '@/common/tools/down_open_share/download_contra
 import { DownOpenShareTools } from '@/common/tools/down_open_share/down_open_share_tools';
 import { WechatTools } from '@/common/tools/wechat/wechat_tools';
 import {
-  appendPage,
+  appendPageWithRecords,
   PagedListState,
   reportPageFailure,
   type PageTicket,
@@ -28,7 +28,7 @@ function wholeOrNull(value: number | bigint | null | undefined): number | null {
 export class MyDownloadsController extends BaseController {
   readonly pageSize = PAGE_SIZE;
   readonly list = new PagedListState<ContractDownloadEntity>(
-    appendPage(() => ContractDownloadEntity.fromJson({})),
+    appendPageWithRecords(() => ContractDownloadEntity.fromJson({})),
   );
   readonly refreshController = new RefreshController();
 

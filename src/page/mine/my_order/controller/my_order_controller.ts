@@ -1,7 +1,7 @@
 import { BaseController } from '@/common/base/base_controller';
 import { OrderEntity } from '@/common/entity/order_entity';
 import {
-  appendPage,
+  appendPageWithRecords,
   PagedListState,
   reportPageFailure,
   type PageTicket,
@@ -11,7 +11,7 @@ import { ORDER_LIST_PATH, ORDER_PAGE_SIZE } from '../my_order_rules';
 
 /** The user's paid service orders, page by page. */
 export class MyOrderController extends BaseController {
-  readonly list = new PagedListState<OrderEntity>(appendPage(() => OrderEntity.fromJson({})));
+  readonly list = new PagedListState<OrderEntity>(appendPageWithRecords(() => OrderEntity.fromJson({})));
   readonly refreshController = new RefreshController();
 
   get orderEntity(): OrderEntity | null {
