@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { callSim, simControl } from '@test/support/sim_inject';
+import { callSim, smsToken } from '@test/support/sim_inject';
 import { buildServer } from '../server';
 import { payLedger } from '../pay_ledger';
 import { fenOf, NO_GOODS, NOT_YOUR_ACCOUNT } from './vip';
@@ -14,19 +14,7 @@ describe('membership routes', () => {
   let server: Server;
   const app = () => server.app;
 
-  async function signIn(phone: string): Promise<string> {
-    await callSim(app(), 'POST', '/publicApi/login/sendSmsCode', { phoneNumber: phone, smsBizType: 0 });
-    const { json } = await simControl<{ code: string }>(
-      app(),
-      'GET',
-      `/__sim/sms/last?phone=${phone}&bizType=0`,
-    );
-    const reply = await callSim(app(), 'POST', '/publicApi/login/smsCode', {
-      phoneNumber: phone,
-      smsCode: json.code,
-    });
-    return reply.data.token as string;
-  }
+  const signIn = (phone: string) => smsToken(app(), phone);
 
   beforeAll(async () => {
     server = await buildServer({ port: 0, quiet: true });

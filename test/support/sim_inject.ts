@@ -70,3 +70,14 @@ export async function simControl<T = Record<string, unknown>>(
   });
   return { status: reply.statusCode, json: reply.json() as T };
 }
+
+/** Signs `phone` in with an SMS code, as the app does; answers the session token. */
+export async function smsToken(app: FastifyInstance, phone: string): Promise<string> {
+  await callSim(app, 'POST', '/publicApi/login/sendSmsCode', { phoneNumber: phone, smsBizType: 0 });
+  const { json } = await simControl<{ code: string }>(app, 'GET', `/__sim/sms/last?phone=${phone}&bizType=0`);
+  const reply = await callSim(app, 'POST', '/publicApi/login/smsCode', {
+    phoneNumber: phone,
+    smsCode: json.code,
+  });
+  return reply.data.token as string;
+}
