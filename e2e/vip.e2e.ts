@@ -75,6 +75,7 @@ test('membership details: the first account expanded, filters in the path, a res
   await page.getByTestId('picker-sheet').getByRole('button', { name: '确定' }).click();
   await expect(drawer).toContainText('法务会员');
   await expect(drawer).toContainText('生效中');
+  await expect(page.getByTestId('picker-sheet')).toHaveCount(0);
   await screenshot(page, 'vip_details_drawer');
   await drawer.getByRole('button', { name: '确定' }).click();
   await expect(periods).toHaveCount(1);
