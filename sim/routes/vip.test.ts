@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { callSim, smsToken } from '@test/support/sim_inject';
+import { callSim, sessionToken } from '@test/support/sim_inject';
 import { buildServer } from '../server';
 import { payLedger } from '../pay_ledger';
 import { fenOf, NO_GOODS, NOT_YOUR_ACCOUNT } from './vip';
@@ -14,7 +14,7 @@ describe('membership routes', () => {
   let server: Server;
   const app = () => server.app;
 
-  const signIn = (phone: string) => smsToken(app(), phone);
+  const signIn = (phone: string) => sessionToken(app(), phone);
 
   beforeAll(async () => {
     server = await buildServer({ port: 0, quiet: true });
