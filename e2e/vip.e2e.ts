@@ -3,14 +3,15 @@ import { resetSim, screenshot, SIM_1, simRequests } from './support';
 import { onTop, openRoute, routes, shell, smsSignIn } from './login_support';
 
 const NON_MEMBER = '13812340003';
+const BUYER = '13867451238';
 
 const topRoute = async (page: Page) => (await routes(page)).at(-1);
 const since = async (request: APIRequestContext, from: number, match: (url: string) => boolean) =>
   (await simRequests(request)).slice(from).filter((e) => match(e.url));
 
-async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
+async function signedIn(page: Page, request: APIRequestContext, phone = NON_MEMBER): Promise<void> {
   await shell(page);
-  await smsSignIn(page, request, NON_MEMBER);
+  await smsSignIn(page, request, phone);
   if ((await routes(page)).includes('/selectIdentity')) {
     await onTop(page, 'select-identity-page').getByRole('button', { name: '跳过' }).click();
     await expect.poll(() => topRoute(page)).toBe('/');
@@ -137,7 +138,7 @@ test('my orders: amounts and statuses, the "0" order absent, a second page on pu
 });
 
 test('my downloads: view, share and download through the doubled-slash list', async ({ page, request }) => {
-  await signedIn(page, request);
+  await signedIn(page, request, BUYER);
   const from = (await simRequests(request)).length;
   await openRoute(page, '/myDownloads');
   const card = onTop(page, 'download-card').filter({ hasText: '劳动合同（通用版）' });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
-import { signedIn } from '../accounts/session_check';
+import { accountsOf } from '../accounts/account_service';
+import { signedIn, tokenOf } from '../accounts/session_check';
 import { encodePng } from '../png';
 
 type Json = Record<string, unknown>;
@@ -14,6 +15,10 @@ function thumbPng(seed: number): Buffer {
 
 export function register(app: FastifyInstance, ctx: SimContext): void {
   const purchases = () => ctx.fixture<Json[]>('downloads/purchases');
+  // What an account bought is the contract pages' record; this list only reads it.
+  const ownedBy = (accountId: number): ReadonlySet<number> =>
+    (ctx.state.contractDetail as { owned?: Map<number, Set<number>> } | undefined)?.owned?.get(accountId) ??
+    new Set<number>();
 
   // The server's path carries a doubled slash; it is registered and signed exactly so.
   app.get<{ Querystring: { pageNum?: string; pageSize?: string } }>(
@@ -24,7 +29,8 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       const pageSize = Number(request.query.pageSize);
       if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(pageSize) || pageSize < 1)
         return ctx.envelope(reply, null, 500, '分页参数错误');
-      const all = purchases();
+      const account = accountsOf(ctx).accountOfToken(tokenOf(request));
+      const all = purchases().filter((p) => account != null && ownedBy(account.id).has(Number(p.contractId)));
       return ctx.envelope(reply, {
         records: all.slice((pageNum - 1) * pageSize, pageNum * pageSize),
         total: all.length,

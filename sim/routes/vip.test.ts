@@ -8,7 +8,7 @@ import { fenOf, NO_GOODS, NOT_YOUR_ACCOUNT } from './vip';
 type Server = Awaited<ReturnType<typeof buildServer>>;
 type Json = Record<string, unknown>;
 
-const PHONE = '13812340003';
+const PHONE = '13867451238';
 
 describe('membership routes', () => {
   let server: Server;
@@ -61,7 +61,7 @@ describe('membership routes', () => {
     });
     expect(paid.data).toBe('1');
     const after = await callSim(app(), 'POST', '/appapi/appUser/details', undefined, { token });
-    expect(after.data).toMatchObject({ isVip: true, vipType: '法务会员' });
+    expect(after.data).toMatchObject({ isVip: true, vipType: '1', vipTypeName: '法务会员' });
     expect(String(after.data.vipValidDate)).toMatch(/^\d{4}-\d{2}-\d{2}$/);
 
     const accounts = await callSim<Json[]>(

@@ -117,19 +117,26 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       const current = typeof centre.vipValidDate === 'string' ? centre.vipValidDate : '';
       const from = current && current > today ? Date.parse(current) : Date.parse(today);
       const until = dateText(from + o.option.days * 86_400_000);
+      const code = String(catalogue().kinds.findIndex((k) => k.vipType === o.kind.vipType) + 1);
       centre.isVip = true;
-      centre.vipType = o.kind.vipType;
+      centre.vipType = code;
+      centre.vipTypeName = o.kind.vipType;
       centre.vipValidDate = until;
       const cards = Array.isArray(centre.vipInfoList) ? (centre.vipInfoList as Json[]) : [];
       centre.vipInfoList = [
-        ...cards.filter((c) => c.vipType !== o.kind.vipType),
-        { vipType: o.kind.vipType, vipTypeText: o.kind.vipType, vipValidDate: until },
+        ...cards.filter((c) => c.vipTypeName !== o.kind.vipType),
+        {
+          nickname: account.nickname,
+          vipTypeName: o.kind.vipType,
+          vipValidDate: until,
+          appColor: '4280171634,4280963736,4294562851,4294921808,872415231',
+        },
       ];
       const paidAt = entry.paidAt ?? now;
       const periods = s.periods.get(account.id) ?? [];
       periods.unshift({
         vipTypeText: `${o.kind.vipType}·${o.option.name}`,
-        vipType: o.kind.vipType,
+        vipType: Number(code),
         productLineType: o.kind.vipType === '数字人会员' ? '2' : '1',
         isGive: 0,
         createTime: timeText(paidAt),
