@@ -193,7 +193,9 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     '/appapi/order/getOrderStatus/:orderSn',
     async (request, reply) => {
       if (!signedIn(ctx, request, reply)) return reply;
-      const order = state().orders.get(request.params.orderSn);
+      // Orders made elsewhere (such as memberships) are known to the ledger alone.
+      const order =
+        state().orders.get(request.params.orderSn) ?? payLedger(ctx).order(request.params.orderSn);
       if (!order) return refuse(reply, '订单不存在');
       const paid = payLedger(ctx).order(order.orderSn)?.state === 'paid';
       if (paid && state().unpaidPolls > 0) {

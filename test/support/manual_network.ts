@@ -21,7 +21,11 @@ export function manualNetwork(controller: object): ManualRequest[] {
         path,
         params: (options.params ?? options.queryParams ?? {}) as Record<string, unknown>,
         headers: options.headers as Record<string, string> | undefined,
-        answer: (data) => onSuccess(new BaseResponse(), data),
+        answer: (data) => {
+          const response = new BaseResponse();
+          if (typeof data === 'string') response.stringData = data;
+          onSuccess(response, data);
+        },
         fail: (msg, code = 500) => onFail(msg, code),
       });
       return Promise.resolve(new BaseResponse());

@@ -229,6 +229,7 @@ export interface PickerChoice {
 
 function PickerSheet(props: {
   list: readonly PickerChoice[];
+  title: string;
   onCancel: () => void;
   onConfirm: (index: number) => void;
 }) {
@@ -240,7 +241,7 @@ function PickerSheet(props: {
         <button type="button" className={styles.sheetAction} onClick={props.onCancel}>
           取消
         </button>
-        <span className={styles.sheetTitle}>请选择类型</span>
+        <span className={styles.sheetTitle}>{props.title}</span>
         <button
           type="button"
           className={`${styles.sheetAction} ${styles.sheetConfirm}`}
@@ -264,11 +265,16 @@ function PickerSheet(props: {
 }
 
 /** The bottom type picker; the callback gets the position of the chosen entry. */
-export function showPickerModal(list: readonly PickerChoice[], onConfirm: (index: number) => void): void {
+export function showPickerModal(
+  list: readonly PickerChoice[],
+  onConfirm: (index: number) => void,
+  { title = '请选择类型' }: { title?: string } = {},
+): void {
   void pushUnnamed<void>(
     (entry) => (
       <PickerSheet
         list={list}
+        title={title}
         onCancel={() => entry.pop()}
         onConfirm={(index) => {
           entry.pop();

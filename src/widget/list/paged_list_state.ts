@@ -107,3 +107,9 @@ export function reportPageFailure(refreshController: RefreshController, msg: str
   refreshController.loadFailed();
   LXVCustomToast.showTextToast(msg);
 }
+
+/** `appendPage`, except that a later page without `records` changes nothing at all. */
+export function appendPageWithRecords<T extends PagedRecord<unknown>>(make: () => T): PageMerge<T> {
+  const append = appendPage(make);
+  return (shown, next) => (next.records == null ? shown : append(shown, next));
+}
