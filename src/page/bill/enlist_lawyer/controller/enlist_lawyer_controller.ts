@@ -110,7 +110,7 @@ export class EnlistLawyerController extends BaseController {
   getPaymentResult(report: (answer: ConfirmAnswer) => void): void {
     void this.getRequest<boolean>(
       PAYMENT_RESULT_PATH,
-      (_response, data) => report(data === true ? 'paid' : 'unpaid'),
+      (response, data) => report(response.boolData === true || data === true ? 'paid' : 'unpaid'),
       {
         type: JsonTypes.bool,
         params: { id: this.pendingOrderId },
