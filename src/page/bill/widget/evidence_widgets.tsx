@@ -32,7 +32,7 @@ export const ExplanationBox = observer(function ExplanationBox(props: {
 });
 
 /** A two-column grid of labels; the chosen ones in blue. */
-export function ChoiceGrid(props: {
+export const ChoiceGrid = observer(function ChoiceGrid(props: {
   labels: readonly string[];
   isChosen: (index: number) => boolean;
   onTap: (index: number) => void;
@@ -53,7 +53,7 @@ export function ChoiceGrid(props: {
       ))}
     </div>
   );
-}
+});
 
 function useLocalPicture(file: LocalFile): string | null {
   const [address, setAddress] = useState<string | null>(null);
