@@ -109,8 +109,12 @@ export const routeTable = {
     import('@/page/contract_library/contract_category_search/contract_category_search_page').then(
       (m) => m.ContractCategorySearchPage,
     ),
-  '/contractDetail': placeholder,
-  '/contractPreview': placeholder,
+  '/contractDetail': () =>
+    import('@/page/contract_library/contract_detail/contract_detail_page').then((m) => m.ContractDetailPage),
+  '/contractPreview': () =>
+    import('@/page/contract_library/contract_preview/contract_preview_page').then(
+      (m) => m.ContractPreviewPage,
+    ),
   // Lawyer collaboration marketplace and wallet
   '/billIndex': () => import('@/page/bill/bill_index/bill_index_page').then((m) => m.BillIndexPage),
   '/collaboratingCentre': () =>
@@ -162,7 +166,10 @@ export const routeTable = {
   '/systemNotify': placeholder,
   '/notifyDetail': placeholder,
   // Digital human studio
-  '/digitalHumanIndex': placeholder,
+  '/digitalHumanIndex': () =>
+    import('@/page/home/digital_human/digital_human_index/views/digital_human_index_view').then(
+      (m) => m.DigitalHumanIndexView,
+    ),
   '/accountCenter': placeholder,
   '/digitalAccountInfo': placeholder,
   '/selectService': placeholder,
