@@ -145,6 +145,24 @@ test.describe('hiring a lawyer', () => {
     });
   }
 
+  test('a cancelled payment: the wrapper\'s "支付失败", then the page\'s after the last poll; the amount stays', async ({
+    page,
+    request,
+  }) => {
+    await openOffer(page, request);
+    await payWith(page, '微信');
+    await page.getByTestId('cashier-wechat').getByRole('button', { name: '取消' }).click();
+    await expect(toast(page).filter({ hasText: '支付失败' })).toBeVisible();
+    const results = async () =>
+      (await simRequests(request)).filter((r) => r.url.startsWith('/appapi/lawMarketOrder/getPaymentResult'))
+        .length;
+    // Asked at once and after 1, 2 and 4 s, then the page's own text.
+    await expect.poll(results, { timeout: 12_000 }).toBe(4);
+    await expect(toast(page).filter({ hasText: '支付失败' })).toBeVisible();
+    await expect(moneyDialog(page).getByTestId('bill-money-input')).toHaveValue('1500');
+    await expect(offer(page).getByText('确认选聘，付款到平台')).toBeVisible();
+  });
+
   test('an amount above the quote is refused and nothing opens', async ({ page, request }) => {
     await openOffer(page, request);
     await payWith(page, '微信', '2500');
