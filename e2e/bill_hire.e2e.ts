@@ -95,8 +95,9 @@ test.describe('the enlisted lawyers', () => {
     await signIn(page, request, PUBLISHER);
     await openRoute(page, '/enlistLawyerList', FIVE);
     await list(page).getByText('不满意？更换全部律师').click();
-    await expect(selectDialog(page)).toContainText('确定更换全部律师吗？');
-    await selectDialog(page).getByRole('button', { name: '确定' }).click();
+    const ask = selectDialog(page).filter({ hasText: '确定更换全部律师吗？' });
+    await expect(ask).toHaveCount(1);
+    await ask.getByRole('button', { name: '确定' }).click();
     await expect(list(page).getByTestId('enlisted-lawyer')).toHaveCount(0);
     expect(await bodies(request, '/appapi/lawMarketOrderRecruited/eliminateLaw')).toEqual([
       { id: null, lawMarketOrderId: FIVE },
@@ -108,6 +109,9 @@ test.describe('hiring a lawyer', () => {
   async function openOffer(page: Page, request: APIRequestContext) {
     await signIn(page, request, PUBLISHER);
     await openRoute(page, '/enlistLawyerList', FIVE);
+    await expect(list(page).getByTestId('enlisted-lawyer')).toHaveCount(5);
+    // The list slides in: the tap waits until it stands still.
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null))));
     await list(page).getByText('郑晓燕').click();
     await expect(offer(page).getByText('确认选聘，付款到平台')).toBeVisible();
   }
