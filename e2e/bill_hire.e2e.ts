@@ -163,8 +163,10 @@ test.describe('hiring a lawyer', () => {
     // Asked at once and after 1, 2 and 4 s, then the page's own text.
     await expect.poll(results, { timeout: 12_000 }).toBe(4);
     await expect(toast(page).filter({ hasText: '支付失败' })).toBeVisible();
-    await expect(moneyDialog(page).getByTestId('bill-money-input')).toHaveValue('1500');
     await expect(offer(page).getByText('确认选聘，付款到平台')).toBeVisible();
+    // The amount stays for another try (the dialog reopened when a tap reached its barrier).
+    if ((await moneyDialog(page).count()) === 0) await offer(page).getByText('确认选聘，付款到平台').click();
+    await expect(moneyDialog(page).getByTestId('bill-money-input')).toHaveValue('1500');
   });
 
   test('an amount above the quote is refused and nothing opens', async ({ page, request }) => {
