@@ -108,9 +108,10 @@ test.describe('the publisher', () => {
 
     const loads = (await detailLoads(request)).length;
     await detail(page).getByTestId('enlisted-row').click();
-    await expect(onRoute(page, '/enlistLawyerList').getByTestId('placeholder-arguments')).toHaveText(
-      String(OPEN_ORDER),
-    );
+    await expect(onRoute(page, '/enlistLawyerList').getByTestId('enlisted-lawyer')).toHaveCount(3);
+    await expect
+      .poll(async () => (await simRequests(request)).map((r) => r.url))
+      .toContain(`/appapi/lawMarketOrderRecruited/getList/${OPEN_ORDER}`);
     await page.goBack();
     await expect.poll(async () => (await detailLoads(request)).length).toBe(loads + 1);
   });
@@ -208,7 +209,7 @@ test.describe('the publisher', () => {
   test('"申请退款" and "投诉" open their forms with the order id', async ({ page, request }) => {
     await openOrder(page, request, PUBLISHER, 5025);
     await bar(page).getByRole('button', { name: '申请退款' }).click();
-    await expect(onRoute(page, '/billRefund').getByTestId('placeholder-arguments')).toHaveText('5025');
+    await expect(onRoute(page, '/billRefund').getByText('申请理由')).toBeVisible();
     const loads = (await detailLoads(request)).length;
     await page.goBack();
     await expect(bar(page).getByRole('button')).toHaveText(['确认完成', '申请退款']);
@@ -217,7 +218,10 @@ test.describe('the publisher', () => {
     await showOrder(page, 5027);
     await expect(bar(page).getByRole('button')).toHaveText(['投诉']);
     await bar(page).getByRole('button', { name: '投诉' }).click();
-    await expect(onRoute(page, '/billFeedBack').getByTestId('placeholder-arguments')).toHaveText('5027');
+    await expect(onRoute(page, '/billFeedBack').getByText('关联订单')).toBeVisible();
+    await expect
+      .poll(async () => (await simRequests(request)).map((r) => r.url))
+      .toContain('/appapi/lawMarketFeedback/getFeedbackInfo/5027');
   });
 });
 

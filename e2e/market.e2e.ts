@@ -165,7 +165,7 @@ test.describe('order hall', () => {
     await expect(hall(page).getByText('加载失败')).toBeVisible();
     await expect(cards(page)).toHaveCount(20);
     await hall(page).getByText('加载失败').click();
-    await expect(cards(page)).toHaveCount(27);
+    await expect(cards(page)).toHaveCount(29);
     // The refused request never had its body read: four requests, the retry asked page 3 again.
     expect((await bodies(request, LIST)).map((b) => b.pageNum)).toEqual([1, 2, 3]);
     expect(await count(request, LIST)).toBe(4);

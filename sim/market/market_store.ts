@@ -79,6 +79,10 @@ export interface MarketQuote {
   isAdministrativeCharge: number;
   priceDescription: string;
   createTime: string;
+  /** 0 not yet hired, 3 hired and paid. */
+  recruitedStatus?: number;
+  /** The cashier order of the last fee payment started for this quote. */
+  payOrderSn?: string;
 }
 
 /** A lawyer's public profile; seeded accounts take their name, office and avatar from the account. */

@@ -56,7 +56,7 @@ const goodOrder = {
 describe('the order hall', () => {
   it('pages the open orders, ten at a time', async () => {
     const pages = await Promise.all([1, 2, 3].map((pageNum) => hall({ pageNum })));
-    expect(pages.map((p) => p.data.records.length)).toEqual([10, 10, 7]);
+    expect(pages.map((p) => p.data.records.length)).toEqual([10, 10, 9]);
     expect(pages.map((p) => p.data.hasNext)).toEqual([true, true, false]);
     expect(pages[0].data.records[0]).toMatchObject({
       nickname: expect.any(String),

@@ -7,6 +7,7 @@ import { marketOf, type KindsVariant, type MarketOrder } from '../market/market_
 import { checkNewOrder, type AreaNode } from '../market/order_checks';
 import { bodyOf, page, positiveInt, shanghaiNow } from '../market/market_values';
 import { registerOrderRoutes } from '../market/order_routes';
+import { registerHireRoutes } from '../market/hire_routes';
 
 const SORTS = ['ai', 'create_time'];
 const MAX_PAGE_SIZE = 50;
@@ -29,6 +30,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   const accounts = () => accountsOf(ctx);
   marketOf(ctx);
   registerOrderRoutes(app, ctx);
+  registerHireRoutes(app, ctx);
 
   const accountOf = (request: FastifyRequest): AccountRecord | null =>
     accounts().accountOfToken(tokenOf(request));

@@ -58,6 +58,18 @@ export async function callSim<T = Record<string, unknown>>(
   return reply.json() as Envelope<T>;
 }
 
+/** Sends a signed multipart body (already encoded, with its content type) and reads its envelope. */
+export async function callSimForm<T = Record<string, unknown>>(
+  app: FastifyInstance,
+  path: string,
+  form: { body: Buffer; contentType: string },
+  options: InjectOptions = {},
+): Promise<Envelope<T>> {
+  const headers = { ...appHeaders(path, options), 'content-type': form.contentType };
+  const reply = await app.inject({ method: 'POST', url: path, headers, payload: form.body });
+  return reply.json() as Envelope<T>;
+}
+
 /** Calls one of the simulator's own test controls (unsigned). */
 export async function simControl<T = Record<string, unknown>>(
   app: FastifyInstance,

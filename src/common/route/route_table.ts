@@ -133,10 +133,13 @@ export const routeTable = {
   '/billOrderDetail': () =>
     import('@/page/bill/bill_order_detail/bill_order_detail_page').then((m) => m.BillOrderDetailPage),
   '/enlist': () => import('@/page/bill/enlist/enlist_page').then((m) => m.EnlistPage),
-  '/enlistLawyerList': placeholder,
-  '/enlistLawyer': placeholder,
-  '/billRefund': placeholder,
-  '/billFeedBack': placeholder,
+  '/enlistLawyerList': () =>
+    import('@/page/bill/enlist_lawyer_list/enlist_lawyer_list_page').then((m) => m.EnlistLawyerListPage),
+  '/enlistLawyer': () =>
+    import('@/page/bill/enlist_lawyer/enlist_lawyer_page').then((m) => m.EnlistLawyerPage),
+  '/billRefund': () => import('@/page/bill/bill_refund/bill_refund_page').then((m) => m.BillRefundPage),
+  '/billFeedBack': () =>
+    import('@/page/bill/bill_feed_back/bill_feed_back_page').then((m) => m.BillFeedBackPage),
   '/myWallet': () => import('@/page/bill/my_wallet/views/my_wallet_view').then((m) => m.MyWalletView),
   '/withdrawal': () => import('@/page/mine/withdrawal/withdrawal_view').then((m) => m.WithdrawalView),
   '/withdrawalAccount': () =>

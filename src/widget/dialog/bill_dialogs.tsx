@@ -51,8 +51,8 @@ export function showBillSureDialog(content: string, title: string, options: Bill
 export function showBillMoneyDialog(
   controller: TextEditingController,
   confirmAction: (dialog: DialogHandle) => void,
-): void {
-  openDialog(
+): DialogHandle {
+  return openDialog(
     dialogGuards.showBillMoneyDialog,
     (d) => (
       <InputDialogCard

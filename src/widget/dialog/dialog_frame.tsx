@@ -63,12 +63,17 @@ export function openDialog(
   render: (control: DialogControl) => ReactNode,
   testId?: string,
   layout: 'center' | 'top' = 'center',
-): void {
+): DialogHandle {
   // One control per opening: the entry is drawn again while it leaves, and a close must stay closed.
   let control: DialogControl | null = null;
+  let closeAsked = false;
   void pushUnnamed<void>(
     (entry) => {
-      control ??= dialogControl(entry);
+      if (!control) {
+        control = dialogControl(entry);
+        // Closed through the handle before it was first drawn.
+        if (closeAsked) queueMicrotask(() => control?.close());
+      }
       return (
         <DialogLayer
           onOutside={guards.outsideCloses ? control.close : undefined}
@@ -81,6 +86,15 @@ export function openDialog(
     },
     { barrierDismissible: guards.outsideCloses, backBlocked: !guards.backCloses, kind: 'dialog' },
   );
+  return {
+    close() {
+      if (control) control.close();
+      else closeAsked = true;
+    },
+    get closed() {
+      return control ? control.closed : closeAsked;
+    },
+  };
 }
 
 /** The full-screen tap target around a dialog's card. */

@@ -439,3 +439,26 @@ describe('guards', () => {
     expect(depth()).toBe(guards.outsideCloses ? 1 : 2);
   });
 });
+
+describe('the fee dialog handle', () => {
+  it.each<[string, boolean]>([
+    ['open: the handle closes it', false],
+    ['closed by a tap beside the card: nothing else closes', true],
+  ])('%s', async (_case, tapOutside) => {
+    nav.push('/passWordLogin');
+    let handle!: ReturnType<typeof LXVCustomDialog.showBillMoneyDialog>;
+    act(() => void (handle = LXVCustomDialog.showBillMoneyDialog(text, () => {})));
+    await settle();
+    expect(depth()).toBe(3);
+    expect(handle.closed).toBe(false);
+    if (tapOutside) {
+      act(() => fireEvent.click(screen.getByTestId('bill-money-dialog')));
+      await settle();
+      expect(handle.closed).toBe(true);
+    }
+    act(() => handle.close());
+    await settle();
+    expect(depth()).toBe(2);
+    expect(nav.top?.name).toBe('/passWordLogin');
+  });
+});

@@ -44,7 +44,7 @@ export function buildProgressContainer(lit: readonly boolean[]) {
   );
 }
 
-function PhoneButton({ number, testId }: { number: string | null | undefined; testId: string }) {
+export function PhoneButton({ number, testId }: { number: string | null | undefined; testId: string }) {
   return (
     <button type="button" className={styles.phone} data-testid={testId} onClick={() => dialNumber(number)}>
       <img src="/assets/image/bill_10.svg" alt="拨打电话" />
@@ -53,7 +53,7 @@ function PhoneButton({ number, testId }: { number: string | null | undefined; te
 }
 
 /** A person's picture, name, optional line below it and optional phone button. */
-function CardHead(props: {
+export function CardHead(props: {
   avatar: string | null | undefined;
   name: string | null | undefined;
   line?: string;
@@ -84,7 +84,13 @@ export function buildColumnItem(number: string, unit: string, caption: string) {
 }
 
 /** Layout A's lawyer card with its figures. */
-export function buildLawyerCard(order: Order) {
+/** What the lawyer card reads; the offer page draws it from its own record. */
+export type LawyerCardFields = Pick<
+  Order,
+  'lawAvatar' | 'lawNickname' | 'lawOffice' | 'lawMobile' | 'seniority' | 'enterDays' | 'orderCount'
+>;
+
+export function buildLawyerCard(order: LawyerCardFields) {
   const n = (v: number | bigint | null | undefined) => String(v ?? 0);
   return (
     <div className={styles.card} data-testid="lawyer-card">

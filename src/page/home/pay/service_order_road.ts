@@ -11,13 +11,13 @@ import { appSettings } from '@/config/app_settings';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { PayDialog } from './pay_dialog';
+import { PaymentConfirmSeries, type ConfirmAnswer } from './payment_confirm_series';
 import {
   handOverOf,
   isPaidStatus,
   PAID_TEXT,
   PAY_PENDING_TEXT,
   payOrderRequest,
-  STATUS_POLL_DELAYS_MS,
   submittedText,
 } from './pay_rules';
 
@@ -48,8 +48,11 @@ export class ServiceOrderRoad {
   private paySubscription: EventSubscription | null = null;
   /** The order whose payment this form handed to a payment app, until the server confirms it. */
   private startedOrderSn: string | null = null;
-  private confirming = false;
-  private pollTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly confirmation = new PaymentConfirmSeries({
+    ask: (report) => this.askStatus(report),
+    onPaid: () => this.onConfirmed(),
+    onUnpaid: () => LXVCustomToast.showTextToast(PAY_PENDING_TEXT),
+  });
   private closed = false;
   /** The form's own route, taken when the form's controller is made inside its route. */
   private readonly formRoute: RouteInfo | null = currentRoute();
@@ -73,8 +76,7 @@ export class ServiceOrderRoad {
     this.closed = true;
     this.paySubscription?.cancel();
     this.paySubscription = null;
-    if (this.pollTimer) clearTimeout(this.pollTimer);
-    this.pollTimer = null;
+    this.confirmation.cancel();
   }
 
   /** A submit's answer: no order → "提交成功", whose "确定" closes the form; an order → `onOrder`. */
@@ -132,39 +134,19 @@ export class ServiceOrderRoad {
   }
 
   private onPaySuccess(): void {
-    if (this.closed || this.startedOrderSn === null || this.confirming) return;
-    this.confirming = true;
-    this.askStatus(this.startedOrderSn, 0);
+    if (this.closed || this.startedOrderSn === null) return;
+    this.confirmation.start();
   }
 
-  private askStatus(orderSn: string, attempt: number): void {
-    const next = () => this.afterUnpaid(orderSn, attempt);
+  private askStatus(report: (answer: ConfirmAnswer) => void): void {
     void this.host.postRequest<never>(
-      ORDER_STATUS_PATH + orderSn,
-      (response) => {
-        if (this.closed) return;
-        if (isPaidStatus(response.stringData)) this.onConfirmed();
-        else next();
-      },
-      { showLoadAnimation: false, onFail: () => !this.closed && next() },
+      ORDER_STATUS_PATH + (this.startedOrderSn ?? ''),
+      (response) => report(isPaidStatus(response.stringData) ? 'paid' : 'unpaid'),
+      { showLoadAnimation: false, onFail: () => report('failed') },
     );
   }
 
-  private afterUnpaid(orderSn: string, attempt: number): void {
-    const delay = STATUS_POLL_DELAYS_MS[attempt];
-    if (delay === undefined) {
-      this.confirming = false;
-      LXVCustomToast.showTextToast(PAY_PENDING_TEXT);
-      return;
-    }
-    this.pollTimer = setTimeout(() => {
-      this.pollTimer = null;
-      this.askStatus(orderSn, attempt + 1);
-    }, delay);
-  }
-
   private onConfirmed(): void {
-    this.confirming = false;
     this.startedOrderSn = null;
     LXVCustomToast.showTextToast(PAID_TEXT);
     if (this.onPaid) {

@@ -1,0 +1,239 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { callSim, callSimForm, sessionToken, simControl } from '@test/support/sim_inject';
+import { buildServer } from '../server';
+import { payLedger } from '../pay_ledger';
+import { marketOf } from './market_store';
+
+type Server = Awaited<ReturnType<typeof buildServer>>;
+let server: Server;
+const app = () => server.app;
+
+beforeAll(async () => {
+  server = await buildServer({ port: 0, quiet: true });
+});
+afterAll(() => server.app.close());
+beforeEach(() => server.ctx.reset());
+
+const PUBLISHER = '13512340001';
+const SECOND_PUBLISHER = '13512340004';
+const OPEN_ORDER = 5040;
+const PAID_ORDER = 5025;
+const DONE_ORDER = 5027;
+
+const quoteId = (orderId: number, mobile: string) =>
+  marketOf(server.ctx).quotes.find((q) => q.orderId === orderId && q.mobile === mobile)!.id;
+
+async function post(mobile: string, path: string, body?: unknown) {
+  return callSim<unknown>(app(), 'POST', path, body, { token: await sessionToken(app(), mobile) });
+}
+async function get(mobile: string, path: string, query?: Record<string, string>) {
+  return callSim<unknown>(app(), 'GET', path, undefined, { token: await sessionToken(app(), mobile), query });
+}
+
+interface Part {
+  name: string;
+  value?: string;
+  file?: { name: string; type: string; bytes: Buffer };
+}
+
+async function postForm(mobile: string, path: string, parts: Part[]) {
+  const boundary = '----lxvform';
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    const disposition = p.file
+      ? `form-data; name="${p.name}"; filename="${p.file.name}"\r\nContent-Type: ${p.file.type}`
+      : `form-data; name="${p.name}"`;
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\n\r\n`));
+    chunks.push(p.file ? p.file.bytes : Buffer.from(p.value ?? ''));
+    chunks.push(Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return callSimForm<unknown>(
+    app(),
+    path,
+    { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` },
+    { token: await sessionToken(app(), mobile) },
+  );
+}
+
+const picture = (i: number, type = 'image/png'): Part => ({
+  name: 'evidenceFiles',
+  file: { name: `complainImage_${i}.png`, type, bytes: Buffer.from([0x89, 0x50, 0x4e, 0x47, i]) },
+});
+
+describe('the enlisted lawyers', () => {
+  it('lists only for the publisher, a missing price as null', async () => {
+    const list = await get(SECOND_PUBLISHER, `/appapi/lawMarketOrderRecruited/getList/${OPEN_ORDER}`);
+    const rows = list.data as { price: number | null; nickname: string }[];
+    expect(rows).toHaveLength(5);
+    expect(rows.map((r) => r.price)).toContain(null);
+    expect(rows.map((r) => r.price)).toContain(300);
+    expect(await get(PUBLISHER, `/appapi/lawMarketOrderRecruited/getList/${OPEN_ORDER}`)).toMatchObject({
+      code: 500,
+      msg: '无权操作该订单',
+    });
+  });
+
+  it('turns one lawyer away, then all the others', async () => {
+    const id = quoteId(OPEN_ORDER, '13988880001');
+    const path = '/appapi/lawMarketOrderRecruited/eliminateLaw';
+    expect(await post(SECOND_PUBLISHER, path, { id, lawMarketOrderId: OPEN_ORDER })).toMatchObject({
+      code: 200,
+    });
+    const after = await get(SECOND_PUBLISHER, `/appapi/lawMarketOrderRecruited/getList/${OPEN_ORDER}`);
+    expect(after.data).toHaveLength(4);
+    expect(await post(SECOND_PUBLISHER, path, { id: null, lawMarketOrderId: OPEN_ORDER })).toMatchObject({
+      code: 200,
+    });
+    const none = await get(SECOND_PUBLISHER, `/appapi/lawMarketOrderRecruited/getList/${OPEN_ORDER}`);
+    expect(none.data).toEqual([]);
+  });
+});
+
+describe('the fee payment', () => {
+  const pay = (payAmount: unknown, paymentType: unknown = 1) =>
+    post(SECOND_PUBLISHER, '/appapi/lawMarketOrder/payOrder', {
+      id: quoteId(OPEN_ORDER, '13988880002'),
+      payAmount,
+      paymentType,
+    });
+
+  it.each<[unknown, string]>([
+    ['', '请输入正确的支付金额'],
+    ['0', '请输入正确的支付金额'],
+    ['1.2.3', '请输入正确的支付金额'],
+    ['10.123', '请输入正确的支付金额'],
+    [1500, '请输入正确的支付金额'],
+    ['2000.01', '支付金额不能大于报价金额'],
+    ['5000', '支付金额不能大于报价金额'],
+  ])('refuses payAmount %j', async (amount, msg) => {
+    expect(await pay(amount)).toMatchObject({ code: 500, msg });
+  });
+
+  it('refuses another method and another publisher', async () => {
+    expect(await pay('1500', 3)).toMatchObject({ code: 500, msg: '支付方式不正确' });
+    const other = await post(PUBLISHER, '/appapi/lawMarketOrder/payOrder', {
+      id: quoteId(OPEN_ORDER, '13988880002'),
+      payAmount: '10',
+      paymentType: 1,
+    });
+    expect(other).toMatchObject({ code: 500, msg: '无权操作该订单' });
+  });
+
+  it('prices the cashier order itself and settles once it is paid, late or not', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const answer = await pay('1500.5', 2);
+      expect(typeof answer.data).toBe('string');
+      const orderSn = marketOf(server.ctx).quotes.find((q) => q.payOrderSn)!.payOrderSn!;
+      const ledger = payLedger(server.ctx);
+      expect(ledger.order(orderSn)).toMatchObject({
+        amount: 150050,
+        subject: '律师协作费用',
+        state: 'unpaid',
+      });
+      const result = () =>
+        get(SECOND_PUBLISHER, '/appapi/lawMarketOrder/getPaymentResult', { id: String(OPEN_ORDER) });
+      expect((await result()).data).toBe(false);
+      ledger.markPaidLater(orderSn, 2000);
+      vi.advanceTimersByTime(2000);
+      expect((await result()).data).toBe(true);
+      const order = marketOf(server.ctx).orderById(OPEN_ORDER)!;
+      expect(order).toMatchObject({ orderStatus: 1, paidAmount: '1500.5', hiredMobile: '13988880002' });
+      expect(await pay('100')).toMatchObject({ code: 500, msg: '该律师已选聘，请勿重复付款' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the refund request', () => {
+  const head = (over: Partial<Record<'id' | 'instructions' | 'reason', string>> = {}): Part[] => [
+    { name: 'id', value: over.id ?? String(PAID_ORDER) },
+    { name: 'instructions', value: over.instructions ?? '' },
+    { name: 'reason', value: over.reason ?? '律师迟迟未开始办理，沟通无果' },
+  ];
+  const refund = (parts: Part[], mobile = PUBLISHER) =>
+    postForm(mobile, '/appapi/lawMarketOrder/refund', parts);
+
+  it.each<[string, Part[], string]>([
+    ['a blank reason', head({ reason: '   ' }), '请填写退款理由'],
+    ['an unknown label', head({ instructions: '其他' }), '申请理由有误'],
+    ['parts out of order', [head()[1], head()[0], head()[2]], '请求格式有误'],
+    ['nine pictures', [...head(), ...Array.from({ length: 9 }, (_, i) => picture(i))], '最多上传8张图片'],
+    ['a file that is no picture', [...head(), picture(0, 'application/pdf')], '证据材料格式有误'],
+    ['an order in another state', head({ id: String(DONE_ORDER) }), '订单状态已变更'],
+  ])('refuses %s', async (_case, parts, msg) => {
+    expect(await refund(parts)).toMatchObject({ code: 500, msg });
+  });
+
+  it('takes one request, logs its parts in order and refuses a second', async () => {
+    const parts = [...head({ instructions: '更换律师' }), picture(0), picture(1, 'image/jpeg')];
+    expect(await refund(parts)).toMatchObject({ code: 200 });
+    expect(marketOf(server.ctx).orderById(PAID_ORDER)!.refundStatus).toBe(1);
+    const logged = server.ctx.log.findLast((e) => e.url === '/appapi/lawMarketOrder/refund')!.body;
+    expect(logged).toEqual([
+      { name: 'id', value: String(PAID_ORDER) },
+      { name: 'instructions', value: '更换律师' },
+      { name: 'reason', value: '律师迟迟未开始办理，沟通无果' },
+      { name: 'evidenceFiles', filename: 'complainImage_0.png', contentType: 'image/png', bytes: 5 },
+      { name: 'evidenceFiles', filename: 'complainImage_1.png', contentType: 'image/jpeg', bytes: 5 },
+    ]);
+    expect(await refund(head())).toMatchObject({ code: 500, msg: '退款申请审核中' });
+  });
+
+  it('answers only the publisher', async () => {
+    expect(await refund(head(), SECOND_PUBLISHER)).toMatchObject({ code: 500, msg: '无权操作该订单' });
+  });
+});
+
+describe('the complaint', () => {
+  const form = (over: { types?: string[]; content?: string; orderId?: number } = {}): Part[] => [
+    { name: 'isAnonymity', value: '' },
+    { name: 'lawMarketOrderId', value: String(over.orderId ?? DONE_ORDER) },
+    ...(over.types ?? ['1']).map((value) => ({ name: 'feedbackTypes', value })),
+    { name: 'content', value: over.content ?? '律师未按约定时间出庭' },
+  ];
+  const add = (parts: Part[]) => postForm(PUBLISHER, '/appapi/lawMarketFeedback/add', parts);
+
+  it('loads the header of a completed order only', async () => {
+    const info = await get(PUBLISHER, `/appapi/lawMarketFeedback/getFeedbackInfo/${DONE_ORDER}`);
+    expect(info.data).toMatchObject({ lawMobile: '13512340002', cityName: expect.any(String) });
+    expect((info.data as { illegalTypes: unknown[] }).illegalTypes).toHaveLength(5);
+    expect(await get(PUBLISHER, `/appapi/lawMarketFeedback/getFeedbackInfo/${PAID_ORDER}`)).toMatchObject({
+      code: 500,
+      msg: '订单完成后才能投诉',
+    });
+  });
+
+  it.each<[string, Part[], string]>([
+    ['an unknown reason', form({ types: ['1', '99'] }), '投诉理由有误'],
+    ['a blank text', form({ content: ' \n ' }), '请填写投诉理由'],
+    ['an order not completed', form({ orderId: PAID_ORDER }), '订单完成后才能投诉'],
+    [
+      'nine pictures',
+      [...form(), ...Array.from({ length: 9 }, (_, i) => ({ ...picture(i), name: 'files' }))],
+      '最多上传8张图片',
+    ],
+  ])('refuses %s', async (_case, parts, msg) => {
+    expect(await add(parts)).toMatchObject({ code: 500, msg });
+  });
+
+  it('takes a complaint with reasons and pictures', async () => {
+    expect(await add([...form({ types: ['3', '1'] }), { ...picture(0), name: 'files' }])).toMatchObject({
+      code: 200,
+    });
+  });
+});
+
+describe('the enlistment control', () => {
+  it('sets the hire state of a quote', async () => {
+    const id = quoteId(OPEN_ORDER, '13988880002');
+    expect(
+      (await simControl(app(), 'POST', `/__sim/market/enlistments/${id}`, { recruitedStatus: 3 })).status,
+    ).toBe(200);
+    const detail = await post(SECOND_PUBLISHER, `/appapi/lawMarketOrderRecruited/getLawDetails/${id}`);
+    expect(detail.data).toMatchObject({ recruitedStatus: 3, price: 2000, lawMarketOrderId: OPEN_ORDER });
+  });
+});

@@ -1,0 +1,159 @@
+import { action, makeObservable, observable } from 'mobx';
+import { BaseController } from '@/common/base/base_controller';
+import { pathSegment } from '@/common/base/net/path_segment';
+import { EnlistLawyerDetailEntity } from '@/common/entity/enlist_lawyer_detail_entity';
+import { PayEntity } from '@/common/entity/pay_entity';
+import { isSignedIn } from '@/common/entity/user_login_entity';
+import { JsonTypes } from '@/common/json/json_convert_content';
+import { pushNamed, type LXVRouteEntry } from '@/common/route/lxv_router';
+import { AliTools } from '@/common/tools/alipay/ali_tools';
+import { EventBusUtils, LXVAppLifecycleState, type EventSubscription } from '@/common/tools/event_bus_manage';
+import { StorageManager } from '@/common/tools/storage_manager';
+import { WechatTools } from '@/common/tools/wechat/wechat_tools';
+import { PaymentConfirmSeries, type ConfirmAnswer } from '@/page/home/pay/payment_confirm_series';
+import { PAID_TEXT } from '@/page/home/pay/pay_rules';
+import type { DialogHandle } from '@/widget/dialog/dialog_frame';
+import { TextEditingController } from '@/widget/form/text_editing_controller';
+import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
+import { closeEntries, pageBelow } from '../../widget/bill_routes';
+import { billHandOver, type BillPayType } from '../enlist_lawyer_rules';
+
+export const LAW_DETAILS_PATH = '/appapi/lawMarketOrderRecruited/getLawDetails/';
+export const BILL_PAY_ORDER_PATH = '/appapi/lawMarketOrder/payOrder';
+export const PAYMENT_RESULT_PATH = '/appapi/lawMarketOrder/getPaymentResult';
+export const COMPLETED_ORDER_PATH = '/appapi/lawMarketOrder/completedOrder';
+export const PAY_FAILED_TEXT = '支付失败';
+
+/** One lawyer's offer: hiring with the fee paid to the platform, completion and refund. */
+export class EnlistLawyerController extends BaseController {
+  static readonly controllerName = 'EnlistLawyerController';
+
+  offer: EnlistLawyerDetailEntity | null = null;
+  /** Keeps its text for the page's life, so a reopened dialog shows the last amount. */
+  readonly amount = new TextEditingController();
+  /** The order whose payment went to a payment app and is not yet confirmed by the server. */
+  pendingOrderId: number | bigint | null = null;
+  /** The amount dialog of the last hire attempt. */
+  moneyDialog: DialogHandle | null = null;
+  private lifecycle: EventSubscription | null = null;
+  private readonly confirmation = new PaymentConfirmSeries({
+    ask: (report) => this.getPaymentResult(report),
+    onPaid: () => this.onPaid(),
+    onUnpaid: () => {
+      LoadingOverlay.dismiss();
+      LXVCustomToast.showTextToast(PAY_FAILED_TEXT);
+    },
+    onFailed: () => {},
+  });
+
+  constructor(
+    readonly enlistmentId: unknown,
+    private readonly entry: LXVRouteEntry | null = null,
+  ) {
+    super();
+    makeObservable<EnlistLawyerController, 'show'>(this, {
+      offer: observable.ref,
+      pendingOrderId: observable,
+      show: action,
+      setPending: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.lifecycle = EventBusUtils.on(LXVAppLifecycleState, (state) => {
+      if (state === LXVAppLifecycleState.resumed) this.onResumed();
+    });
+    this.getOrderList();
+  }
+
+  override onClose(): void {
+    this.lifecycle?.cancel();
+    this.lifecycle = null;
+    this.confirmation.cancel();
+    super.onClose();
+  }
+
+  getOrderList({ showLoadAnimation = true }: { showLoadAnimation?: boolean } = {}): void {
+    void this.postRequest<EnlistLawyerDetailEntity>(
+      LAW_DETAILS_PATH + pathSegment(String(this.enlistmentId ?? '')),
+      (_response, data) => this.show(data),
+      { type: EnlistLawyerDetailEntity, showLoadAnimation },
+    );
+  }
+
+  payBillOrder(paymentType: BillPayType): void {
+    const offer = this.offer;
+    if (!offer) return;
+    void this.postRequest<PayEntity>(
+      BILL_PAY_ORDER_PATH,
+      (response, data) => {
+        const target = billHandOver(data, response.stringData);
+        if (target.to === 'nothing') return;
+        this.setPending(offer.lawMarketOrderId ?? null);
+        if (target.to === 'wechat') void WechatTools.wechatPay(target.entity);
+        else void AliTools.pay(target.orderStr);
+      },
+      { type: PayEntity, params: { id: offer.id, payAmount: this.amount.text, paymentType } },
+    );
+  }
+
+  /** The return from the payment app: asks the server while a payment is pending and a user is signed in. */
+  onResumed(): void {
+    if (this.pendingOrderId == null || !isSignedIn(StorageManager.userDetails)) return;
+    if (this.confirmation.isRunning) return;
+    this.showLoading();
+    this.confirmation.start();
+  }
+
+  getPaymentResult(report: (answer: ConfirmAnswer) => void): void {
+    void this.getRequest<boolean>(
+      PAYMENT_RESULT_PATH,
+      (response, data) => report(response.boolData === true || data === true ? 'paid' : 'unpaid'),
+      {
+        type: JsonTypes.bool,
+        params: { id: this.pendingOrderId },
+        showLoadAnimation: false,
+        onFail: (msg) => {
+          LoadingOverlay.dismiss();
+          LXVCustomToast.showTextToast(msg);
+          report('failed');
+        },
+      },
+    );
+  }
+
+  completedOrder(): void {
+    void this.postRequest(
+      COMPLETED_ORDER_PATH,
+      (response) => {
+        LXVCustomToast.showTextToast(response.msg || '操作成功');
+        closeEntries([this.entry, pageBelow(this.entry, '/enlistLawyerList')], true);
+      },
+      { params: { id: this.offer?.lawMarketOrderId ?? null } },
+    );
+  }
+
+  openRefund(): void {
+    void pushNamed('/billRefund', { arguments: this.offer?.lawMarketOrderId }).then(() =>
+      this.getOrderList({ showLoadAnimation: false }),
+    );
+  }
+
+  setPending(orderId: number | bigint | null): void {
+    this.pendingOrderId = orderId;
+  }
+
+  private onPaid(): void {
+    LoadingOverlay.dismiss();
+    LXVCustomToast.showTextToast(PAID_TEXT);
+    if (this.moneyDialog && !this.moneyDialog.closed) this.moneyDialog.close();
+    this.setPending(null);
+    this.getOrderList({ showLoadAnimation: false });
+  }
+
+  private show(offer: EnlistLawyerDetailEntity | null): void {
+    this.offer = offer;
+  }
+}
