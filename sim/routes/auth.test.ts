@@ -143,7 +143,10 @@ describe('verification routes', () => {
   it('accepts a cloud outcome only with the issued face id and signature', async () => {
     const token = await signIn(PLAIN);
     const run = await faceParams(token);
-    expect((await verify({ ...run, sign: run.sign.replace(/.$/, '0') }, true)).status).toBe(400);
+    expect(
+      (await verify({ ...run, sign: run.sign.slice(0, -1) + (run.sign.endsWith('0') ? '1' : '0') }, true))
+        .status,
+    ).toBe(400);
     expect((await verify({ ...run, faceId: 'x' }, true)).status).toBe(400);
     expect((await verify({ ...run, orderNo: 'LXVF1' }, true)).status).toBe(400);
   });
