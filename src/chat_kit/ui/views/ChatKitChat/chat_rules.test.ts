@@ -40,10 +40,10 @@ describe('chat screen values', () => {
   });
 
   it('writes the kit push ext with one blank after the colon', () => {
-    expect(defaultPushExt({ sender: 'lxv_u_1' }, 'peer', ConvType.c2c)).toBe(
+    expect(defaultPushExt({ sender: 'lxv_u_1', elemType: 1 }, 'peer', ConvType.c2c)).toBe(
       '{"conversationID": "c2c_lxv_u_1"}',
     );
-    expect(defaultPushExt({ sender: 'lxv_u_1' }, 'g1', ConvType.group)).toBe(
+    expect(defaultPushExt({ sender: 'lxv_u_1', elemType: 1 }, 'g1', ConvType.group)).toBe(
       '{"conversationID": "group_g1"}',
     );
   });
