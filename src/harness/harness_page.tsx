@@ -1,3 +1,4 @@
+import { ChatHarnessView } from './chat_harness';
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { LXVPermissionType } from '@/common/enum/enums';
@@ -263,6 +264,7 @@ const views = {
   ai: AiHarnessView,
   contractList: ContractListHarnessView,
   mediaPicker: MediaPickerHarnessView,
+  chat: ChatHarnessView,
 };
 
 /** The harness page: one view of shared widgets, chosen by `?view=`. */
@@ -272,6 +274,7 @@ export function HarnessPage() {
     return (v in views ? v : 'dialogs') as keyof typeof views;
   });
   const View = views[view];
+  if (view === 'chat') return <View />;
   return (
     <div className={styles.page}>
       <LXVAppBar title="组件预览" />
