@@ -58,7 +58,9 @@ export interface ChatListHandle {
 const START_INDEX = 1_000_000;
 const AHEAD_PX = 1500;
 
-function Dots() {
+function Dots({ shown = true }: { shown?: boolean }) {
+  // Always the same height, so that the rows below do not move when it goes.
+  if (!shown) return <div className={styles.dots} />;
   return (
     <div className={styles.dots} data-testid="chat-list-dots" aria-label="加载中">
       <i />
@@ -206,16 +208,19 @@ export const ChatKitHistoryMessageList = observer(
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [messageList, pendingTick]);
 
-    // Finding the message the chat was opened on.
+    // Finding the message the chat was opened on, once its first page is in.
+    const findingStarted = useRef(false);
+    const hasEntries = messageList.length > 0;
     useEffect(() => {
       const target = props.initFindingMsg;
-      if (!target) return;
+      if (!target || !hasEntries || findingStarted.current) return;
+      findingStarted.current = true;
       void onLoadMore(undefined, LoadDirection.previous).then(() => {
         pendingJumpMessage.current = target;
         setPendingTick((n) => n + 1);
       });
       // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
+    }, [hasEntries]);
 
     const onScroll = () => {
       const el = scroller.current;
@@ -269,7 +274,7 @@ export const ChatKitHistoryMessageList = observer(
             if (model.moreNewerAvailable && (arrivalCount > 0 || newCount < 10))
               loadNewer(getMessageIDWithinIndex(listRef.current, 0) ?? '');
           }}
-          components={{ Header: () => (moreOlder ? <Dots /> : <div className={styles.headerGap} />) }}
+          components={{ Header: () => <Dots shown={moreOlder} /> }}
           itemContent={(i, m) => {
             const arrival = items.length - 1 - (i - first) < arrivalCount;
             outputLogger.i(
