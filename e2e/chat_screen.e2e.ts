@@ -33,16 +33,19 @@ test('the newest message sits at the bottom and older pages load without moving 
   expect(newestBox.y + newestBox.height).toBeGreaterThan(listBox.y + listBox.height - 80);
   await screenshot(page, 'chat_newest');
 
-  // Scroll to the top of what is loaded; the next page comes in above the rows already read.
-  const before = await rows(page).count();
-  await scroller(page).evaluate((el) => (el.scrollTop = 0));
-  const top = page.getByText('第481条消息', { exact: true });
-  await expect(page.getByText('第461条消息', { exact: true })).toBeAttached();
-  await expect(top).toBeVisible();
-  const y = (await top.boundingBox())!.y;
-  await page.waitForTimeout(300);
-  expect(Math.abs((await top.boundingBox())!.y - y)).toBeLessThan(4);
-  expect(await rows(page).count()).toBeGreaterThanOrEqual(before);
+  // Up towards the oldest loaded row: older pages come in above without moving the rows in view.
+  for (let i = 0; i < 3; i++) {
+    await scroller(page).evaluate((el) => (el.scrollTop = Math.min(el.scrollTop, 1000)));
+    const top = rows(page).filter({ visible: true }).first();
+    await expect(top).toBeVisible();
+    const text = await top.getByTestId('chat-row-text').textContent();
+    const y = (await top.boundingBox())!.y;
+    const height = await scroller(page).evaluate((el) => el.scrollHeight);
+    await expect.poll(() => scroller(page).evaluate((el) => el.scrollHeight)).toBeGreaterThan(height);
+    const same = page.getByTestId('chat-row').filter({ hasText: text! });
+    expect(Math.abs((await same.boundingBox())!.y - y)).toBeLessThan(4);
+  }
+  await expect(page.getByText('第400条消息', { exact: true })).toBeAttached();
   expect(await rows(page).count()).toBeLessThanOrEqual(100);
 });
 
@@ -52,8 +55,17 @@ test('a peer message while reading history keeps the view still and shows the ne
   await seed(page, USER, LAWYER, 500);
   await openChat(page);
   await expect(page.getByText('第500条消息', { exact: true })).toBeVisible();
-  await scroller(page).evaluate((el) => el.scrollBy(0, -600));
-  const reading = page.getByText('第490条消息', { exact: true });
+  // Read up the history, away from the newest message.
+  await expect
+    .poll(async () => {
+      await scroller(page).evaluate((el) => el.scrollBy(0, -300));
+      return scroller(page).evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+    })
+    .toBeGreaterThan(500);
+  await page.waitForTimeout(500);
+  const firstInView = rows(page).filter({ visible: true }).first();
+  const readText = (await firstInView.getByTestId('chat-row-text').textContent())!;
+  const reading = page.getByText(readText, { exact: true });
   await expect(reading).toBeVisible();
   const y = (await reading.boundingBox())!.y;
   await peerSays(page, '合同我已经看过了');

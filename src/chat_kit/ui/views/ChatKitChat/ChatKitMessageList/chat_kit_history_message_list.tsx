@@ -12,7 +12,7 @@ import { observer } from 'mobx-react-lite';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { V2TimConversation, V2TimMessage } from '@/platform/im/im_port';
 import type { KitChatSeparateViewModel } from '../../../../business_logic/view_models/kit_chat_separate_view_model';
-import { LoadDirection } from '../../../../business_logic/model_tools/chat_kit_enums';
+import { LoadDirection, TIME_DIVIDER_ELEM_TYPE } from '../../../../business_logic/model_tools/chat_kit_enums';
 import { KitCallbackType } from '../../../../data_services/kit_callback';
 import { ChatKitCore } from '../../../../data_services/setup_service_locator';
 import { OptimizeUtils } from '../../../utils/optimize/optimize_utils';
@@ -72,19 +72,22 @@ function Dots({ shown = true }: { shown?: boolean }) {
 
 /** Keeps `firstItemIndex` so that prepended entries do not move the rows in view. */
 function useFirstItemIndex(items: readonly V2TimMessage[]): { first: number; generation: number } {
-  const state = useRef({ first: START_INDEX, generation: 0, firstKey: '', lastKey: '' });
+  const state = useRef({ first: START_INDEX, generation: 0, firstKey: '', firstOffset: 0, lastKey: '' });
   return useMemo(() => {
     const s = state.current;
     const keys = items.map(getMessageIdentifier);
+    // The oldest entry is a time divider that goes when older entries come; anchor on a real one.
     if (s.firstKey) {
       const at = keys.indexOf(s.firstKey);
-      if (at > 0) s.first -= at;
-      else if (at < 0 && !keys.includes(s.lastKey)) {
+      if (at >= 0) s.first -= at - s.firstOffset;
+      else if (!keys.includes(s.lastKey)) {
         s.generation++;
         s.first = START_INDEX;
       }
     }
-    s.firstKey = keys[0] ?? '';
+    const firstReal = items.findIndex((m) => m.elemType !== TIME_DIVIDER_ELEM_TYPE);
+    s.firstKey = keys[firstReal] ?? keys[0] ?? '';
+    s.firstOffset = Math.max(0, firstReal);
     s.lastKey = keys.at(-1) ?? '';
     return { first: s.first, generation: s.generation };
   }, [items]);
@@ -94,7 +97,22 @@ function useFirstItemIndex(items: readonly V2TimMessage[]): { first: number; gen
 export const ChatKitHistoryMessageList = observer(
   forwardRef<ChatListHandle, ChatKitHistoryMessageListProps>(function ChatKitHistoryMessageList(props, ref) {
     const { globalModel } = useChatScope();
-    const { model, messageList, onLoadMore } = props;
+    const { model, messageList } = props;
+    // Loads in flight: while one runs, the model's flags are cleared and say nothing about history.
+    const inFlight = useRef(0);
+    const onLoadMore = useCallback<LoadMore>(
+      async (anchor, direction, count) => {
+        inFlight.current++;
+        try {
+          await props.onLoadMore(anchor, direction, count);
+        } finally {
+          inFlight.current--;
+          if (pendingJumpMessage.current || pendingJumpSeq.current) setPendingTick((n) => n + 1);
+        }
+      },
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [props.onLoadMore],
+    );
     const virtuoso = useRef<VirtuosoHandle>(null);
     const scroller = useRef<HTMLElement | null>(null);
     const pendingJumpMessage = useRef<V2TimMessage | null>(null);
@@ -126,12 +144,16 @@ export const ChatKitHistoryMessageList = observer(
       [onLoadMore],
     );
 
-    const toNewest = useCallback((smooth = true) => {
-      const last = listRef.current.length - 1;
-      if (last >= 0)
-        virtuoso.current?.scrollToIndex({ index: last, align: 'end', behavior: smooth ? 'smooth' : 'auto' });
+    const toNewest = useCallback(() => {
+      const go = () => {
+        const last = listRef.current.length - 1;
+        if (last >= 0) virtuoso.current?.scrollToIndex({ index: last, align: 'end' });
+      };
+      go();
+      // Rows measured on the way change the end; settle on it once more.
+      setTimeout(go, 200);
     }, []);
-    useImperativeHandle(ref, () => ({ animateTo: () => toNewest(true) }), [toNewest]);
+    useImperativeHandle(ref, () => ({ animateTo: () => toNewest() }), [toNewest]);
 
     const centre = (p: number, times: number) => {
       const index = listRef.current.length - 1 - p;
@@ -145,10 +167,11 @@ export const ChatKitHistoryMessageList = observer(
       ChatKitCore.getInstance().callOnCallback({ type: KitCallbackType.INFO, infoCode: NOT_FOUND_INFO });
     };
 
+    const moreOlder = () => model.moreOlderAvailable || inFlight.current > 0;
     const follow = (plan: JumpPlan, onPage: () => void, onFound: (index: number) => void) => {
       if (plan.kind === 'page') {
         onPage();
-        void onLoadMore(plan.anchor, LoadDirection.previous, SEEK_PAGE);
+        if (inFlight.current === 0) void onLoadMore(plan.anchor, LoadDirection.previous, SEEK_PAGE);
       } else if (plan.kind === 'notFound') notFound();
       else onFound(plan.index);
     };
@@ -156,7 +179,7 @@ export const ChatKitHistoryMessageList = observer(
     const onScrollToIndex = (target: V2TimMessage) => {
       setLoadingTop(true);
       follow(
-        planMessageJump(listRef.current, target, model.moreOlderAvailable),
+        planMessageJump(listRef.current, target, moreOlder()),
         () => (pendingJumpMessage.current = target),
         (p) => {
           pendingJumpMessage.current = null;
@@ -170,7 +193,7 @@ export const ChatKitHistoryMessageList = observer(
     const onScrollToIndexBySeq = (seq: string) => {
       setLoadingTop(true);
       follow(
-        planSeqJump(listRef.current, seq, model.moreOlderAvailable),
+        planSeqJump(listRef.current, seq, moreOlder()),
         () => (pendingJumpSeq.current = seq),
         (p) => {
           pendingJumpSeq.current = '';
@@ -222,9 +245,27 @@ export const ChatKitHistoryMessageList = observer(
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [hasEntries]);
 
+    // Pages load while the oldest or newest loaded row lies within the laid-out band.
+    const pageIfNear = () => {
+      const el = scroller.current;
+      if (!el || inFlight.current > 0) return;
+      const below = el.scrollHeight - el.scrollTop - el.clientHeight;
+      if (el.scrollTop < AHEAD_PX && model.moreOlderAvailable) {
+        const { fast, anchor } = oldestAnchor();
+        (fast ? loadOlderFast : loadOlderSlow)(anchor);
+      }
+      if (below < AHEAD_PX && model.moreNewerAvailable && (arrivalCount > 0 || newCount < 10))
+        loadNewer(getMessageIDWithinIndex(listRef.current, 0) ?? '');
+    };
+    useEffect(() => {
+      const t = setTimeout(pageIfNear, 0);
+      return () => clearTimeout(t);
+    });
+
     const onScroll = () => {
       const el = scroller.current;
       if (!el) return;
+      pageIfNear();
       const offset = el.scrollHeight - el.scrollTop - el.clientHeight;
       const id = model.conversationID;
       if (offset <= 1 && model.getConversationUnreadCount() !== 0) void model.showLatestUnread();
@@ -249,7 +290,7 @@ export const ChatKitHistoryMessageList = observer(
     };
 
     if (messageList.length === 0) return <div className={styles.listArea} data-testid="chat-message-list" />;
-    const moreOlder = model.moreOlderAvailable;
+    const showDots = model.moreOlderAvailable;
     return (
       <div className={styles.listArea} data-testid="chat-message-list">
         <Virtuoso
@@ -265,16 +306,7 @@ export const ChatKitHistoryMessageList = observer(
           followOutput={(atBottom) => (atBottom && !model.moreNewerAvailable ? 'auto' : false)}
           alignToBottom={false}
           onScroll={onScroll}
-          startReached={() => {
-            if (!model.moreOlderAvailable) return;
-            const { fast, anchor } = oldestAnchor();
-            (fast ? loadOlderFast : loadOlderSlow)(anchor);
-          }}
-          endReached={() => {
-            if (model.moreNewerAvailable && (arrivalCount > 0 || newCount < 10))
-              loadNewer(getMessageIDWithinIndex(listRef.current, 0) ?? '');
-          }}
-          components={{ Header: () => <Dots shown={moreOlder} /> }}
+          components={{ Header: () => <Dots shown={showDots} /> }}
           itemContent={(i, m) => {
             const arrival = items.length - 1 - (i - first) < arrivalCount;
             outputLogger.i(
@@ -286,7 +318,7 @@ export const ChatKitHistoryMessageList = observer(
         <ChatKitHistoryMessageListTongueContainer
           model={model}
           conversation={props.conversation}
-          scrollToNewest={() => toNewest(true)}
+          scrollToNewest={toNewest}
           scrollToIndexBySeq={onScrollToIndexBySeq}
         />
         {loadingTop ? (
