@@ -3,8 +3,10 @@ import { imSignedUser, resetSim, screenshot, SIM_1, SIM_2, simRequests } from '.
 import { hook, openRoute, routes, shell } from './login_support';
 
 const TOKEN = 'sim-token-writer';
-const user = (isVip = false) =>
-  JSON.stringify({ token: TOKEN, mobile: '13867451238', nickName: '张敏', isVip });
+const AI_USER = { token: TOKEN, mobile: '13867451238', nickName: '张敏' };
+/** The signed-in records, plain and VIP, with a relay IM signature; issued before each test. */
+let users = { plain: '', vip: '' };
+const user = (isVip = false) => (isVip ? users.vip : users.plain);
 const LOAN =
   '请起草一份{合同名称}，借款金额为{金额}元，借款期限为{期限}，年利率为{利率}，出借人为{出借人}，借款人为{借款人}。';
 
@@ -70,8 +72,7 @@ const next = (request: APIRequestContext, plan: object) =>
 /** Signed in, through the type and category pages to a category's writing page. */
 async function writingPage(page: Page, type = '合同协议', category = '借款合同'): Promise<void> {
   await shell(page);
-  const signed = await imSignedUser(page.request, JSON.parse(user()) as Record<string, unknown>);
-  await page.evaluate((u) => window.__lexvaneShell!.signIn(u), signed);
+  await page.evaluate((u) => window.__lexvaneShell!.signIn(u), user());
   // As a real sign-in does: the home tab logs the user into IM, so the shell's resume check finds a session.
   await hook(page, (h) => h.post('LoginSuccess.loginSuccess'));
   await openRoute(page, '/selectAiType');
@@ -81,7 +82,13 @@ async function writingPage(page: Page, type = '合同协议', category = '借款
   await expect(page.getByText('您好，我是Lexvane智能法律顾问', { exact: false })).toBeVisible();
 }
 
-test.beforeEach(async ({ request }) => resetSim(request));
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+  users = {
+    plain: await imSignedUser(request, { ...AI_USER, isVip: false }),
+    vip: await imSignedUser(request, { ...AI_USER, isVip: true }),
+  };
+});
 
 test('the template opens with red placeholders and the cursor after it', async ({ page }) => {
   await writingPage(page);

@@ -31,11 +31,11 @@ async function marketConfig(request: APIRequestContext, data: object): Promise<v
 /** The shell signed in as a seeded account, then the marketplace opened with `argument`. */
 async function market(page: Page, request: APIRequestContext, mobile = PUBLISHER, argument?: unknown) {
   await shell(page);
-  const user = (await (
-    await request.post(`${SIM_1}/__sim/accounts/session`, { data: { mobile } })
-  ).json()) as Record<string, unknown>;
-  const json = await imSignedUser(request, user);
+  const user = await (await request.post(`${SIM_1}/__sim/accounts/session`, { data: { mobile } })).json();
+  // With the relay's IM signature and a fresh start, the home tab keeps the session under the market.
+  const json = await imSignedUser(request, user, String(user.imUserId));
   await page.evaluate((u) => window.__lexvaneShell!.signIn(u), json);
+  await shell(page, { reload: true });
   await openRoute(page, '/billIndex', argument);
   await expect(page.getByTestId('bill-index')).toBeVisible();
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { callSim, simControl } from '@test/support/sim_inject';
+import { callSim, smsTokenOf } from '@test/support/sim_inject';
 import { buildServer } from '../server';
 import { AVATAR_REFUSED, SEX_REFUSED } from './mine';
 
@@ -28,19 +28,7 @@ describe('user-centre routes', () => {
   let server: Server;
   const app = () => server.app;
 
-  async function signIn(phone: string): Promise<string> {
-    await callSim(app(), 'POST', '/publicApi/login/sendSmsCode', { phoneNumber: phone, smsBizType: 0 });
-    const { json } = await simControl<{ code: string }>(
-      app(),
-      'GET',
-      `/__sim/sms/last?phone=${phone}&bizType=0`,
-    );
-    const reply = await callSim(app(), 'POST', '/publicApi/login/smsCode', {
-      phoneNumber: phone,
-      smsCode: json.code,
-    });
-    return reply.data.token as string;
-  }
+  const signIn = (phone: string) => smsTokenOf(app(), phone);
 
   /** A form upload under a policy issued to `token`; answers the picture's address. */
   async function upload(token: string, attachmentType: string): Promise<string> {

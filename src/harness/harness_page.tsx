@@ -24,6 +24,7 @@ import { PickHarnessView, PreviewHarnessView } from './media_pick_harness';
 import { AiHarnessView } from './ai_harness';
 import { ContractListHarnessView } from './contract_list_harness';
 import { MediaPickerHarnessView } from './media_picker_harness';
+import { CameraPickerHarnessView } from './camera_picker_harness';
 import styles from './harness_page.module.css';
 
 const log = (entry: string) => () => harnessLog.add(entry);
@@ -264,6 +265,7 @@ const views = {
   ai: AiHarnessView,
   contractList: ContractListHarnessView,
   mediaPicker: MediaPickerHarnessView,
+  cameraPicker: CameraPickerHarnessView,
   chat: ChatHarnessView,
 };
 

@@ -4,6 +4,8 @@ import { BaseResponse } from '@/common/base/base_response';
 export interface ManualRequest {
   path: string;
   params: Record<string, unknown>;
+  /** Extra headers the request carried. */
+  headers?: Record<string, string>;
   answer(data: unknown): void;
   fail(msg: string, code?: number): void;
 }
@@ -18,6 +20,7 @@ export function manualNetwork(controller: object): ManualRequest[] {
       sent.push({
         path,
         params: (options.params ?? options.queryParams ?? {}) as Record<string, unknown>,
+        headers: options.headers as Record<string, string> | undefined,
         answer: (data) => onSuccess(new BaseResponse(), data),
         fail: (msg, code = 500) => onFail(msg, code),
       });
