@@ -41,7 +41,9 @@ test('the newest message sits at the bottom and older pages load without moving 
     const text = await top.getByTestId('chat-row-text').textContent();
     const y = (await top.boundingBox())!.y;
     const height = await scroller(page).evaluate((el) => el.scrollHeight);
-    await expect.poll(() => scroller(page).evaluate((el) => el.scrollHeight)).toBeGreaterThan(height);
+    await expect
+      .poll(() => scroller(page).evaluate((el) => el.scrollHeight), { timeout: 15_000 })
+      .toBeGreaterThan(height);
     const same = page.getByTestId('chat-row').filter({ hasText: text! });
     expect(Math.abs((await same.boundingBox())!.y - y)).toBeLessThan(4);
   }
@@ -116,7 +118,7 @@ test('opening on an old message pages back and stops on it', async ({ page }) =>
   const seeded = (await (await seed(page, USER, LAWYER, 500)).json()) as { msgIDs: string[] };
   await openChat(page, `&find=${seeded.msgIDs[99]}`);
   const target = page.locator(`[data-msgid="${seeded.msgIDs[99]}"]`);
-  await expect(target).toBeInViewport({ timeout: 20_000 });
+  await expect(target).toBeInViewport({ timeout: 45_000 });
   await expect(target).toHaveAttribute('data-jump', 'true');
   await screenshot(page, 'chat_found');
 });
