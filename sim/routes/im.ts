@@ -115,7 +115,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   app.post('/__sim/im/seed', async (request, reply) => {
     const body = bodyOf(request);
     const from = str(body.from) ?? '';
-    const count = Math.min(5000, Math.max(0, Number(body.count) || 0));
+    const count = Math.min(10_000, Math.max(0, Number(body.count) || 0));
     if (!relay.directory.users.has(from)) return reply.code(400).send({ error: 'unknown sender' });
     const spread = Number(body.spreadSeconds) || 60;
     const now = Math.floor(Date.now() / 1000);

@@ -1,3 +1,4 @@
+import { ChatHarnessView } from './chat_harness';
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { LXVPermissionType } from '@/common/enum/enums';
@@ -267,6 +268,7 @@ const views = {
   mediaPicker: MediaPickerHarnessView,
   cameraPicker: CameraPickerHarnessView,
   mall: MallHarnessView,
+  chat: ChatHarnessView,
 };
 
 /** The harness page: one view of shared widgets, chosen by `?view=`. */
@@ -276,6 +278,7 @@ export function HarnessPage() {
     return (v in views ? v : 'dialogs') as keyof typeof views;
   });
   const View = views[view];
+  if (view === 'chat') return <View />;
   return (
     <div className={styles.page}>
       <LXVAppBar title="组件预览" />

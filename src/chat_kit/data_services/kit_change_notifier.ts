@@ -22,6 +22,11 @@ export class KitChangeNotifier {
     this.listeners.delete(listener);
   }
 
+  /** Drops every plain listener; for a model that is being released. */
+  protected removeAllListeners(): void {
+    this.listeners.clear();
+  }
+
   notifyListeners(): void {
     this.notifyCount++;
     for (const listener of [...this.listeners]) listener();

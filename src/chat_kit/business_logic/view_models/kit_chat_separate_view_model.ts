@@ -173,6 +173,14 @@ export class KitChatSeparateViewModel extends KitChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Ends a model whose conversation was already left: timers and listeners only. */
+  release(): void {
+    if (this.readTimer) clearTimeout(this.readTimer);
+    this.readTimer = null;
+    this.isInitialized = false;
+    this.removeAllListeners();
+  }
+
   dispose(): void {
     if (this.readTimer) clearTimeout(this.readTimer);
     this.readTimer = null;

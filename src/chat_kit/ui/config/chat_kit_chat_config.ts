@@ -8,21 +8,38 @@ export type PushExtBuilder = (
   convType: ConvType,
 ) => string | null | undefined;
 
-/** A chat screen's configuration, as far as the chat models read it. */
+/** A chat screen's configuration. */
 export interface ChatKitChatConfig {
   readonly showGroupReadReceipts: boolean;
+  readonly useBuiltInStickers?: boolean;
+  readonly textLineHeight?: number;
   readonly pushExtBuilder?: PushExtBuilder;
   readonly pushTitle: string;
   readonly pushIosSound: string;
   readonly pushAndroidSound: string;
   readonly pushOppoChannelId: string;
+  readonly desktopStickerPanelHeight?: number;
 }
 
 /** What the models hold before a chat screen hands them its own. */
 export const defaultChatKitChatConfig: ChatKitChatConfig = Object.freeze({
   showGroupReadReceipts: true,
+  useBuiltInStickers: false,
+  textLineHeight: 1.3,
   pushTitle: '',
   pushIosSound: '',
   pushAndroidSound: '',
   pushOppoChannelId: '',
+  desktopStickerPanelHeight: 400,
 });
+
+/** The values the app's chat pages set over the kit default; each page adds its own push ext builder. */
+export function hostChatKitChatConfig(pushExtBuilder?: PushExtBuilder): ChatKitChatConfig {
+  return Object.freeze({
+    ...defaultChatKitChatConfig,
+    showGroupReadReceipts: false,
+    useBuiltInStickers: true,
+    textLineHeight: 1.4,
+    pushExtBuilder,
+  });
+}

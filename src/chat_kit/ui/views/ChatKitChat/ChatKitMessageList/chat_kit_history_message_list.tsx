@@ -1,0 +1,332 @@
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { observer } from 'mobx-react-lite';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import type { V2TimConversation, V2TimMessage } from '@/platform/im/im_port';
+import type { KitChatSeparateViewModel } from '../../../../business_logic/view_models/kit_chat_separate_view_model';
+import { LoadDirection, TIME_DIVIDER_ELEM_TYPE } from '../../../../business_logic/model_tools/chat_kit_enums';
+import { KitCallbackType } from '../../../../data_services/kit_callback';
+import { ChatKitCore } from '../../../../data_services/setup_service_locator';
+import { OptimizeUtils } from '../../../utils/optimize/optimize_utils';
+import { outputLogger } from '../../../utils/log/output_logger';
+import { useChatScope } from '../chat_kit_chat_provider_scope';
+import { ChatKitHistoryMessageListController, ScrollType } from './chat_kit_history_message_list_controller';
+import { ChatKitHistoryMessageListTongueContainer } from './chat_kit_tongue';
+import {
+  findMessageIndex,
+  getMessageIdentifier,
+  getMessageIDWithinIndex,
+  NOT_FOUND_INFO,
+  planMessageJump,
+  planSeqJump,
+  positionForScroll,
+  SEEK_PAGE,
+  splitAroundAnchor,
+  type JumpPlan,
+} from './history_list_rules';
+import styles from './chat_kit_message_list.module.css';
+
+export type LoadMore = (
+  anchor: string | undefined,
+  direction: LoadDirection,
+  count?: number,
+) => Promise<void>;
+
+export interface ChatKitHistoryMessageListProps {
+  messageList: V2TimMessage[];
+  itemBuilder: (message: V2TimMessage) => ReactNode;
+  controller: ChatKitHistoryMessageListController;
+  initFindingMsg?: V2TimMessage | null;
+  onLoadMore: LoadMore;
+  model: KitChatSeparateViewModel;
+  conversation: V2TimConversation;
+}
+
+/** Scrolls a chat's list; offset 0 is the newest message. */
+export interface ChatListHandle {
+  animateTo(offset: number): void;
+}
+
+const START_INDEX = 1_000_000;
+const AHEAD_PX = 1500;
+
+function Dots({ shown = true }: { shown?: boolean }) {
+  // Always the same height, so that the rows below do not move when it goes.
+  if (!shown) return <div className={styles.dots} />;
+  return (
+    <div className={styles.dots} data-testid="chat-list-dots" aria-label="加载中">
+      <i />
+      <i />
+      <i />
+    </div>
+  );
+}
+
+/** Keeps `firstItemIndex` so that prepended entries do not move the rows in view. */
+function useFirstItemIndex(items: readonly V2TimMessage[]): { first: number; generation: number } {
+  const state = useRef({ first: START_INDEX, generation: 0, firstKey: '', firstOffset: 0, lastKey: '' });
+  return useMemo(() => {
+    const s = state.current;
+    const keys = items.map(getMessageIdentifier);
+    // The oldest entry is a time divider that goes when older entries come; anchor on a real one.
+    if (s.firstKey) {
+      const at = keys.indexOf(s.firstKey);
+      if (at >= 0) s.first -= at - s.firstOffset;
+      else if (!keys.includes(s.lastKey)) {
+        s.generation++;
+        s.first = START_INDEX;
+      }
+    }
+    const firstReal = items.findIndex((m) => m.elemType !== TIME_DIVIDER_ELEM_TYPE);
+    s.firstKey = keys[firstReal] ?? keys[0] ?? '';
+    s.firstOffset = Math.max(0, firstReal);
+    s.lastKey = keys.at(-1) ?? '';
+    return { first: s.first, generation: s.generation };
+  }, [items]);
+}
+
+/** A chat's messages, newest at the bottom, paging both ways and jumping to a message on request. */
+export const ChatKitHistoryMessageList = observer(
+  forwardRef<ChatListHandle, ChatKitHistoryMessageListProps>(function ChatKitHistoryMessageList(props, ref) {
+    const { globalModel } = useChatScope();
+    const { model, messageList } = props;
+    // Loads in flight: while one runs, the model's flags are cleared and say nothing about history.
+    const inFlight = useRef(0);
+    const onLoadMore = useCallback<LoadMore>(
+      async (anchor, direction, count) => {
+        inFlight.current++;
+        try {
+          await props.onLoadMore(anchor, direction, count);
+        } finally {
+          inFlight.current--;
+          if (pendingJumpMessage.current || pendingJumpSeq.current) setPendingTick((n) => n + 1);
+        }
+      },
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [props.onLoadMore],
+    );
+    const virtuoso = useRef<VirtuosoHandle>(null);
+    const scroller = useRef<HTMLElement | null>(null);
+    const pendingJumpMessage = useRef<V2TimMessage | null>(null);
+    const pendingJumpSeq = useRef('');
+    const [loadingTop, setLoadingTop] = useState(false);
+    const [pendingTick, setPendingTick] = useState(0);
+    const listRef = useRef(messageList);
+    listRef.current = messageList;
+
+    const items = useMemo(() => [...messageList].reverse(), [messageList]);
+    const { first, generation } = useFirstItemIndex(items);
+    const newCount = globalModel.receivedNewMessageCount;
+    const arrivalCount = useMemo(
+      () => splitAroundAnchor(messageList, newCount).arrivals.length,
+      [messageList, newCount],
+    );
+
+    const loadOlderSlow = useMemo(
+      () =>
+        OptimizeUtils.throttle((a: string | undefined) => void onLoadMore(a, LoadDirection.previous), 200),
+      [onLoadMore],
+    );
+    const loadOlderFast = useMemo(
+      () => OptimizeUtils.throttle((a: string | undefined) => void onLoadMore(a, LoadDirection.previous), 20),
+      [onLoadMore],
+    );
+    const loadNewer = useMemo(
+      () => OptimizeUtils.throttle((a: string | undefined) => void onLoadMore(a, LoadDirection.latest), 20),
+      [onLoadMore],
+    );
+
+    const toNewest = useCallback(() => {
+      const go = () => {
+        const last = listRef.current.length - 1;
+        if (last >= 0) virtuoso.current?.scrollToIndex({ index: last, align: 'end' });
+      };
+      go();
+      // Rows measured on the way change the end; settle on it once more.
+      setTimeout(go, 200);
+    }, []);
+    useImperativeHandle(ref, () => ({ animateTo: () => toNewest() }), [toNewest]);
+
+    const centre = (p: number, times: number) => {
+      const index = listRef.current.length - 1 - p;
+      for (let i = 0; i < times; i++) virtuoso.current?.scrollToIndex({ index, align: 'center' });
+    };
+
+    const notFound = () => {
+      pendingJumpMessage.current = null;
+      pendingJumpSeq.current = '';
+      setLoadingTop(false);
+      ChatKitCore.getInstance().callOnCallback({ type: KitCallbackType.INFO, infoCode: NOT_FOUND_INFO });
+    };
+
+    const moreOlder = () => model.moreOlderAvailable || inFlight.current > 0;
+    const follow = (plan: JumpPlan, onPage: () => void, onFound: (index: number) => void) => {
+      if (plan.kind === 'page') {
+        onPage();
+        if (inFlight.current === 0) void onLoadMore(plan.anchor, LoadDirection.previous, SEEK_PAGE);
+      } else if (plan.kind === 'notFound') notFound();
+      else onFound(plan.index);
+    };
+
+    const onScrollToIndex = (target: V2TimMessage) => {
+      setLoadingTop(true);
+      follow(
+        planMessageJump(listRef.current, target, moreOlder()),
+        () => (pendingJumpMessage.current = target),
+        (p) => {
+          pendingJumpMessage.current = null;
+          centre(p, 3);
+          model.jumpMsgID = target.msgID ?? '';
+          setLoadingTop(false);
+        },
+      );
+    };
+
+    const onScrollToIndexBySeq = (seq: string) => {
+      setLoadingTop(true);
+      follow(
+        planSeqJump(listRef.current, seq, moreOlder()),
+        () => (pendingJumpSeq.current = seq),
+        (p) => {
+          pendingJumpSeq.current = '';
+          centre(p, 2);
+          const id = listRef.current[p]?.msgID;
+          if (id) model.jumpMsgID = id;
+          setLoadingTop(false);
+        },
+      );
+    };
+
+    const onScrollToIndexBegin = (target: V2TimMessage) => {
+      const p = findMessageIndex(listRef.current, target);
+      if (p >= 0) virtuoso.current?.scrollToIndex({ index: listRef.current.length - 1 - p, align: 'start' });
+    };
+
+    // Requests from rows.
+    useEffect(() => {
+      const { controller } = props;
+      const listener = () => {
+        const target = controller.targetMessage;
+        if (!target) return;
+        if (controller.scrollType === ScrollType.toIndex) onScrollToIndex(target);
+        else onScrollToIndexBegin(target);
+      };
+      controller.addListener(listener);
+      return () => controller.removeListener(listener);
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [props.controller]);
+
+    // A pending jump retries whenever a page has arrived.
+    useEffect(() => {
+      if (pendingJumpMessage.current) onScrollToIndex(pendingJumpMessage.current);
+      else if (pendingJumpSeq.current) onScrollToIndexBySeq(pendingJumpSeq.current);
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [messageList, pendingTick]);
+
+    // Finding the message the chat was opened on, once its first page is in.
+    const findingStarted = useRef(false);
+    const hasEntries = messageList.length > 0;
+    useEffect(() => {
+      const target = props.initFindingMsg;
+      if (!target || !hasEntries || findingStarted.current) return;
+      findingStarted.current = true;
+      void onLoadMore(undefined, LoadDirection.previous).then(() => {
+        pendingJumpMessage.current = target;
+        setPendingTick((n) => n + 1);
+      });
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [hasEntries]);
+
+    // Pages load while the oldest or newest loaded row lies within the laid-out band.
+    const pageIfNear = () => {
+      const el = scroller.current;
+      if (!el || inFlight.current > 0) return;
+      const below = el.scrollHeight - el.scrollTop - el.clientHeight;
+      if (el.scrollTop < AHEAD_PX && model.moreOlderAvailable) {
+        const { fast, anchor } = oldestAnchor();
+        (fast ? loadOlderFast : loadOlderSlow)(anchor);
+      }
+      if (below < AHEAD_PX && model.moreNewerAvailable && (arrivalCount > 0 || newCount < 10))
+        loadNewer(getMessageIDWithinIndex(listRef.current, 0) ?? '');
+    };
+    useEffect(() => {
+      const t = setTimeout(pageIfNear, 0);
+      return () => clearTimeout(t);
+    });
+
+    const onScroll = () => {
+      const el = scroller.current;
+      if (!el) return;
+      pageIfNear();
+      const offset = el.scrollHeight - el.scrollTop - el.clientHeight;
+      const id = model.conversationID;
+      if (offset <= 1 && model.getConversationUnreadCount() !== 0) void model.showLatestUnread();
+      const position = positionForScroll({
+        offset: Math.max(0, offset - 1),
+        minOffset: 0,
+        outOfRange: el.scrollTop < 0 || offset < -1,
+        screenHeight: window.innerHeight,
+        moreNewerAvailable: model.moreNewerAvailable,
+      });
+      if (position !== undefined && position !== globalModel.getMessageListPosition(id))
+        globalModel.setMessageListPosition(id, position);
+    };
+
+    const oldestAnchor = () => {
+      const c = props.conversation;
+      const key = c.groupID || c.userID || c.conversationID;
+      const cached = globalModel.messageListMap.get(key);
+      if (!cached)
+        return { fast: true, anchor: getMessageIDWithinIndex(messageList, messageList.length - 1) };
+      return { fast: false, anchor: cached.at(-1)?.msgID ?? '' };
+    };
+
+    if (messageList.length === 0) return <div className={styles.listArea} data-testid="chat-message-list" />;
+    const showDots = model.moreOlderAvailable;
+    return (
+      <div className={styles.listArea} data-testid="chat-message-list">
+        <Virtuoso
+          key={generation}
+          ref={virtuoso}
+          className={styles.scroller}
+          scrollerRef={(el) => (scroller.current = el as HTMLElement | null)}
+          data={items}
+          firstItemIndex={first}
+          initialTopMostItemIndex={{ index: Math.max(0, items.length - 1), align: 'end' }}
+          computeItemKey={(_i, m) => getMessageIdentifier(m)}
+          increaseViewportBy={{ top: AHEAD_PX, bottom: AHEAD_PX }}
+          followOutput={(atBottom) => (atBottom && !model.moreNewerAvailable ? 'auto' : false)}
+          alignToBottom={false}
+          onScroll={onScroll}
+          components={{ Header: () => <Dots shown={showDots} /> }}
+          itemContent={(i, m) => {
+            const arrival = items.length - 1 - (i - first) < arrivalCount;
+            outputLogger.i(
+              `${arrival ? 'Rendering a unread message: ' : 'Rendering a read message: '}${getMessageIdentifier(m)}, message Type: ${m.elemType}`,
+            );
+            return <div className={styles.row}>{props.itemBuilder(m)}</div>;
+          }}
+        />
+        <ChatKitHistoryMessageListTongueContainer
+          model={model}
+          conversation={props.conversation}
+          scrollToNewest={toNewest}
+          scrollToIndexBySeq={onScrollToIndexBySeq}
+        />
+        {loadingTop ? (
+          <div className={styles.topDots}>
+            <Dots />
+          </div>
+        ) : null}
+      </div>
+    );
+  }),
+);
