@@ -138,8 +138,9 @@ export const routeTable = {
   // User centre
   '/personalAuth': () =>
     import('@/page/mine/personal_auth/personal_auth_page').then((m) => m.PersonalAuthPage),
-  '/lawyerAuth': placeholder,
-  '/businessAuth': placeholder,
+  '/lawyerAuth': () => import('@/page/mine/lawyer_auth/lawyer_auth_page').then((m) => m.LawyerAuthPage),
+  '/businessAuth': () =>
+    import('@/page/mine/business_auth/business_auth_page').then((m) => m.BusinessAuthPage),
   '/realAuth': () => import('@/page/bill/real_auth/real_auth_page').then((m) => m.RealAuthPage),
   '/publishBillSet': () =>
     import('@/page/bill/publish_bill_set/publish_bill_set_page').then((m) => m.PublishBillSetPage),
