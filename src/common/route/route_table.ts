@@ -146,9 +146,9 @@ export const routeTable = {
     import('@/page/bill/publish_bill_set/publish_bill_set_page').then((m) => m.PublishBillSetPage),
   '/receivingBillSet': () =>
     import('@/page/bill/receiving_bill_set/receiving_bill_set_page').then((m) => m.ReceivingBillSetPage),
-  '/authList': placeholder,
-  '/authDetail': placeholder,
-  '/authFailed': placeholder,
+  '/authList': () => import('@/page/mine/auth_list/auth_list_page').then((m) => m.AuthListPage),
+  '/authDetail': () => import('@/page/mine/auth_detail/auth_detail_page').then((m) => m.AuthDetailPage),
+  '/authFailed': () => import('@/page/mine/auth_failed/auth_failed_page').then((m) => m.AuthFailedPage),
   '/accountInfo': () => import('@/page/mine/account_info/account_info_page').then((m) => m.AccountInfoPage),
   '/myComplaints': placeholder,
   '/myDownloads': placeholder,
