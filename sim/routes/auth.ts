@@ -294,7 +294,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       autherizedUserType: account.autherizedUserType,
       autherizedStatus: account.autherizedStatus,
       userType: account.userType,
-      userAccountType: '1',
+      userAccountType: 1,
       isAnewAuth: centre.isAnewAuth === true,
       createTime: OWN_CREATE_TIME,
     };
@@ -313,7 +313,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       autherizedUserType: subject.autherizedUserType,
       autherizedStatus: subject.autherizedStatus,
       userType: subject.autherizedUserType === '2' ? '2' : '1',
-      userAccountType: '2',
+      userAccountType: 2,
       isAnewAuth: subject.isAnewAuth ?? subject.autherizedStatus === '3',
       createTime: subject.createTime ?? null,
     };
