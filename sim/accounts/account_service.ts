@@ -169,7 +169,7 @@ export class AccountService {
       imUserId: account.imUserId,
       accountNo: account.id,
       myGroupTotal: 0,
-      isVip: false,
+      isVip: account.isVip === true,
       isLegalVip: false,
       isRealname: account.isRealname ?? account.autherizedStatus === '2',
       bindErrType: 0,

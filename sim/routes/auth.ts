@@ -351,7 +351,8 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       const own = auth().ownCompanies.get(account.id);
       return ctx.envelope(
         reply,
-        seeded ?? (own ? companyInfo(own, account.autherizedStatus, textOf(account.centre?.remark)) : null),
+        seeded ??
+          (own ? companyInfo(own, account.autherizedStatus ?? '', textOf(account.centre?.remark)) : null),
       );
     }
     const query = new URLSearchParams(request.url.slice(request.url.indexOf('?')));
@@ -364,7 +365,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     if (!own && !subject) return ctx.envelope(reply, null, 500, SUBJECT_REFUSED);
     const company = own ? auth().ownCompanies.get(account.id) : subject?.company;
     if (!company) return ctx.envelope(reply, null);
-    const status = own ? account.autherizedStatus : (subject?.autherizedStatus ?? '');
+    const status = own ? (account.autherizedStatus ?? '') : (subject?.autherizedStatus ?? '');
     const remark = own ? textOf(account.centre?.remark) : (subject?.remark ?? '');
     return ctx.envelope(reply, companyInfo(company, status, remark));
   });

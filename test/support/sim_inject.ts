@@ -7,6 +7,8 @@ export interface InjectOptions {
   token?: string;
   imei?: string;
   query?: Record<string, string>;
+  /** Further headers, such as the push client id. */
+  headers?: Record<string, string>;
 }
 
 export interface Envelope<T = Record<string, unknown>> {
@@ -32,7 +34,7 @@ export function appHeaders(path: string, options: InjectOptions): Record<string,
   };
   if (options.token) headers.token = options.token;
   if (options.imei) headers.imei = options.imei;
-  return headers;
+  return { ...headers, ...options.headers };
 }
 
 /** Sends a signed API call and reads its envelope. */
@@ -80,4 +82,10 @@ export async function smsTokenOf(app: FastifyInstance, phone: string): Promise<s
     smsCode: json.code,
   });
   return reply.data.token as string;
+}
+
+/** A fresh session token for a seeded account. */
+export async function sessionToken(app: FastifyInstance, mobile: string): Promise<string> {
+  const { json } = await simControl<{ token: string }>(app, 'POST', '/__sim/accounts/session', { mobile });
+  return json.token;
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '@/common/json/json_value';
 import { BaseResponse } from '@/common/base/base_response';
 import { AuthListRecords } from '@/common/entity/auth_list_entity';
 import { CompanyInfoEntity } from '@/common/entity/company_info_entity';
@@ -18,7 +19,7 @@ describe('subject detail', () => {
   beforeEach(() => LXVRouter.resetForTests());
   afterEach(() => vi.restoreAllMocks());
 
-  function detail(entry: Record<string, unknown>, company: Record<string, unknown> | null = null) {
+  function detail(entry: JsonObject, company: JsonObject | null = null) {
     LXVRouter.navigator.start('/');
     void LXVRouter.navigator.push('/authDetail', {
       authDetail: AuthListRecords.fromJson(entry),

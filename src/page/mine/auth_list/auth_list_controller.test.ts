@@ -30,7 +30,7 @@ describe('subjects list', () => {
     const post = vi.spyOn(c, 'postRequest').mockImplementation(async (_path, onSuccess, options) => {
       const answer = answers.shift();
       if (answer) onSuccess(new BaseResponse(), answer as never);
-      else options?.onFail?.('网络异常');
+      else options?.onFail?.('网络异常', 500);
       return new BaseResponse();
     });
     c.onInit();
