@@ -2,11 +2,13 @@ import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import { AuthListRecords } from '@/common/entity/auth_list_entity';
 import { CompanyInfoEntity } from '@/common/entity/company_info_entity';
-import { UserLoginEntity } from '@/common/entity/user_login_entity';
+import type { UserLoginEntity } from '@/common/entity/user_login_entity';
+import type { JsonObject } from '@/common/json/json_value';
 import { AuthType } from '@/common/enum/enums';
 import { currentRoute, pushNamed } from '@/common/route/lxv_router';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { accountViewOf, type AccountView } from '../account_info/account_info_rules';
+import { userRecordOf } from '../auth_list/auth_list_controller';
 import { authFailedArguments, companyInfoPath } from './auth_detail_rules';
 
 /** "认证详情": one subject of the account; a business's details are asked for once. */
@@ -33,8 +35,13 @@ export class AuthDetailController extends BaseController {
     super.onInit();
     const args = currentRoute()?.arguments;
     const map = args != null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
-    this.authDetail = map.authDetail instanceof AuthListRecords ? map.authDetail : null;
-    this.userInfo = map.userInfo instanceof UserLoginEntity ? map.userInfo : null;
+    this.authDetail =
+      map.authDetail instanceof AuthListRecords
+        ? map.authDetail
+        : map.authDetail != null && typeof map.authDetail === 'object'
+          ? AuthListRecords.fromJson(map.authDetail as JsonObject)
+          : null;
+    this.userInfo = userRecordOf(map.userInfo);
     if (this.view === 'business') void this.getLossUserCompany();
   }
 

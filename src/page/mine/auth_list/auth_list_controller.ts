@@ -1,5 +1,6 @@
 import { BaseController } from '@/common/base/base_controller';
 import { AuthListEntity, type AuthListRecords } from '@/common/entity/auth_list_entity';
+import type { JsonObject } from '@/common/json/json_value';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { currentRoute, pushNamed } from '@/common/route/lxv_router';
 import {
@@ -9,6 +10,12 @@ import {
   type PageTicket,
 } from '@/widget/list/paged_list_state';
 import { RefreshController } from '@/widget/list/refresh_controller';
+
+/** The route's user record, as an instance or its plain fields. */
+export function userRecordOf(args: unknown): UserLoginEntity | null {
+  if (args instanceof UserLoginEntity) return args;
+  return args != null && typeof args === 'object' ? UserLoginEntity.fromJson(args as JsonObject) : null;
+}
 
 export const AUTH_LIST_PATH = '/appapi/auth/list';
 export const AUTH_PAGE_SIZE = 10;
@@ -22,7 +29,7 @@ export class AuthListController extends BaseController {
   override onInit(): void {
     super.onInit();
     const args = currentRoute()?.arguments;
-    this.userInfo = args instanceof UserLoginEntity ? args : null;
+    this.userInfo = userRecordOf(args);
     this.getOrderList();
   }
 
