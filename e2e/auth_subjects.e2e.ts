@@ -27,6 +27,7 @@ async function pick(page: Page, box: ReturnType<Page['getByTestId']>, file: Retu
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: '相册' }).click();
   await (await chooser).setFiles(file);
+  await expect(page.getByRole('menuitem', { name: '相册' })).toHaveCount(0);
 }
 
 async function chooseRegion(page: Page, row: ReturnType<Page['getByTestId']>) {
@@ -129,10 +130,10 @@ test('subjects: cards by kind and state, a failed business leads to its remark',
     .slice(from)
     .filter((r) => r.url.startsWith('/appapi/auth/companyAuthInfo'));
   expect(info.map((r) => r.url)).toEqual(['/appapi/auth/companyAuthInfo?accountId=50004']);
+  await screenshot(page, 'auth-detail-business');
   await onTop(page, 'detail-business').getByTestId('auth-row').click();
   await expect(onTop(page, 'auth-failed-remark')).toHaveText('营业执照与企业名称不一致，请重新上传清晰照片');
   await screenshot(page, 'auth-failed');
   await onTop(page, 'auth-failed').getByRole('button', { name: '重新认证' }).click();
   await expect.poll(async () => (await routes(page)).at(-1)).toBe('/selectIdentity');
-  await screenshot(page, 'auth-detail-business');
 });
