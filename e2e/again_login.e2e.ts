@@ -126,7 +126,7 @@ test.describe('identity selection', () => {
     expect(await routes(page)).toEqual(['/', '/selectIdentity']);
     // A placeholder shows its arguments; a built form shows itself (without "跳过" for noHasBack false).
     const cases: [string, string, RegExp | string][] = [
-      ['我是企业', '/businessAuth', /"noHasBack":\s*false[\s\S]*"subAccount":\s*1024/],
+      ['我是企业', '/businessAuth', 'business-auth'],
       ['我是个人', '/personalAuth', 'personal-auth'],
       ['我是律师', '/realAuth', 'real-auth'],
     ];

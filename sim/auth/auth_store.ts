@@ -8,6 +8,33 @@ export interface AuthSubject {
   autherizedStatus: string;
   autherizedUserType: string;
   remark?: string;
+  /** The subject's own id, asked for by the detail page. */
+  id?: number;
+  createTime?: string;
+  sex?: string;
+  provinceName?: string;
+  cityName?: string;
+  isAnewAuth?: boolean;
+  company?: CompanyRecord;
+}
+
+/** A business as the review holds it; ids are of the two selection lists. */
+export interface CompanyRecord {
+  companyName: string;
+  provinceName: string;
+  cityName: string;
+  address: string;
+  industryId: number;
+  scaleId: number;
+  regTime: string;
+  resource: string | null;
+}
+
+/** A licence picture the recognition kept, served at its address. */
+export interface HeldLicence {
+  accountId: number;
+  bytes: Buffer;
+  type: string;
 }
 
 /** A submission waiting for the platform's review. */
@@ -51,6 +78,10 @@ export class AuthStore {
   subjects = new Map<string, AuthSubject[]>();
   pending = new Map<string, PendingReview[]>();
   refusedCities = new Set<string>();
+  /** Businesses of accounts' own verification, by account id. */
+  readonly ownCompanies = new Map<number, CompanyRecord>();
+  /** Recognised licence pictures, by the address path issued for them. */
+  readonly licences = new Map<string, HeldLicence>();
   readonly runs = new Map<string, FaceRun>();
   private readonly key: Buffer;
 
@@ -69,6 +100,8 @@ export class AuthStore {
     this.refusedCities = new Set(seeds.refusedCities);
     this.pending.clear();
     this.runs.clear();
+    this.ownCompanies.clear();
+    this.licences.clear();
   }
 
   subjectOf(mobile: string, accountNo: number): AuthSubject | null {

@@ -87,14 +87,6 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     return ctx.envelope(reply, null, 200, '修改成功');
   });
 
-  app.post('/appapi/auth/companyAuthInfo', async (request, reply) => {
-    if (!signedIn(ctx, request, reply)) return reply;
-    const account = accountOf(request);
-    const hasQuery = request.url.includes('?');
-    const own = account && !hasQuery ? (companies()[String(account.id)] ?? null) : null;
-    return ctx.envelope(reply, own);
-  });
-
   app.get('/static/user_it_accept_orders_banner.png', async (_request, reply) =>
     reply.header('content-type', 'image/png').send(bannerPng()),
   );

@@ -80,6 +80,12 @@ export function heldFormObject(ctx: SimContext, path: string): { key: string; ow
   return { key: object.key, ownerToken: storage.formOwners.get(object.key) ?? '' };
 }
 
+/** The token whose policy named the form-uploaded object `key`, when the host holds it. */
+export function heldFormKeyOwner(ctx: SimContext, key: string): string | null {
+  const held = heldFormObject(ctx, `/oss/form/${key}`);
+  return held && held.key === key ? held.ownerToken : null;
+}
+
 export function register(app: FastifyInstance, ctx: SimContext): void {
   ctx.onReset(() => {
     ctx.state.storage = {

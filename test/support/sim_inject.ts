@@ -17,7 +17,7 @@ export interface Envelope<T = Record<string, unknown>> {
   data: T;
 }
 
-function appHeaders(path: string, options: InjectOptions): Record<string, string> {
+export function appHeaders(path: string, options: InjectOptions): Record<string, string> {
   const timestamp = EncryptUtils.getTimestamp();
   const nonce = EncryptUtils.getAesRandomKey();
   const headers: Record<string, string> = {

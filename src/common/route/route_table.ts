@@ -149,16 +149,17 @@ export const routeTable = {
   // User centre
   '/personalAuth': () =>
     import('@/page/mine/personal_auth/personal_auth_page').then((m) => m.PersonalAuthPage),
-  '/lawyerAuth': placeholder,
-  '/businessAuth': placeholder,
+  '/lawyerAuth': () => import('@/page/mine/lawyer_auth/lawyer_auth_page').then((m) => m.LawyerAuthPage),
+  '/businessAuth': () =>
+    import('@/page/mine/business_auth/business_auth_page').then((m) => m.BusinessAuthPage),
   '/realAuth': () => import('@/page/bill/real_auth/real_auth_page').then((m) => m.RealAuthPage),
   '/publishBillSet': () =>
     import('@/page/bill/publish_bill_set/publish_bill_set_page').then((m) => m.PublishBillSetPage),
   '/receivingBillSet': () =>
     import('@/page/bill/receiving_bill_set/receiving_bill_set_page').then((m) => m.ReceivingBillSetPage),
-  '/authList': placeholder,
-  '/authDetail': placeholder,
-  '/authFailed': placeholder,
+  '/authList': () => import('@/page/mine/auth_list/auth_list_page').then((m) => m.AuthListPage),
+  '/authDetail': () => import('@/page/mine/auth_detail/auth_detail_page').then((m) => m.AuthDetailPage),
+  '/authFailed': () => import('@/page/mine/auth_failed/auth_failed_page').then((m) => m.AuthFailedPage),
   '/accountInfo': () => import('@/page/mine/account_info/account_info_page').then((m) => m.AccountInfoPage),
   '/myComplaints': placeholder,
   '/myDownloads': () => import('@/page/mine/my_downloads/my_downloads_page').then((m) => m.MyDownloadsPage),

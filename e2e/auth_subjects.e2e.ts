@@ -1,0 +1,139 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { resetSim, screenshot, simRequests } from './support';
+import { onTop, openRoute, requestsTo, routes, shell, smsSignIn } from './login_support';
+
+const PLAIN = '13900001001';
+const MANY = '13900001004';
+const licence = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: readFileSync(resolve('sim/fixtures/auth/licences', name)),
+});
+const photo = () => ({ ...licence('licence_other.png'), name: '执业证.png' });
+const toast = (page: Page) => page.getByTestId('text-toast');
+
+async function signInAs(page: Page, request: APIRequestContext, phone: string) {
+  await shell(page);
+  await smsSignIn(page, request, phone);
+  if ((await routes(page)).includes('/selectIdentity')) {
+    await onTop(page, 'select-identity-page').getByRole('button', { name: '跳过' }).click();
+  }
+}
+
+async function pick(page: Page, box: ReturnType<Page['getByTestId']>, file: ReturnType<typeof photo>) {
+  await box.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: '相册' }).click();
+  await (await chooser).setFiles(file);
+  await expect(page.getByRole('menuitem', { name: '相册' })).toHaveCount(0);
+}
+
+async function chooseRegion(page: Page, row: ReturnType<Page['getByTestId']>) {
+  await row.click();
+  await page.getByTestId('region-picker').getByText('浙江省').click();
+  await page.getByTestId('region-picker').getByText('杭州市').click();
+  await expect(page.getByTestId('region-picker')).toBeHidden();
+}
+
+test.beforeEach(async ({ request }) => resetSim(request));
+
+test('lawyer form: the certificate uploads at once and goes out as its object key', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, PLAIN);
+  await openRoute(page, '/lawyerAuth');
+  const form = onTop(page, 'lawyer-auth');
+  await expect(form).toBeVisible();
+  await screenshot(page, 'lawyer-auth-empty');
+  const from = (await simRequests(request)).length;
+  await pick(page, form.getByTestId('businessLicenseFile'), photo());
+  await expect(form.getByTestId('businessLicenseFile-picture')).toBeVisible();
+  await form.getByTestId('name-row').locator('input').fill('许清扬');
+  await form.getByTestId('certificate-row').locator('input').fill('13301201910234567');
+  await form.getByTestId('law-office-row').locator('input').fill('浙江六和律师事务所');
+  await chooseRegion(page, form.getByTestId('addressSelect'));
+  await screenshot(page, 'lawyer-auth-filled');
+  await form.getByRole('button', { name: '确认' }).click();
+  await expect
+    .poll(async () => (await requestsTo(request, '/appapi/auth/attorneyAuth', from)).length)
+    .toBe(1);
+  const policy = (await requestsTo(request, '/appapi/upload/ossSing', from)).map((r) => r.body);
+  expect(policy).toEqual([expect.objectContaining({ attachmentType: '23' })]);
+  const [sent] = await requestsTo(request, '/appapi/auth/attorneyAuth', from);
+  expect(sent.body).toMatchObject({ nickname: '许清扬', avatar: null, cityCode: '330100' });
+  expect(String((sent.body as Record<string, unknown>).resource)).toMatch(/^app\/upload\/23\//);
+});
+
+test('business form: a recognised licence fills the form, a failed one brings the first back', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, PLAIN);
+  await openRoute(page, '/businessAuth', { billAuth: true });
+  const form = onTop(page, 'business-auth');
+  await expect(form).toBeVisible();
+  await screenshot(page, 'business-auth-empty');
+  const from = (await simRequests(request)).length;
+  await pick(page, form.getByTestId('businessLicenseFile'), licence('licence_full.png'));
+  await expect(form.getByTestId('company-name-row').locator('input')).toHaveValue('杭州青禾数字科技有限公司');
+  await expect(form.getByTestId('credit-code-row').locator('input')).toHaveValue('91330106MA2H3K7Q5X');
+  await expect(form.getByTestId('legal-person-row').locator('input')).toHaveValue('沈嘉言');
+  await expect(form.getByTestId('address-row').locator('input')).toHaveValue(/文三路478号/);
+  await expect(form.getByTestId('createTime')).toContainText('2015-03-07');
+  const first = await form.getByTestId('businessLicenseFile-picture').getAttribute('src');
+  await screenshot(page, 'business-auth-filled');
+  expect((await requestsTo(request, '/appapi/common/imageIdentify', from)).length).toBe(1);
+
+  await pick(page, form.getByTestId('businessLicenseFile'), licence('not_a_licence.png'));
+  await expect(page.getByText('未识别到营业执照信息', { exact: true })).toBeVisible();
+  await expect(form.getByTestId('businessLicenseFile-picture')).toHaveAttribute('src', first!);
+  await expect(form.getByTestId('company-name-row').locator('input')).toHaveValue('杭州青禾数字科技有限公司');
+});
+
+test('business form: after a first licence that fails, "确认" asks for a licence', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, PLAIN);
+  await openRoute(page, '/businessAuth');
+  const form = onTop(page, 'business-auth');
+  const from = (await simRequests(request)).length;
+  await pick(page, form.getByTestId('businessLicenseFile'), licence('not_a_licence.png'));
+  await expect(page.getByText('未识别到营业执照信息', { exact: true })).toBeVisible();
+  await expect(form.getByTestId('businessLicenseFile-picture')).toHaveCount(0);
+  await page.waitForTimeout(2500);
+  await form.getByRole('button', { name: '确认' }).click();
+  await expect(toast(page)).toHaveText('请上传营业执照');
+  expect(await requestsTo(request, '/appapi/auth/companyAuth', from)).toHaveLength(0);
+});
+
+test('subjects: cards by kind and state, a failed business leads to its remark', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, MANY);
+  await openRoute(page, '/authList', { autherizedUserType: '1', isAddSubject: true });
+  await expect(onTop(page, 'auth-list')).toBeVisible();
+  const cards = onTop(page, 'auth-list').getByTestId('subject-card');
+  await expect(cards).toHaveCount(10);
+  await expect(onTop(page, 'auth-list')).toContainText('企业');
+  await expect(onTop(page, 'auth-list')).toContainText('律师');
+  await expect(onTop(page, 'auth-list')).toContainText('审核失败');
+  await screenshot(page, 'auth-list');
+  const from = (await simRequests(request)).length;
+  await cards.filter({ hasText: '上海浦江智能制造有限公司' }).click();
+  await expect(onTop(page, 'detail-business')).toContainText('审核失败');
+  const info = (await simRequests(request))
+    .slice(from)
+    .filter((r) => r.url.startsWith('/appapi/auth/companyAuthInfo'));
+  expect(info.map((r) => r.url)).toEqual(['/appapi/auth/companyAuthInfo?accountId=50004']);
+  await screenshot(page, 'auth-detail-business');
+  await onTop(page, 'detail-business').getByTestId('auth-row').click();
+  await expect(onTop(page, 'auth-failed-remark')).toHaveText('营业执照与企业名称不一致，请重新上传清晰照片');
+  await screenshot(page, 'auth-failed');
+  await onTop(page, 'auth-failed').getByRole('button', { name: '重新认证' }).click();
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe('/selectIdentity');
+});
