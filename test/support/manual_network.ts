@@ -4,7 +4,8 @@ import { BaseResponse } from '@/common/base/base_response';
 export interface ManualRequest {
   path: string;
   params: Record<string, unknown>;
-  answer(data: unknown): void;
+  /** Answers with code 200, and the server's `msg` when given. */
+  answer(data: unknown, msg?: string): void;
   fail(msg: string, code?: number): void;
 }
 
@@ -18,7 +19,11 @@ export function manualNetwork(controller: object): ManualRequest[] {
       sent.push({
         path,
         params: (options.params ?? options.queryParams ?? {}) as Record<string, unknown>,
-        answer: (data) => onSuccess(new BaseResponse(), data),
+        answer: (data, msg) => {
+          const response = new BaseResponse();
+          if (msg !== undefined) response.msg = msg;
+          onSuccess(response, data);
+        },
         fail: (msg, code = 500) => onFail(msg, code),
       });
       return Promise.resolve(new BaseResponse());
