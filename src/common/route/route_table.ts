@@ -146,17 +146,25 @@ export const routeTable = {
   '/authDetail': placeholder,
   '/authFailed': placeholder,
   '/accountInfo': () => import('@/page/mine/account_info/account_info_page').then((m) => m.AccountInfoPage),
-  '/myComplaints': placeholder,
+  '/myComplaints': () =>
+    import('@/page/mine/my_complaints/my_complaints_page').then((m) => m.MyComplaintsPage),
   '/myDownloads': placeholder,
   '/about': () => import('@/page/mine/about/about_page').then((m) => m.AboutPage),
   '/pay': placeholder,
   '/orderDetail': placeholder,
   '/myOrder': placeholder,
-  '/systemMessage': placeholder,
-  '/systemMessageSet': placeholder,
-  '/systemMessageSetDetail': placeholder,
-  '/systemNotify': placeholder,
-  '/notifyDetail': placeholder,
+  '/systemMessage': () =>
+    import('@/page/mine/system_message/system_message_page').then((m) => m.SystemMessagePage),
+  '/systemMessageSet': () =>
+    import('@/page/mine/system_message_set/system_message_set_page').then((m) => m.SystemMessageSetPage),
+  '/systemMessageSetDetail': () =>
+    import('@/page/mine/system_message_set/system_message_set_page').then(
+      (m) => m.SystemMessageSetDetailPage,
+    ),
+  '/systemNotify': () =>
+    import('@/page/mine/system_notify/system_notify_page').then((m) => m.SystemNotifyPage),
+  '/notifyDetail': () =>
+    import('@/page/mine/announcement_detail/announcement_detail_page').then((m) => m.AnnouncementDetailPage),
   // Digital human studio
   '/digitalHumanIndex': placeholder,
   '/accountCenter': placeholder,
