@@ -1,10 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetSim, screenshot, SIM_1, simRequests } from './support';
-import { openRoute, routes, shell } from './login_support';
+import { imSignedUser, resetSim, screenshot, SIM_1, simRequests } from './support';
+import { hook, openRoute, routes, shell } from './login_support';
 
 const TOKEN = 'sim-token-ai-pages';
-const user = (isVip = false) =>
-  JSON.stringify({ token: TOKEN, mobile: '13867451238', nickName: '张敏', isVip });
+const AI_USER = { token: TOKEN, mobile: '13867451238', nickName: '张敏' };
+/** The signed-in records, plain and VIP, with a relay IM signature; issued before each test. */
+let users = { plain: '', vip: '' };
+const user = (isVip = false) => (isVip ? users.vip : users.plain);
 const LOGIN_ROUTES = ['/verificationCodeLogin', '/wechatLogin', '/againLogin', '/passWordLogin'];
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -14,9 +16,17 @@ const sent = async (request: APIRequestContext, path: string) =>
 async function signedIn(page: Page, isVip = false): Promise<void> {
   await shell(page);
   await page.evaluate((u) => window.__lexvaneShell!.signIn(u), user(isVip));
+  // As a real sign-in does: the home tab logs the user into IM, so the shell's resume check finds a session.
+  await hook(page, (h) => h.post('LoginSuccess.loginSuccess'));
 }
 
-test.beforeEach(async ({ request }) => resetSim(request));
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+  users = {
+    plain: await imSignedUser(request, { ...AI_USER, isVip: false }),
+    vip: await imSignedUser(request, { ...AI_USER, isVip: true }),
+  };
+});
 
 test.describe('document types and categories', () => {
   test('types with and without icon; categories without hot, description or template', async ({ page }) => {

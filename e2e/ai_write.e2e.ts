@@ -1,10 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetSim, screenshot, SIM_1, SIM_2, simRequests } from './support';
-import { openRoute, routes, shell } from './login_support';
+import { imSignedUser, resetSim, screenshot, SIM_1, SIM_2, simRequests } from './support';
+import { hook, openRoute, routes, shell } from './login_support';
 
 const TOKEN = 'sim-token-writer';
-const user = (isVip = false) =>
-  JSON.stringify({ token: TOKEN, mobile: '13867451238', nickName: '张敏', isVip });
+const AI_USER = { token: TOKEN, mobile: '13867451238', nickName: '张敏' };
+/** The signed-in records, plain and VIP, with a relay IM signature; issued before each test. */
+let users = { plain: '', vip: '' };
+const user = (isVip = false) => (isVip ? users.vip : users.plain);
 const LOAN =
   '请起草一份{合同名称}，借款金额为{金额}元，借款期限为{期限}，年利率为{利率}，出借人为{出借人}，借款人为{借款人}。';
 
@@ -71,6 +73,8 @@ const next = (request: APIRequestContext, plan: object) =>
 async function writingPage(page: Page, type = '合同协议', category = '借款合同'): Promise<void> {
   await shell(page);
   await page.evaluate((u) => window.__lexvaneShell!.signIn(u), user());
+  // As a real sign-in does: the home tab logs the user into IM, so the shell's resume check finds a session.
+  await hook(page, (h) => h.post('LoginSuccess.loginSuccess'));
   await openRoute(page, '/selectAiType');
   await page.getByTestId('ai-type-card').filter({ hasText: type }).click();
   await page.getByTestId('ai-category-card').filter({ hasText: category }).click();
@@ -78,7 +82,13 @@ async function writingPage(page: Page, type = '合同协议', category = '借款
   await expect(page.getByText('您好，我是Lexvane智能法律顾问', { exact: false })).toBeVisible();
 }
 
-test.beforeEach(async ({ request }) => resetSim(request));
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+  users = {
+    plain: await imSignedUser(request, { ...AI_USER, isVip: false }),
+    vip: await imSignedUser(request, { ...AI_USER, isVip: true }),
+  };
+});
 
 test('the template opens with red placeholders and the cursor after it', async ({ page }) => {
   await writingPage(page);

@@ -198,15 +198,18 @@ test('signed in with free downloads, then signed out: prices again', async ({ pa
   expect(await count(request, '/appapi/appUser/getRegisterWealData')).toBe(1);
   await page.getByTestId('contract-card').first().click();
   await expect.poll(async () => (await routes(page)).at(-1)).toBe('/contractDetail');
-  await back(page, 'placeholder-route');
+  await expect(page.getByTestId('contract-detail').filter({ visible: true })).toBeVisible();
+  await back(page, 'contract-detail');
   // A session ended without any event: the cards stop reading the old user's counters.
   await page.evaluate(() => window.__lexvaneShell!.signIn('{"mobile":"13812345678"}'));
   await tab(page, '企业').click();
   await expect(page.getByTestId('contract-price').first()).toContainText('￥');
   await page.evaluate((user) => window.__lexvaneShell!.signIn(user), USER);
+  // The detail page asked the counters for itself while it was open.
+  const before = await count(request, '/appapi/appUser/getRegisterWealData');
   await hook(page, (h) => h.post('LoginSuccess.loginSuccess'));
   await expect(page.getByTestId('contract-price').first()).toHaveText('免费下载');
-  expect(await count(request, '/appapi/appUser/getRegisterWealData')).toBe(2);
+  await expect.poll(() => count(request, '/appapi/appUser/getRegisterWealData')).toBe(before + 1);
   await hook(page, (h) => h.post('RefreshContractList.refresh'));
   await page.evaluate(() => window.__lexvaneShell!.signIn('{"mobile":"13812345678"}'));
   await hook(page, (h) => h.post('RefreshContractList.refresh'));

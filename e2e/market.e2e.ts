@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetSim, screenshot, SIM_1, simRequests } from './support';
+import { imSignedUser, resetSim, screenshot, SIM_1, simRequests } from './support';
 import { hook, onTop, openRoute, routes, shell } from './login_support';
 
 const LIST = '/appapi/lawMarketOrder/list';
@@ -32,8 +32,10 @@ async function marketConfig(request: APIRequestContext, data: object): Promise<v
 async function market(page: Page, request: APIRequestContext, mobile = PUBLISHER, argument?: unknown) {
   await shell(page);
   const user = await (await request.post(`${SIM_1}/__sim/accounts/session`, { data: { mobile } })).json();
-  const json = JSON.stringify(user);
+  // With the relay's IM signature and a fresh start, the home tab keeps the session under the market.
+  const json = await imSignedUser(request, user, String(user.imUserId));
   await page.evaluate((u) => window.__lexvaneShell!.signIn(u), json);
+  await shell(page, { reload: true });
   await openRoute(page, '/billIndex', argument);
   await expect(page.getByTestId('bill-index')).toBeVisible();
 }

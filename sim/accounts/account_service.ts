@@ -168,7 +168,7 @@ export class AccountService {
       imUserId: account.imUserId,
       accountNo: account.id,
       myGroupTotal: 0,
-      isVip: false,
+      isVip: account.isVip === true,
       isLegalVip: false,
       isRealname: account.isRealname ?? account.autherizedStatus === '2',
       bindErrType: 0,

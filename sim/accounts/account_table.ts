@@ -13,7 +13,9 @@ export interface AccountRecord {
   nickname: string;
   avatar: string;
   userType: string;
-  autherizedStatus: string;
+  autherizedStatus: string | null;
+  /** A paying member. */
+  isVip?: boolean;
   autherizedUserType: string;
   imUserId: string;
   customUuid: string;

@@ -59,6 +59,36 @@ export interface MarketOrder {
   enlisted: string[];
   publisherMobile?: string;
   publisher?: OutsidePublisher;
+  /** The hired lawyer of a taken order; the first to enlist when not given. */
+  hiredMobile?: string;
+  refundStatus?: number;
+  /** Yuan paid to the platform, as a decimal text. */
+  paidAmount?: string;
+  cancelReason?: string;
+}
+
+/** One lawyer's quote on one order (an enlistment). */
+export interface MarketQuote {
+  id: number;
+  orderId: number;
+  mobile: string;
+  /** Yuan, as a decimal text. */
+  price: string;
+  isExpressFee: number;
+  isCarFare: number;
+  isAdministrativeCharge: number;
+  priceDescription: string;
+  createTime: string;
+}
+
+/** A lawyer's public profile; seeded accounts take their name, office and avatar from the account. */
+export interface MarketLawyer {
+  nickname?: string;
+  lawOffice?: string;
+  avatarId?: number;
+  certificateNumber: string;
+  seniority: number;
+  enterDays: number;
 }
 
 export interface MarketConfig {
@@ -77,7 +107,12 @@ export class MarketStore {
   orders: MarketOrder[] = [];
   /** Replaces the common configuration's market switches when set. */
   config: MarketConfig | null = null;
+  quotes: MarketQuote[] = [];
+  lawyers: Record<string, MarketLawyer> = {};
+  /** GeTui client ids each account's requests carried. */
+  clientIds = new Map<string, Set<string>>();
   private nextId = 9001;
+  private nextQuoteId = 70001;
 
   constructor(private readonly ctx: SimContext) {}
 
@@ -88,6 +123,69 @@ export class MarketStore {
     this.orders = this.ctx.fixture<MarketOrder[]>('market/orders');
     this.config = null;
     this.nextId = 9001;
+    this.lawyers = this.ctx.fixture<Record<string, MarketLawyer>>('market/lawyers');
+    this.seedQuotes(this.ctx.fixture<Omit<MarketQuote, 'id'>[]>('market/quotes'));
+    this.clientIds = new Map();
+  }
+
+  /** The given quotes, and a plain one for every other enlistment of the seeded orders. */
+  private seedQuotes(seeds: Omit<MarketQuote, 'id'>[]): void {
+    this.quotes = [];
+    this.nextQuoteId = 70001;
+    for (const order of this.orders) {
+      for (const mobile of order.enlisted) {
+        const seed = seeds.find((q) => q.orderId === order.id && q.mobile === mobile);
+        this.addQuote(
+          seed ?? {
+            orderId: order.id,
+            mobile,
+            price: '800',
+            isExpressFee: 0,
+            isCarFare: 0,
+            isAdministrativeCharge: 0,
+            priceDescription: '可按预算完成，费用含出差一次',
+            createTime: order.createTime,
+          },
+        );
+      }
+    }
+  }
+
+  orderById(id: unknown): MarketOrder | null {
+    return this.orders.find((o) => o.id === id) ?? null;
+  }
+
+  quoteOf(orderId: number, mobile: string): MarketQuote | null {
+    return this.quotes.find((q) => q.orderId === orderId && q.mobile === mobile) ?? null;
+  }
+
+  addQuote(quote: Omit<MarketQuote, 'id'>): MarketQuote {
+    const stored = { ...quote, id: this.nextQuoteId++ };
+    this.quotes.push(stored);
+    return stored;
+  }
+
+  /** Enlists `quote.mobile` on its order. */
+  enlist(order: MarketOrder, quote: Omit<MarketQuote, 'id' | 'orderId' | 'mobile'>, mobile: string): void {
+    order.enlisted.push(mobile);
+    this.addQuote({ ...quote, orderId: order.id, mobile });
+  }
+
+  withdrawEnlistment(order: MarketOrder, mobile: string): void {
+    order.enlisted = order.enlisted.filter((m) => m !== mobile);
+    this.quotes = this.quotes.filter((q) => !(q.orderId === order.id && q.mobile === mobile));
+  }
+
+  /** The hired lawyer of an order in progress or completed. */
+  hiredOf(order: MarketOrder): string | null {
+    if (order.orderStatus !== 1 && order.orderStatus !== 2) return null;
+    return order.hiredMobile ?? order.enlisted[0] ?? null;
+  }
+
+  rememberClient(mobile: string, clientId: string): void {
+    const ids = this.clientIds.get(mobile) ?? new Set<string>();
+    ids.add(clientId);
+    this.clientIds.set(mobile, ids);
   }
 
   /** The odd variant adds a kind without `id` whose code holds a space. */

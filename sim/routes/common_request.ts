@@ -6,6 +6,7 @@ import { imTokenFor, relayOf } from '../im/im_access';
 import { registerWelfareControl, welfareOf } from '../welfare';
 import { marketOf } from '../market/market_store';
 import { consultInfoOverride } from '../home_state';
+import { studioOf } from '../studio/studio_store';
 
 type Json = Record<string, unknown>;
 
@@ -103,7 +104,12 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   );
 
   app.post('/publicApi/article/getDetailsByCode//human_use_protocol', async (_request, reply) =>
-    ctx.envelope(reply, ctx.fixture<{ data: unknown }>('records/human_article_detail').data),
+    ctx.envelope(
+      reply,
+      studioOf(ctx).articleHidden
+        ? null
+        : ctx.fixture<{ data: unknown }>('records/human_article_detail').data,
+    ),
   );
 
   app.post<{ Params: { type: string } }>('/appapi/platformService/getList//:type', async (request, reply) => {

@@ -26,6 +26,23 @@ interface FilesState {
   contractRequests: { id: string | undefined; isNow: string | undefined }[];
 }
 
+/** Notes one ask for a contract's file address (the contract routes answer it). */
+export function recordContractRequest(
+  ctx: SimContext,
+  id: string | undefined,
+  isNow: string | undefined,
+): void {
+  (ctx.state.files as FilesState | undefined)?.contractRequests.push({ id, isNow });
+}
+
+/** The file behind a contract id of the file fixtures, if it names one. */
+export function contractFileOf(ctx: SimContext, id: string): { path: string; title: string } | null {
+  const fixture = ctx.fixture<FilesFixture>('files/files');
+  const contract = fixture.contracts.find((c) => String(c.id) === id);
+  const file = contract && fixture.public.find((f) => f.path === contract.path);
+  return file ? { path: file.path, title: file.title } : null;
+}
+
 const TYPES: Record<Kind, string> = {
   pdf: 'application/pdf',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
@@ -84,7 +101,7 @@ function denied(reply: FastifyReply, why: string): FastifyReply {
 
 /**
  * Files the app downloads: public objects by type, private-bucket objects that need the signature the
- * API hands out, contract addresses by id and evidence files that need the session token.
+ * API hands out and evidence files that need the session token.
  */
 export function register(app: FastifyInstance, ctx: SimContext): void {
   const fixture = ctx.fixture<FilesFixture>('files/files');
@@ -130,20 +147,6 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       if (sign !== `sim${expires}`) return denied(reply, 'The request signature does not match.');
       if (!Number.isFinite(until) || until * 1000 < Date.now()) return denied(reply, 'Request has expired.');
       return send(reply, file, bytes(file, 21));
-    },
-  );
-
-  app.get<{ Querystring: { id?: string; isNow?: string } }>(
-    '/appapi/contract/download',
-    async (request, reply) => {
-      if (!request.headers.token) return ctx.envelope(reply, null, 401, '登录已失效，请重新登录');
-      const { id, isNow } = request.query;
-      state().contractRequests.push({ id, isNow });
-      if (!id) return ctx.envelope(reply, null, 500, '合同编号不能为空');
-      const contract = fixture.contracts.find((c) => String(c.id) === id);
-      if (!contract) return ctx.envelope(reply, null, 500, fixture.missingContractMsg);
-      const base = ctx.options.apiUrls[0] ?? '';
-      return ctx.envelope(reply, `${base}/oss/download/${contract.path}`);
     },
   );
 

@@ -61,6 +61,7 @@ const STATIC_SIZES: Record<string, [number, number, number]> = {
   '3-2.png': [340, 130, 8],
   '3-3.png': [340, 280, 5],
   'user_human_banner.png': [690, 180, 9],
+  'human_home_bg.png': [750, 640, 11],
 };
 
 /**

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { callSim, simControl } from '@test/support/sim_inject';
+import { callSim, sessionToken, simControl } from '@test/support/sim_inject';
 import { buildServer } from '../server';
 
 type Server = Awaited<ReturnType<typeof buildServer>>;
@@ -18,10 +18,7 @@ beforeEach(() => server.ctx.reset());
 const PUBLISHER = '13512340001';
 const LAWYER = '13512340002';
 
-async function tokenOf(mobile: string): Promise<string> {
-  const { json } = await simControl<{ token: string }>(app(), 'POST', '/__sim/accounts/session', { mobile });
-  return json.token;
-}
+const tokenOf = (mobile: string) => sessionToken(app(), mobile);
 
 const hall = (body: Record<string, unknown>) =>
   callSim<Page>(app(), 'POST', '/appapi/lawMarketOrder/list', {

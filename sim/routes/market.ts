@@ -5,14 +5,11 @@ import type { AccountRecord } from '../accounts/account_table';
 import { signedIn, tokenOf } from '../accounts/session_check';
 import { marketOf, type Json, type KindsVariant, type MarketOrder } from '../market/market_store';
 import { checkNewOrder, type AreaNode } from '../market/order_checks';
+import { bodyOf, shanghaiNow } from '../market/market_values';
+import { registerOrderRoutes } from '../market/order_routes';
 
 const SORTS = ['ai', 'create_time'];
 const MAX_PAGE_SIZE = 50;
-
-function bodyOf(request: FastifyRequest): Json {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
-}
 
 function positiveInt(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : null;
@@ -21,10 +18,6 @@ function positiveInt(value: unknown): number | null {
 /** A filter value: null, absent and "" mean all. */
 function filterOf(value: unknown): string | null {
   return value === null || value === undefined || value === '' ? null : String(value);
-}
-
-function shanghaiNow(): string {
-  return new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 function page<T>(items: T[], pageNum: number, pageSize: number): Json {
@@ -52,6 +45,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   const market = () => marketOf(ctx);
   const accounts = () => accountsOf(ctx);
   marketOf(ctx);
+  registerOrderRoutes(app, ctx);
 
   const accountOf = (request: FastifyRequest): AccountRecord | null =>
     accounts().accountOfToken(tokenOf(request));
@@ -209,7 +203,9 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     const account = accounts().table.find(String(request.body?.mobile ?? ''));
     if (!account) return reply.code(404).send({ ok: false });
     const { token } = accounts().sessions.issue(account.id, account.mobile);
-    return { ...accounts().userRecord(account), token };
+    // As a sign-in does: the relay knows the session and signs the account's IM user.
+    const imUserSig = accounts().im.signIn(token, account);
+    return { ...accounts().userRecord(account), token, imUserSig };
   });
 
   app.post<{ Body: Partial<{ isUseLawMarket: boolean; lawMarketHint: string; isShowAutherized: boolean }> }>(

@@ -8,14 +8,14 @@ import { encodePng } from '../png';
 type Json = Record<string, unknown>;
 
 /** The paid services a form orders; the server prices them itself. */
-type Service = 'entrust' | 'customContract' | 'auditContract' | 'lawyerLetter';
+export type Service = 'entrust' | 'customContract' | 'auditContract' | 'lawyerLetter' | 'contract';
 
 interface Goods {
   goodsName: string;
   amount: number;
 }
 
-interface ServiceOrder {
+export interface ServiceOrder {
   orderSn: string;
   service: Service;
   goodsName: string;
@@ -32,6 +32,11 @@ interface FormsState {
   unpaidPolls: number;
   orders: Map<string, ServiceOrder>;
   submissions: { service: Service; body: Json }[];
+}
+
+/** Serves an unpaid ledger order made by another feature (a template purchase) through the pay routes. */
+export function addServiceOrder(ctx: SimContext, order: ServiceOrder): void {
+  (ctx.state.serviceForms as FormsState).orders.set(order.orderSn, order);
 }
 
 function bodyOf(request: FastifyRequest): Json {

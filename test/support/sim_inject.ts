@@ -7,6 +7,8 @@ export interface InjectOptions {
   token?: string;
   imei?: string;
   query?: Record<string, string>;
+  /** Further headers, such as the push client id. */
+  headers?: Record<string, string>;
 }
 
 export interface Envelope<T = Record<string, unknown>> {
@@ -32,7 +34,7 @@ function appHeaders(path: string, options: InjectOptions): Record<string, string
   };
   if (options.token) headers.token = options.token;
   if (options.imei) headers.imei = options.imei;
-  return headers;
+  return { ...headers, ...options.headers };
 }
 
 /** Sends a signed API call and reads its envelope. */
@@ -69,4 +71,10 @@ export async function simControl<T = Record<string, unknown>>(
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
   });
   return { status: reply.statusCode, json: reply.json() as T };
+}
+
+/** A fresh session token for a seeded account. */
+export async function sessionToken(app: FastifyInstance, mobile: string): Promise<string> {
+  const { json } = await simControl<{ token: string }>(app, 'POST', '/__sim/accounts/session', { mobile });
+  return json.token;
 }

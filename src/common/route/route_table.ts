@@ -109,8 +109,12 @@ export const routeTable = {
     import('@/page/contract_library/contract_category_search/contract_category_search_page').then(
       (m) => m.ContractCategorySearchPage,
     ),
-  '/contractDetail': placeholder,
-  '/contractPreview': placeholder,
+  '/contractDetail': () =>
+    import('@/page/contract_library/contract_detail/contract_detail_page').then((m) => m.ContractDetailPage),
+  '/contractPreview': () =>
+    import('@/page/contract_library/contract_preview/contract_preview_page').then(
+      (m) => m.ContractPreviewPage,
+    ),
   // Lawyer collaboration marketplace and wallet
   '/billIndex': () => import('@/page/bill/bill_index/bill_index_page').then((m) => m.BillIndexPage),
   '/collaboratingCentre': () =>
@@ -125,8 +129,9 @@ export const routeTable = {
   '/selectBillType': () =>
     import('@/page/bill/select_bill_type/select_bill_type_page').then((m) => m.SelectBillTypePage),
   '/publishBill': () => import('@/page/bill/publish_bill/publish_bill_page').then((m) => m.PublishBillPage),
-  '/billOrderDetail': placeholder,
-  '/enlist': placeholder,
+  '/billOrderDetail': () =>
+    import('@/page/bill/bill_order_detail/bill_order_detail_page').then((m) => m.BillOrderDetailPage),
+  '/enlist': () => import('@/page/bill/enlist/enlist_page').then((m) => m.EnlistPage),
   '/enlistLawyerList': placeholder,
   '/enlistLawyer': placeholder,
   '/billRefund': placeholder,
@@ -166,7 +171,10 @@ export const routeTable = {
   '/notifyDetail': () =>
     import('@/page/mine/announcement_detail/announcement_detail_page').then((m) => m.AnnouncementDetailPage),
   // Digital human studio
-  '/digitalHumanIndex': placeholder,
+  '/digitalHumanIndex': () =>
+    import('@/page/home/digital_human/digital_human_index/views/digital_human_index_view').then(
+      (m) => m.DigitalHumanIndexView,
+    ),
   '/accountCenter': placeholder,
   '/digitalAccountInfo': placeholder,
   '/selectService': placeholder,

@@ -64,6 +64,7 @@ export interface CommonConfigValues {
   isUseLawMarket?: boolean | null;
   lawMarketHint?: string | null;
   isShowAutherized?: boolean | null;
+  humanCustomerQrcode?: string | null;
 }
 
 const writes = new KeyedWriteQueue();

@@ -59,7 +59,8 @@ describe('the group context', () => {
     const { vm } = await openChat(sim, ConvType.group, WORK, { lawyer: false });
     await until(() => vm.groupMemberList.length > 0, 'members');
     expect(check(vm)).toBe(false);
-    await fault(op, code);
+    // The chat's own first read mark may still be on its way and take a one-time fault.
+    await sim.post('/__sim/im/fault', { op, code, times: op === 'markGroupMessageAsRead' ? 3 : 1 });
     if (op === 'markGroupMessageAsRead') await vm.markMessageAsRead();
     else await vm.loadGroupMemberList(WORK);
     expect(check(vm)).toBe(true);

@@ -6,7 +6,7 @@ import { useRouteEntry } from '@/common/route/route_scope';
 import { DomainTool } from '@/common/tools/domain_tool';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import { buildRowTextField } from '@/widget/form/common_widget';
-import { CustomTextField } from '@/widget/form/custom_text_field';
+import { MultilineTextField } from '@/widget/form/multiline_text_field';
 import { showAddressSelector } from '@/widget/form/region_picker';
 import { allowCharacters, digitsAndPoint } from '@/widget/form/text_editing_controller';
 import { PublishBillController } from './controller/publish_bill_controller';
@@ -103,16 +103,10 @@ const Body = observer(function Body({ c }: { c: C }) {
             <span className={styles.detailsNote}>（公开可见，请勿泄露当事人信息）</span>
           </div>
           <div className={styles.details}>
-            <CustomTextField
+            <MultilineTextField
               controller={c.caseDetails}
               hintText="请输入详情"
-              keyboardType="multiline"
-              maxLines={5}
               height={130}
-              textAlignVertical="top"
-              contentPadding={[0, 16, 12, 16]}
-              style={{ fontSize: 15 }}
-              hintStyle={{ fontSize: 15 }}
               testId="case-details"
             />
           </div>

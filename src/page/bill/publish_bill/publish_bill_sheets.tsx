@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { pushUnnamed, type UnnamedEntryHandle } from '@/common/route/lxv_router';
 import { buildRowTextField } from '@/widget/form/common_widget';
+import { openBillSheet, type BillSheet } from '../widget/bill_sheet';
 import type { PublishBillController, TagChoice } from './controller/publish_bill_controller';
 import type { TagType } from './publish_bill_rules';
 import styles from './publish_bill_page.module.css';
 
-type Sheet = UnnamedEntryHandle<void>;
+type Sheet = BillSheet;
 
 const OWN_KIND_HINT = '请输入8个字以内的类型信息';
 
@@ -102,21 +102,15 @@ const TagSheet = observer(function TagSheet({
   );
 });
 
-function openSheet(render: (sheet: Sheet) => React.ReactNode): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-  void pushUnnamed<void>(render, { kind: 'sheet', barrierDismissible: true });
-}
-
 /** The second-level kind sheet, opened once the kinds are there. */
 export function selectBillType(c: PublishBillController): void {
-  c.withKinds(() => openSheet((sheet) => <KindSheet c={c} sheet={sheet} />));
+  c.withKinds(() => openBillSheet((sheet) => <KindSheet c={c} sheet={sheet} />));
 }
 
 /** A tag sheet; closing it without "确定" discards what was chosen and typed. */
 export function selectMulTip(c: PublishBillController, type: TagType): void {
   const title = type === 'available_data' ? '请选择现有资料' : '请选择特殊要求';
   c.withTags(type, () =>
-    openSheet((sheet) => <TagSheet choice={c.tagChoices[type]} title={title} sheet={sheet} />),
+    openBillSheet((sheet) => <TagSheet choice={c.tagChoices[type]} title={title} sheet={sheet} />),
   );
 }

@@ -27,6 +27,11 @@ export const ORDER_STATUS_PATH = '/appapi/order/getOrderStatus/';
 export interface ServiceOrderRoadOptions {
   /** The pay request carries the app's build number (all forms but the contract drafting). */
   withVersionCode?: boolean;
+  /**
+   * A page that stays open after paying: a confirmed payment closes only its sheet, never the page,
+   * and then calls this.
+   */
+  onPaid?: () => void;
 }
 
 /**
@@ -49,12 +54,14 @@ export class ServiceOrderRoad {
   /** The form's own route, taken when the form's controller is made inside its route. */
   private readonly formRoute: RouteInfo | null = currentRoute();
   private readonly withVersionCode: boolean;
+  private readonly onPaid: (() => void) | null;
 
   constructor(
     private readonly host: BaseController,
     options: ServiceOrderRoadOptions = {},
   ) {
     this.withVersionCode = options.withVersionCode ?? true;
+    this.onPaid = options.onPaid ?? null;
   }
 
   start(): void {
@@ -160,6 +167,11 @@ export class ServiceOrderRoad {
     this.confirming = false;
     this.startedOrderSn = null;
     LXVCustomToast.showTextToast(PAID_TEXT);
+    if (this.onPaid) {
+      if (this.sheet?.isOpen) this.sheet.pop();
+      this.onPaid();
+      return;
+    }
     if (this.sheet?.isOpen) {
       this.sheet.pop();
       return;
