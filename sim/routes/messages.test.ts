@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { callSim, simControl } from '@test/support/sim_inject';
-import { uploadToSim } from '@test/support/sim_upload';
+import { smsSignInToSim, uploadToSim } from '@test/support/sim_upload';
 import { buildServer } from '../server';
 import { IMAGE_REFUSED } from './complaints';
 import { NOTICE_COUNT, NOTICE_MISSING, NOTIFICATION_COUNT, PARAMS_REFUSED } from './messages';
@@ -16,19 +16,7 @@ describe('feedback and message routes', () => {
   let server: Server;
   const app = () => server.app;
 
-  async function signIn(phone: string): Promise<string> {
-    await callSim(app(), 'POST', '/publicApi/login/sendSmsCode', { phoneNumber: phone, smsBizType: 0 });
-    const { json } = await simControl<{ code: string }>(
-      app(),
-      'GET',
-      `/__sim/sms/last?phone=${phone}&bizType=0`,
-    );
-    const reply = await callSim(app(), 'POST', '/publicApi/login/smsCode', {
-      phoneNumber: phone,
-      smsCode: json.code,
-    });
-    return reply.data.token as string;
-  }
+  const signIn = (phone: string) => smsSignInToSim(app(), phone);
 
   beforeAll(async () => {
     server = await buildServer({ port: 0, quiet: true });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { callSim, simControl } from '@test/support/sim_inject';
-import { uploadToSim } from '@test/support/sim_upload';
+import { callSim } from '@test/support/sim_inject';
+import { smsSignInToSim, uploadToSim } from '@test/support/sim_upload';
 import { buildServer } from '../server';
 import { AVATAR_REFUSED, SEX_REFUSED } from './mine';
 
@@ -15,19 +15,7 @@ describe('user-centre routes', () => {
   let server: Server;
   const app = () => server.app;
 
-  async function signIn(phone: string): Promise<string> {
-    await callSim(app(), 'POST', '/publicApi/login/sendSmsCode', { phoneNumber: phone, smsBizType: 0 });
-    const { json } = await simControl<{ code: string }>(
-      app(),
-      'GET',
-      `/__sim/sms/last?phone=${phone}&bizType=0`,
-    );
-    const reply = await callSim(app(), 'POST', '/publicApi/login/smsCode', {
-      phoneNumber: phone,
-      smsCode: json.code,
-    });
-    return reply.data.token as string;
-  }
+  const signIn = (phone: string) => smsSignInToSim(app(), phone);
 
   /** A form upload under a policy issued to `token`; answers the picture's address. */
   async function upload(token: string, attachmentType: string): Promise<string> {
