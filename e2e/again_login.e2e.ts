@@ -124,10 +124,11 @@ test.describe('identity selection', () => {
     await page.getByRole('button', { name: '下一步' }).click();
     await expect(page.getByText('请选择认证类型')).toBeVisible();
     expect(await routes(page)).toEqual(['/', '/selectIdentity']);
-    const cases: [string, string, RegExp][] = [
+    // A placeholder shows its arguments; a built form shows itself (without "跳过" for noHasBack false).
+    const cases: [string, string, RegExp | string][] = [
       ['我是企业', '/businessAuth', /"noHasBack":\s*false[\s\S]*"subAccount":\s*1024/],
-      ['我是个人', '/personalAuth', /"noHasBack":\s*false[\s\S]*"subAccount":\s*1024/],
-      ['我是律师', '/realAuth', /^true$/],
+      ['我是个人', '/personalAuth', 'personal-auth'],
+      ['我是律师', '/realAuth', 'real-auth'],
     ];
     for (const [title, route, args] of cases) {
       await screen.getByRole('button', { name: new RegExp(title) }).click();
@@ -136,8 +137,13 @@ test.describe('identity selection', () => {
         'true',
       );
       await page.getByRole('button', { name: '下一步' }).click();
-      await expect(page.getByTestId('placeholder-route')).toHaveText(route);
-      await expect(page.getByTestId('placeholder-arguments')).toHaveText(args);
+      if (typeof args === 'string') {
+        await expect(page.getByTestId(args)).toBeVisible();
+        await expect(page.getByRole('button', { name: '跳过' })).toHaveCount(0);
+      } else {
+        await expect(page.getByTestId('placeholder-route')).toHaveText(route);
+        await expect(page.getByTestId('placeholder-arguments')).toHaveText(args);
+      }
       expect(await routes(page)).toEqual(['/', '/selectIdentity', route]);
       await page.goBack();
       await expect.poll(() => routes(page)).toEqual(['/', '/selectIdentity']);

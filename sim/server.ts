@@ -26,8 +26,11 @@ const UNSIGNED = [
 /** Headers of the object-storage requests. */
 const STORAGE_HEADERS = ['authorization', 'x-cos-security-token', 'x-oss-security-token', 'x-oss-date'];
 
+/** Headers outside the signature that single calls add (a withdrawal's key against a second send). */
+const CALL_HEADERS = ['Idempotency-Key'];
+
 /** The answer stream sends its content type a second time under this literal name. */
-const CUSTOM_HEADERS = [...APP_HEADERS, 'content-type', 'contentType', ...STORAGE_HEADERS];
+const CUSTOM_HEADERS = [...APP_HEADERS, 'content-type', 'contentType', ...STORAGE_HEADERS, ...CALL_HEADERS];
 
 function isLoopbackOrigin(origin: string): boolean {
   try {

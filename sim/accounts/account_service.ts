@@ -68,6 +68,7 @@ export class AccountService {
     this.table.reset([
       ...this.ctx.fixture<AccountSeed[]>('accounts/accounts'),
       ...this.ctx.fixture<AccountSeed[]>('mine/accounts'),
+      ...this.ctx.fixture<AccountSeed[]>('auth/accounts'),
     ]);
     this.history.reset(this.ctx.fixture<Record<string, HistoryEntry[]>>('accounts/login_history'));
     this.wechat.reset(this.ctx.fixture<WechatIdentity[]>('accounts/wechat_identities'));

@@ -77,6 +77,8 @@ export class ImRelay {
   /** Per user: logins, operations received, push settings. */
   logins = new Map<string, number>();
   ops = new Map<string, string[]>();
+  /** Per user: the conversation pages asked for. */
+  conversationPages = new Map<string, { count: number; nextSeq: string }[]>();
   pushSettings = new Map<string, Json[]>();
   /** Signatures issued before this time (seconds) count as expired. */
   expiredBefore = new Map<string, number>();
@@ -111,6 +113,7 @@ export class ImRelay {
     this.refusedWords = [...this.options.refusedWords];
     this.logins.clear();
     this.ops.clear();
+    this.conversationPages.clear();
     this.pushSettings.clear();
     this.expiredBefore.clear();
     this.everLoggedIn.clear();
@@ -381,6 +384,9 @@ export class ImRelay {
         const all = store.orderedConversations(user);
         const start = Math.max(0, Number.parseInt(text(p.nextSeq) ?? '0', 10) || 0);
         const count = Math.max(1, Number(p.count) || 100);
+        const asked = this.conversationPages.get(user) ?? [];
+        asked.push({ count: Number(p.count), nextSeq: text(p.nextSeq) ?? '' });
+        this.conversationPages.set(user, asked);
         const page = all.slice(start, start + count);
         return ok({
           conversationList: page.map((c) => store.conversationView(c, user)),

@@ -14,6 +14,7 @@ import { verifyPassword } from '../accounts/passwords';
 import { signedIn, tokenOf } from '../accounts/session_check';
 import { bodyOf, textOf } from '../accounts/request_values';
 import { SMS_BIZ_TYPES, type SmsBizType } from '../accounts/sms_codes';
+import { walletsOf } from '../wallet/wallet_store';
 
 type Json = Record<string, unknown>;
 
@@ -161,6 +162,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     if (!account) return ctx.envelope(reply, null, 401, '登录已失效，请重新登录');
     return ctx.envelope(reply, {
       ...accounts().userRecord(account),
+      usableMoney: walletsOf(ctx).usableMoney(account.mobile),
       ...userDetailsExtra(ctx, account.mobile),
     });
   });

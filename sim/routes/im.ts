@@ -93,7 +93,11 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
             extension: str(custom.extension) ?? '',
           },
         }
-      : { elemType: MessageElemType.V2TIM_ELEM_TYPE_TEXT, textElem: { text: str(body.text) ?? '' } };
+      : {
+          elemType: MessageElemType.V2TIM_ELEM_TYPE_TEXT,
+          textElem: { text: str(body.text) ?? '' },
+          ...(Array.isArray(body.atUserList) ? { groupAtUserList: body.atUserList.map(String) } : {}),
+        };
     const answer = relay.sendMessage(
       from,
       {
@@ -158,6 +162,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
         conversations,
         messages,
         ops: relay.ops.get(userID) ?? [],
+        conversationPages: relay.conversationPages.get(userID) ?? [],
         push: relay.pushSettings.get(userID) ?? [],
       };
     }

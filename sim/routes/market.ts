@@ -3,34 +3,17 @@ import type { SimContext } from '../context';
 import { accountsOf } from '../accounts/account_service';
 import type { AccountRecord } from '../accounts/account_table';
 import { signedIn, tokenOf } from '../accounts/session_check';
-import { marketOf, type Json, type KindsVariant, type MarketOrder } from '../market/market_store';
+import { marketOf, type KindsVariant, type MarketOrder } from '../market/market_store';
 import { checkNewOrder, type AreaNode } from '../market/order_checks';
-import { bodyOf, shanghaiNow } from '../market/market_values';
+import { bodyOf, page, positiveInt, shanghaiNow } from '../market/market_values';
 import { registerOrderRoutes } from '../market/order_routes';
 
 const SORTS = ['ai', 'create_time'];
 const MAX_PAGE_SIZE = 50;
 
-function positiveInt(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : null;
-}
-
 /** A filter value: null, absent and "" mean all. */
 function filterOf(value: unknown): string | null {
   return value === null || value === undefined || value === '' ? null : String(value);
-}
-
-function page<T>(items: T[], pageNum: number, pageSize: number): Json {
-  const total = items.length;
-  const pages = Math.ceil(total / pageSize);
-  return {
-    total,
-    pages,
-    current: pageNum,
-    size: pageSize,
-    hasNext: pageNum < pages,
-    records: items.slice((pageNum - 1) * pageSize, pageNum * pageSize),
-  };
 }
 
 /** The amount line of a hall card: the budget, or the case-source fee of an agency. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { callSim, simControl } from '@test/support/sim_inject';
-import { smsSignInToSim, uploadToSim } from '@test/support/sim_upload';
+import { callSim, simControl, smsTokenOf } from '@test/support/sim_inject';
+import { uploadToSim } from '@test/support/sim_upload';
 import { buildServer } from '../server';
 import { IMAGE_REFUSED } from './complaints';
 import { NOTICE_COUNT, NOTICE_MISSING, NOTIFICATION_COUNT, PARAMS_REFUSED } from './messages';
@@ -16,7 +16,7 @@ describe('feedback and message routes', () => {
   let server: Server;
   const app = () => server.app;
 
-  const signIn = (phone: string) => smsSignInToSim(app(), phone);
+  const signIn = (phone: string) => smsTokenOf(app(), phone);
 
   beforeAll(async () => {
     server = await buildServer({ port: 0, quiet: true });

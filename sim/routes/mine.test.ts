@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { callSim } from '@test/support/sim_inject';
-import { smsSignInToSim, uploadToSim } from '@test/support/sim_upload';
+import { callSim, smsTokenOf } from '@test/support/sim_inject';
+import { uploadToSim } from '@test/support/sim_upload';
 import { buildServer } from '../server';
 import { AVATAR_REFUSED, SEX_REFUSED } from './mine';
 
@@ -15,7 +15,7 @@ describe('user-centre routes', () => {
   let server: Server;
   const app = () => server.app;
 
-  const signIn = (phone: string) => smsSignInToSim(app(), phone);
+  const signIn = (phone: string) => smsTokenOf(app(), phone);
 
   /** A form upload under a policy issued to `token`; answers the picture's address. */
   async function upload(token: string, attachmentType: string): Promise<string> {

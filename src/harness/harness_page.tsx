@@ -23,6 +23,7 @@ import { PickHarnessView, PreviewHarnessView } from './media_pick_harness';
 import { AiHarnessView } from './ai_harness';
 import { ContractListHarnessView } from './contract_list_harness';
 import { MediaPickerHarnessView } from './media_picker_harness';
+import { CameraPickerHarnessView } from './camera_picker_harness';
 import styles from './harness_page.module.css';
 
 const log = (entry: string) => () => harnessLog.add(entry);
@@ -263,6 +264,7 @@ const views = {
   ai: AiHarnessView,
   contractList: ContractListHarnessView,
   mediaPicker: MediaPickerHarnessView,
+  cameraPicker: CameraPickerHarnessView,
 };
 
 /** The harness page: one view of shared widgets, chosen by `?view=`. */

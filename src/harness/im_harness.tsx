@@ -4,6 +4,7 @@ import { Badge, Button, Input } from 'antd-mobile';
 import type { V2TimMessage } from '@/platform/im/im_port';
 import { ImHarnessState } from './im_harness_state';
 import { MessageBody, PickFileButton } from './im_harness_media';
+import { KitListHarnessView } from './kit_list_harness';
 import styles from './im_harness.module.css';
 
 function textOf(message: V2TimMessage): string {
@@ -14,8 +15,17 @@ function textOf(message: V2TimMessage): string {
   return '[消息]';
 }
 
+/** IM harness; `&mode=list` shows the chat kit's conversation list instead. */
+export function ImHarnessView() {
+  return new URLSearchParams(location.search).get('mode') === 'list' ? (
+    <KitListHarnessView />
+  ) : (
+    <ImRelayHarnessView />
+  );
+}
+
 /** IM harness: signs `?user=` in through the relay stand-in; `&peer=` opens that one-to-one chat. */
-export const ImHarnessView = observer(function ImHarnessView() {
+const ImRelayHarnessView = observer(function ImRelayHarnessView() {
   const [state] = useState(() => new ImHarnessState());
   useEffect(() => {
     const query = new URLSearchParams(location.search);

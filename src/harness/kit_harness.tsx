@@ -8,6 +8,8 @@ import { ImRelayWeb } from '@/platform/im/im_relay_web';
 import { ChatKitCore } from '@/chat_kit/data_services/setup_service_locator';
 import { serviceLocator } from '@/chat_kit/data_services/service_locator';
 import type { KitCallback } from '@/chat_kit/data_services/kit_callback';
+import type { KitCallbackListener } from '@/chat_kit/data_services/core/core_services_implements';
+import type { V2TimSDKListener } from '@/platform/im/im_port';
 import { Permissions } from '@/chat_kit/ui/utils/permissions/permissions';
 import { harnessLog } from './harness_state';
 import styles from './im_harness.module.css';
@@ -27,6 +29,37 @@ function simBase(): string {
   return appSettings.imRelayUrl.replace(/^ws/, 'http').replace(/\/im$/, '');
 }
 
+/** Puts the relay stand-in in place and answers the simulator's signature for `userID`. */
+export async function signInRelayAs(userID: string): Promise<string> {
+  setPlatformForTests({
+    im: new ImRelayWeb({
+      url: appSettings.imRelayUrl,
+      socket: browserSocket,
+      files: () => platform.fileStore,
+    }),
+  });
+  const response = await fetch(`${simBase()}/__sim/im/sig`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userID }),
+  });
+  return ((await response.json()) as { userSig: string }).userSig;
+}
+
+/** Starts the kit and logs `userID` in through the relay; answers the status line to show. */
+export async function startKitAs(
+  userID: string,
+  listener: V2TimSDKListener = {},
+  onCallback: KitCallbackListener | null = null,
+): Promise<string> {
+  const userSig = await signInRelayAs(userID);
+  const core = ChatKitCore.getInstance();
+  const ready = await core.init(listener, onCallback, appSettings.imSdkAppId);
+  if (ready !== true) return '初始化失败';
+  const login = await core.login(userID, userSig);
+  return login.code === 0 ? '已登录' : `登录失败（${login.code}）`;
+}
+
 class KitHarnessState {
   status = '未登录';
   reports: string[] = [];
@@ -36,28 +69,13 @@ class KitHarnessState {
   }
 
   async start(userID: string): Promise<void> {
-    setPlatformForTests({
-      im: new ImRelayWeb({
-        url: appSettings.imRelayUrl,
-        socket: browserSocket,
-        files: () => platform.fileStore,
-      }),
-    });
-    const response = await fetch(`${simBase()}/__sim/im/sig`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userID }),
-    });
-    const { userSig } = (await response.json()) as { userSig: string };
-    const core = ChatKitCore.getInstance();
-    const ready = await core.init(
-      { onKickedOffline: () => this.setStatus('已被踢下线') },
-      (callback: KitCallback) => this.report(callback),
-      appSettings.imSdkAppId,
+    this.setStatus(
+      await startKitAs(
+        userID,
+        { onKickedOffline: () => this.setStatus('已被踢下线') },
+        (callback: KitCallback) => this.report(callback),
+      ),
     );
-    if (ready !== true) return this.setStatus('初始化失败');
-    const login = await core.login(userID, userSig);
-    this.setStatus(login.code === 0 ? '已登录' : `登录失败（${login.code}）`);
   }
 
   setStatus(status: string): void {

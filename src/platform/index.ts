@@ -6,6 +6,14 @@ import { AsrWeb } from './asr/asr_web';
 import { CameraDevice } from './camera/camera_device';
 import type { CameraPort } from './camera/camera_port';
 import { CameraWeb } from './camera/camera_web';
+import type { CameraServicePort } from './camera/camera_service_port';
+import { CameraServiceWeb } from './camera/camera_service_web';
+import type { HapticsPort } from './haptics/haptics_port';
+import { HapticsDevice } from './haptics/haptics_device';
+import { HapticsWeb } from './haptics/haptics_web';
+import { MotionDevice } from './motion/motion_device';
+import type { MotionPort } from './motion/motion_port';
+import { MotionWeb } from './motion/motion_web';
 import type { AppExitPort } from './app_exit/app_exit_port';
 import { AppExitWeb } from './app_exit/app_exit_web';
 import type { ContactsPort } from './contacts/contacts_port';
@@ -23,6 +31,9 @@ import { DeviceIdentityWeb } from './device_identity/device_identity_web';
 import { GalleryDevice } from './gallery/gallery_device';
 import type { GalleryPort } from './gallery/gallery_port';
 import { GalleryWeb } from './gallery/gallery_web';
+import { FaceVerificationDevice } from './face_verification/face_verification_device';
+import type { FaceVerificationPort } from './face_verification/face_verification_port';
+import { FaceVerificationWeb } from './face_verification/face_verification_web';
 import type { ImPort } from './im/im_port';
 import { ImRelayWeb } from './im/im_relay_web';
 import { browserSocket } from './im/im_relay_connection';
@@ -88,6 +99,10 @@ export interface Platform {
   gallery: GalleryPort;
   camera: CameraPort;
   photoLibrary: PhotoLibraryPort;
+  cameraService: CameraServicePort;
+  motion: MotionPort;
+  haptics: HapticsPort;
+  faceVerification: FaceVerificationPort;
 }
 
 function choose(): Platform {
@@ -134,6 +149,12 @@ function choose(): Platform {
         ),
     camera: native ? new CameraDevice() : new CameraWeb(),
     photoLibrary: native ? new PhotoLibraryDevice() : new PhotoLibraryWeb(() => platform.fileStore),
+    // The device camera plug-in with focus and exposure control cannot be built here: the web view's
+    // media devices serve in both builds.
+    cameraService: new CameraServiceWeb(() => platform.fileStore),
+    motion: native ? new MotionDevice() : new MotionWeb(),
+    haptics: native ? new HapticsDevice() : new HapticsWeb(),
+    faceVerification: native ? new FaceVerificationDevice() : new FaceVerificationWeb(),
   };
 }
 

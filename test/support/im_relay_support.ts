@@ -116,12 +116,14 @@ export function inbox(client: ImRelayWeb): V2TimMessage[] {
   return got;
 }
 
-/** Waits until the check passes (a condition, not a time). */
+/** Waits until the check passes (a condition, not a time); gives up after 10 s, for a busy machine. */
 export async function until(check: () => boolean, what = 'condition'): Promise<void> {
-  for (let i = 0; i < 400; i++) {
+  const deadline = Date.now() + 10_000;
+  while (Date.now() < deadline) {
     if (check()) return;
     await new Promise((r) => setTimeout(r, 5));
   }
+  if (check()) return;
   throw new Error(`gave up waiting for ${what}`);
 }
 

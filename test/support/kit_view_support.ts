@@ -1,9 +1,10 @@
 // Shared set-up of the chat kit's view tests: a recording IM port, memory preferences, a fresh locator.
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { setPlatformForTests } from '@/platform';
 import { MemoryPreferences } from '@/platform/preferences/preferences_store';
 import { resetServiceLocatorForTests } from '@/chat_kit/data_services/setup_service_locator';
+import { ChatKitScreenUtils } from '@/chat_kit/ui/utils/screen/chat_kit_screen_utils';
 import { FakeKitIm } from './fake_kit_im';
 
 /** Registers the hooks; the returned holder gives the current test's fake IM. */
@@ -31,5 +32,18 @@ export function inShanghaiTimeZone(): void {
   });
   afterAll(() => {
     process.env.TZ = zone;
+  });
+}
+
+/** Runs each test on a 375 by 812 phone screen, with the kit's form factor decided afresh. */
+export function onPhoneScreen(): void {
+  beforeEach(() => {
+    ChatKitScreenUtils.resetForTests();
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(812);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    ChatKitScreenUtils.resetForTests();
   });
 }

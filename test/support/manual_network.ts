@@ -4,6 +4,8 @@ import { BaseResponse } from '@/common/base/base_response';
 export interface ManualRequest {
   path: string;
   params: Record<string, unknown>;
+  /** Extra headers the request carried. */
+  headers?: Record<string, string>;
   /** Answers with code 200, and the server's `msg` when given. */
   answer(data: unknown, msg?: string): void;
   fail(msg: string, code?: number): void;
@@ -19,6 +21,7 @@ export function manualNetwork(controller: object): ManualRequest[] {
       sent.push({
         path,
         params: (options.params ?? options.queryParams ?? {}) as Record<string, unknown>,
+        headers: options.headers as Record<string, string> | undefined,
         answer: (data, msg) => {
           const response = new BaseResponse();
           if (msg !== undefined) response.msg = msg;

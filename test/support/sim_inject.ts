@@ -7,7 +7,7 @@ export interface InjectOptions {
   token?: string;
   imei?: string;
   query?: Record<string, string>;
-  /** Further headers, such as the push client id. */
+  /** Further headers (such as a multipart content type or an idempotency key). */
   headers?: Record<string, string>;
 }
 
@@ -46,13 +46,14 @@ export async function callSim<T = Record<string, unknown>>(
   options: InjectOptions = {},
 ): Promise<Envelope<T>> {
   const headers = appHeaders(path, options);
-  if (body !== undefined) headers['content-type'] = 'application/json';
+  const raw = Buffer.isBuffer(body);
+  if (body !== undefined && !raw) headers['content-type'] = 'application/json';
   const reply = await app.inject({
     method,
     url: path,
     query: options.query,
     headers,
-    payload: body === undefined ? undefined : JSON.stringify(body),
+    payload: body === undefined ? undefined : raw ? body : JSON.stringify(body),
   });
   return reply.json() as Envelope<T>;
 }
@@ -73,8 +74,19 @@ export async function simControl<T = Record<string, unknown>>(
   return { status: reply.statusCode, json: reply.json() as T };
 }
 
-/** A fresh session token for a seeded account. */
+/** The token of a fresh session of a seeded account. */
 export async function sessionToken(app: FastifyInstance, mobile: string): Promise<string> {
   const { json } = await simControl<{ token: string }>(app, 'POST', '/__sim/accounts/session', { mobile });
   return json.token;
+}
+
+/** Signs `phone` in by an SMS code and answers the session token. */
+export async function smsTokenOf(app: FastifyInstance, phone: string): Promise<string> {
+  await callSim(app, 'POST', '/publicApi/login/sendSmsCode', { phoneNumber: phone, smsBizType: 0 });
+  const { json } = await simControl<{ code: string }>(app, 'GET', `/__sim/sms/last?phone=${phone}&bizType=0`);
+  const reply = await callSim(app, 'POST', '/publicApi/login/smsCode', {
+    phoneNumber: phone,
+    smsCode: json.code,
+  });
+  return reply.data.token as string;
 }

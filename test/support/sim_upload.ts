@@ -1,6 +1,6 @@
-// A signed-in session and form uploads on a simulator instance, as the app makes them.
+// A form upload to a simulator instance, as the app's storage client sends it.
 import type { FastifyInstance } from 'fastify';
-import { callSim, simControl } from './sim_inject';
+import { callSim } from './sim_inject';
 
 function multipart(fields: Record<string, string>, file: Buffer): { body: Buffer; type: string } {
   const boundary = '----lexvane-test-boundary';
@@ -47,15 +47,4 @@ export async function uploadToSim(
     headers: { 'content-type': form.type },
   });
   return stored.statusCode === 200 ? `${g.host}/${g.dir}` : null;
-}
-
-/** Signs `phone` in with an SMS code and answers its session token. */
-export async function smsSignInToSim(app: FastifyInstance, phone: string): Promise<string> {
-  await callSim(app, 'POST', '/publicApi/login/sendSmsCode', { phoneNumber: phone, smsBizType: 0 });
-  const { json } = await simControl<{ code: string }>(app, 'GET', `/__sim/sms/last?phone=${phone}&bizType=0`);
-  const reply = await callSim(app, 'POST', '/publicApi/login/smsCode', {
-    phoneNumber: phone,
-    smsCode: json.code,
-  });
-  return reply.data.token as string;
 }

@@ -19,7 +19,6 @@ export interface KitConversationViewModelSlot {
 
 /** Constructed by the set-up only. */
 export type KitChatModelToolsSlot = object;
-export type KitSearchViewModelSlot = object;
 
 /** Holds the slot until the app-wide chat model exists: no listener callbacks, nothing kept. */
 export class PendingKitChatGlobalModel extends KitChangeNotifier implements KitChatGlobalModelSlot {
@@ -28,15 +27,4 @@ export class PendingKitChatGlobalModel extends KitChangeNotifier implements KitC
   async refreshGroupApplicationList(): Promise<void> {}
 }
 
-/** Holds the slot until the conversation view model exists. */
-export class PendingKitConversationViewModel
-  extends KitChangeNotifier
-  implements KitConversationViewModelSlot
-{
-  readonly conversationListener: V2TimConversationListener = {};
-  async initConversation(): Promise<void> {}
-  clearData(): void {}
-}
-
 export class PendingKitChatModelTools {}
-export class PendingKitSearchViewModel {}

@@ -8,11 +8,11 @@ import type { KitSelfInfoViewModel } from '../business_logic/view_models/kit_sel
 import type { KitFriendShipViewModel } from '../business_logic/view_models/kit_friendship_view_model';
 import type { KitGroupListenerModel } from '../business_logic/listener_model/kit_group_listener_model';
 import type { KitThemeViewModel } from '../business_logic/view_models/kit_theme_view_model';
+import type { KitSearchViewModel } from '../business_logic/view_models/kit_search_view_model';
 import type {
   KitChatGlobalModelSlot,
   KitChatModelToolsSlot,
   KitConversationViewModelSlot,
-  KitSearchViewModelSlot,
 } from '../business_logic/kit_model_slots';
 
 /** Every singleton of the kit, by the name it is registered and looked up under. */
@@ -29,7 +29,7 @@ export interface KitSlots {
   KitConversationViewModel: KitConversationViewModelSlot;
   KitFriendShipViewModel: KitFriendShipViewModel;
   KitThemeViewModel: KitThemeViewModel;
-  KitSearchViewModel: KitSearchViewModelSlot;
+  KitSearchViewModel: KitSearchViewModel;
   KitGroupListenerModel: KitGroupListenerModel;
 }
 

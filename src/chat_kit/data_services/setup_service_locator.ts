@@ -2,10 +2,8 @@ import { KitFriendShipViewModel } from '../business_logic/view_models/kit_friend
 import { KitGroupListenerModel } from '../business_logic/listener_model/kit_group_listener_model';
 import { KitChatGlobalModel } from '../business_logic/kit_chat_global_model';
 import { KitChatModelTools } from '../business_logic/model_tools/kit_chat_model_tools';
-import {
-  PendingKitConversationViewModel,
-  PendingKitSearchViewModel,
-} from '../business_logic/kit_model_slots';
+import { KitConversationViewModel } from '../business_logic/view_models/kit_conversation_view_model';
+import { KitSearchViewModel } from '../business_logic/view_models/kit_search_view_model';
 import { KitSelfInfoViewModel } from '../business_logic/view_models/kit_self_info_view_model';
 import { KitSettingModel } from '../business_logic/view_models/kit_setting_model';
 import { KitThemeViewModel } from '../business_logic/view_models/kit_theme_view_model';
@@ -33,10 +31,10 @@ export function setupServiceLocator(): void {
   put('GroupServices', () => new GroupServicesImpl(core()));
   put('KitChatGlobalModel', () => new KitChatGlobalModel());
   put('KitChatModelTools', () => new KitChatModelTools());
-  put('KitConversationViewModel', () => new PendingKitConversationViewModel());
+  put('KitConversationViewModel', () => new KitConversationViewModel());
   put('KitFriendShipViewModel', () => new KitFriendShipViewModel());
   put('KitThemeViewModel', () => new KitThemeViewModel());
-  put('KitSearchViewModel', () => new PendingKitSearchViewModel());
+  put('KitSearchViewModel', () => new KitSearchViewModel());
   put('KitGroupListenerModel', () => new KitGroupListenerModel());
   isSetUp = true;
 }

@@ -26,6 +26,8 @@ export interface PostRequestOptions<T> {
   showLoadAnimation?: boolean;
   /** Sent instead of the session's token (a sign-in still pending); null sends none. */
   token?: string | null;
+  /** Extra headers outside the signature (see `LXVRequestOptions.headers`). */
+  headers?: Record<string, string>;
 }
 
 /** The next page state: SUCCESS is final, every other state takes the new one. */
@@ -89,12 +91,13 @@ export class BaseController implements LifecycleController {
     onSuccess: SuccessCallback<T>,
     options: PostRequestOptions<T> = {},
   ): Promise<BaseResponse<T>> {
-    const { type, params, onFail, showLoadAnimation = true } = options;
+    const { type, params, onFail, headers, showLoadAnimation = true } = options;
     if (showLoadAnimation) this.showLoading();
     return this.network.request<T>(path, {
       method: 'post',
       type,
       params,
+      ...(headers ? { headers } : {}),
       ...('token' in options ? { token: options.token } : {}),
       onSuccess: (response, data) => this.onSuccess(response, data, onSuccess, showLoadAnimation),
       onFail: (msg, code) => this.onFail(msg, onFail, code, showLoadAnimation),

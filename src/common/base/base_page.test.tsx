@@ -90,7 +90,7 @@ beforeEach(() => {
   nav.transitionMs = 0;
   nav.addObserver(new LXVRouteObserver());
   // A placeholder route as the bottom page keeps the real tab shell out of these tests.
-  nav.start('/publishBillSet');
+  nav.start('/platformRules');
 });
 
 afterEach(() => {
@@ -150,7 +150,7 @@ describe('BasePage', () => {
     await screen.findByText('设备管理 0');
     await userEvent.click(within(visibleLayer()).getByRole('button', { name: '返回' }));
     await expect(result).resolves.toBeNull();
-    expect(LXVRouter.lxvRouterList).toEqual(['/publishBillSet']);
+    expect(LXVRouter.lxvRouterList).toEqual(['/platformRules']);
   });
 
   it('keeps a failing page to itself: its body goes blank, the bar stays, the error is reported', async () => {
@@ -165,7 +165,7 @@ describe('BasePage', () => {
       expect.any(String),
     );
     act(() => pop());
-    expect(LXVRouter.lxvRouterList).toEqual(['/publishBillSet']);
+    expect(LXVRouter.lxvRouterList).toEqual(['/platformRules']);
   });
 });
 
@@ -173,8 +173,8 @@ describe('navigator view', () => {
   it('keeps covered pages mounted but hidden, and shows the route name and arguments of a placeholder', async () => {
     render(<LXVNavigatorView />);
     act(() => void pushNamed('/wordOrderDetail', { arguments: { lawyerId: 12n, name: '张律师' } }));
-    await waitFor(() => expect(screen.getAllByTestId('placeholder-route')).toHaveLength(2));
     const layers = document.querySelectorAll<HTMLElement>('[data-route]');
+    await waitFor(() => expect(within(layers[1]).getByTestId('placeholder-route')).toBeInTheDocument());
     expect(layers[0]).toHaveAttribute('aria-hidden', 'true');
     expect(layers[1]).toHaveAttribute('aria-hidden', 'false');
     const top = within(layers[1]);

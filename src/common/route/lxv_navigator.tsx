@@ -1,4 +1,4 @@
-import { lazy, Suspense, useLayoutEffect, type MouseEvent } from 'react';
+import { lazy, Suspense, useLayoutEffect, type CSSProperties, type MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageErrorBoundary } from '@/common/base/widget/page_error_boundary';
 import { LXVRouter, type LXVNavigator, type LXVRouteEntry, type UnnamedEntryHandle } from './lxv_router';
@@ -102,6 +102,13 @@ function UnnamedBody({ entry, handle }: { entry: LXVRouteEntry; handle: UnnamedE
   return <>{entry.render?.(handle)}</>;
 }
 
+function screenBodyStyle(entry: LXVRouteEntry, leaving: boolean): CSSProperties | undefined {
+  const t = entry.kind === 'screen' ? entry.screenTransition : null;
+  if (!t) return undefined;
+  const name = t.effect === 'fade' ? (leaving ? 'fade-out' : 'fade-in') : leaving ? 'sink' : 'rise';
+  return { animation: `${styles[name] ?? name} ${t.durationMs}ms ${t.easing} both` };
+}
+
 function UnnamedLayer({ layer, navigator }: { layer: NavigatorLayer; navigator: LXVNavigator }) {
   const { entry, phase, visible } = layer;
   const handle = entry.handle ?? navigator.handleOf(entry);
@@ -132,6 +139,7 @@ function UnnamedLayer({ layer, navigator }: { layer: NavigatorLayer; navigator: 
               ? styles.screenBody
               : styles.dialogBody
         }
+        style={screenBodyStyle(entry, leaving)}
         onClick={onBarrier}
       >
         <RouteEntryContext.Provider value={entry}>

@@ -44,6 +44,15 @@ export interface UnnamedEntryOptions {
   kind?: 'dialog' | 'sheet' | 'screen';
   /** Colour of the dimmed surface behind the entry (the navigator's standard dimming when absent). */
   barrierColor?: string;
+  /** A screen's own transition (the standard rise when absent). */
+  screenTransition?: ScreenTransition;
+}
+
+export interface ScreenTransition {
+  readonly effect: 'rise' | 'fade';
+  readonly durationMs: number;
+  /** A CSS easing. */
+  readonly easing: string;
 }
 
 export interface SnackbarOptions {
@@ -72,6 +81,8 @@ export class LXVRouteEntry implements RouteInfo {
   entering = false;
   /** What an unnamed entry's content closes itself with. */
   handle: UnnamedEntryHandle<unknown> | null = null;
+  /** How a screen entry comes in and leaves; null: the navigator's standard rise. */
+  screenTransition: ScreenTransition | null = null;
   private settle: ((value: unknown) => void) | null = null;
   readonly result: Promise<unknown>;
 
@@ -205,6 +216,7 @@ export class LXVNavigator {
       options.barrierColor ?? null,
     );
     entry.handle = this.handleOf(entry);
+    entry.screenTransition = options.screenTransition ?? null;
     this.enter(entry);
     return entry.result as Promise<T | null>;
   }

@@ -123,9 +123,10 @@ export const routeTable = {
     ),
   '/applyForList': () =>
     import('@/page/bill/apply_for_list/apply_for_list_page').then((m) => m.ApplyForListPage),
-  '/billMine': placeholder,
-  '/billSet': placeholder,
-  '/platformRules': placeholder,
+  '/billMine': () => import('@/page/bill/bill_mine/bill_mine_page').then((m) => m.BillMinePage),
+  '/billSet': () => import('@/page/bill/bill_set/bill_set_page').then((m) => m.BillSetPage),
+  '/platformRules': () =>
+    import('@/page/bill/platform_rules/platform_rules_page').then((m) => m.PlatformRulesPage),
   '/selectBillType': () =>
     import('@/page/bill/select_bill_type/select_bill_type_page').then((m) => m.SelectBillTypePage),
   '/publishBill': () => import('@/page/bill/publish_bill/publish_bill_page').then((m) => m.PublishBillPage),
@@ -136,17 +137,22 @@ export const routeTable = {
   '/enlistLawyer': placeholder,
   '/billRefund': placeholder,
   '/billFeedBack': placeholder,
-  '/myWallet': placeholder,
-  '/withdrawal': placeholder,
-  '/withdrawalAccount': placeholder,
-  '/withdrawalRecords': placeholder,
+  '/myWallet': () => import('@/page/bill/my_wallet/views/my_wallet_view').then((m) => m.MyWalletView),
+  '/withdrawal': () => import('@/page/mine/withdrawal/withdrawal_view').then((m) => m.WithdrawalView),
+  '/withdrawalAccount': () =>
+    import('@/page/mine/withdrawal_account/withdrawal_account_view').then((m) => m.WithdrawalAccountView),
+  '/withdrawalRecords': () =>
+    import('@/page/mine/withdrawal_records/withdrawal_records_view').then((m) => m.WithdrawalRecordsView),
   // User centre
-  '/personalAuth': placeholder,
+  '/personalAuth': () =>
+    import('@/page/mine/personal_auth/personal_auth_page').then((m) => m.PersonalAuthPage),
   '/lawyerAuth': placeholder,
   '/businessAuth': placeholder,
-  '/realAuth': placeholder,
-  '/publishBillSet': placeholder,
-  '/receivingBillSet': placeholder,
+  '/realAuth': () => import('@/page/bill/real_auth/real_auth_page').then((m) => m.RealAuthPage),
+  '/publishBillSet': () =>
+    import('@/page/bill/publish_bill_set/publish_bill_set_page').then((m) => m.PublishBillSetPage),
+  '/receivingBillSet': () =>
+    import('@/page/bill/receiving_bill_set/receiving_bill_set_page').then((m) => m.ReceivingBillSetPage),
   '/authList': placeholder,
   '/authDetail': placeholder,
   '/authFailed': placeholder,

@@ -26,6 +26,10 @@ describe('log masking', () => {
       [{ Token: 'a' }, '13900001111'],
       [{ Token: '***' }, '139****1111'],
     ],
+    [
+      { faceId: 'f', FACEID: 'g', nonce: 'n', license: 'l', Sign: 's', orderNo: 'LXVF1' },
+      { faceId: '***', FACEID: '***', nonce: '***', license: '***', Sign: '***', orderNo: 'LXVF1' },
+    ],
     [null, null],
   ])('%o prints as %o', (value, printed) => expect(maskForLog(value)).toEqual(printed));
 

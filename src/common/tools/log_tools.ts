@@ -7,7 +7,19 @@ const MAX_ENTRIES = 500;
 const entries: string[] = [];
 
 /** Keys whose values are never printed. */
-const SECRET_KEYS = new Set(['token', 'password', 'code', 'smscode', 'logincode', 'sign', 'idcard']);
+const SECRET_KEYS = new Set([
+  'token',
+  'password',
+  'code',
+  'smscode',
+  'logincode',
+  'sign',
+  'idcard',
+  'faceid',
+  'nonce',
+  'license',
+  'licence',
+]);
 const PHONE = /(?<!\d)((?:\+?86)?1\d{2})\d{4}(\d{4})(?!\d)/g;
 
 function isSecretKey(key: string): boolean {

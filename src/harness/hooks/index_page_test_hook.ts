@@ -16,6 +16,10 @@ import type { PermissionsWeb } from '@/platform/permissions/permissions_web';
 import type { PermissionStatus, SystemPermission } from '@/platform/permissions/permissions_port';
 import type { ShareIntentWeb } from '@/platform/share_intent/share_intent_web';
 import type { WechatWeb } from '@/platform/wechat/wechat_web';
+import type {
+  FaceVerificationMode,
+  FaceVerificationWeb,
+} from '@/platform/face_verification/face_verification_web';
 import type { IndexPageState } from '../../shell/index_page_state';
 import { AppMarket } from '../../shell/version_update/app_market';
 import { PhoneDialer } from '@/widget/dialog/phone_dialer';
@@ -76,6 +80,10 @@ export interface ShellTestHook {
   setRecentWechatLogin(value: boolean | null): void;
   /** The "tel:" links the app opened. */
   dials: string[];
+  /** The signed-in user record as last saved, as JSON. */
+  userDetails(): Record<string, unknown> | null;
+  /** How the face-verification stand-in answers from now on. */
+  setFaceVerification(mode: FaceVerificationMode): void;
 }
 
 declare global {
@@ -197,5 +205,7 @@ export function installShellTestHook(state: IndexPageState): void {
     }),
     setRecentWechatLogin: (value) => void (StorageManager.recentWechatLogin = value),
     dials,
+    userDetails: () => StorageManager.userDetails?.toJson() ?? null,
+    setFaceVerification: (mode) => void ((platform.faceVerification as FaceVerificationWeb).mode = mode),
   };
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '@/platform';
 import { MemoryPreferences } from '@/platform/preferences/preferences_store';
-import type { V2TimSDKListener } from '@/platform/im/im_port';
+import type { V2TimConversationListener, V2TimSDKListener } from '@/platform/im/im_port';
 import { FakeKitIm } from '@test/support/fake_kit_im';
 import { KitCallbackType, type KitCallback } from '../kit_callback';
 import { serviceLocator, type KitSlot, type KitSlots } from '../service_locator';
@@ -9,8 +9,9 @@ import { ChatKitCore, resetServiceLocatorForTests } from '../setup_service_locat
 import { KitSettingModel } from '../../business_logic/view_models/kit_setting_model';
 import {
   PendingKitChatGlobalModel,
-  PendingKitConversationViewModel,
+  type KitConversationViewModelSlot,
 } from '../../business_logic/kit_model_slots';
+import { KitChangeNotifier } from '../kit_change_notifier';
 import * as kitLog from '../../ui/utils/log/output_logger';
 
 const SLOT_ORDER: KitSlot[] = [
@@ -30,13 +31,14 @@ const SLOT_ORDER: KitSlot[] = [
   'KitGroupListenerModel',
 ];
 
-class RecordingConversationModel extends PendingKitConversationViewModel {
+class RecordingConversationModel extends KitChangeNotifier implements KitConversationViewModelSlot {
+  readonly conversationListener: V2TimConversationListener = {};
   inits = 0;
   clears = 0;
-  override async initConversation() {
+  async initConversation() {
     this.inits++;
   }
-  override clearData() {
+  clearData() {
     this.clears++;
   }
 }

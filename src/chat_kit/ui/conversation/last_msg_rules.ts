@@ -24,7 +24,8 @@ export function isRevokeMessage(message: V2TimMessage | null | undefined): Revok
   }
 }
 
-const kindTexts: Record<number, string> = {
+/** Summaries of the message kinds that carry no text of their own. */
+export const messageKindTexts: Record<number, string> = {
   2: '[自定义]',
   3: '[图片]',
   4: '[语音]',
@@ -34,17 +35,18 @@ const kindTexts: Record<number, string> = {
   10: '[聊天记录]',
 };
 
+/** Who revoked: the administrator, the user ("您", also when unknown) or the sender. */
+export function revokerName(message: V2TimMessage, revoke: RevokeState): string {
+  if (revoke.revokeByAdmin) return kitText('管理员');
+  if (message.isSelf ?? true) return kitText('您');
+  return message.nickName ?? message.sender ?? '';
+}
+
 /** The one-line summary of a conversation's last message. */
 export async function lastMessageSummary(message: V2TimMessage): Promise<string> {
   const revoke = isRevokeMessage(message);
-  if (revoke.isRevoke) {
-    const who = revoke.revokeByAdmin
-      ? kitText('管理员')
-      : (message.isSelf ?? true)
-        ? kitText('您')
-        : (message.nickName ?? message.sender ?? '');
-    return kitTextPara('{{option1}}撤回了一条消息', { option1: who });
-  }
+  if (revoke.isRevoke)
+    return kitTextPara('{{option1}}撤回了一条消息', { option1: revokerName(message, revoke) });
   switch (message.elemType) {
     case 1:
       return (message.textElem?.text ?? '').trim();
@@ -53,7 +55,7 @@ export async function lastMessageSummary(message: V2TimMessage): Promise<string>
     case 9:
       return message.groupTipsElem ? MessageUtils.groupTipsMessageAbstract(message.groupTipsElem, []) : '';
     default:
-      return kindTexts[message.elemType] ? kitText(kindTexts[message.elemType]) : '';
+      return messageKindTexts[message.elemType] ? kitText(messageKindTexts[message.elemType]) : '';
   }
 }
 

@@ -49,6 +49,11 @@ export interface LXVRequestOptions<T> {
   signal?: AbortSignal;
   /** Sent as the session token instead of the signed-in user's (none: no token header). */
   token?: string | null;
+  /**
+   * Extra request headers, outside the signature (such as "Idempotency-Key"). The platform's server must
+   * accept each one it is sent: an interface addition the server side adopts.
+   */
+  headers?: Record<string, string>;
 }
 
 /** A URL that axios sends as it is, ignoring the base URL: with a scheme, or protocol-relative ("//host/…"). */
@@ -218,6 +223,7 @@ export class LXVNetwork {
         baseURL: plain ? undefined : (StorageManager.baseURL ?? ''),
         data: options.params,
         params: options.queryParams,
+        ...(options.headers ? { headers: { ...options.headers } } : {}),
         timeout,
         signal: options.signal,
         lxvToken: 'token' in options ? (options.token ?? null) : undefined,

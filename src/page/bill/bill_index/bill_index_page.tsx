@@ -5,14 +5,14 @@ import { BasePage } from '@/common/base/base_page';
 import { KeepAliveWrapper } from '@/common/base/widget/keep_alive_wrapper';
 import { CollaboratingCentrePage } from '../collaborating_centre/collaborating_centre_page';
 import { ApplyForListPage } from '../apply_for_list/apply_for_list_page';
-import { BillMinePlaceholder } from './bill_mine_placeholder';
+import { BillMinePage } from '../bill_mine/bill_mine_page';
 import { BillIndexController } from './controller/bill_index_controller';
 import styles from './bill_index_page.module.css';
 
 const TABS: readonly { label: string; icon: string; selectedIcon: string; page: ComponentType }[] = [
   { label: '协作中心', icon: 'bill_23', selectedIcon: 'bill_22', page: CollaboratingCentrePage },
   { label: '我的订单', icon: 'bill_25', selectedIcon: 'bill_24', page: ApplyForListPage },
-  { label: '个人中心', icon: 'bill_27', selectedIcon: 'bill_26', page: BillMinePlaceholder },
+  { label: '个人中心', icon: 'bill_27', selectedIcon: 'bill_26', page: BillMinePage },
 ];
 
 const Body = observer(function Body({ c }: { c: BillIndexController }) {
