@@ -28,6 +28,8 @@ function message(title: string, content: string, payload: Record<string, unknown
 
 const notification = (page: Page) => page.getByTestId('local-notification');
 const placeholder = (page: Page) => page.locator('[data-route="/notifyDetail"]');
+const detailsAsked = async (request: APIRequestContext) =>
+  (await simRequests(request)).map((r) => r.url).filter((u) => u.startsWith('/appapi/notice/getDetails/'));
 
 test.beforeEach(async ({ request }) => resetSim(request));
 
@@ -55,8 +57,8 @@ test('a notice pushed to the client id the simulator saw opens "/notifyDetail" w
   await screenshot(page, 'push-notification');
   await notification(page).click();
   await expect(notification(page)).toHaveCount(0);
-  await expect(placeholder(page).getByTestId('placeholder-route')).toHaveText('/notifyDetail');
-  await expect(placeholder(page).getByTestId('placeholder-arguments')).toHaveText('15');
+  await expect(placeholder(page).getByTestId('notice-detail')).toBeVisible();
+  await expect.poll(() => detailsAsked(request)).toContain('/appapi/notice/getDetails/15');
 });
 
 test('a notice message with an address opens the web view when tapped signed out', async ({
@@ -111,7 +113,7 @@ test('two messages leave only the second notification, and its target opens', as
   await expect(notification(page).getByTestId('local-notification-title')).toHaveText('第二条公告');
   await expect(notification(page)).toHaveCount(1);
   await notification(page).click();
-  await expect(placeholder(page).getByTestId('placeholder-arguments')).toHaveText('22');
+  await expect.poll(() => detailsAsked(request)).toContain('/appapi/notice/getDetails/22');
 });
 
 test('an order message reloads the open order page with its order id, without the overlay', async ({

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { callSim, smsTokenOf } from '@test/support/sim_inject';
+import { uploadToSim } from '@test/support/sim_upload';
 import { buildServer } from '../server';
 import { AVATAR_REFUSED, SEX_REFUSED } from './mine';
 
@@ -10,20 +11,6 @@ const NON_MEMBER = '13812340003';
 const LAWYER = '13812340004';
 const BUSINESS = '13812340007';
 
-function multipart(fields: Record<string, string>, file: Buffer): { body: Buffer; type: string } {
-  const boundary = '----lexvane-test-boundary';
-  const parts = Object.entries(fields).map(
-    ([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-  );
-  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`;
-  const body = Buffer.concat([
-    Buffer.from(parts.join('') + head),
-    file,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  return { body, type: `multipart/form-data; boundary=${boundary}` };
-}
-
 describe('user-centre routes', () => {
   let server: Server;
   const app = () => server.app;
@@ -32,32 +19,9 @@ describe('user-centre routes', () => {
 
   /** A form upload under a policy issued to `token`; answers the picture's address. */
   async function upload(token: string, attachmentType: string): Promise<string> {
-    const grant = await callSim(
-      app(),
-      'POST',
-      '/appapi/upload/ossSing',
-      { attachmentName: '1.jpg', attachmentType },
-      { token },
-    );
-    const g = grant.data as Record<string, string>;
-    const form = multipart(
-      {
-        OSSAccessKeyId: g.accessid,
-        policy: g.policy,
-        signature: g.signature,
-        success_action_status: '200',
-        key: g.dir,
-      },
-      Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
-    );
-    const stored = await app().inject({
-      method: 'POST',
-      url: '/oss/form',
-      payload: form.body,
-      headers: { 'content-type': form.type },
-    });
-    expect(stored.statusCode).toBe(200);
-    return `${g.host}/${g.dir}`;
+    const url = await uploadToSim(app(), token, attachmentType);
+    expect(url).not.toBeNull();
+    return url ?? '';
   }
 
   const update = (token: string, body: unknown) =>

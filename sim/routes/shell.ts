@@ -89,13 +89,6 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     return ctx.envelope(reply, state().notice ? ctx.fixture('shell/notice') : null);
   });
 
-  app.post<{ Params: { id: string } }>('/appapi/notice/getDetails/:id', async (request, reply) => {
-    if (!signedIn(request, reply)) return reply;
-    const detail = ctx.fixture<Json>('shell/notice_detail');
-    if (String(detail.noticeId) !== request.params.id) return ctx.envelope(reply, null, 500, '公告不存在');
-    return ctx.envelope(reply, detail);
-  });
-
   app.post('/appapi/device/onlineMsg', async (request, reply) => {
     if (!signedIn(request, reply)) return reply;
     return ctx.envelope(reply, null);

@@ -6,7 +6,8 @@ export interface ManualRequest {
   params: Record<string, unknown>;
   /** Extra headers the request carried. */
   headers?: Record<string, string>;
-  answer(data: unknown): void;
+  /** Answers with code 200, and the server's `msg` when given. */
+  answer(data: unknown, msg?: string): void;
   fail(msg: string, code?: number): void;
 }
 
@@ -21,9 +22,10 @@ export function manualNetwork(controller: object): ManualRequest[] {
         path,
         params: (options.params ?? options.queryParams ?? {}) as Record<string, unknown>,
         headers: options.headers as Record<string, string> | undefined,
-        answer: (data) => {
+        answer: (data, msg) => {
           const response = new BaseResponse();
           if (typeof data === 'string') response.stringData = data;
+          if (msg !== undefined) response.msg = msg;
           onSuccess(response, data);
         },
         fail: (msg, code = 500) => onFail(msg, code),

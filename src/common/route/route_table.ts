@@ -161,17 +161,25 @@ export const routeTable = {
   '/authDetail': () => import('@/page/mine/auth_detail/auth_detail_page').then((m) => m.AuthDetailPage),
   '/authFailed': () => import('@/page/mine/auth_failed/auth_failed_page').then((m) => m.AuthFailedPage),
   '/accountInfo': () => import('@/page/mine/account_info/account_info_page').then((m) => m.AccountInfoPage),
-  '/myComplaints': placeholder,
+  '/myComplaints': () =>
+    import('@/page/mine/my_complaints/my_complaints_page').then((m) => m.MyComplaintsPage),
   '/myDownloads': () => import('@/page/mine/my_downloads/my_downloads_page').then((m) => m.MyDownloadsPage),
   '/about': () => import('@/page/mine/about/about_page').then((m) => m.AboutPage),
   '/pay': () => import('@/page/mine/pay/pay_page').then((m) => m.PayPage),
   '/orderDetail': () => import('@/page/mine/order_detail/order_detail_page').then((m) => m.OrderDetailPage),
   '/myOrder': () => import('@/page/mine/my_order/my_order_page').then((m) => m.MyOrderPage),
-  '/systemMessage': placeholder,
-  '/systemMessageSet': placeholder,
-  '/systemMessageSetDetail': placeholder,
-  '/systemNotify': placeholder,
-  '/notifyDetail': placeholder,
+  '/systemMessage': () =>
+    import('@/page/mine/system_message/system_message_page').then((m) => m.SystemMessagePage),
+  '/systemMessageSet': () =>
+    import('@/page/mine/system_message_set/system_message_set_page').then((m) => m.SystemMessageSetPage),
+  '/systemMessageSetDetail': () =>
+    import('@/page/mine/system_message_set/system_message_set_page').then(
+      (m) => m.SystemMessageSetDetailPage,
+    ),
+  '/systemNotify': () =>
+    import('@/page/mine/system_notify/system_notify_page').then((m) => m.SystemNotifyPage),
+  '/notifyDetail': () =>
+    import('@/page/mine/announcement_detail/announcement_detail_page').then((m) => m.AnnouncementDetailPage),
   // Digital human studio
   '/digitalHumanIndex': () =>
     import('@/page/home/digital_human/digital_human_index/views/digital_human_index_view').then(

@@ -13,7 +13,7 @@ import type { InstallerWeb } from '@/platform/installer/installer_web';
 import type { AppLifecycleState } from '@/platform/lifecycle/lifecycle_port';
 import type { LifecycleWeb } from '@/platform/lifecycle/lifecycle_web';
 import type { PermissionsWeb } from '@/platform/permissions/permissions_web';
-import type { PermissionStatus } from '@/platform/permissions/permissions_port';
+import type { PermissionStatus, SystemPermission } from '@/platform/permissions/permissions_port';
 import type { ShareIntentWeb } from '@/platform/share_intent/share_intent_web';
 import type { WechatWeb } from '@/platform/wechat/wechat_web';
 import type {
@@ -41,6 +41,9 @@ export interface ShellTestHook {
   /** The IM stand-in answers "nobody logged in" from now on. */
   dropImSession(): void;
   setPermission(status: PermissionStatus): void;
+  /** The status one permission reports, before any request. */
+  setPermissionStatus(permission: SystemPermission, status: PermissionStatus): void;
+  permissionCalls(): string[];
   setInstallerPermission(granted: boolean): void;
   setSkipResumeCheck(skip: boolean): void;
   events: string[];
@@ -170,6 +173,9 @@ export function installShellTestHook(state: IndexPageState): void {
         permissions.answers.set(p, status);
       }
     },
+    setPermissionStatus: (permission, status) =>
+      void (platform.permissions as PermissionsWeb).statuses.set(permission, status),
+    permissionCalls: () => (platform.permissions as PermissionsWeb).log.names(),
     setInstallerPermission: (granted) =>
       void ((platform.installer as InstallerWeb).permissionGranted = granted),
     setSkipResumeCheck: (skip) => void (StorageManager.skipResumeCheck = skip),

@@ -1,9 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
 import { BasePage } from '@/common/base/base_page';
-import { platform } from '@/platform';
-import type { LocalFile } from '@/platform/file_store/local_file';
 import { showPickerModal } from '@/widget/form/common_widget';
 import { showAddressSelector } from '@/widget/form/region_picker';
 import type { TextEditingController } from '@/widget/form/text_editing_controller';
@@ -16,30 +13,10 @@ import {
   SubmitButton,
 } from '../service_form/service_form_frame';
 import { CaseConsultingController } from './case_consulting_controller';
+import { useLocalPicture } from '@/widget/media/use_local_picture';
 import styles from './case_consulting_page.module.css';
 
 type C = CaseConsultingController;
-
-/** The local picture as an address the page can draw; revoked when it changes. */
-function useLocalPicture(file: LocalFile | null | undefined): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!file) return;
-    let address: string | null = null;
-    let live = true;
-    void platform.fileStore.read(file.path).then((blob) => {
-      if (!live || !blob) return;
-      address = URL.createObjectURL(blob);
-      setUrl(address);
-    });
-    return () => {
-      live = false;
-      if (address) URL.revokeObjectURL(address);
-      setUrl(null);
-    };
-  }, [file]);
-  return url;
-}
 
 const PhotoTile = observer(function PhotoTile({ c }: { c: C }) {
   void c.imageVersion;
