@@ -115,6 +115,8 @@ test('21 unread messages offer a jump back to the first of them', async ({ page 
 });
 
 test('opening on an old message pages back and stops on it', async ({ page }) => {
+  // Seeds 500 messages and pages back through ten pages of them.
+  test.slow();
   const seeded = (await (await seed(page, USER, LAWYER, 500)).json()) as { msgIDs: string[] };
   await openChat(page, `&find=${seeded.msgIDs[99]}`);
   const target = page.locator(`[data-msgid="${seeded.msgIDs[99]}"]`);
