@@ -53,6 +53,9 @@ import { OneKeyLoginWeb } from './one_key_login/one_key_login_web';
 import { MethodChannelRecorderPlus } from './recorder_plus/method_channel_recorder_plus';
 import type { RecorderPlusPort } from './recorder_plus/recorder_plus_port';
 import { RecorderPlusWeb } from './recorder_plus/recorder_plus_web';
+import { MediaRecorderCore } from './recorder_plus/media_recorder_core';
+import type { RecorderPort } from './recorder/recorder_port';
+import { RecorderWeb } from './recorder/recorder_web';
 import { capacitorPreferences, type PreferencesStore } from './preferences/preferences_store';
 import type { PermissionsPort } from './permissions/permissions_port';
 import { PhotoLibraryDevice } from './photo_library/photo_library_device';
@@ -94,6 +97,7 @@ export interface Platform {
   shareIntent: ShareIntentPort;
   fileStore: FileStorePort;
   recorderPlus: RecorderPlusPort;
+  recorder: RecorderPort;
   asr: AsrPort;
   downloadManager: DownloadManagerPort;
   gallery: GalleryPort;
@@ -111,6 +115,8 @@ function choose(): Platform {
   const lifecycle = native ? new LifecycleDevice() : new LifecycleWeb();
   // The payment stand-ins send the app to the background while their screens are up.
   const webLifecycle = lifecycle instanceof LifecycleWeb ? lifecycle : null;
+  // One microphone recorder behind both recorder ports.
+  const microphone = new MediaRecorderCore();
   return {
     crashReport: new CrashReportWeb(),
     push: new PushWeb(),
@@ -137,7 +143,11 @@ function choose(): Platform {
     lifecycle,
     shareIntent: new ShareIntentWeb(),
     fileStore: native ? new FileStoreDevice() : new FileStoreWeb(),
-    recorderPlus: native ? new MethodChannelRecorderPlus() : new RecorderPlusWeb(() => platform.fileStore),
+    recorderPlus: native
+      ? new MethodChannelRecorderPlus()
+      : new RecorderPlusWeb(() => platform.fileStore, microphone),
+    // The device's sound recorder plug-in cannot be built here: the web view's microphone serves in both builds.
+    recorder: new RecorderWeb(() => platform.fileStore, microphone),
     // The speech SDK's device side records by itself and cannot be built here.
     asr: new AsrWeb(),
     downloadManager: native ? new DownloadManagerDevice() : new DownloadManagerWeb(() => platform.fileStore),

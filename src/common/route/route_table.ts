@@ -52,7 +52,8 @@ export const routeTable = {
   '/lawyerDetail': () =>
     import('@/page/home/lawyer_detail/lawyer_detail_page').then((m) => m.LawyerDetailPage),
   '/agentQuery': () => import('@/page/home/agent_query/agent_query_page').then((m) => m.AgentQueryPage),
-  '/legalConsulting': placeholder,
+  '/legalConsulting': () =>
+    import('@/page/home/legal_consulting/legal_consulting_page').then((m) => m.LegalConsultingPage),
   '/caseConsulting': () =>
     import('@/page/home/case_consulting/case_consulting_page').then((m) => m.CaseConsultingPage),
   '/contractCustom': () =>

@@ -1,76 +1,39 @@
-import { log } from '@/common/tools/log_tools';
 import { CallLog } from '../call_log';
 import type { FileStorePort } from '../file_store/file_store_port';
-import { baseMime } from '../file_store/mime_types';
+import { MediaRecorderCore } from './media_recorder_core';
 import type { RecorderPlusPort } from './recorder_plus_port';
 
 const OK = '0';
 const FAILED = '1';
 
-interface Recording {
-  path: string;
-  recorder: MediaRecorder;
-  stream: MediaStream;
-  chunks: Blob[];
-}
-
 /**
- * Browser stand-in: `MediaRecorder` on the microphone. On stop the recording is written into the file
+ * Browser stand-in: the shared microphone core. On stop the recording is written into the file
  * store at the path given, with the recorder's real type ("audio/webm" in Chromium).
  */
 export class RecorderPlusWeb implements RecorderPlusPort {
   readonly log = new CallLog();
-  private current: Recording | null = null;
+  private path: string | null = null;
 
-  constructor(private readonly files: () => FileStorePort) {}
+  constructor(
+    private readonly files: () => FileStorePort,
+    private readonly core: MediaRecorderCore = new MediaRecorderCore(),
+  ) {}
 
   async recordVoice(path: string): Promise<string> {
     this.log.record('recordVoice', path);
-    if (this.current || !path) return FAILED;
-    if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getUserMedia) return FAILED;
-    let stream: MediaStream;
-    try {
-      stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-    } catch (error) {
-      log.warn('RecorderPlusWeb: no microphone', error);
-      return FAILED;
-    }
-    try {
-      const recorder = new MediaRecorder(stream);
-      const recording: Recording = { path, recorder, stream, chunks: [] };
-      recorder.ondataavailable = (event) => {
-        if (event.data.size > 0) recording.chunks.push(event.data);
-      };
-      recorder.start();
-      this.current = recording;
-      return OK;
-    } catch (error) {
-      log.warn('RecorderPlusWeb: recorder did not start', error);
-      for (const track of stream.getTracks()) track.stop();
-      return FAILED;
-    }
+    if (this.path !== null || this.core.isRecording || !path) return FAILED;
+    if (!(await this.core.start())) return FAILED;
+    this.path = path;
+    return OK;
   }
 
   async stopRecordVoice(): Promise<string> {
     this.log.record('stopRecordVoice');
-    const recording = this.current;
+    const path = this.path;
+    if (path === null) return FAILED;
+    this.path = null;
+    const recording = await this.core.stop();
     if (!recording) return FAILED;
-    this.current = null;
-    const { recorder, stream, chunks } = recording;
-    const stopped = new Promise<void>((resolve) => {
-      recorder.onstop = () => resolve();
-    });
-    try {
-      if (recorder.state !== 'inactive') recorder.stop();
-      await stopped;
-    } catch (error) {
-      log.warn('RecorderPlusWeb: stop failed', error);
-      return FAILED;
-    } finally {
-      for (const track of stream.getTracks()) track.stop();
-    }
-    const type = baseMime(recorder.mimeType || chunks[0]?.type) || 'audio/webm';
-    const written = await this.files().write(recording.path, new Blob(chunks, { type }));
-    return written ? OK : FAILED;
+    return (await this.files().write(path, recording.blob)) ? OK : FAILED;
   }
 }
