@@ -62,9 +62,10 @@ export const routeTable = {
     import('@/page/home/contract_review/contract_review_page').then((m) => m.ContractReviewPage),
   '/lawyerLetter': () =>
     import('@/page/home/lawyer_letter/lawyer_letter_page').then((m) => m.LawyerLetterPage),
-  '/graphicConsulting': placeholder,
+  '/graphicConsulting': () =>
+    import('@/page/home/graphic_consulting/graphic_consulting_page').then((m) => m.GraphicConsultingPage),
   '/consultGroupChat': placeholder,
-  '/litigate': placeholder,
+  '/litigate': () => import('@/page/home/litigate/litigate_page').then((m) => m.LitigatePage),
   // Legal department
   '/chat': placeholder,
   '/allGroupChat': placeholder,

@@ -101,6 +101,25 @@ describe('AliOssUpload.uploadFile', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('a second call while a file is uploading starts it only once', async () => {
+    let release: () => void = () => {};
+    onForm = () => new Promise((resolve) => (release = () => resolve(formReply(true))));
+    const first = await evidence('1.jpg');
+    const callback = vi.fn();
+    AliOssUpload.uploadFile([first], '28', callback);
+    await vi.waitFor(() => expect(forms()).toHaveLength(1));
+    const second = await evidence('2.jpg');
+    onForm = async () => formReply(true);
+    AliOssUpload.uploadFile([first, second], '28', callback);
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
+    release();
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledTimes(2));
+    expect(policies().map((c) => (c.options.params as { attachmentName: string }).attachmentName)).toEqual([
+      '1.jpg',
+      '2.jpg',
+    ]);
+  });
+
   it.each([
     ['28', `${HOST}/app/upload/28/20261226/a.jpg`],
     ['23', 'app/upload/28/20261226/a.jpg'],

@@ -21,8 +21,8 @@ function isOk(code: unknown): boolean {
 /** Form POST uploads to OSS object storage with a policy the API issues for each file. */
 export class AliOssUpload {
   /**
-   * Starts one upload for every file not yet uploaded and returns at once; `callback` runs once for
-   * each file that finishes, stored or not (callers redraw from the records).
+   * Starts one upload for every file neither uploaded nor uploading and returns at once; `callback` runs
+   * once for each file that finishes, stored or not (callers redraw from the records).
    */
   static uploadFile(
     files: readonly EvidenceFileObject[],
@@ -30,7 +30,7 @@ export class AliOssUpload {
     callback: () => void,
   ): void {
     for (const file of files) {
-      if (file.uploaded) continue;
+      if (file.uploaded || file.uploadState === 'running') continue;
       void AliOssUpload._getAli(file, attachmentType, () => {}, callback);
     }
   }

@@ -117,10 +117,11 @@ export class ImagePickerManager {
     ImagePickerManager.shared = manager;
   }
 
-  /** Up to 8 pictures from the media picker, in the order chosen, not compressed. */
-  async selectMultiImage(): Promise<LocalFile[]> {
+  /** Up to `maxCount` (8) pictures from the media picker, in the order chosen, not compressed. */
+  async selectMultiImage(maxCount = MAX_MULTI_IMAGES): Promise<LocalFile[]> {
+    if (maxCount <= 0) return [];
     if (!(await photoRoad())) return [];
-    return this.pickFromLibrary(galleryPickerConfig(MAX_MULTI_IMAGES, multiImageLibraryFilter()));
+    return this.pickFromLibrary(galleryPickerConfig(maxCount, multiImageLibraryFilter()));
   }
 
   /** The local files of the items chosen in the media picker, in order; empty when none. */

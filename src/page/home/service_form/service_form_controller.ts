@@ -7,6 +7,7 @@ import { ServiceOrderRoad, type ServiceOrderRoadOptions } from '../pay/service_o
 
 export const UPLOAD_FAILED_TEXT = '文件上传失败，请重新上传';
 const UPLOADING_TEXT = '上传中';
+const HELD_RECHECK_MS = 200;
 
 /** What a submit may send for an attached file. */
 export type AttachmentOutcome = { ok: true; url: string | null } | { ok: false };
@@ -17,17 +18,37 @@ export type AttachmentOutcome = { ok: true; url: string | null } | { ok: false }
  */
 export async function attachmentOf(file: EvidenceFileObject | null): Promise<AttachmentOutcome> {
   if (!file) return { ok: true, url: null };
-  if (file.uploadState === 'running') {
+  const outcome = await attachmentsOf(() => [file]);
+  return outcome.ok ? { ok: true, url: outcome.urls[0] } : outcome;
+}
+
+/** What a submit may send for a list of attached files. */
+export type AttachmentsOutcome = { ok: true; urls: string[] } | { ok: false };
+
+/**
+ * Waits under "上传中" while any file still held has its upload running (a file removed meanwhile no
+ * longer counts), then gives the URLs in order; a failed upload shows its text and gives `ok: false`.
+ */
+export async function attachmentsOf(held: () => readonly EvidenceFileObject[]): Promise<AttachmentsOutcome> {
+  let running = held().find((f) => f.uploadState === 'running');
+  if (running) {
     const release = LoadingOverlay.hold(UPLOADING_TEXT);
     try {
-      await file.whenSettled();
+      while (running) {
+        // Looked at again now and then: a file removed meanwhile stops counting.
+        await Promise.race([running.whenSettled(), new Promise((r) => setTimeout(r, HELD_RECHECK_MS))]);
+        running = held().find((f) => f.uploadState === 'running');
+      }
     } finally {
       release();
     }
   }
-  if (file.uploadState === 'done' && file.url) return { ok: true, url: file.url };
-  LXVCustomToast.showTextToast(UPLOAD_FAILED_TEXT);
-  return { ok: false };
+  const files = held();
+  if (files.some((f) => f.uploadState !== 'done' || !f.url)) {
+    LXVCustomToast.showTextToast(UPLOAD_FAILED_TEXT);
+    return { ok: false };
+  }
+  return { ok: true, urls: files.map((f) => f.url!) };
 }
 
 /** The first failing check's text, or null when every check passes. */
