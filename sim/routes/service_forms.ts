@@ -8,7 +8,8 @@ import { encodePng } from '../png';
 type Json = Record<string, unknown>;
 
 /** The paid services a form orders; the server prices them itself. */
-export type Service = 'entrust' | 'customContract' | 'auditContract' | 'lawyerLetter' | 'contract';
+export type Service =
+  'entrust' | 'customContract' | 'auditContract' | 'lawyerLetter' | 'contract' | 'legalConsult';
 
 interface Goods {
   goodsName: string;
@@ -77,6 +78,36 @@ function hsl(h: number, s: number, l: number): [number, number, number] {
   return [f(0), f(8), f(4)];
 }
 
+/** A form submit's answer: a pay order the server prices itself, or nothing in the "none" mode. */
+export function answerServiceSubmit(
+  ctx: SimContext,
+  reply: FastifyReply,
+  service: Service,
+  body: Json,
+): FastifyReply {
+  const state = () => ctx.state.serviceForms as FormsState;
+  state().submissions.push({ service, body });
+  if (state().answer === 'none') return ctx.envelope(reply, null, 200, '提交成功');
+  const goods = ctx.fixture<Record<Service, Goods>>('service_forms/goods')[service];
+  const made = payLedger(ctx).create({ method: 'alipay', subject: goods.goodsName, amount: goods.amount });
+  if ('refused' in made) return ctx.envelope(reply, null, 500, made.refused);
+  const order: ServiceOrder = {
+    orderSn: made.order.orderSn,
+    service,
+    goodsName: goods.goodsName,
+    amount: goods.amount,
+    createTime: stamp(Date.now()),
+  };
+  state().orders.set(order.orderSn, order);
+  return ctx.envelope(reply, {
+    orderSn: order.orderSn,
+    money: yuan(order.amount),
+    createTime: order.createTime,
+    goodsName: order.goodsName,
+    isPay: false,
+  });
+}
+
 /** The paid service forms: type lists, submits, the order payment and its status, lawyers and dealers. */
 export function register(app: FastifyInstance, ctx: SimContext): void {
   ctx.onReset(() => {
@@ -95,28 +126,8 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   const entrustTypes = () => ctx.fixture<{ id: string; name: string }[]>('service_forms/entrust_types');
   const contractTypes = () => ctx.fixture<{ id: string; name: string }[]>('service_forms/contract_types');
 
-  function answer(reply: FastifyReply, service: Service, body: Json): FastifyReply {
-    state().submissions.push({ service, body });
-    if (state().answer === 'none') return ctx.envelope(reply, null, 200, '提交成功');
-    const goods = ctx.fixture<Record<Service, Goods>>('service_forms/goods')[service];
-    const made = payLedger(ctx).create({ method: 'alipay', subject: goods.goodsName, amount: goods.amount });
-    if ('refused' in made) return ctx.envelope(reply, null, 500, made.refused);
-    const order: ServiceOrder = {
-      orderSn: made.order.orderSn,
-      service,
-      goodsName: goods.goodsName,
-      amount: goods.amount,
-      createTime: stamp(Date.now()),
-    };
-    state().orders.set(order.orderSn, order);
-    return ctx.envelope(reply, {
-      orderSn: order.orderSn,
-      money: yuan(order.amount),
-      createTime: order.createTime,
-      goodsName: order.goodsName,
-      isPay: false,
-    });
-  }
+  const answer = (reply: FastifyReply, service: Service, body: Json) =>
+    answerServiceSubmit(ctx, reply, service, body);
 
   const refuse = (reply: FastifyReply, msg: string) => ctx.envelope(reply, null, 500, msg);
 
