@@ -171,6 +171,11 @@ describe('completion', () => {
     ['pdf kept', done(`${DOWNLOAD_DIR}/a_1.pdf`, OperationType.down), 'snackbar'],
     ['no operation', done(`${DOWNLOAD_DIR}/a_1.pdf`, null), 'snackbar'],
     ['pdf shared', done(`${DOWNLOAD_DIR}/a_1.pdf`, OperationType.share), 'share'],
+    ['html opened stays saved', done(`${TEMP_DIR}/a_1.html`, OperationType.open), 'snackbar'],
+    ['HTM opened stays saved', done(`${TEMP_DIR}/a_1.HTM`, OperationType.open), 'snackbar'],
+    ['svg opened stays saved', done(`${TEMP_DIR}/a_1.svg`, OperationType.open), 'snackbar'],
+    ['xml opened stays saved', done(`${TEMP_DIR}/a_1.xml`, OperationType.open), 'snackbar'],
+    ['apk with a pdf mark stays saved', done(`${TEMP_DIR}/x.pdf_1.apk`, OperationType.open), 'snackbar'],
     ['mp4 shared', done(`${DOWNLOAD_DIR}/a_1.mp4`, OperationType.share), 'share'],
   ])('%s → %s', (_what, finished, action) => {
     expect(completionActionOf(finished)).toBe(action);

@@ -132,10 +132,29 @@ export function downloadHeaders(
   };
 }
 
-/** What a finished download becomes. */
-export type OpenKind = 'video' | 'audio' | 'image' | 'document';
+/** What a finished download becomes; `saved` files are never opened inside the app. */
+export type OpenKind = 'video' | 'audio' | 'image' | 'document' | 'saved';
+
+/** Markup a browser would run as a page of the app's origin. */
+const MARKUP_SUFFIXES = ['html', 'htm', 'xhtml', 'shtml', 'svg', 'xml'];
+/** Packages are never handed to an installer. */
+const PACKAGE_SUFFIXES = ['apk'];
+
+/** The suffix of the file name at the end of a path, in lower case. */
+function fileSuffixOf(path: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+}
+
+/** A file from outside that only stays saved: markup and packages. */
+export function staysSaved(path: string): boolean {
+  const suffix = fileSuffixOf(path);
+  return MARKUP_SUFFIXES.includes(suffix) || PACKAGE_SUFFIXES.includes(suffix);
+}
 
 export function openKindOf(path: string): OpenKind {
+  if (staysSaved(path)) return 'saved';
   if (path.includes('.mp4') || path.includes('.MP4')) return 'video';
   if (path.includes('.mp3') || path.includes('.MP3')) return 'audio';
   if (['.jpg', '.jpeg', '.JPEG', '.JPG', '.png', '.PNG'].some((m) => path.includes(m))) return 'image';
@@ -160,5 +179,6 @@ export type CompletionAction = 'share' | 'snackbar' | OpenKind;
 
 export function completionActionOf(d: FinishedDownload): CompletionAction {
   if (keepsFile(d)) return d.operationType === OperationType.share ? 'share' : 'snackbar';
-  return openKindOf(d.filePath);
+  const kind = openKindOf(d.filePath);
+  return kind === 'saved' ? 'snackbar' : kind;
 }

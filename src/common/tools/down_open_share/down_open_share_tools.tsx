@@ -172,9 +172,15 @@ export class DownOpenShareTools {
     else DownOpenShareTools.openByType(record);
   }
 
-  /** Video, audio, picture (from its address), else the document viewer. */
+  /**
+   * The one opening step of downloaded files: video, audio, picture (from its address), else the
+   * document viewer. Markup and packages are never opened: they stay saved, as the notice says.
+   */
   static openByType(record: DownObj): void {
     switch (openKindOf(record.filePath)) {
+      case 'saved':
+        if (!isSnackbarOpen()) showSavedFileSnackbar(record.filePath, () => {});
+        return;
       case 'video':
         DownOpenShareTools.openVideo(record.filePath);
         return;
