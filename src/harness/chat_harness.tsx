@@ -2,9 +2,11 @@ import { useEffect, useState } from 'react';
 import { platform } from '@/platform';
 import type { V2TimConversation, V2TimMessage } from '@/platform/im/im_port';
 import { ChatKitChatController } from '@/chat_kit/business_logic/view_models/chat_kit_chat_controller';
-import { defaultChatKitChatConfig, hostChatKitChatConfig } from '@/chat_kit/ui/config/chat_kit_chat_config';
+import { defaultChatKitChatConfig } from '@/chat_kit/ui/config/chat_kit_chat_config';
 import type { MessageItemBuilder } from '@/chat_kit/ui/config/message_item_builder';
 import { ChatKitChat } from '@/chat_kit/ui/views/ChatKitChat/chat_kit_chat';
+import { chatPageConfig } from '@/page/legal_department/chat/chat_page_config';
+import { chatPageGroupTipsBuilder } from '@/page/legal_department/chat/group_tips_rows';
 import { harnessLog } from './harness_state';
 import { startKitAs } from './kit_harness';
 
@@ -14,6 +16,11 @@ const emptyBuilders: MessageItemBuilder = {
   customMessageItemBuilder: nothing,
   groupTipsMessageItemBuilder: nothing,
   messageRowBuilder: nothing,
+};
+// The app pages' group-tips rows.
+const hostBuilders: MessageItemBuilder = {
+  ...emptyBuilders,
+  groupTipsMessageItemBuilder: chatPageGroupTipsBuilder,
 };
 
 interface Opened {
@@ -30,6 +37,7 @@ export function ChatHarnessView() {
   const [status, setStatus] = useState('登录中');
   const [opened, setOpened] = useState<Opened | null>(null);
   const [controller] = useState(() => new ChatKitChatController());
+  const host = params.get('config') === 'host';
 
   useEffect(() => {
     const user = params.get('user') ?? 'lxv_u_100238';
@@ -59,9 +67,9 @@ export function ChatHarnessView() {
           chatConversation={opened.conversation}
           chatId={opened.conversation.userID || opened.conversation.groupID || ''}
           chatTitle={opened.conversation.showName ?? ''}
-          chatConfig={params.get('config') === 'host' ? hostChatKitChatConfig() : defaultChatKitChatConfig}
+          chatConfig={host ? chatPageConfig(opened.conversation) : defaultChatKitChatConfig}
           chatController={controller}
-          rowBuilders={emptyBuilders}
+          rowBuilders={host ? hostBuilders : emptyBuilders}
           initFindingMsg={opened.find}
         />
       ) : null}
