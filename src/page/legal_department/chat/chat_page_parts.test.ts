@@ -6,11 +6,15 @@ import { groupTipsRowOf } from './group_tips_rows';
 import { offlinePushExtBuilder } from './offline_push_ext';
 import { faceMessageOf, stickerFaceData, stickerPackagesOf } from './sticker_panel_packages';
 
+const msg = (m: Partial<V2TimMessage> = {}): V2TimMessage => ({
+  elemType: MessageElemType.V2TIM_ELEM_TYPE_TEXT,
+  ...m,
+});
 const group = { conversationID: 'group_g1', type: 2, groupID: 'g1', showName: 'Team' };
 
 describe('OfflinePushExt', () => {
   it('a group message: the four members in order, in the fixed form', () => {
-    const ext = offlinePushExtBuilder(group)({ sender: 'lxv_u_100238' }, 'g1', ConvType.group);
+    const ext = offlinePushExtBuilder(group)(msg({ sender: 'lxv_u_100238' }), 'g1', ConvType.group);
     expect(ext).toBe('{"conversationID": "group_g1","userId": "g1","type": "2","showName": "Team"}');
     expect(JSON.parse(ext!)).toEqual({
       conversationID: 'group_g1',
@@ -21,7 +25,7 @@ describe('OfflinePushExt', () => {
   });
 
   it('a show name with a double quote is escaped as JSON', () => {
-    const ext = offlinePushExtBuilder({ ...group, showName: '张"律师"团队' })({}, 'g1', ConvType.group);
+    const ext = offlinePushExtBuilder({ ...group, showName: '张"律师"团队' })(msg(), 'g1', ConvType.group);
     expect(ext).toBe(
       '{"conversationID": "group_g1","userId": "g1","type": "2","showName": "张\\"律师\\"团队"}',
     );
@@ -30,7 +34,7 @@ describe('OfflinePushExt', () => {
 
   it('a one-to-one message names its sender and user; missing values are empty texts', () => {
     const c2c = { conversationID: 'c2c_lxv_l_200011', type: 1, userID: 'lxv_l_200011' };
-    expect(offlinePushExtBuilder(c2c)({ sender: 'lxv_u_100238' }, 'lxv_l_200011', ConvType.c2c)).toBe(
+    expect(offlinePushExtBuilder(c2c)(msg({ sender: 'lxv_u_100238' }), 'lxv_l_200011', ConvType.c2c)).toBe(
       '{"conversationID": "c2c_lxv_u_100238","userId": "","type": "1","showName": ""}',
     );
   });
@@ -42,7 +46,7 @@ describe('OfflinePushExt', () => {
       1.4,
       true,
     ]);
-    expect(config.pushExtBuilder?.({}, 'g1', ConvType.group)).toContain('"showName": "Team"');
+    expect(config.pushExtBuilder?.(msg(), 'g1', ConvType.group)).toContain('"showName": "Team"');
     expect([
       config.pushTitle,
       config.pushAndroidSound,
