@@ -64,7 +64,8 @@ export const routeTable = {
     import('@/page/home/lawyer_letter/lawyer_letter_page').then((m) => m.LawyerLetterPage),
   '/graphicConsulting': () =>
     import('@/page/home/graphic_consulting/graphic_consulting_page').then((m) => m.GraphicConsultingPage),
-  '/consultGroupChat': placeholder,
+  '/consultGroupChat': () =>
+    import('@/page/home/consult_group_chat/consult_group_chat_page').then((m) => m.ConsultGroupChatPage),
   '/litigate': () => import('@/page/home/litigate/litigate_page').then((m) => m.LitigatePage),
   // Legal department
   '/chat': placeholder,

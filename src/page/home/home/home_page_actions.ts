@@ -13,6 +13,7 @@ import type { HomeController } from './home_controller';
 import { bannerArguments, identityIncomplete } from './home_rules';
 import { IdentityCompletionPrompt } from './identity_completion_prompt';
 import { openShopIndexPage } from './shop_index_entry';
+import { consultConversationOf } from '../consult_group_chat/consult_conversation';
 
 const signedInGate = () => ToolsUtil.checkoutLoginCenterTab({ needVip: false });
 const memberGate = () => ToolsUtil.checkoutLoginCenterTab();
@@ -79,13 +80,7 @@ export function quickConsult(c: HomeController): Promise<void> {
       }
       void pushNamed('/consultGroupChat', {
         arguments: {
-          selectedConversation: {
-            conversationID: `group_${groupNo}`,
-            type: 2,
-            groupID: groupNo,
-            showName: c.homeEntity?.consultGroupName ?? '咨询群',
-            groupType: 'Public',
-          },
+          selectedConversation: consultConversationOf(groupNo, c.homeEntity?.consultGroupName ?? undefined),
         },
       });
     }),

@@ -1,0 +1,113 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ConvType } from '@/chat_kit/business_logic/model_tools/chat_kit_enums';
+import type { MessageItemBuilder } from '@/chat_kit/ui/config/message_item_builder';
+import { ChatKitChat } from '@/chat_kit/ui/views/ChatKitChat/chat_kit_chat';
+import { serviceLocator } from '@/chat_kit/data_services/service_locator';
+import { BasePage } from '@/common/base/base_page';
+import { LXVAppBar } from '@/common/base/widget/app_bar';
+import { appSettings } from '@/config/app_settings';
+import { chatPageConfig } from '@/page/legal_department/chat/chat_page_config';
+import { chatPageGroupTipsBuilder } from '@/page/legal_department/chat/group_tips_rows';
+import type { V2TimConversation, V2TimMessage } from '@/platform/im/im_port';
+import { CustomTextFieldNew } from '@/widget/form/custom_text_field';
+import { pushImageVideoPreview } from '@/widget/media/image_video_preview_widget';
+import { ConsultGroupChatController } from './consult_group_chat_controller';
+import { customRowOf, galleryOf, OTHER_CUSTOM_TEXT } from './consult_group_chat_rules';
+import { ConsultImagesCard } from './consult_images_card';
+import { openConsultFile } from './open_consult_file';
+import styles from './consult_group_chat_page.module.css';
+
+type C = ConsultGroupChatController;
+
+/** The id the chat screen is given: the peer for a one-to-one chat, else the group. */
+export function _getConvID(conversation: V2TimConversation): string {
+  return (conversation.type === 1 ? conversation.userID : conversation.groupID) ?? '';
+}
+
+/** The consultation's custom rows: the pictures card, nothing for silent notices, else a plain text. */
+export function consultCustomBuilder(message: V2TimMessage): ReactNode {
+  const row = customRowOf(message, appSettings.ossLegacyPublicPrefix, appSettings.ossPublicPrefix);
+  switch (row.kind) {
+    case 'kit':
+      return null;
+    case 'nothing':
+      return <div data-testid="custom-nothing" />;
+    case 'card':
+      return <ConsultImagesCard title={row.title} pictures={row.pictures} />;
+    case 'other':
+      return <span className={styles.otherCustom}>{OTHER_CUSTOM_TEXT}</span>;
+  }
+}
+
+const consultRowBuilders: MessageItemBuilder = {
+  customMessageItemBuilder: (message) => consultCustomBuilder(message),
+  groupTipsMessageItemBuilder: (message) => chatPageGroupTipsBuilder(message),
+  messageRowBuilder: () => null,
+};
+
+/** The tapped picture's gallery over the pictures loaded now, oldest first. */
+export function openImageMessage(c: C, conversation: V2TimConversation, msgID: string): void {
+  if (!c.chatController.model) return;
+  const global = serviceLocator.get('KitChatGlobalModel') as unknown as {
+    messageListMap: Map<string, V2TimMessage[] | undefined>;
+  };
+  const key = (conversation.type === 1 ? conversation.userID : conversation.groupID) ?? '';
+  const list = global.messageListMap.get(key);
+  if (!list?.length) return;
+  const { items, start } = galleryOf(list, msgID);
+  c.galleryItems = items;
+  void pushImageVideoPreview(items, start);
+}
+
+const QuestionState = observer(function QuestionState({ c }: { c: C }) {
+  return (
+    <div className={styles.question} data-testid="consult-question">
+      <LXVAppBar title="快速咨询" backgroundColor="#ffffff" />
+      <div className={styles.space} />
+      <div className={styles.sendBar}>
+        <div className={styles.field}>
+          <CustomTextFieldNew controller={c.questionController} testId="consult-question-input" />
+        </div>
+        <button type="button" className={styles.send} onClick={() => void c.createConsultChat()}>
+          发送
+        </button>
+      </div>
+    </div>
+  );
+});
+
+function ChatState({ c, conversation }: { c: C; conversation: V2TimConversation }) {
+  return (
+    <div className={styles.chat} data-testid="consult-chat">
+      <ChatKitChat
+        chatConversation={conversation}
+        chatId={_getConvID(conversation)}
+        chatType={conversation.type === 1 ? ConvType.c2c : ConvType.group}
+        chatTitle={conversation.showName ?? ''}
+        chatConfig={chatPageConfig(conversation)}
+        chatController={c.chatController}
+        initialDraft={conversation.draftText}
+        rowBuilders={consultRowBuilders}
+        onOpenFileMessage={(message) => void openConsultFile(message, conversation)}
+        onOpenImageMessage={(msgID) => openImageMessage(c, conversation, msgID)}
+      />
+    </div>
+  );
+}
+
+const Content = observer(function Content({ c }: { c: C }) {
+  const conversation = c.selectedConversation;
+  return conversation ? <ChatState c={c} conversation={conversation} /> : <QuestionState c={c} />;
+});
+
+/** "/consultGroupChat": the quick consultation, as a question or as the consultation group's chat. */
+export function ConsultGroupChatPage() {
+  return (
+    <BasePage
+      controllerClass={ConsultGroupChatController}
+      initController={() => new ConsultGroupChatController()}
+      buildContentWidget={(c) => <Content c={c} />}
+    />
+  );
+}
