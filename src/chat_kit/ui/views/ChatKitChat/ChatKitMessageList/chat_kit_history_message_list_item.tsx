@@ -1,8 +1,9 @@
 import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Dialog, DotLoading } from 'antd-mobile';
+import { DotLoading } from 'antd-mobile';
 import { ExclamationCircleFill } from 'antd-mobile-icons';
 import type { V2TimMessage } from '@/platform/im/im_port';
+import { CommonCard, frameStyles, openDialog } from '@/widget/dialog/dialog_frame';
 import { MessageElemType, MessageStatus } from '@/platform/im/im_records';
 import type { KitChatGlobalModel } from '../../../../business_logic/kit_chat_global_model';
 import {
@@ -54,21 +55,39 @@ export interface ChatKitHistoryMessageListItemProps {
   onOpenImageMessage?: (msgID: string) => void;
 }
 
-/** "确定" gives true, "取消" nothing. */
+const RESEND_GUARDS = { outsideCloses: false, backCloses: true };
+
+/** "确定" gives true, "取消" (in the destructive colour) false. */
 export function showResendMsgFailDialog(): Promise<boolean> {
   return new Promise((resolve) => {
-    Dialog.show({
-      title: kitText('您确定要重发这条消息么？'),
-      closeOnAction: true,
-      actions: [
-        [
-          { key: 'ok', text: kitText('确定'), bold: true },
-          { key: 'cancel', text: kitText('取消'), danger: true },
-        ],
-      ],
-      onAction: (action) => resolve(action.key === 'ok'),
-      onClose: () => resolve(false),
-    });
+    openDialog(
+      RESEND_GUARDS,
+      (d) => (
+        <CommonCard
+          title={kitText('您确定要重发这条消息么？')}
+          buttons={
+            <>
+              <button
+                type="button"
+                className={`${frameStyles.textButton} ${frameStyles.textButtonPrimary}`}
+                onClick={d.closeThen(() => resolve(true))}
+              >
+                {kitText('确定')}
+              </button>
+              <button
+                type="button"
+                className={frameStyles.textButton}
+                style={{ color: '#FA5151' }}
+                onClick={d.closeThen(() => resolve(false))}
+              >
+                {kitText('取消')}
+              </button>
+            </>
+          }
+        />
+      ),
+      'resend-dialog',
+    );
   });
 }
 
