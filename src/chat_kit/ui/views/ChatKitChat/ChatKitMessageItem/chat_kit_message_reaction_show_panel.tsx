@@ -152,7 +152,7 @@ function NamesLine(props: { names: string[]; maxWidth: number; more: React.React
       </span>
       <ExtendedWrap maxLines={1} spacing={NAME_SPACING} overflowWidget={props.more}>
         {props.names.map((name, i) => (
-          <span className={styles.chipName} key={i}>
+          <span className={styles.chipName} key={i} data-testid="reaction-name">
             {name}
           </span>
         ))}
