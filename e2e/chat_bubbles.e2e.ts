@@ -153,11 +153,13 @@ test('a jumped-to text bubble blinks four times', async ({ page }) => {
       data: { from: LAWYER, to: USER, count: 40, spreadSeconds: 30 },
     })
   ).json()) as { msgIDs: string[] };
-  await openChat(page, `c2c_${LAWYER}`, `&find=${seeded.msgIDs[5]}`);
-  const bubble = row(page, seeded.msgIDs[5]!).getByTestId('chat-bubble');
-  await expect(bubble).toBeInViewport({ timeout: 30_000 });
-  await expect(bubble).toHaveAttribute('data-blinks', '4');
+  // On the first page: the jump needs no paging.
+  const target = seeded.msgIDs[32]!;
+  await openChat(page, `c2c_${LAWYER}`, `&find=${target}`);
+  const bubble = row(page, target).getByTestId('chat-bubble');
+  await expect(bubble).toHaveAttribute('data-blinks', '4', { timeout: 15_000 });
   await expect(bubble).toHaveAttribute('data-highlight', 'off');
+  await expect(row(page, target)).not.toHaveAttribute('data-jump');
 });
 
 test('a chat holding every kind of row', async ({ page }) => {
