@@ -127,6 +127,10 @@ test('reaction chips name who reacted; a tap adds the own reaction; "回应详�
     '张伟-青禾贸易',
     '王律师（合同）',
   ]);
+  // The sheet has slid up in full.
+  await expect
+    .poll(async () => (await sheet.boundingBox())!.y + (await sheet.boundingBox())!.height)
+    .toBeLessThan(813);
   await screenshot(page, 'chat_reaction_detail');
 });
 
