@@ -228,3 +228,61 @@ describe('the blink of a jumped-to text bubble', () => {
     expect(screen.getByTestId('chat-bubble').dataset.blinks).toBe('0');
   });
 });
+
+describe('the default row', () => {
+  it('in multi-select mode a tap on the bubble selects the message', () => {
+    vm.isMultiSelect = true;
+    row(msg({ isSelf: false }));
+    const bubble = screen.getByTestId('chat-bubble');
+    fireEvent.click(bubble);
+    expect(vm.multiSelectedMessageList.map((m) => m.msgID)).toEqual(['m1']);
+    expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(bubble);
+    expect(vm.multiSelectedMessageList).toEqual([]);
+  });
+
+  it("a long press on another's avatar mentions the sender", () => {
+    const mention = vi.fn();
+    global.messageListMap.set(PEER, [msg({ isSelf: false, sender: PEER, nickName: '王建国律师' })]);
+    render(
+      <ChatKitHistoryMessageListItem
+        message={msg({ isSelf: false, sender: PEER, nickName: '王建国律师' })}
+        model={vm}
+        scrollToIndex={() => undefined}
+        scrollToIndexBegin={() => undefined}
+        toolTipsConfig={rowToolTipsConfig()}
+        onMentionSender={mention}
+      />,
+    );
+    const avatar = screen.getByTestId('chat-row-avatar');
+    fireEvent.pointerDown(avatar);
+    act(() => void vi.advanceTimersByTime(300));
+    fireEvent.pointerUp(avatar);
+    expect(mention).not.toHaveBeenCalled();
+    fireEvent.pointerDown(avatar);
+    act(() => void vi.advanceTimersByTime(500));
+    expect(mention).toHaveBeenCalledWith(PEER, '王建国律师');
+  });
+
+  it.each<[string, ConvType, Partial<V2TimMessage>, string | null]>([
+    [
+      'a group names the sender by name card',
+      ConvType.group,
+      { isSelf: false, nameCard: '王律师', nickName: '王建国律师' },
+      '王律师',
+    ],
+    ['a group names no own message', ConvType.group, { isSelf: true, nickName: '张伟' }, null],
+    ['a one-to-one chat names nobody', ConvType.c2c, { isSelf: false, nickName: '王建国律师' }, null],
+  ])('%s', (_name, type, m, name) => {
+    vm.conversationType = type;
+    row(msg(m));
+    const shown = document.querySelector('[class*="senderName"]');
+    expect(shown?.textContent ?? null).toBe(name);
+  });
+
+  it('an own file waiting for download shows the loading dots', () => {
+    global.addWaitingList('m1');
+    row(msg({ isSelf: true, elemType: 6, fileElem: { fileName: '起诉状.docx' } }));
+    expect(document.querySelector('.adm-dot-loading')).not.toBeNull();
+  });
+});
