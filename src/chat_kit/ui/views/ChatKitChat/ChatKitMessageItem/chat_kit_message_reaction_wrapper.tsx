@@ -1,23 +1,17 @@
 import type { ReactNode } from 'react';
 import type { V2TimMessage } from '@/platform/im/im_port';
-import type { KitChatSeparateViewModel } from '../../../../business_logic/view_models/kit_chat_separate_view_model';
 import { HIGHLIGHT_COLOR, OTHER_BUBBLE_COLOR } from './chat_kit_bubble';
 import { ChatKitMessageReactionShowPanel } from './chat_kit_message_reaction_show_panel';
 import { MessageReactionUtils } from './message_reaction_utils';
-import { useJumpBlink } from './use_jump_blink';
+import type { ChatKitElemProps } from './chat_kit_elem_props';
+import { useElemBlink } from './use_jump_blink';
 import styles from './message_item.module.css';
 
 /** The lightest shade of the theme's light primary colour. */
 export const SELF_FRAME_COLOR = '#F0F8FF';
 
-export interface ChatKitMessageReactionWrapperProps {
+export interface ChatKitMessageReactionWrapperProps extends ChatKitElemProps {
   child: ReactNode;
-  message: V2TimMessage;
-  isFromSelf: boolean;
-  isShowJump: boolean;
-  clearJump?: (() => void) | null;
-  showReactions: boolean;
-  model: KitChatSeparateViewModel;
 }
 
 export const isHaveMessageReaction = (message: V2TimMessage): boolean =>
@@ -25,13 +19,7 @@ export const isHaveMessageReaction = (message: V2TimMessage): boolean =>
 
 /** The frame of pictures, stickers and file cards: the blink border, and a bubble only with reactions. */
 export function ChatKitMessageReactionWrapper(props: ChatKitMessageReactionWrapperProps) {
-  const { highlight, blinks } = useJumpBlink({
-    msgID: props.message.msgID ?? '',
-    isShowJump: props.isShowJump,
-    clearJump: props.clearJump,
-    model: props.model,
-    clearAfterMs: 0,
-  });
+  const { highlight, blinks } = useElemBlink(props, 0);
   const bordered = (
     <div
       className={styles.frameBorder}

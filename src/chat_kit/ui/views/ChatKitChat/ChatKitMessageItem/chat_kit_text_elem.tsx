@@ -5,18 +5,13 @@ import type { KitChatSeparateViewModel } from '../../../../business_logic/view_m
 import { kitText } from '../../../../data_services/kit_text';
 import { DeviceType, ChatKitScreenUtils } from '../../../utils/screen/chat_kit_screen_utils';
 import { useChatConfig } from '../chat_kit_chat_provider_scope';
+import type { ChatKitElemProps } from './chat_kit_elem_props';
 import { ChatKitBubble, OTHER_BUBBLE_COLOR, SELF_BUBBLE_COLOR } from './chat_kit_bubble';
 import { LinkText } from './link_text';
 import { translatedTextOf } from './message_item_rules';
 import styles from './message_item.module.css';
 
-export interface ChatKitTextElemProps {
-  message: V2TimMessage;
-  isFromSelf: boolean;
-  isShowJump: boolean;
-  clearJump?: (() => void) | null;
-  showReactions: boolean;
-  model: KitChatSeparateViewModel;
+export interface ChatKitTextElemProps extends ChatKitElemProps {
   /** Shown in place of the message's text (bubbles that stand in for other kinds). */
   text?: string;
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { ChatKitElemProps } from './chat_kit_elem_props';
 import type { KitChatSeparateViewModel } from '../../../../business_logic/view_models/kit_chat_separate_view_model';
 
 const TICK_MS = 300;
@@ -75,4 +76,15 @@ export function useJumpBlink(options: JumpBlinkOptions): { highlight: boolean; b
   });
 
   return { highlight, blinks };
+}
+
+/** The blink of a message element, clearing the jump target at once or `clearAfterMs` after it starts. */
+export function useElemBlink(props: ChatKitElemProps, clearAfterMs: number) {
+  return useJumpBlink({
+    msgID: props.message.msgID ?? '',
+    isShowJump: props.isShowJump,
+    clearJump: props.clearJump,
+    model: props.model,
+    clearAfterMs,
+  });
 }
