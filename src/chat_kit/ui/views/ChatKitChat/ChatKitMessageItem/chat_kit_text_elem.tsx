@@ -8,7 +8,8 @@ import { useChatConfig } from '../chat_kit_chat_provider_scope';
 import type { ChatKitElemProps } from './chat_kit_elem_props';
 import { ChatKitBubble, OTHER_BUBBLE_COLOR, SELF_BUBBLE_COLOR } from './chat_kit_bubble';
 import { LinkText } from './link_text';
-import { translatedTextOf } from './message_item_rules';
+import { isOwnText, translatedTextOf } from './message_item_rules';
+import { MessageReactionUtils } from './message_reaction_utils';
 import styles from './message_item.module.css';
 
 export interface ChatKitTextElemProps extends ChatKitElemProps {
@@ -31,7 +32,11 @@ export function ChatKitTextElem(props: ChatKitTextElemProps) {
     <ChatKitBubble {...props}>
       <div data-testid="chat-row-text">
         {linked ? (
-          <LinkText text={text} style={style} senderSpans={props.isFromSelf} />
+          <LinkText
+            text={text}
+            style={style}
+            senderSpans={isOwnText(props.message, MessageReactionUtils.selfUserID())}
+          />
         ) : (
           <span style={style}>{text}</span>
         )}

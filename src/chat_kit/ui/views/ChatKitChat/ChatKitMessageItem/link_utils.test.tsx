@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { LinkText } from './link_text';
 import { LinkUtils, linkSegments } from './link_utils';
-import { faceSource } from './message_item_rules';
+import { faceSource, isOwnText } from './message_item_rules';
 
 const snack = vi.hoisted(() => vi.fn());
 vi.mock('@/common/route/lxv_router', () => ({ showSnackbar: snack }));
@@ -80,5 +80,16 @@ describe('face data', () => {
     ['', { kind: 'fail' }],
   ])('%s', (path, expected) => {
     expect(faceSource(path)).toEqual(expected);
+  });
+});
+
+describe('whose "$…$" spans are links', () => {
+  it.each<[string, { isSelf?: boolean; sender?: string }, boolean]>([
+    ['own', { isSelf: true, sender: 'lxv_u_100238' }, true],
+    ['own without a sender', { isSelf: true }, true],
+    ['received', { isSelf: false, sender: 'lxv_l_200011' }, false],
+    ['from another sender without isSelf', { sender: 'lxv_l_200011' }, false],
+  ])('%s', (_name, m, own) => {
+    expect(isOwnText(m, 'lxv_u_100238')).toBe(own);
   });
 });

@@ -15,6 +15,14 @@ const REEDIT_SECONDS = 120;
 /** A message without `isSelf` counts as the user's own. */
 export const isSelfOf = (m: Pick<V2TimMessage, 'isSelf'>): boolean => m.isSelf !== false;
 
+/**
+ * The user's own text, whose "$…$" spans are links: laid out as own and not from another sender, so a
+ * received message without `isSelf` never gets them.
+ */
+export function isOwnText(m: Pick<V2TimMessage, 'isSelf' | 'sender'>, selfUserID: string): boolean {
+  return isSelfOf(m) && (!m.sender || !selfUserID || m.sender === selfUserID);
+}
+
 /** The stored translation; local custom data that is not a JSON object counts as "{}". */
 export function translatedTextOf(localCustomData: string | undefined): string | undefined {
   try {
