@@ -213,20 +213,39 @@ function cloudObject(text: string | undefined): JsonObject {
   }
 }
 
+/** The user ids under one reaction key of a cloud custom data text. */
+export function reactionUsers(cloudCustomData: string | undefined, key: string): string[] {
+  const reactions = cloudObject(cloudCustomData).messageReaction;
+  const current = isJsonObject(reactions) ? reactions[key] : undefined;
+  return Array.isArray(current) ? current.filter((u): u is string => typeof u === 'string') : [];
+}
+
+/**
+ * The cloud custom data with the user added first under the reaction key, or removed from it; other
+ * keys stay in place and an existing reaction key keeps its position.
+ */
+export function appliedReactionText(
+  cloudCustomData: string | undefined,
+  key: string,
+  userID: string,
+  add: boolean,
+): string {
+  const data = cloudObject(cloudCustomData);
+  const reactions: JsonObject = isJsonObject(data.messageReaction) ? data.messageReaction : {};
+  const others = reactionUsers(cloudCustomData, key).filter((u) => u !== userID);
+  data.messageReaction = { ...reactions, [key]: add ? [userID, ...others] : others };
+  return stringifyJson(data);
+}
+
 /** The cloud custom data with the user's reaction of that sticker toggled; other keys stay in place. */
 export function toggledReactionText(
   cloudCustomData: string | undefined,
   stickerIndex: number,
   userID: string,
 ) {
-  const data = cloudObject(cloudCustomData);
-  const reactions: JsonObject = isJsonObject(data.messageReaction) ? data.messageReaction : {};
   const key = String(stickerIndex);
-  const current = reactions[key];
-  const users = Array.isArray(current) ? current.filter((u) => typeof u === 'string') : [];
-  const next = users.includes(userID) ? users.filter((u) => u !== userID) : [userID, ...users];
-  data.messageReaction = { ...reactions, [key]: next };
-  return stringifyJson(data);
+  const add = !reactionUsers(cloudCustomData, key).includes(userID);
+  return appliedReactionText(cloudCustomData, key, userID, add);
 }
 
 const MODIFY_CONFLICT = 22000;

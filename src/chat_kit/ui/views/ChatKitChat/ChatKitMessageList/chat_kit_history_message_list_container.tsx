@@ -71,6 +71,10 @@ export const ChatKitHistoryMessageListContainer = forwardRef<
       scrollToIndexBegin={(m) => controller.scrollToIndexBegin(m)}
       messageItemBuilder={props.messageItemBuilder ?? undefined}
       toolTipsConfig={rowToolTipsConfig(props.extraTipsActionItemBuilder ?? undefined)}
+      onMentionSender={(userID, nickName) => props.onMentionSender?.(userID ?? '', nickName ?? '')}
+      inputController={props.inputController}
+      onOpenFileMessage={props.onOpenFileMessage}
+      onOpenImageMessage={props.onOpenImageMessage}
     />
   );
   return (

@@ -1,70 +1,388 @@
+import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { DotLoading } from 'antd-mobile';
+import { ExclamationCircleFill } from 'antd-mobile-icons';
 import type { V2TimMessage } from '@/platform/im/im_port';
-import type { KitChatSeparateViewModel } from '../../../../business_logic/view_models/kit_chat_separate_view_model';
+import { CommonCard, frameStyles, openDialog } from '@/widget/dialog/dialog_frame';
+import { MessageElemType, MessageStatus } from '@/platform/im/im_records';
+import type { KitChatGlobalModel } from '../../../../business_logic/kit_chat_global_model';
 import {
+  ConvType,
   LATEST_DIVIDER_ELEM_TYPE,
   TIME_DIVIDER_ELEM_TYPE,
 } from '../../../../business_logic/model_tools/chat_kit_enums';
+import type { KitChatSeparateViewModel } from '../../../../business_logic/view_models/kit_chat_separate_view_model';
 import { kitText } from '../../../../data_services/kit_text';
+import { serviceLocator } from '../../../../data_services/service_locator';
 import type { MessageItemBuilder, ToolTipsConfig } from '../../../config/message_item_builder';
+import { MessageUtils } from '../../../utils/message/message_utils';
+import { TimeAgo } from '../../../utils/message/time_ago';
+import { Avatar } from '../../../widgets/avatar';
+import { CheckBoxButton } from '../../../widgets/check_box_button';
+import { useChatConfig } from '../chat_kit_chat_provider_scope';
+import type { ChatKitInputTextFieldController } from '../chat_kit_input_text_field_controller';
+import {
+  ChatKitCustomElem,
+  ChatKitFaceElem,
+  ChatKitGroupTipsElem,
+} from '../ChatKitMessageItem/chat_kit_small_elems';
+import { ChatKitTextElem, ChatKitTextTranslationElem } from '../ChatKitMessageItem/chat_kit_text_elem';
+import { AbstractBubble } from '../ChatKitMessageItem/abstract_bubble';
+import {
+  isSelfOf,
+  isUnplayedVoice,
+  liveMessage,
+  revokeNotice,
+  statusMarks,
+} from '../ChatKitMessageItem/message_item_rules';
 import { getMessageIdentifier } from './history_list_rules';
 import styles from './chat_kit_message_list.module.css';
 
 const CLEAR_JUMP_MS = 100;
-
-const timeText = (seconds: number | undefined) => {
-  if (!seconds) return '';
-  const d = new Date(seconds * 1000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getMonth() + 1}月${d.getDate()}日 ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-};
+const LONG_PRESS_MS = 500;
+const E = MessageElemType;
 
 export interface ChatKitHistoryMessageListItemProps {
   message: V2TimMessage;
   model: KitChatSeparateViewModel;
   scrollToIndex: (m: V2TimMessage) => void;
   scrollToIndexBegin: (m: V2TimMessage) => void;
+  onMentionSender?: (userID: string | undefined, nickName: string | undefined) => void;
   messageItemBuilder?: MessageItemBuilder;
   toolTipsConfig: ToolTipsConfig;
+  inputController?: ChatKitInputTextFieldController;
+  onOpenFileMessage?: (message: V2TimMessage) => void;
+  onOpenImageMessage?: (msgID: string) => void;
 }
 
-/** A plain row: sender, time, and the text or the element type. */
+const RESEND_GUARDS = { outsideCloses: false, backCloses: true };
+
+/** "确定" gives true, "取消" (in the destructive colour) false. */
+export function showResendMsgFailDialog(): Promise<boolean> {
+  return new Promise((resolve) => {
+    openDialog(
+      RESEND_GUARDS,
+      (d) => (
+        <CommonCard
+          title={kitText('您确定要重发这条消息么？')}
+          buttons={
+            <>
+              <button
+                type="button"
+                className={`${frameStyles.textButton} ${frameStyles.textButtonPrimary}`}
+                onClick={d.closeThen(() => resolve(true))}
+              >
+                {kitText('确定')}
+              </button>
+              <button
+                type="button"
+                className={frameStyles.textButton}
+                style={{ color: '#FA5151' }}
+                onClick={d.closeThen(() => resolve(false))}
+              >
+                {kitText('取消')}
+              </button>
+            </>
+          }
+        />
+      ),
+      'resend-dialog',
+    );
+  });
+}
+
+function useLongPress(action: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return {
+    onPointerDown: () => {
+      cancel();
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        action();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (event: React.MouseEvent) => event.preventDefault(),
+  };
+}
+
+function Notice(props: { children: ReactNode; testID: string }) {
+  return (
+    <div className={styles.notice} data-testid={props.testID}>
+      {props.children}
+    </div>
+  );
+}
+
+/** One entry of the message list: a divider, the unread marker, a notice, or a message row. */
 export const ChatKitHistoryMessageListItem = observer(function ChatKitHistoryMessageListItem(
   props: ChatKitHistoryMessageListItemProps,
 ) {
-  const { message: m, model } = props;
-  if (m.elemType === TIME_DIVIDER_ELEM_TYPE)
-    return <div className={styles.divider}>{timeText(m.timestamp)}</div>;
-  if (m.elemType === LATEST_DIVIDER_ELEM_TYPE)
+  const { model } = props;
+  const globalModel = serviceLocator.get('KitChatGlobalModel') as unknown as KitChatGlobalModel;
+  const config = useChatConfig();
+  // Each row follows its own message: read flags, reactions and translations show at once.
+  void globalModel.notifyCount;
+  void model.notifyCount;
+  const entry = props.message;
+  if (entry.elemType === TIME_DIVIDER_ELEM_TYPE)
     return (
-      <div className={styles.marker} data-testid="chat-unread-marker">
-        {kitText('以下为未读消息')}
+      <div className={styles.divider} data-testid="chat-time-divider">
+        {new TimeAgo().getTimeForMessage(entry.timestamp ?? 0)}
       </div>
     );
-  void model.notifyCount;
-  const isJump = !!m.msgID && model.jumpMsgID === m.msgID;
-  const clearJump = () => setTimeout(() => (model.jumpMsgID = ''), CLEAR_JUMP_MS);
-  const bubble = <span data-testid="chat-row-text">{m.textElem?.text ?? `[${m.elemType}]`}</span>;
-  const row = props.messageItemBuilder?.messageRowBuilder?.(
+  if (entry.elemType === LATEST_DIVIDER_ELEM_TYPE)
+    return (
+      <div className={styles.marker} data-testid="chat-unread-marker">
+        <i className={styles.markerLineLeft} />
+        <span>{kitText('以下为未读消息')}</span>
+        <i className={styles.markerLineRight} />
+      </div>
+    );
+
+  const m = liveMessage(globalModel.messageListMap.get(model.conversationID), entry);
+  const isSelf = isSelfOf(m);
+  const msgID = m.msgID ?? '';
+  const isJumpTarget = model.jumpMsgID === msgID;
+  const isBubbleJump = isJumpTarget && msgID !== '';
+  const clearJump = () => {
+    setTimeout(() => (model.jumpMsgID = ''), CLEAR_JUMP_MS);
+  };
+  const builders = props.messageItemBuilder;
+
+  if (m.elemType === E.V2TIM_ELEM_TYPE_GROUP_TIPS) {
+    const built = builders?.groupTipsMessageItemBuilder?.(m, isJumpTarget, clearJump);
+    if (built != null) return <>{built}</>;
+    return (
+      <ChatKitGroupTipsElem
+        groupTipsElem={m.groupTipsElem ?? {}}
+        groupMemberList={model.groupMemberList.filter((x) => !!x)}
+      />
+    );
+  }
+
+  if (m.status === MessageStatus.V2TIM_MSG_STATUS_LOCAL_REVOKED) {
+    const notice = revokeNotice(m, Date.now());
+    if (notice.kind === 'reedit')
+      return (
+        <Notice testID="chat-revoke-notice">
+          {kitText('您撤回了一条消息，')}
+          <span
+            className={styles.reedit}
+            role="button"
+            onClick={() => props.inputController?.setTextField(notice.text)}
+          >
+            {kitText('重新编辑')}
+          </span>
+        </Notice>
+      );
+    return <Notice testID="chat-revoke-notice">{notice.text}</Notice>;
+  }
+
+  const bubble = messageBubble(m, isSelf, isBubbleJump, clearJump, model, builders);
+  const row = builders?.messageRowBuilder?.(
     m,
     bubble,
     props.scrollToIndex,
-    isJump,
+    isJumpTarget,
     clearJump,
     props.scrollToIndexBegin,
   );
   return (
     <div
-      className={`${styles.simpleRow} ${isJump ? styles.jumped : ''}`}
+      className={styles.messageRow}
       data-testid="chat-row"
-      data-key={getMessageIdentifier(m)}
+      data-key={getMessageIdentifier(entry)}
       data-msgid={m.msgID}
-      data-jump={isJump ? 'true' : undefined}
+      data-jump={isBubbleJump ? 'true' : undefined}
+      data-self={isSelf ? 'true' : 'false'}
     >
-      <div className={styles.rowHead}>
-        {m.nickName || m.sender || ''} {timeText(m.timestamp)}
-      </div>
-      {row ?? bubble}
+      {row ?? (
+        <DefaultRow
+          message={m}
+          isSelf={isSelf}
+          bubble={bubble}
+          model={model}
+          isWaiting={globalModel.isWaiting(msgID)}
+          showGroupReadReceipts={config.showGroupReadReceipts}
+          onMentionSender={props.onMentionSender}
+        />
+      )}
     </div>
   );
 });
+
+/** The bubble of a message by its element type. */
+function messageBubble(
+  m: V2TimMessage,
+  isSelf: boolean,
+  isJump: boolean,
+  clearJump: () => void,
+  model: KitChatSeparateViewModel,
+  builders: MessageItemBuilder | undefined,
+): ReactNode {
+  const common = {
+    message: m,
+    isFromSelf: isSelf,
+    isShowJump: isJump,
+    clearJump,
+    showReactions: true,
+    model,
+  };
+  const fixed = (key: string) => <ChatKitTextElem {...common} text={kitText(key)} />;
+  switch (m.elemType) {
+    case E.V2TIM_ELEM_TYPE_TEXT:
+      return <ChatKitTextElem {...common} />;
+    case E.V2TIM_ELEM_TYPE_CUSTOM: {
+      const built = builders?.customMessageItemBuilder?.(m, isJump, () => (model.jumpMsgID = ''));
+      return built ?? <ChatKitCustomElem isFromSelf={isSelf} />;
+    }
+    case E.V2TIM_ELEM_TYPE_IMAGE:
+    case E.V2TIM_ELEM_TYPE_SOUND:
+    case E.V2TIM_ELEM_TYPE_VIDEO:
+    case E.V2TIM_ELEM_TYPE_FILE:
+    case E.V2TIM_ELEM_TYPE_MERGER:
+      return <AbstractBubble {...common} />;
+    case E.V2TIM_ELEM_TYPE_LOCATION:
+      return fixed('[位置]');
+    case E.V2TIM_ELEM_TYPE_FACE:
+      return (
+        <ChatKitFaceElem
+          path={m.faceElem?.data ?? ''}
+          isShowJump={isJump}
+          clearJump={clearJump}
+          message={m}
+          showReactions
+          model={model}
+        />
+      );
+    case E.V2TIM_ELEM_TYPE_GROUP_TIPS:
+      return builders?.groupTipsMessageItemBuilder?.(m, isJump, clearJump) ?? fixed('[群系统消息]');
+    default:
+      return fixed('[未知消息]');
+  }
+}
+
+interface DefaultRowProps {
+  message: V2TimMessage;
+  isSelf: boolean;
+  bubble: ReactNode;
+  model: KitChatSeparateViewModel;
+  isWaiting: boolean;
+  showGroupReadReceipts: boolean;
+  onMentionSender?: (userID: string | undefined, nickName: string | undefined) => void;
+}
+
+function DefaultRow(props: DefaultRowProps) {
+  const { message: m, isSelf, model } = props;
+  const isGroup = model.conversationType === ConvType.group;
+  const selected = model.multiSelectedMessageList.some((x) => x.msgID === m.msgID && x.id === m.id);
+  const longPress = useLongPress(() => props.onMentionSender?.(m.sender, m.nickName));
+  const selfInfo = serviceLocator.get('KitSelfInfoViewModel').loginInfo;
+  const toggle = (on: boolean) => {
+    if (on) model.addToMultiSelectedMessageList(m);
+    else
+      model.removeFromMultiSelectedMessageList(
+        model.multiSelectedMessageList.find((x) => x.msgID === m.msgID && x.id === m.id) ?? m,
+      );
+  };
+  const status = (
+    <StatusColumn
+      message={m}
+      convType={model.conversationType}
+      showGroupReadReceipts={props.showGroupReadReceipts}
+      model={model}
+    />
+  );
+  const waiting = props.isWaiting && m.elemType === E.V2TIM_ELEM_TYPE_FILE;
+  const showName = isGroup && !isSelf;
+  return (
+    <div className={styles.rowLine}>
+      {model.isMultiSelect ? <CheckBoxButton checked={selected} onChanged={toggle} /> : null}
+      <div
+        className={`${styles.messageArea} ${isSelf ? styles.areaSelf : styles.areaOther}`}
+        onClick={model.isMultiSelect ? () => toggle(!selected) : undefined}
+      >
+        {!isSelf ? (
+          <div
+            className={styles.avatar}
+            style={showName ? { marginTop: 2 } : undefined}
+            data-testid="chat-row-avatar"
+            {...longPress}
+          >
+            <Avatar faceUrl={m.faceUrl ?? ''} />
+          </div>
+        ) : null}
+        {isSelf && waiting ? <DotLoading className={styles.waiting} /> : null}
+        <div className={`${styles.bubbleColumn} ${isSelf ? styles.columnSelf : styles.columnOther}`}>
+          {showName ? <div className={styles.senderName}>{MessageUtils.getDisplayName(m)}</div> : null}
+          <div className={styles.bubbleLine}>
+            {isSelf ? status : null}
+            <div
+              className={`${styles.bubbleHolder} ${isSelf ? styles.columnSelf : styles.columnOther}`}
+              style={model.isMultiSelect ? { pointerEvents: 'none' } : undefined}
+            >
+              {props.bubble}
+              <ChatKitTextTranslationElem message={m} isFromSelf={isSelf} model={model} />
+            </div>
+            {isUnplayedVoice(m) ? <i className={styles.voiceDot} data-testid="chat-voice-dot" /> : null}
+            {!isSelf ? status : null}
+          </div>
+        </div>
+        {!isSelf && waiting ? <DotLoading className={styles.waiting} /> : null}
+        {isSelf ? (
+          <div className={styles.avatar}>
+            <Avatar faceUrl={selfInfo?.faceUrl ?? m.faceUrl ?? ''} />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+function StatusColumn(props: {
+  message: V2TimMessage;
+  convType: ConvType | undefined;
+  showGroupReadReceipts: boolean;
+  model: KitChatSeparateViewModel;
+}) {
+  const marks = statusMarks(props.message, props.convType, props.showGroupReadReceipts);
+  const resend = async () => {
+    if (!(await showResendMsgFailDialog())) return;
+    const { model } = props;
+    await MessageUtils.handleMessageError(
+      model.reSendFailMessage(model.conversationID, model.conversationType ?? ConvType.c2c, props.message),
+    );
+  };
+  return (
+    <div className={styles.statusColumn} data-testid="chat-status">
+      <div className={styles.statusSpace} />
+      {marks.failedStatus !== undefined ? (
+        <div className={styles.failed}>
+          <span className={styles.failedNumber}>{marks.failedStatus}</span>
+          <ExclamationCircleFill
+            className={styles.failedIcon}
+            role="button"
+            aria-label="重发"
+            data-testid="chat-resend"
+            onClick={(event) => {
+              event.stopPropagation();
+              void resend();
+            }}
+          />
+        </div>
+      ) : null}
+      {marks.readLabel ? (
+        <span className={styles.readLabel} data-testid="chat-read-label">
+          {marks.readLabel}
+        </span>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { isReplyMessage, liveMessage } from './message_item_rules';
+
+describe('the reply test', () => {
+  it.each<[string, string | undefined, boolean]>([
+    ['no data', undefined, false],
+    ['empty data', '', false],
+    [
+      'a reply',
+      '{"messageReply":{"messageID":"m0","messageAbstract":"你好","messageSender":"王律师"}}',
+      true,
+    ],
+    ['a reply without its message id', '{"messageReply":{"messageAbstract":"你好"}}', false],
+    ['reactions only', '{"messageReaction":{"128077":["a"]}}', false],
+    ['unreadable data', '{"messageReply":', false],
+    ['a reply of the wrong type', '{"messageReply":"m0"}', false],
+  ])('%s', (_name, data, reply) => {
+    expect(isReplyMessage({ cloudCustomData: data })).toBe(reply);
+  });
+});
+
+describe('the cached copy of an entry', () => {
+  const cached = [
+    { msgID: 'a', elemType: 1, isPeerRead: true },
+    { id: 'local-1', elemType: 1, status: 1 },
+  ];
+  it.each([
+    ['by message id', { msgID: 'a', elemType: 1 }, cached[0]],
+    ['by local id while sending', { id: 'local-1', elemType: 1 }, cached[1]],
+    ['itself when not cached', { msgID: 'z', elemType: 1 }, undefined],
+  ])('%s', (_name, entry, expected) => {
+    expect(liveMessage(cached, entry)).toBe(expected ?? entry);
+  });
+});

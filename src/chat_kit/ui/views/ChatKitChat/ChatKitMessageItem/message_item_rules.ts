@@ -1,0 +1,129 @@
+import type { V2TimMessage } from '@/platform/im/im_port';
+import { MessageElemType, MessageStatus } from '@/platform/im/im_records';
+import { ConvType } from '../../../../business_logic/model_tools/chat_kit_enums';
+import {
+  CloudCustomData,
+  decodeObject,
+  LocalCustomDataModel,
+  MessageRepliedData,
+} from '../../../../business_logic/model_tools/cloud_custom_data';
+import { kitText, kitTextPara } from '../../../../data_services/kit_text';
+
+const E = MessageElemType;
+const REEDIT_SECONDS = 120;
+
+/** A message without `isSelf` counts as the user's own. */
+export const isSelfOf = (m: Pick<V2TimMessage, 'isSelf'>): boolean => m.isSelf !== false;
+
+/**
+ * The user's own text, whose "$…$" spans are links: laid out as own and not from another sender, so a
+ * received message without `isSelf` never gets them.
+ */
+export function isOwnText(m: Pick<V2TimMessage, 'isSelf' | 'sender'>, selfUserID: string): boolean {
+  return isSelfOf(m) && (!m.sender || !selfUserID || m.sender === selfUserID);
+}
+
+/** The stored translation; local custom data that is not a JSON object counts as "{}". */
+export function translatedTextOf(localCustomData: string | undefined): string | undefined {
+  try {
+    return LocalCustomDataModel.fromMap(decodeObject(localCustomData || '{}') ?? {}).translatedText;
+  } catch {
+    return undefined;
+  }
+}
+
+export type RevokeNotice = { kind: 'reedit'; text: string } | { kind: 'plain'; text: string };
+
+/** An own text revoked less than 120 s ago can be edited again; the clock is in seconds, rounded up. */
+export function revokeNotice(m: V2TimMessage, nowMs: number): RevokeNotice {
+  const self = isSelfOf(m);
+  const age = Math.ceil(nowMs / 1000) - (m.timestamp ?? 0);
+  if (self && m.elemType === E.V2TIM_ELEM_TYPE_TEXT && age < REEDIT_SECONDS)
+    return { kind: 'reedit', text: m.textElem?.text ?? '' };
+  const name = self ? kitText('您') : m.nickName || m.sender || m.userID || '';
+  return { kind: 'plain', text: kitTextPara('{{option2}}撤回了一条消息', { option2: name }) };
+}
+
+/** A reply carries a readable "messageReply" in its cloud custom data. */
+export function isReplyMessage(m: Pick<V2TimMessage, 'cloudCustomData'>): boolean {
+  if (!m.cloudCustomData) return false;
+  try {
+    const map = decodeObject(m.cloudCustomData || '{}');
+    if (!map) return false;
+    const reply = CloudCustomData.fromJson(map).messageReply;
+    if (!reply) return false;
+    MessageRepliedData.fromJson(reply);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export interface StatusMarks {
+  /** The failed message's status number, shown in red before the resend icon. */
+  failedStatus?: number;
+  readLabel?: string;
+  groupReceipt: boolean;
+}
+
+/** What the status column beside an own bubble shows. */
+export function statusMarks(
+  m: V2TimMessage,
+  convType: ConvType | undefined,
+  showGroupReadReceipts: boolean,
+): StatusMarks {
+  if (!isSelfOf(m)) return { groupReceipt: false };
+  const status = m.status;
+  if (status === MessageStatus.V2TIM_MSG_STATUS_SEND_FAIL)
+    return { failedStatus: status, groupReceipt: false };
+  const sendingOrSent =
+    status === MessageStatus.V2TIM_MSG_STATUS_SENDING || status === MessageStatus.V2TIM_MSG_STATUS_SEND_SUCC;
+  if (!sendingOrSent) return { groupReceipt: false };
+  if (convType === ConvType.c2c)
+    return { readLabel: kitText(m.isPeerRead === true ? '已读' : '未读'), groupReceipt: false };
+  return { groupReceipt: convType === ConvType.group && showGroupReadReceipts };
+}
+
+/** A received voice message whose local custom integer says it was not played yet. */
+export function isUnplayedVoice(m: V2TimMessage): boolean {
+  return (
+    !isSelfOf(m) &&
+    m.elemType === E.V2TIM_ELEM_TYPE_SOUND &&
+    m.localCustomInt !== undefined &&
+    m.localCustomInt !== null &&
+    m.localCustomInt !== 1
+  );
+}
+
+export type FaceSource = { kind: 'network' | 'asset'; url: string } | { kind: 'fail' };
+
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+
+/** Network pictures only over https; asset pictures only by a relative path inside the assets. */
+export function faceSource(path: string): FaceSource {
+  if (!path) return { kind: 'fail' };
+  if (SCHEME.test(path)) {
+    try {
+      const url = new URL(path);
+      return url.protocol === 'https:' ? { kind: 'network', url: url.href } : { kind: 'fail' };
+    } catch {
+      return { kind: 'fail' };
+    }
+  }
+  if (path.startsWith('/') || path.startsWith('\\')) return { kind: 'fail' };
+  const parts = path.split(/[/\\]/);
+  if (parts.some((p) => p === '..' || p === '.')) return { kind: 'fail' };
+  if (/[?#%]/.test(path)) return { kind: 'fail' };
+  return { kind: 'asset', url: `/${path}` };
+}
+
+/** The cached copy of a list entry: the same message id, else the same local id. */
+export function liveMessage(cached: readonly V2TimMessage[] | undefined, entry: V2TimMessage): V2TimMessage {
+  if (!cached) return entry;
+  const found = entry.msgID
+    ? cached.find((m) => m.msgID === entry.msgID)
+    : entry.id
+      ? cached.find((m) => m.id === entry.id)
+      : undefined;
+  return found ?? entry;
+}
