@@ -5,6 +5,7 @@ import { ChatKitChatController } from '@/chat_kit/business_logic/view_models/cha
 import { defaultChatKitChatConfig, hostChatKitChatConfig } from '@/chat_kit/ui/config/chat_kit_chat_config';
 import type { MessageItemBuilder } from '@/chat_kit/ui/config/message_item_builder';
 import { ChatKitChat } from '@/chat_kit/ui/views/ChatKitChat/chat_kit_chat';
+import { StorageManager } from '@/common/tools/storage_manager';
 import { harnessLog } from './harness_state';
 import { startKitAs } from './kit_harness';
 
@@ -23,21 +24,29 @@ interface Opened {
 
 /**
  * The chat screen on one relay conversation: `?view=chat&user=<id>&conv=<conversationID>`, with
- * `&config=host` for the app pages' configuration and `&find=<msgID>` to open on a message.
+ * `&config=host` for the app pages' configuration and `&find=<msgID>` to open on a message;
+ * `&groupData=<json>` stands for the group custom data an app page stores (typing states need one
+ * without "userType"). "离开聊天" / "进入聊天" close and reopen the chat without reloading.
  */
 export function ChatHarnessView() {
   const [params] = useState(() => new URLSearchParams(location.search));
   const [status, setStatus] = useState('登录中');
   const [opened, setOpened] = useState<Opened | null>(null);
   const [controller] = useState(() => new ChatKitChatController());
+  const [round, setRound] = useState(0);
+  const [shown, setShown] = useState(true);
 
   useEffect(() => {
     const user = params.get('user') ?? 'lxv_u_100238';
     const conversationID = params.get('conv') ?? '';
+    const groupData = params.get('groupData');
+    if (groupData) StorageManager.currentGroupCustomData = groupData;
     void (async () => {
-      const line = await startKitAs(user, {}, (c) => harnessLog.add(`kit ${c.type} ${c.infoCode ?? ''}`));
-      setStatus(line);
-      if (line !== '已登录') return;
+      if (round === 0) {
+        const line = await startKitAs(user, {}, (c) => harnessLog.add(`kit ${c.type} ${c.infoCode ?? ''}`));
+        setStatus(line);
+        if (line !== '已登录') return;
+      }
       const got = await platform.im.getConversationManager().getConversation({ conversationID });
       const conversation = got.data ?? { conversationID };
       const findID = params.get('find');
@@ -47,14 +56,31 @@ export function ChatHarnessView() {
         : null;
       setOpened({ conversation, find: found });
     })();
-  }, [params]);
+  }, [params, round]);
 
   return (
     <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <div data-testid="chat-host-status" style={{ display: 'none' }}>
         {status}
       </div>
-      {opened ? (
+      {/* Out of the layout, so the chat keeps its place on the page. */}
+      <div style={{ position: 'fixed', top: 0, left: 0, zIndex: 50, display: 'flex', opacity: 0 }}>
+        <button type="button" data-testid="chat-host-leave" onClick={() => setShown(false)}>
+          离开聊天
+        </button>
+        <button
+          type="button"
+          data-testid="chat-host-open"
+          onClick={() => {
+            setOpened(null);
+            setShown(true);
+            setRound((r) => r + 1);
+          }}
+        >
+          进入聊天
+        </button>
+      </div>
+      {opened && shown ? (
         <ChatKitChat
           chatConversation={opened.conversation}
           chatId={opened.conversation.userID || opened.conversation.groupID || ''}
