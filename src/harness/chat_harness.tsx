@@ -6,6 +6,7 @@ import { defaultChatKitChatConfig, hostChatKitChatConfig } from '@/chat_kit/ui/c
 import type { MessageItemBuilder } from '@/chat_kit/ui/config/message_item_builder';
 import { ChatKitChat } from '@/chat_kit/ui/views/ChatKitChat/chat_kit_chat';
 import { StorageManager } from '@/common/tools/storage_manager';
+import { KeyboardWeb } from '@/platform/keyboard/keyboard_web';
 import { harnessLog } from './harness_state';
 import { startKitAs } from './kit_harness';
 
@@ -26,7 +27,8 @@ interface Opened {
  * The chat screen on one relay conversation: `?view=chat&user=<id>&conv=<conversationID>`, with
  * `&config=host` for the app pages' configuration and `&find=<msgID>` to open on a message;
  * `&groupData=<json>` stands for the group custom data an app page stores (typing states need one
- * without "userType"). "离开聊天" / "进入聊天" close and reopen the chat without reloading.
+ * without "userType"); `&keyboard=<px>` acts as if a keyboard that high came up while the input has
+ * the focus. "离开聊天" / "进入聊天" close and reopen the chat without reloading.
  */
 export function ChatHarnessView() {
   const [params] = useState(() => new URLSearchParams(location.search));
@@ -57,6 +59,22 @@ export function ChatHarnessView() {
       setOpened({ conversation, find: found });
     })();
   }, [params, round]);
+
+  useEffect(() => {
+    const height = Number(params.get('keyboard'));
+    const keyboard = platform.keyboard;
+    if (!height || !(keyboard instanceof KeyboardWeb)) return;
+    const isInput = (t: EventTarget | null) =>
+      t instanceof HTMLElement && t.dataset.testid === 'chat-input-field';
+    const up = (e: FocusEvent) => isInput(e.target) && keyboard.simulate(height);
+    const down = (e: FocusEvent) => isInput(e.target) && keyboard.simulate(0);
+    document.addEventListener('focusin', up);
+    document.addEventListener('focusout', down);
+    return () => {
+      document.removeEventListener('focusin', up);
+      document.removeEventListener('focusout', down);
+    };
+  }, [params]);
 
   return (
     <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
