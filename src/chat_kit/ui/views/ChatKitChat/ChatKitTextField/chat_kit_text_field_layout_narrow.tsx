@@ -8,6 +8,7 @@ import {
   type CustomEmojiFaceData,
   type CustomSticker,
   type CustomStickerPackage,
+  type StickerPanelCallbacks,
 } from '@/platform/sticker/sticker_port';
 import { StickerPanelWeb } from '@/platform/sticker/sticker_panel_web';
 import { serviceLocator } from '../../../../data_services/service_locator';
@@ -23,13 +24,8 @@ import styles from './chat_kit_text_field.module.css';
 const ICONS = '/assets/chat_kit/images/';
 const MICROPHONE = 7;
 
-/** What an app's own sticker panel is given. */
-export interface StickerPanelBuilderArgs {
-  sendTextMessage: () => void;
-  sendFaceMessage: (index: number, data: string) => void;
-  deleteText: () => void;
-  addText: (codePoint: number) => void;
-  addCustomEmojiText: (fileName: string) => void;
+/** What an app's own sticker panel is given: the panel's five actions and the default emoji. */
+export interface StickerPanelBuilderArgs extends StickerPanelCallbacks {
   defaultCustomEmojiStickerList: CustomSticker[];
 }
 export type StickerPanelBuilder = (args: StickerPanelBuilderArgs) => ReactNode;
