@@ -169,3 +169,18 @@ test('voice mode shows the hold-to-talk strip in place of the field', async ({ p
   await page.getByTestId('chat-input-voice').click();
   await expect(field(page)).toBeVisible();
 });
+
+for (const [name, user, dismiss, text] of [
+  ['a stranger to the group', 'lxv_u_100239', false, '您不是群成员'],
+  ['a dissolved group', USER, true, '群组不存在'],
+] as const) {
+  test(`${name} shows "${text}" in place of the input`, async ({ page }) => {
+    if (dismiss)
+      await page.request.post(`${SIM_1}/__sim/im/group`, {
+        data: { action: 'dismiss', groupID: GROUP, opUser: USER },
+      });
+    await page.goto(`/harness.html?view=chat&user=${user}&conv=${encodeURIComponent(`group_${GROUP}`)}`);
+    await expect(page.getByTestId('chat-input-forbidden')).toHaveText(text);
+    await expect(page.getByTestId('chat-input-send')).toHaveCount(0);
+  });
+}
