@@ -3,12 +3,13 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { ImCode, MAX_TEXT_BYTES } from '../../src/platform/im/im_codes';
 import {
+  GroupMemberRole,
   MessageElemType,
   MessagePriority,
   UserStatusType,
   type V2TimMessage,
 } from '../../src/platform/im/im_records';
-import { memberOf, type ImDirectory } from './im_directory';
+import { memberOf, type ImDirectory, type ImGroup } from './im_directory';
 import { historyPage } from '../../src/platform/im/im_history_page';
 import { signUserSig, verifyUserSig } from './im_signature';
 import { conversationIDFor, ImStore, type StoredMessage, type UserConversation } from './im_store';
@@ -519,6 +520,8 @@ export class ImRelay {
       if (group.dismissed) return fail(ImCode.GROUP_DISMISSED, 'group dismissed');
       if (checkMembership && !memberOf(group, sender))
         return fail(ImCode.NOT_GROUP_MEMBER, 'not a group member');
+      if (checkMembership && p.onlineUserOnly !== true && this.mutedIn(group, sender))
+        return fail(ImCode.MEMBER_MUTED, 'sender is muted');
     }
     const media = this.files.media(message, pickElements(message));
     if (!('elements' in media)) return media;
@@ -567,6 +570,14 @@ export class ImRelay {
     this.files.keepMerged(stored);
     this.deliver(stored, participants, created, control?.silent === true);
     return ok(this.store.view(stored, sender));
+  }
+
+  /** Owners and administrators write in an all-muted group; a member's own mute has an end. */
+  private mutedIn(group: ImGroup, userID: string): boolean {
+    const member = memberOf(group, userID);
+    if (!member) return false;
+    if (group.isAllMuted === true && member.role < GroupMemberRole.V2TIM_GROUP_MEMBER_ROLE_ADMIN) return true;
+    return (member.muteUntil ?? 0) > this.now();
   }
 
   deliver(stored: StoredMessage, participants: string[], created: Set<string>, silent: boolean): void {

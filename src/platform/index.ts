@@ -9,6 +9,9 @@ import { CameraWeb } from './camera/camera_web';
 import type { CameraServicePort } from './camera/camera_service_port';
 import { CameraServiceWeb } from './camera/camera_service_web';
 import type { HapticsPort } from './haptics/haptics_port';
+import { KeyboardDevice } from './keyboard/keyboard_device';
+import type { KeyboardPort } from './keyboard/keyboard_port';
+import { KeyboardWeb } from './keyboard/keyboard_web';
 import { HapticsDevice } from './haptics/haptics_device';
 import { HapticsWeb } from './haptics/haptics_web';
 import { MotionDevice } from './motion/motion_device';
@@ -106,6 +109,7 @@ export interface Platform {
   cameraService: CameraServicePort;
   motion: MotionPort;
   haptics: HapticsPort;
+  keyboard: KeyboardPort;
   faceVerification: FaceVerificationPort;
 }
 
@@ -164,6 +168,7 @@ function choose(): Platform {
     cameraService: new CameraServiceWeb(() => platform.fileStore),
     motion: native ? new MotionDevice() : new MotionWeb(),
     haptics: native ? new HapticsDevice() : new HapticsWeb(),
+    keyboard: native ? new KeyboardDevice() : new KeyboardWeb(),
     faceVerification: native ? new FaceVerificationDevice() : new FaceVerificationWeb(),
   };
 }

@@ -24,6 +24,8 @@ export const ImCode = {
   GROUP_NOT_FOUND: 10015,
   /** The sender is not a member of the group. */
   NOT_GROUP_MEMBER: 10007,
+  /** The sender is muted in the group, or the whole group is and the sender is neither owner nor admin. */
+  MEMBER_MUTED: 10017,
   /** A text holding a refused word. */
   CONTENT_REFUSED: 80001,
   /** A text longer than the service allows (12 KB). */

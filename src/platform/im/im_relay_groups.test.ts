@@ -286,6 +286,8 @@ describe('platform writes into a group', () => {
 });
 
 describe('groups that cannot be used', () => {
+  const mute = { action: 'mute', memberList: [MEMBER], muteTime: 600 };
+  const allMuted = { action: 'profile', isAllMuted: true };
   type Call = (c: ImRelayWeb, groupID: string) => Promise<number | undefined>;
   const memberPage: Call = async (c, groupID) =>
     (await c.getGroupManager().getGroupMemberList({ groupID, filter: 0, nextSeq: '0', count: 100 })).code;
@@ -310,6 +312,20 @@ describe('groups that cannot be used', () => {
     if (which === 'a dismissed group')
       await sim.post('/__sim/im/group', { action: 'dismiss', groupID, opUser: OWNER });
     expect(await call(client, groupID)).toBe(code);
+  });
+
+  it.each([
+    ['a muted member', [mute], MEMBER, 10017],
+    ['another member beside a muted one', [mute], LAWYER, 0],
+    ['a member of an all-muted group', [allMuted], MEMBER, 10017],
+    ['an administrator of an all-muted group', [allMuted], LAWYER, 0],
+    ['the owner of an all-muted group', [allMuted], OWNER, 0],
+    ['a member whose mute was lifted', [mute, { action: 'unmute', memberList: [MEMBER] }], MEMBER, 0],
+  ])('%s: a send answers %i', async (_which, changes, user, code) => {
+    const client = await loggedIn(sim, user);
+    for (const change of changes)
+      await sim.post('/__sim/im/group', { groupID: GROUP, opUser: OWNER, ...change });
+    expect(await send(client, GROUP)).toBe(code);
   });
 
   it('dismissing tells the members', async () => {

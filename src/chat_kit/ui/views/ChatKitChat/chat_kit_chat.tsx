@@ -3,7 +3,10 @@ import { observer } from 'mobx-react-lite';
 import type { V2TimConversation, V2TimGroupMemberFullInfo, V2TimMessage } from '@/platform/im/im_port';
 import type { ConvType } from '../../../business_logic/model_tools/chat_kit_enums';
 import { UpdateType } from '../../../business_logic/listener_model/kit_group_listener_model';
-import type { ChatKitChatController } from '../../../business_logic/view_models/chat_kit_chat_controller';
+import type {
+  ChatKitChatController,
+  KitListScrollController,
+} from '../../../business_logic/view_models/chat_kit_chat_controller';
 import { serviceLocator } from '../../../data_services/service_locator';
 import { outputLogger } from '../../utils/log/output_logger';
 import { OptimizeUtils } from '../../utils/optimize/optimize_utils';
@@ -15,6 +18,8 @@ import { ChatKitHistoryMessageListContainer } from './ChatKitMessageList/chat_ki
 import type { ChatListHandle } from './ChatKitMessageList/chat_kit_history_message_list';
 import { getConvID, getConvType, getTitle } from './chat_rules';
 import { KitChatState } from './kit_chat_state';
+import { ChatKitInputTextField } from './ChatKitTextField/chat_kit_input_text_field';
+import type { StickerPanelBuilder } from './ChatKitTextField/chat_kit_text_field_layout_narrow';
 import styles from './chat_kit_chat.module.css';
 
 const POINTER_THROTTLE_MS = 60;
@@ -30,7 +35,7 @@ export interface ChatKitChatProps {
   chatController: ChatKitChatController;
   rowBuilders?: MessageItemBuilder | null;
   initialDraft?: string | null;
-  stickerPanelBuilder?: unknown;
+  stickerPanelBuilder?: StickerPanelBuilder | null;
   onOpenFileMessage?: (message: V2TimMessage) => void;
   onOpenImageMessage?: (msgID: string) => void;
   appBarConfig?: ChatKitAppBarConfig | null;
@@ -39,6 +44,15 @@ export interface ChatKitChatProps {
   initFindingMsg?: V2TimMessage | null;
   inputTopBuilder?: ReactNode;
   morePanelConfig?: unknown;
+}
+
+/** The host's draft, else the conversation's own; none when both are empty. */
+function initialTextOf(
+  initialDraft: string | null | undefined,
+  draftText: string | undefined,
+): string | null {
+  if (initialDraft) return initialDraft;
+  return draftText ? draftText : null;
 }
 
 /** Topic conversations would refresh their draft here; the app opens none. */
@@ -86,13 +100,22 @@ export function ChatKitChat(props: ChatKitChatProps) {
       chatType={getConvType(props.chatConversation)}
       inputController={state.inputController}
     >
-      <ChatContent {...props} listRef={list} onPointerMove={() => hidePanels(undefined)} />
+      <ChatContent
+        {...props}
+        listRef={list}
+        listScrollController={state.scroller}
+        onPointerMove={() => hidePanels(undefined)}
+      />
     </ChatKitChatProviderScope>
   );
 }
 
 const ChatContent = observer(function ChatContent(
-  props: ChatKitChatProps & { listRef: React.Ref<ChatListHandle>; onPointerMove: () => void },
+  props: ChatKitChatProps & {
+    listRef: React.Ref<ChatListHandle>;
+    listScrollController: KitListScrollController | undefined;
+    onPointerMove: () => void;
+  },
 ) {
   const { model, globalModel, groupListenerModel, inputController } = useChatScope();
   void globalModel.notifyCount;
@@ -139,7 +162,20 @@ const ChatContent = observer(function ChatContent(
       <div
         className={styles.inputArea}
         data-testid={model.isMultiSelect ? 'chat-multi-select' : 'chat-input'}
-      />
+      >
+        {model.isMultiSelect ? null : (
+          <ChatKitInputTextField
+            conversationID={convID}
+            conversationType={getConvType(props.chatConversation)}
+            initialText={initialTextOf(props.initialDraft, props.chatConversation.draftText)}
+            controller={inputController}
+            model={model}
+            listScrollController={props.listScrollController}
+            useBuiltInStickers={!!props.chatConfig.useBuiltInStickers}
+            stickerPanelBuilder={props.stickerPanelBuilder}
+          />
+        )}
+      </div>
     </div>
   );
 });

@@ -1,5 +1,6 @@
 import type { V2TimGroupMemberFullInfo } from '@/platform/im/im_port';
 import { KitChangeNotifier } from '../../../data_services/kit_change_notifier';
+import { KitTextController } from './ChatKitTextField/kit_text_controller';
 
 export type InputRequest =
   | { kind: 'longPressToAt'; nickName: string; userID: string }
@@ -11,6 +12,8 @@ export type InputRequest =
 /** Carries one request at a time from the chat screen and its rows to the chat input. */
 export class ChatKitInputTextFieldController extends KitChangeNotifier {
   request: InputRequest | null = null;
+  /** The input's text; the field uses it as its own. */
+  readonly textController = new KitTextController();
 
   private send(request: InputRequest): void {
     this.request = request;
