@@ -19,7 +19,21 @@ interface Tab {
   big: boolean;
 }
 
-function tabsOf(packages: CustomStickerPackage[], extraEmoji: CustomSticker[]): Tab[] {
+const facePackages = (): CustomStickerPackage[] =>
+  customFaceSets().map((set) => ({
+    name: set.name,
+    baseUrl: `${FACE_BASE}/${set.name}`,
+    stickerList: set.list.map((name, index) => ({ name, index })),
+    menuItem: { name: set.icon, index: 0 },
+    isEmoji: true,
+    isDefaultEmoji: true,
+  }));
+
+function tabsOf(
+  packages: CustomStickerPackage[],
+  extraEmoji: CustomSticker[],
+  faceTabs: CustomStickerPackage[] = facePackages(),
+): Tab[] {
   const tabs: Tab[] = packages.map((p) => ({
     key: p.name,
     menu: p.menuItem,
@@ -27,14 +41,8 @@ function tabsOf(packages: CustomStickerPackage[], extraEmoji: CustomSticker[]): 
     stickers: p.name === 'defaultEmoji' ? [...p.stickerList, ...extraEmoji] : p.stickerList,
     big: false,
   }));
-  for (const set of customFaceSets())
-    tabs.push({
-      key: set.name,
-      menu: { name: set.icon, index: 0 },
-      baseUrl: `${FACE_BASE}/${set.name}`,
-      stickers: set.list.map((name, index) => ({ name, index })),
-      big: true,
-    });
+  for (const p of faceTabs)
+    tabs.push({ key: p.name, menu: p.menuItem, baseUrl: p.baseUrl, stickers: p.stickerList, big: true });
   // The Unicode set opens the panel.
   const emoji = tabs.findIndex((t) => t.key === 'defaultEmoji');
   if (emoji > 0) tabs.unshift(...tabs.splice(emoji, 1));
@@ -51,7 +59,7 @@ function Picture({ sticker, baseUrl }: { sticker: CustomSticker; baseUrl?: strin
 
 /** Browser stand-in of the IM sticker plug-in's panel: packages as tabs, a grid, delete and send keys. */
 export function StickerPanelWeb(props: StickerPanelProps) {
-  const tabs = tabsOf(props.stickerPackages, props.defaultCustomEmojiStickerList ?? []);
+  const tabs = tabsOf(props.stickerPackages, props.defaultCustomEmojiStickerList ?? [], props.faceTabs);
   const [current, setCurrent] = useState(0);
   const tab = tabs[Math.min(current, tabs.length - 1)];
   const tap = (sticker: CustomSticker) => {
@@ -61,7 +69,12 @@ export function StickerPanelWeb(props: StickerPanelProps) {
     else props.addCustomEmojiText(sticker.name);
   };
   return (
-    <div className={styles.panel} data-testid="sticker-panel" onClick={(e) => e.stopPropagation()}>
+    <div
+      className={styles.panel}
+      data-testid="sticker-panel"
+      style={props.backgroundColor ? { background: props.backgroundColor } : undefined}
+      onClick={(e) => e.stopPropagation()}
+    >
       <div className={`${styles.grid} ${tab?.big ? styles.bigGrid : ''}`} data-testid="sticker-grid">
         {tab?.stickers.map((sticker) => (
           <button
@@ -85,6 +98,7 @@ export function StickerPanelWeb(props: StickerPanelProps) {
               role="tab"
               aria-selected={t === tab}
               className={`${styles.tab} ${t === tab ? styles.tabOn : ''}`}
+              style={t === tab && props.highlightColor ? { background: props.highlightColor } : undefined}
               data-testid={`sticker-tab-${t.key}`}
               onClick={() => setCurrent(i)}
             >

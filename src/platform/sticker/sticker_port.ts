@@ -41,6 +41,11 @@ export interface StickerPanelProps extends StickerPanelCallbacks {
   defaultCustomEmojiStickerList?: CustomSticker[];
   /** The panel's send key is shown only when this is true. */
   canSend?: boolean;
+  /** The big-sticker packages, sent as face messages; the app's face sets when absent. */
+  faceTabs?: CustomStickerPackage[];
+  /** Background and highlight colours as CSS. */
+  backgroundColor?: string;
+  highlightColor?: string;
 }
 
 interface SetRecord {

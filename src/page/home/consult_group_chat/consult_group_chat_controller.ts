@@ -6,14 +6,12 @@ import { currentRoute, LXVRouter, type RouteInfo } from '@/common/route/lxv_rout
 import { EventBusUtils, SendBigFile, type EventSubscription } from '@/common/tools/event_bus_manage';
 import { HOME_CONTROLLER_NAME } from '@/common/tools/storage_manager_home';
 import type { V2TimConversation } from '@/platform/im/im_port';
+import type { PanelPackage } from '@/page/legal_department/chat/sticker_panel_packages';
 import { TextEditingController } from '@/widget/form/text_editing_controller';
 import type { PreviewSourceEntity } from '@/widget/media/preview_source_entity';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { consultConversationOf } from './consult_conversation';
 import { TOO_LARGE_TEXT } from './consult_group_chat_rules';
-
-/** The panel packages the page appends after the kit's face sets (none are added). */
-export type ExtraStickerPackage = never;
 
 function conversationArgument(args: unknown): V2TimConversation | null {
   if (typeof args !== 'object' || args === null) return null;
@@ -25,7 +23,8 @@ function conversationArgument(args: unknown): V2TimConversation | null {
 
 /** The quick consultation: a question that opens a consultation group, then that group's chat. */
 export class ConsultGroupChatController extends BaseController {
-  readonly stickerPackages: ExtraStickerPackage[] = [];
+  /** Panel packages appended after the kit's face sets (none are added). */
+  readonly stickerPackages: PanelPackage[] = [];
   selectedConversation: V2TimConversation | null = null;
   readonly questionController = new TextEditingController();
   readonly chatController = new ChatKitChatController();

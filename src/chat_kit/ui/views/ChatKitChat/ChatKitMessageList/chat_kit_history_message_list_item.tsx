@@ -185,7 +185,21 @@ export const ChatKitHistoryMessageListItem = observer(function ChatKitHistoryMes
     return <Notice testID="chat-revoke-notice">{notice.text}</Notice>;
   }
 
-  const bubble = messageBubble(m, isSelf, isBubbleJump, clearJump, model, builders);
+  const drawn = messageBubble(m, isSelf, isBubbleJump, clearJump, model, builders);
+  // The host opens tapped pictures and files.
+  const openMedia =
+    m.elemType === E.V2TIM_ELEM_TYPE_IMAGE
+      ? () => props.onOpenImageMessage?.(msgID)
+      : m.elemType === E.V2TIM_ELEM_TYPE_FILE
+        ? () => props.onOpenFileMessage?.(m)
+        : null;
+  const bubble = openMedia ? (
+    <div role="button" data-testid="chat-media-open" onClick={openMedia}>
+      {drawn}
+    </div>
+  ) : (
+    drawn
+  );
   const row = builders?.messageRowBuilder?.(
     m,
     bubble,

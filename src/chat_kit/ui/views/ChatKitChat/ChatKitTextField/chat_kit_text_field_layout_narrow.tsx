@@ -4,6 +4,7 @@ import { EvaluateBtnClick, EventBusUtils, ShowEvaluateBtn } from '@/common/tools
 import { platform } from '@/platform';
 import type { V2TimMessage } from '@/platform/im/im_port';
 import {
+  customFaceSets,
   emojiFaceAliases,
   type CustomEmojiFaceData,
   type CustomSticker,
@@ -27,6 +28,8 @@ const MICROPHONE = 7;
 /** What an app's own sticker panel is given: the panel's five actions and the default emoji. */
 export interface StickerPanelBuilderArgs extends StickerPanelCallbacks {
   defaultCustomEmojiStickerList: CustomSticker[];
+  /** The kit's built-in face sets when the chat's configuration hands them over, else none. */
+  defaultCustomEmojiFaceList?: CustomEmojiFaceData[];
 }
 export type StickerPanelBuilder = (args: StickerPanelBuilderArgs) => ReactNode;
 
@@ -182,6 +185,7 @@ export const ChatKitTextFieldLayoutNarrow = observer(function ChatKitTextFieldLa
         props.addStickerToText(`[${name}]`);
       })(),
     defaultCustomEmojiStickerList: [],
+    defaultCustomEmojiFaceList: props.useBuiltInStickers ? customFaceSets() : [],
   };
 
   const emojiOpen = bar.showEmojiPanel && !blocked;
