@@ -13,6 +13,7 @@ type Json = Record<string, unknown>;
 
 /** The platform's lawyer who answers quick consultations. */
 export const CONSULT_LAWYER = 'lxv_l_200011';
+const GREETING_DELAY_MS = 1_500;
 
 interface ConsultState {
   /** How "/appapi/consultGroup/create" answers: the group id as text, or (a wrong shape) an object. */
@@ -153,18 +154,24 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     });
     if (made.code !== 0) return refuse(reply, '创建咨询群失败');
     state().created.push({ groupID, owner: user, body });
-    relay().sendMessage(
-      CONSULT_LAWYER,
-      {
-        message: {
-          msgID: crypto.randomUUID(),
-          elemType: MessageElemType.V2TIM_ELEM_TYPE_TEXT,
-          textElem: { text: `您好，我是王建国律师。关于“${body.question}”，请稍等，我先了解一下情况。` },
+    // The lawyer greets the user a moment after the group is made.
+    const greeting = setTimeout(() => {
+      relay().sendMessage(
+        CONSULT_LAWYER,
+        {
+          message: {
+            msgID: crypto.randomUUID(),
+            elemType: MessageElemType.V2TIM_ELEM_TYPE_TEXT,
+            textElem: {
+              text: `您好，我是王建国律师。关于“${String(body.question)}”，请稍等，我先了解一下情况。`,
+            },
+          },
+          groupID,
         },
-        groupID,
-      },
-      {},
-    );
+        {},
+      );
+    }, GREETING_DELAY_MS);
+    greeting.unref?.();
     return ctx.envelope(reply, state().createAnswer === 'text' ? groupID : { groupId: groupID });
   });
 

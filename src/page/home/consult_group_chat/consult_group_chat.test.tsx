@@ -5,6 +5,7 @@ import { LXVNetwork, type LXVRequestOptions } from '@/common/base/net/lxv_net';
 import { LXVNavigatorView } from '@/common/route/lxv_navigator';
 import { LXVRouter, pushNamed } from '@/common/route/lxv_router';
 import { CommonRequest } from '@/common/tools/common_request';
+import { EventBusUtils, SendBigFile } from '@/common/tools/event_bus_manage';
 import { DownOpenShareTools } from '@/common/tools/down_open_share/down_open_share_tools';
 import { AndroidX5WebView } from '@/common/tools/native_channels/android_x5_web_view';
 import { platform, setPlatformForTests } from '@/platform';
@@ -18,7 +19,13 @@ import { FakeDownloadManager } from '@test/support/fake_download_manager';
 import { MemoryFileStore } from '@test/support/memory_file_store';
 import { consultConversationOf } from './consult_conversation';
 import { ConsultGroupChatController } from './consult_group_chat_controller';
-import { customRowOf, FILE_FAILED_TEXT, galleryOf, isPictureAddress } from './consult_group_chat_rules';
+import {
+  customRowOf,
+  FILE_FAILED_TEXT,
+  galleryOf,
+  isPictureAddress,
+  TOO_LARGE_TEXT,
+} from './consult_group_chat_rules';
 import { openConsultFile } from './open_consult_file';
 
 const LEGACY = 'https://lexvane-public.oss-cn-hangzhou.aliyuncs.com/';
@@ -266,5 +273,22 @@ describe('the question state', () => {
     expect(posts.filter((p) => p.path === '/appapi/consultGroup/create')).toHaveLength(sent);
     if (sent) expect(posts[0].body).toEqual({ question });
     expect(c.selectedConversation?.conversationID ?? null).toBe(conversationID);
+  });
+
+  it('a file of 100 MiB or more picked here is not dropped silently: the text, and nothing sent', async () => {
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    const toasts: string[] = [];
+    vi.spyOn(LXVCustomToast, 'showTextToast').mockImplementation((m) => void toasts.push(m ?? ''));
+    void pushNamed('/consultGroupChat', { arguments: { selectedConversation: consultConversationOf('g9') } });
+    const c = new ConsultGroupChatController();
+    c.onInit();
+    EventBusUtils.post(new SendBigFile('/files/庭审录像.mp4'));
+    await settle();
+    expect(toasts).toEqual([TOO_LARGE_TEXT]);
+    expect(posts).toEqual([]);
+    c.onClose();
+    EventBusUtils.post(new SendBigFile('/files/庭审录像.mp4'));
+    await settle();
+    expect(toasts).toHaveLength(1);
   });
 });

@@ -49,10 +49,17 @@ export function consultCustomBuilder(message: V2TimMessage): ReactNode {
   }
 }
 
+/** Silent notices take no row at all; every other row is the chat screen's own. */
+export function consultRowBuilder(message: V2TimMessage): ReactNode {
+  const silent =
+    customRowOf(message, appSettings.ossLegacyPublicPrefix, appSettings.ossPublicPrefix).kind === 'nothing';
+  return silent ? <div className={styles.silent} data-testid="silent-row" /> : null;
+}
+
 const consultRowBuilders: MessageItemBuilder = {
   customMessageItemBuilder: (message) => consultCustomBuilder(message),
   groupTipsMessageItemBuilder: (message) => chatPageGroupTipsBuilder(message),
-  messageRowBuilder: () => null,
+  messageRowBuilder: (message) => consultRowBuilder(message),
 };
 
 /** The tapped picture's gallery over the pictures loaded now, oldest first. */

@@ -1,0 +1,122 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { imSignedUser, resetSim, screenshot, SIM_1 } from './support';
+import { hook, onTop, routes, shell } from './login_support';
+
+const USER = { token: 'sim-token-consult', mobile: '13812345678', userType: '1', isVip: true };
+const GROUP = 'consult_0001';
+
+interface RelayMessage {
+  msgID: string;
+  sender: string;
+  elemType: number;
+  faceElem: { index?: number; data?: string } | null;
+  offlinePushInfo: { ext?: string } | null;
+}
+
+async function groupMessages(request: APIRequestContext): Promise<RelayMessage[]> {
+  const reply = await request.get(`${SIM_1}/__sim/consult/pushes?groupID=${GROUP}`);
+  return ((await reply.json()) as { messages: RelayMessage[] }).messages;
+}
+
+/** The lawyer posts into the consultation group through the relay. */
+async function lawyerPosts(request: APIRequestContext, data: Record<string, unknown>): Promise<void> {
+  const reply = await request.post(`${SIM_1}/__sim/consult/post`, { data: { groupID: GROUP, ...data } });
+  expect(reply.ok()).toBe(true);
+}
+
+/** Signed in with neither a consultation group nor a form to fill: the home tile opens the question. */
+async function openQuestion(page: Page, request: APIRequestContext): Promise<void> {
+  await request.post(`${SIM_1}/__sim/home`, {
+    data: { consultInfo: { consultImNo: '', isFillConsultForm: false } },
+  });
+  const signed = await imSignedUser(request, USER);
+  await shell(page);
+  await page.evaluate((u) => window.__lexvaneShell!.signIn(u), signed);
+  await hook(page, (h) => h.post('LoginSuccess.loginSuccess'));
+  await page.getByTestId('tile-fast').click();
+  await expect(onTop(page, 'consult-question')).toBeVisible();
+}
+
+async function ask(page: Page, question: string): Promise<void> {
+  const q = onTop(page, 'consult-question');
+  await q.getByTestId('consult-question-input').fill(question);
+  await q.getByRole('button', { name: '发送' }).click();
+  await expect(onTop(page, 'consult-chat')).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => resetSim(request));
+
+test("the question opens the new group's chat; the lawyer answers; an empty question does nothing", async ({
+  page,
+  request,
+}) => {
+  await openQuestion(page, request);
+  const q = onTop(page, 'consult-question');
+  await expect(q.getByText('快速咨询')).toBeVisible();
+  await q.getByRole('button', { name: '发送' }).click();
+  await page.waitForTimeout(300);
+  expect(
+    ((await (await request.get(`${SIM_1}/__sim/consult/state`)).json()) as { created: unknown[] }).created,
+  ).toEqual([]);
+  await ask(page, '公司拖欠工资三个月怎么办？');
+  const chat = onTop(page, 'consult-chat');
+  await expect(chat.getByTestId('chat-title')).toHaveText('咨询群');
+  await expect(chat.getByText(/您好，我是王建国律师/)).toBeVisible();
+  await lawyerPosts(request, { kind: 'text', text: '请把劳动合同和工资流水拍照发给我。' });
+  await expect(chat.getByText('请把劳动合同和工资流水拍照发给我。')).toBeVisible();
+  expect(await routes(page)).toEqual(['/', '/consultGroupChat']);
+});
+
+test('the card opens the gallery at the tapped picture; silent payloads take no space; others read "[自定义消息]"', async ({
+  page,
+  request,
+}) => {
+  await openQuestion(page, request);
+  await ask(page, '房东不退押金');
+  const chat = onTop(page, 'consult-chat');
+  await expect(chat.getByText(/您好，我是王建国律师/)).toBeVisible();
+  await lawyerPosts(request, { kind: 'evaluate' });
+  await lawyerPosts(request, { kind: 'status' });
+  await lawyerPosts(request, { kind: 'other', businessID: 'orderPayNotify' });
+  await lawyerPosts(request, { kind: 'card', title: '租赁合同照片' });
+  const card = chat.getByTestId('consult-images-card');
+  await expect(card).toContainText('租赁合同照片');
+  await expect(chat.getByText('[自定义消息]')).toHaveCount(1);
+  const silent = chat.getByTestId('chat-row').filter({ has: page.getByTestId('silent-row') });
+  await expect(silent).toHaveCount(2);
+  for (const row of await silent.all()) expect((await row.boundingBox())?.height ?? 0).toBeLessThan(1);
+  await screenshot(page, 'consult-chat-card');
+  await card.getByRole('button', { name: '图片2' }).click();
+  const preview = page.getByTestId('image-video-preview');
+  await expect(preview).toBeVisible();
+  await expect(preview.getByTestId('preview-counter')).toHaveText('2/3');
+});
+
+test('a panel sticker reaches the lawyer as a face message; the sent text carries the exact push extension', async ({
+  page,
+  request,
+}) => {
+  await openQuestion(page, request);
+  await ask(page, '交通事故赔偿怎么算');
+  const chat = onTop(page, 'consult-chat');
+  await chat.getByTestId('chat-input-emoji').click();
+  const panel = chat.getByTestId('sticker-panel');
+  await expect(panel).toBeVisible();
+  await panel.getByTestId('sticker-tab-4350').click();
+  await screenshot(page, 'consult-chat-sticker-panel');
+  await panel.locator('[data-sticker="sticker_01@2x.png"]').first().click();
+  await expect
+    .poll(async () => (await groupMessages(request)).filter((m) => m.faceElem).map((m) => m.faceElem))
+    .toEqual([{ index: 1, data: 'sticker_01' }]);
+  await chat.getByTestId('chat-input-field').click();
+  await page.keyboard.type('对方全责');
+  await chat.getByTestId('chat-input-send').click();
+  await expect
+    .poll(async () => (await groupMessages(request)).filter((m) => m.sender === 'lxv_u_100238').length)
+    .toBe(2);
+  const sent = (await groupMessages(request)).filter((m) => m.sender === 'lxv_u_100238');
+  for (const m of sent)
+    expect(m.offlinePushInfo?.ext).toBe(
+      `{"conversationID": "group_${GROUP}","userId": "${GROUP}","type": "2","showName": "咨询群"}`,
+    );
+});
