@@ -3,13 +3,12 @@ import type { CityTreeChildren, CityTreeEntity } from '@/common/entity/city_tree
 import { ContractTypeEntity } from '@/common/entity/contract_type_entity';
 import type { LawyerLetterEntity } from '@/common/entity/lawyer_letter_entity';
 import { JsonTypes } from '@/common/json/json_convert_content';
-import { AliOssUpload } from '@/common/tools/ali_oss_upload/ali_oss_upload';
-import { EvidenceFileObject } from '@/common/tools/ali_oss_upload/evidence_file_object';
+import type { EvidenceFileObject } from '@/common/tools/ali_oss_upload/evidence_file_object';
 import { ImagePickerManager } from '@/common/tools/image_picker/image_picker_manager';
 import type { LocalFile } from '@/platform/file_store/local_file';
 import { TextEditingController } from '@/widget/form/text_editing_controller';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
-import { FORM_ATTACHMENT_TYPE } from '../contract_review/contract_review_controller';
+import { uploadSinglePhoto } from '../service_form/evidence_photos';
 import { attachmentOf, ServiceFormController } from '../service_form/service_form_controller';
 import { entrustFailure } from './case_consulting_rules';
 
@@ -79,9 +78,7 @@ export class CaseConsultingController extends ServiceFormController {
   }
 
   setImage(file: LocalFile): void {
-    const image = new EvidenceFileObject({ file, fileName: `${Date.now()}.jpg` });
-    this.imageFile = image;
-    AliOssUpload.uploadFile([image], FORM_ATTACHMENT_TYPE, () => this.imageUploadEnded());
+    this.imageFile = uploadSinglePhoto(file, () => this.imageUploadEnded());
   }
 
   imageUploadEnded(): void {

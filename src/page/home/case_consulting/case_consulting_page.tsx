@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { AddOutline } from 'antd-mobile-icons';
 import { BasePage } from '@/common/base/base_page';
 import { showPickerModal } from '@/widget/form/common_widget';
 import { showAddressSelector } from '@/widget/form/region_picker';
@@ -12,36 +11,11 @@ import {
   ServiceFormFrame,
   SubmitButton,
 } from '../service_form/service_form_frame';
+import { PhotoTile } from '../service_form/photo_tile';
 import { CaseConsultingController } from './case_consulting_controller';
-import { useLocalPicture } from '@/widget/media/use_local_picture';
 import styles from './case_consulting_page.module.css';
 
 type C = CaseConsultingController;
-
-const PhotoTile = observer(function PhotoTile({ c }: { c: C }) {
-  void c.imageVersion;
-  const picture = useLocalPicture(c.imageFile?.file);
-  return (
-    <div
-      className={styles.tile}
-      role="button"
-      data-testid="photo-tile"
-      onClick={() => {
-        unfocusFields();
-        c.pickPhoto();
-      }}
-    >
-      {c.imageFile && picture ? (
-        <img src={picture} alt="" data-testid="photo-picture" />
-      ) : (
-        <>
-          <AddOutline className={styles.tileIcon} />
-          点击上传
-        </>
-      )}
-    </div>
-  );
-});
 
 const FeeField = observer(function FeeField(props: {
   controller: TextEditingController;
@@ -90,7 +64,7 @@ const Body = observer(function Body({ c }: { c: C }) {
       />
       <div className={`${frame.row} ${frame.rowTop}`}>
         <span className={frame.label}>上传照片</span>
-        <PhotoTile c={c} />
+        <PhotoTile image={c.imageFile} version={c.imageVersion} onTap={() => c.pickPhoto()} />
       </div>
       <div className={frame.row}>
         <span className={frame.label}>委托报价</span>

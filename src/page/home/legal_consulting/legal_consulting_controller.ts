@@ -13,6 +13,7 @@ import { TextEditingController } from '@/widget/form/text_editing_controller';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { requestPermissionRoad } from '@/widget/permission/permission_road';
 import { FORM_ATTACHMENT_TYPE } from '../contract_review/contract_review_controller';
+import { uploadSinglePhoto } from '../service_form/evidence_photos';
 import { attachmentOf, ServiceFormController } from '../service_form/service_form_controller';
 import {
   isInCancelZone,
@@ -196,9 +197,7 @@ export class LegalConsultingController extends ServiceFormController {
   }
 
   setImage(file: LocalFile): void {
-    const image = new EvidenceFileObject({ file, fileName: `${Date.now()}.jpg` });
-    this.imageFile = image;
-    AliOssUpload.uploadFile([image], FORM_ATTACHMENT_TYPE, () => this.imageUploadEnded());
+    this.imageFile = uploadSinglePhoto(file, () => this.imageUploadEnded());
   }
 
   imageUploadEnded(): void {

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { AddOutline } from 'antd-mobile-icons';
 import { BasePage } from '@/common/base/base_page';
 import { openUnnamed } from '@/common/route/lxv_router';
-import { useLocalPicture } from '@/widget/media/use_local_picture';
 import { unfocusFields } from '../service_form/form_focus';
 import {
   AreaRow,
@@ -10,6 +8,7 @@ import {
   ServiceFormFrame,
   SubmitButton,
 } from '../service_form/service_form_frame';
+import { PhotoTile } from '../service_form/photo_tile';
 import { LEGAL_CONSULT_PICTURE, LegalConsultingController } from './legal_consulting_controller';
 import { soundRowText } from './legal_consulting_rules';
 import { RecordingDialog } from './recording_dialog';
@@ -51,31 +50,6 @@ const SoundRow = observer(function SoundRow({ c }: { c: C }) {
   );
 });
 
-const PhotoBox = observer(function PhotoBox({ c }: { c: C }) {
-  void c.imageVersion;
-  const picture = useLocalPicture(c.imageFile?.file);
-  return (
-    <div
-      className={styles.tile}
-      role="button"
-      data-testid="photo-tile"
-      onClick={() => {
-        unfocusFields();
-        c.pickPhoto();
-      }}
-    >
-      {c.imageFile && picture ? (
-        <img src={picture} alt="" data-testid="photo-picture" />
-      ) : (
-        <>
-          <AddOutline className={styles.tileIcon} />
-          点击上传
-        </>
-      )}
-    </div>
-  );
-});
-
 function Body({ c }: { c: C }) {
   return (
     <ServiceFormFrame title="法务咨询" testId="legal-consulting">
@@ -88,7 +62,7 @@ function Body({ c }: { c: C }) {
       <SoundRow c={c} />
       <div className={`${frame.row} ${frame.rowTop}`}>
         <span className={frame.label}>上传照片</span>
-        <PhotoBox c={c} />
+        <PhotoTile image={c.imageFile} version={c.imageVersion} onTap={() => c.pickPhoto()} />
       </div>
       <SubmitButton
         onTap={() =>

@@ -14,3 +14,10 @@ export function photoItems(files: readonly LocalFile[]): EvidenceFileObject[] {
 export function uploadHeld(list: readonly EvidenceFileObject[], onEach: () => void): void {
   if (list.length > 0) AliOssUpload.uploadFile(list, FORM_UPLOAD_TYPE, onEach);
 }
+
+/** One picked photo as a new upload item, uploaded at once; `onEnded` runs when its upload ends. */
+export function uploadSinglePhoto(file: LocalFile, onEnded: () => void): EvidenceFileObject {
+  const [image] = photoItems([file]);
+  AliOssUpload.uploadFile([image], FORM_UPLOAD_TYPE, onEnded);
+  return image;
+}
