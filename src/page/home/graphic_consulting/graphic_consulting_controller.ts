@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
+import { CommonRequest } from '@/common/tools/common_request';
 import { ConsultTypeEntity } from '@/common/entity/consult_type_entity';
 import { JsonTypes } from '@/common/json/json_convert_content';
 import { pushOffNamed } from '@/common/route/lxv_router';
@@ -9,7 +10,7 @@ import type { LocalFile } from '@/platform/file_store/local_file';
 import { TextEditingController } from '@/widget/form/text_editing_controller';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { consultConversationOf } from '../consult_group_chat/consult_conversation';
-import { photoItems, uploadHeld } from '../service_form/evidence_photos';
+import { ADVANCE_POLICY_TYPE, photoItems, uploadHeld } from '../service_form/evidence_photos';
 import { attachmentsOf, firstFailure } from '../service_form/service_form_controller';
 
 export const QUESTION_LIMIT = 300;
@@ -40,6 +41,8 @@ export class GraphicConsultingController extends BaseController {
   }
 
   override onInit(): void {
+    // The upload policy is fetched in advance when the form opens.
+    void CommonRequest.getOssData2(ADVANCE_POLICY_TYPE, () => {});
     this.getBizKindList();
   }
 

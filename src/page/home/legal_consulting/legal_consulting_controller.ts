@@ -50,6 +50,8 @@ export class LegalConsultingController extends ServiceFormController {
   private takePath: string | null = null;
   /** The start of the recording in progress, which a quick release waits for. */
   private starting: Promise<void> | null = null;
+  /** Each take gets its own file name, also two takes in one millisecond. */
+  private lastStamp = 0;
 
   constructor(recorder: RecorderPort = platform.recorder) {
     super();
@@ -128,7 +130,8 @@ export class LegalConsultingController extends ServiceFormController {
   }
 
   private async beginTake(): Promise<void> {
-    const path = `${platform.fileStore.tempDir}/${Date.now()}.${this.recorder.fileSuffix()}`;
+    this.lastStamp = Math.max(Date.now(), this.lastStamp + 1);
+    const path = `${platform.fileStore.tempDir}/${this.lastStamp}.${this.recorder.fileSuffix()}`;
     if (!(await this.recorder.startRecorder(path))) {
       log.warn('LegalConsultingController: recorder did not start');
       return;

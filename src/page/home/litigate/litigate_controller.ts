@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
+import { CommonRequest } from '@/common/tools/common_request';
 import type { CityTreeChildren, CityTreeEntity } from '@/common/entity/city_tree_entity';
 import {
   LitigateDataEntity,
@@ -12,7 +13,7 @@ import { ImagePickerManager } from '@/common/tools/image_picker/image_picker_man
 import type { LocalFile } from '@/platform/file_store/local_file';
 import { TextEditingController } from '@/widget/form/text_editing_controller';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
-import { photoItems, uploadHeld } from '../service_form/evidence_photos';
+import { ADVANCE_POLICY_TYPE, photoItems, uploadHeld } from '../service_form/evidence_photos';
 import { attachmentOf, attachmentsOf } from '../service_form/service_form_controller';
 import { EVIDENCE_NONE, EVIDENCE_SOME, litigateBody, litigateFailure } from './litigate_rules';
 
@@ -61,6 +62,8 @@ export class LitigateController extends BaseController {
   }
 
   override onInit(): void {
+    // The upload policy is fetched in advance when the form opens.
+    void CommonRequest.getOssData2(ADVANCE_POLICY_TYPE, () => {});
     this.getLitigateData();
   }
 

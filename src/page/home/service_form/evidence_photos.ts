@@ -4,6 +4,8 @@ import type { LocalFile } from '@/platform/file_store/local_file';
 
 /** The form uploads' attachment type: the stored file's full address comes back. */
 export const FORM_UPLOAD_TYPE = '28';
+/** The attachment type of the policy the request forms fetch when they open. */
+export const ADVANCE_POLICY_TYPE = '23';
 
 /** New upload items for picked pictures, each named "<ms>.jpg". */
 export function photoItems(files: readonly LocalFile[]): EvidenceFileObject[] {
