@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DotLoading } from 'antd-mobile';
 import { ExclamationCircleFill } from 'antd-mobile-icons';
@@ -40,6 +40,8 @@ import styles from './chat_kit_message_list.module.css';
 
 const CLEAR_JUMP_MS = 100;
 const LONG_PRESS_MS = 500;
+// Seven 300-ms ticks and a little more.
+const BLINK_SPAN_MS = 2300;
 const E = MessageElemType;
 
 export interface ChatKitHistoryMessageListItemProps {
@@ -112,6 +114,25 @@ function useLongPress(action: () => void) {
   };
 }
 
+/** True from the moment the row becomes the jump target until its blink is over. */
+function useRecentJump(isTarget: boolean): boolean {
+  const [recent, setRecent] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (!isTarget) return;
+    setRecent(true);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => setRecent(false), BLINK_SPAN_MS);
+  }, [isTarget]);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return recent;
+}
+
 function Notice(props: { children: ReactNode; testID: string }) {
   return (
     <div className={styles.notice} data-testid={props.testID}>
@@ -131,6 +152,7 @@ export const ChatKitHistoryMessageListItem = observer(function ChatKitHistoryMes
   void globalModel.notifyCount;
   void model.notifyCount;
   const entry = props.message;
+  const jumpedTo = useRecentJump(!!entry.msgID && model.jumpMsgID === entry.msgID);
   if (entry.elemType === TIME_DIVIDER_ELEM_TYPE)
     return (
       <div className={styles.divider} data-testid="chat-time-divider">
@@ -200,7 +222,7 @@ export const ChatKitHistoryMessageListItem = observer(function ChatKitHistoryMes
       data-testid="chat-row"
       data-key={getMessageIdentifier(entry)}
       data-msgid={m.msgID}
-      data-jump={isBubbleJump ? 'true' : undefined}
+      data-jump={isBubbleJump || jumpedTo ? 'true' : undefined}
       data-self={isSelf ? 'true' : 'false'}
     >
       {row ?? (
