@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DotLoading } from 'antd-mobile';
 import { ExclamationCircleFill } from 'antd-mobile-icons';
@@ -114,6 +114,37 @@ function useLongPress(action: () => void) {
   };
 }
 
+/** What a row shows of its cached message besides the list's structure. */
+function ownMessageState(
+  globalModel: KitChatGlobalModel,
+  conversationID: string,
+  entry: V2TimMessage,
+): string {
+  if (entry.elemType === TIME_DIVIDER_ELEM_TYPE || entry.elemType === LATEST_DIVIDER_ELEM_TYPE) return '';
+  const m = liveMessage(globalModel.messageListMap.get(conversationID), entry);
+  return JSON.stringify([
+    m.status,
+    m.isPeerRead,
+    m.cloudCustomData,
+    m.localCustomData,
+    m.localCustomInt,
+    m.id,
+    globalModel.isWaiting(m.msgID ?? ''),
+  ]);
+}
+
+/** Redraws the row when its own message changes in the store, not on every change of the store. */
+function useOwnMessage(globalModel: KitChatGlobalModel, conversationID: string, entry: V2TimMessage): void {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      globalModel.addListener(onChange);
+      return () => globalModel.removeListener(onChange);
+    },
+    [globalModel],
+  );
+  useSyncExternalStore(subscribe, () => ownMessageState(globalModel, conversationID, entry));
+}
+
 /** True from the moment the row becomes the jump target until its blink is over. */
 function useRecentJump(isTarget: boolean): boolean {
   const [recent, setRecent] = useState(false);
@@ -148,10 +179,10 @@ export const ChatKitHistoryMessageListItem = observer(function ChatKitHistoryMes
   const { model } = props;
   const globalModel = serviceLocator.get('KitChatGlobalModel') as unknown as KitChatGlobalModel;
   const config = useChatConfig();
-  // Each row follows its own message: read flags, reactions and translations show at once.
-  void globalModel.notifyCount;
   void model.notifyCount;
   const entry = props.message;
+  // Each row follows its own message: read flags, reactions and translations show at once.
+  useOwnMessage(globalModel, model.conversationID, entry);
   const jumpedTo = useRecentJump(!!entry.msgID && model.jumpMsgID === entry.msgID);
   if (entry.elemType === TIME_DIVIDER_ELEM_TYPE)
     return (
