@@ -137,8 +137,7 @@ test('opening on an old message pages back and stops on it', async ({ page }) =>
   await openChat(page, `&find=${seeded.msgIDs[99]}`);
   const target = page.locator(`[data-msgid="${seeded.msgIDs[99]}"]`);
   await expect(target).toBeInViewport({ timeout: 45_000 });
-  // The jumped-to bubble blinks, then gives the jump target back.
-  await expect(target.getByTestId('chat-bubble')).toHaveAttribute('data-blinks', '4');
+  await expect(target).toHaveAttribute('data-jump', 'true');
   await screenshot(page, 'chat_found');
 });
 

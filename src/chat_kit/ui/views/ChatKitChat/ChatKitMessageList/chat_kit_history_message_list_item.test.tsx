@@ -211,12 +211,15 @@ describe('the blink of a jumped-to text bubble', () => {
     const seen: string[] = [];
     await act(async () => vi.advanceTimersByTimeAsync(1));
     seen.push(bubble()!);
+    expect(screen.getByTestId('chat-row').dataset.jump).toBe('true');
     for (let t = 300; t <= 2400; t += 300) {
       await act(async () => vi.advanceTimersByTimeAsync(300));
       seen.push(bubble()!);
     }
     expect(seen).toEqual(['on', 'off', 'on', 'off', 'on', 'off', 'on', 'off', 'off']);
     expect(vm.jumpMsgID).toBe('');
+    // The row stays marked as the one jumped to until the blink is over.
+    expect(screen.getByTestId('chat-row').dataset.jump).toBeUndefined();
     expect(screen.getByTestId('chat-bubble').dataset.blinks).toBe('4');
   });
 

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DotLoading } from 'antd-mobile';
 import { ExclamationCircleFill } from 'antd-mobile-icons';
@@ -40,6 +40,8 @@ import styles from './chat_kit_message_list.module.css';
 
 const CLEAR_JUMP_MS = 100;
 const LONG_PRESS_MS = 500;
+// Seven 300-ms ticks and a little more.
+const BLINK_SPAN_MS = 2300;
 const E = MessageElemType;
 
 export interface ChatKitHistoryMessageListItemProps {
@@ -112,6 +114,56 @@ function useLongPress(action: () => void) {
   };
 }
 
+/** What a row shows of its cached message besides the list's structure. */
+function ownMessageState(
+  globalModel: KitChatGlobalModel,
+  conversationID: string,
+  entry: V2TimMessage,
+): string {
+  if (entry.elemType === TIME_DIVIDER_ELEM_TYPE || entry.elemType === LATEST_DIVIDER_ELEM_TYPE) return '';
+  const m = liveMessage(globalModel.messageListMap.get(conversationID), entry);
+  return JSON.stringify([
+    m.status,
+    m.isPeerRead,
+    m.cloudCustomData,
+    m.localCustomData,
+    m.localCustomInt,
+    m.id,
+    globalModel.isWaiting(m.msgID ?? ''),
+  ]);
+}
+
+/** Redraws the row when its own message changes in the store, not on every change of the store. */
+function useOwnMessage(globalModel: KitChatGlobalModel, conversationID: string, entry: V2TimMessage): void {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      globalModel.addListener(onChange);
+      return () => globalModel.removeListener(onChange);
+    },
+    [globalModel],
+  );
+  useSyncExternalStore(subscribe, () => ownMessageState(globalModel, conversationID, entry));
+}
+
+/** True from the moment the row becomes the jump target until its blink is over. */
+function useRecentJump(isTarget: boolean): boolean {
+  const [recent, setRecent] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (!isTarget) return;
+    setRecent(true);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => setRecent(false), BLINK_SPAN_MS);
+  }, [isTarget]);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return recent;
+}
+
 function Notice(props: { children: ReactNode; testID: string }) {
   return (
     <div className={styles.notice} data-testid={props.testID}>
@@ -127,10 +179,11 @@ export const ChatKitHistoryMessageListItem = observer(function ChatKitHistoryMes
   const { model } = props;
   const globalModel = serviceLocator.get('KitChatGlobalModel') as unknown as KitChatGlobalModel;
   const config = useChatConfig();
-  // Each row follows its own message: read flags, reactions and translations show at once.
-  void globalModel.notifyCount;
   void model.notifyCount;
   const entry = props.message;
+  // Each row follows its own message: read flags, reactions and translations show at once.
+  useOwnMessage(globalModel, model.conversationID, entry);
+  const jumpedTo = useRecentJump(!!entry.msgID && model.jumpMsgID === entry.msgID);
   if (entry.elemType === TIME_DIVIDER_ELEM_TYPE)
     return (
       <div className={styles.divider} data-testid="chat-time-divider">
@@ -214,7 +267,7 @@ export const ChatKitHistoryMessageListItem = observer(function ChatKitHistoryMes
       data-testid="chat-row"
       data-key={getMessageIdentifier(entry)}
       data-msgid={m.msgID}
-      data-jump={isBubbleJump ? 'true' : undefined}
+      data-jump={isBubbleJump || jumpedTo ? 'true' : undefined}
       data-self={isSelf ? 'true' : 'false'}
     >
       {row ?? (
