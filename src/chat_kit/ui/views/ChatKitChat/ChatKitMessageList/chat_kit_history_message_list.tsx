@@ -93,6 +93,8 @@ function useFirstItemIndex(items: readonly V2TimMessage[]): { first: number; gen
   }, [items]);
 }
 
+const SETTLE_MS = [200, 600, 1200];
+
 /** A chat's messages, newest at the bottom, paging both ways and jumping to a message on request. */
 export const ChatKitHistoryMessageList = observer(
   forwardRef<ChatListHandle, ChatKitHistoryMessageListProps>(function ChatKitHistoryMessageList(props, ref) {
@@ -156,8 +158,17 @@ export const ChatKitHistoryMessageList = observer(
     useImperativeHandle(ref, () => ({ animateTo: () => toNewest() }), [toNewest]);
 
     const centre = (p: number, times: number) => {
+      const target = listRef.current[p];
       const index = listRef.current.length - 1 - p;
       for (let i = 0; i < times; i++) virtuoso.current?.scrollToIndex({ index, align: 'center' });
+      // Rows measured on the way and pages coming in above move the row: settle on it as drawn.
+      const id = target?.msgID;
+      if (!id) return;
+      for (const ms of SETTLE_MS)
+        setTimeout(() => {
+          const row = scroller.current?.querySelector(`[data-msgid="${CSS.escape(id)}"]`);
+          row?.scrollIntoView({ block: 'center' });
+        }, ms);
     };
 
     const notFound = () => {
