@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { resetSim, screenshot, simRequests } from './support';
+import { chooseInPicker, seedLibrary } from './library_support';
 import { onTop, openRoute, requestsTo, routes, shell, smsSignIn } from './login_support';
 
 const PLAIN = '13900001001';
@@ -13,6 +15,16 @@ const licence = (name: string) => ({
 });
 const photo = () => ({ ...licence('licence_other.png'), name: '执业证.png' });
 const toast = (page: Page) => page.getByTestId('text-toast');
+const digest = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
+/** The digest of the bytes a picture on the page shows. */
+const shownDigest = async (picture: ReturnType<Page['getByTestId']>) =>
+  digest(
+    new Uint8Array(
+      await picture.evaluate(async (img: HTMLImageElement) => [
+        ...new Uint8Array(await (await fetch(img.src)).arrayBuffer()),
+      ]),
+    ),
+  );
 
 async function signInAs(page: Page, request: APIRequestContext, phone: string) {
   await shell(page);
@@ -22,11 +34,12 @@ async function signInAs(page: Page, request: APIRequestContext, phone: string) {
   }
 }
 
+/** "相册" on the box's photo sheet, and the one picture of a library holding just `file`. */
 async function pick(page: Page, box: ReturnType<Page['getByTestId']>, file: ReturnType<typeof photo>) {
+  await seedLibrary(page, [file]);
   await box.click();
-  const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: '相册' }).click();
-  await (await chooser).setFiles(file);
+  await chooseInPicker(page, [0]);
   await expect(page.getByRole('menuitem', { name: '相册' })).toHaveCount(0);
 }
 
@@ -77,19 +90,22 @@ test('business form: a recognised licence fills the form, a failed one brings th
   await expect(form).toBeVisible();
   await screenshot(page, 'business-auth-empty');
   const from = (await simRequests(request)).length;
-  await pick(page, form.getByTestId('businessLicenseFile'), licence('licence_full.png'));
+  const first = licence('licence_full.png');
+  await pick(page, form.getByTestId('businessLicenseFile'), first);
   await expect(form.getByTestId('company-name-row').locator('input')).toHaveValue('杭州青禾数字科技有限公司');
   await expect(form.getByTestId('credit-code-row').locator('input')).toHaveValue('91330106MA2H3K7Q5X');
   await expect(form.getByTestId('legal-person-row').locator('input')).toHaveValue('沈嘉言');
   await expect(form.getByTestId('address-row').locator('input')).toHaveValue(/文三路478号/);
   await expect(form.getByTestId('createTime')).toContainText('2015-03-07');
-  const first = await form.getByTestId('businessLicenseFile-picture').getAttribute('src');
+  const shown = form.getByTestId('businessLicenseFile-picture');
+  expect(await shownDigest(shown)).toBe(digest(first.buffer));
   await screenshot(page, 'business-auth-filled');
   expect((await requestsTo(request, '/appapi/common/imageIdentify', from)).length).toBe(1);
 
   await pick(page, form.getByTestId('businessLicenseFile'), licence('not_a_licence.png'));
   await expect(page.getByText('未识别到营业执照信息', { exact: true })).toBeVisible();
-  await expect(form.getByTestId('businessLicenseFile-picture')).toHaveAttribute('src', first!);
+  // The box goes back to the recognised licence.
+  await expect.poll(() => shownDigest(shown)).toBe(digest(first.buffer));
   await expect(form.getByTestId('company-name-row').locator('input')).toHaveValue('杭州青禾数字科技有限公司');
 });
 

@@ -35,19 +35,35 @@ test('the newest message sits at the bottom and older pages load without moving 
 
   // Up towards the oldest loaded row: older pages come in above without moving the rows in view.
   for (let i = 0; i < 3; i++) {
-    await scroller(page).evaluate((el) => (el.scrollTop = Math.min(el.scrollTop, 1000)));
-    const top = rows(page).filter({ visible: true }).first();
-    await expect(top).toBeVisible();
-    const text = await top.getByTestId('chat-row-text').textContent();
-    const y = (await top.boundingBox())!.y;
     const height = await scroller(page).evaluate((el) => el.scrollHeight);
+    // The top row in view and where it sits, read in one go: the rendered rows change as the list scrolls.
+    const { text, y } = await scroller(page).evaluate((el) => {
+      // A user's scroll starts with an input event.
+      el.dispatchEvent(new WheelEvent('wheel', { deltaY: -1, bubbles: true }));
+      el.scrollTop = Math.min(el.scrollTop, 1000);
+      const top = el.getBoundingClientRect().top;
+      const row = [...el.querySelectorAll<HTMLElement>('[data-testid="chat-row"]')].find(
+        (r) => r.getBoundingClientRect().top >= top,
+      )!;
+      const label = row.querySelector('[data-testid="chat-row-text"]')!.textContent!;
+      return { text: label, y: row.getBoundingClientRect().top };
+    });
     await expect
       .poll(() => scroller(page).evaluate((el) => el.scrollHeight), { timeout: 15_000 })
       .toBeGreaterThan(height);
-    const same = page.getByTestId('chat-row').filter({ hasText: text! });
-    expect(Math.abs((await same.boundingBox())!.y - y)).toBeLessThan(4);
+    // Rows drawn for the first time settle within a few frames; the row read stays where it was.
+    const same = rows(page).filter({ hasText: text });
+    await expect
+      .poll(async () => Math.abs((await same.boundingBox())!.y - y), { timeout: 2_000 })
+      .toBeLessThan(4);
   }
-  await expect(page.getByText('第400条消息', { exact: true })).toBeAttached();
+  // On up to the top, paging goes on.
+  await expect
+    .poll(async () => {
+      await scroller(page).evaluate((el) => (el.scrollTop = 0));
+      return page.getByText('第400条消息', { exact: true }).count();
+    })
+    .toBe(1);
   expect(await rows(page).count()).toBeLessThanOrEqual(100);
 });
 

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { encodePng } from '../sim/png';
 import { pullDown, resetSim, screenshot, SIM_1, simRequests } from './support';
+import { chooseInPicker, seedLibrary } from './library_support';
 import { hook, onTop, openRoute, routes, shell, smsSignIn } from './login_support';
 
 const USER = '13812340003';
@@ -29,12 +30,15 @@ const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]
 const logged = async (request: APIRequestContext, url: string, from = 0) =>
   (await simRequests(request)).slice(from).filter((r) => r.url.split('?')[0] === url);
 
+/** `count` screenshots chosen in the media picker, from a library holding just those. */
 async function pickPictures(page: Page, count: number): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
+  const shots = Array.from({ length: count }, (_, i) => picture(`截图${i + 1}.png`, 40 * i));
+  await seedLibrary(page, shots);
   await top(page, '/myComplaints').getByTestId('photo-add').click();
-  await (
-    await chooser
-  ).setFiles(Array.from({ length: count }, (_, i) => picture(`截图${i + 1}.png`, 40 * i)));
+  await chooseInPicker(
+    page,
+    shots.map((_, i) => i),
+  );
 }
 
 test.beforeEach(async ({ request }) => resetSim(request));

@@ -10,6 +10,8 @@ import type { AppExitWeb } from '@/platform/app_exit/app_exit_web';
 import { ImWeb } from '@/platform/im/im_web';
 import type { ImPushWeb } from '@/platform/im_push/im_push_web';
 import type { InstallerWeb } from '@/platform/installer/installer_web';
+import type { LibraryManifest } from '@/platform/photo_library/photo_library_manifest';
+import type { PhotoLibraryWeb } from '@/platform/photo_library/photo_library_web';
 import type { AppLifecycleState } from '@/platform/lifecycle/lifecycle_port';
 import type { LifecycleWeb } from '@/platform/lifecycle/lifecycle_web';
 import type { PermissionsWeb } from '@/platform/permissions/permissions_web';
@@ -91,6 +93,8 @@ export interface ShellTestHook {
   mallRoutes(): string[];
   /** Enters the mall and opens the mall screen `name` with `argument` over its shell. */
   openMallPage(name: string, argument?: unknown): void;
+  /** Replaces the photo-library stand-in's items by these. */
+  seedPhotoLibrary(manifest: LibraryManifest): Promise<void>;
 }
 
 declare global {
@@ -221,5 +225,6 @@ export function installShellTestHook(state: IndexPageState): void {
       enterMall();
       MallRoutes.pushTo(page(argument), name);
     },
+    seedPhotoLibrary: (manifest) => (platform.photoLibrary as PhotoLibraryWeb).reseed(manifest),
   };
 }

@@ -1,4 +1,4 @@
-import { CardContent, CommonCard, openDialog, TextButton } from './dialog_frame';
+import { CardContent, CommonCard, openDialog, TextButton, type DialogHandle } from './dialog_frame';
 import { dialogGuards } from './dialog_guards';
 
 export interface SelectDialogOptions {
@@ -11,14 +11,14 @@ export interface SelectDialogOptions {
   contentRightPadding?: number;
 }
 
-/** Two-button confirmation: each button closes the dialog, then runs its action. */
+/** Two-button confirmation: each button closes the dialog, then runs its action; its handle tells whether it is still up. */
 export function showSelectDialogNew(
   content: string,
   sureAction: () => void,
   options: SelectDialogOptions = {},
-): void {
+): DialogHandle | void {
   const { title, titleColor, sureText = '确定', cancelText = '取消', cancelOnTap } = options;
-  openDialog(
+  return openDialog(
     dialogGuards.showSelectDialogNew,
     (d) => (
       <CommonCard

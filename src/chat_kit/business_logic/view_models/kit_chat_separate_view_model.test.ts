@@ -104,6 +104,46 @@ describe('history', () => {
     expect(history.mock.calls[0]![0]).toMatchObject({ lastMsgSeq: seq, count: 20, getType: 1 });
   });
 
+  it.each([
+    ['a message arriving meanwhile stays, the page goes below', 'arrival'],
+    ['a jump replacing the list meanwhile drops the page', 'jump'],
+  ])('an older page answered late: %s', async (_name, meanwhile) => {
+    await seed(60);
+    const { vm, global } = await openChat(sim, ConvType.c2c, LAWYER, { lawyer: false });
+    await vm.loadChatRecord(20);
+    const list = () => global.messageListMap.get(LAWYER)!;
+    const service = serviceLocator.get('MessageService');
+    const history = service.getHistoryMessageListWithComplete.bind(service);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const held = vi
+      .spyOn(service, 'getHistoryMessageListWithComplete')
+      .mockImplementationOnce(async (options) => {
+        await gate;
+        return history(options);
+      });
+    const paging = vm.loadChatRecord(20, { lastMsgID: list().at(-1)!.msgID });
+    await until(() => held.mock.calls.length === 1, 'page asked');
+    if (meanwhile === 'arrival') {
+      global.setMessageList(LAWYER, [
+        { msgID: 'arrived', elemType: 1, textElem: { text: '刚到' } },
+        ...list(),
+      ]);
+    } else await vm.loadListForSpecificMessage(Number(list().at(-1)!.seq) - 10);
+    const before = texts(list());
+    release();
+    await paging;
+    if (meanwhile === 'arrival') {
+      expect(texts(list())).toHaveLength(41);
+      expect(texts(list()).slice(0, 2)).toEqual(['刚到', '第60条消息']);
+      expect(texts(list())[40]).toBe('第21条消息');
+      expect(vm.moreOlderAvailable).toBe(true);
+    } else {
+      expect(texts(list())).toEqual(before);
+      expect([vm.moreOlderAvailable, vm.moreNewerAvailable]).toEqual([true, true]);
+    }
+  });
+
   it('jumps from a negative sequence as from 0 and caches no later arrival', async () => {
     await seed(3);
     const { vm, global, client } = await openChat(sim, ConvType.c2c, LAWYER, { lawyer: false });

@@ -222,20 +222,28 @@ export class KitChatSeparateViewModel extends KitChangeNotifier {
         lastMsgID,
       });
       if (!result) return false;
+      // The page joins the list as it is now: arrivals and sends of the meantime stay. A page whose
+      // anchor has left the list (a jump replaced it meanwhile) no longer fits and is dropped.
+      const current = this.globalModel.messageListMap.get(id);
+      const anchored = !!lastMsgID && !!before;
+      if (anchored && !current?.some((m) => m.msgID === lastMsgID)) return false;
       if (latest) this.haveMoreLatestData = !result.isFinished;
       else this.haveMoreData = !result.isFinished;
       this.notifyListeners();
-      const received = result.messageList;
-      if (!lastMsgID || !before) {
+      const known = new Set(current?.map((m) => m.msgID).filter(Boolean));
+      const received = anchored
+        ? result.messageList.filter((m) => !m.msgID || !known.has(m.msgID))
+        : result.messageList;
+      if (!anchored || !current) {
         this.globalModel.loadingMessageMap.delete(id);
         this.globalModel.setMessageList(id, received, { needResetNewMessageCount: false });
       } else if (latest) {
         this.globalModel.receivedNewMessageCount += received.length;
-        this.globalModel.setMessageList(id, [...received].reverse().concat(before), {
+        this.globalModel.setMessageList(id, [...received].reverse().concat(current), {
           needResetNewMessageCount: false,
         });
       } else {
-        this.globalModel.setMessageList(id, before.concat(received), { needResetNewMessageCount: false });
+        this.globalModel.setMessageList(id, current.concat(received), { needResetNewMessageCount: false });
       }
       await this.handleGroupReceipts(received);
       if (latest && !this.haveMoreLatestData)

@@ -10,6 +10,7 @@ import { DomainTool } from '@/common/tools/domain_tool';
 import { CheckVersionUpdate, EventBusUtils, ImPushNotifySet } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { WechatTools } from '@/common/tools/wechat/wechat_tools';
+import type { DialogHandle } from '@/widget/dialog/dialog_frame';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import { TextEditingController } from '@/widget/form/text_editing_controller';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
@@ -38,6 +39,7 @@ export class SystemSetController extends BaseController {
   wechatNickname: string | null = null;
   isBindMp = false;
   readonly deleteMobileController = new TextEditingController();
+  private unbindDialog: DialogHandle | null = null;
 
   constructor() {
     super();
@@ -137,11 +139,14 @@ export class SystemSetController extends BaseController {
 
   tapWechat(): void {
     if (this.isBindWechat) {
-      LXVCustomDialog.showSelectDialogNew(
-        '解绑微信后将无法继续使用它登录该Lexvane账号',
-        () => void this.wechatUnbind(),
-        { title: '确定解除绑定？' },
-      );
+      // A quick second tap while the question is up asks nothing more.
+      if (this.unbindDialog && !this.unbindDialog.closed) return;
+      this.unbindDialog =
+        LXVCustomDialog.showSelectDialogNew(
+          '解绑微信后将无法继续使用它登录该Lexvane账号',
+          () => void this.wechatUnbind(),
+          { title: '确定解除绑定？' },
+        ) ?? null;
       return;
     }
     // Always a fresh code: the binding cannot use the stored access token.

@@ -57,6 +57,7 @@ export interface ChatListHandle {
 
 const START_INDEX = 1_000_000;
 const AHEAD_PX = 1500;
+const AT_NEWEST_PX = 8;
 
 function Dots({ shown = true }: { shown?: boolean }) {
   // Always the same height, so that the rows below do not move when it goes.
@@ -93,7 +94,70 @@ function useFirstItemIndex(items: readonly V2TimMessage[]): { first: number; gen
   }, [items]);
 }
 
-const SETTLE_MS = [200, 600, 1200];
+/** The row at the top edge of the view: its index in the list and its distance from that edge. */
+function rowAtTop(el: HTMLElement): { index: number; top: number } | null {
+  const edge = el.getBoundingClientRect().top;
+  for (const row of el.querySelectorAll<HTMLElement>('[data-item-index]')) {
+    const box = row.getBoundingClientRect();
+    if (box.bottom > edge) return { index: Number(row.dataset.itemIndex), top: box.top - edge };
+  }
+  return null;
+}
+
+const SETTLE_FRAMES = 20;
+
+/**
+ * Holds the row being read in place while older entries come in above it. The list shifts by its
+ * estimate of their height; rows of another height than the estimate would move the view, so for a
+ * few frames after a prepend the view is moved back by what the read row moved.
+ */
+function useReadingAnchor(scroller: { current: HTMLElement | null }, first: number, generation: number) {
+  const anchor = useRef<{ index: number; top: number } | null>(null);
+  const holding = useRef(false);
+  const seen = useRef({ first, generation });
+  if (seen.current.generation !== generation) holding.current = false;
+  else if (first < seen.current.first && scroller.current) {
+    // Read while the page still shows the rows as they were: the prepend is not drawn yet.
+    anchor.current = rowAtTop(scroller.current);
+    holding.current = anchor.current !== null;
+  }
+  seen.current = { first, generation };
+
+  useEffect(() => {
+    if (!holding.current) return;
+    let frames = 0;
+    let still = 0;
+    let frame = 0;
+    const step = () => {
+      const el = scroller.current;
+      const a = anchor.current;
+      if (!holding.current || !el || !a) return;
+      const row = el.querySelector<HTMLElement>(`[data-item-index="${a.index}"]`);
+      if (row) {
+        const moved = row.getBoundingClientRect().top - el.getBoundingClientRect().top - a.top;
+        if (Math.abs(moved) >= 1) {
+          el.scrollTop += moved;
+          still = 0;
+        } else still++;
+      }
+      if (++frames < SETTLE_FRAMES && still < 2) frame = requestAnimationFrame(step);
+      else holding.current = false;
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [first, scroller]);
+
+  return useMemo(
+    () => ({
+      /** A jump, or the user taking hold of the list, moves the view on purpose: nothing is held. */
+      release() {
+        holding.current = false;
+        anchor.current = null;
+      },
+    }),
+    [],
+  );
+}
 
 /** A chat's messages, newest at the bottom, paging both ways and jumping to a message on request. */
 export const ChatKitHistoryMessageList = observer(
@@ -126,49 +190,66 @@ export const ChatKitHistoryMessageList = observer(
 
     const items = useMemo(() => [...messageList].reverse(), [messageList]);
     const { first, generation } = useFirstItemIndex(items);
+    const reading = useReadingAnchor(scroller, first, generation);
+    // Where a fresh list starts: its newest entry as it stood then, not one of a page that came in
+    // before the list had placed itself.
+    const start = useRef({ generation: -1, index: 0 });
+    if (start.current.generation !== generation)
+      start.current = { generation, index: Math.max(0, items.length - 1) };
+    const startIndex = start.current.index;
     const newCount = globalModel.receivedNewMessageCount;
     const arrivalCount = useMemo(
       () => splitAroundAnchor(messageList, newCount).arrivals.length,
       [messageList, newCount],
     );
 
-    const loadOlderSlow = useMemo(
-      () =>
-        OptimizeUtils.throttle((a: string | undefined) => void onLoadMore(a, LoadDirection.previous), 200),
+    // A throttled load reads its anchor when it runs: by then the list may have grown or been replaced.
+    const anchorRef = useRef<(direction: LoadDirection) => string | undefined>(() => undefined);
+    const loadWhenFree = useCallback(
+      (direction: LoadDirection) => {
+        if (inFlight.current > 0) return;
+        void onLoadMore(anchorRef.current(direction), direction);
+      },
       [onLoadMore],
+    );
+    const loadOlderSlow = useMemo(
+      () => OptimizeUtils.throttle(() => loadWhenFree(LoadDirection.previous), 200),
+      [loadWhenFree],
     );
     const loadOlderFast = useMemo(
-      () => OptimizeUtils.throttle((a: string | undefined) => void onLoadMore(a, LoadDirection.previous), 20),
-      [onLoadMore],
+      () => OptimizeUtils.throttle(() => loadWhenFree(LoadDirection.previous), 20),
+      [loadWhenFree],
     );
     const loadNewer = useMemo(
-      () => OptimizeUtils.throttle((a: string | undefined) => void onLoadMore(a, LoadDirection.latest), 20),
-      [onLoadMore],
+      () => OptimizeUtils.throttle(() => loadWhenFree(LoadDirection.latest), 20),
+      [loadWhenFree],
     );
 
     const toNewest = useCallback(() => {
       const go = () => {
+        reading.release();
         const last = listRef.current.length - 1;
         if (last >= 0) virtuoso.current?.scrollToIndex({ index: last, align: 'end' });
       };
       go();
       // Rows measured on the way change the end; settle on it once more.
       setTimeout(go, 200);
-    }, []);
+    }, [reading]);
     useImperativeHandle(ref, () => ({ animateTo: () => toNewest() }), [toNewest]);
 
+    // Centres an entry once the list has taken in the page that brought it, and once more after
+    // its rows are measured; the entry is looked up again each time, as pages may come in between.
     const centre = (p: number, times: number) => {
-      const target = listRef.current[p];
-      const index = listRef.current.length - 1 - p;
-      for (let i = 0; i < times; i++) virtuoso.current?.scrollToIndex({ index, align: 'center' });
-      // Rows measured on the way and pages coming in above move the row: settle on it as drawn.
-      const id = target?.msgID;
-      if (!id) return;
-      for (const ms of SETTLE_MS)
-        setTimeout(() => {
-          const row = scroller.current?.querySelector(`[data-msgid="${CSS.escape(id)}"]`);
-          row?.scrollIntoView({ block: 'center' });
-        }, ms);
+      const key = getMessageIdentifier(listRef.current[p]!);
+      const go = () => {
+        reading.release();
+        const at = listRef.current.findIndex((m) => getMessageIdentifier(m) === key);
+        if (at < 0) return;
+        const index = listRef.current.length - 1 - at;
+        for (let i = 0; i < times; i++) virtuoso.current?.scrollToIndex({ index, align: 'center' });
+      };
+      requestAnimationFrame(go);
+      setTimeout(go, 200);
     };
 
     const notFound = () => {
@@ -257,27 +338,43 @@ export const ChatKitHistoryMessageList = observer(
     }, [hasEntries]);
 
     // Pages load while the oldest or newest loaded row lies within the laid-out band.
+    // A fresh list places itself over a few frames; a page coming in meanwhile would move it off
+    // its start, so paging waits until its first rows are drawn and a frame has passed.
+    const placed = useRef(-1);
+    const [, setPlacedTick] = useState(0);
+    const onRendered = (rendered: readonly unknown[]) => {
+      if (rendered.length === 0 || placed.current === generation) return;
+      const settled = generation;
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          placed.current = settled;
+          setPlacedTick((n) => n + 1);
+        }),
+      );
+    };
     const pageIfNear = () => {
       const el = scroller.current;
-      if (!el || inFlight.current > 0) return;
+      if (!el || inFlight.current > 0 || placed.current !== generation) return;
       const below = el.scrollHeight - el.scrollTop - el.clientHeight;
-      if (el.scrollTop < AHEAD_PX && model.moreOlderAvailable) {
-        const { fast, anchor } = oldestAnchor();
-        (fast ? loadOlderFast : loadOlderSlow)(anchor);
-      }
+      if (el.scrollTop < AHEAD_PX && model.moreOlderAvailable)
+        (oldestAnchor().fast ? loadOlderFast : loadOlderSlow)(undefined);
       if (below < AHEAD_PX && model.moreNewerAvailable && (arrivalCount > 0 || newCount < 10))
-        loadNewer(getMessageIDWithinIndex(listRef.current, 0) ?? '');
+        loadNewer(undefined);
     };
     useEffect(() => {
       const t = setTimeout(pageIfNear, 0);
       return () => clearTimeout(t);
     });
 
+    // How far above the newest row the user last read; the list's own bottom flag can lag behind
+    // rows that came in below the view, and following them would carry the reader away.
+    const readOffset = useRef(0);
     const onScroll = () => {
       const el = scroller.current;
       if (!el) return;
       pageIfNear();
       const offset = el.scrollHeight - el.scrollTop - el.clientHeight;
+      readOffset.current = offset;
       const id = model.conversationID;
       if (offset <= 1 && model.getConversationUnreadCount() !== 0) void model.showLatestUnread();
       const position = positionForScroll({
@@ -295,15 +392,26 @@ export const ChatKitHistoryMessageList = observer(
       const c = props.conversation;
       const key = c.groupID || c.userID || c.conversationID;
       const cached = globalModel.messageListMap.get(key);
-      if (!cached)
-        return { fast: true, anchor: getMessageIDWithinIndex(messageList, messageList.length - 1) };
+      const list = listRef.current;
+      if (!cached) return { fast: true, anchor: getMessageIDWithinIndex(list, list.length - 1) };
       return { fast: false, anchor: cached.at(-1)?.msgID ?? '' };
     };
+    anchorRef.current = (direction) =>
+      direction === LoadDirection.previous
+        ? oldestAnchor().anchor
+        : (getMessageIDWithinIndex(listRef.current, 0) ?? '');
 
     if (messageList.length === 0) return <div className={styles.listArea} data-testid="chat-message-list" />;
     const showDots = model.moreOlderAvailable;
     return (
-      <div className={styles.listArea} data-testid="chat-message-list">
+      <div
+        className={styles.listArea}
+        data-testid="chat-message-list"
+        onWheel={reading.release}
+        onTouchStart={reading.release}
+        onPointerDown={reading.release}
+        onKeyDown={reading.release}
+      >
         <Virtuoso
           key={generation}
           ref={virtuoso}
@@ -311,12 +419,17 @@ export const ChatKitHistoryMessageList = observer(
           scrollerRef={(el) => (scroller.current = el as HTMLElement | null)}
           data={items}
           firstItemIndex={first}
-          initialTopMostItemIndex={{ index: Math.max(0, items.length - 1), align: 'end' }}
+          initialTopMostItemIndex={{ index: startIndex, align: 'end' }}
           computeItemKey={(_i, m) => getMessageIdentifier(m)}
           increaseViewportBy={{ top: AHEAD_PX, bottom: AHEAD_PX }}
-          followOutput={(atBottom) => (atBottom && !model.moreNewerAvailable ? 'auto' : false)}
+          followOutput={(atBottom) =>
+            atBottom && readOffset.current <= AT_NEWEST_PX && arrivalCount === 0 && !model.moreNewerAvailable
+              ? 'auto'
+              : false
+          }
           alignToBottom={false}
           onScroll={onScroll}
+          itemsRendered={onRendered}
           components={{ Header: () => <Dots shown={showDots} /> }}
           itemContent={(i, m) => {
             const arrival = items.length - 1 - (i - first) < arrivalCount;
