@@ -3,10 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { V2TimConversation, V2TimGroupMemberFullInfo, V2TimMessage } from '@/platform/im/im_port';
 import type { ConvType } from '../../../business_logic/model_tools/chat_kit_enums';
 import { UpdateType } from '../../../business_logic/listener_model/kit_group_listener_model';
-import type {
-  ChatKitChatController,
-  KitListScrollController,
-} from '../../../business_logic/view_models/chat_kit_chat_controller';
+import type { ChatKitChatController } from '../../../business_logic/view_models/chat_kit_chat_controller';
 import { serviceLocator } from '../../../data_services/service_locator';
 import { outputLogger } from '../../utils/log/output_logger';
 import { OptimizeUtils } from '../../utils/optimize/optimize_utils';
@@ -100,22 +97,13 @@ export function ChatKitChat(props: ChatKitChatProps) {
       chatType={getConvType(props.chatConversation)}
       inputController={state.inputController}
     >
-      <ChatContent
-        {...props}
-        listRef={list}
-        listScrollController={state.scroller}
-        onPointerMove={() => hidePanels(undefined)}
-      />
+      <ChatContent {...props} listRef={list} onPointerMove={() => hidePanels(undefined)} />
     </ChatKitChatProviderScope>
   );
 }
 
 const ChatContent = observer(function ChatContent(
-  props: ChatKitChatProps & {
-    listRef: React.Ref<ChatListHandle>;
-    listScrollController: KitListScrollController | undefined;
-    onPointerMove: () => void;
-  },
+  props: ChatKitChatProps & { listRef: React.Ref<ChatListHandle>; onPointerMove: () => void },
 ) {
   const { model, globalModel, groupListenerModel, inputController } = useChatScope();
   void globalModel.notifyCount;
@@ -170,7 +158,7 @@ const ChatContent = observer(function ChatContent(
             initialText={initialTextOf(props.initialDraft, props.chatConversation.draftText)}
             controller={inputController}
             model={model}
-            listScrollController={props.listScrollController}
+            listScrollController={props.chatController.scrollController}
             useBuiltInStickers={!!props.chatConfig.useBuiltInStickers}
             stickerPanelBuilder={props.stickerPanelBuilder}
           />

@@ -62,7 +62,10 @@ export const ChatKitInputTextField = observer(function ChatKitInputTextField(
   };
   const [state] = useState(() => new InputTextFieldState(inputs, kitServices()));
   const [languageCode] = useState(deviceLanguageCode);
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.attach();
+    return () => state.dispose();
+  }, [state]);
   useEffect(() => {
     state.update(inputs);
   });

@@ -207,6 +207,20 @@ describe('the block on writing', () => {
   });
 });
 
+describe('requests of the chat screen', () => {
+  it('puts a text back with the focus, also after the view came back', () => {
+    const { field, controller } = makeField();
+    controller.setTextField('被拒绝的文字');
+    expect(field.textEditingController.text).toBe('被拒绝的文字');
+    expect(field.previousText).toBe('被拒绝的文字');
+    expect(field.textEditingController.focusRequest).toBe(1);
+    field.dispose();
+    field.attach();
+    controller.setTextField('再来一次');
+    expect(field.textEditingController.text).toBe('再来一次');
+  });
+});
+
 describe('drafts', () => {
   it.each([
     ['lxv_l_200011', ConvType.c2c, 'c2c_lxv_l_200011', false],

@@ -93,7 +93,7 @@ export class InputTextFieldState {
       this.textEditingController.setText(inputs.initialText);
     this.lastTypingSentAt = services.now();
     this.stickerSets = generateStickerList(!!inputs.hasOwnStickerPanel);
-    inputs.controller.addListener(this.onRequest);
+    this.attach();
     makeObservable<InputTextFieldState, 'applyMuteStatus'>(this, {
       muteStatus: observable,
       currentCursor: observable,
@@ -251,6 +251,13 @@ export class InputTextFieldState {
       this.textEditingController.setText(next.initialText);
       this.textEditingController.requestFocus();
     }
+  }
+
+  /** Listens to the controller; again after a `dispose` when the view comes back. */
+  attach(): void {
+    this.alive = true;
+    this.inputs.controller.removeListener(this.onRequest);
+    this.inputs.controller.addListener(this.onRequest);
   }
 
   /** The field goes away: its draft is kept. */
