@@ -98,7 +98,12 @@ test("a peer's html file is never rendered", async ({ page, request }) => {
     void d.dismiss();
   });
   await row(page, 'html').getByRole('button', { name: '打开' }).click();
-  await expect(page.getByTestId('document-viewer')).toContainText('该文件暂不支持预览');
+  // It stays saved: the saved-file notice, and neither the viewer nor a frame shows it.
+  const notice = page.getByTestId('saved-file-snackbar');
+  await expect(notice).toContainText('.html');
+  await notice.click();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('document-viewer')).toHaveCount(0);
   await expect(page.locator('iframe')).toHaveCount(0);
   expect(dialogs).toBe(0);
 });
