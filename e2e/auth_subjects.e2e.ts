@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetSim, screenshot, simRequests } from './support';
+import { resetSim, screenshot, SIM_1, simRequests } from './support';
 import { chooseInPicker, seedLibrary } from './library_support';
 import { onTop, openRoute, requestsTo, routes, shell, smsSignIn } from './login_support';
 
@@ -78,6 +78,28 @@ test('lawyer form: the certificate uploads at once and goes out as its object ke
   const [sent] = await requestsTo(request, '/appapi/auth/attorneyAuth', from);
   expect(sent.body).toMatchObject({ nickname: '许清扬', avatar: null, cityCode: '330100' });
   expect(String((sent.body as Record<string, unknown>).resource)).toMatch(/^app\/upload\/23\//);
+});
+
+test('lawyer form: a refused certificate upload shows the failure text and sends nothing', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, PLAIN);
+  await openRoute(page, '/lawyerAuth');
+  const form = onTop(page, 'lawyer-auth');
+  await form.getByTestId('name-row').locator('input').fill('许清扬');
+  await form.getByTestId('certificate-row').locator('input').fill('13301201910234567');
+  await form.getByTestId('law-office-row').locator('input').fill('浙江六和律师事务所');
+  await chooseRegion(page, form.getByTestId('addressSelect'));
+  await request.post(`${SIM_1}/__sim/fault`, {
+    data: { path: '/oss/form', mode: 'status', status: 403, times: 1 },
+  });
+  const from = (await simRequests(request)).length;
+  const submitted = async () => (await requestsTo(request, '/appapi/auth/attorneyAuth', from)).length;
+  await pick(page, form.getByTestId('businessLicenseFile'), photo());
+  await form.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('文件上传失败，请重新上传')).toBeVisible();
+  expect(await submitted()).toBe(0);
 });
 
 test('business form: a recognised licence fills the form, a failed one brings the first back', async ({

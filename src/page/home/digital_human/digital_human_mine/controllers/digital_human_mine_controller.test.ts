@@ -58,11 +58,15 @@ async function seed(variant: string): Promise<void> {
 async function started(): Promise<DigitalHumanMineController> {
   c = new DigitalHumanMineController(player);
   c.onInit();
-  await vi.waitFor(() => {
-    expect(c.videoList).not.toBeNull();
-    expect(c.voiceServices).not.toBeNull();
-    expect(c.humanUserInfo).not.toBeNull();
-  });
+  // The start's first requests: a loaded machine needs more than the default second for them.
+  await vi.waitFor(
+    () => {
+      expect(c.videoList).not.toBeNull();
+      expect(c.voiceServices).not.toBeNull();
+      expect(c.humanUserInfo).not.toBeNull();
+    },
+    { timeout: 5_000 },
+  );
   sim.ctx.log.length = 0;
   return c;
 }
