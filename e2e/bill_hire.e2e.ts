@@ -22,7 +22,9 @@ async function bodies(request: APIRequestContext, path: string): Promise<Body[]>
 async function signIn(page: Page, request: APIRequestContext, mobile: string) {
   await shell(page);
   const user = await (await request.post(`${SIM_1}/__sim/accounts/session`, { data: { mobile } })).json();
-  await page.evaluate((u) => window.__lexvaneShell!.signIn(u), JSON.stringify(user));
+  // A verified publisher: the home tab asks nobody to complete an identity over these flows.
+  const verified = { ...user, autherizedStatus: '2' };
+  await page.evaluate((u) => window.__lexvaneShell!.signIn(u), JSON.stringify(verified));
   // As a real sign-in does: the home tab logs the user into IM, so the shell's resume check finds a session.
   await hook(page, (h) => h.post('LoginSuccess.loginSuccess'));
 }
@@ -81,6 +83,7 @@ test.describe('the enlisted lawyers', () => {
     await list(page).getByTestId('replace-lawyer').first().click();
     await expect(selectDialog(page)).toContainText('确定更换该律师吗？');
     await selectDialog(page).getByRole('button', { name: '取消' }).click();
+    await expect(selectDialog(page)).toHaveCount(0);
     expect(await bodies(request, '/appapi/lawMarketOrderRecruited/eliminateLaw')).toEqual([]);
     await swipe();
     await list(page).getByTestId('replace-lawyer').first().click();
