@@ -63,6 +63,10 @@ export interface StudioAccount {
   figures: StudioFigure[];
   voices: StudioVoice[];
   usedCards: Set<string>;
+  /** The points balance. */
+  points: number;
+  /** The membership bought in the studio, shown in place of the seeded one. */
+  boughtVip: { vipTypeName: string; hintText: string } | null;
 }
 
 function shanghaiTime(ms: number): string {
@@ -113,6 +117,8 @@ export class StudioStore {
       figures: [],
       voices: [],
       usedCards: new Set(),
+      points: f.account.points,
+      boughtVip: null,
     };
     this.articleHidden = variant === 'noArticle';
     if (variant !== 'empty') {
