@@ -27,10 +27,6 @@ async function orders(request: APIRequestContext): Promise<StudioOrder[]> {
 const calls = async (request: APIRequestContext, path: string) =>
   (await simRequests(request)).filter((r) => r.url === path);
 
-async function mode(request: APIRequestContext, data: Record<string, unknown>): Promise<void> {
-  expect((await request.post(`${SIM_1}/__sim/studio/pay/mode`, { data })).ok()).toBe(true);
-}
-
 /** Signed in, in the studio's personal tab. */
 async function openMine(page: Page, request: APIRequestContext): Promise<void> {
   await request.post(`${SIM_1}/__sim/studio/seed`, { data: { mobile: USER, variant: 'plain' } });

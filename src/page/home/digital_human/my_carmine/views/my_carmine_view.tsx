@@ -15,7 +15,10 @@ function CardItem({ record }: { record: MyCarmineRecords }) {
     <div className={styles.card} data-testid="carmine-card">
       <div className={styles.top}>
         <span className={styles.code}>{record.redeemCode ?? ''}</span>
-        <span className={record.useStatus === 1 ? styles.used : styles.unused} data-testid="carmine-status">
+        <span
+          className={record.useStatus == null || record.useStatus === 1 ? styles.used : styles.unused}
+          data-testid="carmine-status"
+        >
           {useStatusText(record.useStatus == null ? null : Number(record.useStatus))}
         </span>
       </div>
