@@ -104,6 +104,7 @@ test('points: a custom 0.29 buys 29 points with Alipay, counted once', async ({ 
   await detail.getByTestId('points-tab-1').click();
   await expect(detail.getByTestId('points-row').first()).toContainText('点数充值');
   await expect(detail.getByTestId('points-row').first()).toContainText('29');
+  await expect(detail.getByTestId('no-data-line')).toHaveCount(0);
   await screenshot(page, 'studio-points-record');
   await detail.getByTestId('points-tab-2').click();
   await expect(detail.getByTestId('points-row').first()).not.toContainText('点数充值');
