@@ -101,10 +101,12 @@ test('points: a custom 0.29 buys 29 points with Alipay, counted once', async ({ 
 
   await points(page).getByText('点数明细').click();
   const detail = onTop(page, 'gold-coin-detail');
+  // 231 changes: more pages follow, so no end line yet.
+  await expect(detail.getByTestId('points-row').first()).toBeVisible();
+  await expect(detail.getByTestId('no-data-line')).toHaveCount(0);
   await detail.getByTestId('points-tab-1').click();
   await expect(detail.getByTestId('points-row').first()).toContainText('点数充值');
   await expect(detail.getByTestId('points-row').first()).toContainText('29');
-  await expect(detail.getByTestId('no-data-line')).toHaveCount(0);
   await screenshot(page, 'studio-points-record');
   await detail.getByTestId('points-tab-2').click();
   await expect(detail.getByTestId('points-row').first()).not.toContainText('点数充值');
@@ -167,7 +169,8 @@ test('double taps make one order and one initiate', async ({ page, request }) =>
   expect((await routes(page)).filter((r) => r === '/huManPay')).toHaveLength(1);
 });
 
-test('card codes: page 2 on pull-up, the states and the copy', async ({ page, request }) => {
+test('card codes: page 2 on pull-up, the states and the copy', async ({ page, request, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openMine(page, request);
   await onTop(page, 'digital-human-mine').getByText('我的卡密').click();
   const list = onTop(page, 'my-carmine');
@@ -181,4 +184,21 @@ test('card codes: page 2 on pull-up, the states and the copy', async ({ page, re
   await expect(list.getByTestId('no-data-line')).toBeVisible();
   await list.getByRole('button', { name: '复制卡密' }).first().click();
   await expect(toast(page).filter({ hasText: '复制成功' })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('LXDH-8K2M-Q7PA');
+});
+
+test('the points record draws only the rows near the view, to the last one and its end line', async ({
+  page,
+}) => {
+  await page.goto('/harness.html?view=studioList&list=points&n=10000');
+  const rows = page.getByTestId('points-row');
+  await expect(rows.first()).toContainText('（第1笔）');
+  const scroller = page.locator('[data-testid="studio-list"] .lxv-scroll-parent');
+  for (let i = 0; i < 10; i++) {
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(50);
+  }
+  await expect(page.getByText('（第10000笔）')).toBeVisible();
+  await expect(page.getByTestId('no-data-line')).toBeVisible();
+  expect(await rows.count()).toBeLessThan(60);
 });
