@@ -3,7 +3,7 @@ import type { SimContext } from '../context';
 import { accountsOf } from '../accounts/account_service';
 import { bodyOf, positiveInt } from '../accounts/request_values';
 import { signedIn, tokenOf } from '../accounts/session_check';
-import { studioOf, type Json } from '../studio/studio_store';
+import { pageOf, studioOf, type Json } from '../studio/studio_store';
 import { amountFen, studioWalletOf, type StudioOrder, type StudioPayModes } from '../studio/studio_wallet';
 
 const BAD_AMOUNT = '充值金额不正确';
@@ -14,17 +14,6 @@ const MAX_PAGE_SIZE = 100;
 export function maskedPhone(phone: unknown): string | undefined {
   if (typeof phone !== 'string') return undefined;
   return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
-}
-
-function pageOf<T>(items: T[], pageNum: number, pageSize: number): Json {
-  const total = items.length;
-  const pages = Math.ceil(total / pageSize);
-  return {
-    total,
-    pages,
-    hasNext: pageNum < pages,
-    records: items.slice((pageNum - 1) * pageSize, pageNum * pageSize),
-  };
 }
 
 function posterSvg(n: number): string {

@@ -5,6 +5,7 @@ import type { AccountRecord } from '../accounts/account_table';
 import { bodyOf, positiveInt } from '../accounts/request_values';
 import { signedIn, tokenOf } from '../accounts/session_check';
 import {
+  pageOf as page,
   STUDIO_VARIANTS,
   studioOf,
   type Json,
@@ -24,17 +25,6 @@ const UNIT_KEYS: Record<string, string> = {
 /** A path id: digits only. */
 function idOf(raw: string): number | null {
   return /^\d{1,15}$/.test(raw) ? Number(raw) : null;
-}
-
-function page<T>(items: T[], pageNum: number, pageSize: number): Json {
-  const total = items.length;
-  const pages = Math.ceil(total / pageSize);
-  return {
-    total,
-    pages,
-    hasNext: pageNum < pages,
-    records: items.slice((pageNum - 1) * pageSize, pageNum * pageSize),
-  };
 }
 
 /** One second per spoken second of a quiet 440 Hz tone, 8 kHz mono PCM. */

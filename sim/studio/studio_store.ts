@@ -69,6 +69,18 @@ export interface StudioAccount {
   boughtVip: { vipTypeName: string; hintText: string } | null;
 }
 
+/** One page of a list, as the studio's paged endpoints answer it. */
+export function pageOf<T>(items: T[], pageNum: number, pageSize: number): Json {
+  const total = items.length;
+  const pages = Math.ceil(total / pageSize);
+  return {
+    total,
+    pages,
+    hasNext: pageNum < pages,
+    records: items.slice((pageNum - 1) * pageSize, pageNum * pageSize),
+  };
+}
+
 function shanghaiTime(ms: number): string {
   return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
 }

@@ -1,14 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
-import { CreateOrderEntity } from '@/common/entity/create_order_entity';
 import {
   DigitalHumanVipEntity,
   type DigitalHumanVipGoodsList,
 } from '@/common/entity/digital_human_vip_entity';
 import { JsonTypes } from '@/common/json/json_convert_content';
-import { pushNamed } from '@/common/route/lxv_router';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
+import { createStudioOrder } from '../../studio_order';
 import { CHOOSE_GOODS_TEXT, defaultOption } from '../digital_human_vip_rules';
 
 export const VIP_CARD_LIST_PATH = '/appapi/vipCard/list';
@@ -70,20 +68,8 @@ export class DigitalHumanVipController extends BaseController {
   addHumanVipOrder(): void {
     if (this.ordering) return;
     this.ordering = true;
-    void this.postRequest<CreateOrderEntity>(
-      ADD_VIP_ORDER_PATH,
-      (_r, order) => {
-        this.settleOrdering();
-        if (order != null) void pushNamed('/huManPay', { arguments: order });
-      },
-      {
-        type: CreateOrderEntity,
-        params: { humanVipCardGoodsId: this.selectedGoods?.id ?? null },
-        onFail: (msg) => {
-          this.settleOrdering();
-          LoadingOverlay.showToast(msg);
-        },
-      },
+    createStudioOrder(this, ADD_VIP_ORDER_PATH, { humanVipCardGoodsId: this.selectedGoods?.id ?? null }, () =>
+      this.settleOrdering(),
     );
   }
 

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
 import type { DigitalHumanVipGoodsList } from '@/common/entity/digital_human_vip_entity';
-import { pushNamed } from '@/common/route/lxv_router';
-import { DomainTool } from '@/common/tools/domain_tool';
 import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_image';
 import { DigitalHumanVipController } from '../controllers/digital_human_vip_controller';
 import {
@@ -12,11 +10,10 @@ import {
   optionPriceText,
   payButtonText,
 } from '../digital_human_vip_rules';
+import { StudioArticleLinks } from '../../studio_article_links';
 import styles from './digital_human_vip_view.module.css';
 
 type C = DigitalHumanVipController;
-
-const openArticle = (url: string | null) => void pushNamed('/webView', { arguments: { url } });
 
 function buildVipItem(c: C, option: DigitalHumanVipGoodsList, index: number) {
   const chosen = c.selectedGoods === option;
@@ -103,15 +100,7 @@ const Body = observer(function Body({ c }: { c: C }) {
         <button type="button" className={styles.payButton} data-testid="vip-pay" onClick={() => c.purchase()}>
           {payButtonText(c.selectedGoods)}
         </button>
-        <div className={styles.links}>
-          请阅读
-          <span className={styles.link} onClick={() => openArticle(DomainTool.articleUrl588)}>
-            《会员说明》
-          </span>
-          <span className={styles.link} onClick={() => openArticle(DomainTool.articleUrl589)}>
-            《支付协议》
-          </span>
-        </div>
+        <StudioArticleLinks first="《会员说明》" className={styles.links} linkClassName={styles.link} />
       </div>
     </div>
   );

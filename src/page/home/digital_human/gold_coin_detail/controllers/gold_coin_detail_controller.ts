@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { BaseController } from '@/common/base/base_controller';
 import { GoldCoinDetailEntity } from '@/common/entity/gold_coin_detail_entity';
-import { studioLightStatusBar } from '../../studio_status_bar';
+import { LightStatusBarController } from '../../studio_status_bar';
 import { StudioPagedList } from '../../studio_paged_list';
 
 export const POINTS_RECORD_PATH = '/appapi/humanUser/getPointsRecord';
@@ -9,7 +8,7 @@ export const POINTS_PAGE_SIZE = 100;
 export const POINTS_TABS = ['全部', '获取', '消耗'] as const;
 
 /** The points record: all changes, gains or spending, in pages of 100. */
-export class GoldCoinDetailController extends BaseController {
+export class GoldCoinDetailController extends LightStatusBarController {
   static readonly controllerName = 'GoldCoinDetailController';
 
   tab = 0;
@@ -28,15 +27,6 @@ export class GoldCoinDetailController extends BaseController {
   override onInit(): void {
     super.onInit();
     this.list.onRefresh();
-  }
-
-  override onReady(): void {
-    studioLightStatusBar(true);
-  }
-
-  override onClose(): void {
-    studioLightStatusBar(false);
-    super.onClose();
   }
 
   /** A new tab asks for its page 1; the old rows stay until the answer. */

@@ -3,10 +3,10 @@ import { forwardRef, type HTMLAttributes } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { BasePage } from '@/common/base/base_page';
 import type { GoldCoinDetailRecords } from '@/common/entity/gold_coin_detail_entity';
-import { NoDataLine, NoDataWidget } from '@/widget/list/no_data_widget';
-import { PullRefreshWidget } from '@/widget/list/pull_refresh_widget';
+import { NoDataLine } from '@/widget/list/no_data_widget';
 import { SCROLL_PARENT_CLASS, useScrollParent } from '@/page/contract_library/contract_card/contract_grid';
 import { dp } from '@/widget/theme/design_units';
+import { StudioPagedListView } from '../../studio_paged_list_view';
 import { GoldCoinDetailController, POINTS_TABS } from '../controllers/gold_coin_detail_controller';
 import styles from './gold_coin_detail_view.module.css';
 
@@ -83,25 +83,14 @@ const Tabs = observer(function Tabs({ c }: { c: C }) {
 });
 
 const Body = observer(function Body({ c }: { c: C }) {
-  const rows = c.list.value?.records ?? [];
   return (
     <div className={styles.root} data-testid="gold-coin-detail">
       <Tabs c={c} />
       <div className={styles.listArea}>
-        <PullRefreshWidget
+        <StudioPagedListView
           className={SCROLL_PARENT_CLASS}
-          controller={c.list.refreshController}
-          enablePullDown
-          enablePullUp={c.list.hasNext}
-          onRefresh={() => c.list.onRefresh()}
-          onLoading={() => c.list.onLoading()}
-          child={
-            rows.length > 0 ? (
-              <PointsRows rows={rows} hasNext={c.list.hasNext} />
-            ) : (
-              <NoDataWidget topSpace={60} />
-            )
-          }
+          list={c.list}
+          rows={(rows: GoldCoinDetailRecords[]) => <PointsRows rows={rows} hasNext={c.list.hasNext} />}
         />
       </div>
     </div>

@@ -1,13 +1,12 @@
-import { BaseController } from '@/common/base/base_controller';
 import { MyCarmineEntity } from '@/common/entity/my_carmine_entity';
-import { studioLightStatusBar } from '../../studio_status_bar';
+import { LightStatusBarController } from '../../studio_status_bar';
 import { StudioPagedList } from '../../studio_paged_list';
 
 export const CARD_RECORD_PATH = '/appapi/humanCardRecord/getMyCardRecord';
 export const CARD_PAGE_SIZE = 10;
 
 /** The user's card codes, in pages of 10. */
-export class MyCarmineController extends BaseController {
+export class MyCarmineController extends LightStatusBarController {
   static readonly controllerName = 'MyCarmineController';
 
   readonly list = new StudioPagedList<MyCarmineEntity>(this, {
@@ -20,14 +19,5 @@ export class MyCarmineController extends BaseController {
   override onInit(): void {
     super.onInit();
     this.list.onRefresh();
-  }
-
-  override onReady(): void {
-    studioLightStatusBar(true);
-  }
-
-  override onClose(): void {
-    studioLightStatusBar(false);
-    super.onClose();
   }
 }

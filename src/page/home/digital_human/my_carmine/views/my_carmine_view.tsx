@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
 import type { MyCarmineRecords } from '@/common/entity/my_carmine_entity';
 import { CopyTools } from '@/common/tools/copy_tools';
-import { NoDataLine, NoDataWidget } from '@/widget/list/no_data_widget';
-import { PullRefreshWidget } from '@/widget/list/pull_refresh_widget';
+import { NoDataLine } from '@/widget/list/no_data_widget';
+import { StudioPagedListView } from '../../studio_paged_list_view';
 import { MyCarmineController } from '../controllers/my_carmine_controller';
 import { useStatusText, userText, useTimeText } from '../my_carmine_rules';
 import styles from './my_carmine_view.module.css';
@@ -43,27 +43,18 @@ function CardItem({ record }: { record: MyCarmineRecords }) {
 }
 
 const Body = observer(function Body({ c }: { c: C }) {
-  const rows = c.list.value?.records ?? [];
   return (
     <div className={styles.root} data-testid="my-carmine">
-      <PullRefreshWidget
-        controller={c.list.refreshController}
-        enablePullDown
-        enablePullUp={c.list.hasNext}
-        onRefresh={() => c.list.onRefresh()}
-        onLoading={() => c.list.onLoading()}
-        child={
-          rows.length > 0 ? (
-            <div className={styles.list}>
-              {rows.map((r, i) => (
-                <CardItem key={`${String(r.id ?? '')}-${i}`} record={r} />
-              ))}
-              {c.list.hasNext ? null : <NoDataLine />}
-            </div>
-          ) : (
-            <NoDataWidget topSpace={60} />
-          )
-        }
+      <StudioPagedListView
+        list={c.list}
+        rows={(rows: MyCarmineRecords[]) => (
+          <div className={styles.list}>
+            {rows.map((r, i) => (
+              <CardItem key={`${String(r.id ?? '')}-${i}`} record={r} />
+            ))}
+            {c.list.hasNext ? null : <NoDataLine />}
+          </div>
+        )}
       />
     </div>
   );

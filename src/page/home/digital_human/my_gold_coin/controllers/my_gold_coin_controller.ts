@@ -1,15 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
-import { BaseController } from '@/common/base/base_controller';
-import { CreateOrderEntity } from '@/common/entity/create_order_entity';
 import { HumanUserInfoEntity } from '@/common/entity/human_user_info_entity';
 import { PointsGoodsListEntity, PointsGoodsListGoodsList } from '@/common/entity/points_goods_list_entity';
 import type { WholeNumber } from '@/common/json/json_convert_content';
-import { pushNamed } from '@/common/route/lxv_router';
 import { EventBusUtils, PaySuccess, type EventSubscription } from '@/common/tools/event_bus_manage';
 import { TextEditingController } from '@/widget/form/text_editing_controller';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
-import { studioLightStatusBar } from '../../studio_status_bar';
+import { createStudioOrder } from '../../studio_order';
+import { LightStatusBarController } from '../../studio_status_bar';
 import { customPriceOf, isCustomTile, pointsForAmount, pointsOrderCheck } from '../my_gold_coin_rules';
 
 export const POINTS_GOODS_PATH = '/appapi/humanPointsGoods/getData';
@@ -17,7 +14,7 @@ export const HUMAN_USER_INFO_PATH = '/appapi/humanUser/getInfo';
 export const ADD_POINTS_ORDER_PATH = '/appapi/humanUserOrder/addPointsOrder';
 
 /** The points page: the balance, the offer with its custom amount, and the top-up order. */
-export class MyGoldCoinController extends BaseController {
+export class MyGoldCoinController extends LightStatusBarController {
   static readonly controllerName = 'MyGoldCoinController';
 
   readonly amountController = new TextEditingController();
@@ -61,14 +58,9 @@ export class MyGoldCoinController extends BaseController {
     this.getHumanUserInfo();
   }
 
-  override onReady(): void {
-    studioLightStatusBar(true);
-  }
-
   override onClose(): void {
     this.paySubscription?.cancel();
     this.paySubscription = null;
-    studioLightStatusBar(false);
     super.onClose();
   }
 
@@ -107,21 +99,7 @@ export class MyGoldCoinController extends BaseController {
       return;
     }
     this.ordering = true;
-    void this.postRequest<CreateOrderEntity>(
-      ADD_POINTS_ORDER_PATH,
-      (_r, order) => {
-        this.settleOrdering();
-        if (order != null) void pushNamed('/huManPay', { arguments: order });
-      },
-      {
-        type: CreateOrderEntity,
-        params: check.body,
-        onFail: (msg) => {
-          this.settleOrdering();
-          LoadingOverlay.showToast(msg);
-        },
-      },
-    );
+    createStudioOrder(this, ADD_POINTS_ORDER_PATH, check.body, () => this.settleOrdering());
   }
 
   private settleOrdering(): void {

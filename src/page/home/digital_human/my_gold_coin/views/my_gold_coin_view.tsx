@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
 import type { PointsGoodsListGoodsList } from '@/common/entity/points_goods_list_entity';
 import { pushNamed } from '@/common/route/lxv_router';
-import { DomainTool } from '@/common/tools/domain_tool';
 import { CustomTextField } from '@/widget/form/custom_text_field';
 import { digitsAndPoint } from '@/widget/form/text_editing_controller';
 import { MyGoldCoinController } from '../controllers/my_gold_coin_controller';
@@ -14,11 +13,10 @@ import {
   tilePointsText,
   tilePriceText,
 } from '../my_gold_coin_rules';
+import { StudioArticleLinks } from '../../studio_article_links';
 import styles from './my_gold_coin_view.module.css';
 
 type C = MyGoldCoinController;
-
-const openArticle = (url: string | null) => void pushNamed('/webView', { arguments: { url } });
 
 const Header = observer(function Header({ c }: { c: C }) {
   return (
@@ -103,15 +101,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: C }) {
       >
         {buyButtonText(c.selected)}
       </button>
-      <div className={styles.links}>
-        请阅读
-        <span className={styles.link} onClick={() => openArticle(DomainTool.articleUrl588)}>
-          《充值须知》
-        </span>
-        <span className={styles.link} onClick={() => openArticle(DomainTool.articleUrl589)}>
-          《支付协议》
-        </span>
-      </div>
+      <StudioArticleLinks first="《充值须知》" className={styles.links} linkClassName={styles.link} />
     </div>
   );
 });
