@@ -1,5 +1,13 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
+import { build } from 'vite';
 import { newPhoneContext } from './bench_support';
+import { serveStatic } from './static_server';
+import { launchChromium } from './startup_measure';
+
+const root = resolve(import.meta.dirname, '..');
 
 export interface ListFigures {
   /** The most list items in the DOM at any point of the scroll. */
@@ -53,5 +61,47 @@ export async function measureListScroll(browser: Browser, url: string, list: Lis
   return { maxItems, longestTaskMs };
 }
 
-export const ratio = (value: number, base: number) =>
+const ratio = (value: number, base: number) =>
   base > 0 ? `${(value / base).toFixed(2)}x` : 'n/a (baseline 0)';
+
+export interface ListBench {
+  /** The heading's start, e.g. "Contract grid". */
+  title: string;
+  /** What the items are called in the heading and in the DOM line. */
+  items: string;
+  domItems: string;
+  page: (n: number) => ListPage;
+}
+
+/**
+ * Builds the test site, serves it on a free port and measures the list with `large` items against
+ * `baseline` in the same browser, printing both figures as ratios to the baseline.
+ */
+export async function runListBench(bench: ListBench, large = 10_000, baseline = 100): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'lexvane-list-bench-'));
+  try {
+    await build({ root, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    const site = await serveStatic(outDir);
+    const browser = await launchChromium();
+    try {
+      const base = await measureListScroll(browser, site.url, bench.page(baseline));
+      const big = await measureListScroll(browser, site.url, bench.page(large));
+      console.log(
+        `${bench.title}, Chromium 375x812, scrolled to the end and back; ${large.toLocaleString('en')} ` +
+          `${bench.items} against ${baseline} in the same run:`,
+      );
+      console.log(
+        `  most ${bench.domItems} in the DOM: ${big.maxItems} vs ${base.maxItems}: ${ratio(big.maxItems, base.maxItems)}`,
+      );
+      console.log(
+        `  longest main-thread task: ${big.longestTaskMs.toFixed(0)} ms vs ${base.longestTaskMs.toFixed(0)} ms: ` +
+          ratio(big.longestTaskMs, base.longestTaskMs),
+      );
+    } finally {
+      await browser.close();
+      await site.close();
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
