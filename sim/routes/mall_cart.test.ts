@@ -33,7 +33,7 @@ describe('the shop prices orders itself', () => {
       couponUserId: null,
       ...body,
     });
-  const cart = async () => (await call('GET', '/appapi/mallUser/cart/queryByUser')).data as Json[];
+  const cart = async () => (await call('GET', '/appapi/mallUser/cart/queryByUser')).data as unknown as Json[];
 
   beforeAll(async () => {
     server = await buildServer({ port: 0, quiet: true });
@@ -128,7 +128,7 @@ describe('the shop prices orders itself', () => {
 
   it('lists the favourites and the service account', async () => {
     const favourites = await call('GET', '/appapi/mallUser/favorite/list');
-    expect((favourites.data as Json[]).map((g) => g.id)).toEqual([1015, 1024, 1009]);
+    expect((favourites.data as unknown as Json[]).map((g) => g.id)).toEqual([1015, 1024, 1009]);
     expect((await call('GET', '/appapi/mallIm/getCustomerIm')).data).toMatchObject({
       serviceId: 'lxv_mall_service',
     });
