@@ -52,6 +52,11 @@ test('a goods with two dimensions: choose and add, the badge counts it and the s
   expect(await myCart(request)).toContainEqual(
     expect.objectContaining({ idGoods: 1001, idSku: 5102, count: 2 }),
   );
+  // The round cart button reopens the mall at the cart.
+  await page.getByRole('button', { name: '购物车', exact: true }).filter({ visible: true }).click();
+  await expect(page.getByTestId('cart-page').filter({ visible: true }).getByText('蓝色 55mm')).toBeVisible();
+  expect(await mallRoutes(page)).toEqual(['/']);
+  await expect(page.getByTestId('shop-index-page')).toHaveCount(1);
 });
 
 test('"马上购买" hands the server price to the confirmation', async ({ page, request }) => {
