@@ -14,35 +14,31 @@ export const SKU_MISMATCH = '商品规格不存在';
 
 const PAGE_SIZE = 10;
 
-function send(reply: FastifyReply, body: Json): FastifyReply {
+export function send(reply: FastifyReply, body: Json): FastifyReply {
   return reply.header('content-type', 'application/json; charset=utf-8').send(body);
 }
 
 /** A refusal as the shop gives it: HTTP 200 with the body's code. */
-function refuse(reply: FastifyReply, msg: string, code = 500): FastifyReply {
+export function refuse(reply: FastifyReply, msg: string, code = 500): FastifyReply {
   return send(reply, { code, msg });
 }
 
-function ok(reply: FastifyReply, data?: unknown, msg = '操作成功'): FastifyReply {
+export function ok(reply: FastifyReply, data?: unknown, msg = '操作成功'): FastifyReply {
   return send(reply, data === undefined ? { code: 200, msg } : { code: 200, msg, data });
 }
 
-interface Shopper {
+export interface Shopper {
   account: MallAccount;
   mobile: string | null;
   nickname: string | null;
 }
 
-/** The signed-in shopper of the request, or null once the refusal is sent. */
-function shopper(ctx: SimContext, request: FastifyRequest, reply: FastifyReply): Shopper | null {
-  const token = tokenOf(request);
+/** The shopper of a token, or null when the session is refused. */
+export function shopperOf(ctx: SimContext, token: string | null): Shopper | null {
   const accounts = accountsOf(ctx);
   const check = accounts.sessions.check(token);
   const record = check.kind === 'refused' ? null : accounts.accountOfToken(token);
-  if (!record) {
-    refuse(reply, SESSION_REFUSED, 401);
-    return null;
-  }
+  if (!record) return null;
   // A fixed test token is an account of its own.
   const key = check.kind === 'foreign' ? `token:${token}` : `account:${record.id}`;
   return {
@@ -52,7 +48,14 @@ function shopper(ctx: SimContext, request: FastifyRequest, reply: FastifyReply):
   };
 }
 
-function int(value: unknown): number | null {
+/** The signed-in shopper of the request, or null once the refusal is sent. */
+export function shopper(ctx: SimContext, request: FastifyRequest, reply: FastifyReply): Shopper | null {
+  const who = shopperOf(ctx, tokenOf(request));
+  if (!who) refuse(reply, SESSION_REFUSED, 401);
+  return who;
+}
+
+export function int(value: unknown): number | null {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
   return null;
@@ -184,9 +187,14 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       const index = who.account.cart.findIndex((l) => l.id === id);
       if (index < 0) return refuse(reply, NOT_FOUND);
       if (count === null) return refuse(reply, '数量不正确');
+      const line = who.account.cart[index];
+      const goods = store().goodsById(line.idGoods);
+      const sku = goods && store().skuOf(goods, line.idSku);
+      const stock = sku ? sku.stock_num : (goods?.stock ?? Number.POSITIVE_INFINITY);
+      if (count > stock) return refuse(reply, OUT_OF_STOCK);
       if (count === 0) who.account.cart.splice(index, 1);
-      else who.account.cart[index].count = count;
-      return ok(reply);
+      else line.count = count;
+      return ok(reply, String(count));
     },
   );
 
@@ -339,6 +347,8 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     if (typeof body['stock'] === 'number') goods.stock = body['stock'];
     if (body['stock'] === null) delete goods.stock;
     if (typeof body['isOnSale'] === 'boolean') goods.isOnSale = body['isOnSale'];
+    if (typeof body['detail'] === 'string') goods.detail = body['detail'];
+    if (typeof body['gallery'] === 'string') goods.gallery = body['gallery'];
     return store().goodsCard(goods);
   });
 
