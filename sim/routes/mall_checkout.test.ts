@@ -61,8 +61,8 @@ describe('the shop takes orders and their payment', () => {
   });
 
   it('prices one goods itself, reserves its stock and uses the coupon', async () => {
-    const coupon =
-      account()?.coupons[0].id ?? (await call('GET', '/appapi/mallUser/getInfo'), account().coupons[0].id);
+    await call('GET', '/appapi/mallUser/getInfo');
+    const coupon = account().coupons[0].id;
     const made = await buyBook(coupon);
     expect(made.code).toBe(200);
     const created = made.data as Json;
