@@ -39,17 +39,17 @@ test('each tab keeps its scroll, and a tap on the selected tab changes nothing',
   await page.getByTestId('mall-block').click();
   const home = topShell(page).getByTestId('shop-tab-page-0');
   await home.evaluate((el) => el.scrollTo({ top: 300 }));
-  await tabBar(page).getByText('购物车').click();
-  const cart = topShell(page).getByTestId('shop-tab-page-3');
-  await expect(cart).toBeVisible();
-  await cart.evaluate((el) => el.scrollTo({ top: 120 }));
+  await tabBar(page).getByText('我的').click();
+  const mine = topShell(page).getByTestId('shop-tab-page-4');
+  await expect(mine).toBeVisible();
+  await mine.evaluate((el) => el.scrollTo({ top: 120 }));
   await tabBar(page).getByText('小铺').click();
   await expect(home).toBeVisible();
   expect(await home.evaluate((el) => el.scrollTop)).toBe(300);
   await tabBar(page).getByText('小铺').click();
   expect(await home.evaluate((el) => el.scrollTop)).toBe(300);
-  await tabBar(page).getByText('购物车').click();
-  expect(await cart.evaluate((el) => el.scrollTop)).toBe(120);
+  await tabBar(page).getByText('我的').click();
+  expect(await mine.evaluate((el) => el.scrollTop)).toBe(120);
 });
 
 test('the system back closes exactly the top mall screen, and on the shell leaves the mall', async ({
@@ -72,7 +72,7 @@ test('the system back closes exactly the top mall screen, and on the shell leave
   await expect(topShell(page)).toBeVisible();
   expect(await mallRoutes(page)).toEqual(['/']);
   await page.goBack();
-  await expect(page.getByTestId('mall-page-name').filter({ visible: true })).toHaveText('/myLike');
+  await expect(page.getByTestId('like-page').filter({ visible: true })).toBeVisible();
   expect(await mallRoutes(page)).toEqual(['/']);
 });
 

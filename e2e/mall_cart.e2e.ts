@@ -1,24 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { hook, shell } from './login_support';
-import {
-  imSignedUser,
-  resetSim,
-  screenshot,
-  SIM_1,
-  simRequests,
-  touchDrag,
-  type LoggedRequest,
-} from './support';
+import { hook } from './login_support';
+import { mallSignedIn, shopCart, type ShopLine } from './mall_support';
+import { resetSim, screenshot, SIM_1, simRequests, touchDrag, type LoggedRequest } from './support';
 
 const TOKEN = 'sim-token-mall-cart';
-const USER = { token: TOKEN, mobile: '13867451238', userType: '1', nickName: '张伟' };
-
-interface Line {
-  id: number;
-  idGoods: number;
-  idSku: number | null;
-  count: number;
-}
+type Line = ShopLine;
 
 const setCart = async (request: APIRequestContext, lines: Omit<Line, 'id'>[]) =>
   (
@@ -26,22 +12,14 @@ const setCart = async (request: APIRequestContext, lines: Omit<Line, 'id'>[]) =>
       cart: Line[];
     }
   ).cart;
-const myCart = async (request: APIRequestContext) => {
-  const state = (await (await request.get(`${SIM_1}/__sim/mall/state`)).json()) as {
-    accounts: { key: string; cart: Line[] }[];
-  };
-  return state.accounts.find((a) => a.key === `token:${TOKEN}`)?.cart ?? [];
-};
+const myCart = (request: APIRequestContext) => shopCart(request, TOKEN);
 const requestsTo = async (request: APIRequestContext, path: string): Promise<LoggedRequest[]> =>
   (await simRequests(request)).filter((r) => r.url.split('?')[0].startsWith(path));
 const cartPage = (page: Page) => page.getByTestId('cart-page').filter({ visible: true });
 const rows = (page: Page) => cartPage(page).getByTestId('cart-row');
 
 async function openCart(page: Page, request: APIRequestContext): Promise<void> {
-  await shell(page);
-  const json = await imSignedUser(request, USER);
-  await page.evaluate((u) => window.__lexvaneShell!.signIn(u), json);
-  await shell(page, { reload: true });
+  await mallSignedIn(page, request, TOKEN);
   await page.getByTestId('mall-block').click();
   await page.getByTestId('shop-index-page').locator('.adm-tab-bar').getByText('购物车').click();
   await expect(cartPage(page)).toBeVisible();

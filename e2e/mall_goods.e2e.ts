@@ -1,32 +1,16 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { hook, routes, shell } from './login_support';
-import { imSignedUser, resetSim, screenshot, SIM_1, simRequests, touchDrag } from './support';
+import { hook, routes } from './login_support';
+import { mallSignedIn, shopCart } from './mall_support';
+import { resetSim, screenshot, SIM_1, simRequests, touchDrag } from './support';
 
 const TOKEN = 'sim-token-mall-goods';
-const USER = { token: TOKEN, mobile: '13867451238', userType: '1', nickName: '张伟' };
-
-interface ShopState {
-  accounts: { key: string; cart: { idGoods: number; idSku: number | null; count: number }[] }[];
-}
-
-async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
-  await shell(page);
-  const json = await imSignedUser(request, USER);
-  await page.evaluate((u) => window.__lexvaneShell!.signIn(u), json);
-  await shell(page, { reload: true });
-  await expect(page.getByTestId('home-page')).toBeVisible();
-}
-
 const open = (page: Page, name: string, argument?: unknown) =>
   page.evaluate(([n, a]) => window.__lexvaneShell!.openMallPage(n as string, a), [name, argument] as const);
 const mallRoutes = (page: Page) => hook(page, (h) => h.mallRoutes());
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const setGoods = (request: APIRequestContext, goods: Record<string, unknown>) =>
   request.post(`${SIM_1}/__sim/mall/goods`, { data: goods });
-const myCart = async (request: APIRequestContext) => {
-  const state = (await (await request.get(`${SIM_1}/__sim/mall/state`)).json()) as ShopState;
-  return state.accounts.find((a) => a.key === `token:${TOKEN}`)?.cart ?? [];
-};
+const myCart = (request: APIRequestContext) => shopCart(request, TOKEN);
 const requestsTo = async (request: APIRequestContext, path: string) =>
   (await simRequests(request)).filter((r) => r.url.split('?')[0] === path);
 
@@ -37,7 +21,7 @@ async function openGoods(page: Page, id: number, name: string): Promise<void> {
 
 test.beforeEach(async ({ page, request }) => {
   await resetSim(request);
-  await signedIn(page, request);
+  await mallSignedIn(page, request, TOKEN);
 });
 
 test('a goods with two dimensions: choose and add, the badge counts it and the shop holds that combination', async ({
@@ -68,6 +52,11 @@ test('a goods with two dimensions: choose and add, the badge counts it and the s
   expect(await myCart(request)).toContainEqual(
     expect.objectContaining({ idGoods: 1001, idSku: 5102, count: 2 }),
   );
+  // The round cart button reopens the mall at the cart.
+  await page.getByRole('button', { name: '购物车', exact: true }).filter({ visible: true }).click();
+  await expect(page.getByTestId('cart-page').filter({ visible: true }).getByText('蓝色 55mm')).toBeVisible();
+  expect(await mallRoutes(page)).toEqual(['/']);
+  await expect(page.getByTestId('shop-index-page')).toHaveCount(1);
 });
 
 test('"马上购买" hands the server price to the confirmation', async ({ page, request }) => {

@@ -15,6 +15,7 @@ import type { GoodsModelDetail } from '../models/details_entity';
 import type { CreateShopOrderEntity } from '@/common/entity/create_shop_order_entity';
 import { ProductDetailsState } from './product_details_state';
 import { openProductSheet } from './product_sheet';
+import screen from '../view/mall_screen.module.css';
 import styles from './product_details.module.css';
 
 const BACK_TO_TOP_MS = 300;
@@ -149,11 +150,11 @@ export const ProductDetails = observer(function ProductDetails({
   }, [state]);
   const goods = state.goods;
   return (
-    <div className={styles.page} data-testid="product-details">
+    <div className={screen.page} data-testid="product-details">
       <MyAppBar
         topBar={<CommonBackTopBar title={goods ? goods.name : '详情'} onBack={() => MallRoutes.popBack()} />}
       />
-      <div className={styles.body}>
+      <div className={screen.body}>
         {goods && !goods.isOnSale && (
           <>
             <div className={styles.offSale} data-testid="off-sale">

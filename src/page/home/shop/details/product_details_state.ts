@@ -159,18 +159,8 @@ export class ProductDetailsState {
 
   async toggleLike(): Promise<void> {
     const wanted = !this.favourite;
-    const answer = await AddLikeDao.fetch(this.idText, wanted);
-    if (this.closed) return;
-    if (!answer?.model) {
-      LXVCustomToast.showTextToast('收藏失败');
-      return;
-    }
-    if (answer.model.code !== 200) {
-      LXVCustomToast.showTextToast('操作失败');
-      return;
-    }
-    LXVCustomToast.showTextToast(wanted ? '收藏成功' : '取消收藏成功');
-    runInAction(() => (this.favourite = wanted));
+    const done = await AddLikeDao.toggle(this.idText, wanted);
+    if (done && !this.closed) runInAction(() => (this.favourite = wanted));
   }
 
   /** Whether the bottom buttons may open the sheet: not when the stock as sent is 0. */

@@ -14,6 +14,7 @@ import { MyAppBar } from '../view/my_app_bar';
 import { CartBottom } from './cart_bottom';
 import { CartItem } from './cart_item';
 import { CartState } from './cart_state';
+import screen from '../view/mall_screen.module.css';
 import styles from './cart_page.module.css';
 
 function openConfirm(createShopOrderEntity: CreateShopOrderEntity, goodsList: GoodsListModel[]): void {
@@ -30,10 +31,10 @@ export const CartPage = observer(function CartPage() {
   void state.revision;
   const lines = state.goodsList;
   return (
-    <div className={styles.page} data-testid="cart-page">
+    <div className={screen.page} data-testid="cart-page">
       {/* The back leaves the whole mall shell. */}
       <MyAppBar topBar={<CommonBackTopBar title="购物车" onBack={() => LXVRouter.navigator.popRoute()} />} />
-      <div className={styles.body}>
+      <div className={screen.body}>
         <LoadStateLayout state={state.loadState}>
           {lines.length === 0 ? (
             <div className={styles.empty} data-testid="cart-empty">

@@ -7,6 +7,7 @@ import { ShopNoData } from '../shop_no_data';
 import { CommonBackTopBar } from '../view/common_back_top_bar';
 import { MyAppBar } from '../view/my_app_bar';
 import { LikePageState } from './like_page_state';
+import screen from '../view/mall_screen.module.css';
 import styles from './like_page.module.css';
 
 /** The member's favourite goods; a swipe removes one. */
@@ -17,9 +18,9 @@ export const LikePage = observer(function LikePage() {
     return () => state.dispose();
   }, [state]);
   return (
-    <div className={styles.page} data-testid="like-page">
+    <div className={screen.page} data-testid="like-page">
       <MyAppBar topBar={<CommonBackTopBar title="我的收藏" onBack={() => MallRoutes.popBack()} />} />
-      <div className={styles.body}>
+      <div className={screen.body}>
         <PullRefreshWidget
           controller={state.refreshController}
           enablePullDown

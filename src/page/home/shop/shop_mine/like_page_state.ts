@@ -58,17 +58,9 @@ export class LikePageState {
 
   async cancelFavorite(id: WholeNumber | undefined): Promise<void> {
     LoadingOverlay.show('请求中');
-    const answer = await AddLikeDao.fetch(id === undefined ? '' : String(id), false);
+    const done = await AddLikeDao.toggle(id === undefined ? '' : String(id), false);
     if (LoadingOverlay.isShow) LoadingOverlay.dismiss();
-    if (!answer?.model) {
-      LXVCustomToast.showTextToast('收藏失败');
-      return;
-    }
-    if (answer.model.code !== 200) {
-      LXVCustomToast.showTextToast('操作失败');
-      return;
-    }
-    LXVCustomToast.showTextToast('取消收藏成功');
+    if (!done) return;
     await this.getFavoriteShopList({ showLoad: false });
   }
 }
