@@ -144,6 +144,11 @@ export class PayLedger {
     return this.orders.get(orderSn) ?? null;
   }
 
+  /** Every order, oldest first. */
+  all(): LedgerOrder[] {
+    return [...this.orders.values()];
+  }
+
   /** Signed WeChat values for the order (a new prepay id each time, as the server asks WeChat again). */
   wechatValues(orderSn: string, now = Date.now()): WechatPayValues | null {
     const order = this.order(orderSn);

@@ -15,7 +15,8 @@ import type { LifecycleWeb } from '@/platform/lifecycle/lifecycle_web';
 import type { PermissionsWeb } from '@/platform/permissions/permissions_web';
 import type { PermissionStatus } from '@/platform/permissions/permissions_port';
 import type { ShareIntentWeb } from '@/platform/share_intent/share_intent_web';
-import type { WechatWeb } from '@/platform/wechat/wechat_web';
+import type { WechatWeb, WechatWebModes } from '@/platform/wechat/wechat_web';
+import type { AlipayWeb, AlipayWebModes } from '@/platform/alipay/alipay_web';
 import type {
   FaceVerificationMode,
   FaceVerificationWeb,
@@ -84,6 +85,9 @@ export interface ShellTestHook {
   userDetails(): Record<string, unknown> | null;
   /** How the face-verification stand-in answers from now on. */
   setFaceVerification(mode: FaceVerificationMode): void;
+  /** Switches behaviours of the WeChat or Alipay stand-in on or off. */
+  setPayModes(sdk: 'wechat', modes: Partial<WechatWebModes>): void;
+  setPayModes(sdk: 'alipay', modes: Partial<AlipayWebModes>): void;
   /** The mall's list of open screen names. */
   mallRoutes(): string[];
   /** Enters the mall and opens the mall screen `name` with `argument` over its shell. */
@@ -207,6 +211,11 @@ export function installShellTestHook(state: IndexPageState): void {
     setRecentWechatLogin: (value) => void (StorageManager.recentWechatLogin = value),
     dials,
     userDetails: () => StorageManager.userDetails?.toJson() ?? null,
+    setPayModes: (sdk: 'wechat' | 'alipay', modes: Partial<WechatWebModes & AlipayWebModes>) =>
+      void Object.assign(
+        (sdk === 'wechat' ? (platform.wechat as WechatWeb) : (platform.alipay as AlipayWeb)).modes,
+        modes,
+      ),
     setFaceVerification: (mode) => void ((platform.faceVerification as FaceVerificationWeb).mode = mode),
     mallRoutes: () => [...MallRoutes.routeList],
     openMallPage(name, argument) {
