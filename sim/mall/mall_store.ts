@@ -77,6 +77,8 @@ export interface MallOrder {
   shippingTime?: string;
   /** The payment server's order once a payment was initiated. */
   payOrderSn?: string;
+  /** The account's coupon the order used. */
+  couponId?: number;
 }
 
 export interface MallCoupon {

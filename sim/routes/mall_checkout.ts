@@ -128,6 +128,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       })),
       shippingAmount: priced.price.totalExpressFee,
       couponPrice: priced.price.couponPrice,
+      couponId: priced.coupon?.id,
       address: { ...address },
       message: typeof body['message'] === 'string' ? body['message'] : '',
       createTime: nowText(),
