@@ -105,7 +105,13 @@ test('the whole road: a new address, a coupon priced by the server, WeChat Pay c
   await expect(confirm.getByTestId('coupon-text')).toContainText('-¥5.00');
   await expect(confirm.getByTestId('real-price')).toHaveText('￥54.80');
   await request.post(`${SIM_1}/__sim/fault`, {
-    data: { path: '/appapi/mallUser/order/imputedOrderPrice', mode: 'code', code: 500, msg: '优惠券已失效' },
+    data: {
+      path: '/appapi/mallUser/order/imputedOrderPrice',
+      mode: 'code',
+      code: 500,
+      msg: '优惠券已失效',
+      times: 1,
+    },
   });
   await confirm.getByTestId('coupon-row').click();
   await visible(page, 'select-coupon').getByTestId('coupon-card').first().click();
@@ -136,7 +142,10 @@ test('the whole road: a new address, a coupon priced by the server, WeChat Pay c
   await shot(page, 'mall-pay-success');
   expect((await mallRoutes(page)).at(-1)).toBe('/paySuccess');
   await result.getByRole('button', { name: '查看订单' }).click();
-  await expect(visible(page, 'mall-page-name')).toHaveText('/orderDetail');
+  // What was paid after freight and coupon, not the goods total.
+  const detail = visible(page, 'mall-order-detail');
+  await expect(detail.getByTestId('detail-status')).toHaveText('待发货');
+  await expect(detail.getByTestId('detail-amount')).toHaveText('实付款￥54.80');
   await page.goBack();
   await visible(page, 'pay-success').getByRole('button', { name: '回到首页' }).click();
   // Every screen above the app's first one is gone: one fresh shell on its home tab.
@@ -233,4 +242,79 @@ test('from the cart: two lines ordered by their ids; back on the cart they are g
   await visible(page, 'mall-pay').getByRole('button', { name: '返回' }).click();
   await expect(visible(page, 'cart-page').getByTestId('cart-empty')).toBeVisible();
   expect(await mallRoutes(page)).toEqual(['/']);
+});
+
+test.describe('the order detail', () => {
+  async function openUnpaid(page: Page, request: APIRequestContext): Promise<string> {
+    await buyTwo(page);
+    await toCashier(page);
+    const [order] = await shopOrders(request);
+    await open(page, '/orderDetail', order.orderSn);
+    await expect(visible(page, 'mall-order-detail').getByTestId('detail-status')).toHaveText('待付款');
+    return order.orderSn;
+  }
+
+  test('copies the number; a changed address reloads the detail, a refused one keeps the form', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const orderSn = await openUnpaid(page, request);
+    const detail = visible(page, 'mall-order-detail');
+    await expect(detail.getByTestId('detail-amount')).toHaveText('应付款￥59.80');
+    await expect(detail.getByTestId('detail-shipment')).toHaveCount(0);
+    await detail.getByRole('button', { name: '复制' }).click();
+    await expect(toast(page, '复制成功')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(orderSn);
+    await shot(page, 'mall-order-detail-unpaid');
+
+    await detail.getByRole('button', { name: '修改地址' }).click();
+    const form = visible(page, 'edit-order');
+    await expect(form.getByLabel('姓名')).toHaveValue('张伟');
+    await expect(form.getByTestId('region-row')).toHaveText('浙江省杭州市西湖区');
+    await request.post(`${SIM_1}/__sim/fault`, {
+      data: {
+        path: '/appapi/mallUser/order/updateOrderAddress',
+        mode: 'code',
+        code: 500,
+        msg: '订单已发货',
+        times: 1,
+      },
+    });
+    await form.getByLabel('详细地址').fill('文三路 400 号');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '订单已发货')).toBeVisible();
+    await expect(form.getByLabel('详细地址')).toHaveValue('文三路 400 号');
+    await shot(page, 'mall-edit-order');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '操作成功')).toBeVisible();
+    await expect(detail.getByTestId('detail-address')).toContainText('文三路 400 号');
+  });
+
+  test('cancelling asks first, then the shop holds the order as cancelled', async ({ page, request }) => {
+    await openUnpaid(page, request);
+    const detail = visible(page, 'mall-order-detail');
+    await detail.getByRole('button', { name: '取消订单' }).click();
+    const dialog = page.getByTestId('select-dialog');
+    await expect(dialog).toContainText('确认取消该订单');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(detail.getByTestId('detail-status')).toHaveText('已取消');
+    await expect(detail.getByRole('button', { name: '再次购买' })).toBeVisible();
+    expect((await shopOrders(request))[0].orderStatus).toBe(5);
+  });
+
+  test('a shipped order shows its shipment; buying again opens the cart', async ({ page, request }) => {
+    const orderSn = await openUnpaid(page, request);
+    await request.post(`${SIM_1}/__sim/mall/ship`, { data: { orderSn } });
+    await open(page, '/orderDetail', orderSn);
+    const detail = visible(page, 'mall-order-detail');
+    await expect(detail.getByTestId('detail-shipment')).toContainText('顺丰速运');
+    await shot(page, 'mall-order-detail-shipped');
+    await detail.getByRole('button', { name: '再来一单' }).click();
+    await expect(visible(page, 'cart-page')).toBeVisible();
+    await expect(page.getByTestId('shop-index-page').locator('.adm-tab-bar-item-active')).toHaveText(
+      '购物车',
+    );
+  });
 });
