@@ -78,9 +78,9 @@ test('the system back closes exactly the top mall screen, and on the shell leave
 
 test('a placeholder screen closes with the value typed into it', async ({ page, request }) => {
   await signedIn(page, request);
-  await page.evaluate(() => window.__lexvaneShell!.openMallPage('/selectCoupon', { orderSn: 'A1' }));
+  await page.evaluate(() => window.__lexvaneShell!.openMallPage('/editOrder', { orderSn: 'A1' }));
   const screen = page.getByTestId('mall-page-name').filter({ visible: true });
-  await expect(screen).toHaveText('/selectCoupon');
+  await expect(screen).toHaveText('/editOrder');
   await page.getByLabel('返回值').filter({ visible: true }).fill('401');
   await page.getByText('带值返回').filter({ visible: true }).click();
   await expect(screen).toHaveCount(0);

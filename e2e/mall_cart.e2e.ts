@@ -139,12 +139,11 @@ test('settling prices the ticked lines; a refused pricing reloads the cart', asy
   await request.post(`${SIM_1}/__sim/mall/goods`, { data: { id: 1006, isOnSale: true } });
   await expect(cartPage(page).getByText('结算(3)')).toBeVisible();
   await cartPage(page).getByText('结算(3)').click();
-  await expect(page.getByTestId('mall-page-name').filter({ visible: true })).toHaveText('/confirmOrder');
-  const argument = await page.getByTestId('mall-page-argument').filter({ visible: true }).textContent();
   // 68.00 + 19.90 × 2 = 107.80, free shipping from 99.00
-  expect(argument).toContain(
-    '"createShopOrderEntity":{"totalPrice":10780,"totalExpressFee":0,"couponPrice":0,"realPrice":10780}',
-  );
+  const confirm = page.getByTestId('confirm-order').filter({ visible: true });
+  await expect(confirm.getByTestId('confirm-line')).toHaveCount(2);
+  await expect(confirm.getByTestId('express-fee')).toHaveText('免运费');
+  await expect(confirm.getByTestId('real-price')).toHaveText('￥107.80');
   expect(await hook(page, (h) => h.mallRoutes())).toEqual(['/', '/confirmOrder']);
 });
 

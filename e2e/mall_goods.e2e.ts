@@ -69,11 +69,12 @@ test('"马上购买" hands the server price to the confirmation', async ({ page,
   expect((await sheet.boundingBox())!.height).toBeLessThan(320);
   await sheet.getByLabel('增加').click();
   await sheet.getByRole('button', { name: '确认购买' }).click();
-  await expect(visible(page, 'mall-page-name')).toHaveText('/confirmOrder');
-  const argument = await visible(page, 'mall-page-argument').textContent();
-  expect(argument).toContain(
-    '"createShopOrderEntity":{"totalPrice":5180,"totalExpressFee":800,"couponPrice":0,"realPrice":5980}',
-  );
+  // The confirmation shows the server's price: 25.90 × 2 with the freight.
+  const confirm = visible(page, 'confirm-order');
+  await expect(confirm.getByTestId('total-price')).toHaveText('￥51.80');
+  await expect(confirm.getByTestId('express-fee')).toHaveText('￥8.00');
+  await expect(confirm.getByTestId('real-price')).toHaveText('￥59.80');
+  await expect(confirm.getByTestId('confirm-line')).toContainText('x2');
   const [priced] = await requestsTo(request, '/appapi/mallUser/order/imputedOrderPrice');
   expect(priced.body).toEqual({ goodsId: 1015, skuId: null, cartIds: null, count: 2, couponUserId: null });
   expect(await mallRoutes(page)).toEqual(['/', '/productDetail', '/confirmOrder']);

@@ -75,6 +75,10 @@ export interface MallOrder {
   shippingSn?: string;
   shippingExpress?: string;
   shippingTime?: string;
+  /** The payment server's order once a payment was initiated. */
+  payOrderSn?: string;
+  /** The account's coupon the order used. */
+  couponId?: number;
 }
 
 export interface MallCoupon {
@@ -85,6 +89,7 @@ export interface MallCoupon {
   status: number;
   endTime: string;
   startTime?: string;
+  desc?: string;
   /** The offer it was received from. */
   offerId?: number;
 }

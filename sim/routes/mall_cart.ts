@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import { bodyOf } from '../accounts/request_values';
-import { mallOf, type MallAccount, type MallGoods } from '../mall/mall_store';
+import { mallOf, type MallAccount, type MallCoupon, type MallGoods } from '../mall/mall_store';
 import {
   GOODS_MISSING,
   int,
@@ -32,16 +32,19 @@ export const MALL_SERVICE = {
 };
 
 /** "YYYY-MM-DD HH:mm:ss" of now, comparable with the shop's texts. */
-function nowText(): string {
+export function nowText(): string {
   const d = new Date();
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-interface PricedLine {
+export interface PricedLine {
   goods: MallGoods;
+  idSku: number | null;
   unit: number;
   count: number;
+  /** The cart line it was priced from. */
+  cartLineId?: number;
 }
 
 type Lines = { lines: PricedLine[] } | { refusal: string };
@@ -63,7 +66,7 @@ function goodsLine(ctx: SimContext, body: Record<string, unknown>): Lines {
   const count = int(body['count']);
   if (count === null || count < 1) return { refusal: '数量不正确' };
   if (count > stockOf(goods, sku?.stock_num)) return { refusal: OUT_OF_STOCK };
-  return { lines: [{ goods, unit: store.unitPrice(goods, idSku), count }] };
+  return { lines: [{ goods, idSku, unit: store.unitPrice(goods, idSku), count }] };
 }
 
 /** Cart lines by id, priced from the catalogue with the server's own counts. */
@@ -77,9 +80,64 @@ function cartLines(ctx: SimContext, account: MallAccount, ids: unknown[]): Lines
     if (!goods.isOnSale) return { refusal: OFF_SALE };
     if (line.count > stockOf(goods, store.skuOf(goods, line.idSku)?.stock_num))
       return { refusal: OUT_OF_STOCK };
-    lines.push({ goods, unit: store.unitPrice(goods, line.idSku), count: line.count });
+    lines.push({
+      goods,
+      idSku: line.idSku,
+      unit: store.unitPrice(goods, line.idSku),
+      count: line.count,
+      cartLineId: line.id,
+    });
   }
   return lines.length > 0 ? { lines } : { refusal: CART_LINE_MISSING };
+}
+
+/** The server's price of an order, in fen. */
+export interface OrderPrice {
+  totalPrice: number;
+  totalExpressFee: number;
+  couponPrice: number;
+  realPrice: number;
+}
+
+/**
+ * Prices cart lines ("cartIds") or one goods ("goodsId", "skuId", "count") from the catalogue, with the
+ * account's coupon "couponUserId" when given.
+ */
+export function priceOrder(
+  ctx: SimContext,
+  account: MallAccount,
+  body: Record<string, unknown>,
+): { lines: PricedLine[]; price: OrderPrice; coupon: MallCoupon | null } | { refusal: string } {
+  const cartIds = body['cartIds'];
+  const priced = Array.isArray(cartIds)
+    ? cartLines(ctx, account, cartIds)
+    : body['goodsId'] !== null && body['goodsId'] !== undefined
+      ? goodsLine(ctx, body)
+      : { refusal: '参数错误' };
+  if ('refusal' in priced) return priced;
+  const totalPrice = priced.lines.reduce((sum, l) => sum + l.unit * l.count, 0);
+  const highestFee = Math.max(0, ...priced.lines.map((l) => l.goods.expressFee));
+  const totalExpressFee = totalPrice >= FREE_SHIPPING_FROM ? 0 : highestFee;
+  let couponPrice = 0;
+  let coupon: MallCoupon | null = null;
+  if (body['couponUserId'] !== null && body['couponUserId'] !== undefined) {
+    coupon = account.coupons.find((c) => c.id === int(body['couponUserId'])) ?? null;
+    if (!coupon || !couponUsable(coupon, totalPrice)) return { refusal: COUPON_UNUSABLE };
+    couponPrice = Math.round(coupon.discount * 100);
+  }
+  const realPrice = Math.max(0, totalPrice + totalExpressFee - couponPrice);
+  return { lines: priced.lines, price: { totalPrice, totalExpressFee, couponPrice, realPrice }, coupon };
+}
+
+/** An unused coupon within its period whose minimum the goods total (fen) meets. */
+export function couponUsable(coupon: MallCoupon, totalPrice: number): boolean {
+  const now = nowText();
+  return (
+    coupon.status === 0 &&
+    coupon.endTime >= now &&
+    (coupon.startTime ?? '') <= now &&
+    totalPrice >= Math.round(coupon.min * 100)
+  );
 }
 
 export function register(app: FastifyInstance, ctx: SimContext): void {
@@ -89,32 +147,9 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   app.post('/appapi/mallUser/order/imputedOrderPrice', async (request, reply) => {
     const who = shopper(ctx, request, reply);
     if (!who) return reply;
-    const body = bodyOf(request);
-    const cartIds = body['cartIds'];
-    const priced = Array.isArray(cartIds)
-      ? cartLines(ctx, who.account, cartIds)
-      : body['goodsId'] !== null && body['goodsId'] !== undefined
-        ? goodsLine(ctx, body)
-        : { refusal: '参数错误' };
+    const priced = priceOrder(ctx, who.account, bodyOf(request));
     if ('refusal' in priced) return refuse(reply, priced.refusal);
-    const totalPrice = priced.lines.reduce((sum, l) => sum + l.unit * l.count, 0);
-    const highestFee = Math.max(0, ...priced.lines.map((l) => l.goods.expressFee));
-    const totalExpressFee = totalPrice >= FREE_SHIPPING_FROM ? 0 : highestFee;
-    let couponPrice = 0;
-    if (body['couponUserId'] !== null && body['couponUserId'] !== undefined) {
-      const now = nowText();
-      const coupon = who.account.coupons.find((c) => c.id === int(body['couponUserId']));
-      const usable =
-        coupon &&
-        coupon.status === 0 &&
-        coupon.endTime >= now &&
-        (coupon.startTime ?? '') <= now &&
-        totalPrice >= Math.round(coupon.min * 100);
-      if (!usable) return refuse(reply, COUPON_UNUSABLE);
-      couponPrice = Math.round(coupon.discount * 100);
-    }
-    const realPrice = Math.max(0, totalPrice + totalExpressFee - couponPrice);
-    return ok(reply, { totalPrice, totalExpressFee, couponPrice, realPrice });
+    return ok(reply, priced.price);
   });
 
   app.post<{ Params: { id: string } }>('/appapi/mallUser/cart/remove/:id', async (request, reply) => {

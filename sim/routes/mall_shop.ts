@@ -1,13 +1,16 @@
+import { areaList } from '@vant/area-data';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
 import { accountsOf } from '../accounts/account_service';
 import { SESSION_REFUSED, tokenOf } from '../accounts/session_check';
 import { bodyOf } from '../accounts/request_values';
+import { settlePaidOrders } from '../mall/mall_payments';
 import { mallOf, type MallAccount, type MallAddress } from '../mall/mall_store';
 
 type Json = Record<string, unknown>;
 
 export const NOT_FOUND = '记录不存在';
+export const BAD_AREA = '请选择正确的地区';
 export const OUT_OF_STOCK = '库存不足';
 export const GOODS_MISSING = '商品不存在';
 export const SKU_MISMATCH = '商品规格不存在';
@@ -53,6 +56,11 @@ export function shopper(ctx: SimContext, request: FastifyRequest, reply: Fastify
   const who = shopperOf(ctx, tokenOf(request));
   if (!who) refuse(reply, SESSION_REFUSED, 401);
   return who;
+}
+
+/** A district code of the division data the app's picker uses. */
+export function isDistrictCode(code: unknown): boolean {
+  return typeof code === 'string' && /^\d{6}$/.test(code) && code in areaList.county_list;
 }
 
 export function int(value: unknown): number | null {
@@ -263,6 +271,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     if (!text('name')) return refuse(reply, '请填写收货人');
     if (!/^1\d{10}$/.test(text('tel'))) return refuse(reply, '手机号格式不正确');
     if (!text('province') || !text('areaCode')) return refuse(reply, '请选择所在地区');
+    if (!isDistrictCode(text('areaCode'))) return refuse(reply, BAD_AREA);
     if (!text('addressDetail')) return refuse(reply, '请填写详细地址');
     const values = {
       name: text('name'),
@@ -284,6 +293,8 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       address = { id: store().id(), ...values };
       addresses.push(address);
     }
+    // The first address is the default; there is never more than one.
+    if (!addresses.some((a) => a.isDefault)) address.isDefault = true;
     if (address.isDefault) for (const a of addresses) a.isDefault = a === address;
     return ok(reply, undefined, '保存成功');
   });
@@ -307,6 +318,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       const pageNum = int(request.query.pageNum);
       if (pageNum === null || pageNum < 1) return refuse(reply, '页码不正确');
       const status = int(request.query.orderStatus ?? '');
+      settlePaidOrders(ctx, who.account);
       const orders = who.account.orders.filter((o) => status === null || o.orderStatus === status);
       const result = page(orders, pageNum);
       return ok(reply, { ...result, records: result.records.map((o) => store().orderCard(o)) });
@@ -316,6 +328,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   app.get<{ Params: { orderSn: string } }>('/appapi/mallUser/order/:orderSn', async (request, reply) => {
     const who = shopper(ctx, request, reply);
     if (!who) return reply;
+    settlePaidOrders(ctx, who.account);
     const order = who.account.orders.find((o) => o.orderSn === request.params.orderSn);
     if (!order) return refuse(reply, NOT_FOUND);
     return ok(reply, store().orderDetail(order, who.account.accountNo));
