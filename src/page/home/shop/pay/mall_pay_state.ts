@@ -8,7 +8,7 @@ import { AliTools } from '@/common/tools/alipay/ali_tools';
 import { EventBusUtils, LXVAppLifecycleState, type EventSubscription } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { WechatTools } from '@/common/tools/wechat/wechat_tools';
-import { PaymentConfirmSeries } from '@/page/home/pay/payment_confirm_series';
+import { PaymentConfirmSeries } from '@/common/tools/pay/payment_confirm_series';
 import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { OrderDetailDao } from '../dao/order_detail_dao';

@@ -1,7 +1,6 @@
 import { assetUrl } from '@/widget/media/svg_image';
 import { reopenMallAt } from '../mall_entry';
 import { MallRoutes } from '../mall_routes';
-import { MallOrderDetailPage } from '../shop_mine/mall_order_detail_page';
 import { CommonBackTopBar } from '../view/common_back_top_bar';
 import { MyAppBar } from '../view/my_app_bar';
 import styles from './pay.module.css';
@@ -24,7 +23,11 @@ export function PaySuccessPage({ orderNo, orderSn }: { orderNo?: string | null; 
             type="button"
             className={styles.outlined}
             onClick={() => {
-              if (number) MallRoutes.pushTo(<MallOrderDetailPage orderSn={number} />, '/orderDetail');
+              if (!number) return;
+              // Loaded on demand: the detail itself opens the cashier, which opens this page.
+              void import('../shop_mine/mall_order_detail_page').then(({ MallOrderDetailPage }) =>
+                MallRoutes.pushTo(<MallOrderDetailPage orderSn={number} />, '/orderDetail'),
+              );
             }}
           >
             查看订单
