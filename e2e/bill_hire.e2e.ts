@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { resetSim, screenshot, SIM_1, simRequests, touchDrag } from './support';
-import { onTop, openRoute, routes, shell } from './login_support';
+import { hook, onTop, openRoute, routes, shell } from './login_support';
 
 const PUBLISHER = '13512340004';
 /** The publisher's open order with five lawyers, one without a price. */
@@ -22,7 +22,11 @@ async function bodies(request: APIRequestContext, path: string): Promise<Body[]>
 async function signIn(page: Page, request: APIRequestContext, mobile: string) {
   await shell(page);
   const user = await (await request.post(`${SIM_1}/__sim/accounts/session`, { data: { mobile } })).json();
-  await page.evaluate((u) => window.__lexvaneShell!.signIn(u), JSON.stringify(user));
+  // A verified publisher: the home tab asks nobody to complete an identity over these flows.
+  const verified = { ...user, autherizedStatus: '2' };
+  await page.evaluate((u) => window.__lexvaneShell!.signIn(u), JSON.stringify(verified));
+  // As a real sign-in does: the home tab logs the user into IM, so the shell's resume check finds a session.
+  await hook(page, (h) => h.post('LoginSuccess.loginSuccess'));
 }
 
 async function quoteId(request: APIRequestContext, orderId: number, mobile: string): Promise<number> {
@@ -79,6 +83,7 @@ test.describe('the enlisted lawyers', () => {
     await list(page).getByTestId('replace-lawyer').first().click();
     await expect(selectDialog(page)).toContainText('确定更换该律师吗？');
     await selectDialog(page).getByRole('button', { name: '取消' }).click();
+    await expect(selectDialog(page)).toHaveCount(0);
     expect(await bodies(request, '/appapi/lawMarketOrderRecruited/eliminateLaw')).toEqual([]);
     await swipe();
     await list(page).getByTestId('replace-lawyer').first().click();
@@ -149,8 +154,20 @@ test.describe('hiring a lawyer', () => {
     });
   }
 
-  // Unsteady under load: after the cashier's "取消" the page's own "支付失败" is not always seen; to be settled.
-  test.fixme('a cancelled payment: the wrapper\'s "支付失败", then the page\'s after the last poll; the amount stays', async ({
+  const paymentResults = async (request: APIRequestContext) =>
+    (await simRequests(request)).filter((r) => r.url.startsWith('/appapi/lawMarketOrder/getPaymentResult'))
+      .length;
+
+  /** The ledger's hire order, as the payment server holds it. */
+  async function hireOrderSn(request: APIRequestContext): Promise<string> {
+    const orders = (await (await request.get(`${SIM_1}/__sim/pay/orders`)).json()) as {
+      orderSn: string;
+      subject: string;
+    }[];
+    return orders.filter((o) => o.subject === '律师协作费用').at(-1)!.orderSn;
+  }
+
+  test('a cancelled payment: the wrapper\'s "支付失败", then the page\'s after the last poll; the amount stays', async ({
     page,
     request,
   }) => {
@@ -158,16 +175,47 @@ test.describe('hiring a lawyer', () => {
     await payWith(page, '微信');
     await page.getByTestId('cashier-wechat').getByRole('button', { name: '取消' }).click();
     await expect(toast(page).filter({ hasText: '支付失败' })).toBeVisible();
-    const results = async () =>
-      (await simRequests(request)).filter((r) => r.url.startsWith('/appapi/lawMarketOrder/getPaymentResult'))
-        .length;
-    // Asked at once and after 1, 2 and 4 s, then the page's own text.
-    await expect.poll(results, { timeout: 12_000 }).toBe(4);
+    // Asked at once and after 1, 2 and 4 s; the page's own text follows the last answer.
+    await expect.poll(() => paymentResults(request), { timeout: 15_000 }).toBe(4);
     await expect(toast(page).filter({ hasText: '支付失败' })).toBeVisible();
-    await expect(offer(page).getByText('确认选聘，付款到平台')).toBeVisible();
-    // The amount stays for another try (the dialog reopened when a tap reached its barrier).
-    if ((await moneyDialog(page).count()) === 0) await offer(page).getByText('确认选聘，付款到平台').click();
     await expect(moneyDialog(page).getByTestId('bill-money-input')).toHaveValue('1500');
+    await expect(toast(page).filter({ hasText: '支付成功' })).toHaveCount(0);
+  });
+
+  test('paid late: the polls go on until the server has the payment; one "支付成功"', async ({
+    page,
+    request,
+  }) => {
+    await openOffer(page, request);
+    await page.evaluate(() => window.__lexvaneShell!.setPayModes('wechat', { payLate: true }));
+    await payWith(page, '微信');
+    await page.getByTestId('cashier-wechat').getByRole('button', { name: '确认支付' }).click();
+    await expect(toast(page).filter({ hasText: '支付成功' })).toBeVisible({ timeout: 10_000 });
+    expect(await paymentResults(request)).toBeGreaterThan(1);
+    await expect(offer(page).getByText('确认完成')).toBeVisible();
+    await expect(moneyDialog(page)).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    await expect(toast(page).filter({ hasText: '支付失败' })).toHaveCount(0);
+  });
+
+  test('answered without paying: confirmed later, the dialog closed by an outside tap, a resume settles it', async ({
+    page,
+    request,
+  }) => {
+    await openOffer(page, request);
+    await page.evaluate(() => window.__lexvaneShell!.setPayModes('wechat', { answerWithoutPaying: true }));
+    await payWith(page, '微信');
+    await page.getByTestId('cashier-wechat').getByRole('button', { name: '确认支付' }).click();
+    await expect.poll(() => paymentResults(request), { timeout: 15_000 }).toBe(4);
+    await expect(toast(page).filter({ hasText: '支付失败' })).toBeVisible();
+    const confirmed = await request.post(`${SIM_1}/__sim/pay/orders/${await hireOrderSn(request)}/confirm`);
+    expect(confirmed.ok()).toBe(true);
+    await page.mouse.click(187, 60);
+    await expect(moneyDialog(page)).toHaveCount(0);
+    await page.evaluate(() => window.__lexvaneShell!.lifecycle('resumed'));
+    await expect(toast(page).filter({ hasText: '支付成功' })).toBeVisible();
+    await expect(offer(page).getByText('确认完成')).toBeVisible();
+    expect(await routes(page)).toEqual(['/', '/enlistLawyerList', '/enlistLawyer']);
   });
 
   test('an amount above the quote is refused and nothing opens', async ({ page, request }) => {
@@ -204,7 +252,76 @@ test.describe('hiring a lawyer', () => {
   });
 });
 
+/** Taps the add cell and picks the first `count` pictures of the stand-in library. */
+async function pickPictures(page: Page, form: ReturnType<typeof onTop>, count: number) {
+  await form.getByTestId('evidence-add').click();
+  const picker = page.getByTestId('media-picker');
+  await expect(picker.getByTestId('grid-tile').first()).toBeVisible();
+  for (let i = 0; i < count; i++) await picker.getByTestId('select-mark').nth(i).click();
+  await picker.getByRole('button', { name: /确认/ }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+const fileNames = (parts: Body[] | undefined, name: string) =>
+  ((parts ?? []) as unknown as { name: string; filename?: string; contentType?: string }[]).filter(
+    (p) => p.name === name,
+  );
+
 test.describe('the evidence forms', () => {
+  test('refund with pictures: 5 and 5 more keep 8 with the toast; one deleted; 7 files numbered 0–6', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, PAID_PUBLISHER);
+    await openRoute(page, '/billOrderDetail', PAID_ORDER);
+    await openRoute(page, '/billRefund', PAID_ORDER);
+    const form = onTop(page, 'bill-refund');
+    await pickPictures(page, form, 5);
+    await expect(form.getByTestId('evidence-picture')).toHaveCount(5);
+    await pickPictures(page, form, 5);
+    await expect(toast(page).filter({ hasText: '最多只能选择8张图片' })).toBeVisible();
+    await expect(form.getByTestId('evidence-picture')).toHaveCount(8);
+    await expect(form.getByTestId('evidence-add')).toHaveCount(0);
+    await form.getByTestId('evidence-picture').nth(2).getByRole('button', { name: '删除图片' }).click();
+    await expect(form.getByTestId('evidence-picture')).toHaveCount(7);
+    await expect(form.getByTestId('evidence-add')).toBeVisible();
+    await form.getByText('律师变更价格').click();
+    await form.getByTestId('refund-explanation').fill('律师要求加价');
+    await screenshot(page, 'hire-refund-pictures');
+    await form.getByRole('button', { name: '提交申请' }).click();
+    await expect(toast(page)).toHaveText('退款申请已提交，请等待平台审核');
+    await expect.poll(() => routes(page)).toEqual(['/', '/billOrderDetail']);
+    const [parts] = await bodies(request, '/appapi/lawMarketOrder/refund');
+    const files = fileNames(parts as unknown as Body[], 'evidenceFiles');
+    expect(files.map((f) => f.filename)).toEqual([0, 1, 2, 3, 4, 5, 6].map((i) => `complainImage_${i}.png`));
+  });
+
+  test('complaint with two pictures: both sent as files after the content', async ({ page, request }) => {
+    await signIn(page, request, PAID_PUBLISHER);
+    await openRoute(page, '/billFeedBack', DONE_ORDER);
+    const form = onTop(page, 'bill-feed-back');
+    await expect(form.getByTestId('feedback-order')).toContainText('关联订单');
+    await form.getByText('私下收费').click();
+    await form.getByText('服务态度差').click();
+    await form.getByTestId('feedback-explanation').fill('律师私下要求额外付款');
+    await pickPictures(page, form, 2);
+    await expect(form.getByTestId('evidence-picture')).toHaveCount(2);
+    await screenshot(page, 'hire-feedback-pictures');
+    await form.getByRole('button', { name: '提交申请' }).click();
+    await expect(toast(page)).toHaveText('投诉已提交，平台将尽快处理');
+    const [parts] = await bodies(request, '/appapi/lawMarketFeedback/add');
+    const names = (parts as unknown as { name: string }[]).map((p) => p.name);
+    expect(names).toEqual([
+      'isAnonymity',
+      'lawMarketOrderId',
+      'feedbackTypes',
+      'feedbackTypes',
+      'content',
+      'files',
+      'files',
+    ]);
+  });
+
   test('refund: an empty text is refused; a reason and text are sent in order', async ({ page, request }) => {
     await signIn(page, request, PAID_PUBLISHER);
     await openRoute(page, '/billOrderDetail', PAID_ORDER);

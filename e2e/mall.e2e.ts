@@ -39,17 +39,17 @@ test('each tab keeps its scroll, and a tap on the selected tab changes nothing',
   await page.getByTestId('mall-block').click();
   const home = topShell(page).getByTestId('shop-tab-page-0');
   await home.evaluate((el) => el.scrollTo({ top: 300 }));
-  await tabBar(page).getByText('购物车').click();
-  const cart = topShell(page).getByTestId('shop-tab-page-3');
-  await expect(cart).toBeVisible();
-  await cart.evaluate((el) => el.scrollTo({ top: 120 }));
+  await tabBar(page).getByText('我的').click();
+  const mine = topShell(page).getByTestId('shop-tab-page-4');
+  await expect(mine).toBeVisible();
+  await mine.evaluate((el) => el.scrollTo({ top: 120 }));
   await tabBar(page).getByText('小铺').click();
   await expect(home).toBeVisible();
   expect(await home.evaluate((el) => el.scrollTop)).toBe(300);
   await tabBar(page).getByText('小铺').click();
   expect(await home.evaluate((el) => el.scrollTop)).toBe(300);
-  await tabBar(page).getByText('购物车').click();
-  expect(await cart.evaluate((el) => el.scrollTop)).toBe(120);
+  await tabBar(page).getByText('我的').click();
+  expect(await mine.evaluate((el) => el.scrollTop)).toBe(120);
 });
 
 test('the system back closes exactly the top mall screen, and on the shell leaves the mall', async ({
@@ -62,28 +62,23 @@ test('the system back closes exactly the top mall screen, and on the shell leave
   // The second entry started afresh: a second shell over the first.
   await expect(shells(page)).toHaveCount(2);
   expect(await mallRoutes(page)).toEqual(['/', '/orderDetail']);
-  await expect(page.getByTestId('mall-page-argument').filter({ visible: true })).toHaveText(
-    '"MO202612209001"',
-  );
-  await page.waitForTimeout(400);
-  await screenshot(page, 'mall-placeholder');
+  const detail = page.getByTestId('mall-order-detail').filter({ visible: true });
+  await expect(detail.getByTestId('detail-order-sn')).toHaveText('MO202612209001');
   await page.goBack();
-  await expect(page.getByTestId('mall-page-name').filter({ visible: true })).toHaveCount(0);
+  await expect(page.getByTestId('mall-order-detail')).toHaveCount(0);
   await expect(topShell(page)).toBeVisible();
   expect(await mallRoutes(page)).toEqual(['/']);
   await page.goBack();
-  await expect(page.getByTestId('mall-page-name').filter({ visible: true })).toHaveText('/myLike');
+  await expect(page.getByTestId('like-page').filter({ visible: true })).toBeVisible();
   expect(await mallRoutes(page)).toEqual(['/']);
 });
 
-test('a placeholder screen closes with the value typed into it', async ({ page, request }) => {
+test('a screen closing with a value leaves the list of names as it found it', async ({ page, request }) => {
   await signedIn(page, request);
-  await page.evaluate(() => window.__lexvaneShell!.openMallPage('/selectCoupon', { orderSn: 'A1' }));
-  const screen = page.getByTestId('mall-page-name').filter({ visible: true });
-  await expect(screen).toHaveText('/selectCoupon');
-  await page.getByLabel('返回值').filter({ visible: true }).fill('401');
-  await page.getByText('带值返回').filter({ visible: true }).click();
-  await expect(screen).toHaveCount(0);
+  await page.evaluate(() => window.__lexvaneShell!.openMallPage('/shippingAddress', true));
+  const screen = page.getByTestId('shipping-address').filter({ visible: true });
+  await screen.getByTestId('address-row').first().getByRole('button').first().click();
+  await expect(page.getByTestId('shipping-address')).toHaveCount(0);
   expect(await mallRoutes(page)).toEqual(['/']);
   await expect(topShell(page)).toBeVisible();
 });

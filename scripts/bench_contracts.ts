@@ -1,88 +1,17 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import type { Browser } from '@playwright/test';
-import { build } from 'vite';
-import { serveStatic } from './static_server';
-import { launchChromium } from './startup_measure';
-import { newPhoneContext } from './bench_support';
-
-const root = resolve(import.meta.dirname, '..');
-const LARGE = 10_000;
-const BASELINE = 100;
-
-export interface GridFigures {
-  maxCells: number;
-  longestTaskMs: number;
-}
-
-/** Opens the grid harness with `n` templates, scrolls to the end and back, and reads the figures. */
-async function measure(browser: Browser, url: string, n: number): Promise<GridFigures> {
-  const context = await newPhoneContext(browser);
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    const w = window as unknown as { longest: number };
-    w.longest = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.longest = Math.max(w.longest, entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
-  await page.goto(`${url}/harness.html?view=contractList&n=${n}`);
-  const scroller = page.getByTestId('contract-list-scroller');
-  await page.getByTestId('contract-card').first().waitFor();
-  // Only the scrolling counts: the page's own start-up is the same for both sizes.
-  await page.evaluate(() => ((window as unknown as { longest: number }).longest = 0));
-  const cells = () => page.getByTestId('contract-card').count();
-  let maxCells = await cells();
-  const step = async (to: 'end' | 'start') => {
-    for (let i = 0; i < 400; i++) {
-      const done = await scroller.evaluate((el, dir) => {
-        const before = el.scrollTop;
-        el.scrollTop = dir === 'end' ? before + 1600 : before - 1600;
-        return el.scrollTop === before;
-      }, to);
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-      maxCells = Math.max(maxCells, await cells());
-      if (done) break;
-    }
-  };
-  await step('end');
-  await step('start');
-  const longestTaskMs = await page.evaluate(() => (window as unknown as { longest: number }).longest);
-  await context.close();
-  return { maxCells, longestTaskMs };
-}
-
-const ratio = (value: number, base: number) =>
-  base > 0 ? `${(value / base).toFixed(2)}x` : 'n/a (baseline 0)';
+import { resolve } from 'node:path';
+import { runListBench } from './bench_list_scroll';
 
 export async function benchContracts(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'lexvane-contracts-'));
-  try {
-    await build({ root, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    const site = await serveStatic(outDir);
-    const browser = await launchChromium();
-    try {
-      const base = await measure(browser, site.url, BASELINE);
-      const large = await measure(browser, site.url, LARGE);
-      console.log(
-        `Contract grid, Chromium 375x812, scrolled to the end and back; ${LARGE.toLocaleString('en')} templates ` +
-          `against ${BASELINE} in the same run:`,
-      );
-      console.log(
-        `  most cells in the DOM: ${large.maxCells} vs ${base.maxCells}: ${ratio(large.maxCells, base.maxCells)}`,
-      );
-      console.log(
-        `  longest main-thread task: ${large.longestTaskMs.toFixed(0)} ms vs ${base.longestTaskMs.toFixed(0)} ms: ` +
-          ratio(large.longestTaskMs, base.longestTaskMs),
-      );
-    } finally {
-      await browser.close();
-      await site.close();
-    }
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  await runListBench({
+    title: 'Contract grid',
+    items: 'templates',
+    domItems: 'cells',
+    page: (n) => ({
+      path: `/harness.html?view=contractList&n=${n}`,
+      itemTestId: 'contract-card',
+      scroller: '[data-testid="contract-list-scroller"]',
+    }),
+  });
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) await benchContracts();

@@ -98,6 +98,7 @@ export class PayLedger {
   private readonly orders = new Map<string, LedgerOrder>();
   private readonly prepayIds = new Map<string, string>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly paidListeners = new Set<(order: LedgerOrder) => void>();
   private sequence = 0;
 
   constructor(
@@ -142,6 +143,11 @@ export class PayLedger {
 
   order(orderSn: string): LedgerOrder | null {
     return this.orders.get(orderSn) ?? null;
+  }
+
+  /** Every order, oldest first. */
+  all(): LedgerOrder[] {
+    return [...this.orders.values()];
   }
 
   /** Signed WeChat values for the order (a new prepay id each time, as the server asks WeChat again). */
@@ -231,7 +237,14 @@ export class PayLedger {
     if (!order || order.state === 'paid') return false;
     order.state = 'paid';
     order.paidAt = now;
+    for (const listener of this.paidListeners) listener(order);
     return true;
+  }
+
+  /** Calls `listener` with each order as it becomes paid (at once or late); returns the removal. */
+  onPaid(listener: (order: LedgerOrder) => void): () => void {
+    this.paidListeners.add(listener);
+    return () => this.paidListeners.delete(listener);
   }
 
   /** Records the payment after a delay, as a payment notice that reaches the server late. */

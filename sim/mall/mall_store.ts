@@ -75,6 +75,10 @@ export interface MallOrder {
   shippingSn?: string;
   shippingExpress?: string;
   shippingTime?: string;
+  /** The payment server's order once a payment was initiated. */
+  payOrderSn?: string;
+  /** The account's coupon the order used. */
+  couponId?: number;
 }
 
 export interface MallCoupon {
@@ -84,6 +88,25 @@ export interface MallCoupon {
   min: number;
   status: number;
   endTime: string;
+  startTime?: string;
+  desc?: string;
+  /** The offer it was received from. */
+  offerId?: number;
+}
+
+/** A coupon the shop offers for receiving, in yuan. */
+export interface CouponOffer {
+  id: number;
+  name: string;
+  desc: string;
+  discount: number;
+  min: number;
+  startTime: string;
+  endTime: string;
+  days: number;
+  tag: string;
+  timeType: number;
+  total: number;
 }
 
 export interface MallAccount {
@@ -142,6 +165,7 @@ export class MallStore {
   constructor(
     private readonly catalogue: Catalogue,
     private readonly seed: AccountSeed,
+    readonly couponOffers: readonly CouponOffer[] = [],
   ) {
     this.reset();
   }
@@ -367,6 +391,7 @@ export function mallOf(ctx: SimContext): MallStore {
     const made = new MallStore(
       ctx.fixture<Catalogue>('mall/catalogue'),
       ctx.fixture<AccountSeed>('mall/account_seed'),
+      ctx.fixture<CouponOffer[]>('mall/coupon_offers'),
     );
     stores.set(ctx, made);
     ctx.onReset(() => made.reset());

@@ -1,48 +1,47 @@
+import { areaList } from '@vant/area-data';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
 import { accountsOf } from '../accounts/account_service';
 import { SESSION_REFUSED, tokenOf } from '../accounts/session_check';
 import { bodyOf } from '../accounts/request_values';
+import { settlePaidOrders } from '../mall/mall_payments';
 import { mallOf, type MallAccount, type MallAddress } from '../mall/mall_store';
 
 type Json = Record<string, unknown>;
 
 export const NOT_FOUND = '记录不存在';
+export const BAD_AREA = '请选择正确的地区';
 export const OUT_OF_STOCK = '库存不足';
 export const GOODS_MISSING = '商品不存在';
 export const SKU_MISMATCH = '商品规格不存在';
 
 const PAGE_SIZE = 10;
 
-function send(reply: FastifyReply, body: Json): FastifyReply {
+export function send(reply: FastifyReply, body: Json): FastifyReply {
   return reply.header('content-type', 'application/json; charset=utf-8').send(body);
 }
 
 /** A refusal as the shop gives it: HTTP 200 with the body's code. */
-function refuse(reply: FastifyReply, msg: string, code = 500): FastifyReply {
+export function refuse(reply: FastifyReply, msg: string, code = 500): FastifyReply {
   return send(reply, { code, msg });
 }
 
-function ok(reply: FastifyReply, data?: unknown, msg = '操作成功'): FastifyReply {
+export function ok(reply: FastifyReply, data?: unknown, msg = '操作成功'): FastifyReply {
   return send(reply, data === undefined ? { code: 200, msg } : { code: 200, msg, data });
 }
 
-interface Shopper {
+export interface Shopper {
   account: MallAccount;
   mobile: string | null;
   nickname: string | null;
 }
 
-/** The signed-in shopper of the request, or null once the refusal is sent. */
-function shopper(ctx: SimContext, request: FastifyRequest, reply: FastifyReply): Shopper | null {
-  const token = tokenOf(request);
+/** The shopper of a token, or null when the session is refused. */
+export function shopperOf(ctx: SimContext, token: string | null): Shopper | null {
   const accounts = accountsOf(ctx);
   const check = accounts.sessions.check(token);
   const record = check.kind === 'refused' ? null : accounts.accountOfToken(token);
-  if (!record) {
-    refuse(reply, SESSION_REFUSED, 401);
-    return null;
-  }
+  if (!record) return null;
   // A fixed test token is an account of its own.
   const key = check.kind === 'foreign' ? `token:${token}` : `account:${record.id}`;
   return {
@@ -52,7 +51,19 @@ function shopper(ctx: SimContext, request: FastifyRequest, reply: FastifyReply):
   };
 }
 
-function int(value: unknown): number | null {
+/** The signed-in shopper of the request, or null once the refusal is sent. */
+export function shopper(ctx: SimContext, request: FastifyRequest, reply: FastifyReply): Shopper | null {
+  const who = shopperOf(ctx, tokenOf(request));
+  if (!who) refuse(reply, SESSION_REFUSED, 401);
+  return who;
+}
+
+/** A district code of the division data the app's picker uses. */
+export function isDistrictCode(code: unknown): boolean {
+  return typeof code === 'string' && /^\d{6}$/.test(code) && code in areaList.county_list;
+}
+
+export function int(value: unknown): number | null {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
   return null;
@@ -184,9 +195,14 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       const index = who.account.cart.findIndex((l) => l.id === id);
       if (index < 0) return refuse(reply, NOT_FOUND);
       if (count === null) return refuse(reply, '数量不正确');
+      const line = who.account.cart[index];
+      const goods = store().goodsById(line.idGoods);
+      const sku = goods && store().skuOf(goods, line.idSku);
+      const stock = sku ? sku.stock_num : (goods?.stock ?? Number.POSITIVE_INFINITY);
+      if (count > stock) return refuse(reply, OUT_OF_STOCK);
       if (count === 0) who.account.cart.splice(index, 1);
-      else who.account.cart[index].count = count;
-      return ok(reply);
+      else line.count = count;
+      return ok(reply, String(count));
     },
   );
 
@@ -255,6 +271,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     if (!text('name')) return refuse(reply, '请填写收货人');
     if (!/^1\d{10}$/.test(text('tel'))) return refuse(reply, '手机号格式不正确');
     if (!text('province') || !text('areaCode')) return refuse(reply, '请选择所在地区');
+    if (!isDistrictCode(text('areaCode'))) return refuse(reply, BAD_AREA);
     if (!text('addressDetail')) return refuse(reply, '请填写详细地址');
     const values = {
       name: text('name'),
@@ -276,6 +293,8 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       address = { id: store().id(), ...values };
       addresses.push(address);
     }
+    // The first address is the default; there is never more than one.
+    if (!addresses.some((a) => a.isDefault)) address.isDefault = true;
     if (address.isDefault) for (const a of addresses) a.isDefault = a === address;
     return ok(reply, undefined, '保存成功');
   });
@@ -299,6 +318,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       const pageNum = int(request.query.pageNum);
       if (pageNum === null || pageNum < 1) return refuse(reply, '页码不正确');
       const status = int(request.query.orderStatus ?? '');
+      settlePaidOrders(ctx, who.account);
       const orders = who.account.orders.filter((o) => status === null || o.orderStatus === status);
       const result = page(orders, pageNum);
       return ok(reply, { ...result, records: result.records.map((o) => store().orderCard(o)) });
@@ -308,6 +328,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   app.get<{ Params: { orderSn: string } }>('/appapi/mallUser/order/:orderSn', async (request, reply) => {
     const who = shopper(ctx, request, reply);
     if (!who) return reply;
+    settlePaidOrders(ctx, who.account);
     const order = who.account.orders.find((o) => o.orderSn === request.params.orderSn);
     if (!order) return refuse(reply, NOT_FOUND);
     return ok(reply, store().orderDetail(order, who.account.accountNo));
@@ -339,6 +360,8 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     if (typeof body['stock'] === 'number') goods.stock = body['stock'];
     if (body['stock'] === null) delete goods.stock;
     if (typeof body['isOnSale'] === 'boolean') goods.isOnSale = body['isOnSale'];
+    if (typeof body['detail'] === 'string') goods.detail = body['detail'];
+    if (typeof body['gallery'] === 'string') goods.gallery = body['gallery'];
     return store().goodsCard(goods);
   });
 

@@ -48,6 +48,17 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     return { ...publicOrder(order), payOrder };
   });
 
+  app.get('/__sim/pay/orders', async () => payLedger(ctx).all().map(publicOrder));
+
+  // Test control: the payment app's notice of a payment reaches the server now.
+  app.post<{ Params: { orderSn: string } }>('/__sim/pay/orders/:orderSn/confirm', async (request, reply) => {
+    const ledger = payLedger(ctx);
+    const order = ledger.order(request.params.orderSn);
+    if (!order) return refuse(reply, 404, '订单不存在');
+    if (!ledger.markPaid(order.orderSn)) return refuse(reply, 409, '订单已支付');
+    return publicOrder(order);
+  });
+
   app.get<{ Params: { orderSn: string } }>('/__sim/pay/orders/:orderSn', async (request, reply) => {
     const order = payLedger(ctx).order(request.params.orderSn);
     return order ? publicOrder(order) : refuse(reply, 404, '订单不存在');

@@ -5,12 +5,14 @@ import type { AccountRecord } from '../accounts/account_table';
 import { bodyOf, positiveInt } from '../accounts/request_values';
 import { signedIn, tokenOf } from '../accounts/session_check';
 import {
+  pageOf as page,
   STUDIO_VARIANTS,
   studioOf,
   type Json,
   type StudioAccount,
   type StudioVariant,
 } from '../studio/studio_store';
+import { studioWalletOf } from '../studio/studio_wallet';
 
 const NOT_FOUND = '记录不存在';
 const UNIT_KEYS: Record<string, string> = {
@@ -23,17 +25,6 @@ const UNIT_KEYS: Record<string, string> = {
 /** A path id: digits only. */
 function idOf(raw: string): number | null {
   return /^\d{1,15}$/.test(raw) ? Number(raw) : null;
-}
-
-function page<T>(items: T[], pageNum: number, pageSize: number): Json {
-  const total = items.length;
-  const pages = Math.ceil(total / pageSize);
-  return {
-    total,
-    pages,
-    hasNext: pageNum < pages,
-    records: items.slice((pageNum - 1) * pageSize, pageNum * pageSize),
-  };
 }
 
 /** One second per spoken second of a quiet 440 Hz tone, 8 kHz mono PCM. */
@@ -127,7 +118,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     const owner = ownerOf(request, reply);
     if (!owner) return reply;
     const f = studio().fixture;
-    const vip = f.vipTypes[owner.works.isVip ? 'member' : 'plain'];
+    const vip = owner.works.boughtVip ?? f.vipTypes[owner.works.isVip ? 'member' : 'plain'];
     return ctx.envelope(reply, {
       nickName: f.account.nickName,
       avatar: f.account.avatar.replace('${API_1}', base()),
@@ -135,7 +126,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       isVip: owner.works.isVip,
       vipTypeName: vip.vipTypeName,
       hintText: vip.hintText,
-      points: f.account.points,
+      points: owner.works.points,
     });
   });
 
@@ -301,7 +292,13 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
 
   // Test controls.
   app.post('/__sim/studio/seed', async (request, reply) => {
-    const { mobile, variant } = bodyOf(request);
+    const { mobile, variant, pointsRecords } = bodyOf(request);
+    // `pointsRecords`: n generated points changes in place of the seeded ones.
+    const rows = positiveInt(pointsRecords);
+    if (typeof mobile === 'string' && rows !== null && variant === undefined) {
+      studioWalletOf(ctx).seedRecords(mobile, rows);
+      return { ok: true };
+    }
     if (typeof mobile !== 'string' || !STUDIO_VARIANTS.includes(variant as StudioVariant)) {
       return reply.code(400).send({ ok: false, variants: STUDIO_VARIANTS });
     }

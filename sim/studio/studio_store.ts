@@ -63,6 +63,22 @@ export interface StudioAccount {
   figures: StudioFigure[];
   voices: StudioVoice[];
   usedCards: Set<string>;
+  /** The points balance. */
+  points: number;
+  /** The membership bought in the studio, shown in place of the seeded one. */
+  boughtVip: { vipTypeName: string; hintText: string } | null;
+}
+
+/** One page of a list, as the studio's paged endpoints answer it. */
+export function pageOf<T>(items: T[], pageNum: number, pageSize: number): Json {
+  const total = items.length;
+  const pages = Math.ceil(total / pageSize);
+  return {
+    total,
+    pages,
+    hasNext: pageNum < pages,
+    records: items.slice((pageNum - 1) * pageSize, pageNum * pageSize),
+  };
 }
 
 function shanghaiTime(ms: number): string {
@@ -113,6 +129,8 @@ export class StudioStore {
       figures: [],
       voices: [],
       usedCards: new Set(),
+      points: f.account.points,
+      boughtVip: null,
     };
     this.articleHidden = variant === 'noArticle';
     if (variant !== 'empty') {

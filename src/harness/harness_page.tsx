@@ -23,6 +23,7 @@ import { FilesHarnessView } from './files_harness';
 import { PickHarnessView, PreviewHarnessView } from './media_pick_harness';
 import { AiHarnessView } from './ai_harness';
 import { ContractListHarnessView } from './contract_list_harness';
+import { StudioListHarnessView } from './studio_list_harness';
 import { MediaPickerHarnessView } from './media_picker_harness';
 import { CameraPickerHarnessView } from './camera_picker_harness';
 import { MallHarnessView } from './mall_harness';
@@ -265,6 +266,7 @@ const views = {
   preview: PreviewHarnessView,
   ai: AiHarnessView,
   contractList: ContractListHarnessView,
+  studioList: StudioListHarnessView,
   mediaPicker: MediaPickerHarnessView,
   cameraPicker: CameraPickerHarnessView,
   mall: MallHarnessView,

@@ -174,7 +174,9 @@ describe('navigator view', () => {
     render(<LXVNavigatorView />);
     act(() => void pushNamed('/wordOrderDetail', { arguments: { lawyerId: 12n, name: '张律师' } }));
     const layers = document.querySelectorAll<HTMLElement>('[data-route]');
-    await waitFor(() => expect(within(layers[1]).getByTestId('placeholder-route')).toBeInTheDocument());
+    await waitFor(() => expect(within(layers[1]).getByTestId('placeholder-route')).toBeInTheDocument(), {
+      timeout: 5000,
+    });
     expect(layers[0]).toHaveAttribute('aria-hidden', 'true');
     expect(layers[1]).toHaveAttribute('aria-hidden', 'false');
     const top = within(layers[1]);

@@ -197,12 +197,21 @@ export const routeTable = {
   '/extractAudio': placeholder,
   '/createDigitalHuman': placeholder,
   '/titleGenerate': placeholder,
-  '/digitalHumanVip': placeholder,
-  '/myGoldCoin': placeholder,
-  '/huManPay': placeholder,
-  '/goldCoinDetail': placeholder,
+  '/digitalHumanVip': () =>
+    import('@/page/home/digital_human/digital_human_vip/views/digital_human_vip_view').then(
+      (m) => m.DigitalHumanVipView,
+    ),
+  '/myGoldCoin': () =>
+    import('@/page/home/digital_human/my_gold_coin/views/my_gold_coin_view').then((m) => m.MyGoldCoinView),
+  '/huManPay': () =>
+    import('@/page/home/digital_human/hu_man_pay/views/hu_man_pay_view').then((m) => m.HuManPayView),
+  '/goldCoinDetail': () =>
+    import('@/page/home/digital_human/gold_coin_detail/views/gold_coin_detail_view').then(
+      (m) => m.GoldCoinDetailView,
+    ),
   '/serviceDetail': placeholder,
-  '/myCarmine': placeholder,
+  '/myCarmine': () =>
+    import('@/page/home/digital_human/my_carmine/views/my_carmine_view').then((m) => m.MyCarmineView),
   // Online mall
   '/shopChatList': placeholder,
 } satisfies Record<string, PageLoader>;

@@ -17,7 +17,8 @@ import type { LifecycleWeb } from '@/platform/lifecycle/lifecycle_web';
 import type { PermissionsWeb } from '@/platform/permissions/permissions_web';
 import type { PermissionStatus, SystemPermission } from '@/platform/permissions/permissions_port';
 import type { ShareIntentWeb } from '@/platform/share_intent/share_intent_web';
-import type { WechatWeb } from '@/platform/wechat/wechat_web';
+import type { WechatWeb, WechatWebModes } from '@/platform/wechat/wechat_web';
+import type { AlipayWeb, AlipayWebModes } from '@/platform/alipay/alipay_web';
 import type {
   FaceVerificationMode,
   FaceVerificationWeb,
@@ -56,6 +57,8 @@ export interface ShellTestHook {
   routes(): string[];
   /** The WeChat stand-in's recorded calls of one name. */
   wechatCalls(name: string): unknown[][];
+  /** Switches behaviours of the WeChat stand-in (a payment that reaches the server late). */
+  setWechatModes(modes: Partial<WechatWebModes>): void;
   /** Opens a named route (pages that no tab leads to yet). */
   open(route: string, args?: unknown): void;
   /** Calls the start-up IM stand-in received. */
@@ -89,6 +92,9 @@ export interface ShellTestHook {
   userDetails(): Record<string, unknown> | null;
   /** How the face-verification stand-in answers from now on. */
   setFaceVerification(mode: FaceVerificationMode): void;
+  /** Switches behaviours of the WeChat or Alipay stand-in on or off. */
+  setPayModes(sdk: 'wechat', modes: Partial<WechatWebModes>): void;
+  setPayModes(sdk: 'alipay', modes: Partial<AlipayWebModes>): void;
   /** The mall's list of open screen names. */
   mallRoutes(): string[];
   /** Enters the mall and opens the mall screen `name` with `argument` over its shell. */
@@ -191,6 +197,7 @@ export function installShellTestHook(state: IndexPageState): void {
     routes: () => [...LXVRouter.lxvRouterList],
     wechatCalls: (name) =>
       JSON.parse(JSON.stringify((platform.wechat as WechatWeb).log.argsOf(name))) as unknown[][],
+    setWechatModes: (modes) => void Object.assign((platform.wechat as WechatWeb).modes, modes),
     open: (route, args) => void LXVRouter.navigator.push(route, args),
     imCalls: () => (im instanceof ImWeb ? im.log.names() : [...imCallNames]),
     setImPushDevice(businessId, deviceToken) {
@@ -217,6 +224,11 @@ export function installShellTestHook(state: IndexPageState): void {
     setRecentWechatLogin: (value) => void (StorageManager.recentWechatLogin = value),
     dials,
     userDetails: () => StorageManager.userDetails?.toJson() ?? null,
+    setPayModes: (sdk: 'wechat' | 'alipay', modes: Partial<WechatWebModes & AlipayWebModes>) =>
+      void Object.assign(
+        (sdk === 'wechat' ? (platform.wechat as WechatWeb) : (platform.alipay as AlipayWeb)).modes,
+        modes,
+      ),
     setFaceVerification: (mode) => void ((platform.faceVerification as FaceVerificationWeb).mode = mode),
     mallRoutes: () => [...MallRoutes.routeList],
     openMallPage(name, argument) {

@@ -9,6 +9,7 @@ import {
   appendPictures,
   EvidencePictures,
   feedbackEntries,
+  pictureKeys,
   refundEntries,
   type FormEntry,
 } from './evidence_form';
@@ -95,6 +96,13 @@ describe('the picture cap', () => {
     expect(pictures.pictures.map((p) => p.path).slice(5)).toEqual(['/p/10', '/p/11', '/p/12']);
     expect(pictures.canAdd).toBe(false);
     expect(onDropped).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives a picture picked twice its own key, so each cell deletes alone', () => {
+    const file = (p: string): LocalFile => ({ path: p, name: 'a.png', type: 'image/png' });
+    const keys = pictureKeys(['/a', '/b', '/a', '/a'].map(file));
+    expect(keys).toEqual(['/a', '/b', '/a#1', '/a#2']);
+    expect(new Set(keys).size).toBe(4);
   });
 });
 

@@ -86,6 +86,16 @@ export async function readPictures(
 }
 
 /** The chosen evidence pictures of a form, with the cap and its message. */
+/** A key per picture: its path, numbered when the same picture was picked more than once. */
+export function pictureKeys(pictures: readonly LocalFile[]): string[] {
+  const seen = new Map<string, number>();
+  return pictures.map((file) => {
+    const n = seen.get(file.path) ?? 0;
+    seen.set(file.path, n + 1);
+    return n === 0 ? file.path : `${file.path}#${n}`;
+  });
+}
+
 export class EvidencePictures {
   pictures: LocalFile[] = [];
 

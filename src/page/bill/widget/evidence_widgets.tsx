@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/file_store/local_file';
 import type { TextEditingController } from '@/widget/form/text_editing_controller';
-import { EXPLANATION_LIMIT, type EvidencePictures } from './evidence_form';
+import { EXPLANATION_LIMIT, pictureKeys, type EvidencePictures } from './evidence_form';
 import styles from './evidence_widgets.module.css';
 
 /** A multi-line explanation with its live count, stopping at the limit. */
@@ -93,8 +93,8 @@ export const EvidenceGrid = observer(function EvidenceGrid(props: {
   const { evidence } = props;
   return (
     <div className={styles.grid} data-testid="evidence-grid">
-      {evidence.pictures.map((file, i) => (
-        <PictureCell key={file.path} file={file} onDelete={() => evidence.remove(i)} />
+      {pictureKeys(evidence.pictures).map((key, i) => (
+        <PictureCell key={key} file={evidence.pictures[i]} onDelete={() => evidence.remove(i)} />
       ))}
       {evidence.canAdd ? (
         <button type="button" className={styles.add} onClick={props.onAdd} data-testid="evidence-add">

@@ -1,5 +1,5 @@
 import { AuthType } from '@/common/enum/enums';
-import { pushNamed } from '@/common/route/lxv_router';
+import { LXVRouter, pushNamed, type LXVRouteEntry } from '@/common/route/lxv_router';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 
@@ -8,7 +8,13 @@ export class IdentityCompletionPrompt {
   static readonly title = '请补充认证信息';
   static readonly text = '为提供更专业服务，请完善认证信息';
 
+  private static entry: LXVRouteEntry | null = null;
+
+  /** Shows the prompt; nothing while it is still up (the home tab and a page may both ask at once). */
   static show(): void {
+    const nav = LXVRouter.navigator;
+    const open = IdentityCompletionPrompt.entry;
+    if (open && nav.entries.includes(open)) return;
     LXVCustomDialog.showSelectDialogNew(
       IdentityCompletionPrompt.text,
       () => {
@@ -17,5 +23,7 @@ export class IdentityCompletionPrompt {
       },
       { title: IdentityCompletionPrompt.title },
     );
+    const top = nav.top;
+    IdentityCompletionPrompt.entry = top?.kind === 'dialog' ? top : null;
   }
 }

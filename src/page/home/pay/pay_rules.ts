@@ -47,8 +47,7 @@ export function amountText(money: number | null | undefined): string {
   return money == null ? '' : doubleText(money);
 }
 
-/** Waits before each confirmation ask after the first (which is at once). */
-export const STATUS_POLL_DELAYS_MS: readonly number[] = [1000, 2000, 4000];
+export { STATUS_POLL_DELAYS_MS } from '@/common/tools/pay/payment_confirm_series';
 
 export const PAID_TEXT = '支付成功';
 export const PAY_PENDING_TEXT = '支付结果确认中，请稍后查看订单';

@@ -11,7 +11,7 @@ import { appSettings } from '@/config/app_settings';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { PayDialog } from './pay_dialog';
-import { PaymentConfirmSeries, type ConfirmAnswer } from './payment_confirm_series';
+import { PaymentConfirmSeries, type ConfirmAnswer } from '@/common/tools/pay/payment_confirm_series';
 import {
   handOverOf,
   isPaidStatus,

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { AppOutline, AppstoreOutline, SendOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
 import { MyAppBar } from './view/my_app_bar';
 import styles from './shop_index_page.module.css';
@@ -19,6 +19,9 @@ function MallTabPlaceholder({ label }: { label: string }) {
   );
 }
 
+// Loaded lazily: the cart leads to pages that reopen this shell.
+const CartPage = lazy(() => import('./shop_cart/cart_page').then((m) => ({ default: m.CartPage })));
+
 export interface ShopTab {
   label: string;
   Icon: ComponentType;
@@ -30,6 +33,14 @@ export const SHOP_TABS: readonly ShopTab[] = [
   { label: '小铺', Icon: AppOutline, page: () => <MallTabPlaceholder label="小铺" /> },
   { label: '分类', Icon: AppstoreOutline, page: () => <MallTabPlaceholder label="分类" /> },
   { label: '发现', Icon: SendOutline, page: () => <MallTabPlaceholder label="发现" /> },
-  { label: '购物车', Icon: ShopbagOutline, page: () => <MallTabPlaceholder label="购物车" /> },
+  {
+    label: '购物车',
+    Icon: ShopbagOutline,
+    page: () => (
+      <Suspense fallback={null}>
+        <CartPage />
+      </Suspense>
+    ),
+  },
   { label: '我的', Icon: UserOutline, page: () => <MallTabPlaceholder label="我的" /> },
 ];

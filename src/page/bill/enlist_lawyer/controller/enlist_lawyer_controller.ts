@@ -10,7 +10,7 @@ import { AliTools } from '@/common/tools/alipay/ali_tools';
 import { EventBusUtils, LXVAppLifecycleState, type EventSubscription } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { WechatTools } from '@/common/tools/wechat/wechat_tools';
-import { PaymentConfirmSeries, type ConfirmAnswer } from '@/page/home/pay/payment_confirm_series';
+import { PaymentConfirmSeries, type ConfirmAnswer } from '@/common/tools/pay/payment_confirm_series';
 import { PAID_TEXT } from '@/page/home/pay/pay_rules';
 import type { DialogHandle } from '@/widget/dialog/dialog_frame';
 import { TextEditingController } from '@/widget/form/text_editing_controller';

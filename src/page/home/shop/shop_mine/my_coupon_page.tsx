@@ -1,5 +1,115 @@
-import { MallPlaceholderPage } from '../mall_placeholder_page';
+import { useCallback, useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { CouponListEntity } from '@/common/entity/coupon_list_entity';
+import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { appendPageWithRecords, PagedListState, type PageTicket } from '@/widget/list/paged_list_state';
+import { PullRefreshWidget } from '@/widget/list/pull_refresh_widget';
+import { RefreshController } from '@/widget/list/refresh_controller';
+import { MallRoutes } from '../mall_routes';
+import { mallRequest } from '../mall_request';
+import { ShopNoData } from '../shop_no_data';
+import { CommonBackTopBar } from '../view/common_back_top_bar';
+import { MyAppBar } from '../view/my_app_bar';
+import { CouponCard } from './coupon_card';
+import styles from './coupon.module.css';
 
-export function MyCouponPage() {
-  return <MallPlaceholderPage title="我的优惠券" name="/myCoupon" />;
+export const MY_COUPONS_PATH = '/appapi/mallCoupon/mylist';
+
+/** The state tabs with the `useStatus` each sends. */
+export const COUPON_TABS: readonly { text: string; type: number | null }[] = [
+  { text: '全部', type: null },
+  { text: '生效中', type: 0 },
+  { text: '已使用', type: 1 },
+  { text: '已失效', type: 2 },
+];
+
+/** The member's coupons by state; a slow answer for another tab or an older page changes nothing. */
+export class MyCouponState {
+  readonly refreshController = new RefreshController();
+  readonly list = new PagedListState<CouponListEntity>(appendPageWithRecords(() => new CouponListEntity()));
+  useStatus: number | null = null;
+
+  async load(ticket: PageTicket, showLoading: boolean): Promise<void> {
+    if (showLoading) LoadingOverlay.show('');
+    const answer = await mallRequest(MY_COUPONS_PATH, {
+      method: 'post',
+      params: { pageNum: ticket.page, pageSize: 10, useStatus: this.useStatus },
+      type: CouponListEntity,
+    });
+    if (showLoading && LoadingOverlay.isShow) LoadingOverlay.dismiss();
+    if (!this.list.isLatest(ticket)) return;
+    if (!answer) {
+      this.refreshController.refreshFailed();
+      this.refreshController.loadFailed();
+      return;
+    }
+    this.list.succeed(ticket, answer.data ?? new CouponListEntity());
+    this.refreshController.refreshCompleted();
+    this.refreshController.loadComplete();
+  }
+
+  selectTab(type: number | null): void {
+    this.useStatus = type;
+    void this.load(this.list.first(), true);
+  }
 }
+
+export const MyCouponPage = observer(function MyCouponPage() {
+  const [state] = useState(() => new MyCouponState());
+  const [useStatus, setUseStatus] = useState<number | null>(null);
+  const entity = state.list.value;
+  const coupons = entity?.records ?? [];
+  const hasNext = entity?.hasNext === true;
+
+  useEffect(() => {
+    void state.load(state.list.first(), true);
+  }, [state]);
+
+  const select = useCallback(
+    (type: number | null) => {
+      setUseStatus(type);
+      state.selectTab(type);
+    },
+    [state],
+  );
+
+  return (
+    <div className={styles.page} data-testid="my-coupon">
+      <MyAppBar topBar={<CommonBackTopBar title="优惠券" onBack={() => MallRoutes.popBack()} />} />
+      <div className={styles.tabs} role="tablist">
+        {COUPON_TABS.map((tab) => (
+          <button
+            key={tab.text}
+            type="button"
+            role="tab"
+            aria-selected={tab.type === useStatus}
+            className={`${styles.tab} ${tab.type === useStatus ? styles.tabOn : ''}`}
+            onClick={() => select(tab.type)}
+          >
+            {tab.text}
+          </button>
+        ))}
+      </div>
+      <div className={styles.body}>
+        <PullRefreshWidget
+          controller={state.refreshController}
+          enablePullDown
+          enablePullUp={hasNext}
+          onRefresh={() => void state.load(state.list.first(), false)}
+          onLoading={() => void state.load(state.list.next(), false)}
+          child={
+            coupons.length === 0 ? (
+              <ShopNoData />
+            ) : (
+              <div className={styles.list}>
+                {coupons.map((coupon, i) => (
+                  <CouponCard key={`${String(coupon.id ?? '')}-${i}`} coupon={coupon} />
+                ))}
+              </div>
+            )
+          }
+        />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,194 @@
+import { action, makeObservable, observable } from 'mobx';
+import { BaseController } from '@/common/base/base_controller';
+import { ControllerRegistry } from '@/common/base/controller_registry';
+import { CreateOrderEntity, type CreateOrderPaymentTypeResVoList } from '@/common/entity/create_order_entity';
+import { PayOrderEntity } from '@/common/entity/pay_order_entity';
+import { isJsonObject } from '@/common/json/json_value';
+import { currentRoute, LXVRouter, type RouteInfo } from '@/common/route/lxv_router';
+import { AliTools } from '@/common/tools/alipay/ali_tools';
+import { EventBusUtils, LXVAppLifecycleState, type EventSubscription } from '@/common/tools/event_bus_manage';
+import { PaymentConfirmSeries, type ConfirmAnswer } from '@/common/tools/pay/payment_confirm_series';
+import { StorageManager } from '@/common/tools/storage_manager';
+import { WechatTools } from '@/common/tools/wechat/wechat_tools';
+import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
+import { DigitalHumanMineController } from '../../digital_human_mine/controllers/digital_human_mine_controller';
+import { MyGoldCoinController } from '../../my_gold_coin/controllers/my_gold_coin_controller';
+import {
+  CHOOSE_METHOD_TEXT,
+  handOverTarget,
+  offeredMethods,
+  PAID_TEXT,
+  paymentResultPath,
+  RESULT_ASK_DELAYS_MS,
+  UNPAID_TEXT,
+} from '../hu_man_pay_rules';
+
+export const INITIATE_PAY_PATH = '/appapi/userOrder/initiateOrderPay';
+
+function orderOf(argument: unknown): CreateOrderEntity | null {
+  if (argument instanceof CreateOrderEntity) return argument;
+  return isJsonObject(argument) ? CreateOrderEntity.fromJson(argument) : null;
+}
+
+/**
+ * The studio cashier: the order, the chosen method, the hand-over to the payment app and, on the return
+ * to the foreground, the server's confirmation in a short series of asks.
+ */
+export class HuManPayController extends BaseController {
+  static readonly controllerName = 'HuManPayController';
+
+  order: CreateOrderEntity | null = null;
+  selected: CreateOrderPaymentTypeResVoList | null = null;
+  /** The number of the last started payment, until its confirmation starts. */
+  pendingOrderNo: string | null = null;
+  /** An initiate request is on its way. */
+  initiating = false;
+  private lifecycleSubscription: EventSubscription | null = null;
+  private readonly ownRoute: RouteInfo | null = currentRoute();
+  private releaseOverlay: (() => void) | null = null;
+  /** The message of the last ask when it failed; null when it answered. */
+  private lastFailure: string | null = null;
+  private askingOrderNo = '';
+  private closed = false;
+  private readonly confirmation = new PaymentConfirmSeries(
+    {
+      ask: (report) => this.askResult(report),
+      onPaid: () => this.onConfirmed(),
+      onUnpaid: () => this.onUnconfirmed(),
+    },
+    RESULT_ASK_DELAYS_MS,
+  );
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      order: observable.ref,
+      selected: observable.ref,
+      pendingOrderNo: observable,
+      initiating: observable,
+      select: action,
+      getOrderSnPay: action,
+      onLifecycle: action,
+    });
+  }
+
+  get methods(): CreateOrderPaymentTypeResVoList[] {
+    return offeredMethods(this.order);
+  }
+
+  /** True while "去支付" would be ignored: its request or a confirmation is running. */
+  get busy(): boolean {
+    return this.initiating || this.confirmation.isRunning;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.order = orderOf(this.ownRoute?.arguments);
+    this.lifecycleSubscription = EventBusUtils.on(LXVAppLifecycleState, (state) => this.onLifecycle(state));
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.lifecycleSubscription?.cancel();
+    this.lifecycleSubscription = null;
+    this.confirmation.cancel();
+    this.endOverlay();
+    super.onClose();
+  }
+
+  select(method: CreateOrderPaymentTypeResVoList): void {
+    if (this.selected === method) return;
+    if (this.methods.includes(method)) this.selected = method;
+  }
+
+  /** "去支付": asks for the payment values of the chosen method and hands them to its payment app. */
+  getOrderSnPay(): void {
+    const method = this.selected;
+    if (method == null) {
+      LXVCustomToast.showTextToast(CHOOSE_METHOD_TEXT);
+      return;
+    }
+    if (this.busy) return;
+    this.initiating = true;
+    void this.postRequest<PayOrderEntity>(
+      INITIATE_PAY_PATH,
+      (_response, data) => this.handOver(method, data),
+      {
+        type: PayOrderEntity,
+        params: { orderNo: this.order?.orderNo ?? null, paymentType: method.value ?? null },
+        onFail: (msg) => {
+          this.settleInitiate();
+          LoadingOverlay.showToast(msg);
+        },
+      },
+    );
+  }
+
+  onLifecycle(state: LXVAppLifecycleState): void {
+    if (state !== LXVAppLifecycleState.resumed || this.closed) return;
+    if (StorageManager.userDetails?.token == null) return;
+    const orderNo = this.pendingOrderNo;
+    if (orderNo == null || this.confirmation.isRunning) return;
+    this.pendingOrderNo = null;
+    this.askingOrderNo = orderNo;
+    this.lastFailure = null;
+    this.releaseOverlay = LoadingOverlay.hold('请求中');
+    this.confirmation.start();
+  }
+
+  private handOver(method: CreateOrderPaymentTypeResVoList, answer: PayOrderEntity | null): void {
+    this.settleInitiate();
+    this.pendingOrderNo = answer?.orderNo ?? null;
+    const target = handOverTarget(method.value);
+    if (target === 'alipay') void AliTools.pay(answer?.orderStr ?? null);
+    else if (target === 'wechat') void WechatTools.wechatPay(null, { payOrderEntity: answer });
+  }
+
+  private settleInitiate(): void {
+    this.initiating = false;
+  }
+
+  private askResult(report: (answer: ConfirmAnswer) => void): void {
+    void this.postRequest<never>(
+      paymentResultPath(this.askingOrderNo),
+      (response) => {
+        this.lastFailure = null;
+        report(response.boolData === true ? 'paid' : 'unpaid');
+      },
+      {
+        showLoadAnimation: false,
+        onFail: (msg) => {
+          this.lastFailure = msg;
+          report('failed');
+        },
+      },
+    );
+  }
+
+  private onConfirmed(): void {
+    this.endOverlay();
+    ControllerRegistry.find(DigitalHumanMineController)?.getHumanUserInfo();
+    ControllerRegistry.find(MyGoldCoinController)?.getHumanUserInfo();
+    LXVCustomToast.showTextToast(PAID_TEXT);
+    this.closeOwnRoute();
+  }
+
+  private onUnconfirmed(): void {
+    this.endOverlay();
+    if (this.lastFailure !== null) LoadingOverlay.showToast(this.lastFailure);
+    else LXVCustomToast.showTextToast(UNPAID_TEXT);
+  }
+
+  private endOverlay(): void {
+    this.releaseOverlay?.();
+    this.releaseOverlay = null;
+  }
+
+  /** Closes this cashier with true, wherever it sits; never another route. */
+  private closeOwnRoute(): void {
+    const nav = LXVRouter.navigator;
+    const entry = nav.entries.find((e) => e.key === this.ownRoute?.key);
+    if (entry) nav.removeEntry(entry, true);
+  }
+}
