@@ -6,7 +6,8 @@ import { assetUrl, SvgImage } from '@/widget/media/svg_image';
 import { SafeHtml } from '@/widget/media/safe_html';
 import { couponYuanText } from '../mall_money';
 import { DetailsTopArea } from '../details_top_area';
-import { openAppRouteFromMall, reopenMallAt } from '../mall_entry';
+import { openServiceChat } from '../mall_service';
+import { reopenMallAt } from '../mall_entry';
 import { MallRoutes } from '../mall_routes';
 import { ConfirmOrderPage } from '../pay/confirm_order_page';
 import { CommonBackTopBar } from '../view/common_back_top_bar';
@@ -76,19 +77,7 @@ const FloatingButtons = observer(function FloatingButtons({
 });
 
 const BottomBar = observer(function BottomBar({ state }: { state: ProductDetailsState }) {
-  const openChat = () => {
-    const service = state.service;
-    if (!service?.serviceId) return;
-    void openAppRouteFromMall({
-      name: '/chat',
-      selectedConversation: {
-        conversationID: service.serviceId,
-        type: 1,
-        userID: service.serviceId,
-        showName: service.serviceNickName ?? undefined,
-      },
-    });
-  };
+  const openChat = () => openServiceChat(state.service);
   const open = (mode: 'add' | 'buy') => {
     if (state.mayOpenSheet()) openProductSheet(state, mode, openConfirm);
   };

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { LXVNetwork } from '@/common/base/net/lxv_net';
 import { pathSegment } from '@/common/base/net/path_segment';
 import { CouponListEntity, type CouponListRecords } from '@/common/entity/coupon_list_entity';
-import { ServiceEntity } from '@/common/entity/service_entity';
+import type { ServiceEntity } from '@/common/entity/service_entity';
 import type { WholeNumber } from '@/common/json/json_convert_content';
 import {
   EventBusUtils,
@@ -11,6 +11,7 @@ import {
   type EventSubscription,
 } from '@/common/tools/event_bus_manage';
 import { log } from '@/common/tools/log_tools';
+import { readMallService } from '../mall_service';
 import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import type { CreateShopOrderEntity } from '@/common/entity/create_shop_order_entity';
@@ -126,15 +127,9 @@ export class ProductDetailsState {
   }
 
   private async readService(): Promise<void> {
-    try {
-      const response = await LXVNetwork.instance.request('/appapi/mallIm/getCustomerIm', {
-        type: ServiceEntity,
-      });
-      if (this.closed || response.code !== 200) return;
-      runInAction(() => (this.service = response.data));
-    } catch (error) {
-      log.warn('mall service account unread', error);
-    }
+    const service = await readMallService();
+    if (this.closed || !service) return;
+    runInAction(() => (this.service = service));
   }
 
   private async readCoupons(): Promise<void> {
