@@ -165,3 +165,38 @@ test('many orders page on; only the cards near the view are drawn', async ({ pag
   await expect.poll(async () => (await orderQueries(request)).map((q) => q.get('pageNum'))).toContain('3');
   expect(await list.getByTestId('order-card').count()).toBeLessThan(20);
 });
+
+test('a reload by a payment while a slow page 2 is on its way shows page 1 only', async ({
+  page,
+  request,
+}) => {
+  await seedShop(request, 30);
+  await open(page, '/orderList');
+  const list = visible(page, 'order-page');
+  const cards = list.getByTestId('order-cards');
+  await expect(cards).toHaveAttribute('data-count', '10');
+  await request.post(`${SIM_1}/__sim/fault`, {
+    data: { path: '/appapi/mallUser/order/getOrders', mode: 'slow', delayMs: 1500, times: 1 },
+  });
+  await cards.hover();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 3000);
+      return (await orderQueries(request)).map((q) => q.get('pageNum'));
+    })
+    .toEqual(['1', '2']);
+  // Back at the top, so that nothing asks for more once page 1 is in.
+  await page.locator('[data-testid="order-page"] .lxv-scroll-parent').evaluate((el) => (el.scrollTop = 0));
+  await hook(page, (h) => h.post('ShopBuyPaySuccess.refresh'));
+  await expect.poll(async () => (await orderQueries(request)).length).toBe(3);
+  await page.waitForTimeout(1800);
+  await expect(cards).toHaveAttribute('data-count', '10');
+  expect((await orderQueries(request)).map((q) => q.get('pageNum'))).toEqual(['1', '2', '1']);
+});
+
+test('"客服" of a buyer opens the mall chat with the service account', async ({ page }) => {
+  const member = await memberTab(page);
+  await expect(member.getByTestId('member-nick')).toHaveText('张伟');
+  await member.getByTestId('member-tools').getByRole('button', { name: '客服' }).click();
+  await expect.poll(() => hook(page, (h) => h.mallRoutes())).toEqual(['/', '/chat']);
+});

@@ -16,8 +16,26 @@ export interface GridFigures {
   longestTaskMs: number;
 }
 
-/** Opens the grid harness with `n` templates, scrolls to the end and back, and reads the figures. */
-async function measure(browser: Browser, url: string, n: number): Promise<GridFigures> {
+export interface ListView {
+  /** The harness query, `n` appended. */
+  query: string;
+  scroller: string;
+  card: string;
+}
+
+const CONTRACT_GRID: ListView = {
+  query: 'view=contractList',
+  scroller: '[data-testid="contract-list-scroller"]',
+  card: 'contract-card',
+};
+
+/** Opens a list harness view with `n` items, scrolls to the end and back, and reads the figures. */
+export async function measureList(
+  browser: Browser,
+  url: string,
+  n: number,
+  view: ListView,
+): Promise<GridFigures> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript(() => {
@@ -27,12 +45,12 @@ async function measure(browser: Browser, url: string, n: number): Promise<GridFi
       for (const entry of list.getEntries()) w.longest = Math.max(w.longest, entry.duration);
     }).observe({ type: 'longtask', buffered: true });
   });
-  await page.goto(`${url}/harness.html?view=contractList&n=${n}`);
-  const scroller = page.getByTestId('contract-list-scroller');
-  await page.getByTestId('contract-card').first().waitFor();
+  await page.goto(`${url}/harness.html?${view.query}&n=${n}`);
+  const scroller = page.locator(view.scroller);
+  await page.getByTestId(view.card).first().waitFor();
   // Only the scrolling counts: the page's own start-up is the same for both sizes.
   await page.evaluate(() => ((window as unknown as { longest: number }).longest = 0));
-  const cells = () => page.getByTestId('contract-card').count();
+  const cells = () => page.getByTestId(view.card).count();
   let maxCells = await cells();
   const step = async (to: 'end' | 'start') => {
     for (let i = 0; i < 400; i++) {
@@ -53,24 +71,37 @@ async function measure(browser: Browser, url: string, n: number): Promise<GridFi
   return { maxCells, longestTaskMs };
 }
 
-const ratio = (value: number, base: number) =>
+export const ratio = (value: number, base: number) =>
   base > 0 ? `${(value / base).toFixed(2)}x` : 'n/a (baseline 0)';
 
-export async function benchContracts(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'lexvane-contracts-'));
+export interface ListBench {
+  /** The temporary build directory's prefix. */
+  prefix: string;
+  view: ListView;
+  large: number;
+  baseline: number;
+  /** The heading and the name of the items, as the figures are printed. */
+  title: string;
+  items: string;
+  cells: string;
+}
+
+/** Builds the app, measures a list view at its large size and its baseline in one run, and prints the ratios. */
+export async function benchListView(b: ListBench): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), b.prefix));
   try {
     await build({ root, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     const site = await serveStatic(outDir);
     const browser = await launchChromium();
     try {
-      const base = await measure(browser, site.url, BASELINE);
-      const large = await measure(browser, site.url, LARGE);
+      const base = await measureList(browser, site.url, b.baseline, b.view);
+      const large = await measureList(browser, site.url, b.large, b.view);
       console.log(
-        `Contract grid, Chromium 375x812, scrolled to the end and back; ${LARGE.toLocaleString('en')} templates ` +
-          `against ${BASELINE} in the same run:`,
+        `${b.title}, Chromium 375x812, scrolled to the end and back; ${b.large.toLocaleString('en')} ${b.items} ` +
+          `against ${b.baseline} in the same run:`,
       );
       console.log(
-        `  most cells in the DOM: ${large.maxCells} vs ${base.maxCells}: ${ratio(large.maxCells, base.maxCells)}`,
+        `  most ${b.cells} in the DOM: ${large.maxCells} vs ${base.maxCells}: ${ratio(large.maxCells, base.maxCells)}`,
       );
       console.log(
         `  longest main-thread task: ${large.longestTaskMs.toFixed(0)} ms vs ${base.longestTaskMs.toFixed(0)} ms: ` +
@@ -83,6 +114,18 @@ export async function benchContracts(): Promise<void> {
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
+}
+
+export function benchContracts(): Promise<void> {
+  return benchListView({
+    prefix: 'lexvane-contracts-',
+    view: CONTRACT_GRID,
+    large: LARGE,
+    baseline: BASELINE,
+    title: 'Contract grid',
+    items: 'templates',
+    cells: 'cells',
+  });
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) await benchContracts();

@@ -11,12 +11,11 @@ import { formatFen } from '../mall_money';
 import { MallRoutes } from '../mall_routes';
 import type { GoodsListModel } from '../models/cart_entity';
 import type { OrderModel } from '../models/order_model';
-import { MallPayPage } from '../pay/mall_pay_page';
 import { ShopNoData } from '../shop_no_data';
 import { CommonBackTopBar } from '../view/common_back_top_bar';
 import { MALL_TOP_BAR_HEIGHT, MyAppBar } from '../view/my_app_bar';
 import { EditOrderPage } from './edit_order_page';
-import { MallOrderDetailPage } from './mall_order_detail_page';
+import { MallOrderDetailPage, openCashier } from './mall_order_detail_page';
 import { addByOrderId } from './order_actions';
 import { OrderListState, ORDER_TABS } from './order_list_state';
 import {
@@ -25,7 +24,6 @@ import {
   cardAmountRow,
   cardFreightText,
   orderStatusText,
-  payHandOverFen,
   type OrderAction,
 } from './order_rules';
 import styles from './order_list.module.css';
@@ -124,7 +122,7 @@ function OrderCards({
     return () => parent.removeEventListener('scroll', hide);
   }, [parent, state]);
   return (
-    <div ref={anchor} className={styles.list} data-testid="order-cards">
+    <div ref={anchor} className={styles.list} data-testid="order-cards" data-count={orders.length}>
       {parent ? (
         <Virtuoso
           customScrollParent={parent}
@@ -139,13 +137,21 @@ function OrderCards({
 }
 
 /** One tab of the order list: its orders page by page, with the actions each card allows. */
-export const OrderListItemPage = observer(function OrderListItemPage({ position }: { position: number }) {
-  const [state] = useState(() => new OrderListState(position));
+export const OrderListItemPage = observer(function OrderListItemPage({
+  position,
+  preset,
+}: {
+  position: number;
+  /** A tab already holding its orders, which then loads nothing (the benchmark's view). */
+  preset?: OrderListState;
+}) {
+  const [state] = useState(() => preset ?? new OrderListState(position));
   const body = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
+    if (preset) return;
     state.start();
     return () => state.close();
-  }, [state]);
+  }, [state, preset]);
 
   const onAction = (action: OrderAction, order: OrderModel, button: HTMLElement) => {
     switch (action) {
@@ -167,10 +173,7 @@ export const OrderListItemPage = observer(function OrderListItemPage({ position 
         });
         return;
       case 'pay':
-        MallRoutes.pushTo(
-          <MallPayPage orderNo={order.orderSn ?? ''} price={payHandOverFen(order.realPrice)} />,
-          '/pay',
-        );
+        openCashier(order);
         return;
       case 'buyAgain':
       case 'rebuy':
