@@ -200,3 +200,19 @@ test('"客服" of a buyer opens the mall chat with the service account', async (
   await member.getByTestId('member-tools').getByRole('button', { name: '客服' }).click();
   await expect.poll(() => hook(page, (h) => h.mallRoutes())).toEqual(['/', '/chat']);
 });
+
+test('"修改地址" from a card: saved, back on the list page 1 is asked again', async ({ page, request }) => {
+  await open(page, '/orderList');
+  const list = visible(page, 'order-page');
+  await expect(list.getByTestId('order-card')).toHaveCount(7);
+  await shot(page, 'mall-order-list');
+  const asked = (await orderQueries(request)).length;
+  await list.getByRole('button', { name: '修改地址' }).click();
+  const form = visible(page, 'edit-order');
+  await expect(form.getByLabel('姓名')).toHaveValue('张伟');
+  await form.getByLabel('详细地址').fill('文三路 500 号');
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(toast(page, '操作成功')).toBeVisible();
+  await expect(list).toBeVisible();
+  await expect.poll(async () => (await orderQueries(request)).slice(asked).map((q) => q.get('pageNum'))).toEqual(['1']);
+});

@@ -53,7 +53,7 @@ export async function measureList(
   const cells = () => page.getByTestId(view.card).count();
   let maxCells = await cells();
   const step = async (to: 'end' | 'start') => {
-    for (let i = 0; i < 400; i++) {
+    for (let i = 0; i < 1000; i++) {
       const done = await scroller.evaluate((el, dir) => {
         const before = el.scrollTop;
         el.scrollTop = dir === 'end' ? before + 1600 : before - 1600;
