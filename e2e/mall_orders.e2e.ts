@@ -204,7 +204,7 @@ test('"客服" of a buyer opens the mall chat with the service account', async (
 test('"修改地址" from a card: saved, back on the list page 1 is asked again', async ({ page, request }) => {
   await open(page, '/orderList');
   const list = visible(page, 'order-page');
-  await expect(list.getByTestId('order-card')).toHaveCount(7);
+  await expect(list.getByTestId('order-cards')).toHaveAttribute('data-count', '7');
   await shot(page, 'mall-order-list');
   const asked = (await orderQueries(request)).length;
   await list.getByRole('button', { name: '修改地址' }).click();
@@ -214,5 +214,7 @@ test('"修改地址" from a card: saved, back on the list page 1 is asked again'
   await form.getByRole('button', { name: '保存' }).click();
   await expect(toast(page, '操作成功')).toBeVisible();
   await expect(list).toBeVisible();
-  await expect.poll(async () => (await orderQueries(request)).slice(asked).map((q) => q.get('pageNum'))).toEqual(['1']);
+  await expect
+    .poll(async () => (await orderQueries(request)).slice(asked).map((q) => q.get('pageNum')))
+    .toEqual(['1']);
 });
