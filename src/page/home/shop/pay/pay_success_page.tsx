@@ -1,10 +1,15 @@
+import { lazy, Suspense } from 'react';
 import { assetUrl } from '@/widget/media/svg_image';
 import { reopenMallAt } from '../mall_entry';
 import { MallRoutes } from '../mall_routes';
-import { MallOrderDetailPage } from '../shop_mine/mall_order_detail_page';
 import { CommonBackTopBar } from '../view/common_back_top_bar';
 import { MyAppBar } from '../view/my_app_bar';
 import styles from './pay.module.css';
+
+// Loaded lazily: the detail leads back to the cashier and so to this page.
+const MallOrderDetailPage = lazy(() =>
+  import('../shop_mine/mall_order_detail_page').then((m) => ({ default: m.MallOrderDetailPage })),
+);
 
 /** The payment result of a confirmed payment. */
 export function PaySuccessPage({ orderNo, orderSn }: { orderNo?: string | null; orderSn?: string | null }) {
@@ -24,7 +29,13 @@ export function PaySuccessPage({ orderNo, orderSn }: { orderNo?: string | null; 
             type="button"
             className={styles.outlined}
             onClick={() => {
-              if (number) MallRoutes.pushTo(<MallOrderDetailPage orderSn={number} />, '/orderDetail');
+              if (number)
+                MallRoutes.pushTo(
+                  <Suspense fallback={null}>
+                    <MallOrderDetailPage orderSn={number} />
+                  </Suspense>,
+                  '/orderDetail',
+                );
             }}
           >
             查看订单
