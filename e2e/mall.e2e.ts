@@ -39,8 +39,8 @@ test('each tab keeps its scroll, and a tap on the selected tab changes nothing',
   await page.getByTestId('mall-block').click();
   const home = topShell(page).getByTestId('shop-tab-page-0');
   await home.evaluate((el) => el.scrollTo({ top: 300 }));
-  await tabBar(page).getByText('我的').click();
-  const mine = topShell(page).getByTestId('shop-tab-page-4');
+  await tabBar(page).getByText('分类').click();
+  const mine = topShell(page).getByTestId('shop-tab-page-1');
   await expect(mine).toBeVisible();
   await mine.evaluate((el) => el.scrollTo({ top: 120 }));
   await tabBar(page).getByText('小铺').click();
@@ -48,7 +48,7 @@ test('each tab keeps its scroll, and a tap on the selected tab changes nothing',
   expect(await home.evaluate((el) => el.scrollTop)).toBe(300);
   await tabBar(page).getByText('小铺').click();
   expect(await home.evaluate((el) => el.scrollTop)).toBe(300);
-  await tabBar(page).getByText('我的').click();
+  await tabBar(page).getByText('分类').click();
   expect(await mine.evaluate((el) => el.scrollTop)).toBe(120);
 });
 

@@ -245,6 +245,35 @@ export class MallStore {
     return account;
   }
 
+  /** Adds `n` orders of two lines each to an account, newest first, of `status` or cycling 1 to 7 (test control). */
+  seedOrders(account: MallAccount, n: number, status: number | null): MallOrder[] {
+    const made: MallOrder[] = [];
+    const onSale = this.goods.filter((g) => g.isOnSale && !g.sku);
+    for (let i = 0; i < n; i++) {
+      const lines = [onSale[i % onSale.length], onSale[(i + 1) % onSale.length]].map((goods, k) => ({
+        id: this.id(),
+        idGoods: goods.id,
+        idSku: null,
+        count: k + 1,
+        price: this.unitPrice(goods, null),
+      }));
+      const id = this.id();
+      made.push({
+        id,
+        orderSn: `MO20261130${String(id).padStart(6, '0')}`,
+        orderStatus: status ?? (i % 7) + 1,
+        lines,
+        shippingAmount: i % 3 === 0 ? 0 : 800,
+        couponPrice: 0,
+        address: account.addresses[0],
+        message: '',
+        createTime: `2026-11-30 ${String(i % 24).padStart(2, '0')}:00:00`,
+      });
+    }
+    account.orders.push(...made);
+    return made;
+  }
+
   /** Seeds `n` more goods into a category (test control). */
   seedGoods(idCategory: number, n: number): MallGoods[] {
     const category = this.categories.find((c) => c.id === idCategory);

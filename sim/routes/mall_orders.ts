@@ -4,7 +4,7 @@ import { bodyOf } from '../accounts/request_values';
 import { settlePaidOrders } from '../mall/mall_payments';
 import { mallOf, type MallAccount, type MallOrder } from '../mall/mall_store';
 import { nowText } from './mall_cart';
-import { BAD_AREA, int, isDistrictCode, ok, refuse, shopper } from './mall_shop';
+import { BAD_AREA, int, isDistrictCode, ok, refuse, shopper, shopperOf } from './mall_shop';
 
 export const ORDER_STATE_CHANGED = '订单状态已变更';
 export const PART_OUT_OF_STOCK = '部分商品库存不足';
@@ -115,6 +115,15 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   });
 
   // ---- test controls
+
+  // Seeds orders of two lines each for the shopper of `token`, for paging.
+  app.post('/__sim/mall/seedOrders', async (request, reply) => {
+    const body = bodyOf(request);
+    const who = shopperOf(ctx, typeof body['token'] === 'string' ? body['token'] : null);
+    if (!who) return reply.code(404).send({ error: 'no such shopper' });
+    const made = store().seedOrders(who.account, int(body['n']) ?? 30, int(body['status']));
+    return { orderSns: made.map((o) => o.orderSn) };
+  });
 
   // Ships an order: status 3 with a tracking number.
   app.post('/__sim/mall/ship', async (request, reply) => {

@@ -27,6 +27,7 @@ import { StudioListHarnessView } from './studio_list_harness';
 import { MediaPickerHarnessView } from './media_picker_harness';
 import { CameraPickerHarnessView } from './camera_picker_harness';
 import { MallHarnessView } from './mall_harness';
+import { MallOrdersHarnessView } from './mall_orders_harness';
 import styles from './harness_page.module.css';
 
 const log = (entry: string) => () => harnessLog.add(entry);
@@ -271,6 +272,7 @@ const views = {
   cameraPicker: CameraPickerHarnessView,
   mall: MallHarnessView,
   chat: ChatHarnessView,
+  mallOrders: MallOrdersHarnessView,
 };
 
 /** The harness page: one view of shared widgets, chosen by `?view=`. */
@@ -285,7 +287,11 @@ export function HarnessPage() {
     <div className={styles.page}>
       <LXVAppBar title="组件预览" />
       <div
-        className={view === 'list' || view === 'ai' || view === 'contractList' ? styles.fill : styles.body}
+        className={
+          view === 'list' || view === 'ai' || view === 'contractList' || view === 'mallOrders'
+            ? styles.fill
+            : styles.body
+        }
       >
         <View />
       </div>

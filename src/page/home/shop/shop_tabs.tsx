@@ -21,6 +21,7 @@ function MallTabPlaceholder({ label }: { label: string }) {
 
 // Loaded lazily: the cart leads to pages that reopen this shell.
 const CartPage = lazy(() => import('./shop_cart/cart_page').then((m) => ({ default: m.CartPage })));
+const MemberPage = lazy(() => import('./shop_mine/member_page').then((m) => ({ default: m.MemberPage })));
 
 export interface ShopTab {
   label: string;
@@ -42,5 +43,13 @@ export const SHOP_TABS: readonly ShopTab[] = [
       </Suspense>
     ),
   },
-  { label: '我的', Icon: UserOutline, page: () => <MallTabPlaceholder label="我的" /> },
+  {
+    label: '我的',
+    Icon: UserOutline,
+    page: () => (
+      <Suspense fallback={null}>
+        <MemberPage />
+      </Suspense>
+    ),
+  },
 ];

@@ -47,6 +47,14 @@ export function orderForAddressChange(detail: OrderDetailModel): OrderModel {
   return order;
 }
 
+/** The cashier for an unpaid order, with the amount its card shows. */
+export function openCashier(order: { orderSn?: string; realPrice?: number }): void {
+  MallRoutes.pushTo(
+    <MallPayPage orderNo={order.orderSn ?? ''} price={payHandOverFen(order.realPrice)} />,
+    '/pay',
+  );
+}
+
 class OrderDetailState {
   order: OrderDetailModel | null = null;
   changed = false;
@@ -116,10 +124,7 @@ class OrderDetailState {
         });
         return;
       case 'pay':
-        MallRoutes.pushTo(
-          <MallPayPage orderNo={order.orderSn ?? ''} price={payHandOverFen(order.realPrice)} />,
-          '/pay',
-        );
+        openCashier(order);
         return;
       case 'buyAgain':
       case 'rebuy':

@@ -1,5 +1,271 @@
-import { MallPlaceholderPage } from '../mall_placeholder_page';
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Virtuoso } from 'react-virtuoso';
+import { SCROLL_PARENT_CLASS, useScrollParent } from '@/page/contract_library/contract_card/contract_grid';
+import { EventBusUtils, ShopTabIndex } from '@/common/tools/event_bus_manage';
+import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
+import { PullRefreshWidget } from '@/widget/list/pull_refresh_widget';
+import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_image';
+import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
+import { formatFen } from '../mall_money';
+import { MallRoutes } from '../mall_routes';
+import type { GoodsListModel } from '../models/cart_entity';
+import type { OrderModel } from '../models/order_model';
+import { ShopNoData } from '../shop_no_data';
+import { CommonBackTopBar } from '../view/common_back_top_bar';
+import { MALL_TOP_BAR_HEIGHT, MyAppBar } from '../view/my_app_bar';
+import { EditOrderPage } from './edit_order_page';
+import { MallOrderDetailPage, openCashier } from './mall_order_detail_page';
+import { addByOrderId } from './order_actions';
+import { OrderListState, ORDER_TABS } from './order_list_state';
+import {
+  ACTION_TEXTS,
+  cardActions,
+  cardAmountRow,
+  cardFreightText,
+  orderStatusText,
+  type OrderAction,
+} from './order_rules';
+import styles from './order_list.module.css';
 
-export function OrderPage({ tab }: { tab?: number } = {}) {
-  return <MallPlaceholderPage title="我的订单" name="/orderList" argument={tab} />;
+const TAB_BAR_HEIGHT = 40;
+
+function OrderLine({ line }: { line: GoodsListModel }) {
+  return (
+    <div className={styles.line} data-testid="order-line">
+      <LXVExtendedNetWorkImage src={line.pic ?? ''} width={120} height={120} borderRadius={6} fit="cover" />
+      <div className={styles.lineInfo}>
+        <span className={styles.oneLine}>{line.name ?? ''}</span>
+        <span className={`${styles.oneLine} ${styles.grow} ${styles.grey}`}>{line.descript ?? ''}</span>
+        {line.skuCodeName ? (
+          <span className={`${styles.oneLine} ${styles.grey}`}>{line.skuCodeName}</span>
+        ) : null}
+        <span className={styles.lineBottom}>
+          <span>￥{formatFen(line.price ?? 0)}</span>
+          <span className={styles.count}>x{line.count ?? ''}</span>
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function OrderCard({
+  order,
+  onAction,
+  onOpen,
+}: {
+  order: OrderModel;
+  onAction: (action: OrderAction, order: OrderModel, button: HTMLElement) => void;
+  onOpen: (order: OrderModel) => void;
+}) {
+  const status = order.orderStatus;
+  const freight = cardFreightText(status, order.shippingAmount);
+  const amount = cardAmountRow(status, order.realPrice);
+  return (
+    <div className={styles.card} data-testid="order-card" onClick={() => onOpen(order)}>
+      <div className={styles.head}>
+        <span className={styles.sn}>订单号：{order.orderSn ?? ''}</span>
+        <span className={styles.status} data-testid="order-status">
+          {orderStatusText(status)}
+        </span>
+      </div>
+      {order.items.map((line, i) => (
+        <OrderLine key={`${String(line.id ?? '')}-${i}`} line={line} />
+      ))}
+      {freight != null ? (
+        <div className={styles.row}>
+          <span>运费：</span>
+          <span>{freight}</span>
+        </div>
+      ) : null}
+      {amount ? (
+        <div className={styles.row} data-testid="order-amount">
+          <span>{amount.label}</span>
+          <span className={styles.red}>{amount.value}</span>
+        </div>
+      ) : null}
+      <div className={styles.actions}>
+        {cardActions(status).map((a) => (
+          <button
+            key={a}
+            type="button"
+            className={a === 'more' ? styles.more : a === 'pay' ? styles.filled : styles.outlined}
+            onClick={(event) => {
+              event.stopPropagation();
+              onAction(a, order, event.currentTarget);
+            }}
+          >
+            {ACTION_TEXTS[a]}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The cards, drawn only near the view of the tab's scroller. */
+function OrderCards({
+  state,
+  onAction,
+  onOpen,
+}: {
+  state: OrderListState;
+  onAction: (action: OrderAction, order: OrderModel, button: HTMLElement) => void;
+  onOpen: (order: OrderModel) => void;
+}) {
+  const [anchor, parent] = useScrollParent();
+  const orders = state.orders;
+  useEffect(() => {
+    if (!parent) return;
+    const hide = () => state.hidePopup();
+    parent.addEventListener('scroll', hide, { passive: true });
+    return () => parent.removeEventListener('scroll', hide);
+  }, [parent, state]);
+  return (
+    <div ref={anchor} className={styles.list} data-testid="order-cards" data-count={orders.length}>
+      {parent ? (
+        <Virtuoso
+          customScrollParent={parent}
+          totalCount={orders.length}
+          increaseViewportBy={400}
+          computeItemKey={(i) => `${orders[i]?.orderSn ?? ''}-${i}`}
+          itemContent={(i) => <OrderCard order={orders[i]} onAction={onAction} onOpen={onOpen} />}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** One tab of the order list: its orders page by page, with the actions each card allows. */
+export const OrderListItemPage = observer(function OrderListItemPage({
+  position,
+  preset,
+}: {
+  position: number;
+  /** A tab already holding its orders, which then loads nothing (the benchmark's view). */
+  preset?: OrderListState;
+}) {
+  const [state] = useState(() => preset ?? new OrderListState(position));
+  const body = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (preset) return;
+    state.start();
+    return () => state.close();
+  }, [state, preset]);
+
+  const onAction = (action: OrderAction, order: OrderModel, button: HTMLElement) => {
+    switch (action) {
+      case 'more': {
+        const bodyTop = body.current?.getBoundingClientRect().top ?? 0;
+        const statusBar = Math.max(0, bodyTop - MALL_TOP_BAR_HEIGHT - TAB_BAR_HEIGHT);
+        state.togglePopup(order.orderSn, button.getBoundingClientRect().top, statusBar);
+        return;
+      }
+      case 'confirm':
+        LXVCustomDialog.showSelectDialogNew(
+          '确认收到该商品？',
+          () => void state.act('confirm', order.orderSn),
+        );
+        return;
+      case 'editAddress':
+        MallRoutes.pushTo(<EditOrderPage order={order} />, '/editOrder', {
+          backCall: () => void state.reload(),
+        });
+        return;
+      case 'pay':
+        openCashier(order);
+        return;
+      case 'buyAgain':
+      case 'rebuy':
+        void addByOrderId(order.id).then((done) => {
+          if (!done) return;
+          MallRoutes.popBack();
+          EventBusUtils.post(new ShopTabIndex(3));
+          LXVCustomToast.showTextToast(done.msg);
+        });
+        return;
+      case 'cancel':
+        return;
+    }
+  };
+
+  const onOpen = (order: OrderModel) => {
+    if (!order.orderSn) {
+      LXVCustomToast.showTextToast('订单信息有误');
+      return;
+    }
+    MallRoutes.pushTo(
+      <MallOrderDetailPage orderSn={order.orderSn} onChange={() => void state.reload()} />,
+      '/orderDetail',
+      {
+        backCall: (value) => {
+          if (value === true) void state.reload();
+        },
+      },
+    );
+  };
+
+  const popup = state.popup;
+  return (
+    <div ref={body} className={styles.body} data-testid={`order-tab-${position}`}>
+      <PullRefreshWidget
+        className={SCROLL_PARENT_CLASS}
+        controller={state.refreshController}
+        enablePullDown
+        enablePullUp={state.hasNext}
+        onRefresh={() => void state.reload()}
+        onLoading={() => void state.loadMore()}
+        child={
+          state.orders.length === 0 ? (
+            <ShopNoData />
+          ) : (
+            <OrderCards state={state} onAction={onAction} onOpen={onOpen} />
+          )
+        }
+      />
+      {popup ? (
+        <button
+          type="button"
+          className={styles.popup}
+          style={{ top: popup.top }}
+          data-testid="order-cancel-popup"
+          onClick={() => {
+            const orderSn = popup.orderSn;
+            state.hidePopup();
+            if (orderSn == null) return;
+            LXVCustomDialog.showSelectDialogNew('确认取消该订单', () => void state.act('cancel', orderSn));
+          }}
+        >
+          取消订单
+        </button>
+      ) : null}
+    </div>
+  );
+});
+
+/** The member's mall orders in five tabs by status; `tab` is the one to start on. */
+export function OrderPage({ tab }: { tab?: number | null } = {}) {
+  const start = tab != null && tab >= 0 && tab < ORDER_TABS.length ? tab : 0;
+  const [current, setCurrent] = useState(start);
+  return (
+    <div className={styles.page} data-testid="order-page">
+      <MyAppBar topBar={<CommonBackTopBar title="订单" onBack={() => MallRoutes.popBack()} />} />
+      <div className={styles.tabs} role="tablist">
+        {ORDER_TABS.map((title, i) => (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={i === current}
+            className={`${styles.tab} ${i === current ? styles.tabOn : ''}`}
+            onClick={() => setCurrent(i)}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+      {/* Tabs are not kept: each visit loads afresh. */}
+      <OrderListItemPage key={current} position={current} />
+    </div>
+  );
 }

@@ -1,0 +1,106 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { EventBusUtils, ShopBuyPaySuccess, type EventSubscription } from '@/common/tools/event_bus_manage';
+import { PagedListState, type PageTicket } from '@/widget/list/paged_list_state';
+import { RefreshController } from '@/widget/list/refresh_controller';
+import { OrderQueryDao } from '../dao/order_query_dao';
+import { MallOrderEntity, type OrderModel } from '../models/order_model';
+import { cancelOrder, deliveryOrder } from './order_actions';
+import { popupTop } from './order_rules';
+
+/** The order list's tabs; a tab's status filter is its position, none for the first. */
+export const ORDER_TABS: readonly string[] = ['全部', '待付款', '待发货', '待收货', '已完成'];
+
+export function tabStatus(position: number): number | null {
+  return position > 0 ? position : null;
+}
+
+/** A later page's orders appended; its `hasNext` taken. */
+function appendOrders(shown: MallOrderEntity, next: MallOrderEntity): MallOrderEntity {
+  const merged = Object.assign(new MallOrderEntity(), shown);
+  merged.records = [...(shown.records ?? []), ...(next.records ?? [])];
+  merged.hasNext = next.hasNext;
+  merged.total = next.total;
+  return merged;
+}
+
+/**
+ * One tab of the order list. Pages advance only when their answer arrives, and only the newest
+ * request's answer is applied: a page-2 answer that lands after a reload to page 1 is dropped.
+ */
+export class OrderListState {
+  readonly refreshController = new RefreshController();
+  readonly list = new PagedListState<MallOrderEntity>(appendOrders);
+  hasNext = false;
+  /** The cancel popup: its top within the list and the order it acts on (null: hidden). */
+  popup: { top: number; orderSn: string | null } | null = null;
+  private subscription: EventSubscription | null = null;
+  private closed = false;
+
+  constructor(readonly position: number) {
+    makeObservable<OrderListState, 'settle'>(this, {
+      hasNext: observable,
+      popup: observable.ref,
+      orders: computed,
+      settle: action,
+      togglePopup: action,
+      hidePopup: action,
+    });
+  }
+
+  get orders(): readonly OrderModel[] {
+    return this.list.value?.records ?? [];
+  }
+
+  start(): void {
+    void this.reload();
+    this.subscription = EventBusUtils.on(ShopBuyPaySuccess, () => void this.reload());
+  }
+
+  close(): void {
+    this.closed = true;
+    this.subscription?.cancel();
+  }
+
+  reload(): Promise<void> {
+    return this.load(this.list.first());
+  }
+
+  loadMore(): Promise<void> {
+    return this.load(this.list.next());
+  }
+
+  async load(ticket: PageTicket): Promise<void> {
+    const answer = await OrderQueryDao.fetch(tabStatus(this.position), ticket.page);
+    if (this.closed || !this.list.isLatest(ticket)) return;
+    this.settle(ticket, answer);
+  }
+
+  private settle(ticket: PageTicket, answer: MallOrderEntity | null): void {
+    this.hasNext = answer?.hasNext === true;
+    if (!answer) {
+      this.list.fail(ticket);
+      this.refreshController.refreshFailed();
+      this.refreshController.loadFailed();
+      return;
+    }
+    // An answer without records leaves the orders as they were.
+    this.list.succeed(ticket, answer.records == null ? null : answer);
+    this.refreshController.refreshCompleted();
+    this.refreshController.loadComplete();
+  }
+
+  /** "更多" of an order: shows the popup at the button, or hides it when it shows. */
+  togglePopup(orderSn: string | null | undefined, buttonTop: number, statusBarHeight: number): void {
+    this.popup = this.popup ? null : { top: popupTop(buttonTop, statusBarHeight), orderSn: orderSn ?? null };
+  }
+
+  hidePopup(): void {
+    if (this.popup) this.popup = null;
+  }
+
+  /** Cancel or confirm; a success reloads page 1. */
+  async act(kind: 'cancel' | 'confirm', orderSn: string | null | undefined): Promise<void> {
+    const done = await (kind === 'cancel' ? cancelOrder(orderSn) : deliveryOrder(orderSn));
+    if (done && !this.closed) void this.reload();
+  }
+}
