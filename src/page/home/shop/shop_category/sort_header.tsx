@@ -1,0 +1,44 @@
+import { observer } from 'mobx-react-lite';
+import { assetUrl } from '@/widget/media/svg_image';
+import type { SortHeaderState } from './sort_header_rules';
+import styles from './shop_category.module.css';
+
+/** "综合", "销量", "价格" and "新品优先"; a tap changes the sort and then calls `onChange`. */
+export const SortHeader = observer(function SortHeader({
+  state,
+  onChange,
+}: {
+  state: SortHeaderState;
+  onChange: () => void;
+}) {
+  return (
+    <div className={styles.sortHeader} data-testid="sort-header">
+      {state.items.map((item) => {
+        const arrow = state.arrowOf(item);
+        return (
+          <button
+            key={item.id}
+            type="button"
+            className={styles.sortItem}
+            data-selected={item.id === state.headerId}
+            onClick={() => {
+              state.changeHeaderId(item.id);
+              onChange();
+            }}
+          >
+            {item.title}
+            {arrow ? (
+              <img
+                className={styles.arrow}
+                src={assetUrl(arrow)}
+                alt=""
+                data-testid="price-arrow"
+                data-src={arrow}
+              />
+            ) : null}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
