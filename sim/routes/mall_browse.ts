@@ -61,7 +61,7 @@ export function sortGoods(goods: MallGoods[], column: string | undefined, isAsc:
 
 function picture(kind: string, n: number): string {
   const hue = (n * 67 + (kind === 'banner' ? 190 : 20)) % 360;
-  if (kind === 'banner') {
+  if (kind !== 'category') {
     return (
       '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="430" viewBox="0 0 750 430">' +
       `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="hsl(${hue},70%,58%)"/>` +
