@@ -16,8 +16,26 @@ export interface GridFigures {
   longestTaskMs: number;
 }
 
-/** Opens the grid harness with `n` templates, scrolls to the end and back, and reads the figures. */
-async function measure(browser: Browser, url: string, n: number): Promise<GridFigures> {
+/** Where a harness grid lives: its view, its scroller and its cells. */
+export interface GridHarness {
+  view: string;
+  scrollerTestId: string;
+  cellTestId: string;
+}
+
+const CONTRACT_GRID: GridHarness = {
+  view: 'contractList',
+  scrollerTestId: 'contract-list-scroller',
+  cellTestId: 'contract-card',
+};
+
+/** Opens a grid harness with `n` items, scrolls to the end and back, and reads the figures. */
+export async function measureGrid(
+  browser: Browser,
+  url: string,
+  n: number,
+  grid: GridHarness = CONTRACT_GRID,
+): Promise<GridFigures> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript(() => {
@@ -27,15 +45,15 @@ async function measure(browser: Browser, url: string, n: number): Promise<GridFi
       for (const entry of list.getEntries()) w.longest = Math.max(w.longest, entry.duration);
     }).observe({ type: 'longtask', buffered: true });
   });
-  await page.goto(`${url}/harness.html?view=contractList&n=${n}`);
-  const scroller = page.getByTestId('contract-list-scroller');
-  await page.getByTestId('contract-card').first().waitFor();
+  await page.goto(`${url}/harness.html?view=${grid.view}&n=${n}`);
+  const scroller = page.getByTestId(grid.scrollerTestId);
+  await page.getByTestId(grid.cellTestId).first().waitFor();
   // Only the scrolling counts: the page's own start-up is the same for both sizes.
   await page.evaluate(() => ((window as unknown as { longest: number }).longest = 0));
-  const cells = () => page.getByTestId('contract-card').count();
+  const cells = () => page.getByTestId(grid.cellTestId).count();
   let maxCells = await cells();
   const step = async (to: 'end' | 'start') => {
-    for (let i = 0; i < 400; i++) {
+    for (let i = 0; i < 4000; i++) {
       const done = await scroller.evaluate((el, dir) => {
         const before = el.scrollTop;
         el.scrollTop = dir === 'end' ? before + 1600 : before - 1600;
@@ -53,7 +71,7 @@ async function measure(browser: Browser, url: string, n: number): Promise<GridFi
   return { maxCells, longestTaskMs };
 }
 
-const ratio = (value: number, base: number) =>
+export const ratio = (value: number, base: number) =>
   base > 0 ? `${(value / base).toFixed(2)}x` : 'n/a (baseline 0)';
 
 export async function benchContracts(): Promise<void> {
@@ -63,8 +81,8 @@ export async function benchContracts(): Promise<void> {
     const site = await serveStatic(outDir);
     const browser = await launchChromium();
     try {
-      const base = await measure(browser, site.url, BASELINE);
-      const large = await measure(browser, site.url, LARGE);
+      const base = await measureGrid(browser, site.url, BASELINE);
+      const large = await measureGrid(browser, site.url, LARGE);
       console.log(
         `Contract grid, Chromium 375x812, scrolled to the end and back; ${LARGE.toLocaleString('en')} templates ` +
           `against ${BASELINE} in the same run:`,
