@@ -71,20 +71,21 @@ export async function measureGrid(
   return { maxCells, longestTaskMs };
 }
 
-export const ratio = (value: number, base: number) =>
+const ratio = (value: number, base: number) =>
   base > 0 ? `${(value / base).toFixed(2)}x` : 'n/a (baseline 0)';
 
-export async function benchContracts(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'lexvane-contracts-'));
+/** Builds the test site, measures `grid` with 10,000 items against 100 in one run, and prints both. */
+export async function benchGrid(title: string, noun: string, grid: GridHarness): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), `lexvane-${grid.view}-`));
   try {
     await build({ root, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     const site = await serveStatic(outDir);
     const browser = await launchChromium();
     try {
-      const base = await measureGrid(browser, site.url, BASELINE);
-      const large = await measureGrid(browser, site.url, LARGE);
+      const base = await measureGrid(browser, site.url, BASELINE, grid);
+      const large = await measureGrid(browser, site.url, LARGE, grid);
       console.log(
-        `Contract grid, Chromium 375x812, scrolled to the end and back; ${LARGE.toLocaleString('en')} templates ` +
+        `${title}, Chromium 375x812, scrolled to the end and back; ${LARGE.toLocaleString('en')} ${noun} ` +
           `against ${BASELINE} in the same run:`,
       );
       console.log(
@@ -101,6 +102,10 @@ export async function benchContracts(): Promise<void> {
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
+}
+
+export function benchContracts(): Promise<void> {
+  return benchGrid('Contract grid', 'templates', CONTRACT_GRID);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) await benchContracts();

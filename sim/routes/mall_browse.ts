@@ -118,11 +118,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     return ctx.envelope(reply, state().browse.banners);
   });
 
-  const cards = (ids: number[]) =>
-    ids.flatMap((id) => {
-      const g = store().goodsById(id);
-      return g && g.isOnSale ? [store().goodsCard(g)] : [];
-    });
+  const cards = (ids: number[]) => store().onSaleCards(ids);
 
   // The hot list also feeds the app's home tab, which reads the same body as an envelope.
   app.get('/appapi/mallGoods/searchHot', async (request, reply) => {

@@ -104,15 +104,10 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     return ok(reply, store().detail(goods));
   });
 
-  const chosen = (ids: number[]) =>
-    ids.flatMap((id) => {
-      const g = store().goodsById(id);
-      return g && g.isOnSale ? [store().goodsCard(g)] : [];
-    });
   // Lists, the hot list and searches are answered by the browsing routes.
   app.get('/appapi/mallGoods/searchNew', async (request, reply) => {
     if (!shopper(ctx, request, reply)) return reply;
-    return ok(reply, chosen(store().newest));
+    return ok(reply, store().onSaleCards(store().newest));
   });
 
   // ---- cart

@@ -3,11 +3,10 @@ import type { WholeNumber } from '@/common/json/json_convert_content';
 import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { FindingsDao } from '../dao/findings_dao';
 import { ShopNoData } from '../shop_no_data';
-import { LXVSearchBar, type SearchTextController } from '../view/lxv_search_bar';
-import { MyAppBar } from '../view/my_app_bar';
+import type { SearchTextController } from '../view/lxv_search_bar';
 import { GoodsListView } from './goods_list_view';
 import { GoodsPageList } from './goods_page_list';
-import { SortHeader } from './sort_header';
+import { SearchSortBar } from './sort_header';
 import { SortHeaderState } from './sort_header_rules';
 import styles from './shop_category.module.css';
 
@@ -55,11 +54,7 @@ export function ProductListPage({ category }: { category?: ProductListArgs | unk
   useEffect(() => state.loadShopData2(), [state]);
   return (
     <div className={styles.page} data-testid="product-list-page">
-      <MyAppBar
-        topBar={<LXVSearchBar controller={state.search} onSearch={() => state.loadShopData2()} />}
-        bottom={<SortHeader state={state.header} onChange={() => state.loadShopData2()} />}
-        extraHeight={40}
-      />
+      <SearchSortBar search={state.search} header={state.header} onLoad={() => state.loadShopData2()} />
       <div className={styles.body}>
         <GoodsListView
           list={state.list}

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { assetUrl } from '@/widget/media/svg_image';
+import { LXVSearchBar, type SearchTextController } from '../view/lxv_search_bar';
+import { MyAppBar } from '../view/my_app_bar';
 import type { SortHeaderState } from './sort_header_rules';
 import styles from './shop_category.module.css';
 
@@ -42,3 +44,22 @@ export const SortHeader = observer(function SortHeader({
     </div>
   );
 });
+
+/** The title area of the goods lists: the search bar over the sort header; both load page 1. */
+export function SearchSortBar({
+  search,
+  header,
+  onLoad,
+}: {
+  search: SearchTextController;
+  header: SortHeaderState;
+  onLoad: () => void;
+}) {
+  return (
+    <MyAppBar
+      topBar={<LXVSearchBar controller={search} onSearch={onLoad} />}
+      bottom={<SortHeader state={header} onChange={onLoad} />}
+      extraHeight={40}
+    />
+  );
+}

@@ -3,11 +3,10 @@ import { makeObservable, observable, action } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { SearchDao } from '../dao/search_dao';
 import { LoadState, LoadStateLayout } from '../load_state_layout';
-import { LXVSearchBar, type SearchTextController } from '../view/lxv_search_bar';
-import { MyAppBar } from '../view/my_app_bar';
+import type { SearchTextController } from '../view/lxv_search_bar';
 import { GoodsListView } from '../shop_category/goods_list_view';
 import { GoodsPageList, type GoodsPageOutcome } from '../shop_category/goods_page_list';
-import { SortHeader } from '../shop_category/sort_header';
+import { SearchSortBar } from '../shop_category/sort_header';
 import { SortHeaderState } from '../shop_category/sort_header_rules';
 import styles from '../shop_category/shop_category.module.css';
 
@@ -48,11 +47,7 @@ export const SearchPage = observer(function SearchPage() {
   useEffect(() => state.doSearch(), [state]);
   return (
     <div className={styles.page} data-testid="search-page">
-      <MyAppBar
-        topBar={<LXVSearchBar controller={state.search} onSearch={() => state.doSearch()} />}
-        bottom={<SortHeader state={state.header} onChange={() => state.doSearch()} />}
-        extraHeight={40}
-      />
+      <SearchSortBar search={state.search} header={state.header} onLoad={() => state.doSearch()} />
       <div className={styles.body}>
         <LoadStateLayout state={state.loadState}>
           <GoodsListView
