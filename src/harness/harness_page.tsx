@@ -26,6 +26,7 @@ import { StudioListHarnessView } from './studio_list_harness';
 import { MediaPickerHarnessView } from './media_picker_harness';
 import { CameraPickerHarnessView } from './camera_picker_harness';
 import { MallHarnessView } from './mall_harness';
+import { MallGridHarnessView } from './mall_grid_harness';
 import styles from './harness_page.module.css';
 
 const log = (entry: string) => () => harnessLog.add(entry);
@@ -269,6 +270,7 @@ const views = {
   mediaPicker: MediaPickerHarnessView,
   cameraPicker: CameraPickerHarnessView,
   mall: MallHarnessView,
+  mallGrid: MallGridHarnessView,
 };
 
 /** The harness page: one view of shared widgets, chosen by `?view=`. */
@@ -282,7 +284,11 @@ export function HarnessPage() {
     <div className={styles.page}>
       <LXVAppBar title="组件预览" />
       <div
-        className={view === 'list' || view === 'ai' || view === 'contractList' ? styles.fill : styles.body}
+        className={
+          view === 'list' || view === 'ai' || view === 'contractList' || view === 'mallGrid'
+            ? styles.fill
+            : styles.body
+        }
       >
         <View />
       </div>

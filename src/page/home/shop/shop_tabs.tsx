@@ -1,6 +1,9 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { AppOutline, AppstoreOutline, SendOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
 import { MyAppBar } from './view/my_app_bar';
+import { MallHomePage } from './shop_home/home_shop_page';
+import { ClassifyIndex } from './shop_category/category_page';
+import { SearchPage } from './shop_find/search_page';
 import styles from './shop_index_page.module.css';
 
 function MallTabPlaceholder({ label }: { label: string }) {
@@ -30,9 +33,9 @@ export interface ShopTab {
 
 /** The mall's tabs by position. */
 export const SHOP_TABS: readonly ShopTab[] = [
-  { label: '小铺', Icon: AppOutline, page: () => <MallTabPlaceholder label="小铺" /> },
-  { label: '分类', Icon: AppstoreOutline, page: () => <MallTabPlaceholder label="分类" /> },
-  { label: '发现', Icon: SendOutline, page: () => <MallTabPlaceholder label="发现" /> },
+  { label: '小铺', Icon: AppOutline, page: () => <MallHomePage /> },
+  { label: '分类', Icon: AppstoreOutline, page: () => <ClassifyIndex /> },
+  { label: '发现', Icon: SendOutline, page: () => <SearchPage /> },
   {
     label: '购物车',
     Icon: ShopbagOutline,
