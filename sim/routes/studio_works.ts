@@ -11,6 +11,7 @@ import {
   type StudioAccount,
   type StudioVariant,
 } from '../studio/studio_store';
+import { cloneLedgerOf } from '../studio/studio_clones';
 
 const NOT_FOUND = '记录不存在';
 const UNIT_KEYS: Record<string, string> = {
@@ -76,6 +77,10 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   const studio = () => studioOf(ctx);
   studioOf(ctx);
   const base = () => ctx.options.apiUrls[0] ?? '';
+  const savedAvatar = (works: StudioAccount) => {
+    const path = cloneLedgerOf(works).avatar;
+    return path ? `${base()}${path}` : null;
+  };
 
   const serviceNames = (): Map<number, string> => {
     const all = ctx.fixture<Record<string, { id: number; showName: string }[]>>('platform_service');
@@ -130,7 +135,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     const vip = f.vipTypes[owner.works.isVip ? 'member' : 'plain'];
     return ctx.envelope(reply, {
       nickName: f.account.nickName,
-      avatar: f.account.avatar.replace('${API_1}', base()),
+      avatar: savedAvatar(owner.works) ?? f.account.avatar.replace('${API_1}', base()),
       accountNo: owner.works.accountNo,
       isVip: owner.works.isVip,
       vipTypeName: vip.vipTypeName,
