@@ -5,6 +5,7 @@ import { ControllerRegistry } from '@/common/base/controller_registry';
 import type { AiServiceEntity } from '@/common/entity/ai_service_entity';
 import type { OssEntity } from '@/common/entity/oss_entity';
 import { LXVPermissionType } from '@/common/enum/enums';
+import { JsonTypes } from '@/common/json/json_convert_content';
 import { LXVRouter, pop } from '@/common/route/lxv_router';
 import { CommonRequest } from '@/common/tools/common_request';
 import { log } from '@/common/tools/log_tools';
@@ -73,7 +74,8 @@ export class VoiceCloneController extends BaseController {
   playing = false;
   submitting = false;
 
-  private readonly deps: VoiceCloneDeps;
+  /** Player, picker, decoder and clock (tests hand in their own). */
+  readonly deps: VoiceCloneDeps;
   private readonly upload = new LatestUpload();
   /** The recorder's own file of the running recording and its start time. */
   private recording: { path: string; stamp: number } | null = null;
@@ -132,10 +134,11 @@ export class VoiceCloneController extends BaseController {
   getVoiceText(): void {
     void this.postRequest<string>(
       '/appapi/voice/getVoiceText',
-      (_response, data) => {
-        if (typeof data === 'string') runInAction(() => (this.voiceText = data));
+      (response) => {
+        const text = response.stringData;
+        if (typeof text === 'string') runInAction(() => (this.voiceText = text));
       },
-      { onFail: (msg) => LXVCustomToast.showTextToast(msg || FAILED_TEXT) },
+      { type: JsonTypes.String, onFail: (msg) => LXVCustomToast.showTextToast(msg || FAILED_TEXT) },
     );
   }
 
