@@ -178,10 +178,14 @@ export const routeTable = {
     ),
   '/accountCenter': placeholder,
   '/digitalAccountInfo': placeholder,
-  '/selectService': placeholder,
+  '/selectService': () =>
+    import('@/page/home/digital_human/select_service/views/select_service_view').then(
+      (m) => m.SelectServiceView,
+    ),
   '/createClone': placeholder,
   '/authorizedVideo': placeholder,
-  '/voiceClone': placeholder,
+  '/voiceClone': () =>
+    import('@/page/home/digital_human/voice_clone/views/voice_clone_view').then((m) => m.VoiceCloneView),
   '/extractAudio': placeholder,
   '/createDigitalHuman': placeholder,
   '/titleGenerate': placeholder,
