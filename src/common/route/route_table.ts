@@ -182,7 +182,8 @@ export const routeTable = {
     import('@/page/home/digital_human/select_service/views/select_service_view').then(
       (m) => m.SelectServiceView,
     ),
-  '/createClone': placeholder,
+  '/createClone': () =>
+    import('@/page/home/digital_human/create_clone/views/create_clone_view').then((m) => m.CreateCloneView),
   '/authorizedVideo': placeholder,
   '/voiceClone': () =>
     import('@/page/home/digital_human/voice_clone/views/voice_clone_view').then((m) => m.VoiceCloneView),

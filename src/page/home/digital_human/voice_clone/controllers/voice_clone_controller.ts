@@ -84,6 +84,8 @@ export class VoiceCloneController extends BaseController {
   private closed = false;
   private playTimer: ReturnType<typeof setInterval> | null = null;
   private playerSubscription: PlayerSubscription | null = null;
+  /** The player's own stop before it plays is not the end of this track. */
+  private playStarting = false;
 
   constructor(service: unknown, deps: Partial<VoiceCloneDeps> = {}) {
     super();
@@ -113,6 +115,9 @@ export class VoiceCloneController extends BaseController {
   override onInit(): void {
     super.onInit();
     NativeRecordVoice.initLister();
+    this.playerSubscription = this.deps.soundPlayer.playStateListener((state) => {
+      if (!this.playStarting && !state.playing) runInAction(() => (this.playing = false));
+    });
     void CommonRequest.getOssData(HumanOssResourceType.voiceAudio, (grant) => {
       this.ossEntity = grant;
     });
@@ -273,12 +278,10 @@ export class VoiceCloneController extends BaseController {
       this.playSeconds = 0;
       this.playing = true;
     });
-    this.playerSubscription?.cancel();
-    this.playerSubscription = player.playStateListener((state) => {
-      if (!state.playing && state.processingState !== 'loading') runInAction(() => (this.playing = false));
-    });
     this.playTimer = setInterval(() => this.tick(), PLAY_TICK_MS);
+    this.playStarting = true;
     const played = await player.play(url);
+    this.playStarting = false;
     if (!played) {
       runInAction(() => (this.playing = false));
       LXVCustomToast.showTextToast(PLAY_FAILED_TEXT);
