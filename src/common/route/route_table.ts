@@ -176,8 +176,14 @@ export const routeTable = {
     import('@/page/home/digital_human/digital_human_index/views/digital_human_index_view').then(
       (m) => m.DigitalHumanIndexView,
     ),
-  '/accountCenter': placeholder,
-  '/digitalAccountInfo': placeholder,
+  '/accountCenter': () =>
+    import('@/page/home/digital_human/account_center/views/account_center_view').then(
+      (m) => m.AccountCenterView,
+    ),
+  '/digitalAccountInfo': () =>
+    import('@/page/home/digital_human/digital_account_info/views/digital_account_info_view').then(
+      (m) => m.DigitalAccountInfoView,
+    ),
   '/selectService': () =>
     import('@/page/home/digital_human/select_service/views/select_service_view').then(
       (m) => m.SelectServiceView,
