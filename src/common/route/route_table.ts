@@ -190,7 +190,10 @@ export const routeTable = {
     ),
   '/createClone': () =>
     import('@/page/home/digital_human/create_clone/views/create_clone_view').then((m) => m.CreateCloneView),
-  '/authorizedVideo': placeholder,
+  '/authorizedVideo': () =>
+    import('@/page/home/digital_human/authorized_video/views/authorized_video_view').then(
+      (m) => m.AuthorizedVideoView,
+    ),
   '/voiceClone': () =>
     import('@/page/home/digital_human/voice_clone/views/voice_clone_view').then((m) => m.VoiceCloneView),
   '/extractAudio': placeholder,
