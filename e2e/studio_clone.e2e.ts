@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { hook, onTop, openRoute, routes, shell, signedIn, smsSignIn } from './login_support';
 import { resetSim, screenshot, SIM_1, simRequests } from './support';
@@ -96,7 +97,13 @@ test('a voice recorded in the studio goes up as WAV and is cloned on the chosen 
   await expect(mine.getByText('林律师的新声音')).toBeVisible();
   const adds = await sent(request, '/appapi/voice/add');
   expect(adds.map((r) => r.body)).toEqual([
-    { platformServiceId: 303, sex: 1, voiceName: '林律师的新声音', description: '', voiceSourceUrl: stored.path },
+    {
+      platformServiceId: 303,
+      sex: 1,
+      voiceName: '林律师的新声音',
+      description: '',
+      voiceSourceUrl: stored.path,
+    },
   ]);
   expect((await clones(request)).uses).toEqual({ '303': 1 });
 });
@@ -173,4 +180,174 @@ test('the system back under "上传中" leaves the page open; closing while reco
   expect((await simRequests(request)).slice(from).filter((r) => r.method === 'PUT')).toEqual([]);
 });
 
-export { hook, openRoute, signedIn };
+const SAMPLE_WEBM = {
+  name: '林律师正装.webm',
+  mimeType: 'video/webm',
+  buffer: readFileSync('sim/static/video/sample.webm'),
+};
+const figure = (page: Page) => onTop(page, 'create-clone');
+
+async function pickVideo(page: Page, click: () => Promise<void>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await click();
+  await (await chooser).setFiles(SAMPLE_WEBM);
+}
+
+test('an avatar from a WebM video: the tutorial once, the preview, the clone and the reloaded avatars', async ({
+  page,
+  request,
+}) => {
+  await openMine(page, request);
+  await onTop(page, 'works-tab-1').click();
+  await onTop(page, 'digital-human-mine').getByRole('button', { name: '添加数字人' }).first().click();
+  const choice = onTop(page, 'select-service');
+  await expect(choice.getByText('让每个人都有属于自己的专属形象')).toBeVisible();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'studio-select-figure-service');
+  await choice.getByTestId('service-card').filter({ hasText: '套餐克隆' }).getByText('一键克隆').click();
+  const course = page.getByTestId('course-sheet');
+  await expect(course.getByText('录制视频教程')).toBeVisible();
+  await expect(course.getByText('错误示范')).toBeVisible();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'studio-figure-tutorial');
+  await course.getByText('我知道了').click();
+  await expect(course).toHaveCount(0);
+  await expect(figure(page).getByTestId('clone-submit')).toHaveText('剩余2次克隆形象');
+  await screenshot(page, 'studio-figure-empty');
+
+  await pickVideo(page, () => figure(page).getByTestId('video-upload').click());
+  await expect(figure(page).getByText('重新选择')).toBeVisible();
+  await expect(page.getByText('上传中')).toHaveCount(0);
+  await expect(figure(page).locator('img').first()).toBeVisible();
+  await screenshot(page, 'studio-figure-video');
+  const stored = (await objects(request)).filter((o) => o.path.startsWith('/oss/cos/human/figure/'));
+  expect(stored.map((o) => [o.type, o.path.slice(-5)])).toEqual([['video/webm', '.webm']]);
+
+  await figure(page).getByRole('button', { name: '播放' }).click();
+  const sheet = page.getByTestId('local-video-sheet');
+  await expect(sheet.getByText('视频播放')).toBeVisible();
+  await expect(sheet.locator('video')).toHaveCount(1);
+  await expect
+    .poll(() => sheet.locator('video').evaluate((v: HTMLVideoElement) => v.readyState))
+    .toBeGreaterThan(0);
+  await sheet.getByText('视频播放').click();
+  await expect(sheet).toHaveCount(0);
+
+  const from = await logLength(request);
+  await figure(page).getByTestId('figure-name').locator('input').fill('林律师新形象');
+  await figure(page).getByTestId('clone-submit').click();
+  await expect(page.getByText('提交成功，形象克隆中')).toBeVisible();
+  await expect.poll(() => top(page)).toBe('/digitalHumanIndex');
+  await expect(onTop(page, 'digital-human-mine').getByText('林律师新形象')).toBeVisible();
+  const adds = await sent(request, '/appapi/figure/add', from);
+  expect(adds.map((r) => r.body)).toEqual([
+    { platformServiceId: 103, sex: 1, name: '林律师新形象', videoSourceUrl: stored[0].path },
+  ]);
+  expect((await sent(request, '/appapi/figure/list', from)).map((r) => r.body)).toMatchObject([
+    { pageNum: 1 },
+  ]);
+
+  await openRoute(page, '/createClone', null);
+  await expect(figure(page)).toBeVisible();
+  await page.waitForTimeout(600);
+  await expect(page.getByTestId('course-sheet')).toHaveCount(0);
+  await expect(figure(page).getByTestId('clone-submit')).toHaveText('克隆形象');
+});
+
+test('the authorised-video page shows a picked video with its length and uploads nothing', async ({
+  page,
+  request,
+}) => {
+  await shell(page);
+  await smsSignIn(page, request, MOBILE);
+  await openRoute(page, '/authorizedVideo');
+  const auth = onTop(page, 'authorized-video');
+  await expect(auth.getByText('确认授权')).toBeVisible();
+  await pickVideo(page, () => auth.getByTestId('auth-upload').click());
+  await expect(auth.getByTestId('auth-video-seconds')).toHaveText(/^\d+$/);
+  await screenshot(page, 'studio-authorized-video');
+  await auth.getByTestId('auth-submit').click();
+  await auth.getByRole('button', { name: '播放' }).click();
+  const sheet = page.getByTestId('local-video-sheet');
+  await expect(sheet.getByText('ID:2546')).toBeVisible();
+  await expect(sheet.getByText('7777')).toBeVisible();
+  await expect
+    .poll(() => sheet.locator('video').evaluate((v: HTMLVideoElement) => v.readyState))
+    .toBeGreaterThan(0);
+  const log = await simRequests(request);
+  expect(log.filter((r) => r.method === 'PUT')).toEqual([]);
+  expect(log.filter((r) => r.url === '/appapi/humanCommon/ossAuthorization').map((r) => r.body)).toEqual([
+    { resourceType: 4 },
+  ]);
+});
+
+const tokens = (page: Page) => hook(page, (h) => h.tokens());
+
+/** The account centre from the personal tab's header, then "退出登录" confirmed. */
+async function signOutFromStudio(page: Page, request: APIRequestContext, prepare?: () => Promise<void>) {
+  await openMine(page, request);
+  await onTop(page, 'digital-human-mine').getByRole('button', { name: '账户中心' }).click();
+  const centre = onTop(page, 'account-center');
+  await expect(centre.getByText(/^ID: LX340001$/)).toBeVisible();
+  await expect(centre.getByText('林律师的工作室')).toBeVisible();
+  await screenshot(page, 'studio-account-centre');
+  await prepare?.();
+  await centre.getByRole('button', { name: '退出登录' }).click();
+  await expect(page.getByText('是否要退出登录？')).toBeVisible();
+  await page.getByTestId('select-dialog').getByRole('button', { name: '退出登录' }).click();
+}
+
+test('the studio sign-out ends the whole session for good', async ({ page, request }) => {
+  await signOutFromStudio(page, request);
+  await expect(page.getByText('退出成功')).toBeVisible();
+  await expect.poll(() => signedIn(page)).toBe(false);
+  await expect.poll(() => routes(page)).toEqual(['/']);
+  expect(await tokens(page)).toEqual({ lastToken: null, wechatAccessToken: null });
+  expect((await sent(request, '/appapi/logout')).length).toBe(1);
+  await page.getByTestId('tab-2').click();
+  await expect(page.getByText('短信验证码登录')).toBeVisible();
+  expect(await routes(page)).not.toContain('/againLogin');
+});
+
+test('the studio sign-out without a connection still signs out, silently', async ({ page, request }) => {
+  await signOutFromStudio(page, request, async () => {
+    await request.post(`${SIM_1}/__sim/fault`, { data: { path: '/appapi/logout', mode: 'close', times: 1 } });
+  });
+  await expect.poll(() => signedIn(page)).toBe(false);
+  await expect.poll(() => routes(page)).toEqual(['/']);
+  expect(await tokens(page)).toEqual({ lastToken: null, wechatAccessToken: null });
+  await expect(page.getByText('退出成功')).toHaveCount(0);
+  await expect(page.getByText('操作成功')).toHaveCount(0);
+});
+
+test('a studio sign-out answered 500 shows its text and stays signed in', async ({ page, request }) => {
+  await signOutFromStudio(page, request, async () => {
+    await request.post(`${SIM_1}/__sim/fault`, {
+      data: { path: '/appapi/logout', mode: 'code', code: 500, msg: '服务繁忙，请稍后再试', times: 1 },
+    });
+  });
+  await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible();
+  expect(await signedIn(page)).toBe(true);
+  expect(await top(page)).toBe('/accountCenter');
+});
+
+test('"更换头像" → "相册": the picture goes up as type 60 and is saved', async ({ page, request }) => {
+  await shell(page);
+  await smsSignIn(page, request, MOBILE);
+  await openRoute(page, '/digitalAccountInfo');
+  const info = onTop(page, 'digital-account-info');
+  await info.getByText('更换头像').click();
+  await page.getByRole('menuitem', { name: '相册' }).click();
+  const picker = page.getByTestId('media-picker');
+  await expect(picker.getByTestId('grid-tile').first()).toBeVisible();
+  await picker.getByTestId('select-mark').first().click();
+  await picker.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await expect(info.locator('img[data-src="local"]')).toBeVisible();
+  const stored = (await objects(request)).filter((o) => o.path.startsWith('/oss/cos/human/avatar/'));
+  expect(stored).toHaveLength(1);
+  expect((await sent(request, '/appapi/my/profile/save')).map((r) => r.body)).toEqual([
+    { avatar: stored[0].path },
+  ]);
+  expect((await clones(request)).avatar).toBe(stored[0].path);
+});
