@@ -248,10 +248,11 @@ test('an avatar from a WebM video: the tutorial once, the preview, the clone and
   ]);
 
   await openRoute(page, '/createClone', null);
-  await expect(figure(page)).toBeVisible();
+  await expect.poll(() => top(page)).toBe('/createClone');
+  await expect(figure(page).last()).toBeVisible();
   await page.waitForTimeout(600);
   await expect(page.getByTestId('course-sheet')).toHaveCount(0);
-  await expect(figure(page).getByTestId('clone-submit')).toHaveText('克隆形象');
+  await expect(figure(page).last().getByTestId('clone-submit')).toHaveText('克隆形象');
 });
 
 test('the authorised-video page shows a picked video with its length and uploads nothing', async ({
@@ -337,11 +338,15 @@ test('"更换头像" → "相册": the picture goes up as type 60 and is saved',
   await openRoute(page, '/digitalAccountInfo');
   const info = onTop(page, 'digital-account-info');
   await info.getByText('更换头像').click();
+  const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: '相册' }).click();
-  const picker = page.getByTestId('media-picker');
-  await expect(picker.getByTestId('grid-tile').first()).toBeVisible();
-  await picker.getByTestId('select-mark').first().click();
-  await picker.getByRole('button', { name: '确认' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: '头像.png',
+    mimeType: 'image/png',
+    buffer: readFileSync('public/assets/image/digital_human2.png'),
+  });
   await expect(page.getByText('操作成功')).toBeVisible();
   await expect(info.locator('img[data-src="local"]')).toBeVisible();
   const stored = (await objects(request)).filter((o) => o.path.startsWith('/oss/cos/human/avatar/'));

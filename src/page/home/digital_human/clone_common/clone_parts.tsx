@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { pushNamed } from '@/common/route/lxv_router';
-import { useBackHandler } from '@/common/route/route_scope';
+import { useBackHandler, useRouteEntry } from '@/common/route/route_scope';
 import { DomainTool } from '@/common/tools/domain_tool';
 import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import styles from './clone_parts.module.css';
@@ -113,4 +113,10 @@ export function CloneBottomBar({ text, onTap, busy }: { text: string; onTap: () 
 /** While "请求中" or "上传中" shows, the system back leaves the page open (the title bar's back still closes it). */
 export function useOverlayHoldsBack(): void {
   useBackHandler(() => LoadingOverlay.isShow);
+}
+
+/** A registry tag of the page's own route entry, so a page opened again never takes over a closing one's controller. */
+export function useEntryTag(): string | null {
+  const entry = useRouteEntry();
+  return entry ? `entry-${entry.key}` : null;
 }

@@ -21,6 +21,22 @@ function openPreview(c: C): void {
   );
 }
 
+/** A recorder's WebM may not state its length: seeking past the end makes the element find it. */
+function readDuration(c: C, video: HTMLVideoElement): void {
+  if (Number.isFinite(video.duration)) {
+    c.setDuration(video.duration);
+    return;
+  }
+  const found = () => {
+    if (!Number.isFinite(video.duration)) return;
+    video.removeEventListener('timeupdate', found);
+    c.setDuration(video.duration);
+    video.currentTime = 0;
+  };
+  video.addEventListener('timeupdate', found);
+  video.currentTime = Number.MAX_SAFE_INTEGER;
+}
+
 const VideoCard = observer(function VideoCard({ c }: { c: C }) {
   if (!c.videoUrl) {
     return (
@@ -47,7 +63,8 @@ const VideoCard = observer(function VideoCard({ c }: { c: C }) {
         preload="metadata"
         muted
         playsInline
-        onLoadedMetadata={(e) => c.setDuration(e.currentTarget.duration)}
+        onLoadedMetadata={(e) => readDuration(c, e.currentTarget)}
+        onDurationChange={(e) => c.setDuration(e.currentTarget.duration)}
         onClick={() => void c.uploadVideo()}
       />
       <button type="button" className={styles.play} onClick={() => openPreview(c)} aria-label="播放">

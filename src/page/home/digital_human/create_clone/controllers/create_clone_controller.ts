@@ -57,7 +57,9 @@ export class CreateCloneController extends BaseController {
     this.service = (service as AiServiceEntity | null | undefined) ?? null;
     this.deps = {
       selectVideo: (callback) => ImagePickerManager.instance.selectVideo(callback),
-      thumbnail: (callback, path) => ToolsUtil.getThumbnailImage(callback, path),
+      // The frame grabber loads the video as a player does: from the file's address.
+      thumbnail: async (callback, path) =>
+        ToolsUtil.getThumbnailImage(callback, (await platform.fileStore.objectUrl(path)) ?? path),
       ...deps,
     };
     makeObservable(this, {

@@ -10,6 +10,7 @@ import {
   cloneStyles,
   Requirements,
   SexTags,
+  useEntryTag,
   useOverlayHoldsBack,
 } from '../../clone_common/clone_parts';
 import { showLocalVideoSheet } from '../../clone_common/local_video_sheet';
@@ -106,8 +107,10 @@ const Body = observer(function Body({ c }: { c: C }) {
 
 /** "/createClone". */
 export function CreateCloneView() {
+  const tag = useEntryTag();
   return (
     <BasePage
+      getControllerTag={tag}
       controllerClass={CreateCloneController}
       initController={() => {
         const c = new CreateCloneController(currentRoute()?.arguments);

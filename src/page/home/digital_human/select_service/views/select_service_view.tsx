@@ -4,6 +4,7 @@ import type { AiServiceEntity } from '@/common/entity/ai_service_entity';
 import { currentRoute } from '@/common/route/lxv_router';
 import { Glyph, glyphIcon } from '@/common/tools/icon_glyphs';
 import { CustomButton } from '@/widget/form/custom_button';
+import { useEntryTag } from '../../clone_common/clone_parts';
 import { SelectServiceController } from '../controllers/select_service_controller';
 import styles from './select_service_view.module.css';
 
@@ -49,8 +50,10 @@ const Back = glyphIcon(Glyph.back);
 
 /** "/selectService". */
 export function SelectServiceView() {
+  const tag = useEntryTag();
   return (
     <BasePage
+      getControllerTag={tag}
       controllerClass={SelectServiceController}
       initController={() => new SelectServiceController(currentRoute()?.arguments)}
       getTitle={title}

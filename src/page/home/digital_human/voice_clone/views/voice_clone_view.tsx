@@ -11,6 +11,7 @@ import {
   cloneStyles,
   Requirements,
   SexTags,
+  useEntryTag,
   useOverlayHoldsBack,
 } from '../../clone_common/clone_parts';
 import { VoiceCloneController } from '../controllers/voice_clone_controller';
@@ -124,8 +125,10 @@ const Body = observer(function Body({ c }: { c: C }) {
 
 /** "/voiceClone". */
 export function VoiceCloneView() {
+  const tag = useEntryTag();
   return (
     <BasePage
+      getControllerTag={tag}
       controllerClass={VoiceCloneController}
       initController={() => new VoiceCloneController(currentRoute()?.arguments)}
       getTitle={() => '音色克隆'}
