@@ -5,7 +5,9 @@ import { ControllerRegistry } from '@/common/base/controller_registry';
 import { AiServiceEntity } from '@/common/entity/ai_service_entity';
 import { LXVRouter } from '@/common/route/lxv_router';
 import { FileObject } from '@/common/tools/image_picker/file_object';
+import { CommonRequest } from '@/common/tools/common_request';
 import { StorageManager } from '@/common/tools/storage_manager';
+import { accountsOf } from '../../../../../../sim/accounts/account_service';
 import { setPlatformForTests } from '@/platform';
 import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
@@ -22,6 +24,7 @@ let c: CreateCloneController;
 /** What the gallery answers next: a file name and type, or null for a cancel. */
 let gallery: { name: string; type: string } | null;
 
+const mobile = () => accountsOf(sim.ctx).table.all()[0].mobile;
 const bodies = (path: string) => sim.requests(path).map((r) => r.body);
 
 async function opened(
@@ -146,6 +149,28 @@ describe('CreateCloneController', () => {
     sim.ctx.faults.push({ path: '/appapi/figure/add', mode: 'slow', delayMs: 200 });
     await Promise.all([c.addFigure(), c.addFigure()]);
     expect(bodies('/appapi/figure/add')).toMatchObject([{ platformServiceId: null }]);
+  });
+
+  it('the server takes a use of the quota, then the price in points, and refuses when points run short', async () => {
+    const clone = async (serviceId: number) => {
+      await opened(AiServiceEntity.fromJson({ id: serviceId }));
+      await pick();
+      c.nameController.setText('正装');
+      toasts.length = 0;
+      await c.addFigure();
+      c.onClose();
+      return toasts[0];
+    };
+    expect(await clone(101)).toBe('提交成功，形象克隆中');
+    expect(await clone(104)).toBe('提交成功，形象克隆中');
+    expect(await clone(101)).toBe('点数不足，请先充值');
+    const ledger = await (await fetch(`${sim.url}/__sim/studio/clones?mobile=${mobile()}`)).json();
+    expect(ledger).toMatchObject({ uses: { '101': 1 }, pointsSpent: 20 });
+    expect(ledger.records.map((r: { useAssetType: number }) => r.useAssetType)).toEqual([2, 1]);
+    const list = await new Promise<AiServiceEntity[]>(
+      (resolve) => void CommonRequest.getPlatformService('1', resolve),
+    );
+    expect(list.map((s) => s.platformServiceUsableCount)).toEqual([0, 1, 2, 0, 0]);
   });
 
   it('the tutorial opens once and is remembered as it opens', async () => {
