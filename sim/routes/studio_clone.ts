@@ -3,8 +3,8 @@ import type { SimContext } from '../context';
 import { accountsOf } from '../accounts/account_service';
 import type { AccountRecord } from '../accounts/account_table';
 import { bodyOf } from '../accounts/request_values';
-import { signedIn, tokenOf } from '../accounts/session_check';
 import { cloneLedgerOf, usesLeft } from '../studio/studio_clones';
+import { studioOwnerOf } from '../studio/studio_owner';
 import { studioOf, type Json, type StudioAccount } from '../studio/studio_store';
 import { heldCosObject, RESOURCE_PREFIX } from './storage';
 
@@ -48,18 +48,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   const state = () => ctx.state.studioClone as CloneState;
   const studio = () => studioOf(ctx);
 
-  const ownerOf = (
-    request: FastifyRequest,
-    reply: FastifyReply,
-  ): { account: AccountRecord; works: StudioAccount } | null => {
-    if (!signedIn(ctx, request, reply)) return null;
-    const account = accountsOf(ctx).accountOfToken(tokenOf(request));
-    if (!account) {
-      ctx.envelope(reply, null, 401, '登录状态已失效，请重新登录');
-      return null;
-    }
-    return { account, works: studio().of(account.mobile) };
-  };
+  const ownerOf = (request: FastifyRequest, reply: FastifyReply) => studioOwnerOf(ctx, request, reply);
 
   /** An address this account stored under the resource type's prefix, with its bytes. */
   const storedFor = (account: AccountRecord, address: unknown, resourceType: number) => {

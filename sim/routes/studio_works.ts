@@ -1,9 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
-import { accountsOf } from '../accounts/account_service';
-import type { AccountRecord } from '../accounts/account_table';
 import { bodyOf, positiveInt } from '../accounts/request_values';
-import { signedIn, tokenOf } from '../accounts/session_check';
 import {
   STUDIO_VARIANTS,
   studioOf,
@@ -12,6 +9,7 @@ import {
   type StudioVariant,
 } from '../studio/studio_store';
 import { cloneLedgerOf } from '../studio/studio_clones';
+import { studioOwnerOf } from '../studio/studio_owner';
 
 const NOT_FOUND = '记录不存在';
 const UNIT_KEYS: Record<string, string> = {
@@ -87,19 +85,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     return new Map(Object.values(all).flatMap((list) => list.map((s) => [s.id, s.showName] as const)));
   };
 
-  /** The signed-in account and its studio; answers the refusal itself when there is none. */
-  const ownerOf = (
-    request: FastifyRequest,
-    reply: FastifyReply,
-  ): { account: AccountRecord; works: StudioAccount } | null => {
-    if (!signedIn(ctx, request, reply)) return null;
-    const account = accountsOf(ctx).accountOfToken(tokenOf(request));
-    if (!account) {
-      ctx.envelope(reply, null, 401, '登录状态已失效，请重新登录');
-      return null;
-    }
-    return { account, works: studio().of(account.mobile) };
-  };
+  const ownerOf = (request: FastifyRequest, reply: FastifyReply) => studioOwnerOf(ctx, request, reply);
 
   const listPage = (request: FastifyRequest, reply: FastifyReply, withPublic: boolean) => {
     const body = bodyOf(request);

@@ -3,8 +3,11 @@ import { BaseController } from '@/common/base/base_controller';
 import { HumanUserInfoEntity } from '@/common/entity/human_user_info_entity';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
-import { forgetSignInTokens, localSignOut } from '@/page/mine/system_set/local_sign_out';
-import { signOutFailureOf } from '@/page/mine/system_set/system_set_rules';
+import {
+  explicitSignOutFailed,
+  forgetSignInTokens,
+  localSignOut,
+} from '@/page/mine/system_set/local_sign_out';
 
 const DONE_TEXT = '操作成功';
 export const LOGOUT_FAILED_TEXT = '请求失败';
@@ -56,17 +59,7 @@ export class DigitalAccountCenterController extends BaseController {
   }
 
   private logoutFailed(msg: string, code: number): void {
-    switch (signOutFailureOf(code)) {
-      case 'signOut':
-        forgetSignInTokens();
-        void this.clearData();
-        return;
-      case 'handlerSignsOut':
-        forgetSignInTokens();
-        return;
-      case 'stay':
-        LXVCustomToast.showTextToast(msg || LOGOUT_FAILED_TEXT);
-    }
+    explicitSignOutFailed(msg, code, () => this.clearData(), LOGOUT_FAILED_TEXT);
   }
 
   /** The local sign-out, then the account centre and the studio shell close. */
