@@ -22,6 +22,8 @@ interface ServiceFixture {
 interface CloneState {
   /** Reference texts handed out so far (they rotate). */
   voiceTexts: number;
+  /** Ids of cloned works, apart from the seeded ones. */
+  nextId: number;
 }
 
 /** Seconds of a RIFF/WAVE file from its header; null for anything else. */
@@ -43,7 +45,7 @@ function shanghaiTime(ms: number): string {
 /** Voice and avatar cloning, the reference texts and the studio account picture. */
 export function register(app: FastifyInstance, ctx: SimContext): void {
   ctx.onReset(() => {
-    ctx.state.studioClone = { voiceTexts: 0 } satisfies CloneState;
+    ctx.state.studioClone = { voiceTexts: 0, nextId: 900_000 } satisfies CloneState;
   });
   const state = () => ctx.state.studioClone as CloneState;
   const studio = () => studioOf(ctx);
@@ -145,37 +147,52 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     return ctx.envelope(reply, text);
   });
 
-  app.post('/appapi/voice/add', async (request, reply) => {
-    const input = cloneInput(request, reply, 'voiceName', 'voiceSourceUrl', 121, 3);
-    if (!input) return reply;
-    const paid = charge(reply, input.works, 3, input.body.platformServiceId);
-    if (!paid.ok) return reply;
-    input.works.voices.unshift({
-      id: Date.now() % 1_000_000_000,
-      voiceName: input.name,
-      sex: input.sex,
-      platformServiceId: paid.serviceId ?? 0,
-      seconds: wavSeconds(input.stored.bytes) ?? 10,
-      createTime: shanghaiTime(studio().now()),
+  /** A clone request: checked, charged, and the new work at the top of the account's list. */
+  const cloneRoute = (
+    path: string,
+    keys: { name: 'voiceName' | 'name'; address: 'voiceSourceUrl' | 'videoSourceUrl' },
+    types: { resource: number; service: number },
+    add: (
+      works: StudioAccount,
+      work: { id: number; name: string; sex: number; platformServiceId: number; createTime: string },
+      bytes: Buffer,
+    ) => void,
+    msg: string,
+  ) =>
+    app.post(path, async (request, reply) => {
+      const input = cloneInput(request, reply, keys.name, keys.address, types.resource, types.service);
+      if (!input) return reply;
+      const paid = charge(reply, input.works, types.service, input.body.platformServiceId);
+      if (!paid.ok) return reply;
+      add(
+        input.works,
+        {
+          id: state().nextId++,
+          name: input.name,
+          sex: input.sex,
+          platformServiceId: paid.serviceId ?? 0,
+          createTime: shanghaiTime(studio().now()),
+        },
+        input.stored.bytes,
+      );
+      return ctx.envelope(reply, null, 200, msg);
     });
-    return ctx.envelope(reply, null, 200, '操作成功');
-  });
 
-  app.post('/appapi/figure/add', async (request, reply) => {
-    const input = cloneInput(request, reply, 'name', 'videoSourceUrl', 120, 1);
-    if (!input) return reply;
-    const paid = charge(reply, input.works, 1, input.body.platformServiceId);
-    if (!paid.ok) return reply;
-    input.works.figures.unshift({
-      id: Date.now() % 1_000_000_000,
-      name: input.name,
-      sex: input.sex,
-      platformServiceId: paid.serviceId ?? 0,
-      withVideo: true,
-      createTime: shanghaiTime(studio().now()),
-    });
-    return ctx.envelope(reply, null, 200, '提交成功，形象克隆中');
-  });
+  cloneRoute(
+    '/appapi/voice/add',
+    { name: 'voiceName', address: 'voiceSourceUrl' },
+    { resource: 121, service: 3 },
+    (works, { name, ...work }, bytes) =>
+      works.voices.unshift({ ...work, voiceName: name, seconds: wavSeconds(bytes) ?? 10 }),
+    '操作成功',
+  );
+  cloneRoute(
+    '/appapi/figure/add',
+    { name: 'name', address: 'videoSourceUrl' },
+    { resource: 120, service: 1 },
+    (works, work) => works.figures.unshift({ ...work, withVideo: true }),
+    '提交成功，形象克隆中',
+  );
 
   app.post('/appapi/my/profile/save', async (request, reply) => {
     const owner = ownerOf(request, reply);
