@@ -51,6 +51,8 @@ export class CreateCloneController extends BaseController {
 
   private readonly upload = new LatestUpload();
   private picks = 0;
+  /** A thumbnail address this page made itself, released when replaced or closed. */
+  private ownThumbnailUrl: string | null = null;
 
   constructor(service: unknown, deps: Partial<CreateCloneDeps> = {}) {
     super();
@@ -85,6 +87,7 @@ export class CreateCloneController extends BaseController {
 
   override onClose(): void {
     this.upload.invalidate();
+    this.releaseThumbnail();
     super.onClose();
   }
 
@@ -125,10 +128,20 @@ export class CreateCloneController extends BaseController {
 
   private async showThumbnail(pick: number, picked: FileObject, thumbnail: Thumbnail): Promise<void> {
     picked.thumbnail = { path: thumbnail.path, name: nameOf(thumbnail.path), type: 'image/png' };
-    const url = thumbnail.blob
-      ? URL.createObjectURL(thumbnail.blob)
-      : await platform.fileStore.objectUrl(thumbnail.path);
-    if (pick === this.picks) runInAction(() => (this.thumbnailUrl = url));
+    const own = thumbnail.blob ? URL.createObjectURL(thumbnail.blob) : null;
+    const url = own ?? (await platform.fileStore.objectUrl(thumbnail.path));
+    if (pick !== this.picks) {
+      if (own) URL.revokeObjectURL(own);
+      return;
+    }
+    this.releaseThumbnail();
+    this.ownThumbnailUrl = own;
+    runInAction(() => (this.thumbnailUrl = url));
+  }
+
+  private releaseThumbnail(): void {
+    if (this.ownThumbnailUrl) URL.revokeObjectURL(this.ownThumbnailUrl);
+    this.ownThumbnailUrl = null;
   }
 
   /** The bottom button: one request at a time. */
