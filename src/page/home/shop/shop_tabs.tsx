@@ -1,9 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { AppOutline, AppstoreOutline, SendOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
 import { MyAppBar } from './view/my_app_bar';
-import { MallHomePage } from './shop_home/home_shop_page';
-import { ClassifyIndex } from './shop_category/category_page';
-import { SearchPage } from './shop_find/search_page';
 import styles from './shop_index_page.module.css';
 
 function MallTabPlaceholder({ label }: { label: string }) {
@@ -22,8 +19,19 @@ function MallTabPlaceholder({ label }: { label: string }) {
   );
 }
 
-// Loaded lazily: the cart leads to pages that reopen this shell.
+// Loaded lazily: every tab leads to pages that reopen this shell.
+const MallHomePage = lazy(() =>
+  import('./shop_home/home_shop_page').then((m) => ({ default: m.MallHomePage })),
+);
+const ClassifyIndex = lazy(() =>
+  import('./shop_category/category_page').then((m) => ({ default: m.ClassifyIndex })),
+);
+const SearchPage = lazy(() => import('./shop_find/search_page').then((m) => ({ default: m.SearchPage })));
 const CartPage = lazy(() => import('./shop_cart/cart_page').then((m) => ({ default: m.CartPage })));
+
+function Lazy({ children }: { children: ReactNode }) {
+  return <Suspense fallback={null}>{children}</Suspense>;
+}
 
 export interface ShopTab {
   label: string;
@@ -33,16 +41,40 @@ export interface ShopTab {
 
 /** The mall's tabs by position. */
 export const SHOP_TABS: readonly ShopTab[] = [
-  { label: '小铺', Icon: AppOutline, page: () => <MallHomePage /> },
-  { label: '分类', Icon: AppstoreOutline, page: () => <ClassifyIndex /> },
-  { label: '发现', Icon: SendOutline, page: () => <SearchPage /> },
+  {
+    label: '小铺',
+    Icon: AppOutline,
+    page: () => (
+      <Lazy>
+        <MallHomePage />
+      </Lazy>
+    ),
+  },
+  {
+    label: '分类',
+    Icon: AppstoreOutline,
+    page: () => (
+      <Lazy>
+        <ClassifyIndex />
+      </Lazy>
+    ),
+  },
+  {
+    label: '发现',
+    Icon: SendOutline,
+    page: () => (
+      <Lazy>
+        <SearchPage />
+      </Lazy>
+    ),
+  },
   {
     label: '购物车',
     Icon: ShopbagOutline,
     page: () => (
-      <Suspense fallback={null}>
+      <Lazy>
         <CartPage />
-      </Suspense>
+      </Lazy>
     ),
   },
   { label: '我的', Icon: UserOutline, page: () => <MallTabPlaceholder label="我的" /> },
