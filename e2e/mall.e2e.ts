@@ -63,13 +63,10 @@ test('the system back closes exactly the top mall screen, and on the shell leave
   // The second entry started afresh: a second shell over the first.
   await expect(shells(page)).toHaveCount(2);
   expect(await mallRoutes(page)).toEqual(['/', '/orderDetail']);
-  await expect(page.getByTestId('mall-page-argument').filter({ visible: true })).toHaveText(
-    '"MO202612209001"',
-  );
-  await page.waitForTimeout(400);
-  await screenshot(page, 'mall-placeholder');
+  const detail = page.getByTestId('mall-order-detail').filter({ visible: true });
+  await expect(detail.getByTestId('detail-order-sn')).toHaveText('MO202612209001');
   await page.goBack();
-  await expect(page.getByTestId('mall-page-name').filter({ visible: true })).toHaveCount(0);
+  await expect(page.getByTestId('mall-order-detail')).toHaveCount(0);
   await expect(topShell(page)).toBeVisible();
   expect(await mallRoutes(page)).toEqual(['/']);
   await page.goBack();
@@ -77,14 +74,12 @@ test('the system back closes exactly the top mall screen, and on the shell leave
   expect(await mallRoutes(page)).toEqual(['/']);
 });
 
-test('a placeholder screen closes with the value typed into it', async ({ page, request }) => {
+test('a screen closing with a value leaves the list of names as it found it', async ({ page, request }) => {
   await signedIn(page, request);
-  await page.evaluate(() => window.__lexvaneShell!.openMallPage('/editOrder', { orderSn: 'A1' }));
-  const screen = page.getByTestId('mall-page-name').filter({ visible: true });
-  await expect(screen).toHaveText('/editOrder');
-  await page.getByLabel('返回值').filter({ visible: true }).fill('401');
-  await page.getByText('带值返回').filter({ visible: true }).click();
-  await expect(screen).toHaveCount(0);
+  await page.evaluate(() => window.__lexvaneShell!.openMallPage('/shippingAddress', true));
+  const screen = page.getByTestId('shipping-address').filter({ visible: true });
+  await screen.getByTestId('address-row').first().getByRole('button').first().click();
+  await expect(page.getByTestId('shipping-address')).toHaveCount(0);
   expect(await mallRoutes(page)).toEqual(['/']);
   await expect(topShell(page)).toBeVisible();
 });
