@@ -37,7 +37,8 @@ test('each tab keeps its scroll, and a tap on the selected tab changes nothing',
 }) => {
   await signedIn(page, request);
   await page.getByTestId('mall-block').click();
-  const home = topShell(page).getByTestId('shop-tab-page-0');
+  // The home tab scrolls inside its pull-to-refresh list.
+  const home = topShell(page).getByTestId('shop-tab-page-0').locator('[class*="scroller"]').first();
   await home.evaluate((el) => el.scrollTo({ top: 300 }));
   await tabBar(page).getByText('分类').click();
   const mine = topShell(page).getByTestId('shop-tab-page-1');

@@ -7,7 +7,6 @@ export interface HomeState {
   home: Json;
   articles: Record<string, Json[]>;
   lawyers: Json[];
-  hotGoods: Json[];
   /** Replaces the consultation record when set. */
   consultInfo: Json | null;
   /** Members merged over a user's details, by mobile. */

@@ -298,6 +298,14 @@ export class MallStore {
 
   // ---- the answers as the shop writes them
 
+  /** The cards of the goods `ids` that are on sale, in that order. */
+  onSaleCards(ids: number[]): Json[] {
+    return ids.flatMap((id) => {
+      const g = this.goodsById(id);
+      return g && g.isOnSale ? [this.goodsCard(g)] : [];
+    });
+  }
+
   goodsCard(g: MallGoods): Json {
     return {
       id: g.id,

@@ -7,6 +7,7 @@ import { registerWelfareControl, welfareOf } from '../welfare';
 import { marketOf } from '../market/market_store';
 import { consultInfoOverride } from '../home_state';
 import { studioOf } from '../studio/studio_store';
+import { usesLeft } from '../studio/studio_clones';
 
 type Json = Record<string, unknown>;
 
@@ -17,6 +18,16 @@ interface CommonState {
 function bodyOf(request: FastifyRequest): Json {
   const body = request.body;
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
+}
+
+/** The services with the clonings the signed-in account has left on each. */
+function withUsesLeft(ctx: SimContext, request: FastifyRequest, services: Json[]): Json[] {
+  const account = accountsOf(ctx).accountOfToken(tokenOf(request));
+  const works = account ? studioOf(ctx).of(account.mobile) : null;
+  return services.map((s) => ({
+    ...s,
+    platformServiceUsableCount: usesLeft(works, Number(s.id), Number(s.platformServiceUsableCount ?? 0)),
+  }));
 }
 
 export function register(app: FastifyInstance, ctx: SimContext): void {
@@ -114,8 +125,8 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
 
   app.post<{ Params: { type: string } }>('/appapi/platformService/getList//:type', async (request, reply) => {
     if (!signedIn(request, reply)) return reply;
-    const services = ctx.fixture<Record<string, unknown[]>>('platform_service');
-    return ctx.envelope(reply, services[request.params.type] ?? []);
+    const services = ctx.fixture<Record<string, Json[]>>('platform_service');
+    return ctx.envelope(reply, withUsesLeft(ctx, request, services[request.params.type] ?? []));
   });
 
   app.get<{ Querystring: { dictType?: string } }>('/appapi/dict/type/list', async (request, reply) => {

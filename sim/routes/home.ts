@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
-import { signedIn } from '../accounts/session_check';
 import { encodePng } from '../png';
 import { homeStateOf, type HomeState } from '../home_state';
 
@@ -65,9 +64,9 @@ const STATIC_SIZES: Record<string, [number, number, number]> = {
 };
 
 /**
- * The home tab: content, articles per column, lawyers, hot goods and banner clicks.
+ * The home tab: content, articles per column, lawyers and banner clicks (the hot goods are the shop's).
  * Test controls:
- * - `POST /__sim/home {variant?, home?, articles?, hotGoods?, lawyers?, consultInfo?, userDetails?}`:
+ * - `POST /__sim/home {variant?, home?, articles?, lawyers?, consultInfo?, userDetails?}`:
  *   `variant` ("buy_order" or "no_buy_order") puts that home configuration in place; `home` is
  *   merged over the home content (a member set to null removes it); `articles` replaces the articles of
  *   the columns it names; `consultInfo` replaces the consultation record; `userDetails` maps a mobile to
@@ -80,7 +79,6 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       home: ctx.fixture<Json>('home/home_data'),
       articles: ctx.fixture<Record<string, Json[]>>('home/articles'),
       lawyers: ctx.fixture<Json[]>('home/lawyers'),
-      hotGoods: ctx.fixture<Json[]>('home/hot_goods'),
       consultInfo: null,
       userDetails: {},
       bannerClicks: [],
@@ -117,11 +115,6 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     return ctx.envelope(reply, null);
   });
 
-  app.get('/appapi/mallGoods/searchHot', async (request, reply) => {
-    if (!signedIn(ctx, request, reply)) return reply;
-    return ctx.envelope(reply, state().hotGoods);
-  });
-
   app.get<{ Params: { kind: string; id: string } }>('/static/:kind/:id', async (request, reply) => {
     const { kind, id } = request.params;
     const key = Number.parseInt(id, 10);
@@ -154,7 +147,6 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     if (body.articles && typeof body.articles === 'object')
       s.articles = { ...s.articles, ...(body.articles as Record<string, Json[]>) };
     if (Array.isArray(body.lawyers)) s.lawyers = body.lawyers as Json[];
-    if (Array.isArray(body.hotGoods)) s.hotGoods = body.hotGoods as Json[];
     if ('consultInfo' in body) s.consultInfo = (body.consultInfo as Json | null) ?? null;
     if (body.userDetails && typeof body.userDetails === 'object')
       s.userDetails = { ...s.userDetails, ...(body.userDetails as Record<string, Json>) };

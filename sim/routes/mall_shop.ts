@@ -115,49 +115,10 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     return ok(reply, store().detail(goods));
   });
 
-  const list = (
-    request: FastifyRequest<{ Querystring: Record<string, string | undefined> }>,
-    reply: FastifyReply,
-    inCategory: boolean,
-  ) => {
-    if (!shopper(ctx, request, reply)) return reply;
-    const q = request.query;
-    const pageNum = int(q.pageNum);
-    if (pageNum === null || pageNum < 1) return refuse(reply, '页码不正确');
-    const key = (q.key ?? '').trim();
-    let goods = store().goods.filter((g) => !g.isDelete && g.isOnSale);
-    if (inCategory) {
-      const category = int(q.idCategoryId);
-      if (category === null) return refuse(reply, '分类不存在');
-      const children = store()
-        .categories.filter((c) => c.parentId === category)
-        .map((c) => c.id);
-      goods = goods.filter((g) => g.idCategory === category || children.includes(g.idCategory));
-    }
-    if (key) goods = goods.filter((g) => g.name.includes(key) || g.descript.includes(key));
-    const column = q.orderByColumn;
-    if (column === 'price' || column === 'sales' || column === 'createTime') {
-      const asc = q.isAsc !== 'false' && q.isAsc !== 'desc';
-      goods = [...goods].sort((a, b) => {
-        const d = column === 'createTime' ? a.createTime.localeCompare(b.createTime) : a[column] - b[column];
-        return asc ? d : -d;
-      });
-    }
-    const result = page(goods, pageNum);
-    return ok(reply, { ...result, records: result.records.map((g) => store().goodsCard(g)) });
-  };
-  app.get('/appapi/mallGoods/queryGoods', (request, reply) => list(request as never, reply, true));
-  app.get('/appapi/mallGoods/search', (request, reply) => list(request as never, reply, false));
-
-  const chosen = (ids: number[]) =>
-    ids.flatMap((id) => {
-      const g = store().goodsById(id);
-      return g && g.isOnSale ? [store().goodsCard(g)] : [];
-    });
-  // The hot list is answered by the home tab's routes.
+  // Lists, the hot list and searches are answered by the browsing routes.
   app.get('/appapi/mallGoods/searchNew', async (request, reply) => {
     if (!shopper(ctx, request, reply)) return reply;
-    return ok(reply, chosen(store().newest));
+    return ok(reply, store().onSaleCards(store().newest));
   });
 
   // ---- cart

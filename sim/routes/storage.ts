@@ -21,6 +21,8 @@ interface StoredObject {
   bytes: Buffer;
   via: 'put' | 'form' | 'multipart';
   at: number;
+  /** The token the PUT's credentials were issued to. */
+  ownerToken?: string;
 }
 
 interface MultipartUpload {
@@ -37,6 +39,8 @@ interface StorageState {
   fileMessages: Json[];
   /** Object key of each issued form policy → the token it was issued to. */
   formOwners: Map<string, string>;
+  /** Secret id of each issued PUT credential → the token it was issued to. */
+  cosOwners: Map<string, string>;
 }
 
 /** The form service's access key and the secret it signs policies with. */
@@ -46,7 +50,7 @@ const MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
 const COS_GRANT_SECONDS = 1800;
 const STS_GRANT_MS = 3600_000;
 /** Object path prefixes of the studio's resource types. */
-const RESOURCE_PREFIX: Record<number, string> = {
+export const RESOURCE_PREFIX: Record<number, string> = {
   4: '/human/auth/',
   60: '/human/avatar/',
   120: '/human/figure/',
@@ -72,6 +76,16 @@ const queryOf = (url: string) => (url.includes('?') ? url.slice(url.indexOf('?')
 const originOf = (request: FastifyRequest) => `${request.protocol}://${request.headers.host ?? ''}`;
 const dayOf = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10).replaceAll('-', '');
 
+/** A PUT-stored object at `path` with its type and the token its credentials were issued to. */
+export function heldCosObject(
+  ctx: SimContext,
+  path: string,
+): { type: string; bytes: Buffer; ownerToken: string } | null {
+  const object = (ctx.state.storage as StorageState | undefined)?.objects.get(path);
+  if (!object || object.via !== 'put') return null;
+  return { type: object.type, bytes: object.bytes, ownerToken: object.ownerToken ?? '' };
+}
+
 /** A form-uploaded object the host holds at `path`, with the token its policy was issued to. */
 export function heldFormObject(ctx: SimContext, path: string): { key: string; ownerToken: string } | null {
   const storage = ctx.state.storage as StorageState | undefined;
@@ -95,6 +109,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       uploads: new Map(),
       fileMessages: [],
       formOwners: new Map(),
+      cosOwners: new Map(),
     } satisfies StorageState;
   });
   const state = () => ctx.state.storage as StorageState;
@@ -149,6 +164,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       expiresAt: Math.floor(Date.now() / 1000) + COS_GRANT_SECONDS,
     };
     state().cosGrants.set(grant.secretId, grant);
+    state().cosOwners.set(grant.secretId, header(request, 'token') ?? '');
     return ctx.envelope(reply, {
       domain,
       domainPath: `${originOf(request)}${path}`,
@@ -257,7 +273,9 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       );
       if (refused) return refuse(reply, request, refused);
       const path = decodeURI(pathOf(request.url));
-      store({ path, key: path.slice('/oss/cos'.length), type, bytes, via: 'put' });
+      const secretId = /q-ak=([^&]+)/.exec(header(request, 'authorization') ?? '')?.[1] ?? '';
+      const ownerToken = state().cosOwners.get(secretId) ?? '';
+      store({ path, key: path.slice('/oss/cos'.length), type, bytes, via: 'put', ownerToken });
       return reply
         .code(200)
         .header('etag', `"${secret(8)}"`)

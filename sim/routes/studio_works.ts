@@ -1,9 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
-import { accountsOf } from '../accounts/account_service';
-import type { AccountRecord } from '../accounts/account_table';
 import { bodyOf, positiveInt } from '../accounts/request_values';
-import { signedIn, tokenOf } from '../accounts/session_check';
 import {
   pageOf as page,
   STUDIO_VARIANTS,
@@ -13,6 +10,8 @@ import {
   type StudioVariant,
 } from '../studio/studio_store';
 import { studioWalletOf } from '../studio/studio_wallet';
+import { cloneLedgerOf } from '../studio/studio_clones';
+import { studioOwnerOf } from '../studio/studio_owner';
 
 const NOT_FOUND = '记录不存在';
 const UNIT_KEYS: Record<string, string> = {
@@ -67,25 +66,17 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   const studio = () => studioOf(ctx);
   studioOf(ctx);
   const base = () => ctx.options.apiUrls[0] ?? '';
+  const savedAvatar = (works: StudioAccount) => {
+    const path = cloneLedgerOf(works).avatar;
+    return path ? `${base()}${path}` : null;
+  };
 
   const serviceNames = (): Map<number, string> => {
     const all = ctx.fixture<Record<string, { id: number; showName: string }[]>>('platform_service');
     return new Map(Object.values(all).flatMap((list) => list.map((s) => [s.id, s.showName] as const)));
   };
 
-  /** The signed-in account and its studio; answers the refusal itself when there is none. */
-  const ownerOf = (
-    request: FastifyRequest,
-    reply: FastifyReply,
-  ): { account: AccountRecord; works: StudioAccount } | null => {
-    if (!signedIn(ctx, request, reply)) return null;
-    const account = accountsOf(ctx).accountOfToken(tokenOf(request));
-    if (!account) {
-      ctx.envelope(reply, null, 401, '登录状态已失效，请重新登录');
-      return null;
-    }
-    return { account, works: studio().of(account.mobile) };
-  };
+  const ownerOf = (request: FastifyRequest, reply: FastifyReply) => studioOwnerOf(ctx, request, reply);
 
   const listPage = (request: FastifyRequest, reply: FastifyReply, withPublic: boolean) => {
     const body = bodyOf(request);
@@ -121,7 +112,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     const vip = owner.works.boughtVip ?? f.vipTypes[owner.works.isVip ? 'member' : 'plain'];
     return ctx.envelope(reply, {
       nickName: f.account.nickName,
-      avatar: f.account.avatar.replace('${API_1}', base()),
+      avatar: savedAvatar(owner.works) ?? f.account.avatar.replace('${API_1}', base()),
       accountNo: owner.works.accountNo,
       isVip: owner.works.isVip,
       vipTypeName: vip.vipTypeName,

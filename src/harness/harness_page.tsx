@@ -28,6 +28,7 @@ import { MediaPickerHarnessView } from './media_picker_harness';
 import { CameraPickerHarnessView } from './camera_picker_harness';
 import { MallHarnessView } from './mall_harness';
 import { MallOrdersHarnessView } from './mall_orders_harness';
+import { MallGridHarnessView } from './mall_grid_harness';
 import styles from './harness_page.module.css';
 
 const log = (entry: string) => () => harnessLog.add(entry);
@@ -273,6 +274,7 @@ const views = {
   mall: MallHarnessView,
   chat: ChatHarnessView,
   mallOrders: MallOrdersHarnessView,
+  mallGrid: MallGridHarnessView,
 };
 
 /** The harness page: one view of shared widgets, chosen by `?view=`. */
@@ -288,7 +290,11 @@ export function HarnessPage() {
       <LXVAppBar title="组件预览" />
       <div
         className={
-          view === 'list' || view === 'ai' || view === 'contractList' || view === 'mallOrders'
+          view === 'list' ||
+          view === 'ai' ||
+          view === 'contractList' ||
+          view === 'mallOrders' ||
+          view === 'mallGrid'
             ? styles.fill
             : styles.body
         }

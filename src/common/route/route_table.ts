@@ -188,12 +188,26 @@ export const routeTable = {
     import('@/page/home/digital_human/digital_human_index/views/digital_human_index_view').then(
       (m) => m.DigitalHumanIndexView,
     ),
-  '/accountCenter': placeholder,
-  '/digitalAccountInfo': placeholder,
-  '/selectService': placeholder,
-  '/createClone': placeholder,
-  '/authorizedVideo': placeholder,
-  '/voiceClone': placeholder,
+  '/accountCenter': () =>
+    import('@/page/home/digital_human/account_center/views/account_center_view').then(
+      (m) => m.AccountCenterView,
+    ),
+  '/digitalAccountInfo': () =>
+    import('@/page/home/digital_human/digital_account_info/views/digital_account_info_view').then(
+      (m) => m.DigitalAccountInfoView,
+    ),
+  '/selectService': () =>
+    import('@/page/home/digital_human/select_service/views/select_service_view').then(
+      (m) => m.SelectServiceView,
+    ),
+  '/createClone': () =>
+    import('@/page/home/digital_human/create_clone/views/create_clone_view').then((m) => m.CreateCloneView),
+  '/authorizedVideo': () =>
+    import('@/page/home/digital_human/authorized_video/views/authorized_video_view').then(
+      (m) => m.AuthorizedVideoView,
+    ),
+  '/voiceClone': () =>
+    import('@/page/home/digital_human/voice_clone/views/voice_clone_view').then((m) => m.VoiceCloneView),
   '/extractAudio': placeholder,
   '/createDigitalHuman': placeholder,
   '/titleGenerate': placeholder,

@@ -10,6 +10,9 @@ const plugin = registerPlugin<RecorderPlusPlugin>('RecorderPlus');
 
 /** Packaged app: the native recorder plug-in; a refused call answers "1" like a failed recording. */
 export class MethodChannelRecorderPlus implements RecorderPlusPlatform {
+  /** The plug-in records AAC in an MP4 container. */
+  readonly fileSuffix = '.mp4';
+
   async recordVoice(path: string): Promise<string> {
     try {
       return (await plugin.recordVoice({ path })).value;

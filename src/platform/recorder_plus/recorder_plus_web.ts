@@ -19,6 +19,14 @@ export class RecorderPlusWeb implements RecorderPlusPort {
     private readonly core: MediaRecorderCore = new MediaRecorderCore(),
   ) {}
 
+  /** What `MediaRecorder` writes by default: WebM in Chromium and Firefox, MP4 audio in Safari. */
+  get fileSuffix(): string {
+    if (typeof MediaRecorder === 'undefined' || typeof MediaRecorder.isTypeSupported !== 'function')
+      return '.webm';
+    if (MediaRecorder.isTypeSupported('audio/webm')) return '.webm';
+    return MediaRecorder.isTypeSupported('audio/mp4') ? '.m4a' : '.webm';
+  }
+
   async recordVoice(path: string): Promise<string> {
     this.log.record('recordVoice', path);
     if (this.path !== null || this.core.isRecording || !path) return FAILED;

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 
 import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
@@ -18,6 +18,8 @@ export interface PullRefreshWidgetProps {
   enablePullDown: boolean;
   enablePullUp: boolean;
   className?: string;
+  /** Receives the scrolling element, for lists that virtualise against it. */
+  scrollRef?: Ref<HTMLDivElement>;
 }
 
 const Spinner = ({ size }: { size: number }) => (
@@ -62,7 +64,10 @@ export const PullRefreshWidget = observer(function PullRefreshWidget(props: Pull
 
   const noMore = controller.footerStatus === 'noMore';
   return (
-    <div className={props.className ? `${styles.scroller} ${props.className}` : styles.scroller}>
+    <div
+      ref={props.scrollRef}
+      className={props.className ? `${styles.scroller} ${props.className}` : styles.scroller}
+    >
       <PullToRefresh
         disabled={!props.enablePullDown}
         headHeight={60}

@@ -146,7 +146,7 @@ describe('NativeRecordVoice', () => {
       if (a instanceof Error) throw a;
       return a;
     };
-    return { recordVoice: () => answer(start), stopRecordVoice: () => answer(stop) };
+    return { fileSuffix: '.webm', recordVoice: () => answer(start), stopRecordVoice: () => answer(stop) };
   }
 
   it.each([

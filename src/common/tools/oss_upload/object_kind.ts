@@ -19,12 +19,21 @@ const OTHER_AUDIO: Record<string, string> = {
   'audio/x-wav': '.wav',
 };
 
+/** Picked video formats, kept as what they are; a WebM known only by its suffix reads as audio. */
+const VIDEO: Record<string, ObjectKind> = {
+  'video/mp4': MP4,
+  'video/quicktime': { suffix: '.mov', contentType: 'video/quicktime' },
+  'video/webm': { suffix: '.webm', contentType: 'video/webm' },
+  'audio/webm': { suffix: '.webm', contentType: 'video/webm' },
+};
+
 /** Suffix and content type of an upload: audio wins over video; anything else is a picture. */
 export function objectKind(isAudio: boolean, isVideo: boolean, fileType?: string | null): ObjectKind {
+  const type = baseMime(fileType);
   if (isAudio) {
-    const type = baseMime(fileType);
     const suffix = OTHER_AUDIO[type];
     return suffix ? { suffix, contentType: type } : MP3;
   }
-  return isVideo ? MP4 : JPEG;
+  if (isVideo) return VIDEO[type] ?? MP4;
+  return JPEG;
 }

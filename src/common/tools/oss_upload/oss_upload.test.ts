@@ -144,6 +144,11 @@ describe('object names and types', () => {
   it.each([
     ['audio and video both set', 'x.mp4', 'video/mp4', { isAudio: true, isVideo: true }, '.mp3', 'audio/mp3'],
     ['a video', 'x.mp4', 'video/mp4', { isVideo: true }, '.mp4', 'video/mp4'],
+    ['a QuickTime video', 'x.mov', 'video/quicktime', { isVideo: true }, '.mov', 'video/quicktime'],
+    ['a WebM video', 'x.webm', 'video/webm', { isVideo: true }, '.webm', 'video/webm'],
+    ['a WebM video typed by its suffix', 'x.webm', 'audio/webm', { isVideo: true }, '.webm', 'video/webm'],
+    ['a video of unknown type', 'x.bin', '', { isVideo: true }, '.mp4', 'video/mp4'],
+    ['a studio recording as WAV', '1.wav', 'audio/wav', { isAudio: true }, '.wav', 'audio/wav'],
     ['a recorder file', 'r.webm', 'audio/webm', { isAudio: true }, '.webm', 'audio/webm'],
     ['an audio file of unknown type', 'r.bin', '', { isAudio: true }, '.mp3', 'audio/mp3'],
   ])('%s', async (_label, name, type, flags, suffix, contentType) => {

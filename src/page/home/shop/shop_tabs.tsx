@@ -19,9 +19,20 @@ function MallTabPlaceholder({ label }: { label: string }) {
   );
 }
 
-// Loaded lazily: the cart leads to pages that reopen this shell.
+// Loaded lazily: every tab leads to pages that reopen this shell.
+const MallHomePage = lazy(() =>
+  import('./shop_home/home_shop_page').then((m) => ({ default: m.MallHomePage })),
+);
+const ClassifyIndex = lazy(() =>
+  import('./shop_category/category_page').then((m) => ({ default: m.ClassifyIndex })),
+);
+const SearchPage = lazy(() => import('./shop_find/search_page').then((m) => ({ default: m.SearchPage })));
 const CartPage = lazy(() => import('./shop_cart/cart_page').then((m) => ({ default: m.CartPage })));
 const MemberPage = lazy(() => import('./shop_mine/member_page').then((m) => ({ default: m.MemberPage })));
+
+function Lazy({ children }: { children: ReactNode }) {
+  return <Suspense fallback={null}>{children}</Suspense>;
+}
 
 export interface ShopTab {
   label: string;
@@ -31,16 +42,40 @@ export interface ShopTab {
 
 /** The mall's tabs by position. */
 export const SHOP_TABS: readonly ShopTab[] = [
-  { label: '小铺', Icon: AppOutline, page: () => <MallTabPlaceholder label="小铺" /> },
-  { label: '分类', Icon: AppstoreOutline, page: () => <MallTabPlaceholder label="分类" /> },
-  { label: '发现', Icon: SendOutline, page: () => <MallTabPlaceholder label="发现" /> },
+  {
+    label: '小铺',
+    Icon: AppOutline,
+    page: () => (
+      <Lazy>
+        <MallHomePage />
+      </Lazy>
+    ),
+  },
+  {
+    label: '分类',
+    Icon: AppstoreOutline,
+    page: () => (
+      <Lazy>
+        <ClassifyIndex />
+      </Lazy>
+    ),
+  },
+  {
+    label: '发现',
+    Icon: SendOutline,
+    page: () => (
+      <Lazy>
+        <SearchPage />
+      </Lazy>
+    ),
+  },
   {
     label: '购物车',
     Icon: ShopbagOutline,
     page: () => (
-      <Suspense fallback={null}>
+      <Lazy>
         <CartPage />
-      </Suspense>
+      </Lazy>
     ),
   },
   {

@@ -4,6 +4,8 @@ import { pop } from '@/common/route/lxv_router';
 import { EventBusUtils, RefreshContractList } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { MINE_CONTROLLER_NAME } from '@/common/tools/tab_controllers';
+import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
+import { signOutFailureOf } from './system_set_rules';
 
 export { MINE_CONTROLLER_NAME };
 
@@ -37,4 +39,27 @@ export async function localSignOut(closeRoutes: number): Promise<void> {
 export function forgetSignInTokens(): void {
   void StorageManager.removeLastToken();
   void StorageManager.removeWechatAccessToken();
+}
+
+/**
+ * A refused explicit sign-out: -1 signs out here, 401 is the session-end handler's, both forgetting the
+ * tokens; any other code keeps the session and shows `msg` (or `fallback` without one).
+ */
+export function explicitSignOutFailed(
+  msg: string,
+  code: number,
+  clearData: () => Promise<void>,
+  fallback = '',
+): void {
+  switch (signOutFailureOf(code)) {
+    case 'signOut':
+      forgetSignInTokens();
+      void clearData();
+      return;
+    case 'handlerSignsOut':
+      forgetSignInTokens();
+      return;
+    case 'stay':
+      LXVCustomToast.showTextToast(msg || fallback);
+  }
 }

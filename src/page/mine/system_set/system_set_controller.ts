@@ -14,8 +14,8 @@ import type { DialogHandle } from '@/widget/dialog/dialog_frame';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import { TextEditingController } from '@/widget/form/text_editing_controller';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
-import { forgetSignInTokens, localSignOut } from './local_sign_out';
-import { expireSecondsOf, isNotifyOpen, signOutFailureOf } from './system_set_rules';
+import { explicitSignOutFailed, forgetSignInTokens, localSignOut } from './local_sign_out';
+import { expireSecondsOf, isNotifyOpen } from './system_set_rules';
 
 export interface SystemSetArguments {
   isInitPassword?: boolean;
@@ -232,19 +232,8 @@ export class SystemSetController extends BaseController {
     );
   }
 
-  /** A refused logout or deletion: -1 signs out here, 401 is the session-end handler's; both forget the tokens. */
   private signOutFailed(msg: string, code: number): void {
-    switch (signOutFailureOf(code)) {
-      case 'signOut':
-        forgetSignInTokens();
-        void this.clearData();
-        return;
-      case 'handlerSignsOut':
-        forgetSignInTokens();
-        return;
-      case 'stay':
-        LXVCustomToast.showTextToast(msg);
-    }
+    explicitSignOutFailed(msg, code, () => this.clearData());
   }
 
   async clearData(): Promise<void> {

@@ -6,6 +6,7 @@ import { StorageManager } from '@/common/tools/storage_manager';
 import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { register as registerMall } from '../../../../../sim/routes/mall_shop';
+import { register as registerBrowse } from '../../../../../sim/routes/mall_browse';
 import type { SimContext } from '../../../../../sim/context';
 import { CartEntity } from '../models/cart_entity';
 import { GoodsEntity } from '../models/goods_model';
@@ -41,7 +42,7 @@ let b: SimInstance;
 let toast: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {
-  [a, b] = await startSims(2, [registerMall, registerProbe]);
+  [a, b] = await startSims(2, [registerMall, registerBrowse, registerProbe]);
 });
 afterAll(async () => {
   await a.app.close();

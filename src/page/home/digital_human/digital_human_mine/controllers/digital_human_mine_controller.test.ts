@@ -95,8 +95,8 @@ describe('DigitalHumanMineController lists', () => {
   it('starts with page 1 of the videos, the account, the equity and both service lists', async () => {
     await started();
     expect(c.videoList?.records).toHaveLength(4);
-    expect(c.figureServices?.map((s) => s.id)).toEqual([101, 102]);
-    expect(c.voiceServices?.map((s) => s.id)).toEqual([301, 302]);
+    expect(c.figureServices?.map((s) => s.id)).toEqual([101, 102, 103, 104, 105]);
+    expect(c.voiceServices?.map((s) => s.id)).toEqual([301, 302, 303, 304, 305]);
     expect(c.vipEquity?.videoCount).toBe('10');
   });
 
