@@ -1,23 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { AppOutline, AppstoreOutline, SendOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
-import { MyAppBar } from './view/my_app_bar';
-import styles from './shop_index_page.module.css';
-
-function MallTabPlaceholder({ label }: { label: string }) {
-  return (
-    <div className={styles.placeholder} data-testid={`mall-tab-${label}`}>
-      <MyAppBar
-        topBar={<h1 style={{ margin: 0, lineHeight: '49px', textAlign: 'center', fontSize: 18 }}>{label}</h1>}
-      />
-      <div className={styles.placeholderHead}>{label}即将上线，敬请期待</div>
-      {Array.from({ length: 12 }, (_, i) => (
-        <div key={i} className={styles.placeholderRow}>
-          精选内容 {i + 1}
-        </div>
-      ))}
-    </div>
-  );
-}
 
 // Loaded lazily: every tab leads to pages that reopen this shell.
 const MallHomePage = lazy(() =>
