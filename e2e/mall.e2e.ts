@@ -31,7 +31,7 @@ test('the home tab mall block opens the shell on "小铺" with its five tabs', a
   await screenshot(page, 'mall-shell');
 });
 
-test('each tab keeps its scroll, and a tap on the selected tab changes nothing', async ({
+test('each tab keeps its scroll and its state, and a tap on the selected tab changes nothing', async ({
   page,
   request,
 }) => {
@@ -41,16 +41,19 @@ test('each tab keeps its scroll, and a tap on the selected tab changes nothing',
   const home = topShell(page).getByTestId('shop-tab-page-0').locator('[class*="scroller"]').first();
   await home.evaluate((el) => el.scrollTo({ top: 300 }));
   await tabBar(page).getByText('分类').click();
-  const mine = topShell(page).getByTestId('shop-tab-page-1');
-  await expect(mine).toBeVisible();
-  await mine.evaluate((el) => el.scrollTo({ top: 120 }));
+  const tops = topShell(page)
+    .getByTestId('shop-tab-page-1')
+    .getByTestId('top-categories')
+    .getByRole('button');
+  await tops.nth(1).click();
+  await expect(tops.nth(1)).toHaveAttribute('data-selected', 'true');
   await tabBar(page).getByText('小铺').click();
   await expect(home).toBeVisible();
   expect(await home.evaluate((el) => el.scrollTop)).toBe(300);
   await tabBar(page).getByText('小铺').click();
   expect(await home.evaluate((el) => el.scrollTop)).toBe(300);
   await tabBar(page).getByText('分类').click();
-  expect(await mine.evaluate((el) => el.scrollTop)).toBe(120);
+  await expect(tops.nth(1)).toHaveAttribute('data-selected', 'true');
 });
 
 test('the system back closes exactly the top mall screen, and on the shell leaves the mall', async ({
