@@ -182,10 +182,15 @@ test.describe('order hall', () => {
     await expect.poll(() => count(request, LIST)).toBe(2);
     // Back at the top, so the new list's own footer stays out of view.
     await scroller(page).evaluate((el) => el.scrollTo(0, 0));
+    const sorted = page.waitForResponse(
+      (r) => r.url().endsWith(LIST) && (r.request().postDataJSON() as Body).sort === 'create_time',
+    );
     await cell(page, 2).click();
     await panelRows(page).nth(1).click();
     await expect(cell(page, 2)).toHaveText('时间排序');
-    await expect.poll(async () => (await bodies(request, LIST)).at(-1)?.sort).toBe('create_time');
+    // The new sort's own first page is drawn before its first card is read.
+    await sorted;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
     const newest = await cards(page).first().textContent();
     await late;
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
