@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { hook } from './login_support';
-import { mallSignedIn } from './mall_support';
+import { mallSignedIn, shopOrders } from './mall_support';
 import { resetSim, screenshot, SIM_1, simRequests } from './support';
 
 const TOKEN = 'sim-token-mall-checkout';
@@ -19,20 +19,7 @@ async function shot(page: Page, name: string): Promise<void> {
 const open = (page: Page, name: string, argument?: unknown) =>
   page.evaluate(([n, a]) => window.__lexvaneShell!.openMallPage(n as string, a), [name, argument] as const);
 
-interface ShopOrder {
-  orderSn: string;
-  orderStatus: number;
-  lines: { idGoods: number; price: number; count: number }[];
-  shippingAmount: number;
-  couponPrice: number;
-}
-
-async function shopOrders(request: APIRequestContext): Promise<ShopOrder[]> {
-  const state = (await (await request.get(`${SIM_1}/__sim/mall/state`)).json()) as {
-    accounts: { key: string; orders: ShopOrder[] }[];
-  };
-  return state.accounts.find((a) => a.key === `token:${TOKEN}`)?.orders ?? [];
-}
+const orders = (request: APIRequestContext) => shopOrders(request, TOKEN);
 
 /** "马上购买" on a goods, two of it, up to the confirmation. */
 async function buyTwo(page: Page, id = BOOK): Promise<void> {
@@ -135,7 +122,7 @@ test('the whole road: a new address, a coupon priced by the server, WeChat Pay c
 
   const result = visible(page, 'pay-success');
   await expect(result.getByText('本次交易支付成功')).toBeVisible();
-  const [order] = await shopOrders(request);
+  const [order] = await orders(request);
   await expect(result.getByTestId('pay-success-order')).toHaveText(`订单号：${order.orderSn}`);
   expect(order.orderStatus).toBe(2);
   expect(order.couponPrice).toBe(500);
@@ -162,7 +149,7 @@ test('Alipay cancelled: "支付失败" once, and a second return asks nothing', 
   await cashier.getByRole('radio', { name: '支付宝' }).click();
   await cashier.getByRole('button', { name: '立即支付' }).click();
   await page.getByTestId('cashier-alipay').getByRole('button', { name: '取消' }).click();
-  const [order] = await shopOrders(request);
+  const [order] = await orders(request);
   const detail = `/appapi/mallUser/order/${order.orderSn}`;
   await expect.poll(async () => (await requestsTo(request, detail)).length, { timeout: 15_000 }).toBe(4);
   await expect(toast(page, '支付失败').first()).toBeVisible();
@@ -170,7 +157,7 @@ test('Alipay cancelled: "支付失败" once, and a second return asks nothing', 
   await page.waitForTimeout(1500);
   expect((await requestsTo(request, detail)).length).toBe(4);
   await expect(cashier).toBeVisible();
-  expect((await shopOrders(request))[0].orderStatus).toBe(1);
+  expect((await orders(request))[0].orderStatus).toBe(1);
 });
 
 test('paid late: the result page comes after a later poll', async ({ page, request }) => {
@@ -182,7 +169,7 @@ test('paid late: the result page comes after a later poll', async ({ page, reque
   await cashier.getByRole('button', { name: '立即支付' }).click();
   await page.getByTestId('cashier-wechat').getByRole('button', { name: '确认支付' }).click();
   await expect(visible(page, 'pay-success')).toBeVisible({ timeout: 12_000 });
-  const [order] = await shopOrders(request);
+  const [order] = await orders(request);
   expect((await requestsTo(request, `/appapi/mallUser/order/${order.orderSn}`)).length).toBeGreaterThan(1);
 });
 
@@ -248,7 +235,7 @@ test.describe('the order detail', () => {
   async function openUnpaid(page: Page, request: APIRequestContext): Promise<string> {
     await buyTwo(page);
     await toCashier(page);
-    const [order] = await shopOrders(request);
+    const [order] = await orders(request);
     await open(page, '/orderDetail', order.orderSn);
     await expect(visible(page, 'mall-order-detail').getByTestId('detail-status')).toHaveText('待付款');
     return order.orderSn;
@@ -301,7 +288,7 @@ test.describe('the order detail', () => {
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(detail.getByTestId('detail-status')).toHaveText('已取消');
     await expect(detail.getByRole('button', { name: '再次购买' })).toBeVisible();
-    expect((await shopOrders(request))[0].orderStatus).toBe(5);
+    expect((await orders(request))[0].orderStatus).toBe(5);
   });
 
   test('a shipped order shows its shipment; buying again opens the cart', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { hook } from './login_support';
-import { mallSignedIn, shopCart } from './mall_support';
+import { mallSignedIn, shopCart, shopOrders } from './mall_support';
 import { resetSim, screenshot, SIM_1, simRequests } from './support';
 
 const TOKEN = 'sim-token-mall-orders';
@@ -10,17 +10,7 @@ const toast = (page: Page, text: string) => page.getByRole('status').filter({ ha
 const open = (page: Page, name: string, argument?: unknown) =>
   page.evaluate(([n, a]) => window.__lexvaneShell!.openMallPage(n as string, a), [name, argument] as const);
 
-interface ShopOrder {
-  orderSn: string;
-  orderStatus: number;
-}
-
-async function shopOrders(request: APIRequestContext): Promise<ShopOrder[]> {
-  const state = (await (await request.get(`${SIM_1}/__sim/mall/state`)).json()) as {
-    accounts: { key: string; orders: ShopOrder[] }[];
-  };
-  return state.accounts.find((a) => a.key === `token:${TOKEN}`)?.orders ?? [];
-}
+const orders = (request: APIRequestContext) => shopOrders(request, TOKEN);
 
 async function orderQueries(request: APIRequestContext): Promise<URLSearchParams[]> {
   return (await simRequests(request))
@@ -109,12 +99,12 @@ test('cancelling through "更多": the popup, the dialog, the shop holds it canc
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '订单已取消')).toBeVisible();
   await expect(list.getByTestId('order-card')).toHaveCount(0);
-  expect((await shopOrders(request)).filter((o) => o.orderStatus === 1)).toEqual([]);
+  expect((await orders(request)).filter((o) => o.orderStatus === 1)).toEqual([]);
 });
 
 test('"确认收货" on an order shipped by the shop', async ({ page, request }) => {
   await seedShop(request, 1, 2);
-  const [order] = (await shopOrders(request)).slice(-1);
+  const [order] = (await orders(request)).slice(-1);
   await request.post(`${SIM_1}/__sim/mall/ship`, { data: { orderSn: order.orderSn } });
   await open(page, '/orderList', 3);
   const list = visible(page, 'order-page');
@@ -123,7 +113,7 @@ test('"确认收货" on an order shipped by the shop', async ({ page, request })
   await card.getByRole('button', { name: '确认收货' }).click();
   await page.getByTestId('select-dialog').getByRole('button', { name: '确定' }).click();
   await expect(card).toHaveCount(0);
-  expect((await shopOrders(request)).find((o) => o.orderSn === order.orderSn)?.orderStatus).toBe(4);
+  expect((await orders(request)).find((o) => o.orderSn === order.orderSn)?.orderStatus).toBe(4);
 });
 
 test('"继续支付" hands the cashier the amount the card shows', async ({ page }) => {

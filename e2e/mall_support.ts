@@ -26,3 +26,19 @@ export async function shopCart(request: APIRequestContext, token: string): Promi
   };
   return state.accounts.find((a) => a.key === `token:${token}`)?.cart ?? [];
 }
+
+export interface ShopOrder {
+  orderSn: string;
+  orderStatus: number;
+  lines: { idGoods: number; price: number; count: number }[];
+  shippingAmount: number;
+  couponPrice: number;
+}
+
+/** The orders the shop holds for `token`, newest first. */
+export async function shopOrders(request: APIRequestContext, token: string): Promise<ShopOrder[]> {
+  const state = (await (await request.get(`${SIM_1}/__sim/mall/state`)).json()) as {
+    accounts: { key: string; orders: ShopOrder[] }[];
+  };
+  return state.accounts.find((a) => a.key === `token:${token}`)?.orders ?? [];
+}

@@ -124,7 +124,7 @@ test('points: an amount of 0 shows the server’s refusal and makes no order', a
 
 test('a payment the server learns of late is confirmed by a later ask', async ({ page, request }) => {
   await openPoints(page, request);
-  await hook(page, (h) => h.setWechatModes({ payLate: true }));
+  await hook(page, (h) => h.setPayModes('wechat', { payLate: true }));
   await points(page).getByTestId('points-tile').first().click();
   await points(page).getByTestId('buy-points').click();
   await payWith(page, '微信支付');

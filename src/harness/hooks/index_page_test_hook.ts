@@ -58,8 +58,6 @@ export interface ShellTestHook {
   routes(): string[];
   /** The WeChat stand-in's recorded calls of one name. */
   wechatCalls(name: string): unknown[][];
-  /** Switches behaviours of the WeChat stand-in (a payment that reaches the server late). */
-  setWechatModes(modes: Partial<WechatWebModes>): void;
   /** Opens a named route (pages that no tab leads to yet). */
   open(route: string, args?: unknown): void;
   /** Calls the start-up IM stand-in received. */
@@ -199,7 +197,6 @@ export function installShellTestHook(state: IndexPageState): void {
     routes: () => [...LXVRouter.lxvRouterList],
     wechatCalls: (name) =>
       JSON.parse(JSON.stringify((platform.wechat as WechatWeb).log.argsOf(name))) as unknown[][],
-    setWechatModes: (modes) => void Object.assign((platform.wechat as WechatWeb).modes, modes),
     open: (route, args) => void LXVRouter.navigator.push(route, args),
     imCalls: () => (im instanceof ImWeb ? im.log.names() : [...imCallNames]),
     setImPushDevice(businessId, deviceToken) {

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/file_store/local_file';
+import { useLocalPicture } from '@/widget/media/use_local_picture';
 import type { TextEditingController } from '@/widget/form/text_editing_controller';
 import { EXPLANATION_LIMIT, pictureKeys, type EvidencePictures } from './evidence_form';
 import styles from './evidence_widgets.module.css';
@@ -54,24 +53,6 @@ export const ChoiceGrid = observer(function ChoiceGrid(props: {
     </div>
   );
 });
-
-function useLocalPicture(file: LocalFile): string | null {
-  const [address, setAddress] = useState<string | null>(null);
-  useEffect(() => {
-    let url: string | null = null;
-    let live = true;
-    void platform.fileStore.read(file.path).then((blob) => {
-      if (!live || !blob) return;
-      url = URL.createObjectURL(blob);
-      setAddress(url);
-    });
-    return () => {
-      live = false;
-      if (url) URL.revokeObjectURL(url);
-    };
-  }, [file.path]);
-  return address;
-}
 
 function PictureCell({ file, onDelete }: { file: LocalFile; onDelete: () => void }) {
   const address = useLocalPicture(file);

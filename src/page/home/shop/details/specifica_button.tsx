@@ -3,7 +3,7 @@ import type { ListModel, TreeModel } from '../models/details_entity';
 import { isPicked, preselect, tapSpec } from './specifica_rules';
 import styles from './product_details.module.css';
 
-/** The specification chooser: one row of chips per dimension; reports the code the picks form. */
+/** The combination chooser: one row of chips per dimension; reports the code the picks form. */
 export function SpecificaButton({
   tree,
   list,
