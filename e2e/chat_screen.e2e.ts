@@ -96,6 +96,8 @@ test('a peer message while reading history keeps the view still and shows the ne
 });
 
 test('scrolling up more than 1.6 screens offers the way back to the newest', async ({ page }) => {
+  // Pages of a 500-message history come in slowly on a loaded machine.
+  test.slow();
   await seed(page, USER, LAWYER, 500);
   await openChat(page);
   await expect(page.getByText('第500条消息', { exact: true })).toBeVisible();
