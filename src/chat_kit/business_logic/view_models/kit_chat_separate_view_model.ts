@@ -774,9 +774,11 @@ export class KitChatSeparateViewModel extends KitChangeNotifier {
   /** One forward copy of each selected message to each target, in selection order. */
   async sendForwardMessage(conversations: V2TimConversation[]): Promise<void> {
     const sends: Array<Promise<unknown>> = [];
+    // The selection as it is now: it may change while the copies are created.
+    const chosen = [...this.multiSelectedMessageList];
     for (const conversation of conversations) {
       const [id, type] = KitChatSeparateViewModel.targetOf(conversation);
-      for (const selected of this.multiSelectedMessageList) {
+      for (const selected of chosen) {
         const created = await this.messageService.createForwardMessage(selected.msgID ?? '');
         if (!created?.id || !created.messageInfo) continue;
         const message = this.tools.setUserInfoForMessage(created.messageInfo, created.id);

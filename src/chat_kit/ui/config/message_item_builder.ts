@@ -72,5 +72,6 @@ export interface MessageToolTipItem {
 export interface MessageHoverControlItem {
   readonly name: string;
   readonly icon: ReactNode;
-  readonly onClick: () => void;
+  /** Given the tap-down position. */
+  readonly onClick: (position: { x: number; y: number }) => void;
 }

@@ -129,7 +129,7 @@ describe('ForwardMessageScreen', () => {
     expect(calls).toEqual(['multi false']);
     expect(entries()).toBe(1);
     view.unmount();
-    expect(calls).toEqual(['multi false', 'multi false']);
+    expect(calls).toEqual(['multi false']);
   });
 
   it('"完成" with nothing chosen forwards to nobody and closes', async () => {

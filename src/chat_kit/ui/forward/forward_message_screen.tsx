@@ -29,10 +29,6 @@ export class ForwardMessageScreen extends ChatKitState<ForwardMessageScreenProps
   private readonly selfInfoViewModel = serviceLocator.get('KitSelfInfoViewModel');
   readonly globalModel = serviceLocator.get('KitChatGlobalModel');
 
-  override componentWillUnmount(): void {
-    this.props.chatModel.updateMultiSelectStatus(false);
-  }
-
   private close(): void {
     if (this.props.onClosed) this.props.onClosed();
     else pop();

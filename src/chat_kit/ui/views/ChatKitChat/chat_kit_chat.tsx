@@ -16,6 +16,7 @@ import type { ChatListHandle } from './ChatKitMessageList/chat_kit_history_messa
 import { getConvID, getConvType, getTitle } from './chat_rules';
 import { KitChatState } from './kit_chat_state';
 import { ChatKitInputTextField } from './ChatKitTextField/chat_kit_input_text_field';
+import { MultiSelectPanel } from './ChatKitMultiSelect/multi_select_panel';
 import type { StickerPanelBuilder } from './ChatKitTextField/chat_kit_text_field_layout_narrow';
 import styles from './chat_kit_chat.module.css';
 
@@ -151,7 +152,9 @@ const ChatContent = observer(function ChatContent(
         className={styles.inputArea}
         data-testid={model.isMultiSelect ? 'chat-multi-select' : 'chat-input'}
       >
-        {model.isMultiSelect ? null : (
+        {model.isMultiSelect ? (
+          <MultiSelectPanel convType={getConvType(props.chatConversation)} model={model} />
+        ) : (
           <ChatKitInputTextField
             conversationID={convID}
             conversationType={getConvType(props.chatConversation)}

@@ -17,7 +17,7 @@ export interface ChatKitTextElemProps extends ChatKitElemProps {
   text?: string;
 }
 
-function useTextStyle() {
+export function useTextStyle() {
   const config = useChatConfig();
   const desktop = ChatKitScreenUtils.getFormFactor() === DeviceType.Desktop;
   return { fontSize: dp(desktop ? 14 : 16), lineHeight: config.textLineHeight ?? 1.3 };

@@ -29,12 +29,23 @@ import {
 import { ChatKitTextElem, ChatKitTextTranslationElem } from '../ChatKitMessageItem/chat_kit_text_elem';
 import { AbstractBubble } from '../ChatKitMessageItem/abstract_bubble';
 import {
+  isReplyMessage,
   isSelfOf,
   isUnplayedVoice,
   liveMessage,
   revokeNotice,
   statusMarks,
 } from '../ChatKitMessageItem/message_item_rules';
+import { ChatKitMergerElem } from '../ChatKitMessageItem/chat_kit_merger_elem';
+import { ChatKitReplyElem } from '../ChatKitMessageItem/chat_kit_reply_elem';
+import {
+  getMessageHoverControlBar,
+  MessageHoverControlBar,
+  useBubbleLongPress,
+  useRowMenu,
+} from '../ChatKitMessageItem/chat_kit_row_menu';
+import { ChatKitMessageReadReceipt } from '../ChatKitReadReceipt/chat_kit_message_read_receipt';
+import { ChatKitScreenUtils, DeviceType } from '../../../utils/screen/chat_kit_screen_utils';
 import { getMessageIdentifier } from './history_list_rules';
 import styles from './chat_kit_message_list.module.css';
 
@@ -238,7 +249,9 @@ export const ChatKitHistoryMessageListItem = observer(function ChatKitHistoryMes
     return <Notice testID="chat-revoke-notice">{notice.text}</Notice>;
   }
 
-  const drawn = messageBubble(m, isSelf, isBubbleJump, clearJump, model, builders);
+  const drawn =
+    menuBubble(m, isSelf, isBubbleJump, clearJump, model, builders, props) ??
+    messageBubble(m, isSelf, isBubbleJump, clearJump, model, builders);
   // The host opens tapped pictures and files.
   const openMedia =
     m.elemType === E.V2TIM_ELEM_TYPE_IMAGE
@@ -279,11 +292,45 @@ export const ChatKitHistoryMessageListItem = observer(function ChatKitHistoryMes
           isWaiting={globalModel.isWaiting(msgID)}
           showGroupReadReceipts={config.showGroupReadReceipts}
           onMentionSender={props.onMentionSender}
+          toolTipsConfig={props.toolTipsConfig}
         />
       )}
     </div>
   );
 });
+
+/** Replies and merged records, which the row's menus and jumps reach; none for other kinds. */
+function menuBubble(
+  m: V2TimMessage,
+  isSelf: boolean,
+  isJump: boolean,
+  clearJump: () => void,
+  model: KitChatSeparateViewModel,
+  builders: MessageItemBuilder | undefined,
+  props: ChatKitHistoryMessageListItemProps,
+): ReactNode | null {
+  const common = {
+    message: m,
+    isFromSelf: isSelf,
+    isShowJump: isJump,
+    clearJump,
+    showReactions: true,
+    model,
+  };
+  if (m.elemType === E.V2TIM_ELEM_TYPE_TEXT && isReplyMessage(m))
+    return <ChatKitReplyElem {...common} onJumpToMessage={props.scrollToIndex} />;
+  if (m.elemType === E.V2TIM_ELEM_TYPE_MERGER)
+    return (
+      <ChatKitMergerElem
+        {...common}
+        mergerElem={m.mergerElem ?? {}}
+        messageId={m.msgID ?? ''}
+        messageItemBuilder={builders}
+        onOpenFile={props.onOpenFileMessage}
+      />
+    );
+  return null;
+}
 
 /** The bubble of a message by its element type. */
 function messageBubble(
@@ -344,10 +391,26 @@ interface DefaultRowProps {
   isWaiting: boolean;
   showGroupReadReceipts: boolean;
   onMentionSender?: (userID: string | undefined, nickName: string | undefined) => void;
+  toolTipsConfig: ToolTipsConfig;
 }
 
 function DefaultRow(props: DefaultRowProps) {
   const { message: m, isSelf, model } = props;
+  const rowKey = useRef<HTMLDivElement>(null);
+  const targetKey = useRef<HTMLDivElement>(null);
+  const [hovered, setHovered] = useState(false);
+  const wide = ChatKitScreenUtils.getFormFactor() === DeviceType.Desktop;
+  const menu = useRowMenu({
+    message: m,
+    model,
+    toolTipsConfig: props.toolTipsConfig,
+    onMentionSender: props.onMentionSender,
+    rowKey,
+    targetKey,
+  });
+  const bubblePress = useBubbleLongPress(() => {
+    if (!wide) menu.onOpenToolTip(null, false, false);
+  }, menu.recordTapDown);
   const isGroup = model.conversationType === ConvType.group;
   const selected = model.multiSelectedMessageList.some((x) => x.msgID === m.msgID && x.id === m.id);
   const longPress = useLongPress(() => props.onMentionSender?.(m.sender, m.nickName));
@@ -359,18 +422,36 @@ function DefaultRow(props: DefaultRowProps) {
         model.multiSelectedMessageList.find((x) => x.msgID === m.msgID && x.id === m.id) ?? m,
       );
   };
+  const waiting = props.isWaiting && m.elemType === E.V2TIM_ELEM_TYPE_FILE;
+  const hoverBar =
+    wide && hovered && !waiting && !model.isMultiSelect ? (
+      <MessageHoverControlBar
+        items={getMessageHoverControlBar(
+          m,
+          model,
+          (at, full) => menu.onOpenToolTip(at, true, full),
+          props.onMentionSender,
+        )}
+      />
+    ) : null;
   const status = (
     <StatusColumn
       message={m}
       convType={model.conversationType}
       showGroupReadReceipts={props.showGroupReadReceipts}
       model={model}
+      hoverBar={hoverBar}
     />
   );
-  const waiting = props.isWaiting && m.elemType === E.V2TIM_ELEM_TYPE_FILE;
   const showName = isGroup && !isSelf;
   return (
-    <div className={styles.rowLine}>
+    <div
+      className={styles.rowLine}
+      ref={rowKey}
+      onPointerEnter={(e) => e.pointerType === 'mouse' && setHovered(true)}
+      onPointerLeave={() => setHovered(false)}
+    >
+      {menu.overlay}
       {model.isMultiSelect ? <CheckBoxButton checked={selected} onChanged={toggle} /> : null}
       <div
         className={`${styles.messageArea} ${isSelf ? styles.areaSelf : styles.areaOther}`}
@@ -392,8 +473,11 @@ function DefaultRow(props: DefaultRowProps) {
           <div className={styles.bubbleLine}>
             {isSelf ? status : null}
             <div
+              ref={targetKey}
               className={`${styles.bubbleHolder} ${isSelf ? styles.columnSelf : styles.columnOther}`}
               style={model.isMultiSelect ? { pointerEvents: 'none' } : undefined}
+              data-testid="chat-bubble-holder"
+              {...bubblePress}
             >
               {props.bubble}
               <ChatKitTextTranslationElem message={m} isFromSelf={isSelf} model={model} />
@@ -418,6 +502,7 @@ function StatusColumn(props: {
   convType: ConvType | undefined;
   showGroupReadReceipts: boolean;
   model: KitChatSeparateViewModel;
+  hoverBar?: ReactNode;
 }) {
   const marks = statusMarks(props.message, props.convType, props.showGroupReadReceipts);
   const resend = async () => {
@@ -450,6 +535,8 @@ function StatusColumn(props: {
           {marks.readLabel}
         </span>
       ) : null}
+      {marks.groupReceipt ? <ChatKitMessageReadReceipt message={props.message} model={props.model} /> : null}
+      {props.hoverBar}
     </div>
   );
 }
