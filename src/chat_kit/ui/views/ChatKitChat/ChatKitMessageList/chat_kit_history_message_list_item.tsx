@@ -448,8 +448,8 @@ function DefaultRow(props: DefaultRowProps) {
     <div
       className={styles.rowLine}
       ref={rowKey}
-      onPointerEnter={(e) => e.pointerType === 'mouse' && setHovered(true)}
-      onPointerLeave={() => setHovered(false)}
+      onMouseEnter={wide ? () => setHovered(true) : undefined}
+      onMouseLeave={wide ? () => setHovered(false) : undefined}
     >
       {menu.overlay}
       {model.isMultiSelect ? <CheckBoxButton checked={selected} onChanged={toggle} /> : null}
