@@ -1,6 +1,6 @@
-import { ActionSheet } from 'antd-mobile';
 import { CloseOutline, DeleteOutline, SendOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
+import { pushUnnamed } from '@/common/route/lxv_router';
 import type { ConvType } from '../../../../business_logic/model_tools/chat_kit_enums';
 import type { KitChatSeparateViewModel } from '../../../../business_logic/view_models/kit_chat_separate_view_model';
 import { kitText } from '../../../../data_services/kit_text';
@@ -31,15 +31,30 @@ function confirmDelete(model: KitChatSeparateViewModel, wide: boolean): void {
     });
     return;
   }
-  const sheet = ActionSheet.show({
-    extra: kitText('确定删除已选消息'),
-    actions: [{ key: 'delete', text: <span style={{ color: DELETE_COLOR }}>{kitText('删除')}</span> }],
-    cancelText: kitText('取消'),
-    onAction: () => {
-      deleteSelection(model);
-      sheet.close();
-    },
-  });
+  void pushUnnamed<void>(
+    (sheet) => (
+      <div className={styles.sheet} role="menu" data-testid="multi-delete-sheet">
+        <div className={styles.sheetTitle}>{kitText('确定删除已选消息')}</div>
+        <button
+          type="button"
+          role="menuitem"
+          className={styles.sheetRow}
+          style={{ color: DELETE_COLOR }}
+          onClick={() => {
+            deleteSelection(model);
+            sheet.pop();
+          }}
+        >
+          {kitText('删除')}
+        </button>
+        <div className={styles.sheetGap} />
+        <button type="button" role="menuitem" className={styles.sheetRow} onClick={() => sheet.pop()}>
+          {kitText('取消')}
+        </button>
+      </div>
+    ),
+    { kind: 'sheet', barrierDismissible: true },
+  );
 }
 
 function Action(props: {
