@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { V2TimMessage } from '@/platform/im/im_port';
 import { LXVRouter } from '@/common/route/lxv_router';
@@ -57,7 +57,7 @@ function bubble(m: V2TimMessage, messageId = m.msgID ?? '') {
   );
 }
 
-const inner = (m: Partial<V2TimMessage>): V2TimMessage => ({
+const inner = (m: Partial<V2TimMessage> & { elemType: number }): V2TimMessage => ({
   msgID: crypto.randomUUID(),
   sender: 'lxv_l_200011',
   nickName: '王律师',
