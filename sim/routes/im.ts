@@ -106,6 +106,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
         groupID: str(body.groupID) ?? '',
         cloudCustomData: str(body.cloudCustomData),
         offlinePushInfo: body.offlinePushInfo,
+        needReadReceipt: body.needReadReceipt === true,
       },
       {},
     );
