@@ -195,6 +195,8 @@ test('"合并转发" of three arrives as one record whose screen lists the three
   await expect(page.getByTestId('merger-screen')).toBeVisible();
   await expect(page.getByTestId('merger-row')).toHaveCount(3);
   for (const text of texts) await expect(page.getByTestId('merger-list')).toContainText(text);
+  // The page has risen in full.
+  await page.waitForTimeout(500);
   await screenshot(page, 'chat_merged_record');
 });
 
@@ -269,6 +271,7 @@ test('with the kit default configuration an own group message shows its read rin
   await expect(page.getByTestId('receipt-screen')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveText(['2人已读', '1人未读']);
   await expect(page.getByTestId('receipt-list-read').getByTestId('receipt-member')).toHaveCount(2);
+  await page.waitForTimeout(500);
   await screenshot(page, 'chat_read_details');
   await page.getByRole('tab', { name: '1人未读' }).click();
   await expect(page.getByTestId('receipt-list-unread').getByTestId('receipt-member')).toHaveCount(1);

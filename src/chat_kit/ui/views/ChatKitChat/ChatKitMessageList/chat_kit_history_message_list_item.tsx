@@ -452,7 +452,11 @@ function DefaultRow(props: DefaultRowProps) {
       onMouseLeave={wide ? () => setHovered(false) : undefined}
     >
       {menu.overlay}
-      {model.isMultiSelect ? <CheckBoxButton checked={selected} onChanged={toggle} /> : null}
+      {model.isMultiSelect ? (
+        <div className={styles.checkSlot}>
+          <CheckBoxButton checked={selected} onChanged={toggle} />
+        </div>
+      ) : null}
       <div
         className={`${styles.messageArea} ${isSelf ? styles.areaSelf : styles.areaOther}`}
         onClick={model.isMultiSelect ? () => toggle(!selected) : undefined}
