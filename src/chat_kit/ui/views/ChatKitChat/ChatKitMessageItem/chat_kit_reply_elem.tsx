@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import type { V2TimMessage } from '@/platform/im/im_port';
-import { MessageElemType } from '@/platform/im/im_records';
 import type { MessageRepliedData } from '../../../../business_logic/model_tools/cloud_custom_data';
 import { KitCallbackType } from '../../../../data_services/kit_callback';
 import { ChatKitCore } from '../../../../data_services/setup_service_locator';
@@ -8,9 +7,8 @@ import { outputLogger } from '../../../utils/log/output_logger';
 import { MessageUtils } from '../../../utils/message/message_utils';
 import { HIGHLIGHT_COLOR, OTHER_BUBBLE_COLOR, SELF_BUBBLE_COLOR } from './chat_kit_bubble';
 import type { ChatKitElemProps } from './chat_kit_elem_props';
-import { ChatKitMergerElem } from './chat_kit_merger_elem';
 import { ChatKitMessageReactionShowPanel } from './chat_kit_message_reaction_show_panel';
-import { ChatKitFaceElem } from './chat_kit_small_elems';
+import { inertElem } from './inert_elems';
 import { useTextStyle } from './chat_kit_text_elem';
 import { LinkText } from './link_text';
 import { isOwnText } from './message_item_rules';
@@ -27,7 +25,6 @@ import styles from './message_item.module.css';
 import replyStyles from './reply_elem.module.css';
 
 const NOT_FOUND_INFO = 6660401;
-const E = MessageElemType;
 
 export interface ChatKitReplyElemProps extends ChatKitElemProps {
   onJumpToMessage: (message: V2TimMessage) => void;
@@ -79,33 +76,7 @@ function QuotePreview(props: {
   const raw = props.found?.raw;
   const text = replyPreviewText(raw, props.data, !!props.found?.real);
   if (text !== null || !raw) return <div className={replyStyles.previewText}>{text}</div>;
-  const isSelf = raw.isSelf !== false;
-  switch (raw.elemType) {
-    case E.V2TIM_ELEM_TYPE_FACE:
-      return (
-        <ChatKitFaceElem
-          path={raw.faceElem?.data ?? ''}
-          isShowJump={false}
-          message={raw}
-          showReactions={false}
-          model={props.model}
-        />
-      );
-    case E.V2TIM_ELEM_TYPE_MERGER:
-      return (
-        <ChatKitMergerElem
-          mergerElem={raw.mergerElem ?? {}}
-          messageId={raw.msgID ?? ''}
-          isFromSelf={isSelf}
-          isShowJump={false}
-          message={raw}
-          showReactions={false}
-          model={props.model}
-        />
-      );
-    default:
-      return <MediaAbstract message={raw} />;
-  }
+  return inertElem(raw, props.model) ?? <MediaAbstract message={raw} />;
 }
 
 /** Pictures, videos and files in a quote: their one-line abstract, without jump or reactions. */

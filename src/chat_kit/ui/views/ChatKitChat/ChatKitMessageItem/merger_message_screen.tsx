@@ -10,10 +10,9 @@ import type { MessageItemBuilder } from '../../../config/message_item_builder';
 import { ChatKitScreenUtils, DeviceType } from '../../../utils/screen/chat_kit_screen_utils';
 import { Avatar } from '../../../widgets/avatar';
 import { AbstractBubble } from './abstract_bubble';
-import { ChatKitMergerElem } from './chat_kit_merger_elem';
 import { ChatKitReplyElem } from './chat_kit_reply_elem';
-import { ChatKitFaceElem } from './chat_kit_small_elems';
 import { ChatKitTextElem } from './chat_kit_text_elem';
+import { inertElem } from './inert_elems';
 import { isReplyMessage } from './message_item_rules';
 import styles from './merger.module.css';
 
@@ -59,17 +58,8 @@ function mergedBubble(m: V2TimMessage, props: MergerMessageScreenProps): ReactNo
     case E.V2TIM_ELEM_TYPE_LOCATION:
       return plain('[位置]');
     case E.V2TIM_ELEM_TYPE_FACE:
-      return (
-        <ChatKitFaceElem
-          path={m.faceElem?.data ?? ''}
-          isShowJump={false}
-          message={m}
-          showReactions={false}
-          model={props.model}
-        />
-      );
     case E.V2TIM_ELEM_TYPE_MERGER:
-      return <ChatKitMergerElem {...common} mergerElem={m.mergerElem ?? {}} messageId={m.msgID ?? ''} />;
+      return inertElem(m, props.model);
     default:
       return plain('未知消息');
   }

@@ -15,8 +15,7 @@ import { ChatKitScreenUtils, DeviceType } from '../../../utils/screen/chat_kit_s
 import { Avatar } from '../../../widgets/avatar';
 import { ChatKitWidePopup } from '../../../widgets/chat_kit_wide_popup';
 import { AbstractBubble } from '../ChatKitMessageItem/abstract_bubble';
-import { ChatKitMergerElem } from '../ChatKitMessageItem/chat_kit_merger_elem';
-import { ChatKitFaceElem } from '../ChatKitMessageItem/chat_kit_small_elems';
+import { inertElem } from '../ChatKitMessageItem/inert_elems';
 import { MessageReadReceiptState, receiptMemberName, type ReceiptTab } from './message_read_receipt_state';
 import styles from './read_receipt.module.css';
 
@@ -102,9 +101,8 @@ function preview(m: V2TimMessage, model: KitChatSeparateViewModel): ReactNode {
     case E.V2TIM_ELEM_TYPE_LOCATION:
       return plain(kitText('[位置]'));
     case E.V2TIM_ELEM_TYPE_FACE:
-      return <ChatKitFaceElem path={m.faceElem?.data ?? ''} {...common} />;
     case E.V2TIM_ELEM_TYPE_MERGER:
-      return <ChatKitMergerElem {...common} mergerElem={m.mergerElem ?? {}} messageId={m.msgID ?? ''} />;
+      return inertElem(m, model);
     default:
       return plain(kitText('未知消息'));
   }
