@@ -36,6 +36,7 @@ import {
   revokeNotice,
   statusMarks,
 } from '../ChatKitMessageItem/message_item_rules';
+import type { ChatKitElemProps } from '../ChatKitMessageItem/chat_kit_elem_props';
 import { ChatKitMergerElem } from '../ChatKitMessageItem/chat_kit_merger_elem';
 import { ChatKitReplyElem } from '../ChatKitMessageItem/chat_kit_reply_elem';
 import {
@@ -250,8 +251,11 @@ export const ChatKitHistoryMessageListItem = observer(function ChatKitHistoryMes
   }
 
   const drawn =
-    menuBubble(m, isSelf, isBubbleJump, clearJump, model, builders, props) ??
-    messageBubble(m, isSelf, isBubbleJump, clearJump, model, builders);
+    menuBubble(
+      { message: m, isFromSelf: isSelf, isShowJump: isBubbleJump, clearJump, showReactions: true, model },
+      builders,
+      props,
+    ) ?? messageBubble(m, isSelf, isBubbleJump, clearJump, model, builders);
   // The host opens tapped pictures and files.
   const openMedia =
     m.elemType === E.V2TIM_ELEM_TYPE_IMAGE
@@ -301,22 +305,11 @@ export const ChatKitHistoryMessageListItem = observer(function ChatKitHistoryMes
 
 /** Replies and merged records, which the row's menus and jumps reach; none for other kinds. */
 function menuBubble(
-  m: V2TimMessage,
-  isSelf: boolean,
-  isJump: boolean,
-  clearJump: () => void,
-  model: KitChatSeparateViewModel,
+  common: ChatKitElemProps,
   builders: MessageItemBuilder | undefined,
   props: ChatKitHistoryMessageListItemProps,
 ): ReactNode | null {
-  const common = {
-    message: m,
-    isFromSelf: isSelf,
-    isShowJump: isJump,
-    clearJump,
-    showReactions: true,
-    model,
-  };
+  const m = common.message;
   if (m.elemType === E.V2TIM_ELEM_TYPE_TEXT && isReplyMessage(m))
     return <ChatKitReplyElem {...common} onJumpToMessage={props.scrollToIndex} />;
   if (m.elemType === E.V2TIM_ELEM_TYPE_MERGER)
