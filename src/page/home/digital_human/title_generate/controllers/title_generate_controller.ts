@@ -66,6 +66,7 @@ export class TitleGenerateController extends BaseController {
   private abortController: AbortController | null = null;
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
   private cancelFrame: (() => void) | null = null;
+  private framePending = false;
   private readonly fetchImpl: FetchLike;
   private readonly idleMs: number;
   private readonly frame: FrameScheduler;
@@ -238,19 +239,25 @@ export class TitleGenerateController extends BaseController {
 
   private finish(status: LoadStatus): void {
     this.clearIdle();
-    this.cancelFrame?.();
-    this.cancelFrame = null;
+    this.dropFrame();
     this.abortController = null;
     this.setLive(this.answerText);
     this.setStatus(status);
   }
 
   private scheduleFrame(): void {
-    if (this.cancelFrame) return;
+    if (this.framePending) return;
+    this.framePending = true;
     this.cancelFrame = this.frame(() => {
-      this.cancelFrame = null;
+      this.framePending = false;
       this.setLive(this.answerText);
     });
+  }
+
+  private dropFrame(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = null;
+    this.framePending = false;
   }
 
   private armIdle(abort: AbortController): void {
@@ -268,8 +275,7 @@ export class TitleGenerateController extends BaseController {
 
   private abortCurrent(): void {
     this.clearIdle();
-    this.cancelFrame?.();
-    this.cancelFrame = null;
+    this.dropFrame();
     this.abortController?.abort();
     this.abortController = null;
   }
