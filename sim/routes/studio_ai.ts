@@ -103,8 +103,12 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   const fixture = () => ctx.fixture<ScriptFixture>('studio/script_models');
   const services = () => studioServicesOf(ctx);
   let next: StreamMode = 'normal';
+  /** Streams begun, and those the client closed before their end. */
+  const streams = { started: 0, closedEarly: 0 };
   ctx.onReset(() => {
     next = 'normal';
+    streams.started = 0;
+    streams.closedEarly = 0;
   });
 
   const modelOf = (id: unknown): ScriptModel | null =>
@@ -186,8 +190,11 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     const writes = writesOf(pieces, mode);
 
     let closed = false;
+    let ended = false;
+    streams.started += 1;
     reply.raw.on('close', () => {
       closed = true;
+      if (!ended) streams.closedEarly += 1;
     });
     reply.hijack();
     reply.raw.writeHead(200, {
@@ -203,12 +210,14 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       await sleep(pace);
       if (closed) return;
       if (mode === 'drop' && i >= Math.floor(writes.length / 2)) {
+        ended = true;
         request.raw.socket.destroy();
         return;
       }
       const batch = writes.slice(i, i + perWrite);
       reply.raw.write(batch.length === 1 ? batch[0] : batch.join(''));
     }
+    ended = true;
     reply.raw.write('data: [DONE]\n\n');
     reply.raw.end();
   });
@@ -237,4 +246,5 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     next = mode as StreamMode;
     return { ok: true };
   });
+  app.get('/__sim/studio/aiStream', async () => ({ ...streams }));
 }

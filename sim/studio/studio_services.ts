@@ -91,7 +91,7 @@ export class StudioServices {
 
   private recordNo(): string {
     this.serial += 1;
-    return `SR${String(20261227000000 + this.serial)}`;
+    return `SR${Date.now()}${this.serial}`;
   }
 
   private generated(n: number): ServiceUse[] {
@@ -103,7 +103,7 @@ export class StudioServices {
       // Every ninth use is a refund of a failed composition.
       const refund = serviceType === 2 && i % 9 === 1;
       return {
-        recordNo: this.recordNo(),
+        recordNo: `SR20261227${String(i + 1).padStart(4, '0')}`,
         serviceType,
         serviceShowName: names[i % names.length],
         useAssetType: points ? 1 : 2,
