@@ -99,9 +99,9 @@ export class StudioServices {
     return Array.from({ length: n }, (_, i) => {
       const serviceType = SEED_TYPES[i % SEED_TYPES.length];
       const names = SEED_NAMES[serviceType];
-      const points = i % 4 !== 1;
-      // Every ninth use is a refund of a failed composition.
+      // Every ninth use is a refund of a failed composition, in points.
       const refund = serviceType === 2 && i % 9 === 1;
+      const points = refund || i % 4 !== 1;
       return {
         recordNo: `SR20261227${String(i + 1).padStart(4, '0')}`,
         serviceType,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appendPiece, readScriptStream } from './script_stream_rule';
+import { readScriptStream, ScriptText } from './script_stream_rule';
 
 const encoder = new TextEncoder();
 const ev = (piece: string) => `data: ${JSON.stringify(piece)}\n\n`;
@@ -62,14 +62,22 @@ describe('script stream reading', () => {
   });
 });
 
-describe('appendPiece', () => {
+describe('ScriptText', () => {
   it.each([
-    ['', 'replace_blank', '\n'],
-    ['abc', 'defreplace_blankgh', 'abcdef\ngh'],
-    ['abreplace_bla', 'nk', 'ab\n'],
-    ['replace_blanreplace_bla', 'nk', 'replace_blan\n'],
-    ['x', 'replace_blankreplace_blank', 'x\n\n'],
-  ])('%j + %j', (text, piece, expected) => {
-    expect(appendPiece(text, piece)).toBe(expected);
+    [['replace_blank'], '\n'],
+    [['abc', 'defreplace_blankgh'], 'abcdef\ngh'],
+    [['abreplace_bla', 'nk'], 'ab\n'],
+    [['replace_blan', 'replace_bla', 'nk'], 'replace_blan\n'],
+    [['x', 'replace_blankreplace_blank'], 'x\n\n'],
+    [['r', 'e', 'p', 'l', 'a', 'c', 'e', '_', 'b', 'l', 'a', 'n', 'k', '!'], '\n!'],
+    [
+      ['一段很长的文字，远远超过标记的长度。', 'replace_', 'blank完'],
+      '一段很长的文字，远远超过标记的长度。\n完',
+    ],
+  ])('%j', (pieces, expected) => {
+    const script = new ScriptText();
+    let text = '';
+    for (const piece of pieces) text = script.append(piece);
+    expect(text).toBe(expected);
   });
 });

@@ -3,13 +3,25 @@ import { answerOfEvent } from '@/page/intelligence_ai/answer_stream/ai_answer_co
 
 export const BLANK_MARKER = 'replace_blank';
 
+/** Longest end of the text that may still grow into a marker. */
+const OPEN_END = BLANK_MARKER.length - 1;
+
 /**
- * Appends an increment and turns markers into line feeds. Earlier text holds no whole marker, so only
- * the new piece and the marker's length before it need a scan.
+ * The streamed text, increments appended and markers turned into line feeds. Earlier text holds no
+ * whole marker, so only the new piece and the marker's length before it need a scan; the settled
+ * head is only ever appended to.
  */
-export function appendPiece(text: string, piece: string): string {
-  const from = Math.max(0, text.length - (BLANK_MARKER.length - 1));
-  return text.slice(0, from) + (text.slice(from) + piece).replaceAll(BLANK_MARKER, '\n');
+export class ScriptText {
+  private head = '';
+  private tail = '';
+
+  append(piece: string): string {
+    const open = (this.tail + piece).replaceAll(BLANK_MARKER, '\n');
+    const cut = Math.max(0, open.length - OPEN_END);
+    this.head += open.slice(0, cut);
+    this.tail = open.slice(cut);
+    return this.head + this.tail;
+  }
 }
 
 /** Calls `onChunk` for every chunk that passes. */
@@ -33,11 +45,12 @@ export async function readScriptStream(
   onText: (text: string) => void,
   onChunk?: () => void,
 ): Promise<string> {
+  const script = new ScriptText();
   let text = '';
   for await (const event of readEventStream(onChunk ? tapChunks(body, onChunk) : body)) {
     const piece = answerOfEvent(event);
     if (piece == null) continue;
-    text = appendPiece(text, piece);
+    text = script.append(piece);
     onText(text);
   }
   return text.replaceAll(BLANK_MARKER, '\n');

@@ -189,7 +189,8 @@ const Result = observer(function Result({ c }: { c: C }) {
   );
 });
 
-const Body = observer(function Body({ c }: { c: C }) {
+/** The page's body: the form or the result, and the bottom button. */
+export const TitleGenerateBody = observer(function TitleGenerateBody({ c }: { c: C }) {
   return (
     <div className={styles.root} data-testid="title-generate">
       <div className={styles.scroll}>{c.showForm ? <Form c={c} /> : <Result c={c} />}</div>
@@ -217,7 +218,7 @@ export function TitleGenerateView() {
       initController={() => new TitleGenerateController(currentRoute()?.arguments)}
       getTitle={(c) => c.title}
       getBackgroundColor={() => '#FFFFFF'}
-      buildContentWidget={(c) => <Body c={c} />}
+      buildContentWidget={(c) => <TitleGenerateBody c={c} />}
     />
   );
 }
