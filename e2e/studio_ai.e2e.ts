@@ -239,3 +239,37 @@ test('the audio-extraction page takes a link and sends nothing', async ({ page, 
   const seen = new Set(before.map((r) => r.url));
   expect((await simRequests(request)).slice(before.length).filter((r) => !seen.has(r.url))).toEqual([]);
 });
+
+test('the studio page frames: each route, its page and its title rule', async ({ page, request }) => {
+  await shell(page);
+  await smsSignIn(page, request, MEMBER);
+  const order = {
+    orderNo: 'HO202612270001',
+    name: '点数充值',
+    price: 9.9,
+    createTime: '2026-12-27 10:00:00',
+  };
+  const frames: [string, unknown, string, string | null][] = [
+    ['/extractAudio', undefined, 'extract-audio', '视频提取音频'],
+    ['/goldCoinDetail', undefined, 'gold-coin-detail', '明细'],
+    ['/huManPay', order, 'hu-man-pay', null],
+    ['/myCarmine', undefined, 'my-carmine', '我的卡密'],
+    ['/myGoldCoin', undefined, 'my-gold-coin', '我的点数'],
+    ['/selectService', '3', 'select-service', '音色克隆'],
+    ['/selectService', '1', 'select-service', '形象克隆'],
+    ['/selectService', 'x', 'select-service', '形象克隆'],
+    ['/serviceDetail', undefined, 'service-detail', '服务明细'],
+    ['/titleGenerate', 999, 'title-generate', '生成'],
+    ['/titleGenerate', 13, 'title-generate', '案例解读文案'],
+  ];
+  for (const [route, args, testId, title] of frames) {
+    await page.evaluate(([r, a]) => window.__lexvaneShell!.open(r as string, a), [route, args] as const);
+    await expect.poll(() => top(page)).toBe(route);
+    await expect(onTop(page, testId)).toBeVisible();
+    const heading = page.getByRole('heading', { level: 1 }).filter({ visible: true });
+    if (title === null) await expect(heading).toHaveCount(0);
+    else await expect(heading).toHaveText(title);
+    await page.goBack();
+    await expect.poll(() => top(page)).not.toBe(route);
+  }
+});
