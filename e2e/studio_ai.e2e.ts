@@ -265,7 +265,8 @@ test('the studio page frames: each route, its page and its title rule', async ({
   for (const [route, args, testId, title] of frames) {
     await page.evaluate(([r, a]) => window.__lexvaneShell!.open(r as string, a), [route, args] as const);
     await expect.poll(() => top(page)).toBe(route);
-    await expect(onTop(page, testId)).toBeVisible();
+    // Once the opening transition is over, only this page shows.
+    await expect(onTop(page, testId)).toHaveCount(1);
     const heading = page.getByRole('heading', { level: 1 }).filter({ visible: true });
     if (title === null) await expect(heading).toHaveCount(0);
     else await expect(heading).toHaveText(title);

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
+import { useEntryTag } from '../../clone_common/clone_parts';
 import { CustomButton } from '@/widget/form/custom_button';
 import { ExtractAudioController } from '../controllers/extract_audio_controller';
 import styles from './extract_audio_view.module.css';
@@ -39,8 +40,10 @@ const Body = observer(function Body({ c }: { c: C }) {
 
 /** "/extractAudio": the link of a video whose audio is to be extracted. */
 export function ExtractAudioView() {
+  const tag = useEntryTag();
   return (
     <BasePage
+      getControllerTag={tag}
       controllerClass={ExtractAudioController}
       initController={() => new ExtractAudioController()}
       getTitle={() => '视频提取音频'}

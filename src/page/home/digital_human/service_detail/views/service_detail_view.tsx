@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { forwardRef, type HTMLAttributes } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { BasePage } from '@/common/base/base_page';
+import { useEntryTag } from '../../clone_common/clone_parts';
 import type { ServiceRecordsRecords } from '@/common/entity/service_records_entity';
 import { SCROLL_PARENT_CLASS, useScrollParent } from '@/page/contract_library/contract_card/contract_grid';
 import { CustomUnderlineTabIndicator, UnderlineTabs } from '@/widget/form/custom_underline_tab_indicator';
@@ -133,8 +134,10 @@ const Body = observer(function Body({ c }: { c: C }) {
 
 /** "/serviceDetail": the service records. */
 export function ServiceDetailView() {
+  const tag = useEntryTag();
   return (
     <BasePage
+      getControllerTag={tag}
       controllerClass={ServiceDetailController}
       initController={() => new ServiceDetailController()}
       getTitle={() => '服务明细'}

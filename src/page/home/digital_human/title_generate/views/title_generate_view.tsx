@@ -2,6 +2,7 @@ import { Checkbox, Radio, SpinLoading } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
+import { useEntryTag } from '../../clone_common/clone_parts';
 import type { HumanModelDetailFormList } from '@/common/entity/human_model_detail_entity';
 import { currentRoute } from '@/common/route/lxv_router';
 import { CustomButton } from '@/widget/form/custom_button';
@@ -212,8 +213,10 @@ export const TitleGenerateBody = observer(function TitleGenerateBody({ c }: { c:
 
 /** "/titleGenerate": the copywriting form of one model and its script. */
 export function TitleGenerateView() {
+  const tag = useEntryTag();
   return (
     <BasePage
+      getControllerTag={tag}
       controllerClass={TitleGenerateController}
       initController={() => new TitleGenerateController(currentRoute()?.arguments)}
       getTitle={(c) => c.title}
