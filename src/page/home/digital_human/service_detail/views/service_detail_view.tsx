@@ -7,6 +7,7 @@ import type { ServiceRecordsRecords } from '@/common/entity/service_records_enti
 import { SCROLL_PARENT_CLASS, useScrollParent } from '@/page/contract_library/contract_card/contract_grid';
 import { CustomUnderlineTabIndicator, UnderlineTabs } from '@/widget/form/custom_underline_tab_indicator';
 import { dp } from '@/widget/theme/design_units';
+import { changeValueClass } from '../../gold_coin_detail/views/gold_coin_detail_view';
 import { StudioPagedListView } from '../../studio_paged_list_view';
 import {
   SERVICE_TABS,
@@ -19,10 +20,6 @@ type C = ServiceDetailController;
 
 /** A card with the gap above it, in design px. */
 export const SERVICE_CARD_PITCH = 178;
-
-export function amountClass(value: number | bigint | null | undefined): 'gain' | 'spend' {
-  return value != null && value >= 1 ? 'gain' : 'spend';
-}
 
 export function assetTypeText(useAssetType: number | bigint | null | undefined): string {
   return useAssetType != null && Number(useAssetType) === 1 ? '点数' : '额度';
@@ -38,7 +35,7 @@ function buildRowItem(label: string, value: string | null | undefined) {
 }
 
 export function ServiceRecordCard({ record }: { record: ServiceRecordsRecords }) {
-  const kind = amountClass(record.changeValue);
+  const kind = changeValueClass(record.changeValue);
   return (
     <div className={styles.cardBox}>
       <div className={styles.card} data-testid="service-record">
