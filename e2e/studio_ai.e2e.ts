@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { hook, onTop, routes, shell, smsSignIn } from './login_support';
-import { resetSim, screenshot, SIM_1, simRequests } from './support';
+import { resetSim, screenshot, SIM_1, simRequests, touchDrag } from './support';
 
 const MEMBER = '13867451238';
 const AI_TEXT = '/appapi/humanChatModel/aiText';
@@ -15,6 +15,7 @@ const form = (page: Page) => onTop(page, 'title-generate');
 const top = async (page: Page) => (await routes(page)).at(-1);
 const toast = (page: Page) => page.getByTestId('text-toast');
 const answer = (page: Page) => form(page).getByTestId('script-answer');
+const answerText = async (page: Page) => (await answer(page).textContent()) ?? '';
 const waiting = (page: Page) => form(page).getByTestId('script-waiting');
 const bodies = async (request: APIRequestContext, path: string) =>
   (await simRequests(request)).filter((r) => r.url === path).map((r) => r.body as Record<string, unknown>);
@@ -72,11 +73,11 @@ test('a streamed script: required entries, the growing text, its line feeds and 
   await generate(page);
   await expect(waiting(page)).toContainText('正在生成您的问题...');
   await expect(form(page).getByTestId('script-cursor')).toBeVisible();
-  const early = (await answer(page).innerText()).length;
+  const early = (await answerText(page)).length;
   await screenshot(page, 'studio-script-streaming');
   await finished(page);
   await expect(form(page).getByTestId('script-cursor')).toHaveCount(0);
-  const whole = await answer(page).innerText();
+  const whole = await answerText(page);
   expect(whole.length).toBeGreaterThan(early);
   expect(ANSWERS).toContain(whole);
   expect(whole).toContain('\n');
@@ -97,7 +98,7 @@ test('a streamed script: required entries, the growing text, its line feeds and 
     await form(page).getByRole('button', { name: '重新生成' }).click();
     await generate(page);
     await finished(page);
-    expect(await answer(page).innerText()).toBe(whole);
+    expect(await answerText(page)).toBe(whole);
   }
 });
 
@@ -130,7 +131,7 @@ test('a server fault, a refusal, a dropped and a stalled stream all end, keeping
 
   await again('drop');
   await finished(page);
-  expect((await answer(page).innerText()).length).toBeGreaterThan(10);
+  expect((await answerText(page)).length).toBeGreaterThan(10);
   await expect(form(page).getByTestId('script-cursor')).toHaveCount(0);
 
   await again('stall');
@@ -155,7 +156,7 @@ test('back to the form mid-stream: the entries kept, a fresh answer only, the fi
   await form(page).getByTestId('form-entry-0').fill('婚前买的房子离婚时怎么分');
   await generate(page);
   await finished(page);
-  expect(ANSWERS).toContain(await answer(page).innerText());
+  expect(ANSWERS).toContain(await answerText(page));
   const streams = (await (await request.get(`${SIM_1}/__sim/studio/aiStream`)).json()) as {
     started: number;
     closedEarly: number;
@@ -221,6 +222,10 @@ test('service records: a tab of its own type, page 1 again on return, pages to t
     { pageSize: 10, pageNum: 2, serviceType: null },
     { pageSize: 10, pageNum: 3, serviceType: null },
   ]);
+
+  await touchDrag(page, { x: 300, y: 400 }, { x: 120, y: 410 });
+  await expect(detail.getByRole('tab', { name: '形象克隆' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(async () => (await bodies(request, path)).at(-1)?.serviceType).toBe(1);
 });
 
 test('the audio-extraction page takes a link and sends nothing', async ({ page, request }) => {

@@ -2,7 +2,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServiceRecordsRecords } from '@/common/entity/service_records_entity';
 import type { JsonObject } from '@/common/json/json_value';
-import { ServiceRecordCard } from './service_detail_view';
+import { ServiceRecordCard, swipedTab } from './service_detail_view';
 
 const card = (json: JsonObject) => {
   const { container } = render(<ServiceRecordCard record={ServiceRecordsRecords.fromJson(json)} />);
@@ -51,5 +51,18 @@ describe('ServiceRecordCard', () => {
       '创建时间：2026-12-27 10:00:00',
       '备注：',
     ]);
+  });
+});
+
+describe('swipedTab', () => {
+  it.each([
+    ['left to the next', 0, -80, 5, 1],
+    ['right to the previous', 2, 90, 0, 1],
+    ['short', 2, -40, 0, null],
+    ['mostly vertical', 2, -80, 70, null],
+    ['past the last', 4, -100, 0, null],
+    ['before the first', 0, 100, 0, null],
+  ])('%s', (_name, index, dx, dy, expected) => {
+    expect(swipedTab(index, dx, dy, 5)).toBe(expected);
   });
 });

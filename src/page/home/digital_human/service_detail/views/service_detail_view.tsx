@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { forwardRef, type HTMLAttributes } from 'react';
+import { forwardRef, useRef, type HTMLAttributes } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { BasePage } from '@/common/base/base_page';
 import { useEntryTag } from '../../clone_common/clone_parts';
@@ -110,9 +110,32 @@ const buildListView = (list: ServiceRecordList) => (
   />
 );
 
+/** A horizontal swipe of at least this many px over the list moves to the tab beside. */
+const SWIPE_PX = 60;
+
+/** The neighbouring tab a swipe asks for, or null for a tap, a vertical drag or a short one. */
+export function swipedTab(index: number, dx: number, dy: number, count: number): number | null {
+  if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) <= Math.abs(dy) * 1.5) return null;
+  const next = dx < 0 ? index + 1 : index - 1;
+  return next >= 0 && next < count ? next : null;
+}
+
 const Body = observer(function Body({ c }: { c: C }) {
+  const start = useRef<{ x: number; y: number } | null>(null);
   return (
-    <div className={styles.root} data-testid="service-detail">
+    <div
+      className={styles.root}
+      data-testid="service-detail"
+      onTouchStart={(e) => (start.current = { x: e.touches[0].clientX, y: e.touches[0].clientY })}
+      onTouchEnd={(e) => {
+        const from = start.current;
+        start.current = null;
+        const touch = e.changedTouches[0];
+        if (!from || !touch) return;
+        const next = swipedTab(c.tabIndex, touch.clientX - from.x, touch.clientY - from.y, c.tabs.length);
+        if (next != null) c.selectTab(next);
+      }}
+    >
       {buildHeader(c)}
       {/* Every tab stays mounted, keeping its scroll place while another shows. */}
       {c.tabs.map((list, i) => (

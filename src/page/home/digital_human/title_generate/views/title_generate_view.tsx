@@ -1,6 +1,7 @@
 import { Checkbox, Radio, SpinLoading } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { BasePage } from '@/common/base/base_page';
 import { useEntryTag } from '../../clone_common/clone_parts';
 import type { HumanModelDetailFormList } from '@/common/entity/human_model_detail_entity';
@@ -141,6 +142,34 @@ const Actions = ({ c }: { c: C }) => (
   </div>
 );
 
+const Line = memo(function Line({ text }: { text: string }) {
+  return <div className={styles.line}>{text}</div>;
+});
+
+/**
+ * The answer a line to a block, each line keeping its line feed: a growing answer changes only its last
+ * block, so each frame lays out one line however long the text has grown.
+ */
+function AnswerLines({ text, cursor }: { text: string; cursor: boolean }) {
+  const lines = text.split(/(?<=\n)/);
+  const last = lines.length - 1;
+  return (
+    <>
+      {lines.slice(0, last).map((line, i) => (
+        <Line key={i} text={line} />
+      ))}
+      <div className={styles.line}>
+        {lines[last]}
+        {cursor ? (
+          <span className={styles.cursor} data-testid="script-cursor">
+            {CURSOR}
+          </span>
+        ) : null}
+      </div>
+    </>
+  );
+}
+
 const LiveAnswer = observer(function LiveAnswer({ c }: { c: C }) {
   const shown = shownAnswer(c.liveText, c.isLoading);
   return (
@@ -153,12 +182,7 @@ const LiveAnswer = observer(function LiveAnswer({ c }: { c: C }) {
       ) : null}
       {shown ? (
         <div className={styles.answer} data-testid="script-answer">
-          {shown.text}
-          {shown.cursor ? (
-            <span className={styles.cursor} data-testid="script-cursor">
-              {CURSOR}
-            </span>
-          ) : null}
+          <AnswerLines text={shown.text} cursor={shown.cursor} />
         </div>
       ) : null}
     </>
