@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { onTop, routes, shell, smsSignIn } from './login_support';
+import { hook, onTop, routes, shell, smsSignIn } from './login_support';
 import { resetSim, screenshot, SIM_1, simRequests } from './support';
 
 const PLAIN = '13512340001';
@@ -27,7 +27,6 @@ async function enterFromBanner(page: Page): Promise<void> {
 const home = (page: Page) => onTop(page, 'digital-human-home');
 const mine = (page: Page) => onTop(page, 'digital-human-mine');
 const top = async (page: Page) => (await routes(page)).at(-1);
-const placeholderArgs = (page: Page) => onTop(page, 'placeholder-arguments').last();
 
 async function openMine(page: Page): Promise<void> {
   await page.getByTestId('studio-tab-1').click();
@@ -60,14 +59,16 @@ test('home tab: the models, the members-only dialog and the open cards', async (
 
   await cards.nth(2).click();
   await expect.poll(() => top(page)).toBe('/titleGenerate');
-  await expect(placeholderArgs(page)).toContainText('13');
+  await expect(onTop(page, 'title-generate').getByText('案例简介')).toBeVisible();
+  expect(await hook(page, (h) => h.topArguments())).toBe(13);
 });
 
 test('home tab: a member opens a members-only model at once', async ({ page, request }) => {
   await openStudio(page, request, MEMBER, 'member');
   await home(page).getByTestId('model-card').nth(0).click();
   await expect.poll(() => top(page)).toBe('/titleGenerate');
-  await expect(placeholderArgs(page)).toContainText('11');
+  await expect(onTop(page, 'title-generate').getByText('科普主题')).toBeVisible();
+  expect(await hook(page, (h) => h.topArguments())).toBe(11);
 });
 
 test('the use agreement: cancel stores nothing, accepting opens creation, for good', async ({

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { runListBench } from './bench_list_scroll';
 
-/** The points record over 10,000 rows against 100, scrolled to the end and back. */
+/** The points record and the service records over 10,000 rows against 100, scrolled to the end and back. */
 export async function benchStudioLists(): Promise<void> {
   await runListBench({
     title: 'Studio lists: the points record',
@@ -10,6 +10,16 @@ export async function benchStudioLists(): Promise<void> {
     page: (n) => ({
       path: `/harness.html?view=studioList&list=points&n=${n}`,
       itemTestId: 'points-row',
+      scroller: '[data-testid="studio-list"] .lxv-scroll-parent',
+    }),
+  });
+  await runListBench({
+    title: 'Studio lists: the service records',
+    items: 'records',
+    domItems: 'cards',
+    page: (n) => ({
+      path: `/harness.html?view=studioList&list=serviceRecords&n=${n}`,
+      itemTestId: 'service-record',
       scroller: '[data-testid="studio-list"] .lxv-scroll-parent',
     }),
   });

@@ -21,6 +21,7 @@ const UNSIGNED = [
   /^\/m\//,
   /^\/static\//,
   /^\/appapi\/ai\/chat\/consult$/,
+  /^\/appapi\/humanChatModel\/aiText$/,
 ];
 
 /** Headers of the object-storage requests. */

@@ -12,6 +12,7 @@ import {
 import { studioWalletOf } from '../studio/studio_wallet';
 import { cloneLedgerOf } from '../studio/studio_clones';
 import { studioOwnerOf } from '../studio/studio_owner';
+import { studioServicesOf } from '../studio/studio_services';
 
 const NOT_FOUND = '记录不存在';
 const UNIT_KEYS: Record<string, string> = {
@@ -283,7 +284,13 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
 
   // Test controls.
   app.post('/__sim/studio/seed', async (request, reply) => {
-    const { mobile, variant, pointsRecords } = bodyOf(request);
+    const { mobile, variant, pointsRecords, serviceRecords } = bodyOf(request);
+    // `serviceRecords`: n generated service uses in place of the seeded ones.
+    const uses = positiveInt(serviceRecords);
+    if (typeof mobile === 'string' && uses !== null && variant === undefined) {
+      studioServicesOf(ctx).seed(studio().of(mobile), uses);
+      return { ok: true };
+    }
     // `pointsRecords`: n generated points changes in place of the seeded ones.
     const rows = positiveInt(pointsRecords);
     if (typeof mobile === 'string' && rows !== null && variant === undefined) {

@@ -24,6 +24,7 @@ import { PickHarnessView, PreviewHarnessView } from './media_pick_harness';
 import { AiHarnessView } from './ai_harness';
 import { ContractListHarnessView } from './contract_list_harness';
 import { StudioListHarnessView } from './studio_list_harness';
+import { StudioScriptHarnessView } from './studio_script_harness';
 import { MediaPickerHarnessView } from './media_picker_harness';
 import { CameraPickerHarnessView } from './camera_picker_harness';
 import { MallHarnessView } from './mall_harness';
@@ -269,6 +270,7 @@ const views = {
   ai: AiHarnessView,
   contractList: ContractListHarnessView,
   studioList: StudioListHarnessView,
+  studioScript: StudioScriptHarnessView,
   mediaPicker: MediaPickerHarnessView,
   cameraPicker: CameraPickerHarnessView,
   mall: MallHarnessView,

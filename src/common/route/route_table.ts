@@ -208,9 +208,15 @@ export const routeTable = {
     ),
   '/voiceClone': () =>
     import('@/page/home/digital_human/voice_clone/views/voice_clone_view').then((m) => m.VoiceCloneView),
-  '/extractAudio': placeholder,
+  '/extractAudio': () =>
+    import('@/page/home/digital_human/extract_audio/views/extract_audio_view').then(
+      (m) => m.ExtractAudioView,
+    ),
   '/createDigitalHuman': placeholder,
-  '/titleGenerate': placeholder,
+  '/titleGenerate': () =>
+    import('@/page/home/digital_human/title_generate/views/title_generate_view').then(
+      (m) => m.TitleGenerateView,
+    ),
   '/digitalHumanVip': () =>
     import('@/page/home/digital_human/digital_human_vip/views/digital_human_vip_view').then(
       (m) => m.DigitalHumanVipView,
@@ -223,7 +229,10 @@ export const routeTable = {
     import('@/page/home/digital_human/gold_coin_detail/views/gold_coin_detail_view').then(
       (m) => m.GoldCoinDetailView,
     ),
-  '/serviceDetail': placeholder,
+  '/serviceDetail': () =>
+    import('@/page/home/digital_human/service_detail/views/service_detail_view').then(
+      (m) => m.ServiceDetailView,
+    ),
   '/myCarmine': () =>
     import('@/page/home/digital_human/my_carmine/views/my_carmine_view').then((m) => m.MyCarmineView),
   // Online mall

@@ -56,6 +56,8 @@ export interface ShellTestHook {
   isSignedIn(): boolean;
   currentTab(): number;
   routes(): string[];
+  /** The arguments of the top page. */
+  topArguments(): unknown;
   /** The WeChat stand-in's recorded calls of one name. */
   wechatCalls(name: string): unknown[][];
   /** Opens a named route (pages that no tab leads to yet). */
@@ -195,6 +197,7 @@ export function installShellTestHook(state: IndexPageState): void {
     isSignedIn: () => StorageManager.userDetails?.token != null,
     currentTab: () => state._pageController.page ?? 0,
     routes: () => [...LXVRouter.lxvRouterList],
+    topArguments: () => LXVRouter.navigator.topPage?.arguments ?? null,
     wechatCalls: (name) =>
       JSON.parse(JSON.stringify((platform.wechat as WechatWeb).log.argsOf(name))) as unknown[][],
     open: (route, args) => void LXVRouter.navigator.push(route, args),
