@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { onScaleEnd, onScaleStart, onScaleUpdate, type GestureDetails } from './gestured_image_math';
+import {
+  onScaleEnd,
+  onScaleStart,
+  onScaleUpdate,
+  type GestureDetails,
+  type ScaleEndAnimation,
+} from './gestured_image_math';
 
 const config = { minScale: 1, maxScale: 3, animationMinScale: 0.7, animationMaxScale: 3.5 };
 const at = (x: number, y: number, totalScale: number, action: 'pan' | 'zoom' = 'pan'): GestureDetails => ({
@@ -64,7 +70,7 @@ describe('zoom arithmetic of a picture', () => {
     expect(onScaleUpdate(details, start, { focalPoint: now, scale }, config)).toEqual(want);
   });
 
-  it.each([
+  it.each<[string, GestureDetails, { x: number; y: number }, ScaleEndAnimation]>([
     [
       'above the maximum: back to it',
       at(0, 0, 3.3),
