@@ -64,6 +64,7 @@ test('a video opens in the player, its controls fade after 3 s, and a slide down
   await expect(screen.getByTestId('video-controls')).toBeVisible();
   await screen.getByTestId('video-controls').click({ position: { x: 180, y: 200 } });
   await expect(screen.getByTestId('video-controls')).toHaveAttribute('data-hidden', 'false');
+  await page.waitForTimeout(400);
   await screenshot(page, 'chat-media-player');
   await expect(screen.getByTestId('video-controls')).toHaveAttribute('data-hidden', 'true', {
     timeout: 6000,
