@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { V2TimMessage, V2TimSoundElem } from '@/platform/im/im_port';
-import { knownFiles } from '@/platform/file_store/known_files';
+import { platform } from '@/platform';
 import type { KitChatGlobalModel } from '../../../../business_logic/kit_chat_global_model';
 import type { KitChatSeparateViewModel } from '../../../../business_logic/view_models/kit_chat_separate_view_model';
 import type { MessageService } from '../../../../data_services/message/message_services';
@@ -101,19 +101,17 @@ export const ChatKitSoundElem = observer(function ChatKitSoundElem(props: ChatKi
       return;
     }
     const elem = { ...stateElement, localUrl: stateElement?.localUrl || parts.part0 };
-    // The downloaded copy when it is there (own voices have no address), else the network.
-    const source = soundSourceOf(elem, (p) => knownFiles.exists(p));
-    if (!source) return;
-    model.currentPlayedMsgId = messageID;
-    void fileUrlOf(source.at).then((url) => {
-      if (model.currentPlayedMsgId !== messageID) return;
-      if (!url) {
-        model.currentPlayedMsgId = '';
-        return;
-      }
+    void (async () => {
+      // The downloaded copy when it is there (own voices have no address), else the network.
+      const copy = elem.localUrl ? await platform.fileStore.length(elem.localUrl) : null;
+      const source = soundSourceOf(elem, (p) => p === elem.localUrl && copy !== null);
+      if (!source) return;
+      const url = await fileUrlOf(source.at);
+      if (!url) return;
+      model.currentPlayedMsgId = messageID;
       void SoundPlayer.play(url);
       followPlayback(model, messageID);
-    });
+    })();
   };
 
   const self = props.isFromSelf;
