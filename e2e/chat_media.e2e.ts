@@ -59,10 +59,10 @@ test('a video opens in the player, its controls fade after 3 s, and a slide down
   const bubble = row(page, video).getByTestId('chat-video');
   await expect(bubble.getByTestId('chat-video-duration')).toHaveText('1:15');
   await expect(bubble.getByTestId('chat-video-play')).toBeVisible();
-  await bubble.click();
+  await bubble.tap();
   const screen = page.getByTestId('video-screen');
   await expect(screen.getByTestId('video-controls')).toBeVisible();
-  await screen.getByTestId('video-controls').click({ position: { x: 180, y: 200 } });
+  await screen.getByTestId('video-controls').tap({ position: { x: 180, y: 200 } });
   await expect(screen.getByTestId('video-controls')).toHaveAttribute('data-hidden', 'false');
   await page.waitForTimeout(400);
   await screenshot(page, 'chat-media-player');

@@ -155,6 +155,8 @@ export const ChatKitFileElem = observer(function ChatKitFileElem(props: ChatKitF
       }
       if (!messageID) return;
       model.addWaitingList(messageID);
+      // The row shows that the file waits.
+      model.notifyListeners();
       if (model.downloadWaitingList.length === 1) await downloadFile();
     } catch (error) {
       log.warn('ChatKitFileElem: tap failed', error);

@@ -157,9 +157,9 @@ export function VideoCustomControls(props: VideoCustomControlsProps) {
       data-testid="video-controls"
       data-hidden={controlsHidden ? 'true' : 'false'}
       onClick={cancelAndRestartTimer}
-      onMouseMove={(e) => {
-        // Hover as a pointer device reports it; touches come as clicks.
-        if (e.movementX || e.movementY) cancelAndRestartTimer();
+      onPointerMove={(e) => {
+        // Hover of a mouse; touches come as taps.
+        if (e.pointerType === 'mouse' && e.buttons === 0) cancelAndRestartTimer();
       }}
     >
       <div className={styles.stack} style={{ pointerEvents: hiddenAtBuild ? 'none' : 'auto' }}>
