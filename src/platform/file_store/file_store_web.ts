@@ -102,6 +102,18 @@ export class FileStoreWeb implements FileStorePort {
     }
   }
 
+  /** Every file path the store holds (keys only: no bytes are read). */
+  async paths(): Promise<string[]> {
+    try {
+      const db = await this.open();
+      const tx = db.transaction(FILES, 'readonly');
+      return (await idbRequest(tx.objectStore(FILES).getAllKeys())).map(String);
+    } catch {
+      // No database here: nothing indexed.
+      return [];
+    }
+  }
+
   async read(path: string): Promise<Blob | null> {
     try {
       const file = await this.getFile(path);

@@ -3,6 +3,9 @@ import { normalizePath } from './file_store_port';
 
 type Listener = () => void;
 
+/** Known to be there, its length not read yet. */
+const INDEXED = -1;
+
 /** Paths that can never name a file of the store (network and object addresses). */
 const isStorePath = (path: string) => path.startsWith('/') && !path.startsWith('//');
 
@@ -18,9 +21,13 @@ export class KnownFiles {
   private version = 0;
   private store: (() => FileStorePort) | null = null;
 
-  /** The store unknown paths are looked up in. */
-  attach(store: () => FileStorePort): void {
+  /** The store unknown paths are looked up in; its index, where it has one, is read at once. */
+  attach(store: () => FileStorePort & { paths?: () => Promise<string[]> }): void {
     this.store = store;
+    const index = store().paths?.();
+    void index?.then((paths) => {
+      for (const path of paths) if (!this.sizes.has(path)) this.set(path, INDEXED);
+    });
   }
 
   /** True when a file is known at `path`; an unknown store path is looked up and reported later. */
@@ -28,7 +35,7 @@ export class KnownFiles {
     return (this.size(path) ?? null) !== null;
   }
 
-  /** The known length of the file at `path`, null when there is none, undefined while unknown. */
+  /** The known length of the file at `path` (-1: there, length not read), null when there is none, undefined while unknown. */
   size(path: string | null | undefined): number | null | undefined {
     if (!path || !isStorePath(path)) return null;
     const key = normalizePath(path);

@@ -7,6 +7,8 @@ import { MemoryFileStore } from '@test/support/memory_file_store';
 import { onPhoneScreen, withKitViewPlatform } from '@test/support/kit_view_support';
 import { ConvType } from '../../../../business_logic/model_tools/chat_kit_enums';
 import { KitChatSeparateViewModel } from '../../../../business_logic/view_models/kit_chat_separate_view_model';
+import type { KitChatGlobalModel } from '../../../../business_logic/kit_chat_global_model';
+import { serviceLocator } from '../../../../data_services/service_locator';
 import { ChatKitCore } from '../../../../data_services/setup_service_locator';
 import { SoundPlayer } from '../../../utils/sound_player';
 import { ChatKitFileElem } from './chat_kit_file_elem';
@@ -155,6 +157,32 @@ describe('the voice bubble', () => {
     expect(im.fake.named('setLocalCustomInt')).toHaveLength(1);
     // A recorded copy means no download, even when its file is gone.
     expect(downloads()).toEqual([]);
+  });
+
+  it.each([
+    ['a row scrolled out of the list keeps playing', true, true, 's-3'],
+    ['a message gone from the list stops', true, false, ''],
+    ['a closed chat stops', false, true, ''],
+  ])('when its bubble goes: %s', async (_name, chatOpen, inList, after) => {
+    const message: V2TimMessage = {
+      msgID: 's-3',
+      elemType: 4,
+      localCustomInt: 1,
+      soundElem: { url: 'http://sim/v.webm', duration: 5 },
+    };
+    const global = serviceLocator.get('KitChatGlobalModel') as unknown as KitChatGlobalModel;
+    global.messageListMap.set(PEER, inList ? [message] : []);
+    vm.isInitialized = true;
+    const view = render(<ChatKitSoundElem {...common()} message={message} />);
+    await flush();
+    fireEvent.click(screen.getByTestId('chat-sound'));
+    await flush();
+    expect(vm.currentPlayedMsgId).toBe('s-3');
+    vm.isInitialized = chatOpen;
+    view.unmount();
+    await flush();
+    expect(vm.currentPlayedMsgId).toBe(after);
+    expect(audio.paused).toBe(after === '');
   });
 
   it('without an address or a copy only marks the voice played', async () => {
