@@ -158,3 +158,32 @@ test('two files download one after the other; a finished file opens at the first
   await expect(page.getByTestId('document-viewer')).toHaveCount(0);
   await screenshot(page, 'chat-media-files');
 });
+
+test('a download of unknown size fills only at its end; a failed one can be tapped again', async ({
+  page,
+}) => {
+  const unknown = await sendMedia(page, { kind: 'file', fileName: '庭审笔录.docx', fileSize: 60_000 });
+  const failing = await sendMedia(page, { kind: 'file', fileName: '判决书.pdf' });
+  await openChat(page);
+  const docx = row(page, unknown).getByTestId('chat-file');
+  const pdf = row(page, failing).getByTestId('chat-file');
+
+  await pace(page, { chunkBytes: 8192, delayMs: 80, sizeUnknown: true });
+  const seen = new Set<string>();
+  await docx.click();
+  for (let i = 0; i < 40 && !seen.has('100'); i++) {
+    seen.add((await docx.getAttribute('data-progress')) ?? '');
+    await page.waitForTimeout(50);
+  }
+  await expect(docx).toHaveAttribute('data-progress', '100');
+  expect([...seen].filter((p) => p !== '0' && p !== '100')).toEqual([]);
+  await pace(page, { off: true });
+
+  await page.request.post(`${SIM_1}/__sim/im/fault`, { data: { op: 'download', code: 6017, times: 1 } });
+  await pdf.click();
+  await page.waitForTimeout(500);
+  await expect(pdf).toHaveAttribute('data-progress', '0');
+  await expect(page.getByTestId('chat-screen')).toBeVisible();
+  await pdf.click();
+  await expect(pdf).toHaveAttribute('data-progress', '100');
+});
