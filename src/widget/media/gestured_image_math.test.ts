@@ -3,6 +3,7 @@ import {
   onScaleEnd,
   onScaleStart,
   onScaleUpdate,
+  scaleUpdateDragsPage,
   type GestureDetails,
   type ScaleEndAnimation,
 } from './gestured_image_math';
@@ -97,5 +98,22 @@ describe('zoom arithmetic of a picture', () => {
       expect(got.to).toBe(want.to);
       expect(got.speed).toBeCloseTo(want.speed);
     } else expect(got).toEqual(want);
+  });
+});
+
+describe('the paging view around a picture', () => {
+  const base = { inPageView: true, pageDragging: false, pointerCount: 1, scale: 1, canMovePage: true };
+  it.each([
+    ['a one-finger pan at the edge', {}, true],
+    [
+      'a drag already under way, even with two fingers',
+      { pageDragging: true, pointerCount: 2, scale: 1.3 },
+      true,
+    ],
+    ['a pinch', { pointerCount: 2, scale: 1.2 }, false],
+    ['a pan inside a zoomed picture', { canMovePage: false }, false],
+    ['no paging view', { inPageView: false }, false],
+  ])('%s drags the page: %s', (_name, facts, want) => {
+    expect(scaleUpdateDragsPage({ ...base, ...facts })).toBe(want);
   });
 });

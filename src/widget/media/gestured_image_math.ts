@@ -99,3 +99,20 @@ export function onScaleEnd(
   }
   return null;
 }
+
+export interface PageViewFacts {
+  /** The picture sits in a paging view. */
+  inPageView: boolean;
+  /** The paging view is already being dragged. */
+  pageDragging: boolean;
+  pointerCount: number;
+  scale: number;
+  /** The picture's details allow moving the page by the focal-point delta (it sits at its edge). */
+  canMovePage: boolean;
+}
+
+/** A scale update goes to the paging view instead of the picture: a one-finger pan of an unzoomed picture at its edge. */
+export function scaleUpdateDragsPage(f: PageViewFacts): boolean {
+  if (!f.inPageView) return false;
+  return f.pageDragging || (f.pointerCount === 1 && f.scale === 1 && f.canMovePage);
+}
