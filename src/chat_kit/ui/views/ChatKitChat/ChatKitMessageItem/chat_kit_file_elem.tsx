@@ -10,7 +10,8 @@ import type { KitChatGlobalModel } from '../../../../business_logic/kit_chat_glo
 import { serviceLocator } from '../../../../data_services/service_locator';
 import { Permissions } from '../../../utils/permissions/permissions';
 import type { ChatKitElemProps } from './chat_kit_elem_props';
-import { ChatKitMessageReactionWrapper, SELF_FRAME_COLOR } from './chat_kit_message_reaction_wrapper';
+import { SELF_FRAME_COLOR } from './chat_kit_message_reaction_wrapper';
+import { MediaFrame } from './media_frame';
 import { OTHER_BUBBLE_COLOR } from './chat_kit_bubble';
 import { fileExtensionOf, fileIconOf, nextFileProgress, showFileSize } from './file_elem_rules';
 import { fileUrlOf, KIT_IMAGES, reportInfo, useDownloadProgress } from './media_files';
@@ -200,15 +201,7 @@ export const ChatKitFileElem = observer(function ChatKitFileElem(props: ChatKitF
   );
   return (
     <div style={{ display: 'inline-flex' }}>
-      <ChatKitMessageReactionWrapper
-        message={message}
-        isFromSelf={self}
-        isShowJump={props.isShowJump}
-        clearJump={props.clearJump}
-        showReactions={props.showReactions}
-        model={props.model}
-        child={card}
-      />
+      <MediaFrame elem={props} child={card} />
     </div>
   );
 });

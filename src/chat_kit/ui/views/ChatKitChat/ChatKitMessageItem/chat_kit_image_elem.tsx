@@ -2,8 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import type { V2TimMessage } from '@/platform/im/im_port';
 import { MessageStatus } from '@/platform/im/im_records';
-import type { MessageService } from '../../../../data_services/message/message_services';
-import { serviceLocator } from '../../../../data_services/service_locator';
 import { outputLogger } from '../../../utils/log/output_logger';
 import {
   ChatKitScreenUtils,
@@ -11,7 +9,6 @@ import {
   windowScreenContext,
 } from '../../../utils/screen/chat_kit_screen_utils';
 import type { ChatKitElemProps } from './chat_kit_elem_props';
-import { ChatKitMessageReactionWrapper } from './chat_kit_message_reaction_wrapper';
 import {
   heroTagOf,
   imagePositionsToDownload,
@@ -20,7 +17,8 @@ import {
   LOADING_BOX,
   type FileExists,
 } from './image_elem_rules';
-import { useDownloadedParts, useFileExists, useFileUrl } from './media_files';
+import { fillOnlineElem, messageService, useDownloadedParts, useFileExists, useFileUrl } from './media_files';
+import { MediaFrame } from './media_frame';
 import styles from './media_elems.module.css';
 
 const IMAGE_MESSAGE = 3;
@@ -40,16 +38,9 @@ export function availableRowWidth(): number {
 async function initImages(message: V2TimMessage, exists: FileExists, redraw: () => void): Promise<void> {
   const msgID = message.msgID;
   if (!msgID) return;
-  const service = serviceLocator.get('MessageService') as MessageService;
-  if (!message.imageElem?.imageList?.length) {
-    const answer = await service.getMessageOnlineUrl(msgID);
-    if (answer.data?.imageElem) {
-      message.imageElem = answer.data.imageElem;
-      redraw();
-    }
-  }
+  if (await fillOnlineElem(message, 'imageElem', !message.imageElem?.imageList?.length)) redraw();
   for (const p of imagePositionsToDownload(message, exists))
-    void service.downloadMessage(msgID, IMAGE_MESSAGE, p, false);
+    void messageService().downloadMessage(msgID, IMAGE_MESSAGE, p, false);
 }
 
 /** The message with the copies downloaded while the bubble lived put into its image list. */
@@ -131,13 +122,8 @@ export function ChatKitImageElem(props: ChatKitImageElemProps) {
       />
     );
   return (
-    <ChatKitMessageReactionWrapper
-      message={message}
-      isFromSelf={message.isSelf ?? true}
-      isShowJump={props.isShowJump}
-      clearJump={props.clearJump}
-      showReactions={props.showReactions}
-      model={props.model}
+    <MediaFrame
+      elem={props}
       child={
         <div data-testid="chat-image" data-source={source.kind}>
           {content}

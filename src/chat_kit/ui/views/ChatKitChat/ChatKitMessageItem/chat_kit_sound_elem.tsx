@@ -4,13 +4,12 @@ import type { V2TimMessage, V2TimSoundElem } from '@/platform/im/im_port';
 import { platform } from '@/platform';
 import type { KitChatGlobalModel } from '../../../../business_logic/kit_chat_global_model';
 import type { KitChatSeparateViewModel } from '../../../../business_logic/view_models/kit_chat_separate_view_model';
-import type { MessageService } from '../../../../data_services/message/message_services';
 import { serviceLocator } from '../../../../data_services/service_locator';
 import { SoundPlayer } from '../../../utils/sound_player';
 import { HIGHLIGHT_COLOR, OTHER_BUBBLE_COLOR, SELF_BUBBLE_COLOR } from './chat_kit_bubble';
 import type { ChatKitElemProps } from './chat_kit_elem_props';
 import { ChatKitMessageReactionShowPanel } from './chat_kit_message_reaction_show_panel';
-import { fileUrlOf, KIT_IMAGES, useDownloadedParts } from './media_files';
+import { fileUrlOf, fillOnlineElem, KIT_IMAGES, messageService, useDownloadedParts } from './media_files';
 import { soundFillerWidth, soundSourceOf } from './sound_elem_rules';
 import { useElemBlink } from './use_jump_blink';
 import bubbleStyles from './message_item.module.css';
@@ -23,18 +22,11 @@ const globalModel = () => serviceLocator.get('KitChatGlobalModel') as unknown as
 async function downloadMessageDetailAndSave(message: V2TimMessage, onOnline: (elem: V2TimSoundElem) => void) {
   const msgID = message.msgID;
   if (!msgID) return;
-  const service = serviceLocator.get('MessageService') as MessageService;
-  if (!message.soundElem?.url) {
-    const answer = await service.getMessageOnlineUrl(msgID);
-    const online = answer.data?.soundElem;
-    if (online) {
-      message.soundElem = online;
-      setTimeout(() => onOnline(online), 0);
-    }
-  }
+  const online = await fillOnlineElem(message, 'soundElem', !message.soundElem?.url);
+  if (online) setTimeout(() => onOnline(online), 0);
   // A recorded copy is trusted here: no download even if its file is gone.
   if (message.soundElem?.localUrl) return;
-  void service.downloadMessage(msgID, SOUND_MESSAGE, 0, false);
+  void messageService().downloadMessage(msgID, SOUND_MESSAGE, 0, false);
 }
 
 /** Clears the playing voice of the chat when the player ends it, whether or not its bubble is drawn. */

@@ -1,14 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import type { V2TimMessage, V2TimVideoElem } from '@/platform/im/im_port';
-import type { MessageService } from '../../../../data_services/message/message_services';
-import { serviceLocator } from '../../../../data_services/service_locator';
 import { MessageUtils } from '../../../utils/message/message_utils';
 import type { ChatKitElemProps } from './chat_kit_elem_props';
-import { ChatKitMessageReactionWrapper } from './chat_kit_message_reaction_wrapper';
 import { availableRowWidth } from './chat_kit_image_elem';
 import { heroTagOf, type FileExists } from './image_elem_rules';
-import { KIT_IMAGES, useDownloadedParts, useFileExists, useFileUrl } from './media_files';
+import {
+  fillOnlineElem,
+  KIT_IMAGES,
+  messageService,
+  useDownloadedParts,
+  useFileExists,
+  useFileUrl,
+} from './media_files';
+import { MediaFrame } from './media_frame';
 import { showsPlayMark, snapshotSourceOf, videoAspectRatioOf, videoDownloadsOf } from './video_elem_rules';
 import { openVideoScreen } from './video_screen';
 import styles from './media_elems.module.css';
@@ -27,15 +32,9 @@ async function downloadMessageDetailAndSave(
 ): Promise<void> {
   const msgID = message.msgID;
   if (!msgID) return;
-  const service = serviceLocator.get('MessageService') as MessageService;
-  if (!message.videoElem?.videoUrl) {
-    const answer = await service.getMessageOnlineUrl(msgID);
-    const online = answer.data?.videoElem;
-    if (online) {
-      message.videoElem = online;
-      setTimeout(() => onOnline(online), 0);
-    }
-  }
+  const service = messageService();
+  const online = await fillOnlineElem(message, 'videoElem', !message.videoElem?.videoUrl);
+  if (online) setTimeout(() => onOnline(online), 0);
   const wants = videoDownloadsOf(message.videoElem, exists);
   if (wants.video) void service.downloadMessage(msgID, VIDEO_MESSAGE, 0, false);
   if (wants.snapshot) void service.downloadMessage(msgID, VIDEO_MESSAGE, 0, true);
@@ -74,13 +73,8 @@ export function ChatKitVideoElem(props: ChatKitVideoElemProps) {
       data-hero={heroTag}
       onClick={() => void openVideoScreen(message, heroTag, elem)}
     >
-      <ChatKitMessageReactionWrapper
-        message={message}
-        isFromSelf={message.isSelf ?? true}
-        isShowJump={props.isShowJump}
-        clearJump={props.clearJump}
-        showReactions={props.showReactions}
-        model={props.model}
+      <MediaFrame
+        elem={props}
         child={
           <div
             className={styles.video}

@@ -1,7 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { platform } from '@/platform';
 import { knownFiles } from '@/platform/file_store/known_files';
-import type { V2TimAdvancedMsgListener, V2TimMessageDownloadProgress } from '@/platform/im/im_port';
+import type {
+  V2TimAdvancedMsgListener,
+  V2TimMessage,
+  V2TimMessageDownloadProgress,
+} from '@/platform/im/im_port';
+import type { MessageService } from '../../../../data_services/message/message_services';
+import { serviceLocator } from '../../../../data_services/service_locator';
 import { KitCallbackType } from '../../../../data_services/kit_callback';
 import { ChatKitCore } from '../../../../data_services/setup_service_locator';
 import type { FileExists } from './image_elem_rules';
@@ -69,4 +75,24 @@ function partOf(r: V2TimMessageDownloadProgress): string {
 
 export function reportInfo(infoCode: number): void {
   ChatKitCore.getInstance().callOnCallback({ type: KitCallbackType.INFO, infoCode });
+}
+
+export const messageService = () => serviceLocator.get('MessageService') as MessageService;
+
+type MediaKey = 'imageElem' | 'soundElem' | 'videoElem';
+
+/**
+ * Fetches the message's online element when `missing` and puts it into the shared record itself, so
+ * later draws see it; answers the element fetched, none when the answer brought none.
+ */
+export async function fillOnlineElem<K extends MediaKey>(
+  message: V2TimMessage,
+  key: K,
+  missing: boolean,
+): Promise<V2TimMessage[K] | undefined> {
+  if (!missing || !message.msgID) return undefined;
+  const answer = await messageService().getMessageOnlineUrl(message.msgID);
+  const online = answer.data?.[key] as V2TimMessage[K] | undefined;
+  if (online) message[key] = online;
+  return online ?? undefined;
 }
