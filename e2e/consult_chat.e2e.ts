@@ -120,3 +120,35 @@ test('a panel sticker reaches the lawyer as a face message; the sent text carrie
       `{"conversationID": "group_${GROUP}","userId": "${GROUP}","type": "2","showName": "咨询群"}`,
     );
 });
+
+test('a tapped picture opens the preview at it; a ".JPG" file opens the picture viewer, a PDF the document viewer', async ({
+  page,
+  request,
+}) => {
+  await openQuestion(page, request);
+  await ask(page, '工伤认定需要什么材料');
+  const chat = onTop(page, 'consult-chat');
+  await expect(chat.getByText(/您好，我是王建国律师/)).toBeVisible();
+  await lawyerPosts(request, { kind: 'image' });
+  await lawyerPosts(request, { kind: 'image' });
+  const pictures = chat.getByTestId('chat-image').locator('img');
+  await expect(pictures).toHaveCount(2);
+  await pictures.nth(1).click();
+  const preview = page.getByTestId('image-video-preview');
+  await expect(preview).toBeVisible();
+  await expect(preview.getByTestId('preview-counter')).toHaveText('2/2');
+  await page.goBack();
+  await expect(preview).toHaveCount(0);
+
+  await lawyerPosts(request, { kind: 'file', name: '受伤照片.JPG', bytes: 'jpg', url: true });
+  await chat.getByTestId('chat-file').filter({ hasText: '受伤照片.JPG' }).click();
+  await expect(page.getByTestId('image-video-preview')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('image-video-preview')).toHaveCount(0);
+
+  await lawyerPosts(request, { kind: 'file', name: '工伤认定申请表.pdf', bytes: 'pdf', url: true });
+  await chat.getByTestId('chat-file').filter({ hasText: '工伤认定申请表.pdf' }).click();
+  await expect(page.getByTestId('document-viewer')).toHaveAttribute('data-shown', 'ready', {
+    timeout: 15_000,
+  });
+});

@@ -26,6 +26,7 @@ import { CrashReportWeb } from './crash_report/crash_report_web';
 import { FileStoreDevice } from './file_store/file_store_device';
 import type { FileStorePort } from './file_store/file_store_port';
 import { FileStoreWeb } from './file_store/file_store_web';
+import { knownFiles } from './file_store/known_files';
 import { DownloadManagerDevice } from './download_manager/download_manager_device';
 import type { DownloadManagerPort } from './download_manager/download_manager_port';
 import { DownloadManagerWeb } from './download_manager/download_manager_web';
@@ -175,6 +176,7 @@ function choose(): Platform {
 
 /** The chosen implementations; read its members at call time (tests swap them). */
 export const platform: Platform = choose();
+knownFiles.attach(() => platform.fileStore);
 
 const original: Platform = { ...platform };
 

@@ -4,6 +4,7 @@ import { base64ToBytes, bytesToBase64 } from '@/common/tools/base64_codec';
 import { log } from '@/common/tools/log_tools';
 import { deviceLocation } from './device_location';
 import { TEMP_DIR, type FileStorePort } from './file_store_port';
+import { knownFiles } from './known_files';
 import { blobBytes, mimeOfName } from './mime_types';
 
 /** Packaged app: files through the Capacitor file system; the type comes from the file name. */
@@ -18,6 +19,7 @@ export class FileStoreDevice implements FileStorePort {
         data: bytesToBase64(new Uint8Array(bytes)),
         recursive: true,
       });
+      knownFiles.note(path, bytes.byteLength);
       return true;
     } catch (error) {
       log.error('FileStoreDevice.write failed', error);
@@ -52,6 +54,7 @@ export class FileStoreDevice implements FileStorePort {
     if (!(await this.exists(path))) return true;
     try {
       await Filesystem.deleteFile(deviceLocation(path));
+      knownFiles.forget(path);
       return true;
     } catch (error) {
       log.error('FileStoreDevice.delete failed', error);

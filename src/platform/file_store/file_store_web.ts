@@ -1,5 +1,6 @@
 import { log } from '@/common/tools/log_tools';
 import { idbRequest } from '../idb_request';
+import { knownFiles } from './known_files';
 import { blobBytes, mimeOfName } from './mime_types';
 import { nameOf, normalizePath, parentOf, TEMP_DIR, type FileStorePort } from './file_store_port';
 
@@ -93,10 +94,23 @@ export class FileStoreWeb implements FileStorePort {
       for (const dir of foldersDownTo(parentOf(key))) tx.objectStore(DIRS).put({ path: dir });
       await done(tx);
       this.forget(key);
+      knownFiles.note(key, record.size);
       return true;
     } catch (error) {
       log.error('FileStoreWeb.write failed', error);
       return false;
+    }
+  }
+
+  /** Every file path the store holds (keys only: no bytes are read). */
+  async paths(): Promise<string[]> {
+    try {
+      const db = await this.open();
+      const tx = db.transaction(FILES, 'readonly');
+      return (await idbRequest(tx.objectStore(FILES).getAllKeys())).map(String);
+    } catch {
+      // No database here: nothing indexed.
+      return [];
     }
   }
 
@@ -131,6 +145,7 @@ export class FileStoreWeb implements FileStorePort {
       tx.objectStore(FILES).delete(key);
       await done(tx);
       this.forget(key);
+      knownFiles.forget(key);
       return true;
     } catch (error) {
       log.error('FileStoreWeb.delete failed', error);

@@ -25,6 +25,7 @@ interface LocalRecord {
 export type MediaPart = 'image0' | 'image1' | 'image2' | 'sound' | 'video' | 'snapshot' | 'file';
 
 const STORE = 'messages';
+const SOUND_ELEM = 4;
 const SEARCH_PAGE = 30;
 
 /** The conversation a message belongs to, as its viewer sees it. */
@@ -95,7 +96,13 @@ export class ImLocalStore {
     for (const [i, message] of messages.entries()) {
       const record = records[i];
       if (record?.deleted) continue;
-      out.push(record ? { ...message, ...localFields(record, message) } : message);
+      const merged = record ? { ...message, ...localFields(record, message) } : message;
+      // As on the SDK, a voice this device never marked reads 0 (not played).
+      out.push(
+        merged.elemType === SOUND_ELEM && merged.localCustomInt == null
+          ? { ...merged, localCustomInt: 0 }
+          : merged,
+      );
     }
     return out;
   }

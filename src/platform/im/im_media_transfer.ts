@@ -97,7 +97,8 @@ async function downloadByFetch(
     }
     return { ok: false, code, desc };
   }
-  const header = response.headers.get('content-length');
+  // Without a length the relay may still name a total: 0 when it does not know it either.
+  const header = response.headers.get('content-length') ?? response.headers.get('x-total-size');
   const total = header !== null && /^\d+$/.test(header) ? Number(header) : -1;
   const type = response.headers.get('content-type') ?? '';
   const parts: Uint8Array[] = [];
@@ -116,7 +117,7 @@ async function downloadByFetch(
   } catch {
     return networkError('download interrupted');
   }
-  if (total >= 0 && current !== total) return networkError('download incomplete');
+  if (total > 0 && current !== total) return networkError('download incomplete');
   return { ok: true, code: 0, desc: '', data: new Blob(parts as BlobPart[], { type }) };
 }
 

@@ -9,6 +9,7 @@ import type {
   V2TimGroupListener,
   V2TimSDKListener,
 } from './im_listeners';
+import { downloadPathOf } from './im_download_path';
 import { conversationIDOf, ImLocalStore, type MediaPart } from './im_local_store';
 import { defaultMediaTransfer, type ImMediaTransfer } from './im_media_transfer';
 import {
@@ -753,7 +754,7 @@ export class ImRelayWeb implements V2TIMManager {
         return;
       }
       const blob = result.data;
-      const keep = this.options.keepDownload ?? objectUrlOf;
+      const keep = this.options.keepDownload ?? ((b, id, part) => this.keepInDownloads(b, id, part, message));
       const path = await keep(blob, p.msgID, target.part);
       await local?.update(p.msgID, (r) => void (r.localUrls = { ...r.localUrls, [target.part]: path }));
       const finished: V2TimMessageDownloadProgress = {
@@ -769,6 +770,12 @@ export class ImRelayWeb implements V2TIMManager {
       this.messageListeners.emit('onMessageDownloadProgressCallback', finished);
     })();
     return { code: 0, desc: '' };
+  }
+
+  /** A downloaded part as a file of this device inside the download folder; an object URL if it cannot be stored. */
+  private async keepInDownloads(blob: Blob, msgID: string, part: MediaPart, message: V2TimMessage) {
+    const path = downloadPathOf(msgID, part, message.fileElem?.fileName, blob.type);
+    return (await this.options.files().write(path, blob)) ? path : objectUrlOf(blob);
   }
 
   private readonly conversations: V2TIMConversationManager = {

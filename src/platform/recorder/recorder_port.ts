@@ -23,6 +23,8 @@ export interface RecorderPort {
   startRecorder(path: string): Promise<boolean>;
   /** Elapsed time of the running recording at each interval; the returned function stops listening. */
   onProgress(listener: (elapsedMs: number) => void): () => void;
+  /** The input level of the running recording in dB (0 silence, up to about 100), about every 100 ms. */
+  onLevel?(listener: (level: number) => void): () => void;
   /** Stops and writes the file; null when nothing was recorded or it could not be stored. */
   stopRecorder(): Promise<RecordedFile | null>;
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '@test/support/memory_file_store';
 import { MediaRecorderCore } from '../recorder_plus/media_recorder_core';
 import { RecorderPlusWeb } from '../recorder_plus/recorder_plus_web';
-import { RecorderWeb } from './recorder_web';
+import { levelOfSamples, RecorderWeb } from './recorder_web';
 
 class FakeMediaRecorder {
   static isTypeSupported = (t: string) => t.startsWith('audio/webm');
@@ -75,5 +75,15 @@ describe('RecorderWeb', () => {
     const recorder = new RecorderWeb(() => new MemoryFileStore());
     expect(await recorder.startRecorder('/tmp/a.webm')).toBe(false);
     expect(await recorder.stopRecorder()).toBeNull();
+  });
+});
+
+describe('input levels', () => {
+  it.each([
+    ['silence', new Float32Array(512), 0],
+    ['a full-scale square wave', Float32Array.from({ length: 512 }, (_, i) => (i % 2 ? 1 : -1)), 96],
+    ['a tenth of full scale', Float32Array.from({ length: 512 }, (_, i) => (i % 2 ? 0.1 : -0.1)), 76],
+  ])('%s reads %i dB', (_name, samples, db) => {
+    expect(levelOfSamples(samples)).toBeCloseTo(db, 0);
   });
 });

@@ -4,6 +4,16 @@ import { containerSuffixOf, MediaRecorderCore } from '../recorder_plus/media_rec
 import type { RecordedFile, RecorderPort } from './recorder_port';
 
 const DEFAULT_INTERVAL_MS = 10;
+const LEVEL_INTERVAL_MS = 100;
+
+/** The level of a block of samples in dB over the quietest one a 16-bit recording tells apart. */
+export function levelOfSamples(samples: Float32Array): number {
+  let sum = 0;
+  for (const v of samples) sum += v * v;
+  const rms = samples.length ? Math.sqrt(sum / samples.length) : 0;
+  if (!(rms > 0)) return 0;
+  return Math.max(0, Math.min(100, 20 * Math.log10(rms) + 96));
+}
 
 /**
  * Browser recorder: the shared microphone core with a clock that reports the elapsed time at the set
@@ -14,6 +24,8 @@ export class RecorderWeb implements RecorderPort {
   private intervalMs = DEFAULT_INTERVAL_MS;
   private readonly listeners = new Set<(elapsedMs: number) => void>();
   private running: { path: string; startedAt: number; timer: ReturnType<typeof setInterval> } | null = null;
+  private readonly levelListeners = new Set<(level: number) => void>();
+  private meter: { context: AudioContext; timer: ReturnType<typeof setInterval> } | null = null;
 
   constructor(
     private readonly files: () => FileStorePort,
@@ -53,7 +65,42 @@ export class RecorderWeb implements RecorderPort {
       for (const listener of [...this.listeners]) listener(elapsed);
     }, this.intervalMs);
     this.running = { path, startedAt, timer };
+    this.startMeter();
     return true;
+  }
+
+  onLevel(listener: (level: number) => void): () => void {
+    this.levelListeners.add(listener);
+    return () => this.levelListeners.delete(listener);
+  }
+
+  /** An analyser on the microphone stream, read every 100 ms. */
+  private startMeter(): void {
+    const stream = this.core.stream;
+    if (!stream || typeof AudioContext === 'undefined') return;
+    try {
+      const context = new AudioContext();
+      const analyser = context.createAnalyser();
+      analyser.fftSize = 1024;
+      context.createMediaStreamSource(stream).connect(analyser);
+      const samples = new Float32Array(analyser.fftSize);
+      const timer = setInterval(() => {
+        analyser.getFloatTimeDomainData(samples);
+        const level = levelOfSamples(samples);
+        for (const listener of [...this.levelListeners]) listener(level);
+      }, LEVEL_INTERVAL_MS);
+      this.meter = { context, timer };
+    } catch {
+      // No level events where the browser has no analyser for the stream.
+    }
+  }
+
+  private stopMeter(): void {
+    const meter = this.meter;
+    this.meter = null;
+    if (!meter) return;
+    clearInterval(meter.timer);
+    void meter.context.close().catch(() => {});
   }
 
   onProgress(listener: (elapsedMs: number) => void): () => void {
@@ -67,6 +114,7 @@ export class RecorderWeb implements RecorderPort {
     if (!running) return null;
     this.running = null;
     clearInterval(running.timer);
+    this.stopMeter();
     const durationMs = this.now() - running.startedAt;
     const recording = await this.core.stop();
     if (!recording) return null;

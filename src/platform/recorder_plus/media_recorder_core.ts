@@ -36,6 +36,11 @@ export class MediaRecorderCore {
     return this.current !== null;
   }
 
+  /** The microphone stream of the running recording. */
+  get stream(): MediaStream | null {
+    return this.current?.stream ?? null;
+  }
+
   /** The type this browser records into (Chromium: WebM with Opus). */
   static preferredType(): string {
     if (typeof MediaRecorder === 'undefined') return FALLBACK_TYPE;

@@ -75,3 +75,39 @@ describe('SoundPlayer', () => {
     expect(seen).toHaveLength(1);
   });
 });
+
+describe('the recorder members', () => {
+  it('open the recorder once, hand the result to its listeners and pass the input levels on', async () => {
+    const calls: string[] = [];
+    let levelListener: ((level: number) => void) | null = null;
+    SoundPlayer.recorder = () =>
+      ({
+        openRecorder: async () => calls.push('open') > 0,
+        startRecorder: async (path: string) => calls.push(`start ${path}`) > 0,
+        stopRecorder: async () => ({
+          path: '/tmp/v.webm',
+          mimeType: 'audio/webm',
+          durationMs: 1200,
+          size: 9,
+        }),
+        onLevel: (l: (level: number) => void) => {
+          levelListener = l;
+          return () => (levelListener = null);
+        },
+      }) as never;
+    await SoundPlayer.initSoundPlayer();
+    await SoundPlayer.initSoundPlayer();
+    expect(calls).toEqual(['open']);
+    const results: unknown[] = [];
+    const levels: number[] = [];
+    SoundPlayer.responseListener((r) => results.push(r?.path));
+    const amplitude = SoundPlayer.responseFromAmplitudeListener((l) => levels.push(l));
+    await SoundPlayer.startRecord('/tmp/v.webm');
+    levelListener!(42);
+    amplitude.cancel();
+    expect(levelListener).toBeNull();
+    await SoundPlayer.stopRecord();
+    expect(results).toEqual(['/tmp/v.webm']);
+    expect(levels).toEqual([42]);
+  });
+});

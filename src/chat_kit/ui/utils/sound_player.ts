@@ -1,4 +1,6 @@
 import { log } from '@/common/tools/log_tools';
+import { platform } from '@/platform';
+import type { RecordedFile, RecorderPort } from '@/platform/recorder/recorder_port';
 
 /** Where the player is in loading and playing its source. */
 export type ProcessingState = 'idle' | 'loading' | 'ready' | 'completed';
@@ -35,6 +37,10 @@ export class SoundPlayer {
   private static readonly listeners = new Set<PlayerStateListener>();
   /** Makes the element; tests hand in their own. */
   static createElement: () => HTMLAudioElement = () => new Audio();
+  /** The one voice recorder; tests hand in their own. */
+  static recorder: () => RecorderPort = () => platform.recorder;
+  static recorderInitialised = false;
+  private static readonly resultListeners = new Set<(result: RecordedFile | null) => void>();
 
   static get isPlaying(): boolean {
     return SoundPlayer.state.playing;
@@ -72,7 +78,38 @@ export class SoundPlayer {
     return { cancel: () => SoundPlayer.listeners.delete(listener) };
   }
 
+  /** Readies the recorder once. */
+  static async initSoundPlayer(): Promise<void> {
+    if (SoundPlayer.recorderInitialised) return;
+    SoundPlayer.recorderInitialised = true;
+    if (!(await SoundPlayer.recorder().openRecorder())) SoundPlayer.recorderInitialised = false;
+  }
+
+  static startRecord(path: string): Promise<boolean> {
+    return SoundPlayer.recorder().startRecorder(path);
+  }
+
+  /** Stops the recorder; the result listeners get the file (null when nothing was recorded). */
+  static async stopRecord(): Promise<RecordedFile | null> {
+    const result = await SoundPlayer.recorder().stopRecorder();
+    for (const listener of [...SoundPlayer.resultListeners]) listener(result);
+    return result;
+  }
+
+  static responseListener(listener: (result: RecordedFile | null) => void): PlayerSubscription {
+    SoundPlayer.resultListeners.add(listener);
+    return { cancel: () => SoundPlayer.resultListeners.delete(listener) };
+  }
+
+  /** The recorder's input levels in dB while it records. */
+  static responseFromAmplitudeListener(listener: (level: number) => void): PlayerSubscription {
+    const stop = SoundPlayer.recorder().onLevel?.(listener);
+    return { cancel: () => stop?.() };
+  }
+
   static resetForTests(): void {
+    SoundPlayer.recorderInitialised = false;
+    SoundPlayer.resultListeners.clear();
     SoundPlayer._audioPlayer?.pause();
     SoundPlayer._audioPlayer = null;
     SoundPlayer.state = IDLE;

@@ -28,6 +28,10 @@ import {
 } from '../ChatKitMessageItem/chat_kit_small_elems';
 import { ChatKitTextElem, ChatKitTextTranslationElem } from '../ChatKitMessageItem/chat_kit_text_elem';
 import { AbstractBubble } from '../ChatKitMessageItem/abstract_bubble';
+import { ChatKitFileElem } from '../ChatKitMessageItem/chat_kit_file_elem';
+import { ChatKitImageElem } from '../ChatKitMessageItem/chat_kit_image_elem';
+import { ChatKitSoundElem } from '../ChatKitMessageItem/chat_kit_sound_elem';
+import { ChatKitVideoElem } from '../ChatKitMessageItem/chat_kit_video_elem';
 import {
   isReplyMessage,
   isSelfOf,
@@ -250,26 +254,12 @@ export const ChatKitHistoryMessageListItem = observer(function ChatKitHistoryMes
     return <Notice testID="chat-revoke-notice">{notice.text}</Notice>;
   }
 
-  const drawn =
+  const bubble =
     menuBubble(
       { message: m, isFromSelf: isSelf, isShowJump: isBubbleJump, clearJump, showReactions: true, model },
       builders,
       props,
-    ) ?? messageBubble(m, isSelf, isBubbleJump, clearJump, model, builders);
-  // The host opens tapped pictures and files.
-  const openMedia =
-    m.elemType === E.V2TIM_ELEM_TYPE_IMAGE
-      ? () => props.onOpenImageMessage?.(msgID)
-      : m.elemType === E.V2TIM_ELEM_TYPE_FILE
-        ? () => props.onOpenFileMessage?.(m)
-        : null;
-  const bubble = openMedia ? (
-    <div role="button" data-testid="chat-media-open" onClick={openMedia}>
-      {drawn}
-    </div>
-  ) : (
-    drawn
-  );
+    ) ?? messageBubble(m, isSelf, isBubbleJump, clearJump, model, builders, props);
   const row = builders?.messageRowBuilder?.(
     m,
     bubble,
@@ -333,6 +323,7 @@ function messageBubble(
   clearJump: () => void,
   model: KitChatSeparateViewModel,
   builders: MessageItemBuilder | undefined,
+  host: Pick<ChatKitHistoryMessageListItemProps, 'onOpenImageMessage' | 'onOpenFileMessage'>,
 ): ReactNode {
   const common = {
     message: m,
@@ -351,9 +342,13 @@ function messageBubble(
       return built ?? <ChatKitCustomElem isFromSelf={isSelf} />;
     }
     case E.V2TIM_ELEM_TYPE_IMAGE:
+      return <ChatKitImageElem {...common} onOpenImageMessage={host.onOpenImageMessage} />;
     case E.V2TIM_ELEM_TYPE_SOUND:
+      return <ChatKitSoundElem {...common} />;
     case E.V2TIM_ELEM_TYPE_VIDEO:
+      return <ChatKitVideoElem {...common} />;
     case E.V2TIM_ELEM_TYPE_FILE:
+      return <ChatKitFileElem {...common} onOpenFileMessage={host.onOpenFileMessage} />;
     case E.V2TIM_ELEM_TYPE_MERGER:
       return <AbstractBubble {...common} />;
     case E.V2TIM_ELEM_TYPE_LOCATION:
