@@ -49,7 +49,8 @@ export function orderBlock(form: VideoOrderForm): string | null {
   return form.audioUrl ? null : NO_TRACK_TEXT;
 }
 
-const SAMPLE_MARKS = ['.mp3', '.wav', '.aac'];
+/** The browser's own recordings are WebM, so its samples may be too. */
+const SAMPLE_MARKS = ['.mp3', '.wav', '.aac', '.webm'];
 
 /** A voice sample the player takes: its address names one of the accepted formats anywhere. */
 export function isPlayableSample(url: string): boolean {
