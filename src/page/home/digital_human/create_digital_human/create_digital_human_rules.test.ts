@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HumanVideoInfoEntity } from '@/common/entity/human_video_info_entity';
+import type { JsonObject } from '@/common/json/json_value';
 import {
   generateButtonText,
   isPlayableSample,
@@ -8,7 +9,7 @@ import {
   type VideoOrderForm,
 } from './create_digital_human_rules';
 
-const price = (json: Record<string, unknown>) => HumanVideoInfoEntity.fromJson(json);
+const price = (json: JsonObject) => HumanVideoInfoEntity.fromJson(json);
 
 describe('the generate button', () => {
   it.each([
