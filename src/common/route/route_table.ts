@@ -209,7 +209,10 @@ export const routeTable = {
   '/voiceClone': () =>
     import('@/page/home/digital_human/voice_clone/views/voice_clone_view').then((m) => m.VoiceCloneView),
   '/extractAudio': placeholder,
-  '/createDigitalHuman': placeholder,
+  '/createDigitalHuman': () =>
+    import('@/page/home/digital_human/create_digital_human/views/create_digital_human_view').then(
+      (m) => m.CreateDigitalHumanView,
+    ),
   '/titleGenerate': placeholder,
   '/digitalHumanVip': () =>
     import('@/page/home/digital_human/digital_human_vip/views/digital_human_vip_view').then(

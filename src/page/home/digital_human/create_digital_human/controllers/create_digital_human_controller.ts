@@ -81,6 +81,8 @@ export class CreateDigitalHumanController extends BaseController {
   sampleSeconds: number | null = null;
   /** The shared player is playing this page's sound. */
   playing = false;
+  /** What plays is the local track, not a sample. */
+  playingTrack = false;
   submitting = false;
   voicePlayTimer: ReturnType<typeof setInterval> | null = null;
   readonly figures: StudioPagedList<FigureListEntity>;
@@ -133,6 +135,7 @@ export class CreateDigitalHumanController extends BaseController {
       playingVoiceId: observable,
       sampleSeconds: observable,
       playing: observable,
+      playingTrack: observable,
       submitting: observable,
       setDriveMode: action,
       selectVoice: action,
@@ -324,7 +327,7 @@ export class CreateDigitalHumanController extends BaseController {
 
   /** A voice card's play icon: stops its own sample, or plays it from the start. */
   toggleSample(voice: VoiceListRecords): void {
-    if (this.playing && this.playingVoiceId === voice.id) {
+    if (this.playing && !this.playingTrack && this.playingVoiceId === voice.id) {
       void this.stopPlay();
       runInAction(() => (this.sampleSeconds = null));
       return;
@@ -372,7 +375,10 @@ export class CreateDigitalHumanController extends BaseController {
     const timer = setInterval(() => this.tick(playing), PLAY_TICK_MS);
     if (voiceUrl) this.voicePlayTimer = timer;
     else this.trackTimer = timer;
-    runInAction(() => (this.playing = true));
+    runInAction(() => {
+      this.playing = true;
+      this.playingTrack = !voiceUrl;
+    });
     this.onSampleEnd = voiceUrl ? (success ?? null) : null;
     this.playStarting = true;
     const played = await this.deps.soundPlayer.play(url);
