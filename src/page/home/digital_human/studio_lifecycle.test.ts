@@ -152,9 +152,12 @@ beforeEach(() => {
   audio = new FakeAudioRecorder();
   sent = [];
   const request = LXVNetwork.prototype.request;
-  vi.spyOn(LXVNetwork.prototype, 'request').mockImplementation(function (this: LXVNetwork, path, options) {
-    sent.push(path.split('?')[0]);
-    return request.call(this, path, options);
+  vi.spyOn(LXVNetwork.prototype, 'request').mockImplementation(function (
+    this: LXVNetwork,
+    ...args: Parameters<typeof request>
+  ) {
+    sent.push(args[0].split('?')[0]);
+    return request.apply(this, args);
   } as typeof request);
   vi.spyOn(LXVCustomToast, 'showTextToast').mockImplementation(() => {});
   vi.spyOn(LoadingOverlay, 'showToast').mockImplementation(() => {});
