@@ -1,36 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { onTop, routes, shell, smsSignIn } from './login_support';
+import { onTop } from './login_support';
 import { resetSim, screenshot, SIM_1, simRequests } from './support';
+import { logLength, objects, openMine, sent, studio, top } from './studio_support';
 
-const MOBILE = '13512340001';
-
-interface StoredObject {
-  path: string;
-  type: string;
-  size: number;
-}
-
-const objects = async (request: APIRequestContext) =>
-  (await (await request.get(`${SIM_1}/__sim/storage/objects`)).json()) as StoredObject[];
-const sent = async (request: APIRequestContext, url: string, from = 0) =>
-  (await simRequests(request)).slice(from).filter((r) => r.url === url);
-const logLength = async (request: APIRequestContext) => (await simRequests(request)).length;
-const top = async (page: Page) => (await routes(page)).at(-1);
-const studio = <T>(page: Page, read: (h: NonNullable<Window['__lexvaneStudio']>) => T) =>
-  page.evaluate(`(${read.toString()})(window.__lexvaneStudio)`) as Promise<T>;
 const create = (page: Page) => onTop(page, 'create-digital-human');
 const choice = (page: Page) => page.getByTestId('figure-choice');
 
 /** Signed in, on the studio's personal tab, then "视频创作". */
 async function openCreate(page: Page, request: APIRequestContext): Promise<void> {
-  await shell(page);
-  await smsSignIn(page, request, MOBILE);
-  await page.getByTestId('tab-0').click();
-  await page.getByTestId('human-banner').click();
-  await page.getByTestId('studio-tab-1').click();
+  await openMine(page, request);
   const mine = onTop(page, 'digital-human-mine');
-  await expect(mine.getByTestId('work-tile').first()).toBeVisible();
   await mine.getByRole('button', { name: '视频创作' }).first().click();
   await expect(create(page)).toBeVisible();
   await expect(create(page).getByTestId('voice-card').first()).toBeVisible();

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetClient, signIn, startSims, type SimInstance } from '@test/support/net_test_harness';
 import { MemoryFileStore } from '@test/support/memory_file_store';
-import type { PlayerStateListener, SoundPlayback } from '@/chat_kit/ui/utils/sound_player';
+import { FakeAudioRecorder, FakePlayer } from '@test/support/studio_fakes';
 import type { BaseController } from '@/common/base/base_controller';
 import { LXVNetwork } from '@/common/base/net/lxv_net';
 import { HumanUserInfoEntity } from '@/common/entity/human_user_info_entity';
@@ -9,7 +9,6 @@ import { LXVRouter } from '@/common/route/lxv_router';
 import { EventBusUtils, PaySuccess } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { setPlatformForTests } from '@/platform';
-import type { RecordedFile, RecorderPort } from '@/platform/recorder/recorder_port';
 import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { register as registerStorage } from '../../../../sim/routes/storage';
@@ -33,51 +32,8 @@ vi.mock('@/widget/permission/permission_road', () => ({ requestPermissionRoad: v
 
 let sim: SimInstance;
 let sent: string[];
-let player: CountingPlayer;
+let player: FakePlayer;
 let audio: FakeAudioRecorder;
-
-/** A player that counts who listens to it. */
-class CountingPlayer implements SoundPlayback {
-  isPlaying = false;
-  readonly listeners = new Set<PlayerStateListener>();
-  async play(): Promise<boolean> {
-    return true;
-  }
-  stop(): void {}
-  playStateListener(listener: PlayerStateListener) {
-    this.listeners.add(listener);
-    return { cancel: () => this.listeners.delete(listener) };
-  }
-}
-
-class FakeAudioRecorder implements RecorderPort {
-  calls: string[] = [];
-  async openRecorder(): Promise<boolean> {
-    this.calls.push('open');
-    return true;
-  }
-  async closeRecorder(): Promise<void> {
-    this.calls.push('close');
-  }
-  async configureSpeechSession(): Promise<void> {
-    this.calls.push('session');
-  }
-  setSubscriptionDuration(ms: number): void {
-    this.calls.push(`interval ${ms}`);
-  }
-  fileSuffix(): string {
-    return 'webm';
-  }
-  async startRecorder(): Promise<boolean> {
-    return false;
-  }
-  onProgress(): () => void {
-    return () => {};
-  }
-  async stopRecorder(): Promise<RecordedFile | null> {
-    return null;
-  }
-}
 
 const oss = '/appapi/humanCommon/ossAuthorization';
 
@@ -148,7 +104,7 @@ beforeEach(() => {
   signIn();
   EventBusUtils.resetForTests();
   StorageManager.figureDialog = null;
-  player = new CountingPlayer();
+  player = new FakePlayer();
   audio = new FakeAudioRecorder();
   sent = [];
   const request = LXVNetwork.prototype.request;

@@ -1,14 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetClient, signIn, startSims, type SimInstance } from '@test/support/net_test_harness';
 import { MemoryFileStore } from '@test/support/memory_file_store';
-import type { PlayerState, PlayerStateListener, SoundPlayback } from '@/chat_kit/ui/utils/sound_player';
+import { FakeAudioRecorder, FakePlayer, FakeRecorderPlus } from '@test/support/studio_fakes';
 import { ControllerRegistry } from '@/common/base/controller_registry';
 import { FigureListRecords } from '@/common/entity/figure_list_entity';
 import { VoiceListRecords } from '@/common/entity/voice_list_entity';
 import { LXVRouter } from '@/common/route/lxv_router';
 import { setPlatformForTests } from '@/platform';
-import type { RecordedFile, RecorderPort } from '@/platform/recorder/recorder_port';
-import type { RecorderPlusPort } from '@/platform/recorder_plus/recorder_plus_port';
 import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { register as registerStorage } from '../../../../../../sim/routes/storage';
@@ -28,89 +26,6 @@ let plus: FakeRecorderPlus;
 let audio: FakeAudioRecorder;
 let player: FakePlayer;
 let c: CreateDigitalHumanController;
-
-/** The native recorder: writes a short WebM blob on stop. */
-class FakeRecorderPlus implements RecorderPlusPort {
-  readonly fileSuffix = '.webm';
-  calls: string[] = [];
-  private path: string | null = null;
-  async recordVoice(path: string): Promise<string> {
-    this.calls.push('record');
-    this.path = path;
-    return '0';
-  }
-  async stopRecordVoice(): Promise<string> {
-    this.calls.push('stop');
-    if (!this.path) return '1';
-    await store.write(this.path, new Blob(['opus frames'], { type: 'audio/webm' }));
-    this.path = null;
-    return '0';
-  }
-}
-
-/** The audio recorder of the page, whose opening the test holds back. */
-class FakeAudioRecorder implements RecorderPort {
-  calls: string[] = [];
-  release: () => void = () => {};
-  private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
-  async openRecorder(): Promise<boolean> {
-    this.calls.push('open');
-    await this.gate;
-    return true;
-  }
-  async closeRecorder(): Promise<void> {
-    this.calls.push('close');
-  }
-  async configureSpeechSession(): Promise<void> {
-    this.calls.push('session');
-  }
-  setSubscriptionDuration(ms: number): void {
-    this.calls.push(`interval ${ms}`);
-  }
-  fileSuffix(): string {
-    return 'webm';
-  }
-  async startRecorder(): Promise<boolean> {
-    this.calls.push('start');
-    return true;
-  }
-  onProgress(): () => void {
-    return () => {};
-  }
-  async stopRecorder(): Promise<RecordedFile | null> {
-    this.calls.push('stop');
-    return null;
-  }
-}
-
-class FakePlayer implements SoundPlayback {
-  isPlaying = false;
-  played: string[] = [];
-  stops = 0;
-  private readonly listeners = new Set<PlayerStateListener>();
-  async play(url: string): Promise<boolean> {
-    this.stop();
-    this.played.push(url);
-    this.emit({ playing: true, processingState: 'ready' });
-    return true;
-  }
-  stop(): void {
-    this.stops += 1;
-    if (this.isPlaying) this.emit({ playing: false, processingState: 'idle' });
-  }
-  end(): void {
-    this.emit({ playing: false, processingState: 'completed' });
-  }
-  playStateListener(listener: PlayerStateListener) {
-    this.listeners.add(listener);
-    listener({ playing: this.isPlaying, processingState: 'idle' });
-    return { cancel: () => this.listeners.delete(listener) };
-  }
-  private emit(state: PlayerState): void {
-    this.isPlaying = state.playing;
-    for (const l of [...this.listeners]) l(state);
-  }
-}
 
 const decode = async () => ({ sampleRate: 16_000, channels: [new Float32Array(16_000)] });
 const bodies = (path: string) => sim.requests(path).map((r) => r.body);
@@ -177,8 +92,8 @@ beforeEach(() => {
   sim.ctx.reset();
   signIn();
   store = new MemoryFileStore();
-  plus = new FakeRecorderPlus();
-  audio = new FakeAudioRecorder();
+  plus = new FakeRecorderPlus(store);
+  audio = new FakeAudioRecorder().held();
   player = new FakePlayer();
   toasts = [];
   vi.spyOn(LXVCustomToast, 'showTextToast').mockImplementation((t) => void toasts.push(String(t)));
@@ -232,6 +147,23 @@ describe('CreateDigitalHumanController start-up', () => {
     expect(c.selectedFigure).toBe(args.figure);
     expect(sim.ctx.log.map((r) => r.url).filter((u) => u.includes('getPriceInfo'))).toEqual(prices);
     if (prices.length) await vi.waitFor(() => expect(c.priceInfo?.platformServiceUsableCount).toBe(1));
+  });
+
+  it('the choice sheet pages on only after an answer: a failed pull-up asks for the same page again', async () => {
+    await opened();
+    sim.ctx.faults.push({ path: '/appapi/figure/list', mode: 'code', code: 500, msg: '服务繁忙', times: 1 });
+    c.onLoading();
+    await vi.waitFor(() => expect(toasts).toContain('服务繁忙'));
+    expect(c.figurePageNum).toBe(1);
+    c.onLoading();
+    await vi.waitFor(() => expect(c.figurePageNum).toBe(2));
+    // The refused request is answered before its body is read; the next one asks page 2 again.
+    const sent = bodies('/appapi/figure/list');
+    expect(sent).toHaveLength(3);
+    expect(sent.at(-1)).toMatchObject({ pageNum: 2 });
+    expect(c.figureList?.records?.length).toBe(2);
+    c.onRefresh();
+    await vi.waitFor(() => expect(c.figurePageNum).toBe(1));
   });
 
   it('fills the script from "desc"', async () => {
@@ -345,7 +277,7 @@ describe('CreateDigitalHumanController sound and close', () => {
       await vi.waitFor(() => expect(player.played).toEqual(['https://cdn.example.com/s.WAV']));
       await vi.advanceTimersByTimeAsync(2000);
       expect([c.playingVoiceId, c.sampleSeconds]).toEqual([9, 2]);
-      player.end();
+      player.finish();
       expect([c.playing, c.sampleSeconds]).toEqual([false, null]);
       c.toggleSample(VoiceListRecords.fromJson({ id: 10, voiceSourceUrl: 'https://cdn.example.com/s.m4a' }));
       await vi.waitFor(() => expect(toasts).toContain('播放失败'));
@@ -362,7 +294,7 @@ describe('CreateDigitalHumanController sound and close', () => {
     player.isPlaying = false;
     c.onClose();
     await c.closed;
-    expect(plus.calls).toEqual(['record', 'stop']);
+    expect(plus.calls).toEqual([`record ${store.tempDir}/${STAMP}.webm`, 'stop']);
     expect(audio.calls.at(-1)).toBe('close');
     await new Promise((r) => setTimeout(r, 50));
     expect(sim.ctx.log.filter((r) => r.method === 'PUT')).toEqual([]);
