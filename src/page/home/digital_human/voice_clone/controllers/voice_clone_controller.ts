@@ -7,7 +7,6 @@ import type { OssEntity } from '@/common/entity/oss_entity';
 import { JsonTypes } from '@/common/json/json_convert_content';
 import { LXVRouter, pop } from '@/common/route/lxv_router';
 import { CommonRequest } from '@/common/tools/common_request';
-import { log } from '@/common/tools/log_tools';
 import { NativeRecordVoice } from '@/common/tools/native_channels/native_record_voice';
 import { webAudioDecoder, type AudioDecoder } from '@/common/tools/wav_encoder';
 import { platform } from '@/platform';
@@ -19,13 +18,13 @@ import { DigitalHumanMineController } from '../../digital_human_mine/controllers
 import {
   pickAudioTrack,
   recordingAllowed,
-  recordingAsWav,
   systemAudioPicker,
   type AudioFilePicker,
 } from '../../clone_common/audio_track';
 import { submitBlock, voiceCloneReturn } from '../../clone_common/clone_rules';
 import { HumanOssResourceType } from '../../clone_common/human_oss_resource_type';
 import { LatestUpload } from '../../clone_common/latest_upload';
+import { StudioRecording } from '../../clone_common/studio_recording';
 
 export const PLAY_FAILED_TEXT = '播放失败';
 export const FAILED_TEXT = '操作失败';
@@ -50,7 +49,6 @@ export class VoiceCloneController extends BaseController {
   voiceText: string | null = null;
   audioPath: string | null = null;
   audioFileName: string | null = null;
-  isRecording = false;
   ossEntity: OssEntity | null = null;
   voiceSourceUrl: string | null = null;
   playSeconds = 0;
@@ -61,10 +59,7 @@ export class VoiceCloneController extends BaseController {
   /** Player, picker, decoder and clock (tests hand in their own). */
   readonly deps: VoiceCloneDeps;
   private readonly upload = new LatestUpload();
-  /** The recorder's own file of the running recording and its start time. */
-  private recording: { path: string; stamp: number } | null = null;
-  /** A start asked of the recorder that it has not confirmed yet. */
-  private starting = false;
+  private readonly recording: StudioRecording;
   private closed = false;
   private playTimer: ReturnType<typeof setInterval> | null = null;
   private playerSubscription: PlayerSubscription | null = null;
@@ -81,12 +76,12 @@ export class VoiceCloneController extends BaseController {
       now: () => Date.now(),
       ...deps,
     };
+    this.recording = new StudioRecording(this.deps.now, () => this.deps.decode);
     makeObservable(this, {
       sex: observable,
       voiceText: observable,
       audioPath: observable,
       audioFileName: observable,
-      isRecording: observable,
       voiceSourceUrl: observable,
       playSeconds: observable,
       playing: observable,
@@ -112,7 +107,7 @@ export class VoiceCloneController extends BaseController {
     this.closed = true;
     this.upload.invalidate();
     // The microphone goes off with the page; what was recorded is not uploaded.
-    if (this.isRecording || this.starting) void this.stopRecorderQuietly();
+    void this.recording.close();
     this.stopPlay();
     this.clearTimer();
     this.playerSubscription?.cancel();
@@ -142,52 +137,25 @@ export class VoiceCloneController extends BaseController {
     else await this.startRecord();
   }
 
-  async startRecord(): Promise<void> {
-    if (this.starting) return;
-    const stamp = this.deps.now();
-    const path = `${platform.fileStore.tempDir}/${stamp}${platform.recorderPlus.fileSuffix}`;
-    this.starting = true;
-    try {
-      await NativeRecordVoice.recordVoice(path, () => {
-        if (this.closed) {
-          void this.stopRecorderQuietly();
-          return;
-        }
-        runInAction(() => {
-          this.stopPlay();
-          this.recording = { path, stamp };
-          this.isRecording = true;
-          // A new recording replaces the track: the earlier address no longer stands for it.
-          this.upload.invalidate();
-          this.voiceSourceUrl = null;
-          this.audioPath = null;
-          this.audioFileName = null;
-        });
-      });
-    } catch (error) {
-      LXVCustomToast.showTextToast(error instanceof Error ? error.message : String(error));
-      runInAction(() => (this.audioPath = null));
-      void this.stopRecorderQuietly();
-    } finally {
-      this.starting = false;
-    }
+  get isRecording(): boolean {
+    return this.recording.isRecording;
   }
 
-  async completeRecord(): Promise<void> {
-    const recording = this.recording;
-    await NativeRecordVoice.stopRecordVoice({
-      success: () => {
-        runInAction(() => (this.isRecording = false));
-        this.recording = null;
-        if (recording && !this.closed) void this.finishRecording(recording);
-      },
+  async startRecord(): Promise<void> {
+    await this.recording.start(() => {
+      this.stopPlay();
+      // A new recording replaces the track: the earlier address no longer stands for it.
+      this.upload.invalidate();
+      runInAction(() => {
+        this.voiceSourceUrl = null;
+        this.audioPath = null;
+        this.audioFileName = null;
+      });
     });
   }
 
-  /** The recorder's file as "<ms>.wav", then its upload. */
-  private async finishRecording(recording: { path: string; stamp: number }): Promise<void> {
-    const wav = await recordingAsWav(recording.path, recording.stamp, this.deps.decode);
-    if (wav && !this.closed) this.useTrack(wav);
+  async completeRecord(): Promise<void> {
+    await this.recording.complete((file) => this.useTrack(file));
   }
 
   /** "从文件中选择 >": one audio file of an accepted kind, uploaded at once. */
@@ -258,16 +226,6 @@ export class VoiceCloneController extends BaseController {
   private clearTimer(): void {
     if (this.playTimer) clearInterval(this.playTimer);
     this.playTimer = null;
-  }
-
-  private async stopRecorderQuietly(): Promise<void> {
-    try {
-      await platform.recorderPlus.stopRecordVoice();
-    } catch (error) {
-      log.warn('VoiceCloneController: stopping the recorder failed', error);
-    }
-    runInAction(() => (this.isRecording = false));
-    this.recording = null;
   }
 
   /** The bottom button: one request at a time. */
