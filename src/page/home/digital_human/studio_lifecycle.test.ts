@@ -15,6 +15,12 @@ import { register as registerStorage } from '../../../../sim/routes/storage';
 import { register as registerWorks } from '../../../../sim/routes/studio_works';
 import { register as registerClone } from '../../../../sim/routes/studio_clone';
 import { register as registerVideo } from '../../../../sim/routes/studio_video';
+import { register as registerPay } from '../../../../sim/routes/studio_pay';
+import { GoldCoinDetailController } from './gold_coin_detail/controllers/gold_coin_detail_controller';
+import { HuManPayController } from './hu_man_pay/controllers/hu_man_pay_controller';
+import { MyCarmineController } from './my_carmine/controllers/my_carmine_controller';
+import { MyGoldCoinController } from './my_gold_coin/controllers/my_gold_coin_controller';
+import { SelectServiceController } from './select_service/controllers/select_service_controller';
 import { DigitalAccountCenterController } from './account_center/controllers/digital_account_center_controller';
 import { AuthorizedVideoController } from './authorized_video/controllers/authorized_video_controller';
 import { CreateCloneController } from './create_clone/controllers/create_clone_controller';
@@ -91,11 +97,36 @@ const ROWS: Row[] = [
   },
 ];
 
+/** The other half's pages whose frames are built: their starts, and nothing left running at close. */
+const FRAME_ROWS: Row[] = [
+  {
+    name: 'GoldCoinDetailController',
+    make: () => new GoldCoinDetailController(),
+    starts: ['/appapi/humanUser/getPointsRecord'],
+  },
+  {
+    name: 'MyCarmineController',
+    make: () => new MyCarmineController(),
+    starts: ['/appapi/humanCardRecord/getMyCardRecord'],
+  },
+  {
+    name: 'MyGoldCoinController',
+    make: () => new MyGoldCoinController(),
+    starts: ['/appapi/humanPointsGoods/getData', '/appapi/humanUser/getInfo'],
+  },
+  { name: 'HuManPayController', make: () => new HuManPayController(), starts: [] },
+  {
+    name: 'SelectServiceController',
+    make: () => new SelectServiceController('3'),
+    starts: ['/appapi/platformService/getList//3'],
+  },
+];
+
 /** The resource types of the credentials asked, in order. */
 const resourceTypes = () => sim.requests(oss).map((r) => (r.body as { resourceType: number }).resourceType);
 
 beforeAll(async () => {
-  [sim] = await startSims(1, [registerStorage, registerWorks, registerClone, registerVideo]);
+  [sim] = await startSims(1, [registerStorage, registerWorks, registerClone, registerVideo, registerPay]);
 });
 afterAll(() => sim.app.close());
 beforeEach(() => {
@@ -141,7 +172,7 @@ async function settled(): Promise<void> {
 }
 
 describe('the studio pages start and stop', () => {
-  it.each(ROWS.map((row) => [row.name, row] as const))('%s', async (_name, row) => {
+  it.each([...ROWS, ...FRAME_ROWS].map((row) => [row.name, row] as const))('%s', async (_name, row) => {
     const c = row.make();
     c.onInit();
     c.onReady();
