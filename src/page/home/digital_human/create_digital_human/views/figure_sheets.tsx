@@ -8,6 +8,7 @@ import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_ima
 import { assetUrl } from '@/widget/media/svg_image';
 import { LXVVideoPlayWidget } from '@/widget/media/video_player_view';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
+import { cloneStyles } from '../../clone_common/clone_parts';
 import type { CreateDigitalHumanController } from '../controllers/create_digital_human_controller';
 import styles from './create_digital_human_view.module.css';
 
@@ -97,11 +98,11 @@ export function openFigureChoice(c: C): void {
 export function openFigurePreview(source: string): void {
   void pushUnnamed<void>(
     (sheet) => (
-      <div className={styles.previewSheet} data-testid="figure-preview">
-        <button type="button" className={styles.choiceHeader} onClick={() => sheet.pop()}>
+      <div className={cloneStyles.sheet} data-testid="figure-preview">
+        <button type="button" className={cloneStyles.sheetHeader} onClick={() => sheet.pop()}>
           视频播放
         </button>
-        <div className={styles.previewPlayer}>
+        <div className={cloneStyles.sheetPlayer}>
           <LXVVideoPlayWidget source={source} isNetwork />
         </div>
       </div>
