@@ -2,38 +2,15 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { hook, onTop, openRoute, routes, shell, signedIn, smsSignIn } from './login_support';
 import { resetSim, screenshot, SIM_1, simRequests } from './support';
+import { logLength, objects, openMine, sent, studio, STUDIO_MOBILE, top } from './studio_support';
 
-const MOBILE = '13512340001';
+const MOBILE = STUDIO_MOBILE;
 
-interface StoredObject {
-  path: string;
-  type: string;
-  size: number;
-}
-
-const objects = async (request: APIRequestContext) =>
-  (await (await request.get(`${SIM_1}/__sim/storage/objects`)).json()) as StoredObject[];
 const clones = async (request: APIRequestContext) =>
   (await (await request.get(`${SIM_1}/__sim/studio/clones?mobile=${MOBILE}`)).json()) as {
     uses: Record<string, number>;
     avatar: string | null;
   };
-const sent = async (request: APIRequestContext, url: string, from = 0) =>
-  (await simRequests(request)).slice(from).filter((r) => r.url === url);
-const logLength = async (request: APIRequestContext) => (await simRequests(request)).length;
-const top = async (page: Page) => (await routes(page)).at(-1);
-const studio = <T>(page: Page, read: (h: NonNullable<Window['__lexvaneStudio']>) => T) =>
-  page.evaluate(`(${read.toString()})(window.__lexvaneStudio)`) as Promise<T>;
-
-/** Signed in, in the studio's personal tab. */
-async function openMine(page: Page, request: APIRequestContext): Promise<void> {
-  await shell(page);
-  await smsSignIn(page, request, MOBILE);
-  await page.getByTestId('tab-0').click();
-  await page.getByTestId('human-banner').click();
-  await page.getByTestId('studio-tab-1').click();
-  await expect(onTop(page, 'digital-human-mine').getByTestId('work-tile').first()).toBeVisible();
-}
 
 /** "添加音色" → "音色克隆" → the service of `name` → the voice page. */
 async function openVoiceClone(page: Page, request: APIRequestContext, name = '套餐音色'): Promise<void> {

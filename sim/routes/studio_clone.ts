@@ -1,12 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
-import { accountsOf } from '../accounts/account_service';
 import type { AccountRecord } from '../accounts/account_table';
 import { bodyOf } from '../accounts/request_values';
 import { cloneLedgerOf, usesLeft } from '../studio/studio_clones';
 import { studioOwnerOf } from '../studio/studio_owner';
+import { storedFor as storedUpload } from '../studio/studio_uploads';
 import { studioOf, type Json, type StudioAccount } from '../studio/studio_store';
-import { heldCosObject, RESOURCE_PREFIX } from './storage';
 
 const NO_FILE = '文件不存在，请重新上传';
 const NO_SERVICE = '服务不存在';
@@ -52,14 +51,8 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
 
   const ownerOf = (request: FastifyRequest, reply: FastifyReply) => studioOwnerOf(ctx, request, reply);
 
-  /** An address this account stored under the resource type's prefix, with its bytes. */
-  const storedFor = (account: AccountRecord, address: unknown, resourceType: number) => {
-    if (typeof address !== 'string' || !address.startsWith(`/oss/cos${RESOURCE_PREFIX[resourceType]}`))
-      return null;
-    const object = heldCosObject(ctx, address);
-    if (!object) return null;
-    return accountsOf(ctx).accountOfToken(object.ownerToken)?.mobile === account.mobile ? object : null;
-  };
+  const storedFor = (account: AccountRecord, address: unknown, resourceType: number) =>
+    storedUpload(ctx, account, address, resourceType);
 
   const servicesOf = (type: number): ServiceFixture[] =>
     ctx.fixture<Record<string, ServiceFixture[]>>('platform_service')[String(type)] ?? [];

@@ -13,6 +13,7 @@ import { studioWalletOf } from '../studio/studio_wallet';
 import { cloneLedgerOf } from '../studio/studio_clones';
 import { studioOwnerOf } from '../studio/studio_owner';
 import { studioServicesOf } from '../studio/studio_services';
+import { publicVoicesOf } from '../studio/studio_videos';
 
 const NOT_FOUND = '记录不存在';
 const UNIT_KEYS: Record<string, string> = {
@@ -83,7 +84,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     const body = bodyOf(request);
     const pageNum = positiveInt(body.pageNum);
     const pageSize = positiveInt(body.pageSize);
-    if (pageNum === null || pageSize === null || pageSize > 50) {
+    if (pageNum === null || pageSize === null || pageSize > 100) {
       ctx.envelope(reply, null, 500, '分页参数错误');
       return null;
     }
@@ -163,7 +164,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   /** The signed-in account's avatars or voices, filtered and paged. */
   const ownWorks = <T extends { platformServiceId: number }>(
     path: string,
-    worksOf: (works: StudioAccount) => T[],
+    worksOf: (works: StudioAccount, isPublic: boolean) => T[],
     row: (work: T, serviceName: string) => Json,
   ) =>
     app.post(path, async (request, reply) => {
@@ -172,7 +173,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       const query = listPage(request, reply, true);
       if (!query) return reply;
       const names = serviceNames();
-      const rows = worksOf(owner.works)
+      const rows = worksOf(owner.works, bodyOf(request).isPublicModel === 1)
         .filter((x) => query.filter === null || x.platformServiceId === query.filter)
         .map((x) => row(x, names.get(x.platformServiceId) ?? ''));
       return ctx.envelope(reply, page(rows, query.pageNum, query.pageSize));
@@ -195,7 +196,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
 
   ownWorks(
     '/appapi/voice/list',
-    (works) => works.voices,
+    (works, isPublic) => (isPublic ? publicVoicesOf(ctx) : works.voices),
     (x, platformServiceName) => ({
       id: x.id,
       voiceName: x.voiceName,
@@ -275,9 +276,12 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   app.get<{ Params: { id: string } }>('/static/studio/voice/:id', async (request, reply) => {
     const id = idOf(request.params.id.replace(/\.wav$/, ''));
     if (id === null) return reply.code(404).send();
-    const voices = studio()
-      .accounts()
-      .flatMap((s) => s.voices);
+    const voices = [
+      ...studio()
+        .accounts()
+        .flatMap((s) => s.voices),
+      ...publicVoicesOf(ctx),
+    ];
     const seconds = voices.find((v) => v.id === id)?.seconds ?? 3;
     return reply.header('content-type', 'audio/wav').send(toneWav(seconds));
   });

@@ -212,7 +212,10 @@ export const routeTable = {
     import('@/page/home/digital_human/extract_audio/views/extract_audio_view').then(
       (m) => m.ExtractAudioView,
     ),
-  '/createDigitalHuman': placeholder,
+  '/createDigitalHuman': () =>
+    import('@/page/home/digital_human/create_digital_human/views/create_digital_human_view').then(
+      (m) => m.CreateDigitalHumanView,
+    ),
   '/titleGenerate': () =>
     import('@/page/home/digital_human/title_generate/views/title_generate_view').then(
       (m) => m.TitleGenerateView,

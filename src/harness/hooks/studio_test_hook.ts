@@ -11,6 +11,8 @@ export interface StudioTestHook {
   permissionCalls(): string[];
   /** Calls the recorder stand-in received, by name. */
   recorderCalls(): string[];
+  /** The Android version the permission stand-in reports. */
+  setAndroidSdk(sdk: number | null): void;
 }
 
 declare global {
@@ -28,5 +30,8 @@ export function installStudioTestHook(): void {
     },
     permissionCalls: () => permissions.log.calls.map((c) => [c.name, ...c.args].join(' ')),
     recorderCalls: () => (platform.recorderPlus as RecorderPlusWeb).log.names(),
+    setAndroidSdk(sdk) {
+      permissions.androidSdk = sdk;
+    },
   };
 }

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetClient, signIn, startSims, type SimInstance } from '@test/support/net_test_harness';
-import type { PlayerState, PlayerStateListener, SoundPlayback } from '@/chat_kit/ui/utils/sound_player';
+import { FakePlayer } from '@test/support/studio_fakes';
 import { LXVRouter } from '@/common/route/lxv_router';
 import { EventBusUtils, PaySuccess } from '@/common/tools/event_bus_manage';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
@@ -10,36 +10,6 @@ import { DigitalHumanMineController, POLL_MS } from './digital_human_mine_contro
 
 let sim: SimInstance;
 let mobile: string;
-
-/** A player that plays nothing and reports what it was asked. */
-class FakePlayer implements SoundPlayback {
-  played: string[] = [];
-  stops = 0;
-  isPlaying = false;
-  private listeners = new Set<PlayerStateListener>();
-  async play(url: string): Promise<boolean> {
-    this.stop();
-    this.played.push(url);
-    this.emit({ playing: true, processingState: 'ready' });
-    return true;
-  }
-  stop(): void {
-    this.stops += 1;
-    if (this.isPlaying) this.emit({ playing: false, processingState: 'idle' });
-  }
-  finish(): void {
-    this.emit({ playing: false, processingState: 'completed' });
-  }
-  playStateListener(listener: PlayerStateListener) {
-    this.listeners.add(listener);
-    listener({ playing: this.isPlaying, processingState: 'idle' });
-    return { cancel: () => this.listeners.delete(listener) };
-  }
-  private emit(state: PlayerState): void {
-    this.isPlaying = state.playing;
-    for (const l of this.listeners) l(state);
-  }
-}
 
 let player: FakePlayer;
 let c: DigitalHumanMineController;

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetClient, signIn, startSims, type SimInstance } from '@test/support/net_test_harness';
 import { MemoryFileStore } from '@test/support/memory_file_store';
+import { FakeRecorderPlus } from '@test/support/studio_fakes';
 import type { PlayerStateListener, SoundPlayback } from '@/chat_kit/ui/utils/sound_player';
 import { ControllerRegistry } from '@/common/base/controller_registry';
 import { AiServiceEntity } from '@/common/entity/ai_service_entity';
 import { LXVRouter } from '@/common/route/lxv_router';
 import { setPlatformForTests } from '@/platform';
-import type { RecorderPlusPort } from '@/platform/recorder_plus/recorder_plus_port';
 import { requestPermissionRoad } from '@/widget/permission/permission_road';
 import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
@@ -23,27 +23,8 @@ const STAMP = 1_766_800_000_000;
 let sim: SimInstance;
 let store: MemoryFileStore;
 let toasts: string[];
-let recorder: FakeRecorder;
+let recorder: FakeRecorderPlus;
 let c: VoiceCloneController;
-
-/** A recorder that writes a short WebM blob on stop. */
-class FakeRecorder implements RecorderPlusPort {
-  readonly fileSuffix = '.webm';
-  calls: string[] = [];
-  private path: string | null = null;
-  async recordVoice(path: string): Promise<string> {
-    this.calls.push(`record ${path}`);
-    this.path = path;
-    return '0';
-  }
-  async stopRecordVoice(): Promise<string> {
-    this.calls.push('stop');
-    if (!this.path) return '1';
-    await store.write(this.path, new Blob(['opus frames'], { type: 'audio/webm' }));
-    this.path = null;
-    return '0';
-  }
-}
 
 const silentPlayer: SoundPlayback = {
   play: async () => true,
@@ -90,7 +71,7 @@ beforeEach(() => {
   sim.ctx.reset();
   signIn();
   store = new MemoryFileStore();
-  recorder = new FakeRecorder();
+  recorder = new FakeRecorderPlus(store);
   toasts = [];
   vi.spyOn(LXVCustomToast, 'showTextToast').mockImplementation((t) => void toasts.push(String(t)));
   vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((t) => void toasts.push(String(t)));

@@ -4,49 +4,32 @@ import { BaseController } from '@/common/base/base_controller';
 import { ControllerRegistry } from '@/common/base/controller_registry';
 import type { AiServiceEntity } from '@/common/entity/ai_service_entity';
 import type { OssEntity } from '@/common/entity/oss_entity';
-import { LXVPermissionType } from '@/common/enum/enums';
 import { JsonTypes } from '@/common/json/json_convert_content';
 import { LXVRouter, pop } from '@/common/route/lxv_router';
 import { CommonRequest } from '@/common/tools/common_request';
-import { log } from '@/common/tools/log_tools';
-import { NativeRecordVoice, RECORD_FAILED_TEXT } from '@/common/tools/native_channels/native_record_voice';
-import { toWav, webAudioDecoder, type AudioDecoder, WAV_TYPE } from '@/common/tools/wav_encoder';
+import { NativeRecordVoice } from '@/common/tools/native_channels/native_record_voice';
+import { webAudioDecoder, type AudioDecoder } from '@/common/tools/wav_encoder';
 import { platform } from '@/platform';
-import { pickWithFileInput } from '@/platform/camera/file_input_picker';
-import { putInputFile, type LocalFile } from '@/platform/file_store/local_file';
+import type { LocalFile } from '@/platform/file_store/local_file';
 import { TextEditingController } from '@/widget/form/text_editing_controller';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
-import { requestPermissionRoad } from '@/widget/permission/permission_road';
-import { MEDIA_PERMISSIONS_SDK } from '@/widget/permission/permission_types';
-import { whilePickerOpen } from '@/widget/permission/skip_resume_hold';
-import { unfocusFields } from '@/page/home/service_form/form_focus';
 import { DigitalHumanIndexController } from '../../digital_human_index/controllers/digital_human_index_controller';
 import { DigitalHumanMineController } from '../../digital_human_mine/controllers/digital_human_mine_controller';
 import {
-  isAudioFileName,
-  NOT_AUDIO_TEXT,
-  submitBlock,
-  voiceCloneReturn,
-} from '../../clone_common/clone_rules';
+  pickAudioTrack,
+  recordingAllowed,
+  systemAudioPicker,
+  type AudioFilePicker,
+} from '../../clone_common/audio_track';
+import { submitBlock, voiceCloneReturn } from '../../clone_common/clone_rules';
 import { HumanOssResourceType } from '../../clone_common/human_oss_resource_type';
 import { LatestUpload } from '../../clone_common/latest_upload';
+import { StudioRecording } from '../../clone_common/studio_recording';
 
-export const STORAGE_FOR_RECORDING_TEXT = '请打开文件存储访问权限';
 export const PLAY_FAILED_TEXT = '播放失败';
 export const FAILED_TEXT = '操作失败';
 const DONE_TEXT = '操作成功';
 const PLAY_TICK_MS = 1000;
-
-export const FILE_REFUSAL = {
-  title: '文件访问',
-  content: '还未开启存储权访问权限，是否开启存储访问权限？',
-};
-
-/** The system picker for one audio file; null when cancelled. */
-export type AudioFilePicker = () => Promise<File | null>;
-
-const systemAudioPicker: AudioFilePicker = async () =>
-  (await whilePickerOpen(() => pickWithFileInput({ accept: 'audio/*' })))[0] ?? null;
 
 export interface VoiceCloneDeps {
   soundPlayer: SoundPlayback;
@@ -66,7 +49,6 @@ export class VoiceCloneController extends BaseController {
   voiceText: string | null = null;
   audioPath: string | null = null;
   audioFileName: string | null = null;
-  isRecording = false;
   ossEntity: OssEntity | null = null;
   voiceSourceUrl: string | null = null;
   playSeconds = 0;
@@ -77,10 +59,7 @@ export class VoiceCloneController extends BaseController {
   /** Player, picker, decoder and clock (tests hand in their own). */
   readonly deps: VoiceCloneDeps;
   private readonly upload = new LatestUpload();
-  /** The recorder's own file of the running recording and its start time. */
-  private recording: { path: string; stamp: number } | null = null;
-  /** A start asked of the recorder that it has not confirmed yet. */
-  private starting = false;
+  private readonly recording: StudioRecording;
   private closed = false;
   private playTimer: ReturnType<typeof setInterval> | null = null;
   private playerSubscription: PlayerSubscription | null = null;
@@ -97,12 +76,12 @@ export class VoiceCloneController extends BaseController {
       now: () => Date.now(),
       ...deps,
     };
+    this.recording = new StudioRecording(this.deps.now, () => this.deps.decode);
     makeObservable(this, {
       sex: observable,
       voiceText: observable,
       audioPath: observable,
       audioFileName: observable,
-      isRecording: observable,
       voiceSourceUrl: observable,
       playSeconds: observable,
       playing: observable,
@@ -128,7 +107,7 @@ export class VoiceCloneController extends BaseController {
     this.closed = true;
     this.upload.invalidate();
     // The microphone goes off with the page; what was recorded is not uploaded.
-    if (this.isRecording || this.starting) void this.stopRecorderQuietly();
+    void this.recording.close();
     this.stopPlay();
     this.clearTimer();
     this.playerSubscription?.cancel();
@@ -153,96 +132,36 @@ export class VoiceCloneController extends BaseController {
 
   /** The record picture: permissions, then start or stop. */
   async toggleRecord(): Promise<void> {
-    unfocusFields();
-    if (!(await requestPermissionRoad(LXVPermissionType.microphone))) return;
-    // Recording into the app's own folder needs storage only where the system still has it.
-    const sdk = await platform.permissions.sdkInt();
-    if (sdk !== null && sdk < MEDIA_PERMISSIONS_SDK) {
-      const storage = await requestPermissionRoad(LXVPermissionType.storage, {
-        explain: false,
-        refusal: null,
-      });
-      if (!storage) {
-        LXVCustomToast.showTextToast(STORAGE_FOR_RECORDING_TEXT);
-        return;
-      }
-    }
-    if (this.closed) return;
+    if (!(await recordingAllowed()) || this.closed) return;
     if (this.isRecording) await this.completeRecord();
     else await this.startRecord();
   }
 
-  async startRecord(): Promise<void> {
-    if (this.starting) return;
-    const stamp = this.deps.now();
-    const path = `${platform.fileStore.tempDir}/${stamp}${platform.recorderPlus.fileSuffix}`;
-    this.starting = true;
-    try {
-      await NativeRecordVoice.recordVoice(path, () => {
-        if (this.closed) {
-          void this.stopRecorderQuietly();
-          return;
-        }
-        runInAction(() => {
-          this.stopPlay();
-          this.recording = { path, stamp };
-          this.isRecording = true;
-          // A new recording replaces the track: the earlier address no longer stands for it.
-          this.upload.invalidate();
-          this.voiceSourceUrl = null;
-          this.audioPath = null;
-          this.audioFileName = null;
-        });
-      });
-    } catch (error) {
-      LXVCustomToast.showTextToast(error instanceof Error ? error.message : String(error));
-      runInAction(() => (this.audioPath = null));
-      void this.stopRecorderQuietly();
-    } finally {
-      this.starting = false;
-    }
+  get isRecording(): boolean {
+    return this.recording.isRecording;
   }
 
-  async completeRecord(): Promise<void> {
-    const recording = this.recording;
-    await NativeRecordVoice.stopRecordVoice({
-      success: () => {
-        runInAction(() => (this.isRecording = false));
-        this.recording = null;
-        if (recording && !this.closed) void this.finishRecording(recording);
-      },
+  async startRecord(): Promise<void> {
+    await this.recording.start(() => {
+      this.stopPlay();
+      // A new recording replaces the track: the earlier address no longer stands for it.
+      this.upload.invalidate();
+      runInAction(() => {
+        this.voiceSourceUrl = null;
+        this.audioPath = null;
+        this.audioFileName = null;
+      });
     });
   }
 
-  /** The recorder's file as "<ms>.wav", the format the voice services take, then its upload. */
-  private async finishRecording(recording: { path: string; stamp: number }): Promise<void> {
-    const files = platform.fileStore;
-    const raw = await files.read(recording.path);
-    const wav = raw ? await toWav(raw, this.deps.decode) : null;
-    const name = `${recording.stamp}.wav`;
-    const path = `${files.tempDir}/${name}`;
-    if (!wav || !(await files.write(path, wav))) {
-      LXVCustomToast.showTextToast(RECORD_FAILED_TEXT);
-      return;
-    }
-    void files.delete(recording.path);
-    if (this.closed) return;
-    this.useTrack({ path, name, type: WAV_TYPE });
+  async completeRecord(): Promise<void> {
+    await this.recording.complete((file) => this.useTrack(file));
   }
 
   /** "从文件中选择 >": one audio file of an accepted kind, uploaded at once. */
   async chooseFile(): Promise<void> {
-    unfocusFields();
-    if (!(await requestPermissionRoad(LXVPermissionType.storage, { refusal: FILE_REFUSAL }))) return;
-    const picked = await this.deps.pickAudio();
-    if (!picked || this.closed) return;
-    if (!isAudioFileName(picked.name)) {
-      LXVCustomToast.showTextToast(NOT_AUDIO_TEXT);
-      return;
-    }
-    const local = await putInputFile(platform.fileStore, picked);
-    if (!local || this.closed) return;
-    this.useTrack({ ...local, name: picked.name });
+    const local = await pickAudioTrack(this.deps.pickAudio, () => this.closed);
+    if (local) this.useTrack(local);
   }
 
   /** A new track: shown at once, its address cleared until its own upload gives one. */
@@ -307,16 +226,6 @@ export class VoiceCloneController extends BaseController {
   private clearTimer(): void {
     if (this.playTimer) clearInterval(this.playTimer);
     this.playTimer = null;
-  }
-
-  private async stopRecorderQuietly(): Promise<void> {
-    try {
-      await platform.recorderPlus.stopRecordVoice();
-    } catch (error) {
-      log.warn('VoiceCloneController: stopping the recorder failed', error);
-    }
-    runInAction(() => (this.isRecording = false));
-    this.recording = null;
   }
 
   /** The bottom button: one request at a time. */

@@ -3,7 +3,6 @@ import { RedoOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
 import { currentRoute } from '@/common/route/lxv_router';
-import { assetUrl } from '@/widget/media/svg_image';
 import { voiceButtonText } from '../../clone_common/clone_rules';
 import {
   CloneBottomBar,
@@ -14,6 +13,7 @@ import {
   useEntryTag,
   useOverlayHoldsBack,
 } from '../../clone_common/clone_parts';
+import { RecordArea } from '../../clone_common/record_area';
 import { VoiceCloneController } from '../controllers/voice_clone_controller';
 import styles from './voice_clone_view.module.css';
 
@@ -31,35 +31,18 @@ const RIGHT = [
 ] as const;
 
 /** The audio area: redrawn on its own as the recording and the track change. */
-const RecordArea = observer(function RecordArea({ c }: { c: C }) {
-  const hasTrack = !!c.audioPath && !c.isRecording;
+const Recording = observer(function Recording({ c }: { c: C }) {
   return (
-    <div className={styles.recordBox} data-testid="record-area">
-      <button type="button" className={styles.recordButton} onClick={() => void c.toggleRecord()}>
-        <img
-          src={assetUrl(
-            c.isRecording ? 'assets/image/digital_human24.gif' : 'assets/image/digital_human14.svg',
-          )}
-          alt=""
-        />
-        {c.isRecording ? '结束录音' : '开始录音'}
-      </button>
-      {!c.isRecording && (
-        <>
-          <div className={styles.or}>或者</div>
-          {c.audioFileName ? <div className={styles.current}>当前选择: {c.audioFileName}</div> : null}
-          <button type="button" className={styles.fileLink} onClick={() => void c.chooseFile()}>
-            从文件中选择 &gt;
-          </button>
-        </>
-      )}
-      {hasTrack && (
-        <button type="button" className={styles.play} onClick={() => c.togglePlay()} data-testid="track-play">
-          <img src={assetUrl('assets/image/digital_human15.svg')} alt="" />
-          {c.playing ? `${c.playSeconds}"` : '点击试听'}
-        </button>
-      )}
-    </div>
+    <RecordArea
+      isRecording={c.isRecording}
+      audioFileName={c.audioFileName}
+      hasTrack={!!c.audioPath}
+      playing={c.playing}
+      playSeconds={c.playSeconds}
+      onRecord={() => void c.toggleRecord()}
+      onChoose={() => void c.chooseFile()}
+      onListen={() => c.togglePlay()}
+    />
   );
 });
 
@@ -102,7 +85,7 @@ const Body = observer(function Body({ c }: { c: C }) {
           />
         </CloneCard>
         <CloneCard title="上传音频">
-          <RecordArea c={c} />
+          <Recording c={c} />
           <Reference c={c} />
           <Requirements title="音频要求：" blue left={LEFT} right={RIGHT} />
         </CloneCard>
