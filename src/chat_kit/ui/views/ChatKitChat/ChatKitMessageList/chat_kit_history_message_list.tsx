@@ -29,7 +29,7 @@ import {
   planSeqJump,
   positionForScroll,
   SEEK_PAGE,
-  splitAroundAnchor,
+  arrivalCountOf,
   type JumpPlan,
 } from './history_list_rules';
 import styles from './chat_kit_message_list.module.css';
@@ -71,25 +71,33 @@ function Dots({ shown = true }: { shown?: boolean }) {
   );
 }
 
+/** The position of the entry with row key `key`, looked for from the oldest end; -1 when absent. */
+function indexOfKey(items: readonly V2TimMessage[], key: string): number {
+  // Pages of older entries come in at the start, so the entry is found after a page's length.
+  for (let i = 0; i < items.length; i++) if (getMessageIdentifier(items[i]!) === key) return i;
+  return -1;
+}
+
 /** Keeps `firstItemIndex` so that prepended entries do not move the rows in view. */
 function useFirstItemIndex(items: readonly V2TimMessage[]): { first: number; generation: number } {
   const state = useRef({ first: START_INDEX, generation: 0, firstKey: '', firstOffset: 0, lastKey: '' });
   return useMemo(() => {
     const s = state.current;
-    const keys = items.map(getMessageIdentifier);
+    const last = items.at(-1);
     // The oldest entry is a time divider that goes when older entries come; anchor on a real one.
     if (s.firstKey) {
-      const at = keys.indexOf(s.firstKey);
+      const at = indexOfKey(items, s.firstKey);
       if (at >= 0) s.first -= at - s.firstOffset;
-      else if (!keys.includes(s.lastKey)) {
+      else if (!last || (getMessageIdentifier(last) !== s.lastKey && indexOfKey(items, s.lastKey) < 0)) {
         s.generation++;
         s.first = START_INDEX;
       }
     }
     const firstReal = items.findIndex((m) => m.elemType !== TIME_DIVIDER_ELEM_TYPE);
-    s.firstKey = keys[firstReal] ?? keys[0] ?? '';
+    const firstEntry = items[firstReal] ?? items[0];
+    s.firstKey = firstEntry ? getMessageIdentifier(firstEntry) : '';
     s.firstOffset = Math.max(0, firstReal);
-    s.lastKey = keys.at(-1) ?? '';
+    s.lastKey = last ? getMessageIdentifier(last) : '';
     return { first: s.first, generation: s.generation };
   }, [items]);
 }
@@ -198,10 +206,7 @@ export const ChatKitHistoryMessageList = observer(
       start.current = { generation, index: Math.max(0, items.length - 1) };
     const startIndex = start.current.index;
     const newCount = globalModel.receivedNewMessageCount;
-    const arrivalCount = useMemo(
-      () => splitAroundAnchor(messageList, newCount).arrivals.length,
-      [messageList, newCount],
-    );
+    const arrivalCount = useMemo(() => arrivalCountOf(messageList, newCount), [messageList, newCount]);
 
     // A throttled load reads its anchor when it runs: by then the list may have grown or been replaced.
     const anchorRef = useRef<(direction: LoadDirection) => string | undefined>(() => undefined);
