@@ -380,8 +380,12 @@ export const ChatKitHistoryMessageList = observer(
       pageIfNear();
       const offset = el.scrollHeight - el.scrollTop - el.clientHeight;
       readOffset.current = offset;
-      const id = model.conversationID;
       if (offset <= 1 && model.getConversationUnreadCount() !== 0) void model.showLatestUnread();
+      trackPosition(el, offset);
+    };
+    /** The list position for the badge, from the distance to the newest row. */
+    const trackPosition = (el: HTMLElement, offset: number) => {
+      const id = model.conversationID;
       const position = positionForScroll({
         offset: Math.max(0, offset - 1),
         minOffset: 0,
@@ -391,6 +395,18 @@ export const ChatKitHistoryMessageList = observer(
       });
       if (position !== undefined && position !== globalModel.getMessageListPosition(id))
         globalModel.setMessageListPosition(id, position);
+    };
+    // Rows below the view that are drawn or measured for the first time move the newest row away
+    // without a scroll; a reader already away from the newest still gets the way back.
+    const heightFrame = useRef(0);
+    useEffect(() => () => cancelAnimationFrame(heightFrame.current), []);
+    const onHeightChanged = () => {
+      cancelAnimationFrame(heightFrame.current);
+      heightFrame.current = requestAnimationFrame(() => {
+        const el = scroller.current;
+        if (!el || readOffset.current <= AT_NEWEST_PX) return;
+        trackPosition(el, el.scrollHeight - el.scrollTop - el.clientHeight);
+      });
     };
 
     const oldestAnchor = () => {
@@ -434,6 +450,7 @@ export const ChatKitHistoryMessageList = observer(
           }
           alignToBottom={false}
           onScroll={onScroll}
+          totalListHeightChanged={onHeightChanged}
           itemsRendered={onRendered}
           components={{ Header: () => <Dots shown={showDots} /> }}
           itemContent={(i, m) => {
