@@ -1,5 +1,6 @@
 import {
   forwardRef,
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -101,6 +102,22 @@ function useFirstItemIndex(items: readonly V2TimMessage[]): { first: number; gen
     return { first: s.first, generation: s.generation };
   }, [items]);
 }
+
+/**
+ * One row. The list redraws its rows on every scroll; a row is built again only when its entry,
+ * its part or the row builder changes, and follows its own message through the models meanwhile.
+ */
+const HistoryRow = memo(function HistoryRow(props: {
+  message: V2TimMessage;
+  arrival: boolean;
+  itemBuilder: (message: V2TimMessage) => ReactNode;
+}) {
+  const m = props.message;
+  outputLogger.i(
+    `${props.arrival ? 'Rendering a unread message: ' : 'Rendering a read message: '}${getMessageIdentifier(m)}, message Type: ${m.elemType}`,
+  );
+  return <div className={styles.row}>{props.itemBuilder(m)}</div>;
+});
 
 /** The row at the top edge of the view: its index in the list and its distance from that edge. */
 function rowAtTop(el: HTMLElement): { index: number; top: number } | null {
@@ -453,13 +470,13 @@ export const ChatKitHistoryMessageList = observer(
           totalListHeightChanged={onHeightChanged}
           itemsRendered={onRendered}
           components={{ Header: () => <Dots shown={showDots} /> }}
-          itemContent={(i, m) => {
-            const arrival = items.length - 1 - (i - first) < arrivalCount;
-            outputLogger.i(
-              `${arrival ? 'Rendering a unread message: ' : 'Rendering a read message: '}${getMessageIdentifier(m)}, message Type: ${m.elemType}`,
-            );
-            return <div className={styles.row}>{props.itemBuilder(m)}</div>;
-          }}
+          itemContent={(i, m) => (
+            <HistoryRow
+              message={m}
+              arrival={items.length - 1 - (i - first) < arrivalCount}
+              itemBuilder={props.itemBuilder}
+            />
+          )}
         />
         <ChatKitHistoryMessageListTongueContainer
           model={model}
