@@ -189,6 +189,8 @@ export const ChatKitHistoryMessageList = observer(
   forwardRef<ChatListHandle, ChatKitHistoryMessageListProps>(function ChatKitHistoryMessageList(props, ref) {
     const { globalModel } = useChatScope();
     const { model, messageList } = props;
+    // The model's paging flags are plain fields: the list redraws on the model's notifications.
+    void model.notifyCount;
     // Loads in flight: while one runs, the model's flags are cleared and say nothing about history.
     const inFlight = useRef(0);
     const onLoadMore = useCallback<LoadMore>(
