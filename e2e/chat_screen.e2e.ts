@@ -101,12 +101,23 @@ test('scrolling up more than 1.6 screens offers the way back to the newest', asy
   await seed(page, USER, LAWYER, 500);
   await openChat(page);
   await expect(page.getByText('第500条消息', { exact: true })).toBeVisible();
-  // Up in steps, letting older pages come in, to over 1.6 screens from the newest.
+  // Up in steps, letting older pages come in, to over 1.6 screens from the newest. The distance is
+  // read off the newest row, once the list has settled: while a page comes in above, the scroll
+  // height grows a frame before the view is moved back, and a reading taken then runs too far.
   await expect
     .poll(
       async () => {
         await scroller(page).evaluate((el) => el.scrollBy(0, -400));
-        return scroller(page).evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+        return scroller(page).evaluate(async (el) => {
+          const frame = () => new Promise((r) => requestAnimationFrame(r));
+          for (let i = 0; i < 3; i++) await frame();
+          const newest = [...el.querySelectorAll('[data-testid="chat-row-text"]')].find(
+            (e) => e.textContent === '第500条消息',
+          );
+          // Not drawn at all: further away than the band laid out below the view.
+          if (!newest) return Number.POSITIVE_INFINITY;
+          return newest.getBoundingClientRect().bottom - el.getBoundingClientRect().bottom;
+        });
       },
       { intervals: [150] },
     )

@@ -169,6 +169,37 @@ describe('the displayed list', () => {
     expect(model.getMessageList('nobody')).toEqual([]);
   });
 
+  it('hands out the same copy of a record until one of its fields is set anew', () => {
+    const records = [text('b', { timestamp: 2000 }), text('a', { timestamp: 1000 })];
+    model.messageListMap.set(PEER, records);
+    const first = model.getMessageList(PEER);
+    const again = model.getMessageList(PEER);
+    expect(again).not.toBe(first);
+    first.forEach((entry, i) => expect(again[i]).toBe(entry));
+    // Changes made the ways the store makes them: a field set on the record, a field added, a
+    // record replaced. Only the touched entry gets a new copy, which shows the change.
+    const changes: Array<[string, () => void, (m: V2TimMessage) => unknown, unknown]> = [
+      ['revoked in place', () => model.onMessageRevoked('a', PEER), (m) => m.status, 6],
+      ['a field added', () => (records[1]!.isPeerRead = true), (m) => m.isPeerRead, true],
+      [
+        'replaced',
+        () => (records[1] = text('a', { timestamp: 1000, localCustomInt: 1 })),
+        (m) => m.localCustomInt,
+        1,
+      ],
+    ];
+    for (const [, change, read, expected] of changes) {
+      const before = model.getMessageList(PEER);
+      change();
+      const after = model.getMessageList(PEER);
+      // Newest first: b, its divider, a, the oldest divider.
+      expect(after[0]).toBe(before[0]);
+      expect(after[2]).not.toBe(before[2]);
+      expect(read(after[2]!)).toBe(expected);
+      expect(after[2]).not.toBe(records[1]);
+    }
+  });
+
   it.each([
     [50, 20],
     [12, 12],

@@ -48,6 +48,21 @@ const FILE_MESSAGE_TYPE = 6;
 
 const freshId = (): string => String(Date.now());
 
+interface DisplayCopy {
+  copy: V2TimMessage;
+  keys: Array<keyof V2TimMessage>;
+  values: unknown[];
+}
+
+/** Whether the record still holds the very field values it had when its copy was made. */
+function sameOwnFields(message: V2TimMessage, kept: DisplayCopy): boolean {
+  let count = 0;
+  for (const key in message) if (Object.prototype.hasOwnProperty.call(message, key)) count++;
+  if (count !== kept.keys.length) return false;
+  for (let i = 0; i < kept.keys.length; i++) if (message[kept.keys[i]!] !== kept.values[i]) return false;
+  return true;
+}
+
 /** The kit's app-wide message store and the single receiver of the IM message events. */
 export class KitChatGlobalModel extends KitChangeNotifier implements KitChatGlobalModelSlot {
   private readonly messageService: MessageService = serviceLocator.get('MessageService');
@@ -92,21 +107,49 @@ export class KitChatGlobalModel extends KitChangeNotifier implements KitChatGlob
     return this.currentConversationList.at(-1)?.conversationID ?? '';
   }
 
-  /** Copies of the cached messages, newest first, with a time divider before each gap of over 300 s. */
+  /**
+   * Copies of the cached messages, newest first, with a time divider before each gap of over 300 s.
+   * A record's copy is made once and handed out again while none of the record's own fields has
+   * changed, so that a long history is not copied whole on every change of the store.
+   */
   getMessageList(conversationID: string): V2TimMessage[] {
     const cached = this.messageListMap.get(conversationID) ?? [];
     const out: V2TimMessage[] = [];
+    let lastTimestamp: number | undefined;
     for (let i = cached.length - 1; i >= 0; i--) {
       const message = cached[i]!;
-      const last = out.at(-1);
       const gap =
-        last?.timestamp != null &&
+        lastTimestamp != null &&
         message.timestamp != null &&
-        message.timestamp - last.timestamp > DIVIDER_GAP_SECONDS;
-      if (out.length === 0 || gap) out.push(timeDividerMessage(message.timestamp ?? 0));
-      out.push(JSON.parse(JSON.stringify(message)) as V2TimMessage);
+        message.timestamp - lastTimestamp > DIVIDER_GAP_SECONDS;
+      if (out.length === 0 || gap) out.push(this.dividerFor(message.timestamp ?? 0));
+      const copy = this.displayCopy(message);
+      out.push(copy);
+      lastTimestamp = copy.timestamp;
     }
     return out.reverse();
+  }
+
+  private readonly displayCopies = new WeakMap<V2TimMessage, DisplayCopy>();
+  private readonly dividers = new Map<number, V2TimMessage>();
+
+  /** A copy through the record's JSON form, remade once a field of the record was set anew. */
+  private displayCopy(message: V2TimMessage): V2TimMessage {
+    const kept = this.displayCopies.get(message);
+    if (kept && sameOwnFields(message, kept)) return kept.copy;
+    const copy = JSON.parse(JSON.stringify(message)) as V2TimMessage;
+    const keys = Object.keys(message) as Array<keyof V2TimMessage>;
+    this.displayCopies.set(message, { copy, keys, values: keys.map((k) => message[k]) });
+    return copy;
+  }
+
+  private dividerFor(timestamp: number): V2TimMessage {
+    let divider = this.dividers.get(timestamp);
+    if (!divider) {
+      divider = timeDividerMessage(timestamp);
+      this.dividers.set(timestamp, divider);
+    }
+    return divider;
   }
 
   getMessageListPosition(conversationID: string): HistoryMessagePosition {
@@ -292,6 +335,7 @@ export class KitChatGlobalModel extends KitChangeNotifier implements KitChatGlob
   /** Nothing of one account is kept for the next. */
   clearData(): void {
     this.messageListMap.clear();
+    this.dividers.clear();
     this.currentConversationList = [];
     if (this.groupApplicationList) this.groupApplicationList = [];
     this.messageReadReceiptMap.clear();

@@ -144,6 +144,19 @@ describe('history', () => {
     }
   });
 
+  it('takes from a page anchored inside the list only the messages it lacks', async () => {
+    await seed(60);
+    const { vm, global } = await openChat(sim, ConvType.c2c, LAWYER, { lawyer: false });
+    await vm.loadChatRecord(20);
+    const list = () => texts(global.messageListMap.get(LAWYER)!);
+    // Anchored at the tenth newest: the page's first ten are held already.
+    await vm.loadChatRecord(20, { lastMsgID: global.messageListMap.get(LAWYER)![9]!.msgID });
+    expect(list()).toEqual(Array.from({ length: 30 }, (_, i) => `第${60 - i}条消息`));
+    // An anchor no longer in the list drops the page.
+    await vm.loadChatRecord(20, { lastMsgID: 'gone' });
+    expect(list()).toHaveLength(30);
+  });
+
   it('jumps from a negative sequence as from 0 and caches no later arrival', async () => {
     await seed(3);
     const { vm, global, client } = await openChat(sim, ConvType.c2c, LAWYER, { lawyer: false });

@@ -58,6 +58,15 @@ const NOT_A_MEMBER = 10007;
 const EMPTY_FILE_INFO = 6660417;
 const E = MessageElemType;
 
+/** The page's messages that the list does not hold yet; one pass over the list, no copy of it. */
+function withoutKnown(page: V2TimMessage[], list: readonly V2TimMessage[]): V2TimMessage[] {
+  const ids = new Set<string>();
+  for (const m of page) if (m.msgID) ids.add(m.msgID);
+  const known = new Set<string>();
+  for (const m of list) if (m.msgID && ids.has(m.msgID)) known.add(m.msgID);
+  return known.size === 0 ? page : page.filter((m) => !m.msgID || !known.has(m.msgID));
+}
+
 const isFirstMemberPage = (seq: string | undefined) => !seq || seq === '0';
 
 /** The view model of one open chat: its history, group or peer context, states and sending. */
@@ -226,14 +235,13 @@ export class KitChatSeparateViewModel extends KitChangeNotifier {
       // anchor has left the list (a jump replaced it meanwhile) no longer fits and is dropped.
       const current = this.globalModel.messageListMap.get(id);
       const anchored = !!lastMsgID && !!before;
-      if (anchored && !current?.some((m) => m.msgID === lastMsgID)) return false;
+      // The anchor of an older page is the oldest cached message; look there first.
+      if (anchored && current?.at(-1)?.msgID !== lastMsgID && !current?.some((m) => m.msgID === lastMsgID))
+        return false;
       if (latest) this.haveMoreLatestData = !result.isFinished;
       else this.haveMoreData = !result.isFinished;
       this.notifyListeners();
-      const known = new Set(current?.map((m) => m.msgID).filter(Boolean));
-      const received = anchored
-        ? result.messageList.filter((m) => !m.msgID || !known.has(m.msgID))
-        : result.messageList;
+      const received = anchored && current ? withoutKnown(result.messageList, current) : result.messageList;
       if (!anchored || !current) {
         this.globalModel.loadingMessageMap.delete(id);
         this.globalModel.setMessageList(id, received, { needResetNewMessageCount: false });

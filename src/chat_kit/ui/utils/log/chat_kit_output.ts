@@ -70,13 +70,25 @@ export class ChatKitOutput {
     this.logFile = path;
   }
 
-  /** Appends the lines once the file exists; never fails. */
+  /** Lines waiting for the next write. */
+  private pending: string[] = [];
+
+  /**
+   * Appends the lines once the file exists; never fails. Lines logged while a write is queued go
+   * with it, so a burst of lines (a list drawing its rows) costs one write, not one per line.
+   */
   output(lines: string[]): void {
     if (this.options.release) return;
+    const queued = this.pending.length > 0;
+    this.pending.push(...lines);
+    if (queued) return;
     this.writes = this.writes
       .then(() => this.ready)
       .then(async () => {
-        if (this.logFile) await this.options.store.append(this.logFile, lines.map((l) => `${l}\n`).join(''));
+        const batch = this.pending;
+        this.pending = [];
+        if (this.logFile && batch.length > 0)
+          await this.options.store.append(this.logFile, batch.map((l) => `${l}\n`).join(''));
       })
       .catch((error: unknown) => log.warn('chat kit log write', error));
   }

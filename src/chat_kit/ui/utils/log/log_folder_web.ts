@@ -9,7 +9,14 @@ interface Row {
   text: string;
 }
 
+interface Chunk {
+  path: string;
+  text: string;
+}
+
 const STORE = 'entries';
+/** Appended text, one row per append, so that an append never rewrites the whole file. */
+const CHUNKS = 'chunks';
 
 /** The log folder in the browser: one IndexedDB row per file or folder. */
 export class LogFolderWeb implements LogFolderStore {
@@ -18,9 +25,10 @@ export class LogFolderWeb implements LogFolderStore {
   constructor(private readonly name = 'lexvane_chat_kit_log') {}
 
   private open(): Promise<IDBPDatabase> {
-    this.db ??= openDB(this.name, 1, {
-      upgrade(db) {
-        db.createObjectStore(STORE, { keyPath: 'path' }).createIndex('parent', 'parent');
+    this.db ??= openDB(this.name, 2, {
+      upgrade(db, oldVersion) {
+        if (oldVersion < 1) db.createObjectStore(STORE, { keyPath: 'path' }).createIndex('parent', 'parent');
+        if (oldVersion < 2) db.createObjectStore(CHUNKS, { autoIncrement: true }).createIndex('path', 'path');
       },
     });
     return this.db;
@@ -57,19 +65,44 @@ export class LogFolderWeb implements LogFolderStore {
   }
 
   async remove(path: string): Promise<void> {
-    await (await this.open()).delete(STORE, path);
+    const tx = (await this.open()).transaction([STORE, CHUNKS], 'readwrite');
+    const chunks = tx.objectStore(CHUNKS);
+    const keys = await chunks.index('path').getAllKeys(path);
+    await Promise.all([tx.objectStore(STORE).delete(path), ...keys.map((k) => chunks.delete(k)), tx.done]);
   }
 
   async createFile(path: string): Promise<void> {
     await this.createDirectory(parentOf(path));
     const row: Row = { path, parent: parentOf(path), kind: 'file', modifiedAt: Date.now(), text: '' };
-    await (await this.open()).put(STORE, row);
+    const tx = (await this.open()).transaction([STORE, CHUNKS], 'readwrite');
+    const chunks = tx.objectStore(CHUNKS);
+    const keys = await chunks.index('path').getAllKeys(path);
+    await Promise.all([tx.objectStore(STORE).put(row), ...keys.map((k) => chunks.delete(k)), tx.done]);
   }
 
   async append(path: string, text: string): Promise<void> {
-    const db = await this.open();
-    const row = (await db.get(STORE, path)) as Row | undefined;
-    if (!row || row.kind !== 'file') throw new Error(`${path} is not a file`);
-    await db.put(STORE, { ...row, text: row.text + text, modifiedAt: Date.now() });
+    const tx = (await this.open()).transaction([STORE, CHUNKS], 'readwrite');
+    const files = tx.objectStore(STORE);
+    const row = (await files.get(path)) as Row | undefined;
+    if (!row || row.kind !== 'file') {
+      tx.abort();
+      await tx.done.catch(() => {});
+      throw new Error(`${path} is not a file`);
+    }
+    const chunks = tx.objectStore(CHUNKS);
+    // A file written before appends went to chunks moves its text to the first one.
+    if (row.text) await chunks.add({ path, text: row.text } satisfies Chunk);
+    await chunks.add({ path, text } satisfies Chunk);
+    await files.put({ ...row, text: '', modifiedAt: Date.now() });
+    await tx.done;
+  }
+
+  /** The file's whole text, in the order it was appended. */
+  async read(path: string): Promise<string | undefined> {
+    const tx = (await this.open()).transaction([STORE, CHUNKS], 'readonly');
+    const row = (await tx.objectStore(STORE).get(path)) as Row | undefined;
+    if (!row || row.kind !== 'file') return undefined;
+    const chunks = (await tx.objectStore(CHUNKS).index('path').getAll(path)) as Chunk[];
+    return row.text + chunks.map((c) => c.text).join('');
   }
 }

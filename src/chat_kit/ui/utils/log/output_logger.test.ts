@@ -66,6 +66,22 @@ describe('kit logger', () => {
     ]);
   });
 
+  it('writes a burst of lines in one append, in order', async () => {
+    const store = new MemoryLogFolder(() => NOW.getTime());
+    resetKitLogForTests(() => options(store));
+    const appends = vi.spyOn(store, 'append');
+    for (let i = 0; i < 50; i++) outputLogger.i(`row ${i}`);
+    await logOutputGenerator().flushed();
+    outputLogger.i('later');
+    await logOutputGenerator().flushed();
+    expect(appends).toHaveBeenCalledTimes(2);
+    const lines = store.text(`${FOLDER}/lexvane-ChatKit-2027-1-1.log`)!.split('\n').filter(Boolean);
+    expect(lines.map((l) => l.replace(/^.*\[I\] /, ''))).toEqual([
+      ...Array.from({ length: 50 }, (_, i) => `row ${i}`),
+      'later',
+    ]);
+  });
+
   it('writes nothing in a production build', async () => {
     const store = new MemoryLogFolder(() => NOW.getTime());
     resetKitLogForTests(() => options(store, true));
@@ -91,6 +107,10 @@ describe('kit logger', () => {
     await store.createFile('.ChatKit/app/chatkit_log/a.log');
     await store.createDirectory('.ChatKit/app/chatkit_log/sub');
     await store.append('.ChatKit/app/chatkit_log/a.log', 'x\n');
+    await store.append('.ChatKit/app/chatkit_log/a.log', 'y\n');
+    expect(await store.read('.ChatKit/app/chatkit_log/a.log')).toBe('x\ny\n');
+    await expect(store.append('.ChatKit/app/chatkit_log/sub', 'z')).rejects.toThrow(/not a file/);
+    await expect(store.append('.ChatKit/app/chatkit_log/none.log', 'z')).rejects.toThrow(/not a file/);
     const names = (await store.list('.ChatKit/app/chatkit_log')).map((e) => [e.name, e.kind]).sort();
     expect(names).toEqual([
       ['a.log', 'file'],
@@ -98,5 +118,8 @@ describe('kit logger', () => {
     ]);
     await store.remove('.ChatKit/app/chatkit_log/a.log');
     expect(await store.exists('.ChatKit/app/chatkit_log/a.log')).toBe(false);
+    // A file made again under the same name starts empty.
+    await store.createFile('.ChatKit/app/chatkit_log/a.log');
+    expect(await store.read('.ChatKit/app/chatkit_log/a.log')).toBe('');
   });
 });

@@ -31,4 +31,19 @@ describe('the cached copy of an entry', () => {
   ])('%s', (_name, entry, expected) => {
     expect(liveMessage(cached, entry)).toBe(expected ?? entry);
   });
+
+  it('follows a list changed in place after it was read', () => {
+    const list = [
+      { msgID: 'a', elemType: 1 },
+      { msgID: 'b', elemType: 1 },
+    ];
+    expect(liveMessage(list, { msgID: 'b', elemType: 1 })).toBe(list[1]);
+    const revoked = { msgID: 'b', elemType: 1, status: 6 };
+    list[1] = revoked;
+    expect(liveMessage(list, { msgID: 'b', elemType: 1 })).toBe(revoked);
+    list.reverse();
+    expect(liveMessage(list, { msgID: 'a', elemType: 1 })).toBe(list[1]);
+    list.unshift({ msgID: 'c', elemType: 1 });
+    expect(liveMessage(list, { msgID: 'c', elemType: 1 })).toBe(list[0]);
+  });
 });

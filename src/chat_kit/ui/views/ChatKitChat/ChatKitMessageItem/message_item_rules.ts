@@ -117,13 +117,46 @@ export function faceSource(path: string): FaceSource {
   return { kind: 'asset', url: `/${path}` };
 }
 
+interface CachedIndex {
+  length: number;
+  byMsgID: Map<string, number>;
+  byID: Map<string, number>;
+}
+
+/** Positions of the first message with each message id and local id, per cached list. */
+const cachedIndexes = new WeakMap<readonly V2TimMessage[], CachedIndex>();
+
+function indexOf(cached: readonly V2TimMessage[]): CachedIndex {
+  const index: CachedIndex = { length: cached.length, byMsgID: new Map(), byID: new Map() };
+  cached.forEach((m, i) => {
+    if (m.msgID && !index.byMsgID.has(m.msgID)) index.byMsgID.set(m.msgID, i);
+    if (m.id && !index.byID.has(m.id)) index.byID.set(m.id, i);
+  });
+  cachedIndexes.set(cached, index);
+  return index;
+}
+
+/** The first message of `cached` whose `field` is `value`; each row asks, so a long list is indexed. */
+function findCached(cached: readonly V2TimMessage[], field: 'msgID' | 'id', value: string) {
+  const kept = cachedIndexes.get(cached);
+  const fresh = !kept || kept.length !== cached.length;
+  let index = fresh ? indexOf(cached) : kept;
+  let at = (field === 'msgID' ? index.byMsgID : index.byID).get(value);
+  // A list changed in place (an entry replaced or edited) is indexed anew.
+  if (!fresh && at !== undefined && cached[at]?.[field] !== value) {
+    index = indexOf(cached);
+    at = (field === 'msgID' ? index.byMsgID : index.byID).get(value);
+  }
+  return at === undefined ? undefined : cached[at];
+}
+
 /** The cached copy of a list entry: the same message id, else the same local id. */
 export function liveMessage(cached: readonly V2TimMessage[] | undefined, entry: V2TimMessage): V2TimMessage {
   if (!cached) return entry;
   const found = entry.msgID
-    ? cached.find((m) => m.msgID === entry.msgID)
+    ? findCached(cached, 'msgID', entry.msgID)
     : entry.id
-      ? cached.find((m) => m.id === entry.id)
+      ? findCached(cached, 'id', entry.id)
       : undefined;
   return found ?? entry;
 }

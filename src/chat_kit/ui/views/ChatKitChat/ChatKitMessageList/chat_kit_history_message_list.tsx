@@ -1,5 +1,6 @@
 import {
   forwardRef,
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -29,7 +30,7 @@ import {
   planSeqJump,
   positionForScroll,
   SEEK_PAGE,
-  splitAroundAnchor,
+  arrivalCountOf,
   type JumpPlan,
 } from './history_list_rules';
 import styles from './chat_kit_message_list.module.css';
@@ -71,28 +72,52 @@ function Dots({ shown = true }: { shown?: boolean }) {
   );
 }
 
+/** The position of the entry with row key `key`, looked for from the oldest end; -1 when absent. */
+function indexOfKey(items: readonly V2TimMessage[], key: string): number {
+  // Pages of older entries come in at the start, so the entry is found after a page's length.
+  for (let i = 0; i < items.length; i++) if (getMessageIdentifier(items[i]!) === key) return i;
+  return -1;
+}
+
 /** Keeps `firstItemIndex` so that prepended entries do not move the rows in view. */
 function useFirstItemIndex(items: readonly V2TimMessage[]): { first: number; generation: number } {
   const state = useRef({ first: START_INDEX, generation: 0, firstKey: '', firstOffset: 0, lastKey: '' });
   return useMemo(() => {
     const s = state.current;
-    const keys = items.map(getMessageIdentifier);
+    const last = items.at(-1);
     // The oldest entry is a time divider that goes when older entries come; anchor on a real one.
     if (s.firstKey) {
-      const at = keys.indexOf(s.firstKey);
+      const at = indexOfKey(items, s.firstKey);
       if (at >= 0) s.first -= at - s.firstOffset;
-      else if (!keys.includes(s.lastKey)) {
+      else if (!last || (getMessageIdentifier(last) !== s.lastKey && indexOfKey(items, s.lastKey) < 0)) {
         s.generation++;
         s.first = START_INDEX;
       }
     }
     const firstReal = items.findIndex((m) => m.elemType !== TIME_DIVIDER_ELEM_TYPE);
-    s.firstKey = keys[firstReal] ?? keys[0] ?? '';
+    const firstEntry = items[firstReal] ?? items[0];
+    s.firstKey = firstEntry ? getMessageIdentifier(firstEntry) : '';
     s.firstOffset = Math.max(0, firstReal);
-    s.lastKey = keys.at(-1) ?? '';
+    s.lastKey = last ? getMessageIdentifier(last) : '';
     return { first: s.first, generation: s.generation };
   }, [items]);
 }
+
+/**
+ * One row. The list redraws its rows on every scroll; a row is built again only when its entry,
+ * its part or the row builder changes, and follows its own message through the models meanwhile.
+ */
+const HistoryRow = memo(function HistoryRow(props: {
+  message: V2TimMessage;
+  arrival: boolean;
+  itemBuilder: (message: V2TimMessage) => ReactNode;
+}) {
+  const m = props.message;
+  outputLogger.i(
+    `${props.arrival ? 'Rendering a unread message: ' : 'Rendering a read message: '}${getMessageIdentifier(m)}, message Type: ${m.elemType}`,
+  );
+  return <div className={styles.row}>{props.itemBuilder(m)}</div>;
+});
 
 /** The row at the top edge of the view: its index in the list and its distance from that edge. */
 function rowAtTop(el: HTMLElement): { index: number; top: number } | null {
@@ -164,6 +189,8 @@ export const ChatKitHistoryMessageList = observer(
   forwardRef<ChatListHandle, ChatKitHistoryMessageListProps>(function ChatKitHistoryMessageList(props, ref) {
     const { globalModel } = useChatScope();
     const { model, messageList } = props;
+    // The model's paging flags are plain fields: the list redraws on the model's notifications.
+    void model.notifyCount;
     // Loads in flight: while one runs, the model's flags are cleared and say nothing about history.
     const inFlight = useRef(0);
     const onLoadMore = useCallback<LoadMore>(
@@ -198,10 +225,7 @@ export const ChatKitHistoryMessageList = observer(
       start.current = { generation, index: Math.max(0, items.length - 1) };
     const startIndex = start.current.index;
     const newCount = globalModel.receivedNewMessageCount;
-    const arrivalCount = useMemo(
-      () => splitAroundAnchor(messageList, newCount).arrivals.length,
-      [messageList, newCount],
-    );
+    const arrivalCount = useMemo(() => arrivalCountOf(messageList, newCount), [messageList, newCount]);
 
     // A throttled load reads its anchor when it runs: by then the list may have grown or been replaced.
     const anchorRef = useRef<(direction: LoadDirection) => string | undefined>(() => undefined);
@@ -375,8 +399,12 @@ export const ChatKitHistoryMessageList = observer(
       pageIfNear();
       const offset = el.scrollHeight - el.scrollTop - el.clientHeight;
       readOffset.current = offset;
-      const id = model.conversationID;
       if (offset <= 1 && model.getConversationUnreadCount() !== 0) void model.showLatestUnread();
+      trackPosition(el, offset);
+    };
+    /** The list position for the badge, from the distance to the newest row. */
+    const trackPosition = (el: HTMLElement, offset: number) => {
+      const id = model.conversationID;
       const position = positionForScroll({
         offset: Math.max(0, offset - 1),
         minOffset: 0,
@@ -386,6 +414,18 @@ export const ChatKitHistoryMessageList = observer(
       });
       if (position !== undefined && position !== globalModel.getMessageListPosition(id))
         globalModel.setMessageListPosition(id, position);
+    };
+    // Rows below the view that are drawn or measured for the first time move the newest row away
+    // without a scroll; a reader already away from the newest still gets the way back.
+    const heightFrame = useRef(0);
+    useEffect(() => () => cancelAnimationFrame(heightFrame.current), []);
+    const onHeightChanged = () => {
+      cancelAnimationFrame(heightFrame.current);
+      heightFrame.current = requestAnimationFrame(() => {
+        const el = scroller.current;
+        if (!el || readOffset.current <= AT_NEWEST_PX) return;
+        trackPosition(el, el.scrollHeight - el.scrollTop - el.clientHeight);
+      });
     };
 
     const oldestAnchor = () => {
@@ -429,15 +469,16 @@ export const ChatKitHistoryMessageList = observer(
           }
           alignToBottom={false}
           onScroll={onScroll}
+          totalListHeightChanged={onHeightChanged}
           itemsRendered={onRendered}
           components={{ Header: () => <Dots shown={showDots} /> }}
-          itemContent={(i, m) => {
-            const arrival = items.length - 1 - (i - first) < arrivalCount;
-            outputLogger.i(
-              `${arrival ? 'Rendering a unread message: ' : 'Rendering a read message: '}${getMessageIdentifier(m)}, message Type: ${m.elemType}`,
-            );
-            return <div className={styles.row}>{props.itemBuilder(m)}</div>;
-          }}
+          itemContent={(i, m) => (
+            <HistoryRow
+              message={m}
+              arrival={items.length - 1 - (i - first) < arrivalCount}
+              itemBuilder={props.itemBuilder}
+            />
+          )}
         />
         <ChatKitHistoryMessageListTongueContainer
           model={model}

@@ -77,6 +77,15 @@ export const ChatKitHistoryMessageListContainer = forwardRef<
       onOpenImageMessage={props.onOpenImageMessage}
     />
   );
+  // One builder while what rows are built with stays the same, so that rows whose entry did not
+  // change are not built again each time the chat redraws; each build uses the latest props.
+  const latestItemBuilder = useRef(itemBuilder);
+  latestItemBuilder.current = itemBuilder;
+  const stableItemBuilder = useCallback(
+    (message: V2TimMessage) => latestItemBuilder.current(message),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [model, controller, props.messageItemBuilder, props.extraTipsActionItemBuilder, props.inputController],
+  );
   return (
     <ChatKitHistoryMessageListSelector
       conversationID={model.conversationID}
@@ -84,7 +93,7 @@ export const ChatKitHistoryMessageListContainer = forwardRef<
         <ChatKitHistoryMessageList
           ref={ref}
           messageList={list}
-          itemBuilder={itemBuilder}
+          itemBuilder={stableItemBuilder}
           controller={controller}
           initFindingMsg={props.initFindingMsg}
           onLoadMore={onLoadMore}

@@ -27,6 +27,10 @@ export class ChatKitHistoryMessageListController extends KitChangeNotifier {
 /** Entries compare by message id, local id and status, in any order. */
 export function sameEntries(a: readonly V2TimMessage[], b: readonly V2TimMessage[]): boolean {
   if (a.length !== b.length) return false;
+  // The store hands out the same copy of an unchanged message: the common case needs no keys.
+  let i = 0;
+  while (i < a.length && a[i] === b[i]) i++;
+  if (i === a.length) return true;
   const key = (m: V2TimMessage) => `${m.msgID ?? ''}\u0000${m.id ?? ''}\u0000${m.status ?? ''}`;
   const counts = new Map<string, number>();
   for (const m of a) counts.set(key(m), (counts.get(key(m)) ?? 0) + 1);

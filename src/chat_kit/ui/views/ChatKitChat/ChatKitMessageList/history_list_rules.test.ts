@@ -12,6 +12,7 @@ import {
   tongueTypeOf,
   unreadJumpSeq,
 } from './history_list_rules';
+import { sameEntries } from './chat_kit_history_message_list_controller';
 
 const msg = (id: string, timestamp: number, seq?: number): V2TimMessage => ({
   msgID: id,
@@ -128,4 +129,21 @@ describe('badge', () => {
   ])('unread jump from seq %s minus %i', (seq, unread, want) =>
     expect(unreadJumpSeq(seq, unread)).toBe(want),
   );
+});
+
+describe('the selector’s comparison', () => {
+  const a = { msgID: 'a', id: '1', status: 2, elemType: 1 };
+  const b = { msgID: 'b', id: '2', status: 2, elemType: 1 };
+  it.each<[string, V2TimMessage[], boolean]>([
+    ['the very same entries', [a, b], true],
+    ['fresh copies of the same entries', [{ ...a }, { ...b }], true],
+    ['the same entries in another order', [b, a], true],
+    ['another field changed only', [{ ...a, isPeerRead: true }, b], true],
+    ['a status changed', [{ ...a, status: 6 }, b], false],
+    ['a local id changed', [a, { ...b, id: '3' }], false],
+    ['an entry more', [a, b, { msgID: 'c', elemType: 1 }], false],
+    ['an entry twice instead of two', [a, a], false],
+  ])('%s', (_name, next, same) => {
+    expect(sameEntries([a, b], next)).toBe(same);
+  });
 });

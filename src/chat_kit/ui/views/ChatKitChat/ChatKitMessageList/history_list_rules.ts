@@ -37,10 +37,15 @@ export interface ListParts {
  * goes with the arrivals; a count reaching the list's length makes every entry an arrival.
  */
 export function splitAroundAnchor(list: readonly V2TimMessage[], newCount: number): ListParts {
-  if (newCount <= 0) return { arrivals: [], history: [...list] };
-  let n = Math.min(newCount, list.length);
-  if (n < list.length && isDivider(list[n])) n++;
+  const n = arrivalCountOf(list, newCount);
   return { arrivals: list.slice(0, n).reverse(), history: list.slice(n) };
+}
+
+/** How many entries the new-arrivals part of `splitAroundAnchor` holds, without splitting. */
+export function arrivalCountOf(list: readonly V2TimMessage[], newCount: number): number {
+  if (newCount <= 0) return 0;
+  const n = Math.min(newCount, list.length);
+  return n < list.length && isDivider(list[n]) ? n + 1 : n;
 }
 
 export type JumpPlan =
