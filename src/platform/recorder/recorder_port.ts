@@ -23,6 +23,8 @@ export interface RecorderPort {
   startRecorder(path: string): Promise<boolean>;
   /** Elapsed time of the running recording at each interval; the returned function stops listening. */
   onProgress(listener: (elapsedMs: number) => void): () => void;
+  /** Loudness of the running recording from 0 to 1. */
+  level?(): number;
   /** Stops and writes the file; null when nothing was recorded or it could not be stored. */
   stopRecorder(): Promise<RecordedFile | null>;
 }

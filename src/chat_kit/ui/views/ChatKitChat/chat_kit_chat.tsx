@@ -17,6 +17,10 @@ import { getConvID, getConvType, getTitle } from './chat_rules';
 import { KitChatState } from './kit_chat_state';
 import { ChatKitInputTextField } from './ChatKitTextField/chat_kit_input_text_field';
 import type { StickerPanelBuilder } from './ChatKitTextField/chat_kit_text_field_layout_narrow';
+import type { MediaAsset } from '@/platform/photo_library/photo_library_port';
+import type { MorePanelConfig } from './ChatKitTextField/more_panel/more_panel_config';
+import { AtMemberPanel } from './ChatKitTextField/member_pick/at_member_panel';
+import { ChatKitScreenUtils } from '../../utils/screen/chat_kit_screen_utils';
 import styles from './chat_kit_chat.module.css';
 
 const POINTER_THROTTLE_MS = 60;
@@ -36,11 +40,11 @@ export interface ChatKitChatProps {
   onOpenFileMessage?: (message: V2TimMessage) => void;
   onOpenImageMessage?: (msgID: string) => void;
   appBarConfig?: ChatKitAppBarConfig | null;
-  editOnTap?: unknown;
+  editOnTap?: ((asset: MediaAsset) => void) | null;
   extraTipsActionItemBuilder?: ExtraTipsActionItemBuilder | null;
   initFindingMsg?: V2TimMessage | null;
   inputTopBuilder?: ReactNode;
-  morePanelConfig?: unknown;
+  morePanelConfig?: MorePanelConfig | null;
 }
 
 /** The host's draft, else the conversation's own; none when both are empty. */
@@ -161,9 +165,14 @@ const ChatContent = observer(function ChatContent(
             listScrollController={props.chatController.scrollController}
             useBuiltInStickers={!!props.chatConfig.useBuiltInStickers}
             stickerPanelBuilder={props.stickerPanelBuilder}
+            morePanelConfig={props.morePanelConfig}
+            editOnTap={props.editOnTap}
           />
         )}
       </div>
+      {ChatKitScreenUtils.isWide() ? (
+        <AtMemberPanel model={model} onSelectMember={(member) => inputController.handleAtMember(member)} />
+      ) : null}
     </div>
   );
 });
