@@ -203,6 +203,7 @@ const ChatContent = observer(function ChatContent(
             stickerPanelBuilder={props.stickerPanelBuilder}
             morePanelConfig={props.morePanelConfig}
             editOnTap={props.editOnTap}
+            conversation={props.chatConversation}
           />
         )}
       </div>

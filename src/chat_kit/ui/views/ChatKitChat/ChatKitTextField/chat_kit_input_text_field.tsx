@@ -15,6 +15,8 @@ import type { MediaAsset } from '@/platform/photo_library/photo_library_port';
 import { MorePanel } from './more_panel/more_panel';
 import type { MorePanelConfig } from './more_panel/more_panel_config';
 import { SendSoundMessage } from './voice/send_sound_message';
+import { ChatKitTextFieldLayoutWide } from './wide/chat_kit_text_field_layout_wide';
+import type { V2TimConversation } from '@/platform/im/im_port';
 import { InputTextFieldState, type InputFieldInputs, type InputServices } from './input_text_field_state';
 
 export interface ChatKitInputTextFieldProps {
@@ -29,6 +31,7 @@ export interface ChatKitInputTextFieldProps {
   stickerPanelBuilder?: StickerPanelBuilder | null;
   morePanelConfig?: MorePanelConfig | null;
   editOnTap?: ((asset: MediaAsset) => void) | null;
+  conversation?: V2TimConversation;
 }
 
 const NO_CUSTOM_SETS: CustomEmojiFaceData[] = [];
@@ -149,6 +152,29 @@ export const ChatKitInputTextField = observer(function ChatKitInputTextField(
       }
     />
   );
-  // The wide bar is not built: every form factor writes with the phone bar.
-  return <>{ChatKitScreenUtils.getDeviceWidget(windowScreenContext(), narrow, narrow)}</>;
+  const wide = (
+    <ChatKitTextFieldLayoutWide
+      conversationID={props.conversationID}
+      conversationType={props.conversationType}
+      conversation={props.conversation ?? { conversationID: props.conversationID }}
+      model={model}
+      controller={props.controller}
+      textEditingController={state.textEditingController}
+      repliedMessage={model.repliedMessage}
+      forbiddenText={forbiddenText}
+      stickerPanelBuilder={props.stickerPanelBuilder}
+      stickerSets={state.stickerSets}
+      customEmojiStickerList={props.customEmojiStickerList ?? NO_CUSTOM_SETS}
+      desktopStickerPanelHeight={model.chatConfig.desktopStickerPanelHeight}
+      onChanged={() => void state.handleAtText()}
+      handleSendEditStatus={(text, typing) => state.handleSendEditStatus(text, typing)}
+      onSubmitted={() => state.onSubmitted()}
+      onEmojiSubmitted={() => state.onEmojiSubmitted()}
+      onCustomEmojiFaceSubmitted={(index, data) => state.onCustomEmojiFaceSubmitted(index, data)}
+      addStickerToText={(text) => state.addStickerToText(text)}
+      deleteStickerFromText={() => state.deleteStickerFromText()}
+      onCursorChange={() => state.onCursorChange()}
+    />
+  );
+  return <>{ChatKitScreenUtils.getDeviceWidget(windowScreenContext(), narrow, wide)}</>;
 });
