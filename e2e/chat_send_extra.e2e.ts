@@ -132,6 +132,7 @@ test.describe('on a wide screen', () => {
     const confirm = page.getByTestId('chat-drop-confirm');
     await expect(confirm).toHaveAttribute('data-height', '500');
     await expect(page.getByTestId('chat-drop-row')).toHaveCount(4);
+    await page.waitForTimeout(400);
     await screenshot(page, 'chat_drop_confirm');
     await page.getByTestId('chat-drop-send').click();
     await expect(confirm).toHaveCount(0);

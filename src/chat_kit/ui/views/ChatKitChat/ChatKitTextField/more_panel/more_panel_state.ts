@@ -63,6 +63,50 @@ export function snapshotPathFor(tempDir: string, videoPath: string): string {
   return `${tempDir}/${name}.jpeg`;
 }
 
+export interface MediaTarget {
+  conversationID: string;
+  conversationType: ConvType;
+}
+
+type SendDeps = Pick<MorePanelDeps, 'assetFile' | 'makeSnapshot' | 'tempDir' | 'handleMessageError'>;
+
+/** Each chosen item in order: pictures as images, videos through `sendVideo`; items without a file are skipped. */
+export async function sendChosenAssets(
+  assets: MediaAsset[],
+  deps: SendDeps,
+  model: MediaSendModel,
+  to: MediaTarget,
+  sendVideo: (asset: MediaAsset, file: PickedFile) => Promise<void>,
+): Promise<void> {
+  for (const asset of assets) {
+    const file = await deps.assetFile(asset);
+    if (!file) continue;
+    if (asset.kind === MediaKind.image)
+      await deps.handleMessageError(
+        model.sendImageMessage(to.conversationID, to.conversationType, file.path),
+      );
+    else if (asset.kind === MediaKind.video) await sendVideo(asset, file);
+  }
+}
+
+/** A video below the size limit, with its own snapshot. */
+export async function sendVideoWithSnapshot(
+  deps: SendDeps,
+  model: MediaSendModel,
+  to: MediaTarget,
+  asset: MediaAsset,
+  file: PickedFile,
+): Promise<void> {
+  const snapshotPath = snapshotPathFor(deps.tempDir, file.path);
+  const made = await deps.makeSnapshot(file.path, snapshotPath);
+  await deps.handleMessageError(
+    model.sendVideoMessage(to.conversationID, to.conversationType, file.path, {
+      duration: asset.duration,
+      snapshotPath: made ? snapshotPath : undefined,
+    }),
+  );
+}
+
 /** The "+" panel's built-in actions, end to end. */
 export class MorePanelState {
   callServiceAvailable = false;
@@ -70,8 +114,8 @@ export class MorePanelState {
 
   constructor(
     private readonly deps: MorePanelDeps,
-    private readonly conversationID: string,
-    private readonly conversationType: ConvType,
+    readonly conversationID: string,
+    readonly conversationType: ConvType,
     private readonly editOnTap?: ((asset: MediaAsset) => void) | null,
   ) {}
 
@@ -119,15 +163,9 @@ export class MorePanelState {
         this.deps.debug('点击编辑按钮图片6666666');
       });
       if (!assets || assets.length === 0) return;
-      for (const asset of assets) {
-        const file = await this.deps.assetFile(asset);
-        if (!file) continue;
-        if (asset.kind === MediaKind.image)
-          await this.deps.handleMessageError(
-            model.sendImageMessage(this.conversationID, this.conversationType, file.path),
-          );
-        else if (asset.kind === MediaKind.video) await this.sendVideoMessage(model, asset, file);
-      }
+      await sendChosenAssets(assets, this.deps, model, this, (asset, file) =>
+        this.sendVideoMessage(model, asset, file),
+      );
     } catch (error) {
       this.deps.log(`err: ${String(error)}`);
     }
@@ -169,14 +207,7 @@ export class MorePanelState {
       else this.deps.onKitCallback(VIDEO_TOO_LARGE);
       return;
     }
-    const snapshotPath = snapshotPathFor(this.deps.tempDir, file.path);
-    const made = await this.deps.makeSnapshot(file.path, snapshotPath);
-    await this.deps.handleMessageError(
-      model.sendVideoMessage(this.conversationID, this.conversationType, file.path, {
-        duration: asset.duration,
-        snapshotPath: made ? snapshotPath : undefined,
-      }),
-    );
+    await sendVideoWithSnapshot(this.deps, model, this, asset, file);
   }
 
   async sendFile(model: MediaSendModel): Promise<void> {

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { MediaAsset } from '@/platform/photo_library/photo_library_port';
-import { MediaKind } from '@/platform/photo_library/photo_library_port';
 import type { V2TimMessage } from '@/platform/im/im_port';
 import type { ConvType } from '../../../../../business_logic/model_tools/chat_kit_enums';
 import {
   LARGE_FILE_BYTES,
-  snapshotPathFor,
+  sendChosenAssets,
+  sendVideoWithSnapshot,
   VIDEO_TOO_LARGE,
   type MediaSendModel,
   type MorePanelDeps,
@@ -54,8 +54,8 @@ export class TextFieldLayoutWideState {
 
   constructor(
     private readonly deps: WideDeps,
-    private readonly conversationID: string,
-    private readonly conversationType: ConvType,
+    readonly conversationID: string,
+    readonly conversationType: ConvType,
   ) {
     makeObservable(this, { floatingLayer: observable.ref, setLayer: action });
   }
@@ -98,15 +98,9 @@ export class TextFieldLayoutWideState {
     try {
       const assets = await this.deps.pickAssets();
       if (!assets || assets.length === 0) return;
-      for (const asset of assets) {
-        const file = await this.deps.assetFile(asset);
-        if (!file) continue;
-        if (asset.kind === MediaKind.image)
-          await this.deps.handleMessageError(
-            model.sendImageMessage(this.conversationID, this.conversationType, file.path),
-          );
-        else if (asset.kind === MediaKind.video) await this.sendVideoMessage(model, asset, file);
-      }
+      await sendChosenAssets(assets, this.deps, model, this, (asset, file) =>
+        this.sendVideoMessage(model, asset, file),
+      );
     } catch (error) {
       this.deps.log(`send media err: ${String(error)}`);
       this.deps.onKitCallback(MEDIA_SEND_FAILED);
@@ -119,14 +113,7 @@ export class TextFieldLayoutWideState {
       return;
     }
     try {
-      const snapshotPath = snapshotPathFor(this.deps.tempDir, file.path);
-      const made = await this.deps.makeSnapshot(file.path, snapshotPath);
-      await this.deps.handleMessageError(
-        model.sendVideoMessage(this.conversationID, this.conversationType, file.path, {
-          duration: asset.duration,
-          snapshotPath: made ? snapshotPath : undefined,
-        }),
-      );
+      await sendVideoWithSnapshot(this.deps, model, this, asset, file);
     } catch {
       this.deps.onKitCallback(MEDIA_SEND_FAILED);
     }
