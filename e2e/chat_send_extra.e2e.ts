@@ -16,6 +16,8 @@ type Stored = Record<string, unknown> & {
   textElem?: { text?: string };
   groupAtUserList?: string[];
   soundElem?: { url?: string; duration?: number };
+  imageElem?: unknown;
+  videoElem?: unknown;
   fileElem?: { fileName?: string; fileSize?: number };
 };
 
@@ -67,6 +69,28 @@ test('"文件" in the more panel sends the chosen file', async ({ page }) => {
   await expect
     .poll(async () => (await messagesOf(page, LAWYER)).map((m) => m.fileElem?.fileName))
     .toContain('劳动合同.pdf');
+});
+
+test('"照片" sends two pictures and a video from the library', async ({ page }) => {
+  await openGroup(page);
+  await page.getByTestId('chat-input-more').click();
+  await page.getByTestId('more-panel-photo').click();
+  const tiles = page.getByTestId('grid-tile');
+  await expect(tiles.nth(5)).toBeVisible();
+  const labels = await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  const pictures = labels.flatMap((l, i) => (l.startsWith('图片') ? [i] : [])).slice(0, 2);
+  const video = labels.findIndex((l) => l.startsWith('视频'));
+  for (const i of [...pictures, video]) await page.getByTestId('select-mark').nth(i).click();
+  await page.getByRole('button', { name: '确认 (3/9)' }).click();
+  await expect
+    .poll(async () => {
+      const got = await messagesOf(page, LAWYER);
+      return {
+        images: got.filter((m) => m.imageElem).length,
+        videos: got.filter((m) => (m.videoElem as { snapshotUrl?: string } | undefined)?.snapshotUrl).length,
+      };
+    })
+    .toEqual({ images: 2, videos: 1 });
 });
 
 test('holding "按住说话" for two seconds sends a WebM voice', async ({ page }) => {
