@@ -93,6 +93,26 @@ test('"照片" sends two pictures and a video from the library', async ({ page }
     .toEqual({ images: 2, videos: 1 });
 });
 
+test('"拍摄", "编辑" and the cropper: the cropped picture arrives', async ({ page }) => {
+  await openGroup(page);
+  await page.getByTestId('chat-input-more').click();
+  await page.getByTestId('more-panel-screen').click();
+  await expect(page.getByTestId('camera-preview')).toBeVisible();
+  await expect
+    .poll(() => page.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth))
+    .toBeGreaterThan(0);
+  await page.getByTestId('shooting-button').click();
+  await expect(page.getByTestId('viewer-image')).toBeVisible();
+  await page.getByRole('button', { name: '编辑' }).click();
+  const cropper = page.getByTestId('image-cropper');
+  await expect(cropper).toContainText('图片裁剪');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'chat_camera_cropper');
+  await cropper.getByRole('button', { name: '完成' }).click();
+  await expect(cropper).toHaveCount(0);
+  await expect.poll(async () => (await messagesOf(page, LAWYER)).filter((m) => m.imageElem).length).toBe(1);
+});
+
 test('holding "按住说话" for two seconds sends a WebM voice', async ({ page }) => {
   await openGroup(page);
   await page.getByTestId('chat-input-voice').click();
