@@ -37,6 +37,8 @@ test('"@" opens the member page and the mention reaches the lawyer with its user
   await page.keyboard.type('@');
   await expect(page.getByText('选择提醒人')).toBeVisible();
   await expect(page.getByTestId('kit-member-row').first()).toBeVisible();
+  // The page rises over the chat.
+  await page.waitForTimeout(500);
   await screenshot(page, 'chat_at_member_page');
   await page.locator(`[data-testid="kit-member-row"][data-user-id="${LAWYER}"]`).click();
   await expect(page.getByText('选择提醒人')).toBeHidden();
