@@ -20,7 +20,8 @@ export const AtMemberPanel = observer(function AtMemberPanel({ model, onSelectMe
     <div
       className={styles.atPanel}
       data-testid="at-member-panel"
-      style={{ left: dp(model.atListLeft), bottom: dp(model.atListBottom) }}
+      // The anchor is measured on the laid-out field, in screen px.
+      style={{ left: model.atListLeft, bottom: model.atListBottom }}
     >
       {list.map((member, index) => (
         <div

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { MediaAsset } from '@/platform/photo_library/photo_library_port';
+import { dp } from '@/widget/theme/design_units';
 import type { ConvType } from '../../../../../business_logic/model_tools/chat_kit_enums';
 import { kitText } from '../../../../../data_services/kit_text';
 import { morePanelActions, type MorePanelConfig } from './more_panel_config';
@@ -44,7 +45,7 @@ export function MorePanel(props: MorePanelProps) {
   const gap = (375 - ROW_WIDTH_LESS) / 3;
   return (
     <div className={styles.panel} data-testid="chat-more-panel">
-      <div className={styles.grid} style={{ columnGap: `${gap}px` }}>
+      <div className={styles.grid} style={{ columnGap: dp(gap) }}>
         {actions.map((a) => {
           const id = a.kind === 'builtIn' ? a.action.id : a.item.id;
           const title = a.kind === 'builtIn' ? kitText(a.action.title) : a.item.title;
