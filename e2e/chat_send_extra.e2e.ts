@@ -40,6 +40,9 @@ test('"@" opens the member page and the mention reaches the lawyer with its user
   // The page rises over the chat.
   await page.waitForTimeout(500);
   await screenshot(page, 'chat_at_member_page');
+  // The relay's member search narrows the list.
+  await page.getByPlaceholder('搜索').fill('王律师');
+  await expect(page.locator(`[data-testid="kit-member-row"][data-user-id="lxv_l_200012"]`)).toHaveCount(0);
   await page.locator(`[data-testid="kit-member-row"][data-user-id="${LAWYER}"]`).click();
   await expect(page.getByText('选择提醒人')).toBeHidden();
   await expect(field).toHaveText('@王律师 ');
