@@ -60,6 +60,8 @@ import { RecorderPlusWeb } from './recorder_plus/recorder_plus_web';
 import { MediaRecorderCore } from './recorder_plus/media_recorder_core';
 import type { RecorderPort } from './recorder/recorder_port';
 import { RecorderWeb } from './recorder/recorder_web';
+import type { KitCorePort } from './kitcore/kitcore_port';
+import { KitCoreWeb } from './kitcore/kitcore_web';
 import { capacitorPreferences, type PreferencesStore } from './preferences/preferences_store';
 import type { PermissionsPort } from './permissions/permissions_port';
 import { PhotoLibraryDevice } from './photo_library/photo_library_device';
@@ -112,6 +114,7 @@ export interface Platform {
   haptics: HapticsPort;
   keyboard: KeyboardPort;
   faceVerification: FaceVerificationPort;
+  kitCore: KitCorePort;
 }
 
 function choose(): Platform {
@@ -171,6 +174,8 @@ function choose(): Platform {
     haptics: native ? new HapticsDevice() : new HapticsWeb(),
     keyboard: native ? new KeyboardDevice() : new KeyboardWeb(),
     faceVerification: native ? new FaceVerificationDevice() : new FaceVerificationWeb(),
+    // The vendor's calling service is not part of this app: no build has one.
+    kitCore: new KitCoreWeb(),
   };
 }
 

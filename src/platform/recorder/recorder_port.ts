@@ -25,6 +25,8 @@ export interface RecorderPort {
   onProgress(listener: (elapsedMs: number) => void): () => void;
   /** The input level of the running recording in dB (0 silence, up to about 100), about every 100 ms. */
   onLevel?(listener: (level: number) => void): () => void;
+  /** Loudness of the running recording from 0 to 1. */
+  level?(): number;
   /** Stops and writes the file; null when nothing was recorded or it could not be stored. */
   stopRecorder(): Promise<RecordedFile | null>;
 }

@@ -108,6 +108,10 @@ export class RecorderWeb implements RecorderPort {
     return () => this.listeners.delete(listener);
   }
 
+  level(): number {
+    return this.core.level();
+  }
+
   async stopRecorder(): Promise<RecordedFile | null> {
     this.log.record('stopRecorder');
     const running = this.running;

@@ -12,6 +12,7 @@ interface Running {
   recorder: MediaRecorder;
   stream: MediaStream;
   chunks: Blob[];
+  meter?: { context: AudioContext; analyser: AnalyserNode; samples: Uint8Array<ArrayBuffer> } | null;
 }
 
 const FALLBACK_TYPE = 'audio/webm';
@@ -76,6 +77,19 @@ export class MediaRecorderCore {
     }
   }
 
+  /** Loudness of the running recording from 0 to 1 (0 when none runs or it cannot be measured). */
+  level(): number {
+    const running = this.current;
+    if (!running) return 0;
+    if (running.meter === undefined) running.meter = openMeter(running.stream);
+    const meter = running.meter;
+    if (!meter) return 0;
+    meter.analyser.getByteTimeDomainData(meter.samples);
+    let sum = 0;
+    for (const v of meter.samples) sum += ((v - 128) / 128) ** 2;
+    return Math.min(1, Math.sqrt(sum / meter.samples.length) * 4);
+  }
+
   /** Stops the running recording and hands its bytes; null when none ran or the stop failed. */
   async stop(): Promise<CoreRecording | null> {
     const running = this.current;
@@ -93,8 +107,22 @@ export class MediaRecorderCore {
       return null;
     } finally {
       for (const track of stream.getTracks()) track.stop();
+      void running.meter?.context.close().catch(() => undefined);
     }
     const mimeType = baseMime(recorder.mimeType || chunks[0]?.type) || FALLBACK_TYPE;
     return { blob: new Blob(chunks, { type: mimeType }), mimeType };
+  }
+}
+
+function openMeter(stream: MediaStream): Running['meter'] {
+  if (typeof AudioContext === 'undefined') return null;
+  try {
+    const context = new AudioContext();
+    const analyser = context.createAnalyser();
+    analyser.fftSize = 512;
+    context.createMediaStreamSource(stream).connect(analyser);
+    return { context, analyser, samples: new Uint8Array(analyser.fftSize) };
+  } catch {
+    return null;
   }
 }

@@ -18,6 +18,15 @@ import { KitChatState } from './kit_chat_state';
 import { ChatKitInputTextField } from './ChatKitTextField/chat_kit_input_text_field';
 import { MultiSelectPanel } from './ChatKitMultiSelect/multi_select_panel';
 import type { StickerPanelBuilder } from './ChatKitTextField/chat_kit_text_field_layout_narrow';
+import type { MediaAsset } from '@/platform/photo_library/photo_library_port';
+import type { MorePanelConfig } from './ChatKitTextField/more_panel/more_panel_config';
+import {
+  ChatKitSendFile,
+  droppedFiles,
+  sendFileWithConfirmation,
+} from './ChatKitSendFile/chat_kit_send_file';
+import { AtMemberPanel } from './ChatKitTextField/member_pick/at_member_panel';
+import { ChatKitScreenUtils } from '../../utils/screen/chat_kit_screen_utils';
 import styles from './chat_kit_chat.module.css';
 
 const POINTER_THROTTLE_MS = 60;
@@ -37,11 +46,11 @@ export interface ChatKitChatProps {
   onOpenFileMessage?: (message: V2TimMessage) => void;
   onOpenImageMessage?: (msgID: string) => void;
   appBarConfig?: ChatKitAppBarConfig | null;
-  editOnTap?: unknown;
+  editOnTap?: ((asset: MediaAsset) => void) | null;
   extraTipsActionItemBuilder?: ExtraTipsActionItemBuilder | null;
   initFindingMsg?: V2TimMessage | null;
   inputTopBuilder?: ReactNode;
-  morePanelConfig?: unknown;
+  morePanelConfig?: MorePanelConfig | null;
 }
 
 /** The host's draft, else the conversation's own; none when both are empty. */
@@ -119,13 +128,44 @@ const ChatContent = observer(function ChatContent(
   }, [pending, props.chatId, convID, groupListenerModel, model]);
 
   void model.notifyCount;
+  const [dropping, setDropping] = useState(false);
   const selfID = serviceLocator.get('KitSelfInfoViewModel').loginInfo?.userID;
   const selfMemberInfo: V2TimGroupMemberFullInfo | undefined = selfID
     ? (model.groupMemberList.find((m) => m?.userID === selfID) ?? undefined)
     : undefined;
 
+  const dropHandlers = {
+    onDragEnter: (e: React.DragEvent) => {
+      if (!e.dataTransfer.types.includes('Files')) return;
+      e.preventDefault();
+      setDropping(true);
+    },
+    onDragOver: (e: React.DragEvent) => {
+      if (e.dataTransfer.types.includes('Files')) e.preventDefault();
+    },
+    onDragLeave: (e: React.DragEvent) => {
+      if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setDropping(false);
+    },
+    onDrop: (e: React.DragEvent) => {
+      e.preventDefault();
+      setDropping(false);
+      const transfer = e.dataTransfer;
+      void droppedFiles(transfer).then((files) => {
+        if (files.length === 0) return;
+        const conversation = props.chatConversation;
+        return sendFileWithConfirmation(conversation, getConvType(conversation), files, model);
+      });
+    },
+  };
+
   return (
-    <div className={styles.page} data-testid="chat-screen" onClick={() => inputController.hideAllPanel()}>
+    <div
+      className={styles.page}
+      data-testid="chat-screen"
+      onClick={() => inputController.hideAllPanel()}
+      {...dropHandlers}
+    >
+      {dropping ? <ChatKitSendFile conversation={props.chatConversation} /> : null}
       <ChatKitAppBar
         barConfig={props.appBarConfig}
         barConversationId={convID}
@@ -164,9 +204,15 @@ const ChatContent = observer(function ChatContent(
             listScrollController={props.chatController.scrollController}
             useBuiltInStickers={!!props.chatConfig.useBuiltInStickers}
             stickerPanelBuilder={props.stickerPanelBuilder}
+            morePanelConfig={props.morePanelConfig}
+            editOnTap={props.editOnTap}
+            conversation={props.chatConversation}
           />
         )}
       </div>
+      {ChatKitScreenUtils.isWide() ? (
+        <AtMemberPanel model={model} onSelectMember={(member) => inputController.handleAtMember(member)} />
+      ) : null}
     </div>
   );
 });

@@ -10,6 +10,13 @@ import { serviceLocator } from '../../../../data_services/service_locator';
 import { ChatKitScreenUtils, windowScreenContext } from '../../../utils/screen/chat_kit_screen_utils';
 import type { ChatKitInputTextFieldController } from '../chat_kit_input_text_field_controller';
 import { ChatKitTextFieldLayoutNarrow, type StickerPanelBuilder } from './chat_kit_text_field_layout_narrow';
+import { openAtText } from './member_pick/at_text';
+import type { MediaAsset } from '@/platform/photo_library/photo_library_port';
+import { MorePanel } from './more_panel/more_panel';
+import type { MorePanelConfig } from './more_panel/more_panel_config';
+import { SendSoundMessage } from './voice/send_sound_message';
+import { ChatKitTextFieldLayoutWide } from './wide/chat_kit_text_field_layout_wide';
+import type { V2TimConversation } from '@/platform/im/im_port';
 import { InputTextFieldState, type InputFieldInputs, type InputServices } from './input_text_field_state';
 
 export interface ChatKitInputTextFieldProps {
@@ -22,6 +29,9 @@ export interface ChatKitInputTextFieldProps {
   useBuiltInStickers: boolean;
   customEmojiStickerList?: CustomEmojiFaceData[];
   stickerPanelBuilder?: StickerPanelBuilder | null;
+  morePanelConfig?: MorePanelConfig | null;
+  editOnTap?: ((asset: MediaAsset) => void) | null;
+  conversation?: V2TimConversation;
 }
 
 const NO_CUSTOM_SETS: CustomEmojiFaceData[] = [];
@@ -38,7 +48,28 @@ function kitServices(): InputServices {
     clearWebDraft: (id) => conversations.clearWebDraft(id),
     selfUserID: () => selfInfo.loginInfo?.userID || core.loginInfo.userID || undefined,
     now: () => Date.now(),
+    mentions: {
+      isDesktop: () => ChatKitScreenUtils.isWide(),
+      openAtText,
+      measureCaret,
+    },
   };
+}
+
+/** Where the caret stands after `text` laid out in 14-px type across the input's width. */
+function measureCaret(text: string): { x: number; y: number; fieldWidth: number } {
+  const field = document.querySelector<HTMLElement>('[data-testid="chat-input-field"]');
+  const fieldWidth = field?.clientWidth ?? 300;
+  const probe = document.createElement('div');
+  probe.style.cssText = `position:absolute;visibility:hidden;font-size:14px;white-space:pre-wrap;word-break:break-all;width:${fieldWidth}px`;
+  const caret = document.createElement('span');
+  probe.textContent = text;
+  probe.appendChild(caret);
+  document.body.appendChild(probe);
+  const x = caret.offsetLeft;
+  const y = Math.ceil(probe.offsetHeight);
+  probe.remove();
+  return { x, y, fieldWidth };
 }
 
 /** "zh" for a Chinese device locale, else "en". */
@@ -91,7 +122,7 @@ export const ChatKitInputTextField = observer(function ChatKitInputTextField(
       languageCode={languageCode}
       stickerSets={state.stickerSets}
       customEmojiStickerList={props.customEmojiStickerList ?? NO_CUSTOM_SETS}
-      onChanged={() => undefined}
+      onChanged={() => void state.handleAtText()}
       handleSendEditStatus={(text, typing) => state.handleSendEditStatus(text, typing)}
       handleSoftKeyBoardDelete={() => state.handleSoftKeyBoardDelete()}
       onSubmitted={() => state.onSubmitted()}
@@ -102,8 +133,48 @@ export const ChatKitInputTextField = observer(function ChatKitInputTextField(
       setCurrentCursor={(value) => state.setCurrentCursor(value)}
       onCursorChange={() => state.onCursorChange()}
       goDownBottom={() => state.goDownBottom()}
+      morePanel={
+        <MorePanel
+          conversationID={props.conversationID}
+          conversationType={props.conversationType}
+          morePanelConfig={props.morePanelConfig}
+          editOnTap={props.editOnTap}
+          model={model}
+        />
+      }
+      voiceButton={
+        <SendSoundMessage
+          conversationID={props.conversationID}
+          conversationType={props.conversationType}
+          model={model}
+          goDownBottom={() => state.goDownBottom()}
+        />
+      }
     />
   );
-  // The wide bar is not built: every form factor writes with the phone bar.
-  return <>{ChatKitScreenUtils.getDeviceWidget(windowScreenContext(), narrow, narrow)}</>;
+  const wide = (
+    <ChatKitTextFieldLayoutWide
+      conversationID={props.conversationID}
+      conversationType={props.conversationType}
+      conversation={props.conversation ?? { conversationID: props.conversationID }}
+      model={model}
+      controller={props.controller}
+      textEditingController={state.textEditingController}
+      repliedMessage={model.repliedMessage}
+      forbiddenText={forbiddenText}
+      stickerPanelBuilder={props.stickerPanelBuilder}
+      stickerSets={state.stickerSets}
+      customEmojiStickerList={props.customEmojiStickerList ?? NO_CUSTOM_SETS}
+      desktopStickerPanelHeight={model.chatConfig.desktopStickerPanelHeight}
+      onChanged={() => void state.handleAtText()}
+      handleSendEditStatus={(text, typing) => state.handleSendEditStatus(text, typing)}
+      onSubmitted={() => state.onSubmitted()}
+      onEmojiSubmitted={() => state.onEmojiSubmitted()}
+      onCustomEmojiFaceSubmitted={(index, data) => state.onCustomEmojiFaceSubmitted(index, data)}
+      addStickerToText={(text) => state.addStickerToText(text)}
+      deleteStickerFromText={() => state.deleteStickerFromText()}
+      onCursorChange={() => state.onCursorChange()}
+    />
+  );
+  return <>{ChatKitScreenUtils.getDeviceWidget(windowScreenContext(), narrow, wide)}</>;
 });

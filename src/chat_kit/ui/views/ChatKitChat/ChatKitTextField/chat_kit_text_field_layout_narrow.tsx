@@ -56,6 +56,10 @@ export interface ChatKitTextFieldLayoutNarrowProps {
   setCurrentCursor: (value: number | null) => void;
   onCursorChange: () => void;
   goDownBottom: () => void;
+  /** The "+" area's content. */
+  morePanel?: ReactNode;
+  /** The hold-to-talk strip of voice mode. */
+  voiceButton?: ReactNode;
 }
 
 function useKeyboardInset(): number {
@@ -200,7 +204,8 @@ export const ChatKitTextFieldLayoutNarrow = observer(function ChatKitTextFieldLa
     ) : (
       <StickerPanelWeb stickerPackages={props.stickerSets} {...panelArgs} canSend={!blocked} />
     );
-  else if (moreOpen) bottom = <div className={styles.morePanel} data-testid="chat-more-panel" />;
+  else if (moreOpen)
+    bottom = props.morePanel ?? <div className={styles.morePanel} data-testid="chat-more-panel" />;
 
   const icon = (name: string) => ({ backgroundImage: `url(${ICONS}${name})` });
 
@@ -239,9 +244,11 @@ export const ChatKitTextFieldLayoutNarrow = observer(function ChatKitTextFieldLa
               onClick={() => void bar.toggleVoice()}
             />
             {bar.showVoiceInput ? (
-              <button type="button" className={styles.hold} data-testid="chat-input-hold">
-                {kitText('按住说话')}
-              </button>
+              (props.voiceButton ?? (
+                <button type="button" className={styles.hold} data-testid="chat-input-hold">
+                  {kitText('按住说话')}
+                </button>
+              ))
             ) : (
               <div className={styles.fieldBox}>
                 <SpecialTextField

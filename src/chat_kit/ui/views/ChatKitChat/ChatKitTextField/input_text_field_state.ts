@@ -27,6 +27,19 @@ import {
   sendableText,
 } from './sticker_text_rules';
 import type { CustomStickerPackage } from '@/platform/sticker/sticker_port';
+import {
+  atListAnchor,
+  atSearchWords,
+  desktopCandidates,
+  getShowName,
+  getUserIdFromMemberInfoMap,
+  isAdminRole,
+  putMention,
+  removeWholeMention,
+  replaceAtTag,
+  updateMentionedMap,
+  type MentionMap,
+} from './at_mention_rules';
 
 type Sent = Promise<V2TimValueCallback<V2TimMessage> | undefined>;
 
@@ -43,6 +56,27 @@ export interface InputModel {
   sendReplyMessage(ids: string[], conversationID: string, convType: ConvType, text: string): Sent;
   sendFaceMessage(conversationID: string, convType: ConvType, data: string, index: number): Sent;
   notifyListeners(): void;
+  /** The desktop @-list and its anchor. */
+  showAtMemberList?: V2TimGroupMemberFullInfo[];
+  activeAtIndex?: number;
+  atPanelLeft?: number;
+  atPanelBottom?: number;
+}
+
+/** What the mention handling asks of the screen. */
+export interface MentionServices {
+  isDesktop(): boolean;
+  /** The member search page; the chosen member, or none. */
+  openAtText(args: AtTextArgs): Promise<V2TimGroupMemberFullInfo | undefined>;
+  /** Caret offset at the end of `text` laid out at the field's width; the field's width. */
+  measureCaret(text: string): { x: number; y: number; fieldWidth: number };
+}
+
+export interface AtTextArgs {
+  groupID: string;
+  memberList: V2TimGroupMemberFullInfo[];
+  canAtAll: boolean;
+  groupType: string;
 }
 
 export interface InputServices {
@@ -52,6 +86,7 @@ export interface InputServices {
   clearWebDraft(conversationID: string): void;
   selfUserID(): string | undefined;
   now(): number;
+  mentions?: MentionServices;
 }
 
 export interface InputFieldInputs {
@@ -74,8 +109,8 @@ export class InputTextFieldState {
   currentCursor: number | null = null;
   muteStatus: MuteStatus = MuteStatus.none;
   lastTypingSentAt: number;
-  /** Mentions by show name; kept empty until mentions are handled. */
-  readonly mentionMap = new Map<string, V2TimGroupMemberFullInfo>();
+  /** Mentions by "@" + show name, in insertion order. */
+  mentionMap: MentionMap = new Map();
   readonly stickerSets: CustomStickerPackage[];
   private inputs: InputFieldInputs;
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -137,7 +172,13 @@ export class InputTextFieldState {
       case 'requestFocus':
         this.textEditingController.requestFocus();
         break;
-      // Mentions and the panels' close are handled elsewhere.
+      case 'longPressToAt':
+        this.mentionMemberInMessage(request.userID, request.nickName);
+        break;
+      case 'handleAtMember':
+        this.handleAtMember(request.member);
+        break;
+      // The panels' close is the bars' own.
       default:
         break;
     }
@@ -176,7 +217,101 @@ export class InputTextFieldState {
   }
 
   private mentionIds(): string[] {
-    return [...this.mentionMap.values()].map((m) => m.userID ?? '');
+    return getUserIdFromMemberInfoMap(this.mentionMap);
+  }
+
+  // Mentions
+
+  /** A member chosen in the desktop list completes the tag at the caret. */
+  handleAtMember(member: V2TimGroupMemberFullInfo | undefined): void {
+    if (!member) return;
+    putMention(this.mentionMap, member);
+    const tc = this.textEditingController;
+    const edit = replaceAtTag(tc.text, tc.selection ?? tc.text.length, getShowName(member));
+    if (edit) {
+      tc.setText(edit.text, edit.cursor);
+      this.previousText = edit.text;
+    }
+    this.model.showAtMemberList = [];
+    this.model.activeAtIndex = -1;
+    tc.requestFocus();
+  }
+
+  /** A long press on an avatar: the mention goes to the end of the text. In a C2C chat it only focuses. */
+  mentionMemberInMessage(userID: string | undefined, name: string): void {
+    const tc = this.textEditingController;
+    if (!userID || this.conversationType !== ConvType.group) {
+      tc.requestFocus();
+      return;
+    }
+    const member = this.model.groupMemberList.find((m) => m?.userID === userID) ?? { userID, nickName: name };
+    putMention(this.mentionMap, member);
+    const text = `${tc.text}@${getShowName(member)} `;
+    tc.setText(text);
+    tc.requestFocus();
+    this.previousText = text;
+  }
+
+  /** After every (debounced) text change: whole-mention deletion, the desktop list, the member page. */
+  async handleAtText(): Promise<void> {
+    const tc = this.textEditingController;
+    const next = tc.text;
+    const old = this.previousText;
+    if (this.conversationType !== ConvType.group) {
+      this.previousText = next;
+      return;
+    }
+    if (next.length < old.length) {
+      const edit = removeWholeMention(old, next, this.mentionMap);
+      if (edit) {
+        tc.setText(edit.text, edit.cursor);
+        this.previousText = edit.text;
+        this.mentionMap = updateMentionedMap(edit.text, this.mentionMap);
+        return;
+      }
+      this.mentionMap = updateMentionedMap(next, this.mentionMap);
+    }
+    const admin = isAdminRole(this.model.selfMemberInfo?.role);
+    const mentions = this.services.mentions;
+    if (mentions?.isDesktop()) this.desktopAtList(old, next, admin, mentions);
+    else if (mentions && next.endsWith('@') && old.length < next.length) {
+      this.previousText = next;
+      const member = await mentions.openAtText({
+        groupID: this.conversationID,
+        memberList: this.model.groupMemberList.filter((m): m is V2TimGroupMemberFullInfo => !!m),
+        canAtAll: admin,
+        groupType: this.model.groupInfo?.groupType ?? '',
+      });
+      if (member && this.alive) {
+        putMention(this.mentionMap, member);
+        tc.setText(`${next}${getShowName(member)} `);
+      }
+    }
+    this.previousText = tc.text;
+  }
+
+  private desktopAtList(old: string, next: string, admin: boolean, mentions: MentionServices): void {
+    const model = this.model;
+    const found = atSearchWords(old, next);
+    if (!found) {
+      model.activeAtIndex = -1;
+      model.showAtMemberList = [];
+      return;
+    }
+    if (found.addedAt) {
+      const caret = mentions.measureCaret(next.slice(0, found.at + 1));
+      const anchor = atListAnchor(caret.x, caret.y, caret.fieldWidth);
+      model.atPanelLeft = anchor.left;
+      model.atPanelBottom = anchor.bottom;
+    }
+    const candidates = desktopCandidates(
+      model.groupMemberList,
+      found.words,
+      model.selfMemberInfo?.userID,
+      admin,
+    );
+    model.activeAtIndex = 0;
+    model.showAtMemberList = candidates;
   }
 
   /** The plain, mention or reply send of a text that is not blank. */
@@ -186,7 +321,7 @@ export class InputTextFieldState {
     if (model.repliedMessage)
       void MessageUtils.handleMessageError(model.sendReplyMessage(ids, id, type, text));
     else if (ids.length === 0) void MessageUtils.handleMessageError(model.sendTextMessage(id, type, text));
-    else void model.sendTextAtMessage(ids, id, type, text);
+    else void MessageUtils.handleMessageError(model.sendTextAtMessage(ids, id, type, text));
   }
 
   /** The send button. Nothing goes out while writing is blocked. */

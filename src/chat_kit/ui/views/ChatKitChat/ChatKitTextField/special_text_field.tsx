@@ -15,6 +15,8 @@ export interface SpecialTextFieldProps {
   /** Design px of the text; pictures are 1.44 times as high. */
   fontSize?: number;
   testId?: string;
+  /** Enter without Shift; true when it was taken (no line break then). */
+  onEnter?: () => boolean;
 }
 
 /**
@@ -133,6 +135,7 @@ export const SpecialTextField = observer(function SpecialTextField(props: Specia
       onKeyDown={(event) => {
         if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
           event.preventDefault();
+          if (!event.shiftKey && props.onEnter?.()) return;
           const el = ref.current;
           if (!el) return;
           const at = readCaret(el) ?? controller.text.length;
