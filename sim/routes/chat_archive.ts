@@ -284,7 +284,10 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       const q = request.query;
       const peer = q.toAccountId ?? '';
       if (!peer) return refuse(reply, '聊天对象不能为空');
-      const records = state().private.get(peer);
+      // The client sends the account's number, the part of the IM id after its last "_".
+      const records =
+        state().private.get(peer) ??
+        [...state().private.entries()].find(([id]) => id.endsWith(`_${peer}`))?.[1];
       if (!records) return ctx.envelope(reply, { total: 0, hasNext: false, list: [] });
       const p = page(
         [...records].sort((a, b) => b.at - a.at),
