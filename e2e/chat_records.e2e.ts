@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { imSignedUser, resetSim, screenshot, SIM_1, simRequests, touchDrag } from './support';
+import { imSignedUser, resetSim, screenshot, SIM_1, simRequests } from './support';
 import { onTop, openRoute, shell } from './login_support';
 
 const GROUP = '@TGS#2LXV30001';
@@ -126,18 +126,16 @@ test.describe('chat record search', () => {
     await drawer.getByTestId('month-start').click();
     const picker = page.locator('.adm-picker');
     await expect(picker).toBeVisible();
-    // The year wheel one step on: after the end month.
-    const years = picker.locator('.adm-picker-view-column').first();
-    const box = await years.boundingBox();
-    await touchDrag(
-      page,
-      { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 },
-      {
-        x: box!.x + box!.width / 2,
-        y: box!.y + box!.height / 2 - 40,
-      },
-    );
+    // The year wheel two steps on, once the picker has slid in: after the end month.
+    await page.waitForTimeout(500);
+    // The wheel's own accessible step: the year after this one, past the end month.
+    const next = picker.getByRole('button', { name: `选择下一项：${new Date().getFullYear() + 1}年` });
+    await next.dispatchEvent('click');
+    await expect(
+      picker.getByRole('button', { name: `当前选择的是：${new Date().getFullYear() + 1}年` }),
+    ).toHaveCount(1);
     await page.waitForTimeout(400);
+    await screenshot(page, 'record-search-month-picker');
     await picker.getByText('确定').click();
     await expect(page.getByText('开始时间不能大于结束时间！')).toBeVisible();
     await expect(drawer.getByTestId('month-start')).toHaveText(start!);
@@ -184,20 +182,19 @@ test.describe('chat media browser', () => {
     await openRoute(page, '/chatRecordBrowser', group(ONE_MONTH));
     const browser = onTop(page, 'chat-record-browser');
     await expect(browser.getByTestId('media-caption')).toHaveCount(1);
-    await expect(browser.getByTestId('media-tile')).toHaveCount(20);
+    // Twenty tiles leave the footer in view, so the next page follows by itself.
+    await expect(browser.getByTestId('media-tile')).toHaveCount(25);
     await screenshot(page, 'record-browser');
     await browser.getByTestId('media-tile').nth(5).click();
-    await expect(page.getByTestId('preview-counter')).toHaveText('6/20');
+    await expect(page.getByTestId('preview-counter')).toHaveText('6/25');
     await page.goBack();
     await expect(page.getByTestId('image-video-preview')).toHaveCount(0);
 
     const scroller = browser.locator('.lxv-scroll-parent');
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(800);
+    expect((await bodies(request)).map((b) => b.pageNum)).toEqual([1, 2]);
     await expect(browser.getByTestId('media-tile')).toHaveCount(25);
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(500);
-    const pages = (await bodies(request)).map((b) => b.pageNum);
-    expect(pages).toEqual([1, 2]);
     await expect(browser.getByTestId('media-caption')).toHaveCount(1);
   });
 
@@ -212,7 +209,7 @@ test.describe('chat media browser', () => {
     // The second month's second tile is the fourth record received.
     const second = browser.locator('[data-testid="media-row"][data-month="1"]').first();
     await second.getByTestId('media-tile').nth(1).click();
-    await expect(page.getByTestId('preview-counter')).toHaveText('4/20');
+    await expect(page.getByTestId('preview-counter')).toHaveText('4/24');
     const img = page.getByTestId('image-video-preview').locator('img[src*="pic_103"]');
     await expect(img.first()).toHaveAttribute(
       'src',

@@ -153,6 +153,8 @@ const FilterDrawer = observer(function FilterDrawer({ c }: { c: C }) {
       position="right"
       onMaskClick={c.closeDrawer}
       bodyClassName={styles.drawer}
+      getContainer={null}
+      disableBodyScroll={false}
       destroyOnClose
     >
       <div className={styles.drawerBody} data-testid="record-drawer">

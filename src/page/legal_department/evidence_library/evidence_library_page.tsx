@@ -213,7 +213,14 @@ const Drawer = observer(function Drawer({ c }: { c: C }) {
     return true;
   }, c.drawerOpen);
   return (
-    <Popup visible={c.drawerOpen} position="left" onMaskClick={c.closeDrawer} bodyClassName={styles.drawer}>
+    <Popup
+      visible={c.drawerOpen}
+      position="left"
+      onMaskClick={c.closeDrawer}
+      bodyClassName={styles.drawer}
+      getContainer={null}
+      disableBodyScroll={false}
+    >
       <div className={styles.drawerBody} data-testid="evidence-drawer">
         <div className={styles.drawerTitle}>
           <span>筛选</span>
