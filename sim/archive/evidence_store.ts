@@ -1,5 +1,5 @@
 import type { SimContext } from '../context';
-import { zipOf } from './archive_media';
+import { zip } from '../ai/docx';
 
 export interface EvidenceItemFixture {
   evidenceType: number;
@@ -36,7 +36,7 @@ export function categoryZip(ctx: SimContext, key: string): { name: string; bytes
     const item = category.items[i % category.items.length];
     return `${i + 1}. ${item.sender} ${item.evidenceFileName ?? item.content}`;
   });
-  const bytes = zipOf([
+  const bytes = zip([
     { name: `${category.value}/证据清单.txt`, data: Buffer.from(lines.join('\n'), 'utf8') },
   ]);
   return { name: `${category.value}.zip`, bytes };

@@ -1,49 +1,22 @@
-import { DatePicker, Popup } from 'antd-mobile';
-import { SearchOutline } from 'antd-mobile-icons';
+import { DatePicker } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { forwardRef, type HTMLAttributes } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { BasePage } from '@/common/base/base_page';
-import { useBackHandler } from '@/common/route/route_scope';
 import { SCROLL_PARENT_CLASS, useScrollParent } from '@/page/contract_library/contract_card/contract_grid';
-import { CustomButton } from '@/widget/form/custom_button';
 import { NoDataWidget } from '@/widget/list/no_data_widget';
 import { PullRefreshWidget } from '@/widget/list/pull_refresh_widget';
-import { dp } from '@/widget/theme/design_units';
 import type { ChatRecordList } from '@/common/entity/chat_record_entity';
 import { ATTACHMENT_ROW_HEIGHT, RecordRow } from './chat_record_rows';
 import { CustomMonthPicker } from './custom_month_picker';
 import { ChatRecordSearchController } from './controller/chat_record_search_controller';
+import { FilterButton, FilterDrawer, SearchRow } from '../widget/filter_parts';
 import styles from './chat_record_search_page.module.css';
 
 type C = ChatRecordSearchController;
 
 const two = (n: number) => String(n).padStart(2, '0');
 const monthText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}`;
-
-const SearchRow = observer(function SearchRow({ c }: { c: C }) {
-  return (
-    <div className={styles.searchRow}>
-      <div className={styles.searchField}>
-        <SearchOutline className={styles.searchIcon} />
-        <input
-          className={styles.searchInput}
-          placeholder="搜索聊天记录"
-          enterKeyHint="search"
-          data-testid="record-keyword"
-          value={c.keywordController.text}
-          onChange={(e) => c.keywordController.setText(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') c.search();
-          }}
-        />
-      </div>
-      <button type="button" className={styles.searchButton} onClick={c.search}>
-        搜索
-      </button>
-    </div>
-  );
-});
 
 const List = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function List(props, ref) {
   return <div {...props} ref={ref} />;
@@ -142,56 +115,21 @@ const MonthBoxes = observer(function MonthBoxes({ c }: { c: C }) {
   );
 });
 
-const FilterDrawer = observer(function FilterDrawer({ c }: { c: C }) {
-  useBackHandler(() => {
-    c.closeDrawer();
-    return true;
-  }, c.drawerOpen);
+const Drawer = observer(function Drawer({ c }: { c: C }) {
   return (
-    <Popup
-      visible={c.drawerOpen}
-      position="right"
-      onMaskClick={c.closeDrawer}
-      bodyClassName={styles.drawer}
-      getContainer={null}
-      disableBodyScroll={false}
-      destroyOnClose
+    <FilterDrawer
+      open={c.drawerOpen}
+      side="right"
+      onClose={c.closeDrawer}
+      testId="record-drawer"
+      buttons={[
+        { text: '搜索', primary: true, onTap: c.drawerSearch },
+        { text: '重置', onTap: () => c.reset() },
+      ]}
     >
-      <div className={styles.drawerBody} data-testid="record-drawer">
-        <div className={styles.drawerTitle}>
-          <span>筛选</span>
-          <button type="button" className={styles.close} aria-label="关闭" onClick={c.closeDrawer}>
-            <img src="/assets/image/close.png" alt="" />
-          </button>
-        </div>
-        <KindGrid c={c} />
-        <MonthBoxes c={c} />
-        <div className={styles.drawerFill} />
-        <div className={styles.drawerButtons}>
-          <CustomButton
-            text="搜索"
-            textColor="#FFFFFF"
-            fontSize={15}
-            height={40}
-            radius={20}
-            flex={1}
-            backgroundColor="#016FFD"
-            onTap={c.drawerSearch}
-          />
-          <CustomButton
-            text="重置"
-            textColor="#333333"
-            fontSize={15}
-            height={40}
-            radius={20}
-            flex={1}
-            marginLeft={12}
-            backgroundColor="#F2F3F5"
-            onTap={() => c.reset()}
-          />
-        </div>
-      </div>
-    </Popup>
+      <KindGrid c={c} />
+      <MonthBoxes c={c} />
+    </FilterDrawer>
   );
 });
 
@@ -202,19 +140,20 @@ export function ChatRecordSearchPage() {
       controllerClass={ChatRecordSearchController}
       initController={() => new ChatRecordSearchController()}
       getTitle={() => '聊天记录'}
-      buildAppBarRightWidget={(c) => (
-        <button type="button" className={styles.filter} aria-label="筛选" onClick={c.openDrawer}>
-          <img src="/assets/image/shaixuan.png" alt="" />
-        </button>
-      )}
+      buildAppBarRightWidget={(c) => <FilterButton onTap={c.openDrawer} />}
       buildContentWidget={(c) => (
         <div className={styles.page} data-testid="chat-record-search">
           <div className={styles.divider} />
-          <SearchRow c={c} />
-          <div className={styles.list} style={{ paddingBottom: dp(0) }}>
+          <SearchRow
+            controller={c.keywordController}
+            placeholder="搜索聊天记录"
+            onSearch={c.search}
+            testId="record-keyword"
+          />
+          <div className={styles.list}>
             <ResultList c={c} />
           </div>
-          <FilterDrawer c={c} />
+          <Drawer c={c} />
         </div>
       )}
     />

@@ -1,23 +1,19 @@
-import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
 import type { EvidenceLibKeywordsList } from '@/common/entity/evidence_lib_entity';
 import type { EvidenceLibTypeEntity } from '@/common/entity/evidence_lib_type_entity';
-import { useBackHandler } from '@/common/route/route_scope';
 import { openAudioEntry } from '@/common/tools/down_open_share/open_entries';
-import { Glyph, glyphIcon } from '@/common/tools/icon_glyphs';
 import { buildTextField } from '@/widget/form/common_widget';
-import { CustomButton } from '@/widget/form/custom_button';
 import { PullRefreshWidget } from '@/widget/list/pull_refresh_widget';
 import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_image';
 import { pushImageVideoPreview } from '@/widget/media/image_video_preview_widget';
 import { PreviewSourceEntity } from '@/widget/media/preview_source_entity';
 import { EvidenceLibraryController } from './controller/evidence_library_controller';
 import { EvidenceKind, fileIcon, showsLoadMore } from './evidence_library_rules';
+import { FilterButton, FilterDrawer, SearchRow } from '../widget/filter_parts';
 import styles from './evidence_library_page.module.css';
 
 type C = EvidenceLibraryController;
-const SearchIcon = glyphIcon(Glyph.search);
 
 function preview(item: EvidenceLibKeywordsList, url: string, type: 'image' | 'video') {
   void pushImageVideoPreview([new PreviewSourceEntity(Number(item.id ?? 0), url, type)], 0);
@@ -175,30 +171,6 @@ const OutsideItem = observer(function OutsideItem({
   );
 });
 
-const SearchBar = observer(function SearchBar({ c }: { c: C }) {
-  return (
-    <div className={styles.searchBar}>
-      <div className={styles.searchField}>
-        <SearchIcon className={styles.searchIcon} />
-        <input
-          className={styles.searchInput}
-          placeholder="请输入搜索内容"
-          enterKeyHint="search"
-          data-testid="evidence-search"
-          value={c.searchController.text}
-          onChange={(e) => c.searchController.setText(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') c.search();
-          }}
-        />
-      </div>
-      <button type="button" className={styles.searchButton} onClick={c.search}>
-        搜索
-      </button>
-    </div>
-  );
-});
-
 const DebtorField = observer(function DebtorField({ c }: { c: C }) {
   return (
     <div data-scope="selectFilterDebtor" data-testid="debtor-field">
@@ -208,61 +180,33 @@ const DebtorField = observer(function DebtorField({ c }: { c: C }) {
 });
 
 const Drawer = observer(function Drawer({ c }: { c: C }) {
-  useBackHandler(() => {
-    c.closeDrawer();
-    return true;
-  }, c.drawerOpen);
   return (
-    <Popup
-      visible={c.drawerOpen}
-      position="left"
-      onMaskClick={c.closeDrawer}
-      bodyClassName={styles.drawer}
-      getContainer={null}
-      disableBodyScroll={false}
+    <FilterDrawer
+      open={c.drawerOpen}
+      side="left"
+      onClose={c.closeDrawer}
+      testId="evidence-drawer"
+      buttons={[
+        { text: '重置', onTap: () => c.reset() },
+        { text: '搜索', primary: true, onTap: c.drawerSearch },
+      ]}
     >
-      <div className={styles.drawerBody} data-testid="evidence-drawer">
-        <div className={styles.drawerTitle}>
-          <span>筛选</span>
-          <button type="button" className={styles.close} aria-label="关闭" onClick={c.closeDrawer}>
-            <img src="/assets/image/close.png" alt="" />
-          </button>
-        </div>
-        <div className={styles.section}>债务人</div>
-        <DebtorField c={c} />
-        <div className={styles.drawerFill} />
-        <div className={styles.drawerButtons}>
-          <CustomButton
-            text="重置"
-            textColor="#333333"
-            fontSize={15}
-            height={40}
-            radius={20}
-            flex={1}
-            backgroundColor="#F2F3F5"
-            onTap={() => c.reset()}
-          />
-          <CustomButton
-            text="搜索"
-            textColor="#FFFFFF"
-            fontSize={15}
-            height={40}
-            radius={20}
-            flex={1}
-            marginLeft={12}
-            backgroundColor="#016FFD"
-            onTap={c.drawerSearch}
-          />
-        </div>
-      </div>
-    </Popup>
+      <div className={styles.section}>债务人</div>
+      <DebtorField c={c} />
+    </FilterDrawer>
   );
 });
 
 const Body = observer(function Body({ c }: { c: C }) {
   return (
     <div className={styles.page} data-testid="evidence-library">
-      <SearchBar c={c} />
+      <SearchRow
+        className={styles.searchBar}
+        controller={c.searchController}
+        placeholder="请输入搜索内容"
+        onSearch={c.search}
+        testId="evidence-search"
+      />
       <div className={styles.list}>
         <PullRefreshWidget
           controller={c.refreshController}
@@ -287,11 +231,7 @@ export function EvidenceLibraryPage() {
       initController={() => new EvidenceLibraryController()}
       getTitle={() => '证据库'}
       getAppBarTitleColor={() => '#000000'}
-      buildAppBarRightWidget={(c) => (
-        <button type="button" className={styles.filter} aria-label="筛选" onClick={c.openDrawer}>
-          <img src="/assets/image/shaixuan.png" alt="" />
-        </button>
-      )}
+      buildAppBarRightWidget={(c) => <FilterButton onTap={c.openDrawer} />}
       buildContentWidget={(c) => <Body c={c} />}
     />
   );
