@@ -190,6 +190,18 @@ function fileNameOf(r: Stored): string {
   return typeof name === 'string' ? name : '';
 }
 
+/** The filter of a body or a query: both roads name their fields alike, only the kinds differ. */
+function filterOf(source: Record<string, unknown>, kinds: unknown) {
+  return {
+    kinds: kindsOf(kinds),
+    content: source.content,
+    start: source.startTime,
+    end: source.endTime,
+    pageNum: source.pageNum,
+    pageSize: source.pageSize,
+  };
+}
+
 /** Kind, keyword and the months received; then one page (all when no page is asked). */
 function page(
   records: Stored[],
@@ -259,14 +271,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     if (!group || !user || !memberOf(group, user)) return refuse(reply, '您不是该群成员，无法查看聊天记录');
     const records = state().groups.get(groupId) ?? [];
     const sorted = groupId === INTERLEAVED_GROUP ? records : [...records].sort((a, b) => b.at - a.at);
-    const p = page(sorted, {
-      kinds: kindsOf(body.msgTypes),
-      content: body.content,
-      start: body.startTime,
-      end: body.endTime,
-      pageNum: body.pageNum,
-      pageSize: body.pageSize,
-    });
+    const p = page(sorted, filterOf(body, body.msgTypes));
     const f = fixture();
     return ctx.envelope(reply, {
       total: p.total,
@@ -291,14 +296,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       if (!records) return ctx.envelope(reply, { total: 0, hasNext: false, list: [] });
       const p = page(
         [...records].sort((a, b) => b.at - a.at),
-        {
-          kinds: kindsOf(q.type),
-          content: q.content,
-          start: q.startTime,
-          end: q.endTime,
-          pageNum: q.pageNum,
-          pageSize: q.pageSize,
-        },
+        filterOf(q, q.type),
       );
       const f = fixture();
       return ctx.envelope(reply, {
