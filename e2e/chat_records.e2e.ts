@@ -206,6 +206,7 @@ test.describe('chat media browser', () => {
     await openRoute(page, '/chatRecordBrowser', group(INTERLEAVED));
     const browser = onTop(page, 'chat-record-browser');
     await expect(browser.getByTestId('media-caption')).toHaveCount(2);
+    await expect(browser.getByTestId('media-tile')).toHaveCount(24);
     // The second month's second tile is the fourth record received.
     const second = browser.locator('[data-testid="media-row"][data-month="1"]').first();
     await second.getByTestId('media-tile').nth(1).click();

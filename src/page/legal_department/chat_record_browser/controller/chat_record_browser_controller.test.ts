@@ -78,6 +78,17 @@ describe('ChatRecordBrowserController', () => {
     expect(c.pageNum).toBe(1);
   });
 
+  it('a pull-up while the first page is on its way asks nothing, so no page is lost', () => {
+    open(GROUP);
+    c.onLoading();
+    expect(sent).toHaveLength(1);
+    sent[0].answer(reply([media(1, '05')], 2));
+    c.onLoading();
+    expect(sent[1].params.pageNum).toBe(2);
+    sent[1].answer(reply([media(2, '05')], 2));
+    expect(c.previewItems.map((p) => p.url)).toEqual(['https://img.test/1.png', 'https://img.test/2.png']);
+  });
+
   it('a failed pull-up keeps the page; an absent total keeps pulling up on', () => {
     open(GROUP);
     sent[0].answer(reply([media(1, '05')]));

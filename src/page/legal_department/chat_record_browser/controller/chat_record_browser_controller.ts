@@ -36,6 +36,19 @@ export class ChatRecordBrowserController extends BaseController {
   version = 0;
   private readonly galleryIndex = new Map<ChatRecordList, number>();
   private requestSerial = 0;
+  /** The latest request while it has not been answered. */
+  private inFlight: number | null = null;
+
+  /** Tags a request; its answer is applied only while it is the latest. */
+  private send(): () => boolean {
+    const serial = ++this.requestSerial;
+    this.inFlight = serial;
+    return () => {
+      if (serial !== this.requestSerial) return false;
+      this.inFlight = null;
+      return true;
+    };
+  }
   private readonly argument: unknown;
 
   constructor(argument: unknown = currentRoute()?.arguments) {
@@ -72,11 +85,11 @@ export class ChatRecordBrowserController extends BaseController {
   }
 
   groupCharHistory({ page, showLoadAnimation = true }: { page: number; showLoadAnimation?: boolean }): void {
-    const serial = ++this.requestSerial;
+    const isCurrent = this.send();
     void this.postRequest<ChatRecordEntity>(
       GROUP_ARCHIVE_PATH,
       (_r, data) => {
-        if (serial !== this.requestSerial) return;
+        if (!isCurrent()) return;
         this.refreshController.refreshCompleted();
         this.refreshController.loadComplete();
         if (data) this.applyGroupPage(data, page);
@@ -91,7 +104,7 @@ export class ChatRecordBrowserController extends BaseController {
           msgTypes: MEDIA_KINDS,
         },
         onFail: (msg) => {
-          if (serial !== this.requestSerial) return;
+          if (!isCurrent()) return;
           this.refreshController.refreshFailed();
           this.refreshController.loadFailed();
           LXVCustomToast.showTextToast(msg);
@@ -102,11 +115,11 @@ export class ChatRecordBrowserController extends BaseController {
 
   /** The one-to-one road: the conversation's whole media, no paging; a failure toasts the server's text. */
   getSingChatHistory({ showLoadAnimation = true }: { showLoadAnimation?: boolean } = {}): void {
-    const serial = ++this.requestSerial;
+    const isCurrent = this.send();
     void this.getRequest<ChatRecordEntity>(
       PRIVATE_ARCHIVE_PATH,
       (_r, data) => {
-        if (serial !== this.requestSerial) return;
+        if (!isCurrent()) return;
         this.refreshController.refreshCompleted();
         if (data) this.applyPrivateReply(data);
       },
@@ -114,7 +127,7 @@ export class ChatRecordBrowserController extends BaseController {
         type: ChatRecordEntity,
         showLoadAnimation,
         onFail: (msg) => {
-          if (serial !== this.requestSerial) return;
+          if (!isCurrent()) return;
           this.refreshController.refreshFailed();
           LoadingOverlay.showToast(msg);
         },
@@ -153,7 +166,9 @@ export class ChatRecordBrowserController extends BaseController {
     else this.getSingChatHistory({ showLoadAnimation: false });
   };
 
+  /** The next group page; while a request runs its answer ends the pull instead, so no page is skipped. */
   onLoading = (): void => {
+    if (this.inFlight !== null) return;
     if (this.isGroup) this.groupCharHistory({ page: this.pageNum + 1, showLoadAnimation: false });
   };
 

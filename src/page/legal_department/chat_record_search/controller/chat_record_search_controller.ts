@@ -41,6 +41,8 @@ export class ChatRecordSearchController extends BaseController {
   drawerOpen = false;
   /** Tags requests; only the latest one's reply is applied. */
   private requestSerial = 0;
+  /** The latest request while it has not been answered. */
+  private inFlight: number | null = null;
   private readonly argument: unknown;
 
   constructor(argument: unknown = currentRoute()?.arguments) {
@@ -92,7 +94,12 @@ export class ChatRecordSearchController extends BaseController {
   /** Sends page `page` by the conversation's road; its reply is applied only while it is the latest. */
   runRoad(page: number, showLoadAnimation: boolean): void {
     const serial = ++this.requestSerial;
-    const isCurrent = () => serial === this.requestSerial;
+    this.inFlight = serial;
+    const isCurrent = () => {
+      if (serial !== this.requestSerial) return false;
+      this.inFlight = null;
+      return true;
+    };
     requestArchive(
       this,
       this.conversation,
@@ -140,7 +147,9 @@ export class ChatRecordSearchController extends BaseController {
     this.runRoad(1, false);
   };
 
+  /** The next page; while a request runs its answer ends the pull instead, so no page is skipped. */
   onLoading = (): void => {
+    if (this.inFlight !== null) return;
     this.runRoad(this.pageNum + 1, true);
   };
 

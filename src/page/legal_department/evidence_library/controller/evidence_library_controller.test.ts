@@ -98,6 +98,15 @@ describe('EvidenceLibraryController', () => {
     expect(shown(1)).toHaveLength(20);
   });
 
+  it('"加载更多" while a page of the category is on its way asks nothing', () => {
+    open();
+    c.tapCategory(c.categories[0]);
+    itemRequests()[0].answer(items(1, 0, 10, 30));
+    c.loadMore(c.categories[0]);
+    c.loadMore(c.categories[0]);
+    expect(itemRequests()).toHaveLength(2);
+  });
+
   it('a failed load-more keeps the page, the next asks the same one', () => {
     open();
     c.tapCategory(c.categories[0]);

@@ -48,6 +48,8 @@ export class EvidenceLibraryController extends BaseController {
   drawerOpen = false;
   /** The latest item request per category; older replies are dropped. */
   private readonly itemSerial = new Map<string, number>();
+  /** Categories whose latest item request is unanswered. */
+  private readonly itemsInFlight = new Set<string>();
   private categorySerial = 0;
   private readonly argument: unknown;
 
@@ -122,13 +124,25 @@ export class EvidenceLibraryController extends BaseController {
     const k = keyOf(key);
     const serial = (this.itemSerial.get(k) ?? 0) + 1;
     this.itemSerial.set(k, serial);
+    this.itemsInFlight.add(k);
+    const isCurrent = () => {
+      if (this.itemSerial.get(k) !== serial) return false;
+      this.itemsInFlight.delete(k);
+      return true;
+    };
     void this.getRequest<EvidenceLibEntity>(
       ITEMS_PATH,
       (_r, data) => {
-        if (this.itemSerial.get(k) !== serial || this.expandedKey !== k || !data) return;
+        if (!isCurrent() || this.expandedKey !== k || !data) return;
         this.putStore(k, data, pageNum);
       },
-      { type: EvidenceLibEntity, params: itemQuery(this.groupId, key, pageNum) },
+      {
+        type: EvidenceLibEntity,
+        params: itemQuery(this.groupId, key, pageNum),
+        onFail: (msg) => {
+          if (isCurrent()) LoadingOverlay.showToast(msg);
+        },
+      },
     );
   }
 
@@ -163,7 +177,8 @@ export class EvidenceLibraryController extends BaseController {
 
   loadMore(category: EvidenceLibTypeEntity): void {
     const store = this.storeOf(category);
-    if (!store || this.expandedKey !== keyOf(category.key)) return;
+    const k = keyOf(category.key);
+    if (!store || this.expandedKey !== k || this.itemsInFlight.has(k)) return;
     this.getEvidenceSubList(category.key, store.pageNum + 1);
   }
 
