@@ -71,16 +71,30 @@ async function run(browser: Browser, siteUrl: string, simUrl: string, target: Ta
   await page.goto(`${siteUrl}/`);
   await page.getByRole('button', { name: /跳过/ }).click();
   await page.waitForFunction(() => window.__lexvaneShell !== undefined);
-  await page.evaluate(
-    (u) => window.__lexvaneShell!.signIn(u),
-    JSON.stringify({ token: 'sim-token-100238', mobile: '13867451238', imUserId: 'lxv_u_100238' }),
-  );
+  // A user whose IM login succeeds, so the home tab keeps the session.
+  const sig = await page.request.post(`${simUrl}/__sim/im/sig`, { data: { userID: 'lxv_u_100238' } });
+  const { userSig } = (await sig.json()) as { userSig: string };
+  const user = {
+    autherizedStatus: '2',
+    token: 'sim-token-100238',
+    mobile: '13867451238',
+    imUserId: 'lxv_u_100238',
+    imUserSig: userSig,
+  };
+  await page.evaluate((u) => window.__lexvaneShell!.signIn(u), JSON.stringify(user));
   await page.evaluate(([r, a]) => window.__lexvaneShell!.open(r as string, a), [
     target.route,
     target.args,
   ] as const);
   const view = page.getByTestId(target.pageTestId).filter({ visible: true });
-  await view.locator(target.rowSelector).first().waitFor();
+  await view
+    .locator(target.rowSelector)
+    .first()
+    .waitFor()
+    .catch(async (error: unknown) => {
+      await page.screenshot({ path: join(tmpdir(), 'lexvane-archive-bench-failure.png') });
+      throw error;
+    });
   await frames(page);
   await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
   const scroller = view.locator('.lxv-scroll-parent');
