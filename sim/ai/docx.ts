@@ -1,7 +1,8 @@
 /** A minimal Word document: a stored (uncompressed) zip with the parts Word needs. */
 import { crc32 } from '../png';
 
-function zip(entries: { name: string; data: Buffer }[]): Buffer {
+/** A zip archive of the entries, stored without compression. */
+export function zip(entries: { name: string; data: Buffer }[]): Buffer {
   const locals: Buffer[] = [];
   const centrals: Buffer[] = [];
   let offset = 0;

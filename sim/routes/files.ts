@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
+import { categoryZip } from '../archive/evidence_store';
 import { encodePng } from '../png';
 import { documentPdf } from '../pdf';
 import { projectRoot } from '../settings';
@@ -154,7 +155,12 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   app.get<{ Params: { id: string } }>('/appapi/evidence/base/download/:id', async (request, reply) => {
     if (!tokenOf(request)) return ctx.envelope(reply.code(401), null, 401, '登录已失效，请重新登录');
     const evidence = fixture.evidence.find((e) => String(e.id) === request.params.id);
-    if (!evidence) return reply.code(404).send('');
+    if (!evidence) {
+      // An evidence category of the library downloads as one zip.
+      const zip = categoryZip(ctx, request.params.id);
+      if (!zip) return reply.code(404).send('');
+      return send(reply, { path: `evidence/${request.params.id}`, title: zip.name, kind: 'zip' }, zip.bytes);
+    }
     const file: FileFixture = { path: `evidence/${evidence.id}`, title: evidence.title, kind: 'pdf' };
     return send(reply, file, bytes(file, 31));
   });

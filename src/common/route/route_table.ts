@@ -76,14 +76,23 @@ export const routeTable = {
   '/urgentPay': placeholder,
   '/conversationPay': placeholder,
   '/contractAppeal': placeholder,
-  '/chatRecordSearch': placeholder,
-  '/chatRecordBrowser': placeholder,
+  '/chatRecordSearch': () =>
+    import('@/page/legal_department/chat_record_search/chat_record_search_page').then(
+      (m) => m.ChatRecordSearchPage,
+    ),
+  '/chatRecordBrowser': () =>
+    import('@/page/legal_department/chat_record_browser/chat_record_browser_page').then(
+      (m) => m.ChatRecordBrowserPage,
+    ),
   '/groupManage': placeholder,
   '/groupNotify': placeholder,
   '/imUserDetail': placeholder,
   '/comment': placeholder,
   '/complaint': placeholder,
-  '/evidenceLibrary': placeholder,
+  '/evidenceLibrary': () =>
+    import('@/page/legal_department/evidence_library/evidence_library_page').then(
+      (m) => m.EvidenceLibraryPage,
+    ),
   '/wordOrderSearch': placeholder,
   '/wordOrderDetail': placeholder,
   // AI legal assistant
