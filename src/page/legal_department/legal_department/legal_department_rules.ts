@@ -17,7 +17,7 @@ export const VIP_HOTLINE_TEXT = '如需购买会员请联系我司业务人员�
 
 const IM_LOGGED_OUT = 3;
 
-type User = Pick<UserLoginEntity, 'myGroupTotal' | 'isVip' | 'token'> | null | undefined;
+type User = Partial<Pick<UserLoginEntity, 'myGroupTotal' | 'isVip' | 'token'>> | null | undefined;
 
 /** Whether the conversation list shows (else the not-opened panel). */
 export function showsConversations(user: User): boolean {
