@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { imSignedUser, resetSim, screenshot, SIM_1 } from './support';
-import { hook, onTop, shell } from './login_support';
+import { imSignedUser, resetSim, screenshot, SIM_1, simRequests } from './support';
+import { hook, onTop, routes, shell } from './login_support';
 
 const WITH_GROUPS = {
   token: 'sim-token-legal',
@@ -44,4 +44,158 @@ test('the tab hides the service accounts and the archived group, renames the con
     await expect(row(page, hidden)).toHaveCount(0);
   await screenshot(page, 'legal-tab');
   expect(tab).toBeTruthy();
+});
+
+async function openGroup(page: Page, request: APIRequestContext, groupID = '@TGS#2WCM50001') {
+  await signInTo(page, request, WITH_GROUPS);
+  await legalTab(page);
+  await row(page, `group_${groupID}`).click();
+  const chat = onTop(page, 'chat-page');
+  await expect(chat).toBeVisible();
+  return chat;
+}
+
+test('a group opens with its strip, buttons and bar actions; the strip closes, and a tap on it opens the notices', async ({
+  page,
+  request,
+}) => {
+  const chat = await openGroup(page, request);
+  await expect(chat.getByTestId('chat-title')).toHaveText('Lexvane法律咨询群');
+  const strip = chat.getByTestId('announcement-strip');
+  await expect(strip).toContainText('春节值班安排');
+  await expect(chat.getByTestId('chat-button-workOrder')).toBeVisible();
+  await expect(chat.getByTestId('work-order-dot')).toBeVisible();
+  await expect(chat.getByTestId('chat-button-chatRecords')).toBeVisible();
+  await expect(chat.getByTestId('chat-button-evaluate')).toHaveCount(0);
+  await expect(chat.getByTestId('notify-dot')).toBeVisible();
+  for (const label of ['群通知', '证据库', '群成员'])
+    await expect(chat.getByRole('button', { name: label })).toBeVisible();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'legal-group-chat');
+  const asked = (await simRequests(request)).map((r) => r.url);
+  expect(asked).toContain('/appapi/chatGroup/groupInfo/%40TGS%232WCM50001');
+  await strip.getByText('春节值班安排').click();
+  await expect.poll(() => routes(page)).toEqual(['/', '/chat', '/groupNotify']);
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(['/', '/chat']);
+  await chat.getByRole('button', { name: '关闭公告' }).click();
+  await expect(chat.getByTestId('announcement-strip')).toHaveCount(0);
+});
+
+test('the PDF opens in the viewer, the ".JPG" file shows its picture, a picture opens the gallery at it', async ({
+  page,
+  request,
+}) => {
+  const chat = await openGroup(page, request);
+  const media = chat.getByTestId('chat-media-open');
+  await media.filter({ hasText: '采购合同审核意见.pdf' }).click();
+  const viewer = page.getByTestId('document-viewer');
+  await expect(viewer).toHaveAttribute('data-shown', 'ready');
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
+  await media.filter({ hasText: '仓库现场照片.JPG' }).click();
+  const preview = page.getByTestId('image-video-preview');
+  await expect(preview).toBeVisible();
+  await expect(preview.getByTestId('preview-counter')).toHaveText('1/1');
+  await page.goBack();
+  await expect(preview).toHaveCount(0);
+  await media.filter({ hasText: '[图片]' }).nth(1).click();
+  await expect(preview.getByTestId('preview-counter')).toHaveText('2/2');
+});
+
+test('both expiry dialogs; "在线客服" opens the service chat', async ({ page, request }) => {
+  await signInTo(page, request, WITH_GROUPS);
+  await legalTab(page);
+  await row(page, 'group_@TGS#2WCM50004').click();
+  await expect(page.getByText('更多会员权益等着你')).toBeVisible();
+  await screenshot(page, 'legal-owner-expired');
+  expect(await routes(page)).toEqual(['/']);
+  await page.getByRole('button', { name: '关闭' }).click();
+  await row(page, 'group_@TGS#2WCM50005').click();
+  await expect(page.getByText('该群聊服务时长已到期')).toBeVisible();
+  await page.getByText('在线客服').click();
+  await expect.poll(() => routes(page)).toEqual(['/', '/chat']);
+  await expect(onTop(page, 'chat-page').getByTestId('chat-title')).toHaveText('Lexvane客服小法');
+  await expect(onTop(page, 'chat-bar-actions')).toHaveCount(0);
+});
+
+test('without a group or membership the tab offers "马上开通" and shows the account warning', async ({
+  page,
+  request,
+}) => {
+  await signInTo(page, request, {
+    ...WITH_GROUPS,
+    isVip: false,
+    myGroupTotal: 0,
+    accountWarn: '您的法务服务已到期，请联系客户经理',
+  });
+  const tab = await legalTab(page);
+  const panel = tab.getByTestId('legal-not-opened');
+  await expect(panel).toContainText('Lexvane服务群尚未开通');
+  await expect(panel).toContainText('您的法务服务已到期，请联系客户经理');
+  await expect(tab.getByTestId('legal-search')).toHaveCount(0);
+  await screenshot(page, 'legal-not-opened');
+  await panel.getByText('马上开通').click();
+  await expect(
+    page.getByText('如需购买会员请联系我司业务人员！售前咨询请拨打', { exact: false }),
+  ).toBeVisible();
+});
+
+test('an unread one-to-one chat opened from the tab drops its badge', async ({ page, request }) => {
+  await signInTo(page, request, WITH_GROUPS);
+  await legalTab(page);
+  const lawyer = row(page, 'c2c_lxv_l_200011');
+  await expect(lawyer.getByText('1', { exact: true })).toBeVisible();
+  await lawyer.click();
+  const chat = onTop(page, 'chat-page');
+  await expect(chat.getByText('张总，律师函初稿已发您邮箱，请确认。')).toBeVisible();
+  await expect(chat.getByTestId('chat-button-chatRecords')).toBeVisible();
+  const state = async () => {
+    const reply = await request.get(`${SIM_1}/__sim/im/state?userID=lxv_u_100238`);
+    const users = (
+      (await reply.json()) as {
+        users: Record<string, { conversations: { conversationID: string; unreadCount: number }[] }>;
+      }
+    ).users;
+    return users.lxv_u_100238.conversations.find((c) => c.conversationID === 'c2c_lxv_l_200011')?.unreadCount;
+  };
+  await expect.poll(state).toBe(0);
+  await chat.getByTestId('chat-back').click();
+  await expect(lawyer.getByText('1', { exact: true })).toHaveCount(0);
+});
+
+test('an evaluation notice adds the invitation, which is gone after leaving and coming back', async ({
+  page,
+  request,
+}) => {
+  const chat = await openGroup(page, request);
+  await expect(chat.getByText('李法务修改了群名称')).toBeVisible();
+  const notify = (customData: string) =>
+    request.post(`${SIM_1}/__sim/im/group`, {
+      data: { action: 'customData', groupID: '@TGS#2WCM50001', customData },
+    });
+  await notify('{"staffType":3,"status":0}');
+  await expect(chat.getByTestId('evaluate-invite')).toHaveCount(1);
+  await notify('{"staffType":3,"status":1}');
+  await page.waitForTimeout(300);
+  await expect(chat.getByTestId('evaluate-invite')).toHaveCount(1);
+  await chat.getByTestId('chat-back').click();
+  await row(page, 'group_@TGS#2WCM50001').click();
+  const again = onTop(page, 'chat-page');
+  await expect(again.getByText('李法务修改了群名称')).toBeVisible();
+  await expect(again.getByTestId('evaluate-invite')).toHaveCount(0);
+});
+
+test('a refused send toasts its code and description', async ({ page, request }) => {
+  const chat = await openGroup(page, request, '@TGS#2WCM50006');
+  await expect(chat.getByTestId('chat-button-workOrder')).toHaveCount(0);
+  await expect(chat.getByTestId('notify-dot')).toBeVisible();
+  await request.post(`${SIM_1}/__sim/im/fault`, {
+    data: { op: 'sendMessage', code: 10017, desc: 'sender is muted', times: 1 },
+  });
+  await chat.getByTestId('chat-input-field').click();
+  await page.keyboard.type('请尽快处理商标续展');
+  await chat.getByTestId('chat-input-send').click();
+  await expect(page.getByText('10017，sender is muted')).toBeVisible();
+  expect(await routes(page)).toEqual(['/', '/chat']);
 });

@@ -117,7 +117,16 @@ function seedRelay(ctx: SimContext): void {
       bytes: bytesOf(f, i + 1),
       origin: ctx.options.apiUrls[0] ?? '',
     });
-    send(f.from, mediaElements(f, stored.id), { receiver: '', groupID: f.groupID }, f.minutesAgo);
+    const msgID = crypto.randomUUID();
+    send(
+      f.from,
+      { msgID, ...mediaElements(f, stored.id) },
+      { receiver: '', groupID: f.groupID },
+      f.minutesAgo,
+    );
+    // A file's address ends in its name, as storage links do.
+    const fileElem = relay.store.byID.get(msgID)?.elements.fileElem;
+    if (fileElem) fileElem.url = `${stored.origin}/im/named/${stored.id}/${encodeURIComponent(f.name)}`;
   }
   for (const t of fixture.tips) relay.groups.act({ action: 'profile', ...t });
   for (const m of fixture.c2cMessages)

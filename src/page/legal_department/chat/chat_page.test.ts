@@ -18,6 +18,7 @@ import type { V2TimConversation, V2TimMessage } from '@/platform/im/im_records';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import {
   chatButtonsOf,
+  chatControllerTagOf,
   chatKeyOf,
   evaluationNoticeOf,
   moreItemsOf,
@@ -342,9 +343,12 @@ describe('the chat controller', () => {
     top.onClose();
   });
 
-  it('two pages opened in one millisecond keep two controllers', () => {
-    const tags = [nextChatControllerTag(), nextChatControllerTag()];
+  it('two pages opened in one millisecond keep two controllers; a page keeps its tag when drawn again', () => {
+    const [a, b] = [{}, {}];
+    const tags = [chatControllerTagOf(a), chatControllerTagOf(b)];
     expect(tags[0]).not.toBe(tags[1]);
+    expect(chatControllerTagOf(a)).toBe(tags[0]);
+    expect(nextChatControllerTag()).not.toBe(nextChatControllerTag());
     const first = ControllerRegistry.put(new ChatController(), tags[0]);
     const second = ControllerRegistry.put(new ChatController(), tags[1]);
     expect(ControllerRegistry.find(ChatController, tags[0])).toBe(first);

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ConvType } from '@/chat_kit/business_logic/model_tools/chat_kit_enums';
 import type { ChatKitAppBarConfig } from '@/chat_kit/ui/views/ChatKitChat/ChatKitAppBar/chat_kit_app_bar';
@@ -6,7 +6,7 @@ import type { MessageItemBuilder } from '@/chat_kit/ui/config/message_item_build
 import { ChatKitChat } from '@/chat_kit/ui/views/ChatKitChat/chat_kit_chat';
 import { BasePage } from '@/common/base/base_page';
 import { pop, pushNamed } from '@/common/route/lxv_router';
-import { useBackHandler } from '@/common/route/route_scope';
+import { useBackHandler, useRouteEntry } from '@/common/route/route_scope';
 import { DomainTool } from '@/common/tools/domain_tool';
 import { Glyph, glyphIcon } from '@/common/tools/icon_glyphs';
 import { StorageManager } from '@/common/tools/storage_manager';
@@ -23,7 +23,7 @@ import {
   isEvaluationPlaceholder,
   moreItemsOf,
   showsWorkOrderDot,
-  nextChatControllerTag,
+  chatControllerTagOf,
   type ChatButton,
   type ChatPageState,
   type MoreItem,
@@ -201,13 +201,12 @@ const AnnouncementStrip = observer(function AnnouncementStrip({ c }: { c: C }) {
   const text = c.announcementContent;
   if (!text) return <div />;
   return (
-    <div className={styles.strip} data-testid="announcement-strip">
-      <div
-        className={styles.stripRow}
-        role="button"
-        tabIndex={0}
-        onClick={() => void pushNamed('/groupNotify', { arguments: c.groupID })}
-      >
+    <div
+      className={styles.strip}
+      data-testid="announcement-strip"
+      onClick={() => void pushNamed('/groupNotify', { arguments: c.groupID })}
+    >
+      <div className={styles.stripRow}>
         <img className={styles.stripIcon} src="/assets/image/notify.png" alt="" />
         <span className={styles.stripText}>{text}</span>
         <button
@@ -290,7 +289,9 @@ function appBarOf(c: C, conversation: V2TimConversation): ChatKitAppBarConfig {
   const Back = glyphIcon(Glyph.back);
   return {
     backgroundColor: '#ffffff',
-    title: <span style={{ color: '#000000' }}>{conversation.showName ?? ''}</span>,
+    title: <span className={styles.title}>{conversation.showName ?? ''}</span>,
+    // Three actions leave no room for a centred title.
+    centerTitle: conversation.type === 1,
     leadingWidth: 30,
     leading: (
       <button
@@ -368,7 +369,7 @@ const ChatBody = observer(function ChatBody({ c }: { c: C }) {
 
 /** "/chat": one legal chat, a group of the lawyer team, a person, or the mall's service. */
 export function ChatPage() {
-  const [tag] = useState(nextChatControllerTag);
+  const tag = chatControllerTagOf(useRouteEntry());
   return (
     <BasePage
       controllerClass={ChatController}

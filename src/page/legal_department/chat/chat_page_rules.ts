@@ -56,6 +56,22 @@ export function nextChatControllerTag(): string {
   return String(tagCounter);
 }
 
+const entryTags = new WeakMap<object, string>();
+
+/**
+ * The tag of the page drawn for `entry`: one per route entry, so a first render that is thrown away
+ * and tried again finds the controller it made.
+ */
+export function chatControllerTagOf(entry: object | null): string {
+  if (!entry) return nextChatControllerTag();
+  let tag = entryTags.get(entry);
+  if (tag === undefined) {
+    tag = nextChatControllerTag();
+    entryTags.set(entry, tag);
+  }
+  return tag;
+}
+
 /** What the buttons and the more panel depend on. */
 export interface ChatPageState {
   conversation: V2TimConversation;
