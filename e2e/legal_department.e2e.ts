@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { imSignedUser, resetSim, screenshot, SIM_1, simRequests } from './support';
+import { imPeer } from './im_peer';
+import { imSignedUser, resetSim, screenshot, SIM_1, simRequests, touchDrag } from './support';
 import { hook, onTop, routes, shell } from './login_support';
 
 const WITH_GROUPS = {
@@ -43,7 +44,22 @@ test('the tab hides the service accounts and the archived group, renames the con
   for (const hidden of ['c2c_administrator', 'c2c_lxv_mall_service', 'group_@TGS#2WCM50003'])
     await expect(row(page, hidden)).toHaveCount(0);
   await screenshot(page, 'legal-tab');
-  expect(tab).toBeTruthy();
+  const ids = () =>
+    tab
+      .locator('[data-conversation-id]')
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-conversation-id')));
+  const knowledge = 'group_@TGS#2WCM50006';
+  expect((await ids()).indexOf(knowledge)).toBeGreaterThan(1);
+  const box = (await row(page, knowledge).boundingBox())!;
+  const from = { x: box.x + box.width / 2, y: box.y + Math.min(20, box.height / 2) };
+  await touchDrag(page, from, { x: from.x - 200, y: from.y }, 15);
+  const panel = page
+    .locator('.adm-swipe-action', { has: row(page, knowledge) })
+    .getByTestId('kit-slide-panel');
+  await expect(panel).toHaveText('置顶');
+  await panel.click();
+  await expect.poll(async () => (await ids()).indexOf(knowledge)).toBe(0);
+  await expect(row(page, knowledge)).toHaveAttribute('data-pinned', 'true');
 });
 
 async function openGroup(page: Page, request: APIRequestContext, groupID = '@TGS#2WCM50001') {
@@ -198,4 +214,53 @@ test('a refused send toasts its code and description', async ({ page, request })
   await chat.getByTestId('chat-input-send').click();
   await expect(page.getByText('10017，sender is muted')).toBeVisible();
   expect(await routes(page)).toEqual(['/', '/chat']);
+});
+
+test('a one-to-one message pushed to the offline lawyer names its sender in the extension', async ({
+  page,
+  request,
+}) => {
+  const lawyer = await imPeer('lxv_l_200011');
+  await lawyer.request('setOfflinePushConfig', { businessID: 10001, token: 'push-token-200011' });
+  lawyer.close();
+  await signInTo(page, request, WITH_GROUPS);
+  await legalTab(page);
+  await row(page, 'c2c_lxv_l_200011').click();
+  const chat = onTop(page, 'chat-page');
+  await chat.getByTestId('chat-input-field').click();
+  await page.keyboard.type('收到，我下午确认');
+  await chat.getByTestId('chat-input-send').click();
+  const pushes = async () => {
+    const reply = await request.get(`${SIM_1}/__sim/im/pushes?receiver=lxv_l_200011`);
+    return ((await reply.json()) as { pushes: { ext: string }[] }).pushes.map((p) => p.ext);
+  };
+  await expect.poll(pushes).toHaveLength(1);
+  const [ext] = await pushes();
+  expect(ext).toMatch(
+    /^\{"conversationID": "c2c_lxv_u_100238","userId": "lxv_u_100238","type": "1","showName": ".+"\}$/,
+  );
+});
+
+test('a panel sticker reaches the group as a face message', async ({ page, request }) => {
+  const chat = await openGroup(page, request);
+  await chat.getByTestId('chat-input-emoji').click();
+  const panel = chat.getByTestId('sticker-panel');
+  await expect(panel).toBeVisible();
+  await panel.getByTestId('sticker-tab-4350').click();
+  await panel.locator('[data-sticker="sticker_01@2x.png"]').first().click();
+  const faces = async () => {
+    const reply = await request.get(`${SIM_1}/__sim/im/state?userID=lxv_u_100238`);
+    const users = (
+      (await reply.json()) as {
+        users: Record<
+          string,
+          { messages: { conversationID: string; faceElem?: { index?: number; data?: string } }[] }
+        >;
+      }
+    ).users;
+    return users.lxv_u_100238.messages
+      .filter((m) => m.conversationID === 'group_@TGS#2WCM50001' && m.faceElem)
+      .map((m) => m.faceElem);
+  };
+  await expect.poll(faces).toEqual([{ index: 1, data: 'sticker_01' }]);
 });
