@@ -1,12 +1,5 @@
 import { OperationType } from '@/common/enum/enums';
-import { DownOpenShareTools } from '@/common/tools/down_open_share/down_open_share_tools';
-import {
-  BIG_FILE_BYTES,
-  isPictureAddress,
-  onlineUrlsOf,
-  openFromPlatform,
-  openPictureFile,
-} from '@/page/legal_department/chat/open_chat_file';
+import { onlineUrlsOf, openFromPlatform, openOnlineFile } from '@/page/legal_department/chat/open_chat_file';
 import type { V2TimConversation, V2TimMessage } from '@/platform/im/im_port';
 
 /**
@@ -18,14 +11,6 @@ export async function openConsultFile(message: V2TimMessage, conversation: V2Tim
   if (!msgID) return;
   const online = (await onlineUrlsOf(msgID))?.fileElem;
   const url = online?.url;
-  if (url) {
-    if (isPictureAddress(url)) return openPictureFile(url);
-    await DownOpenShareTools.downloadOpenShareFile(url, {
-      fileName: online.fileName,
-      operationType: OperationType.open,
-      isBigFile: (online.fileSize ?? 0) > BIG_FILE_BYTES,
-    });
-    return;
-  }
+  if (url) return openOnlineFile(url, online);
   await openFromPlatform(message, conversation.groupID ?? '', OperationType.open);
 }

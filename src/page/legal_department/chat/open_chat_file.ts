@@ -3,7 +3,12 @@ import { CommonRequest } from '@/common/tools/common_request';
 import { DownOpenShareTools } from '@/common/tools/down_open_share/down_open_share_tools';
 import { log } from '@/common/tools/log_tools';
 import { platform } from '@/platform';
-import type { V2TimConversation, V2TimMessage, V2TimMessageOnlineUrl } from '@/platform/im/im_port';
+import type {
+  V2TimConversation,
+  V2TimFileElem,
+  V2TimMessage,
+  V2TimMessageOnlineUrl,
+} from '@/platform/im/im_port';
 import { pushImageVideoPreview } from '@/widget/media/image_video_preview_widget';
 import { PreviewSourceEntity } from '@/widget/media/preview_source_entity';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
@@ -41,6 +46,16 @@ export async function onlineUrlsOf(msgID: string): Promise<V2TimMessageOnlineUrl
 /** The one-picture viewer of a file that is a picture. */
 export function openPictureFile(url: string): void {
   void pushImageVideoPreview([new PreviewSourceEntity(0, url, 'image')], 0);
+}
+
+/** A file at its IM address: a picture in the one-picture viewer, anything else downloaded and opened. */
+export async function openOnlineFile(url: string, online: V2TimFileElem): Promise<void> {
+  if (isPictureAddress(url)) return openPictureFile(url);
+  await DownOpenShareTools.downloadOpenShareFile(url, {
+    fileName: online.fileName,
+    operationType: OperationType.open,
+    isBigFile: (online.fileSize ?? 0) > BIG_FILE_BYTES,
+  });
 }
 
 /** The platform's address of a group file (the IM one expired): opened or stored, else the failure toast. */
@@ -83,12 +98,7 @@ export async function openChatFile(
       });
       return;
     }
-    if (isPictureAddress(url)) return openPictureFile(url);
-    await DownOpenShareTools.downloadOpenShareFile(url, {
-      fileName: online.fileName,
-      operationType: OperationType.open,
-      isBigFile: (online.fileSize ?? 0) > BIG_FILE_BYTES,
-    });
+    await openOnlineFile(url, online);
     return;
   }
   const groupID = conversation.type === 1 ? '' : (conversation.groupID ?? '');
