@@ -166,6 +166,8 @@ test('an unread one-to-one chat opened from the tab drops its badge', async ({ p
   const chat = onTop(page, 'chat-page');
   await expect(chat.getByText('张总，律师函初稿已发您邮箱，请确认。')).toBeVisible();
   await expect(chat.getByTestId('chat-button-chatRecords')).toBeVisible();
+  await expect(chat.getByTestId('chat-bar-actions')).toHaveCount(0);
+  await screenshot(page, 'legal-one-to-one-chat');
   const state = async () => {
     const reply = await request.get(`${SIM_1}/__sim/im/state?userID=lxv_u_100238`);
     const users = (
