@@ -161,16 +161,14 @@ test('"客服" opens the chat with the service account in mall mode', async ({ p
   await visible(page, 'details-bottom-bar').getByRole('button', { name: '客服' }).click();
   await expect.poll(() => routes(page)).toContain('/chat');
   expect(await mallRoutes(page)).toEqual(['/', '/productDetail', '/chat']);
-  const args = JSON.parse((await visible(page, 'placeholder-arguments').textContent()) ?? 'null') as unknown;
-  expect(args).toEqual({
-    selectedConversation: {
-      conversationID: 'lxv_mall_service',
-      type: 1,
-      userID: 'lxv_mall_service',
-      showName: 'Lexvane商城客服',
-    },
-    isMallIm: true,
-  });
+  // The chat in mall mode: the service account's name, the mall's two buttons and no chat records.
+  const chat = visible(page, 'chat-page');
+  await expect(chat.getByTestId('chat-title')).toHaveText('Lexvane商城客服');
+  await expect(chat.getByTestId('chat-button-goods')).toBeVisible();
+  await expect(chat.getByTestId('chat-button-orders')).toBeVisible();
+  await expect(chat.getByTestId('chat-button-chatRecords')).toHaveCount(0);
+  await chat.getByTestId('chat-back').click();
+  await expect.poll(() => mallRoutes(page)).toEqual(['/', '/productDetail']);
 });
 
 test('a goods whose HTML carries an onerror handler never runs it', async ({ page, request }) => {

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
 import { projectRoot } from '../settings';
 import { signedIn as sessionSignedIn } from '../accounts/session_check';
+import { legalGroupInfo } from './legal_groups';
 
 type Json = Record<string, unknown>;
 
@@ -97,6 +98,8 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   app.post<{ Params: { groupId: string }; Querystring: { groupId?: string } }>(
     '/appapi/chatGroup/groupInfo/:groupId',
     async (request, reply) => {
+      // The legal department asks by the path alone.
+      if (request.query.groupId === undefined) return legalGroupInfo(ctx, request, reply);
       if (!signedIn(request, reply)) return reply;
       if (!request.query.groupId || request.query.groupId !== request.params.groupId) {
         return ctx.envelope(reply, null, 500, '群组参数错误');

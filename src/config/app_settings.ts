@@ -62,6 +62,9 @@ export const appSettings = {
   asrAppId: (env.VITE_ASR_APP_ID as string | undefined) ?? '',
   /** An answer stream with nothing new for this long is given up. */
   aiIdleTimeoutMs: Number(env.VITE_AI_IDLE_TIMEOUT_MS ?? 60000),
+  /** The local evaluation invitation's fixed IM message id and sender (checked against their forms). */
+  evaluateNoticeMsgId: (env.VITE_EVALUATE_NOTICE_MSG_ID as string | undefined) ?? '',
+  evaluateNoticeSender: (env.VITE_EVALUATE_NOTICE_SENDER as string | undefined) ?? '',
   /** Development build: SDK debug output is on. */
   isDevelopment: !!env.DEV,
 };

@@ -68,7 +68,7 @@ export const routeTable = {
     import('@/page/home/consult_group_chat/consult_group_chat_page').then((m) => m.ConsultGroupChatPage),
   '/litigate': () => import('@/page/home/litigate/litigate_page').then((m) => m.LitigatePage),
   // Legal department
-  '/chat': placeholder,
+  '/chat': () => import('@/page/legal_department/chat/chat_page').then((m) => m.ChatPage),
   '/allGroupChat': placeholder,
   '/groupListSearch': placeholder,
   '/selectChat': placeholder,

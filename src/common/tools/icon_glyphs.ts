@@ -1,11 +1,13 @@
 import type { ComponentType, CSSProperties } from 'react';
 import {
   AppOutline,
+  AudioOutline,
   CheckCircleFill,
   CheckCircleOutline,
   CheckOutline,
   BellOutline,
   ClockCircleOutline,
+  ExclamationCircleOutline,
   EyeOutline,
   SetOutline,
   RightOutline,
@@ -14,7 +16,9 @@ import {
   FileOutline,
   LeftOutline,
   MessageOutline,
+  PayCircleOutline,
   QuestionCircleOutline,
+  UploadOutline,
   UserContactOutline,
   UserOutline,
 } from 'antd-mobile-icons';
@@ -44,6 +48,11 @@ export const Glyph = {
   eye: 58945, // 0xE641
   clock: 59589, // 0xE8C5
   settings: 59001, // 0xE679
+  help: 59587, // 0xE8C3
+  pay: 58900, // 0xE614
+  complaint: 59655, // 0xE907
+  voiceInput: 58884, // 0xE604
+  share: 58943, // 0xE63F
 } as const;
 
 /** Each glyph of the icon font as the icon of the same meaning. */
@@ -66,6 +75,11 @@ export const iconGlyphs: Readonly<Record<number, GlyphIconComponent>> = {
   [Glyph.eye]: EyeOutline,
   [Glyph.clock]: ClockCircleOutline,
   [Glyph.settings]: SetOutline,
+  [Glyph.help]: QuestionCircleOutline,
+  [Glyph.pay]: PayCircleOutline,
+  [Glyph.complaint]: ExclamationCircleOutline,
+  [Glyph.voiceInput]: AudioOutline,
+  [Glyph.share]: UploadOutline,
 };
 
 /** The icon of `glyph`; a question mark for a glyph the table does not know. */

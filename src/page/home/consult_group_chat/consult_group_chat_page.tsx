@@ -3,26 +3,17 @@ import { observer } from 'mobx-react-lite';
 import { ConvType } from '@/chat_kit/business_logic/model_tools/chat_kit_enums';
 import type { MessageItemBuilder } from '@/chat_kit/ui/config/message_item_builder';
 import { ChatKitChat } from '@/chat_kit/ui/views/ChatKitChat/chat_kit_chat';
-import type { StickerPanelBuilderArgs } from '@/chat_kit/ui/views/ChatKitChat/ChatKitTextField/chat_kit_text_field_layout_narrow';
-import { serviceLocator } from '@/chat_kit/data_services/service_locator';
 import { BasePage } from '@/common/base/base_page';
 import { LXVAppBar } from '@/common/base/widget/app_bar';
 import { appSettings } from '@/config/app_settings';
 import { chatPageConfig } from '@/page/legal_department/chat/chat_page_config';
 import { chatPageGroupTipsBuilder } from '@/page/legal_department/chat/group_tips_rows';
-import {
-  cssColour,
-  faceMessageOf,
-  PANEL_BACKGROUND,
-  PANEL_HIGHLIGHT,
-  stickerPackagesOf,
-} from '@/page/legal_department/chat/sticker_panel_packages';
-import { StickerPanelWeb } from '@/platform/sticker/sticker_panel_web';
+import { openChatGallery } from '@/page/legal_department/chat/chat_gallery';
+import { renderCustomStickerPanelNew } from '@/page/legal_department/chat/chat_sticker_panel';
 import type { V2TimConversation, V2TimMessage } from '@/platform/im/im_port';
 import { CustomTextFieldNew } from '@/widget/form/custom_text_field';
-import { pushImageVideoPreview } from '@/widget/media/image_video_preview_widget';
 import { ConsultGroupChatController } from './consult_group_chat_controller';
-import { customRowOf, galleryOf, OTHER_CUSTOM_TEXT } from './consult_group_chat_rules';
+import { customRowOf, OTHER_CUSTOM_TEXT } from './consult_group_chat_rules';
 import { ConsultImagesCard } from './consult_images_card';
 import { openConsultFile } from './open_consult_file';
 import styles from './consult_group_chat_page.module.css';
@@ -62,44 +53,6 @@ const consultRowBuilders: MessageItemBuilder = {
   messageRowBuilder: (message) => consultRowBuilder(message),
 };
 
-/** The tapped picture's gallery over the pictures loaded now, oldest first. */
-export function openImageMessage(c: C, conversation: V2TimConversation, msgID: string): void {
-  if (!c.chatController.model) return;
-  const global = serviceLocator.get('KitChatGlobalModel') as unknown as {
-    messageListMap: Map<string, V2TimMessage[] | undefined>;
-  };
-  const key = (conversation.type === 1 ? conversation.userID : conversation.groupID) ?? '';
-  const list = global.messageListMap.get(key);
-  if (!list?.length) return;
-  const { items, start } = galleryOf(list, msgID);
-  c.galleryItems = items;
-  void pushImageVideoPreview(items, start);
-}
-
-/**
- * The consultation's sticker panel: one package per face set the kit hands over, then the page's own;
- * a chosen sticker goes out as a face message with its index plus 1 and its file name as data.
- */
-export function renderCustomStickerPanelNew(c: C, args: StickerPanelBuilderArgs): ReactNode {
-  const packages = [...stickerPackagesOf(args.defaultCustomEmojiFaceList ?? []), ...c.stickerPackages];
-  return (
-    <StickerPanelWeb
-      stickerPackages={[]}
-      faceTabs={packages}
-      sendTextMessage={args.sendTextMessage}
-      deleteText={args.deleteText}
-      addText={args.addText}
-      addCustomEmojiText={args.addCustomEmojiText}
-      sendFaceMessage={(index, path) => {
-        const face = faceMessageOf(index, path);
-        args.sendFaceMessage(face.index, face.data);
-      }}
-      backgroundColor={cssColour(PANEL_BACKGROUND)}
-      highlightColor={cssColour(PANEL_HIGHLIGHT)}
-    />
-  );
-}
-
 const QuestionState = observer(function QuestionState({ c }: { c: C }) {
   return (
     <div className={styles.question} data-testid="consult-question">
@@ -128,10 +81,12 @@ function ChatState({ c, conversation }: { c: C; conversation: V2TimConversation 
         chatConfig={chatPageConfig(conversation)}
         chatController={c.chatController}
         initialDraft={conversation.draftText}
-        stickerPanelBuilder={(args) => renderCustomStickerPanelNew(c, args)}
+        stickerPanelBuilder={(args) => renderCustomStickerPanelNew(args, c.stickerPackages)}
         rowBuilders={consultRowBuilders}
         onOpenFileMessage={(message) => void openConsultFile(message, conversation)}
-        onOpenImageMessage={(msgID) => openImageMessage(c, conversation, msgID)}
+        onOpenImageMessage={(msgID) =>
+          openChatGallery(_getConvID(conversation), msgID, (items) => (c.galleryItems = items))
+        }
       />
     </div>
   );

@@ -2,16 +2,20 @@ import type { V2TimMessage } from '@/platform/im/im_port';
 import { rewriteBucketAddress } from '@/widget/media/network_image_loading';
 import { PreviewSourceEntity } from '@/widget/media/preview_source_entity';
 
+export { galleryOf } from '@/page/legal_department/chat/chat_gallery';
+export {
+  BIG_FILE_BYTES,
+  FILE_FAILED_TEXT,
+  isPictureAddress,
+} from '@/page/legal_department/chat/open_chat_file';
+
 export const CONSULT_IMAGES_ID = 'ConsultImgElem';
 export const CONSULT_IMAGES_TITLE = '咨询图片';
 export const OTHER_CUSTOM_TEXT = '[自定义消息]';
 export const EVALUATE_NOTICE = 'evaluateInfoNotify';
-/** Files above this many bytes download as big files. */
-export const BIG_FILE_BYTES = 104_857_600;
 /** Files this large are not sent from this chat: nothing here takes them to the big-file road. */
 export const TOO_LARGE_BYTES = 100 * 1024 * 1024;
 export const TOO_LARGE_TEXT = '文件过大，暂不支持在此发送';
-export const FILE_FAILED_TEXT = '文件获取失败，请重试！';
 
 /** What the custom-element builder makes of a message. */
 export type CustomRow =
@@ -61,41 +65,4 @@ export function customRowOf(message: V2TimMessage, legacyPrefix: string, current
     return { kind: 'card', title, pictures };
   }
   return { kind: 'other' };
-}
-
-const PICTURE_SUFFIXES = ['jpg', 'jpeg', 'png', 'gif'];
-
-/** A picture by the extension of the address's path, in any case. */
-export function isPictureAddress(url: string): boolean {
-  let path: string;
-  try {
-    path = new URL(url).pathname;
-  } catch {
-    path = url.split(/[?#]/)[0];
-  }
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  const dot = name.lastIndexOf('.');
-  return dot >= 0 && PICTURE_SUFFIXES.includes(name.slice(dot + 1).toLowerCase());
-}
-
-const SENT = 2;
-
-/**
- * The gallery of a tapped picture: every sent picture of the list (newest first) from the oldest on,
- * a video marked as such, and the position of the tapped one (0 when it is not among them).
- */
-export function galleryOf(
-  list: readonly V2TimMessage[],
-  tappedID: string,
-): { items: PreviewSourceEntity[]; start: number } {
-  const items: PreviewSourceEntity[] = [];
-  let start = 0;
-  for (let i = list.length - 1; i >= 0; i--) {
-    const m = list[i];
-    if (!m.imageElem || m.status !== SENT) continue;
-    const url = m.imageElem.imageList?.[0]?.url ?? '';
-    items.push(new PreviewSourceEntity(i, url, m.videoElem ? 'video' : 'image'));
-    if (m.msgID === tappedID) start = items.length - 1;
-  }
-  return { items, start };
 }

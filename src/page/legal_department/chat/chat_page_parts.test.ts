@@ -32,10 +32,17 @@ describe('OfflinePushExt', () => {
     expect(JSON.parse(ext!).showName).toBe('张"律师"团队');
   });
 
-  it('a one-to-one message names its sender and user; missing values are empty texts', () => {
+  it('a one-to-one message names its sender twice, as the push-click side reads it; missing values are empty texts', () => {
     const c2c = { conversationID: 'c2c_lxv_l_200011', type: 1, userID: 'lxv_l_200011' };
-    expect(offlinePushExtBuilder(c2c)(msg({ sender: 'lxv_u_100238' }), 'lxv_l_200011', ConvType.c2c)).toBe(
-      '{"conversationID": "c2c_lxv_u_100238","userId": "","type": "1","showName": ""}',
+    expect(
+      offlinePushExtBuilder(c2c)(
+        msg({ sender: 'u1001', userID: 'lxv_l_200011' }),
+        'lxv_l_200011',
+        ConvType.c2c,
+      ),
+    ).toBe('{"conversationID": "c2c_u1001","userId": "u1001","type": "1","showName": ""}');
+    expect(offlinePushExtBuilder(c2c)(msg(), 'lxv_l_200011', ConvType.c2c)).toBe(
+      '{"conversationID": "c2c_","userId": "","type": "1","showName": ""}',
     );
   });
 

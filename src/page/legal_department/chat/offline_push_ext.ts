@@ -28,14 +28,11 @@ export class OfflinePushExt {
 /** The chat pages' push-ext builder for `conversation`; it never gives nothing. */
 export function offlinePushExtBuilder(conversation: V2TimConversation): PushExtBuilder {
   return (message, targetID, convType) => {
+    // The push-click side opens the chat named by "userId": in a one-to-one chat that is the sender.
+    const sender = message.sender ?? '';
     const ext =
       convType === ConvType.c2c
-        ? new OfflinePushExt(
-            `c2c_${message.sender ?? ''}`,
-            message.userID ?? '',
-            '1',
-            conversation.showName ?? '',
-          )
+        ? new OfflinePushExt(`c2c_${sender}`, sender, '1', conversation.showName ?? '')
         : new OfflinePushExt(
             `group_${targetID}`,
             conversation.groupID ?? '',
