@@ -33,29 +33,10 @@ import { renderCustomStickerPanelNew } from './chat_sticker_panel';
 import { ChatController } from './controller/chat_controller';
 import { chatPageGroupTipsBuilder } from './group_tips_rows';
 import { openChatFile } from './open_chat_file';
+import type { MorePanelConfig } from '@/chat_kit/ui/views/ChatKitChat/ChatKitTextField/more_panel/more_panel_config';
 import styles from './chat_page.module.css';
 
 type C = ChatController;
-
-/** An extra more-panel action handed to the chat screen after its stock ones. */
-export interface ChatMorePanelItem {
-  id: string;
-  title: string;
-  icon: ReactNode;
-  onTap: () => void;
-}
-
-/** The page's more-panel configuration: every stock action on, its own items appended. */
-export interface ChatMorePanelConfig {
-  showGalleryPickAction: boolean;
-  showCameraAction: boolean;
-  showFilePickAction: boolean;
-  showImagePickAction: boolean;
-  showVideoPickAction: boolean;
-  showVoiceCall: boolean;
-  showVideoCall: boolean;
-  extraAction: ChatMorePanelItem[];
-}
 
 export function pageStateOf(c: C, conversation: V2TimConversation): ChatPageState {
   return {
@@ -96,16 +77,17 @@ function moreItemTap(c: C, item: MoreItem): () => void {
   }
 }
 
-export function morePanelConfigOf(c: C, state: ChatPageState): ChatMorePanelConfig {
+/** The page's more panel: every stock action on, its own items appended. */
+export function morePanelConfigOf(c: C, state: ChatPageState): MorePanelConfig {
   return {
-    showGalleryPickAction: true,
+    showPhotoAction: true,
     showCameraAction: true,
-    showFilePickAction: true,
-    showImagePickAction: true,
-    showVideoPickAction: true,
-    showVoiceCall: true,
-    showVideoCall: true,
-    extraAction: moreItemsOf(state).map((item) => {
+    showFileAction: true,
+    showImageAction: true,
+    showVideoAction: true,
+    showVoiceCallAction: true,
+    showVideoCallAction: true,
+    extraActions: moreItemsOf(state).map((item) => {
       const Icon = glyphIcon(MORE_ITEMS[item].glyph);
       return {
         id: 'pay',
