@@ -106,19 +106,19 @@ test('the PDF opens in the viewer, the ".JPG" file shows its picture, a picture 
   request,
 }) => {
   const chat = await openGroup(page, request);
-  const media = chat.getByTestId('chat-media-open');
-  await media.filter({ hasText: '采购合同审核意见.pdf' }).click();
+  const files = chat.getByTestId('chat-file');
+  await files.filter({ hasText: '采购合同审核意见.pdf' }).click();
   const viewer = page.getByTestId('document-viewer');
   await expect(viewer).toHaveAttribute('data-shown', 'ready');
   await page.goBack();
   await expect(viewer).toHaveCount(0);
-  await media.filter({ hasText: '仓库现场照片.JPG' }).click();
+  await files.filter({ hasText: '仓库现场照片.JPG' }).click();
   const preview = page.getByTestId('image-video-preview');
   await expect(preview).toBeVisible();
   await expect(preview.getByTestId('preview-counter')).toHaveText('1/1');
   await page.goBack();
   await expect(preview).toHaveCount(0);
-  await media.filter({ hasText: '[图片]' }).nth(1).click();
+  await chat.getByTestId('chat-image').nth(1).click();
   await expect(preview.getByTestId('preview-counter')).toHaveText('2/2');
 });
 
@@ -268,4 +268,18 @@ test('a panel sticker reaches the group as a face message', async ({ page, reque
       .map((m) => m.faceElem);
   };
   await expect.poll(faces).toEqual([{ index: 1, data: 'sticker_01' }]);
+});
+
+test('the more panel lists the page\'s own items after the stock ones; "支付" opens the service sheet', async ({
+  page,
+  request,
+}) => {
+  const chat = await openGroup(page, request);
+  await chat.getByTestId('chat-input-more').click();
+  await expect(chat.getByTestId('more-panel-file')).toBeVisible();
+  for (const item of ['help', 'pay', 'complaint'])
+    await expect(chat.getByTestId(`more-item-${item}`)).toBeVisible();
+  await screenshot(page, 'legal-more-panel');
+  await chat.getByTestId('more-item-pay').click();
+  await expect(page.getByTestId('chat-service-sheet')).toBeVisible();
 });
