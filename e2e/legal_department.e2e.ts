@@ -279,6 +279,7 @@ test('the more panel lists the page\'s own items after the stock ones; "支付" 
   await expect(chat.getByTestId('more-panel-file')).toBeVisible();
   for (const item of ['help', 'pay', 'complaint'])
     await expect(chat.getByTestId(`more-item-${item}`)).toBeVisible();
+  await page.waitForTimeout(800);
   await screenshot(page, 'legal-more-panel');
   await chat.getByTestId('more-item-pay').click();
   await expect(page.getByTestId('chat-service-sheet')).toBeVisible();
