@@ -5,6 +5,7 @@ import { relayOf } from '../im/im_access';
 import { imUserOfToken, memberOf } from '../im/im_directory';
 import { documentPdf } from '../pdf';
 import { noisePng } from '../png';
+import { membersFixture } from './legal_members';
 import { MessageElemType } from '../../src/platform/im/im_records';
 import type { V2TimMessage, V2TimUserFullInfo } from '../../src/platform/im/im_records';
 
@@ -213,7 +214,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
           nickname: user?.nickName ?? userID,
           avatar: user?.faceUrl ?? '',
           userType,
-          tagType: userType === '7' ? '服务律师' : '',
+          tagType: userType === '7' ? (membersFixture(ctx).tags[userID] ?? '') : '',
         };
       };
       const staff = imGroup.members.filter((m) => m.userID !== imGroup.owner);

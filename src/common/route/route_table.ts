@@ -80,9 +80,10 @@ export const routeTable = {
   '/chatRecordBrowser': placeholder,
   '/groupManage': placeholder,
   '/groupNotify': placeholder,
-  '/imUserDetail': placeholder,
-  '/comment': placeholder,
-  '/complaint': placeholder,
+  '/imUserDetail': () =>
+    import('@/page/legal_department/member/member_pages').then((m) => m.ImUserDetailPage),
+  '/comment': () => import('@/page/legal_department/member/member_pages').then((m) => m.CommentPage),
+  '/complaint': () => import('@/page/legal_department/member/member_pages').then((m) => m.ComplaintPage),
   '/evidenceLibrary': placeholder,
   '/wordOrderSearch': placeholder,
   '/wordOrderDetail': placeholder,
