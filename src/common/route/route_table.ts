@@ -85,8 +85,14 @@ export const routeTable = {
   '/comment': () => import('@/page/legal_department/member/member_pages').then((m) => m.CommentPage),
   '/complaint': () => import('@/page/legal_department/member/member_pages').then((m) => m.ComplaintPage),
   '/evidenceLibrary': placeholder,
-  '/wordOrderSearch': placeholder,
-  '/wordOrderDetail': placeholder,
+  '/wordOrderSearch': () =>
+    import('@/page/legal_department/word_order_search/word_order_search_page').then(
+      (m) => m.WordOrderSearchPage,
+    ),
+  '/wordOrderDetail': () =>
+    import('@/page/legal_department/word_order_detail/word_order_detail_page').then(
+      (m) => m.WordOrderDetailPage,
+    ),
   // AI legal assistant
   '/aiChat': () => import('@/page/home/ai_chat/ai_chat_page').then((m) => m.AIChatPage),
   '/selectAiType': () =>
