@@ -69,10 +69,14 @@ export const routeTable = {
   '/litigate': () => import('@/page/home/litigate/litigate_page').then((m) => m.LitigatePage),
   // Legal department
   '/chat': () => import('@/page/legal_department/chat/chat_page').then((m) => m.ChatPage),
-  '/allGroupChat': placeholder,
-  '/groupListSearch': placeholder,
-  '/selectChat': placeholder,
-  '/messageDetail': placeholder,
+  '/allGroupChat': () =>
+    import('@/page/legal_department/group_lists/group_list_pages').then((m) => m.AllGroupChatPage),
+  '/groupListSearch': () =>
+    import('@/page/legal_department/group_lists/group_list_pages').then((m) => m.GroupListSearchPage),
+  '/selectChat': () =>
+    import('@/page/legal_department/group_lists/group_list_pages').then((m) => m.SelectChatPage),
+  '/messageDetail': () =>
+    import('@/page/legal_department/group_lists/group_list_pages').then((m) => m.MessageDetailPage),
   '/urgentPay': placeholder,
   '/conversationPay': placeholder,
   '/contractAppeal': placeholder,
