@@ -17,7 +17,7 @@ interface LegalGroup {
   faceUrl: string;
   members: string[];
   info: Json;
-  announcements: Json[];
+  announcements: string[];
   /** Answers the announcement list with this envelope code (the data still comes along). */
   announcementsCode?: number;
 }

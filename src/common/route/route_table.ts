@@ -82,8 +82,10 @@ export const routeTable = {
   '/contractAppeal': placeholder,
   '/chatRecordSearch': placeholder,
   '/chatRecordBrowser': placeholder,
-  '/groupManage': placeholder,
-  '/groupNotify': placeholder,
+  '/groupManage': () =>
+    import('@/page/legal_department/group_manage/group_manage_pages').then((m) => m.GroupManagePage),
+  '/groupNotify': () =>
+    import('@/page/legal_department/group_manage/group_manage_pages').then((m) => m.GroupNotifyPage),
   '/imUserDetail': () =>
     import('@/page/legal_department/member/member_pages').then((m) => m.ImUserDetailPage),
   '/comment': () => import('@/page/legal_department/member/member_pages').then((m) => m.CommentPage),
