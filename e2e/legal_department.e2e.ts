@@ -29,7 +29,10 @@ async function legalTab(page: Page) {
 
 const row = (page: Page, conversationID: string) => page.getByTestId(`kit-conv-${conversationID}`);
 
-test.beforeEach(async ({ request }) => resetSim(request));
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+  await request.post(`${SIM_1}/__sim/legal/seed`);
+});
 
 test('the tab hides the service accounts and the archived group, renames the consultation group and pins', async ({
   page,

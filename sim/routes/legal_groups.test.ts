@@ -18,7 +18,10 @@ describe('legal group routes', () => {
     server = await buildServer({ port: 0, quiet: true });
   });
   afterAll(() => server.app.close());
-  beforeEach(() => server.ctx.reset());
+  beforeEach(async () => {
+    server.ctx.reset();
+    await server.app.inject({ method: 'POST', url: '/__sim/legal/seed' });
+  });
 
   it('answers a member with the group record of an escaped "@TGS#" id, and refuses others', async () => {
     const info = await callSim(

@@ -227,7 +227,12 @@ export function legalGroupInfo(
  * and "/appapi/chatGroup/groupUser/{groupId}"; the relay is seeded with the groups on every reset.
  */
 export function register(app: FastifyInstance, ctx: SimContext): void {
-  ctx.onReset(() => seedRelay(ctx));
+  // Test control: puts the legal groups and their chats into the relay (after a reset, for the tests
+  // that use them; the other tests keep the relay's own fixtures alone).
+  app.post('/__sim/legal/seed', async () => {
+    seedRelay(ctx);
+    return { ok: true };
+  });
 
   app.post<{ Body: Json }>('/appapi/chatGroup/myGroup', async (request, reply) => {
     if (!signedIn(ctx, request, reply)) return reply;
