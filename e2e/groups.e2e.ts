@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { imSignedUser, resetSim, screenshot, SIM_1, simRequests } from './support';
+import { imPeer } from './im_peer';
 import { hook, onTop, openRoute, shell } from './login_support';
 
 const USER = { token: 'sim-token-legal', mobile: '13867451238', userType: '1', isVip: true };
@@ -106,4 +107,23 @@ test('rating a member through its route', async ({ page }) => {
   for (const label of ['服务态度3星', '响应速度5星', '专业程度1星']) await page.getByLabel(label).click();
   await page.getByText('提交').click();
   await expect(page.getByText('评价成功')).toBeVisible();
+});
+
+test('a PDF shared into the app goes to the chosen group, and its lawyer receives it', async ({ page }) => {
+  await page.evaluate(() =>
+    window.__lexvaneShell!.share('content://docs/7', {
+      path: '/storage/emulated/0/Download/租赁合同.pdf',
+      exists: true,
+    }),
+  );
+  await expect(page.getByText('选择一个聊天')).toBeVisible();
+  await page
+    .getByTestId('group-row')
+    .filter({ visible: true, hasText: '上海望川贸易有限公司的咨询群' })
+    .click();
+  await expect(page.getByText('发送成功')).toBeVisible();
+  const lawyer = await imPeer('lxv_l_200011');
+  const history = await lawyer.request('getHistoryMessageListV2', { groupID: GROUP, count: 100 });
+  lawyer.close();
+  expect(JSON.stringify(history.data)).toContain('租赁合同.pdf');
 });
