@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_image';
 import { Virtuoso } from 'react-virtuoso';
 import { BasePage } from '@/common/base/base_page';
 import type { AllGroupChatRecords } from '@/common/entity/all_group_chat_entity';
@@ -18,7 +19,14 @@ import styles from './group_list_pages.module.css';
 export function GroupRow({ record, onTap }: { record: AllGroupChatRecords; onTap: () => void }) {
   return (
     <div className={styles.row} data-testid="group-row" onClick={onTap}>
-      <img className={styles.avatar} src={record.avatar ?? ''} alt="" />
+      <LXVExtendedNetWorkImage
+        src={record.avatar}
+        width={44}
+        height={44}
+        fit="cover"
+        borderRadius={6}
+        isHeadImg
+      />
       <span className={styles.name}>{record.groupName ?? ''}</span>
     </div>
   );

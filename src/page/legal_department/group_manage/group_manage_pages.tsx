@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_image';
 import { BasePage } from '@/common/base/base_page';
 import { GroupManageController, GroupNotifyController } from './controller/group_manage_controllers';
 import styles from './group_manage_pages.module.css';
@@ -28,7 +29,7 @@ const MembersBody = observer(function MembersBody({ c }: { c: GroupManageControl
           <div className={styles.category}>{g.categoryName ?? ''}</div>
           {(g.list ?? []).map((m, j) => (
             <div key={j} className={styles.member} data-testid="member-row" onClick={() => c.openMember(m)}>
-              <img src={m.avatar ?? ''} alt="" />
+              <LXVExtendedNetWorkImage src={m.avatar} width={30} height={30} shape="circle" isHeadImg />
               <span>{m.nickname ?? ''}</span>
             </div>
           ))}

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_image';
 import { BasePage } from '@/common/base/base_page';
 import type { GroupUserListList } from '@/common/entity/group_user_list_entity';
 import { PrimaryButton } from '@/widget/form/custom_button';
@@ -20,7 +21,16 @@ const ProfileBody = observer(function ProfileBody({ c }: { c: ImUserDetailContro
   return (
     <div className={styles.page}>
       <div className={styles.head}>
-        <img className={styles.avatar} src={member?.avatar ?? ''} alt="" />
+        <span className={styles.avatar}>
+          <LXVExtendedNetWorkImage
+            src={member?.avatar}
+            width="100%"
+            height="100%"
+            fit="cover"
+            borderRadius={6}
+            isHeadImg
+          />
+        </span>
         <div className={styles.who}>
           <div className={styles.name}>{member?.nickname ?? ''}</div>
           <div className={styles.role} data-testid="role-label">
@@ -79,7 +89,7 @@ export function ImUserDetailPage() {
 function MemberLine({ member, title }: { member: GroupUserListList | null; title: string | null }) {
   return (
     <div className={styles.memberLine}>
-      <img className={styles.roundAvatar} src={member?.avatar ?? ''} alt="" />
+      <LXVExtendedNetWorkImage src={member?.avatar} width={66} height={66} shape="circle" isHeadImg />
       <div className={styles.formName}>{member?.nickname ?? ''}</div>
       <div className={styles.formRole}>{title ?? ''}</div>
     </div>
