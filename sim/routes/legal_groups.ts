@@ -5,6 +5,7 @@ import { relayOf } from '../im/im_access';
 import { imUserOfToken, memberOf } from '../im/im_directory';
 import { documentPdf } from '../pdf';
 import { noisePng } from '../png';
+import { membersFixture } from './legal_members';
 import { MessageElemType } from '../../src/platform/im/im_records';
 import type { V2TimMessage, V2TimUserFullInfo } from '../../src/platform/im/im_records';
 
@@ -16,7 +17,7 @@ interface LegalGroup {
   faceUrl: string;
   members: string[];
   info: Json;
-  announcements: Json[];
+  announcements: string[];
   /** Answers the announcement list with this envelope code (the data still comes along). */
   announcementsCode?: number;
 }
@@ -138,6 +139,43 @@ function seedRelay(ctx: SimContext): void {
     );
 }
 
+/** Users with this many generated groups, for the full list. */
+const BULK_GROUP_USERS: Record<string, number> = { lxv_l_200012: 2000 };
+
+/**
+ * POST /appapi/chatGroup/myGroup: the caller's legal groups (relay groups it is in), `pageSize` and
+ * `pageNum` as texts or numbers, `searchKey` on the names; a refusal text for bad paging.
+ */
+function myGroupPage(ctx: SimContext, request: FastifyRequest, body: Json): Json | string {
+  const pageNum = Number(body.pageNum);
+  const pageSize = Number(body.pageSize);
+  if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(pageSize) || pageSize < 1)
+    return '分页参数不合法';
+  const relay = relayOf(ctx);
+  const me = relay ? imUserOfToken(relay.directory, tokenOf(request)) : '';
+  const bulk = BULK_GROUP_USERS[me] ?? 0;
+  const all =
+    bulk > 0
+      ? Array.from({ length: bulk }, (_, i) => ({
+          groupID: `@TGS#BULK${String(i + 1).padStart(5, '0')}`,
+          groupName: `律所协作群${i + 1}`,
+          faceUrl: 'https://static.lexvane.com/avatar/group_legal.png',
+        }))
+      : groups(ctx).filter((g) => memberOf(relay?.directory.groups.get(g.groupID), me));
+  const key = typeof body.searchKey === 'string' ? body.searchKey : '';
+  const found = all.filter((g) => key === '' || g.groupName.includes(key));
+  const records = found.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((g, i) => ({
+    id: 9000 + (pageNum - 1) * pageSize + i,
+    appUid: 100238,
+    groupId: g.groupID,
+    groupName: g.groupName,
+    avatar: g.faceUrl,
+    createTime: '2025-11-01 10:00:00',
+  }));
+  const pages = Math.ceil(found.length / pageSize);
+  return { records, total: found.length, pages, hasNext: pageNum < pages };
+}
+
 /** The group of the path when the caller's IM user is in it; the refusal is sent otherwise. */
 function memberGroup(
   ctx: SimContext,
@@ -175,6 +213,9 @@ export function legalGroupInfo(
   request: FastifyRequest<{ Params: { groupId: string } }>,
   reply: FastifyReply,
 ): FastifyReply {
+  const bodyId = (request.body as Json | undefined)?.groupId;
+  if (bodyId !== undefined && bodyId !== request.params.groupId)
+    return ctx.envelope(reply, null, 500, '群组参数不一致');
   const group = memberGroup(ctx, request, reply);
   if (!group) return reply;
   return ctx.envelope(reply, { groupRemark: group.groupName, ...group.info });
@@ -191,6 +232,12 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   app.post('/__sim/legal/seed', async () => {
     seedRelay(ctx);
     return { ok: true };
+  });
+
+  app.post<{ Body: Json }>('/appapi/chatGroup/myGroup', async (request, reply) => {
+    if (!signedIn(ctx, request, reply)) return reply;
+    const page = myGroupPage(ctx, request, request.body ?? {});
+    return typeof page === 'string' ? ctx.envelope(reply, null, 500, page) : ctx.envelope(reply, page);
   });
 
   app.post<{ Params: { groupId: string } }>(
@@ -218,7 +265,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
           nickname: user?.nickName ?? userID,
           avatar: user?.faceUrl ?? '',
           userType,
-          tagType: userType === '7' ? '服务律师' : '',
+          tagType: userType === '7' ? (membersFixture(ctx).tags[userID] ?? '') : '',
         };
       };
       const staff = imGroup.members.filter((m) => m.userID !== imGroup.owner);

@@ -69,10 +69,14 @@ export const routeTable = {
   '/litigate': () => import('@/page/home/litigate/litigate_page').then((m) => m.LitigatePage),
   // Legal department
   '/chat': () => import('@/page/legal_department/chat/chat_page').then((m) => m.ChatPage),
-  '/allGroupChat': placeholder,
-  '/groupListSearch': placeholder,
-  '/selectChat': placeholder,
-  '/messageDetail': placeholder,
+  '/allGroupChat': () =>
+    import('@/page/legal_department/group_lists/group_list_pages').then((m) => m.AllGroupChatPage),
+  '/groupListSearch': () =>
+    import('@/page/legal_department/group_lists/group_list_pages').then((m) => m.GroupListSearchPage),
+  '/selectChat': () =>
+    import('@/page/legal_department/group_lists/group_list_pages').then((m) => m.SelectChatPage),
+  '/messageDetail': () =>
+    import('@/page/legal_department/group_lists/group_list_pages').then((m) => m.MessageDetailPage),
   '/urgentPay': placeholder,
   '/conversationPay': placeholder,
   '/contractAppeal': placeholder,
@@ -84,17 +88,26 @@ export const routeTable = {
     import('@/page/legal_department/chat_record_browser/chat_record_browser_page').then(
       (m) => m.ChatRecordBrowserPage,
     ),
-  '/groupManage': placeholder,
-  '/groupNotify': placeholder,
-  '/imUserDetail': placeholder,
-  '/comment': placeholder,
-  '/complaint': placeholder,
+  '/groupManage': () =>
+    import('@/page/legal_department/group_manage/group_manage_pages').then((m) => m.GroupManagePage),
+  '/groupNotify': () =>
+    import('@/page/legal_department/group_manage/group_manage_pages').then((m) => m.GroupNotifyPage),
+  '/imUserDetail': () =>
+    import('@/page/legal_department/member/member_pages').then((m) => m.ImUserDetailPage),
+  '/comment': () => import('@/page/legal_department/member/member_pages').then((m) => m.CommentPage),
+  '/complaint': () => import('@/page/legal_department/member/member_pages').then((m) => m.ComplaintPage),
   '/evidenceLibrary': () =>
     import('@/page/legal_department/evidence_library/evidence_library_page').then(
       (m) => m.EvidenceLibraryPage,
     ),
-  '/wordOrderSearch': placeholder,
-  '/wordOrderDetail': placeholder,
+  '/wordOrderSearch': () =>
+    import('@/page/legal_department/word_order_search/word_order_search_page').then(
+      (m) => m.WordOrderSearchPage,
+    ),
+  '/wordOrderDetail': () =>
+    import('@/page/legal_department/word_order_detail/word_order_detail_page').then(
+      (m) => m.WordOrderDetailPage,
+    ),
   // AI legal assistant
   '/aiChat': () => import('@/page/home/ai_chat/ai_chat_page').then((m) => m.AIChatPage),
   '/selectAiType': () =>

@@ -40,6 +40,19 @@ export function openServiceChat(): Promise<void> {
   });
 }
 
+/** An expired service: the owner's renewal dialog or the member's hotline dialog; answers whether it was. */
+export function showServiceExpiry(info: ChatGroupInfoEntity): boolean {
+  if (info.vipIsExpire !== true) return false;
+  if (info.isGroupOwner === true) {
+    LXVCustomDialog.showVipExpireOwnerDialog(() => void CommonRequest.renewConsultAdd(), info);
+  } else {
+    LXVCustomDialog.showVipExpireOtherDialog(() => PhoneDialer.dialHotline(), {
+      lineSureOnTap: () => void openServiceChat(),
+    });
+  }
+  return true;
+}
+
 /**
  * The group-service check of a group record: with `storeCustomData`, an object custom data becomes the
  * kit's current group data first; then an expired service shows the owner's or the member's dialog, and
@@ -54,16 +67,7 @@ export function runGroupServiceCheck(
     const text = groupCustomDataText(info);
     if (text !== null) StorageManager.currentGroupCustomData = text;
   }
-  if (info.vipIsExpire === true) {
-    if (info.isGroupOwner === true) {
-      LXVCustomDialog.showVipExpireOwnerDialog(() => void CommonRequest.renewConsultAdd(), info);
-    } else {
-      LXVCustomDialog.showVipExpireOtherDialog(() => PhoneDialer.dialHotline(), {
-        lineSureOnTap: () => void openServiceChat(),
-      });
-    }
-    return;
-  }
+  if (showServiceExpiry(info)) return;
   const args: GroupChatArguments = {
     selectedConversation: conversation,
     announcementContent: info.announcementContent ?? null,
