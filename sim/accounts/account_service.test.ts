@@ -111,6 +111,9 @@ describe('account service', () => {
     });
 
     it('sends once a minute per mobile and purpose, and a limited number a day', async () => {
+      // Start early in a day, so the sends below do not cross into the next one.
+      const { now } = (await advance(0)).json as { now: number };
+      await advance((86_400_000 - (now % 86_400_000)) / 1000 + 3600);
       expect((await send(VERIFIED)).code).toBe(200);
       expect(await send(VERIFIED)).toMatchObject({ code: 500, msg: '验证码发送过于频繁，请稍后再试' });
       expect((await send(VERIFIED, 3)).code).toBe(200);
