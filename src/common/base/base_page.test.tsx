@@ -172,7 +172,7 @@ describe('BasePage', () => {
 describe('navigator view', () => {
   it('keeps covered pages mounted but hidden, and shows the route name and arguments of a placeholder', async () => {
     render(<LXVNavigatorView />);
-    act(() => void pushNamed('/shopChatList', { arguments: { lawyerId: 12n, name: '张律师' } }));
+    act(() => void pushNamed('/urgentPay', { arguments: { lawyerId: 12n, name: '张律师' } }));
     const layers = document.querySelectorAll<HTMLElement>('[data-route]');
     await waitFor(() => expect(within(layers[1]).getByTestId('placeholder-route')).toBeInTheDocument(), {
       timeout: 5000,
@@ -180,7 +180,7 @@ describe('navigator view', () => {
     expect(layers[0]).toHaveAttribute('aria-hidden', 'true');
     expect(layers[1]).toHaveAttribute('aria-hidden', 'false');
     const top = within(layers[1]);
-    expect(top.getByTestId('placeholder-route')).toHaveTextContent('/shopChatList');
+    expect(top.getByTestId('placeholder-route')).toHaveTextContent('/urgentPay');
     expect(top.getByTestId('placeholder-arguments')).toHaveTextContent('"lawyerId": "12"');
     expect(top.getByTestId('placeholder-arguments')).toHaveTextContent('张律师');
   });

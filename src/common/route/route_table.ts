@@ -261,7 +261,8 @@ export const routeTable = {
   '/myCarmine': () =>
     import('@/page/home/digital_human/my_carmine/views/my_carmine_view').then((m) => m.MyCarmineView),
   // Online mall
-  '/shopChatList': placeholder,
+  '/shopChatList': () =>
+    import('@/page/home/shop/shop_chat_list/shop_chat_list_page').then((m) => m.ShopChatListPage),
 } satisfies Record<string, PageLoader>;
 
 export type RouteName = keyof typeof routeTable;

@@ -7,19 +7,15 @@ import type { HomeEntity } from '@/common/entity/home_entity';
 import { ServiceEntity } from '@/common/entity/service_entity';
 import { pushNamed } from '@/common/route/lxv_router';
 import { EventBusUtils, ImRefresh, type EventSubscription } from '@/common/tools/event_bus_manage';
-import { log } from '@/common/tools/log_tools';
-import { StorageManager } from '@/common/tools/storage_manager';
 import { HOME_CONTROLLER_NAME } from '@/common/tools/storage_manager_home';
 import { ChatKitConversationController } from '@/chat_kit/business_logic/view_models/chat_kit_conversation_controller';
 import { platform } from '@/platform';
 import type { V2TimConversation } from '@/platform/im/im_port';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
-import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { runGroupServiceCheck } from './group_service_check';
+import { signOutWhenImLoggedOut } from './im_login_check';
 import {
   keepsConversation,
-  LOGGED_OUT_TEXT,
-  loginStatusSignsOut,
   openServiceActionOf,
   tapOutcomeOf,
   VIP_HOTLINE_TEXT,
@@ -132,16 +128,6 @@ export class LegalDepartmentController extends BaseController {
 
   async onImRefresh(event: ImRefresh): Promise<void> {
     if (event === ImRefresh.imUpdate) this.rebuild();
-    let answer;
-    try {
-      answer = await platform.im.getLoginStatus();
-    } catch (error) {
-      log.warn('LegalDepartmentController: login status unknown', error);
-      return;
-    }
-    if (!loginStatusSignsOut(answer)) return;
-    LXVCustomToast.showTextToast(LOGGED_OUT_TEXT);
-    await StorageManager.clearUserDetails();
-    void pushNamed('/verificationCodeLogin');
+    await signOutWhenImLoggedOut('LegalDepartmentController');
   }
 }
