@@ -5,7 +5,7 @@ import { parseJson } from '@/common/json/json_parse';
 import type { JsonObject } from '@/common/json/json_value';
 import * as router from '@/common/route/lxv_router';
 import { CommonRequest } from '@/common/tools/common_request';
-import { ImRefresh } from '@/common/tools/event_bus_manage';
+import { EventBusUtils, ImRefresh } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { platform } from '@/platform';
 import { GroupTipsType, MessageElemType, type V2TimMessage } from '@/platform/im/im_records';
@@ -244,6 +244,21 @@ describe('the gate, the empty list and the login check', () => {
     expect(clear).toHaveBeenCalledTimes(signsOut ? 1 : 0);
     expect(push.mock.calls).toEqual(signsOut ? [['/verificationCodeLogin']] : []);
     expect(toast.mock.calls).toEqual(signsOut ? [['登陆失效，请重新登陆']] : []);
+    vi.restoreAllMocks();
+  });
+
+  it('listens to IM refreshes from start to close only', async () => {
+    const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const c = new LegalDepartmentController();
+    vi.spyOn(c, 'getMallImCustomer').mockResolvedValue(null);
+    const heard = vi.spyOn(c, 'onImRefresh').mockResolvedValue();
+    c.onInit();
+    EventBusUtils.post(ImRefresh.imUpdate);
+    await delivered();
+    c.onClose();
+    EventBusUtils.post(ImRefresh.imUpdate);
+    await delivered();
+    expect(heard).toHaveBeenCalledTimes(1);
     vi.restoreAllMocks();
   });
 });

@@ -50,6 +50,11 @@ export class LegalDepartmentController extends BaseController {
     void this.getMallImCustomer();
   }
 
+  override onClose(): void {
+    this.imRefreshSubscription?.cancel();
+    this.imRefreshSubscription = null;
+  }
+
   rebuild(): void {
     this.buildCount += 1;
   }
