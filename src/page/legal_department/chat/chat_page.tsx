@@ -1,8 +1,7 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ConvType } from '@/chat_kit/business_logic/model_tools/chat_kit_enums';
 import type { ChatKitAppBarConfig } from '@/chat_kit/ui/views/ChatKitChat/ChatKitAppBar/chat_kit_app_bar';
-import type { MessageItemBuilder } from '@/chat_kit/ui/config/message_item_builder';
 import { ChatKitChat } from '@/chat_kit/ui/views/ChatKitChat/chat_kit_chat';
 import { BasePage } from '@/common/base/base_page';
 import { pop, pushNamed } from '@/common/route/lxv_router';
@@ -11,7 +10,7 @@ import { DomainTool } from '@/common/tools/domain_tool';
 import { Glyph, glyphIcon } from '@/common/tools/icon_glyphs';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { MallRoutes } from '@/page/home/shop/mall_routes';
-import type { V2TimConversation, V2TimMessage } from '@/platform/im/im_port';
+import type { V2TimConversation } from '@/platform/im/im_port';
 import { CustomButton } from '@/widget/form/custom_button';
 import { dp } from '@/widget/theme/design_units';
 import { chatPageConfig } from './chat_page_config';
@@ -20,7 +19,6 @@ import { editOnTap, extraTipsAction } from './chat_message_actions';
 import {
   chatButtonsOf,
   chatKeyOf,
-  isEvaluationPlaceholder,
   moreItemsOf,
   showsWorkOrderDot,
   chatControllerTagOf,
@@ -31,7 +29,7 @@ import {
 import { showServiceSheet } from './chat_service_sheet';
 import { renderCustomStickerPanelNew } from './chat_sticker_panel';
 import { ChatController } from './controller/chat_controller';
-import { chatPageGroupTipsBuilder } from './group_tips_rows';
+import { chatRowBuilders } from './cards/chat_row_builders';
 import { openChatFile } from './open_chat_file';
 import type { MorePanelConfig } from '@/chat_kit/ui/views/ChatKitChat/ChatKitTextField/more_panel/more_panel_config';
 import styles from './chat_page.module.css';
@@ -293,21 +291,6 @@ function appBarOf(c: C, conversation: V2TimConversation): ChatKitAppBarConfig {
   };
 }
 
-/** Until the evaluation cards exist, the local invitation shows as a plain line. */
-function customBuilder(message: V2TimMessage): ReactNode {
-  if (!isEvaluationPlaceholder(message)) return null;
-  return (
-    <div className={styles.invite} data-testid="evaluate-invite">
-      邀请您对本次法务服务进行评价
-    </div>
-  );
-}
-
-const rowBuilders: MessageItemBuilder = {
-  customMessageItemBuilder: (message) => customBuilder(message),
-  groupTipsMessageItemBuilder: (message) => chatPageGroupTipsBuilder(message),
-};
-
 const ChatBody = observer(function ChatBody({ c }: { c: C }) {
   const conversation = c.selectedConversation;
   useBackHandler(() => {
@@ -315,6 +298,7 @@ const ChatBody = observer(function ChatBody({ c }: { c: C }) {
     return false;
   });
   const config = useMemo(() => (conversation ? chatPageConfig(conversation) : null), [conversation]);
+  const rowBuilders = useMemo(() => chatRowBuilders(c), [c]);
   if (!conversation || !config) return null;
   const key = chatKeyOf(conversation);
   const state = pageStateOf(c, conversation);

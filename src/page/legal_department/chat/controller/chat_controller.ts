@@ -5,6 +5,7 @@ import type { AsrAuthEntity } from '@/common/entity/asr_auth_entity';
 import { ChatGroupInfoEntity } from '@/common/entity/chat_group_info_entity';
 import type { CommonDictEntity } from '@/common/entity/common_dict_entity';
 import type { EvaluateEntity } from '@/common/entity/evaluate_entity';
+import type { GroupContractEntity } from '@/common/entity/group_contract_entity';
 import { GroupUserListEntity } from '@/common/entity/group_user_list_entity';
 import { JsonTypes } from '@/common/json/json_convert_content';
 import { currentRoute, LXVRouter, pop, pushNamed, type RouteInfo } from '@/common/route/lxv_router';
@@ -90,6 +91,8 @@ export class ChatController extends BaseController {
   evaluateInfo: EvaluateEntity | null = null;
   caseTypeList: CommonDictEntity[] = [];
   groupInfo: ChatGroupInfoEntity | null = null;
+  /** The group's service contracts; null until their answer arrived. */
+  groupContractList: GroupContractEntity[] | null = null;
   /** Counts the "bigFileProgress" scope's redraws. */
   bigFileProgress = 0;
 
@@ -110,6 +113,7 @@ export class ChatController extends BaseController {
       isShowService: observable,
       evaluateInfo: observable.ref,
       groupInfo: observable.ref,
+      groupContractList: observable.ref,
       bigFileProgress: observable,
       readArguments: action,
       closeAnnouncement: action,
