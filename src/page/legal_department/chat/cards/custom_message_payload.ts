@@ -37,6 +37,13 @@ function decode(data: string): JsonValue | undefined {
   }
 }
 
+/** A rating as a whole number; the server may send it as text. 5 when absent or unreadable. */
+function gradeOf(value: JsonValue | undefined): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^[0-9]+$/.test(value.trim())) return Number(value.trim());
+  return 5;
+}
+
 /** Tells the five forms apart, in order. */
 export function classifyCustomPayload(data: string): CustomMessagePayload {
   if (data === EVALUATE_NOTICE_DATA) return { form: 'evaluateInvite' };
@@ -50,7 +57,7 @@ export function classifyCustomPayload(data: string): CustomMessagePayload {
   }
   if (!isObject(value)) return { form: 'unknown' };
   if (value.status === 1) {
-    const grade = typeof value.grade === 'number' ? value.grade : 5;
+    const grade = gradeOf(value.grade);
     const content = typeof value.content === 'string' ? value.content : '';
     return { form: 'evaluateResult', grade, content };
   }

@@ -48,6 +48,7 @@ import {
   ownsFailedSend,
   placeholderIdentityOf,
 } from '../chat_page_rules';
+import { getOrderStatus, type OrderStatusOptions } from '../cards/card_requests';
 import { kitMessageList, setKitMessageList } from '../kit_message_lists';
 import type { PanelPackage } from '../sticker_panel_packages';
 
@@ -292,8 +293,8 @@ export class ChatController extends BaseController {
   queryEvaluateInfo(_firstEnter: boolean): Promise<void> {
     return Promise.resolve();
   }
-  getOrderStatus(_orderSn: string): Promise<void> {
-    return Promise.resolve();
+  getOrderStatus(orderSn: string, options: OrderStatusOptions = {}): Promise<void> {
+    return getOrderStatus(this, orderSn, options);
   }
   getBigFileOssSing(_path: string): void {}
   queryCurrentGroupContract(): Promise<void> {
