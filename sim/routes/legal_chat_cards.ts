@@ -1,0 +1,71 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { SimContext } from '../context';
+import { relayOf } from '../im/im_access';
+import { MessageElemType } from '../../src/platform/im/im_records';
+import { payLedger } from '../pay_ledger';
+import {
+  CARD_ORDERS,
+  chatCardFixtures,
+  peerHealthLinks,
+  type CardFixture,
+  type CardOrderNumbers,
+} from '../fixtures/legal/chat_cards';
+
+type Json = Record<string, unknown>;
+
+/** The platform's own IM account, which posts the server's cards. */
+export const PLATFORM_SENDER = 'administrator';
+export const CARDS_GROUP = '@TGS#2WCM50001';
+
+function bodyOf(request: FastifyRequest): Json {
+  const body = request.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
+}
+
+/** Ledger orders for the payment requests: the first open, the others paid. */
+function cardOrders(ctx: SimContext): CardOrderNumbers {
+  const ledger = payLedger(ctx);
+  const make = (key: keyof typeof CARD_ORDERS, paid: boolean): string => {
+    const made = ledger.create({ method: 'wechat', ...CARD_ORDERS[key] });
+    if (!('order' in made)) throw new Error(made.refused);
+    if (paid) ledger.markPaid(made.order.orderSn);
+    return made.order.orderSn;
+  };
+  return { unpaid: make('unpaid', false), paid: make('paid', true), marked: make('marked', true) };
+}
+
+/**
+ * Test control `POST /__sim/legal/chatCards {groupID?, set?}`: the platform posts the card fixtures into a
+ * legal group through the relay, as the server does (`set` "peerLinks": the company health cards with
+ * links a peer could have written). Answers the posted message ids by fixture name and the order numbers.
+ */
+export function register(app: FastifyInstance, ctx: SimContext): void {
+  app.post('/__sim/legal/chatCards', async (request, reply) => {
+    const body = bodyOf(request);
+    const groupID = typeof body.groupID === 'string' ? body.groupID : CARDS_GROUP;
+    const relay = relayOf(ctx);
+    if (!relay) return reply.code(400).send({ error: 'no relay' });
+    const orders = cardOrders(ctx);
+    const base = ctx.options.apiUrls[0] ?? '';
+    const set: CardFixture[] = body.set === 'peerLinks' ? peerHealthLinks() : chatCardFixtures(base, orders);
+    const ids: Record<string, string> = {};
+    for (const card of set) {
+      const msgID = crypto.randomUUID();
+      const answer = relay.sendMessage(
+        PLATFORM_SENDER,
+        {
+          message: {
+            msgID,
+            elemType: MessageElemType.V2TIM_ELEM_TYPE_CUSTOM,
+            customElem: { data: card.data, desc: '', extension: '' },
+          },
+          groupID,
+        },
+        {},
+      );
+      if (answer.code !== 0) return reply.code(400).send(answer);
+      ids[card.name] = msgID;
+    }
+    return { ids, orders };
+  });
+}
