@@ -127,6 +127,7 @@ test('an unpaid request opens the pay page with its order; a paid one fades and 
   await paid.click();
   await expect(paid).toHaveAttribute('data-faded', 'true');
   expect(await asked(request, `/appapi/order/getOrderStatus/${orders.paid}`)).toBe(1);
+  await paid.scrollIntoViewIfNeeded();
   await screenshot(page, 'chat-cards-paid-request');
   await paid.click();
   await page.waitForTimeout(300);
@@ -162,6 +163,7 @@ test('the coupon is received once; company health before the contracts is for me
   await health.scrollIntoViewIfNeeded();
   await health.click();
   await expect(page.getByText('仅会员用户享受服务')).toBeVisible();
+  await page.waitForTimeout(300);
   await screenshot(page, 'chat-cards-health');
   expect(await routes(page)).toEqual(['/', '/chat']);
 });
@@ -175,6 +177,7 @@ test('a goods card outside the mall chat opens the mall shell and the goods over
   await card(chat, 'Mall_GoodsElem').click();
   await expect.poll(() => hook(page, (h) => h.mallRoutes())).toEqual(['/', '/productDetail']);
   await expect(page.getByText('A4档案盒（5只装）').filter({ visible: true }).first()).toBeVisible();
+  await page.waitForTimeout(500);
   await screenshot(page, 'chat-cards-goods-detail');
   await page.goBack();
   await expect.poll(() => hook(page, (h) => h.mallRoutes())).toEqual(['/']);
