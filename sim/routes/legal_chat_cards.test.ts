@@ -45,6 +45,23 @@ describe('the platform posts its cards into a legal group', () => {
     ]);
   });
 
+  it('the open request is paid by its order number alone, at the ledger price', async () => {
+    const reply = await server.app.inject({ method: 'POST', url: '/__sim/legal/chatCards', payload: {} });
+    const { orders } = reply.json() as { orders: Record<string, string> };
+    const pay = (orderSn: string) =>
+      callSim(
+        app(),
+        'POST',
+        '/appapi/order/payOrder',
+        { orderSn, isNew: true, payType: 'AliPay', money: '0.01' },
+        { token: MEMBER },
+      );
+    const open = await pay(orders.unpaid);
+    expect(open.code).toBe(200);
+    expect(decodeURIComponent(String(open.data))).toContain('"total_amount":"299.00"');
+    expect((await pay(orders.paid)).msg).toBe('订单已支付');
+  });
+
   it('a second receipt of the card coupon is refused', async () => {
     const receive = () =>
       callSim(app(), 'POST', '/appapi/mallCoupon/receive/601', undefined, { token: MEMBER });

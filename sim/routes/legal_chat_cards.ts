@@ -3,6 +3,7 @@ import type { SimContext } from '../context';
 import { relayOf } from '../im/im_access';
 import { MessageElemType } from '../../src/platform/im/im_records';
 import { payLedger } from '../pay_ledger';
+import { addServiceOrder } from './service_forms';
 import {
   CARD_ORDERS,
   chatCardFixtures,
@@ -28,8 +29,17 @@ function cardOrders(ctx: SimContext): CardOrderNumbers {
   const make = (key: keyof typeof CARD_ORDERS, paid: boolean): string => {
     const made = ledger.create({ method: 'wechat', ...CARD_ORDERS[key] });
     if (!('order' in made)) throw new Error(made.refused);
-    if (paid) ledger.markPaid(made.order.orderSn);
-    return made.order.orderSn;
+    const { orderSn } = made.order;
+    // Payable through the pay routes, priced by the ledger alone.
+    addServiceOrder(ctx, {
+      orderSn,
+      service: 'legalConsult',
+      goodsName: CARD_ORDERS[key].subject,
+      amount: CARD_ORDERS[key].amount,
+      createTime: new Date(made.order.createdAt + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' '),
+    });
+    if (paid) ledger.markPaid(orderSn);
+    return orderSn;
   };
   return { unpaid: make('unpaid', false), paid: make('paid', true), marked: make('marked', true) };
 }
