@@ -198,3 +198,21 @@ test("a peer's company health links are refused by the web view", async ({ page,
     await page.goBack();
   }
 });
+
+test('long presses open no message menu on a card, but do on the work order', async ({ page, request }) => {
+  const chat = await openGroup(page, request);
+  const { ids } = await postCards(request);
+  const hold = async (target: Locator) => {
+    await target.scrollIntoViewIfNeeded();
+    await target.hover();
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+  };
+  await hold(card(chat, 'Mall_CouponElem').getByText('办公用品满减券'));
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('message-tooltip')).toHaveCount(0);
+  const work = chat.locator(`[data-testid="chat-row"][data-msgid="${ids.workOrder}"]`);
+  await hold(work.getByTestId('work-order-status'));
+  await expect(page.getByTestId('message-tooltip')).toBeVisible();
+});
