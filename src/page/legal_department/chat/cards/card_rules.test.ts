@@ -86,6 +86,7 @@ describe('payment requests', () => {
     ['marked paid by the payload', '{"orderSn":"LX2","status":"1"}', [], false],
     ['unpaid', '{"orderSn":"LX2","status":"0"}', ['LX1'], true],
     ['no status', '{"orderSn":"LX2"}', [], true],
+    ['no order number', '{"status":"0"}', [], false],
   ])('%s: the tap asks the server: %s', (_name, text, paid, asks) =>
     expect(payRequestTapAsks(json(text), paid)).toBe(asks),
   );

@@ -83,9 +83,9 @@ export function isPaidRequest(payload: JsonObject, paidOrderSns: readonly string
   return orderSn !== '' && paidOrderSns.includes(orderSn);
 }
 
-/** Whether a tap on a payment request asks the server: not when confirmed here or marked paid. */
+/** Whether a tap on a payment request asks the server: not when confirmed here, marked paid or unnumbered. */
 export function payRequestTapAsks(payload: JsonObject, paidOrderSns: readonly string[]): boolean {
-  if (isPaidRequest(payload, paidOrderSns)) return false;
+  if (textOf(payload.orderSn) === '' || isPaidRequest(payload, paidOrderSns)) return false;
   return textOf(payload.status) !== '1';
 }
 
