@@ -32,6 +32,27 @@ async function postCards(request: APIRequestContext, set?: 'peerLinks'): Promise
 }
 
 const card = (chat: Locator, kind: string) => chat.getByTestId(`card-${kind}`);
+const rowOf = (chat: Locator, msgID: string) =>
+  chat.locator(`[data-testid="chat-row"][data-msgid="${msgID}"]`);
+
+/** Scrolls the chat's list (which draws only the rows near the view) until the message is drawn. */
+async function reveal(page: Page, chat: Locator, msgID: string): Promise<Locator> {
+  const row = rowOf(chat, msgID);
+  const list = chat.getByTestId('chat-message-list');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 8 && (await row.count()) === 0; i++) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(120);
+  }
+  for (let i = 0; i < 80 && (await row.count()) === 0; i++) {
+    await page.mouse.wheel(0, -300);
+    await page.waitForTimeout(80);
+  }
+  await row.scrollIntoViewIfNeeded();
+  await expect(row).toBeVisible();
+  return row;
+}
 const asked = async (request: APIRequestContext, path: string) =>
   (await simRequests(request)).filter((r) => r.url.startsWith(path)).length;
 
@@ -47,47 +68,49 @@ test.beforeEach(async ({ page, request }) => {
 
 test('the platform posts every card: texts, assets and the contract gallery', async ({ page, request }) => {
   const chat = await openGroup(page, request);
-  await postCards(request);
-  await expect(card(chat, 'Mall_CouponElem')).toBeVisible();
-  await expect(card(chat, 'ContractElem')).toHaveCount(2);
-  await expect(chat.getByText('[自定义消息]')).toHaveCount(3);
+  const { ids } = await postCards(request);
+  const show = (name: string) => reveal(page, chat, ids[name]);
 
-  const coupon = card(chat, 'Mall_CouponElem');
+  for (const odd of ['consultImages', 'imFormat', 'notJson'])
+    await expect(await show(odd)).toContainText('[自定义消息]');
+  const coupon = card(await show('coupon'), 'Mall_CouponElem');
   await expect(coupon).toContainText('办公用品满减券');
   await expect(coupon).toContainText('全场办公用品可用，满99减10');
-  const order = card(chat, 'Mall_OrderElem');
+  const order = card(await show('order'), 'Mall_OrderElem');
   await expect(order).toContainText('MO2026113000000001');
   await expect(order).toContainText('¥0.00');
-  const goods = card(chat, 'Mall_GoodsElem');
+  const goods = card(await show('goods'), 'Mall_GoodsElem');
   await expect(goods).toContainText('A4档案盒（5只装）');
   await expect(goods).toContainText('¥19.99');
-  await goods.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
   await screenshot(page, 'chat-cards-mall');
 
-  const works = card(chat, 'ServiceLogFinishElem');
-  await expect(works.nth(0).getByTestId('work-order-status')).toHaveText('已完成');
-  await expect(works.nth(0)).toContainText('交付文件房屋租赁合同审查意见.docx');
-  await expect(works.nth(1).getByTestId('work-order-status')).toHaveText('--');
-  await works.nth(0).scrollIntoViewIfNeeded();
+  const noStatus = card(await show('workOrderNoStatus'), 'ServiceLogFinishElem');
+  await expect(noStatus.getByTestId('work-order-status')).toHaveText('--');
+  const work = card(await show('workOrder'), 'ServiceLogFinishElem');
+  await expect(work.getByTestId('work-order-status')).toHaveText('已完成');
+  await expect(work).toContainText('交付文件房屋租赁合同审查意见.docx');
+  await page.waitForTimeout(300);
   await screenshot(page, 'chat-cards-work-orders');
 
-  const health = card(chat, 'companyHealthElem');
+  const health = card(await show('companyHealth'), 'companyHealthElem');
   await expect(health).toContainText('上海望川贸易有限公司企业健康体检报告');
-  const pays = card(chat, 'ChatGroupPayElem');
-  await expect(pays).toHaveCount(3);
-  await expect(pays.nth(0)).toContainText('￥299');
-  await expect(pays.nth(0)).toContainText('一对一服务费用');
-  await expect(card(chat, 'PayElem')).toContainText('￥300');
-  await expect(card(chat, 'PayElem')).toContainText('微信支付');
-  await pays.nth(0).scrollIntoViewIfNeeded();
+  const request1 = card(await show('payUnpaid'), 'ChatGroupPayElem');
+  await expect(request1).toContainText('￥299');
+  await expect(request1).toContainText('一对一服务费用');
+  const notice = card(await show('payNotice'), 'PayElem');
+  await expect(notice).toContainText('￥300');
+  await expect(notice).toContainText('微信支付');
+  await page.waitForTimeout(300);
   await screenshot(page, 'chat-cards-payments');
 
-  const contracts = card(chat, 'ContractElem');
-  await expect(contracts.nth(0).getByTestId('contract-status')).toHaveText('已确认合同信息');
-  await expect(contracts.nth(1).getByTestId('contract-status')).toHaveText('--');
-  const pictures = contracts.nth(0).getByTestId('contract-picture');
+  const other = card(await show('contractNoStatus'), 'ContractElem');
+  await expect(other.getByTestId('contract-status')).toHaveText('--');
+  await expect(card(await show('contractEmpty'), 'ContractElem')).toHaveCount(0);
+  const contract = card(await show('contract'), 'ContractElem');
+  await expect(contract.getByTestId('contract-status')).toHaveText('已确认合同信息');
+  const pictures = contract.getByTestId('contract-picture');
   await expect(pictures).toHaveCount(5);
-  await contracts.nth(0).scrollIntoViewIfNeeded();
   await expect(pictures.nth(2)).toHaveAttribute('data-state', 'completed');
   await screenshot(page, 'chat-cards-contract');
   await pictures.nth(2).click();
@@ -110,31 +133,30 @@ test('an unpaid request opens the pay page with its order; a paid one fades and 
   request,
 }) => {
   const chat = await openGroup(page, request);
-  const { orders } = await postCards(request);
-  const pays = card(chat, 'ChatGroupPayElem');
-  await expect(pays).toHaveCount(3);
+  const { ids, orders } = await postCards(request);
+  const payCard = async (name: string) => card(await reveal(page, chat, ids[name]), 'ChatGroupPayElem');
 
   // Marked paid by its payload: opaque, and a tap asks nothing.
-  const marked = pays.nth(2);
-  await marked.scrollIntoViewIfNeeded();
+  const marked = await payCard('payMarkedPaid');
   await marked.click();
   await page.waitForTimeout(300);
   expect(await asked(request, `/appapi/order/getOrderStatus/${orders.marked}`)).toBe(0);
   await expect(marked).not.toHaveAttribute('data-faded', 'true');
 
   // Paid on the server: the first tap learns it, the card fades, the second tap asks nothing.
-  const paid = pays.nth(1);
-  await paid.click();
-  await expect(paid).toHaveAttribute('data-faded', 'true');
-  expect(await asked(request, `/appapi/order/getOrderStatus/${orders.paid}`)).toBe(1);
-  await paid.scrollIntoViewIfNeeded();
+  await (await payCard('payPaidOnServer')).click();
+  await expect.poll(() => asked(request, `/appapi/order/getOrderStatus/${orders.paid}`)).toBe(1);
+  // The confirmation rebuilds the list from the newest message on.
+  await page.waitForTimeout(500);
+  const again = await payCard('payPaidOnServer');
+  await expect(again).toHaveAttribute('data-faded', 'true');
   await screenshot(page, 'chat-cards-paid-request');
-  await paid.click();
+  await again.click();
   await page.waitForTimeout(300);
   expect(await asked(request, `/appapi/order/getOrderStatus/${orders.paid}`)).toBe(1);
   expect(await routes(page)).toEqual(['/', '/chat']);
 
-  await pays.nth(0).click();
+  await (await payCard('payUnpaid')).click();
   await expect.poll(() => routes(page)).toEqual(['/', '/chat', '/conversationPay']);
   const args = (await hook(page, (h) => h.topArguments())) as {
     groupID: string;
@@ -150,8 +172,8 @@ test('the coupon is received once; company health before the contracts is for me
   request,
 }) => {
   const chat = await openGroup(page, request);
-  await postCards(request);
-  const coupon = card(chat, 'Mall_CouponElem');
+  const { ids } = await postCards(request);
+  const coupon = card(await reveal(page, chat, ids.coupon), 'Mall_CouponElem');
   await coupon.getByText('领取').click();
   await expect(page.getByText('领取成功')).toBeVisible();
   await page.waitForTimeout(2200);
@@ -159,8 +181,7 @@ test('the coupon is received once; company health before the contracts is for me
   await page.waitForTimeout(500);
   expect(await asked(request, '/appapi/mallCoupon/receive/601')).toBe(2);
   await expect(page.getByText('您已领取过该优惠券')).toHaveCount(0);
-  const health = card(chat, 'companyHealthElem');
-  await health.scrollIntoViewIfNeeded();
+  const health = card(await reveal(page, chat, ids.companyHealth), 'companyHealthElem');
   await health.click();
   await expect(page.getByText('仅会员用户享受服务')).toBeVisible();
   await page.waitForTimeout(300);
@@ -173,8 +194,8 @@ test('a goods card outside the mall chat opens the mall shell and the goods over
   request,
 }) => {
   const chat = await openGroup(page, request);
-  await postCards(request);
-  await card(chat, 'Mall_GoodsElem').click();
+  const { ids } = await postCards(request);
+  await card(await reveal(page, chat, ids.goods), 'Mall_GoodsElem').click();
   await expect.poll(() => hook(page, (h) => h.mallRoutes())).toEqual(['/', '/productDetail']);
   await expect(page.getByText('A4档案盒（5只装）').filter({ visible: true }).first()).toBeVisible();
   await page.waitForTimeout(500);
@@ -186,8 +207,9 @@ test('a goods card outside the mall chat opens the mall shell and the goods over
 
 test("a peer's company health links are refused by the web view", async ({ page, request }) => {
   const chat = await openGroup(page, request);
-  await postCards(request, 'peerLinks');
-  await expect(card(chat, 'companyHealthElem')).toHaveCount(2);
+  const { ids } = await postCards(request, 'peerLinks');
+  for (const name of ['healthHttp', 'healthScript'])
+    await expect(card(await reveal(page, chat, ids[name]), 'companyHealthElem')).toBeVisible();
   // The card opens the web view with the link as a third-party page (its unit test); the web view
   // then refuses what is not https.
   for (const url of ['http://h5.lexvane.com/health/report?id=1', 'javascript:alert(document.cookie)']) {
@@ -209,10 +231,10 @@ test('long presses open no message menu on a card, but do on the work order', as
     await page.waitForTimeout(700);
     await page.mouse.up();
   };
-  await hold(card(chat, 'Mall_CouponElem').getByText('办公用品满减券'));
+  await hold(card(await reveal(page, chat, ids.coupon), 'Mall_CouponElem').getByText('办公用品满减券'));
   await page.waitForTimeout(300);
   await expect(page.getByTestId('message-tooltip')).toHaveCount(0);
-  const work = chat.locator(`[data-testid="chat-row"][data-msgid="${ids.workOrder}"]`);
+  const work = await reveal(page, chat, ids.workOrder);
   await hold(work.getByTestId('work-order-status'));
   await expect(page.getByTestId('message-tooltip')).toBeVisible();
 });
