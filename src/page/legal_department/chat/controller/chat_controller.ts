@@ -50,6 +50,8 @@ import {
 } from '../chat_page_rules';
 import { kitMessageList, setKitMessageList } from '../kit_message_lists';
 import type { PanelPackage } from '../sticker_panel_packages';
+import { ChatEvaluation } from '../evaluation/chat_evaluation';
+import { queryEvaluateInfo, submitEvaluateInfo } from '../evaluation/evaluate_controller';
 
 export const GROUP_INFO_PATH = '/appapi/chatGroup/groupInfo';
 export const ANNOUNCEMENT_LIST_PATH = '/appapi/chatGroup/announcementList';
@@ -89,6 +91,8 @@ export class ChatController extends BaseController {
   serviceUnread = false;
   isShowService = false;
   evaluateInfo: EvaluateEntity | null = null;
+  // Evaluation: the invitation cards' grade and text, and the input bar's chip.
+  readonly evaluation = new ChatEvaluation(currentRoute(), () => this.evaluateInfo?.status === 1);
   caseTypeList: CommonDictEntity[] = [];
   groupInfo: ChatGroupInfoEntity | null = null;
   /** The group's service contracts; null until their answer arrived. */
@@ -289,8 +293,11 @@ export class ChatController extends BaseController {
   }
 
   // Filled in by the evaluation, the cards, the large files, the contracts and the voice input.
-  queryEvaluateInfo(_firstEnter: boolean): Promise<void> {
-    return Promise.resolve();
+  queryEvaluateInfo(firstEnter: boolean): Promise<void> {
+    return queryEvaluateInfo(this, firstEnter);
+  }
+  submitEvaluateInfo(): Promise<void> {
+    return submitEvaluateInfo(this);
   }
   getOrderStatus(_orderSn: string): Promise<void> {
     return Promise.resolve();

@@ -1,0 +1,30 @@
+import { gradeIcon, EVALUATE_GRADES } from './evaluate_rules';
+import styles from './evaluate.module.css';
+
+/** One grade: its face over its label, the label at 30 % while inactive. */
+export function EvaluateItem(props: { grade: number; active: boolean; onTap?: () => void; testId?: string }) {
+  const label = EVALUATE_GRADES.find((g) => g.grade === props.grade)?.label ?? '';
+  return (
+    <button
+      type="button"
+      className={`${styles.item} ${props.active ? '' : styles.inactive}`}
+      data-testid={props.testId}
+      data-active={props.active ? 'true' : 'false'}
+      aria-pressed={props.active}
+      onClick={props.onTap}
+    >
+      <img src={gradeIcon(props.grade, props.active)} alt="" />
+      <span className={styles.label}>{label}</span>
+    </button>
+  );
+}
+
+export function CardHeader({ text }: { text: string }) {
+  return (
+    <div className={styles.header}>
+      <span className={styles.rule} />
+      {text}
+      <span className={styles.rule} />
+    </div>
+  );
+}
