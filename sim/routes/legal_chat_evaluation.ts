@@ -42,7 +42,8 @@ function stamp(date: Date): string {
 /**
  * The service evaluation of the legal groups: "/appapi/appraise/get" and "/appapi/appraise/add", and
  * the platform's invitation (`POST /__sim/legal/evaluation/invite {groupID, staffType?, notice?}`: opens an
- * invitation and, unless `notice` is false, sends the group notice that makes the chat show its card).
+ * invitation and, unless `notice` is false, sends the group notice that makes the chat show its card;
+ * `POST /__sim/legal/evaluation/rate {groupID, grade?, content?}`: another member rates first).
  */
 export function register(app: FastifyInstance, ctx: SimContext): void {
   const fixture = () => ctx.fixture<EvaluationFixture>('legal/evaluation');
@@ -50,6 +51,33 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     ctx.state[STATE] = new Map(fixture().invitations.map((i) => [i.groupId, { ...i }]));
   });
   const invitations = () => ctx.state[STATE] as Map<string, Invitation>;
+
+  /** Closes the invitation and the platform posts the result into the group. */
+  function rate(invitation: Invitation, grade: string, content: string): void {
+    invitation.status = 1;
+    invitation.grade = grade;
+    invitation.content = content;
+    const relay = relayOf(ctx);
+    if (!relay) return;
+    const platform = fixture().platformAccount;
+    if (!relay.directory.users.has(platform.userID)) relay.directory.users.set(platform.userID, platform);
+    relay.sendMessage(
+      platform.userID,
+      {
+        message: {
+          msgID: crypto.randomUUID(),
+          elemType: CUSTOM_ELEM,
+          customElem: {
+            data: JSON.stringify({ status: 1, grade: Number(grade), content }),
+            desc: '',
+            extension: '',
+          },
+        },
+        groupID: invitation.groupId,
+      },
+      {},
+    );
+  }
 
   /** The group id when the caller is a member of it; the refusal is sent otherwise. */
   function memberGroup(request: FastifyRequest, reply: FastifyReply, groupId: unknown): string | null {
@@ -90,31 +118,17 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     const staffType = body.staffType;
     if (staffType !== null && staffType !== undefined && String(staffType) !== invitation.staffType)
       return ctx.envelope(reply, null, 500, WRONG_STAFF);
-    invitation.status = 1;
-    invitation.grade = grade;
-    invitation.content = content;
-    const relay = relayOf(ctx);
-    if (relay) {
-      const platform = fixture().platformAccount;
-      if (!relay.directory.users.has(platform.userID)) relay.directory.users.set(platform.userID, platform);
-      relay.sendMessage(
-        platform.userID,
-        {
-          message: {
-            msgID: crypto.randomUUID(),
-            elemType: CUSTOM_ELEM,
-            customElem: {
-              data: JSON.stringify({ status: 1, grade: Number(grade), content }),
-              desc: '',
-              extension: '',
-            },
-          },
-          groupID: groupId,
-        },
-        {},
-      );
-    }
+    rate(invitation, grade, content);
     return ctx.envelope(reply, null);
+  });
+
+  // Another member of the group rates first.
+  app.post<{ Body: Json }>('/__sim/legal/evaluation/rate', async (request, reply) => {
+    const body = request.body ?? {};
+    const invitation = invitations().get(text(body.groupID) ?? '');
+    if (!invitation) return reply.code(400).send({ error: 'no invitation' });
+    rate(invitation, String(body.grade ?? 5), text(body.content) ?? '');
+    return { ok: true };
   });
 
   app.post<{ Body: Json }>('/__sim/legal/evaluation/invite', async (request, reply) => {
