@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { imSignedUser, resetSim, screenshot, SIM_1, simRequests } from './support';
-import { hook, onTop } from './login_support';
+import { hook, onTop, openRoute, routes, shell } from './login_support';
 
 const GROUP = '@TGS#2WCM50001';
 const LAWYER = 'lxv_l_200011';
@@ -16,13 +16,7 @@ async function openGroup(page: Page, request: APIRequestContext) {
   const { token: _token, mobile, ...centre } = USER;
   await request.post(`${SIM_1}/__sim/home`, { data: { userDetails: { [String(mobile)]: centre } } });
   const signed = await imSignedUser(request, USER);
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.isFirstLaunch', 'false');
-    localStorage.setItem('CapacitorStorage.userAgreePrivacy', 'true');
-  });
-  await page.goto('/');
-  await page.getByRole('button', { name: /跳过/ }).click();
-  await page.waitForFunction(() => window.__lexvaneShell !== undefined);
+  await shell(page);
   await page.evaluate((u) => window.__lexvaneShell!.signIn(u), signed);
   await hook(page, (h) => h.post('LoginSuccess.loginSuccess'));
   await page.getByTestId('tab-2').click();
@@ -41,6 +35,15 @@ const scrollTo = (page: Page, where: 'top' | 'bottom') =>
     el.dispatchEvent(new WheelEvent('wheel', { deltaY: to === 'top' ? -1 : 1, bubbles: true }));
     el.scrollTop = to === 'top' ? 0 : el.scrollHeight;
   }, where);
+
+/** Scrolls the list to one end until the chip count is `count`. */
+const scrollUntilChip = (page: Page, where: 'top' | 'bottom', count: number) =>
+  expect
+    .poll(async () => {
+      await scrollTo(page, where);
+      return onTop(page, 'chat-evaluate').count();
+    })
+    .toBe(count);
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
@@ -65,21 +68,11 @@ test('an invitation card: away it offers the chip and the sheet, on it the ratin
   await expect(card).toContainText('请为本次服务满意评分');
   const chip = chat.getByTestId('chat-evaluate');
   // At the newest rows the card shows, and the chip stays away.
-  await expect
-    .poll(async () => {
-      await scrollTo(page, 'bottom');
-      return chip.count();
-    })
-    .toBe(0);
+  await scrollUntilChip(page, 'bottom', 0);
   await expect(card).toBeInViewport({ ratio: 0.9 });
   await screenshot(page, 'evaluation-invite-card');
 
-  await expect
-    .poll(async () => {
-      await scrollTo(page, 'top');
-      return chip.count();
-    })
-    .toBe(1);
+  await scrollUntilChip(page, 'top', 1);
   await chip.click();
   const sheet = page.getByTestId('evaluate-pop');
   await expect(sheet).toBeVisible();
@@ -92,12 +85,7 @@ test('an invitation card: away it offers the chip and the sheet, on it the ratin
   await page.mouse.click(187, 120);
   await expect(sheet).toHaveCount(0);
 
-  await expect
-    .poll(async () => {
-      await scrollTo(page, 'bottom');
-      return chip.count();
-    })
-    .toBe(0);
+  await scrollUntilChip(page, 'bottom', 0);
   await card.getByText('满意', { exact: true }).click();
   await expect(card.getByTestId('evaluate-grade-4')).toHaveAttribute('data-active', 'true');
   await expect(card.getByTestId('evaluate-grade-5')).toHaveAttribute('data-active', 'false');
@@ -154,4 +142,31 @@ test('a member whose colleague rated first is told so, and no sheet opens', asyn
   await expect(page.getByText('其他用户已评价')).toBeVisible();
   await expect(page.getByTestId('evaluate-pop')).toHaveCount(0);
   await expect(chat.getByTestId('chat-button-evaluate')).toHaveCount(0);
+});
+
+test('a chat opened above sends its own chip state, and the group chat sends its own again when back on top', async ({
+  page,
+  request,
+}) => {
+  const chat = await openGroup(page, request);
+  await expect(chat.getByText('第30条消息', { exact: true })).toBeVisible();
+  await invite(request, true);
+  await expect(chat.getByTestId('evaluate-invite')).toHaveCount(1);
+  await scrollUntilChip(page, 'top', 1);
+  await chat.getByRole('button', { name: '群通知' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/', '/chat', '/groupNotify']);
+  await openRoute(page, '/chat', {
+    selectedConversation: { conversationID: `c2c_${LAWYER}`, type: 1, userID: LAWYER, showName: '王律师' },
+  });
+  await expect.poll(() => routes(page)).toEqual(['/', '/chat', '/groupNotify', '/chat']);
+  const above = page
+    .getByTestId('chat-page')
+    .filter({ has: page.getByTestId('chat-title').filter({ hasText: '王律师' }) });
+  await expect(above).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(above.getByTestId('chat-evaluate')).toHaveCount(0);
+  await page.goBack();
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(['/', '/chat']);
+  await expect(onTop(page, 'chat-page').getByTestId('chat-evaluate')).toHaveCount(1);
 });

@@ -2,10 +2,9 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { pushUnnamed, type UnnamedEntryHandle } from '@/common/route/lxv_router';
 import { platform } from '@/platform';
-import { CustomTextField } from '@/widget/form/custom_text_field';
 import { FocusNode, TextEditingController } from '@/widget/form/text_editing_controller';
-import { CardHeader, EvaluateItem } from './evaluate_item';
-import { EVALUATE_GRADES, PENCIL_ICON, gradeAfterTap, isGradeActive } from './evaluate_rules';
+import { CardHeader, EvaluateItem, EvaluateTextField } from './evaluate_item';
+import { EVALUATE_GRADES, gradeAfterTap, isGradeActive } from './evaluate_rules';
 import styles from './evaluate.module.css';
 
 export type EvaluateSubmit = (text: string, grade: number) => void;
@@ -50,17 +49,10 @@ export const EvaluatePop = observer(function EvaluatePop({
         ))}
       </div>
       <div className={styles.popRow}>
-        <img className={styles.pencil} src={PENCIL_ICON} alt="" />
-        <CustomTextField
+        <EvaluateTextField
           controller={textController}
           focusNode={focusNode}
           hintText="填写服务评价和可以改进的地方"
-          keyboardType="multiline"
-          maxLines={2}
-          height={44}
-          contentPadding={[0, 0, 0, 0]}
-          style={{ fontSize: 14, fontWeight: 400 }}
-          hintStyle={{ fontSize: 14, fontWeight: 400 }}
           testId="evaluate-pop-text"
         />
         <button

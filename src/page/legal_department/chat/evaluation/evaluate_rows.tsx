@@ -2,11 +2,10 @@ import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useInView } from 'react-intersection-observer';
 import type { V2TimMessage } from '@/platform/im/im_port';
-import { CustomTextField } from '@/widget/form/custom_text_field';
 import type { ChatController } from '../controller/chat_controller';
 import { submitEvaluateInfo } from './evaluate_controller';
-import { CardHeader, EvaluateItem } from './evaluate_item';
-import { EVALUATE_GRADES, PENCIL_ICON, gradeAfterTap, isGradeActive } from './evaluate_rules';
+import { CardHeader, EvaluateItem, EvaluateTextField } from './evaluate_item';
+import { EVALUATE_GRADES, gradeAfterTap, isGradeActive } from './evaluate_rules';
 import styles from './evaluate.module.css';
 
 /** Crossings around 5 % tell a card that shows from one that is out of sight. */
@@ -76,17 +75,9 @@ function InviteCard({ message, c }: { message: V2TimMessage; c: ChatController }
       <CardHeader text="请为本次服务满意评分" />
       <InviteGrades c={c} />
       <div className={styles.field}>
-        <img className={styles.pencil} src={PENCIL_ICON} alt="" />
-        <CustomTextField
+        <EvaluateTextField
           controller={c.evaluation.textController}
           hintText="您可以填写服务评价和可以改进的地方"
-          keyboardType="multiline"
-          textInputAction="done"
-          maxLines={2}
-          height={44}
-          contentPadding={[0, 0, 0, 0]}
-          style={{ fontSize: 14, fontWeight: 400 }}
-          hintStyle={{ fontSize: 14, fontWeight: 400 }}
           testId="evaluate-text"
         />
       </div>
