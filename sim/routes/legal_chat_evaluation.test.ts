@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { callSim } from '@test/support/sim_inject';
 import { relayOf } from '../im/im_access';
 import { buildServer } from '../server';
@@ -83,5 +83,15 @@ describe('legal chat evaluation routes', () => {
     expect([again.code, again.msg]).toEqual([500, '本次服务已评价']);
     expect(platformPosts()).toHaveLength(1);
     expect((await add({ grade: '5' }, OUTSIDER)).msg).toBe('您不是该群成员，无法评价');
+  });
+
+  it('the invitation control sends the group notice unless told not to', async () => {
+    const act = vi.spyOn(relayOf(server.ctx)!.groups, 'act');
+    await invite({ staffType: 3 });
+    await invite({ notice: false });
+    expect(act.mock.calls.map((c) => c[0])).toEqual([
+      { action: 'customData', groupID: GROUP, customData: '{"staffType":3,"status":0}' },
+    ]);
+    expect((await invite({ groupID: '@TGS#NONE' })).statusCode).toBe(400);
   });
 });
