@@ -220,6 +220,7 @@ describe('the chat controller', () => {
     const c = open({ selectedConversation: groupChat, isShowService: true });
     expect(paths).toEqual([
       '/appapi/chatGroup/groupInfo/%40TGS%232WCM50001',
+      '/appapi/appraise/get',
       '/appapi/chatGroup/announcementList/%40TGS%232WCM50001',
       '/appapi/chatGroup/groupUser/%40TGS%232WCM50001',
       'dict:case_type',

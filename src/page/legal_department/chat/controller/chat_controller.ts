@@ -51,6 +51,8 @@ import {
 import { getOrderStatus, type OrderStatusOptions } from '../cards/card_requests';
 import { kitMessageList, setKitMessageList } from '../kit_message_lists';
 import type { PanelPackage } from '../sticker_panel_packages';
+import { ChatEvaluation } from '../evaluation/chat_evaluation';
+import { queryEvaluateInfo, submitEvaluateInfo } from '../evaluation/evaluate_controller';
 
 export const GROUP_INFO_PATH = '/appapi/chatGroup/groupInfo';
 export const ANNOUNCEMENT_LIST_PATH = '/appapi/chatGroup/announcementList';
@@ -90,6 +92,8 @@ export class ChatController extends BaseController {
   serviceUnread = false;
   isShowService = false;
   evaluateInfo: EvaluateEntity | null = null;
+  // Evaluation: the invitation cards' grade and text, and the input bar's chip.
+  readonly evaluation = new ChatEvaluation(currentRoute(), () => this.evaluateInfo?.status === 1);
   caseTypeList: CommonDictEntity[] = [];
   groupInfo: ChatGroupInfoEntity | null = null;
   /** The group's service contracts; null until their answer arrived. */
@@ -290,8 +294,11 @@ export class ChatController extends BaseController {
   }
 
   // Filled in by the evaluation, the cards, the large files, the contracts and the voice input.
-  queryEvaluateInfo(_firstEnter: boolean): Promise<void> {
-    return Promise.resolve();
+  queryEvaluateInfo(firstEnter: boolean): Promise<void> {
+    return queryEvaluateInfo(this, firstEnter);
+  }
+  submitEvaluateInfo(): Promise<void> {
+    return submitEvaluateInfo(this);
   }
   getOrderStatus(orderSn: string, options: OrderStatusOptions = {}): Promise<void> {
     return getOrderStatus(this, orderSn, options);
