@@ -91,7 +91,7 @@ describe('the contract walk', () => {
       const body = queue.length > 1 ? queue.shift()! : queue[0];
       const response = BaseResponse.fromJson(body, (o.type ?? ({} as never)) as TypeRef<unknown>);
       if (response.code === 200) o.onSuccess?.(response, response.data);
-      else o.onFail?.(response.msg ?? '', response.code ?? 0);
+      else o.onFail?.(response.msg ?? '', Number(response.code ?? 0));
       return response as never;
     });
     vi.spyOn(LoadingOverlay, 'show').mockImplementation(() => {});
