@@ -27,7 +27,9 @@ const ContractFiles = observer(function ContractFiles({ c }: { c: C }) {
             </div>
           ))}
         </div>
-      ) : null}
+      ) : (
+        <div className={styles.empty}>暂无合同文件</div>
+      )}
     </div>
   );
 });
