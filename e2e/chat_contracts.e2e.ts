@@ -52,6 +52,8 @@ test('the signing member reads, confirms, appeals and withdraws the appeal', asy
   await page.getByRole('button', { name: '合同第2页' }).click();
   const gallery = page.getByTestId('contract-gallery');
   await expect(gallery).toBeVisible();
+  await page.waitForTimeout(450);
+  await screenshot(page, 'contract-gallery');
   await gallery.getByRole('button', { name: '关闭预览' }).click();
   await expect(gallery).toHaveCount(0);
   await expect(dialog(page)).toBeVisible();

@@ -29,7 +29,7 @@ function stateOf(ctx: SimContext): ContractsState {
 
 /** A contract page: a white sheet with the title, its lines and the page number. */
 function pageSvg(contractId: number, page: number): string {
-  const lines = Array.from({ length: 14 }, (_, i) => {
+  const lines = Array.from({ length: 11 }, (_, i) => {
     const width = 220 - ((i * 37 + page * 11) % 70);
     return `<rect x="40" y="${120 + i * 22}" width="${width}" height="8" rx="2" fill="#D5D9E0"/>`;
   }).join('');
