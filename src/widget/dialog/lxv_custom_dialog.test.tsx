@@ -393,7 +393,8 @@ describe('a dialog action closes only its own dialog', () => {
     await settle();
     expect(depth()).toBe(3);
     for (const label of [tap].flat()) {
-      const button = await screen.findByText(label, { exact: true });
+      // The contract page loads lazily with its whole module graph.
+      const button = await screen.findByText(label, { exact: true }, { timeout: 5000 });
       act(() => fireEvent.click(button));
     }
     if (dismiss === 'outside') {
