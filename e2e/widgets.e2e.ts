@@ -40,7 +40,7 @@ const dialogShots: [string, string][] = [
   ['send-mail', '取消发送'],
   ['announcement', ''],
   ['confirm-sure', '待会员确认服务合同'],
-  ['confirm-contract', '确认服务合同'],
+  ['confirm-contract', '合同确认后开始服务'],
   ['picker', '请选择类型'],
 ];
 

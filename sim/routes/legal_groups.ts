@@ -11,7 +11,7 @@ import type { V2TimMessage, V2TimUserFullInfo } from '../../src/platform/im/im_r
 
 type Json = Record<string, unknown>;
 
-interface LegalGroup {
+export interface LegalGroup {
   groupID: string;
   groupName: string;
   faceUrl: string;
@@ -51,8 +51,20 @@ interface RelayFixture {
 const NOT_A_MEMBER = '您不是该群成员，无法查看群信息';
 const GROUP_MISSING = '群组不存在';
 
+/** Groups that other features' flows add for themselves; gone at the next reset. */
+const ADDED_GROUPS = 'legal/addedGroups';
+
 function groups(ctx: SimContext): LegalGroup[] {
-  return ctx.fixture<LegalGroup[]>('legal/groups');
+  const added = (ctx.state[ADDED_GROUPS] as LegalGroup[] | undefined) ?? [];
+  return [...ctx.fixture<LegalGroup[]>('legal/groups'), ...added];
+}
+
+/** Gives relay groups of another feature their service records (the caller creates them in the relay). */
+export function addLegalGroups(ctx: SimContext, added: LegalGroup[]): void {
+  const kept = ((ctx.state[ADDED_GROUPS] as LegalGroup[] | undefined) ?? []).filter(
+    (g) => !added.some((a) => a.groupID === g.groupID),
+  );
+  ctx.state[ADDED_GROUPS] = [...kept, ...added];
 }
 
 function bytesOf(file: RelayFile, seed: number): Buffer {
@@ -227,6 +239,7 @@ export function legalGroupInfo(
  * and "/appapi/chatGroup/groupUser/{groupId}"; the relay is seeded with the groups on every reset.
  */
 export function register(app: FastifyInstance, ctx: SimContext): void {
+  ctx.onReset(() => delete ctx.state[ADDED_GROUPS]);
   // Test control: puts the legal groups and their chats into the relay (after a reset, for the tests
   // that use them; the other tests keep the relay's own fixtures alone).
   app.post('/__sim/legal/seed', async () => {

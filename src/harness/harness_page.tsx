@@ -181,7 +181,10 @@ const cases: Record<string, { label: string; open: () => void }> = {
   'confirm-contract': {
     label: '合同确认页',
     open: () =>
-      LXVCustomDialog.confirmContractDialog({ id: 1 }, (code) => harnessLog.add(`contract ${code}`)),
+      LXVCustomDialog.confirmContractDialog(
+        { id: 1, contractConfirmStatus: 2, productLineTypeName: '企业法律顾问', isOverlook: true },
+        (code) => harnessLog.add(`contract ${code}`),
+      ),
   },
   picker: {
     label: '选择类型',

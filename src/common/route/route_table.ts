@@ -79,7 +79,10 @@ export const routeTable = {
     import('@/page/legal_department/group_lists/group_list_pages').then((m) => m.MessageDetailPage),
   '/urgentPay': placeholder,
   '/conversationPay': placeholder,
-  '/contractAppeal': placeholder,
+  '/contractAppeal': () =>
+    import('@/page/legal_department/chat/contract_appeal_page/contract_appeal_page').then(
+      (m) => m.ContractAppealPage,
+    ),
   '/chatRecordSearch': () =>
     import('@/page/legal_department/chat_record_search/chat_record_search_page').then(
       (m) => m.ChatRecordSearchPage,

@@ -5,9 +5,9 @@ import type { ConfirmContractPageProps } from './confirm_contract_placeholder';
 import { PrimaryButton, SecondaryButton } from '../form/custom_button';
 import styles from './input_dialogs.module.css';
 
-/** The page hosted by the contract confirmation dialog; the legal department replaces this line. */
+/** The page hosted by the contract confirmation dialog: the legal department's own. */
 const loadConfirmContractPage = (): Promise<ComponentType<ConfirmContractPageProps>> =>
-  import('./confirm_contract_placeholder').then((m) => m.ConfirmContractPlaceholder);
+  import('@/page/legal_department/chat/confirm_contract_page').then((m) => m.ConfirmContractPage);
 
 const ConfirmContractPage = lazy(() => loadConfirmContractPage().then((c) => ({ default: c })));
 

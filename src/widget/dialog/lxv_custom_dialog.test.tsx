@@ -343,7 +343,8 @@ describe('a dialog action closes only its own dialog', () => {
   type Late = {
     name: string;
     open: (answered: Promise<void>) => void;
-    tap: string;
+    /** Tapped in turn. */
+    tap: string | string[];
     /** The user closes the dialog while the action's request is pending. */
     dismiss: 'outside' | 'back' | null;
   };
@@ -375,12 +376,12 @@ describe('a dialog action closes only its own dialog', () => {
       dismiss: 'outside',
     },
     {
-      name: 'a skipped contract closed by the page and again by the answer',
-      open: () =>
-        LXVCustomDialog.confirmContractDialog({ id: 1 }, (code, d) => {
-          if (code === -1) d.close();
+      name: 'an appealed contract closed by the page and again by the answer',
+      open: (a) =>
+        LXVCustomDialog.confirmContractDialog({ id: 1, contractConfirmStatus: 8 }, (code, d) => {
+          if (code === 16) later(a, d);
         }),
-      tap: '暂不确认',
+      tap: ['撤销申诉', '确定'],
       dismiss: null,
     },
   ];
@@ -391,8 +392,11 @@ describe('a dialog action closes only its own dialog', () => {
     act(() => open(answered));
     await settle();
     expect(depth()).toBe(3);
-    const button = await screen.findByText(tap, { exact: true });
-    act(() => fireEvent.click(button));
+    for (const label of [tap].flat()) {
+      // The contract page loads lazily with its whole module graph.
+      const button = await screen.findByText(label, { exact: true }, { timeout: 5000 });
+      act(() => fireEvent.click(button));
+    }
     if (dismiss === 'outside') {
       const layers = screen.getAllByTestId(/-dialog$/);
       act(() => fireEvent.click(layers[layers.length - 1]));

@@ -5,7 +5,7 @@ import type { AsrAuthEntity } from '@/common/entity/asr_auth_entity';
 import { ChatGroupInfoEntity } from '@/common/entity/chat_group_info_entity';
 import type { CommonDictEntity } from '@/common/entity/common_dict_entity';
 import type { EvaluateEntity } from '@/common/entity/evaluate_entity';
-import type { GroupContractEntity } from '@/common/entity/group_contract_entity';
+import type { ContractSureEntity } from '@/common/entity/contract_sure_entity';
 import { GroupUserListEntity } from '@/common/entity/group_user_list_entity';
 import { JsonTypes } from '@/common/json/json_convert_content';
 import { currentRoute, LXVRouter, pop, pushNamed, type RouteInfo } from '@/common/route/lxv_router';
@@ -50,6 +50,7 @@ import {
 } from '../chat_page_rules';
 import { getOrderStatus, type OrderStatusOptions } from '../cards/card_requests';
 import { kitMessageList, setKitMessageList } from '../kit_message_lists';
+import { confirmContract, queryCurrentGroupContract, showContractDialog } from '../contract_walk';
 import type { PanelPackage } from '../sticker_panel_packages';
 import { ChatEvaluation } from '../evaluation/chat_evaluation';
 import { queryEvaluateInfo, submitEvaluateInfo } from '../evaluation/evaluate_controller';
@@ -97,11 +98,11 @@ export class ChatController extends BaseController {
   caseTypeList: CommonDictEntity[] = [];
   groupInfo: ChatGroupInfoEntity | null = null;
   /** The group's service contracts; null until their answer arrived. */
-  groupContractList: GroupContractEntity[] | null = null;
+  groupContractList: ContractSureEntity[] | null = null;
   /** Counts the "bigFileProgress" scope's redraws. */
   bigFileProgress = 0;
 
-  private readonly route: RouteInfo | null = currentRoute();
+  readonly route: RouteInfo | null = currentRoute();
   private listenersRemoved = false;
 
   constructor() {
@@ -305,7 +306,7 @@ export class ChatController extends BaseController {
   }
   getBigFileOssSing(_path: string): void {}
   queryCurrentGroupContract(): Promise<void> {
-    return Promise.resolve();
+    return queryCurrentGroupContract(this);
   }
   getAsrAuth(): Promise<void> {
     return Promise.resolve();
@@ -318,6 +319,14 @@ export class ChatController extends BaseController {
 
   setPreviewSources(items: PreviewSourceEntity[]): void {
     this.previewSources = items;
+  }
+
+  // The contract walk.
+  showContractDialog(position: number): void {
+    showContractDialog(this, position);
+  }
+  confirmContract(status: '0' | '16', id: ContractSureEntity['id'], done: () => void): Promise<void> {
+    return confirmContract(this, status, id, done);
   }
 
   private cancelSubscriptions(): void {
