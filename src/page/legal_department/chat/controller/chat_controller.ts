@@ -50,6 +50,8 @@ import {
 } from '../chat_page_rules';
 import { kitMessageList, setKitMessageList } from '../kit_message_lists';
 import type { PanelPackage } from '../sticker_panel_packages';
+import { takesBigFile } from '../big_file/big_file_rules';
+import { uploadBigFile } from '../big_file/big_file_upload';
 
 export const GROUP_INFO_PATH = '/appapi/chatGroup/groupInfo';
 export const ANNOUNCEMENT_LIST_PATH = '/appapi/chatGroup/announcementList';
@@ -155,9 +157,10 @@ export class ChatController extends BaseController {
       this.redrawBigFileProgress(),
     );
     if (this.isGroup)
-      this.sendBigFileSubscription = EventBusUtils.on(SendBigFile, (event) =>
-        this.getBigFileOssSing(event.path),
-      );
+      this.sendBigFileSubscription = EventBusUtils.on(SendBigFile, (event) => {
+        if (takesBigFile(event.groupId, this.groupID, this.isTopChatPage()))
+          this.getBigFileOssSing(event.path);
+      });
     requestAnimationFrame(() => {
       for (const orderSn of [...this.pendingOrderSns]) void this.getOrderStatus(orderSn);
     });
@@ -295,7 +298,9 @@ export class ChatController extends BaseController {
   getOrderStatus(_orderSn: string): Promise<void> {
     return Promise.resolve();
   }
-  getBigFileOssSing(_path: string): void {}
+  getBigFileOssSing(path: string): void {
+    void uploadBigFile(this, path);
+  }
   queryCurrentGroupContract(): Promise<void> {
     return Promise.resolve();
   }
