@@ -28,14 +28,18 @@ export function deliverBigFile(ctx: SimContext, d: BigFileDelivery): string | nu
     bytes: d.bytes,
     origin: d.origin,
   });
-  const answer = relay.sendMessage(sender, {
-    message: {
-      msgID: crypto.randomUUID(),
-      elemType: MessageElemType.V2TIM_ELEM_TYPE_FILE,
-      fileElem: { UUID: stored.id, fileName: d.fileName },
+  const answer = relay.sendMessage(
+    sender,
+    {
+      message: {
+        msgID: crypto.randomUUID(),
+        elemType: MessageElemType.V2TIM_ELEM_TYPE_FILE,
+        fileElem: { UUID: stored.id, fileName: d.fileName },
+      },
+      groupID: d.groupId,
     },
-    groupID: d.groupId,
-  });
+    { echo: true },
+  );
   if (answer.code === 0) return null;
   relay.files.files.delete(stored.id);
   if (answer.desc === 'not a group member') return '您不是该群成员';
