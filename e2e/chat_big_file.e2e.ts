@@ -1,30 +1,17 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { imSignedUser, resetSim, screenshot, SIM_1, simRequests } from './support';
-import { hook, onTop, openRoute, shell } from './login_support';
+import { resetSim, screenshot, SIM_1, simRequests } from './support';
+import { onTop, openRoute } from './login_support';
+import { openGroupFromTab, signInWithIm } from './chat_pay_support';
 
 const GROUP = '@TGS#2WCM50001';
 const USER = { token: 'sim-token-legal', mobile: '13867451238', userType: '1', isVip: true, myGroupTotal: 3 };
 const LAWYER = { token: 'sim-token-200011', mobile: '13705718011', userType: '7' };
 const BIG = 104_857_601;
 
-async function signIn(
-  page: Page,
-  request: APIRequestContext,
-  user: Record<string, unknown>,
-  imUserId?: string,
-) {
-  const { token: _token, mobile, ...centre } = user;
-  await request.post(`${SIM_1}/__sim/home`, { data: { userDetails: { [String(mobile)]: centre } } });
-  const signed = await imSignedUser(request, user, imUserId);
-  await shell(page);
-  await page.evaluate((u) => window.__lexvaneShell!.signIn(u), signed);
-  await hook(page, (h) => h.post('LoginSuccess.loginSuccess'));
-}
-
 async function lawyerChat(browser: Browser, request: APIRequestContext): Promise<Page> {
   const page = await (await browser.newContext()).newPage();
-  await signIn(page, request, LAWYER, 'lxv_l_200011');
+  await signInWithIm(page, request, LAWYER, 'lxv_l_200011');
   await openRoute(page, '/chat', {
     selectedConversation: { conversationID: `group_${GROUP}`, groupID: GROUP, type: 2, showName: '咨询群' },
   });
@@ -47,11 +34,8 @@ test('a file above 100 MiB picked in the group goes up through the channel and s
   writeFileSync(path, Buffer.alloc(BIG, 7));
   const lawyer = await lawyerChat(browser, request);
 
-  await signIn(page, request, USER);
-  await page.getByTestId('tab-2').click();
-  await page.getByTestId(`kit-conv-group_${GROUP}`).click();
-  const chat = onTop(page, 'chat-page');
-  await expect(chat).toBeVisible();
+  await signInWithIm(page, request, USER);
+  const chat = await openGroupFromTab(page, GROUP);
   await chat.getByTestId('chat-input-more').click();
   const chooser = page.waitForEvent('filechooser');
   await chat.getByTestId('more-panel-file').click();

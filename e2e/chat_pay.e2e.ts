@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { imSignedUser, resetSim, screenshot, SIM_1, simRequests } from './support';
-import { hook, onTop, routes, shell, smsSignIn } from './login_support';
+import { resetSim, screenshot, SIM_1, simRequests } from './support';
+import { onTop, routes, shell, smsSignIn } from './login_support';
+import { openGroupFromTab, signInWithIm } from './chat_pay_support';
 
 const GROUP = '@TGS#2WCM50001';
 const USER = { token: 'sim-token-legal', mobile: '13867451238', userType: '1', isVip: true, myGroupTotal: 3 };
@@ -10,16 +11,8 @@ const since = async (request: APIRequestContext, from: number, url: string) =>
 const topRoute = async (page: Page) => (await routes(page)).at(-1);
 
 async function openServiceSheet(page: Page, request: APIRequestContext) {
-  const { token: _token, mobile, ...centre } = USER;
-  await request.post(`${SIM_1}/__sim/home`, { data: { userDetails: { [mobile]: centre } } });
-  const signed = await imSignedUser(request, USER);
-  await shell(page);
-  await page.evaluate((u) => window.__lexvaneShell!.signIn(u), signed);
-  await hook(page, (h) => h.post('LoginSuccess.loginSuccess'));
-  await page.getByTestId('tab-2').click();
-  await page.getByTestId(`kit-conv-group_${GROUP}`).click();
-  const chat = onTop(page, 'chat-page');
-  await expect(chat).toBeVisible();
+  await signInWithIm(page, request, USER);
+  const chat = await openGroupFromTab(page, GROUP);
   await chat.getByTestId('chat-input-more').click();
   await chat.getByTestId('more-item-pay').click();
   await expect(page.getByTestId('chat-service-sheet')).toBeVisible();
