@@ -86,8 +86,8 @@ afterEach(() => {
 });
 
 /** "/chat" below, then "/conversationPay" with `args` and its controller made in its route. */
-function openPay(args: unknown): ConversationPayController {
-  void pushNamed('/chat');
+function openPay(args: unknown, below: string[] = ['/chat']): ConversationPayController {
+  for (const name of below) void pushNamed(name);
   void pushNamed('/conversationPay', { arguments: args });
   const route = LXVRouter.navigator.top!;
   const c = runInRouteScope(route, () => new ConversationPayController());
@@ -211,6 +211,16 @@ describe('the pay page', () => {
     expect(stack()).toEqual(['/']);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(statusAsks()).toHaveLength(3);
+  });
+
+  it('an urgent order confirmed at once closes the urgent page and the chat with it', async () => {
+    const c = openPay({ chatPayEntity: ORDER, groupID: GROUP }, ['/chat', '/urgentPay']);
+    answer('/appapi/order/payOrder', { data: WECHAT });
+    answer('/appapi/order/getOrderStatus/', { data: '1' });
+    c.payOrder();
+    EventBusUtils.post(PaySuccess.success);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([toasts, stack()]).toEqual([['支付成功'], ['/']]);
   });
 
   it('never confirmed: the pending text after the last poll, and nothing closes', async () => {
