@@ -7,6 +7,7 @@ import { AppInfoEntity } from '@/common/entity/app_info_entity';
 import { ChatPayEntity } from '@/common/entity/chat_pay_entity';
 import { PayEntity } from '@/common/entity/pay_entity';
 import { LXVRouter, pushNamed, runInRouteScope } from '@/common/route/lxv_router';
+import type { RouteName } from '@/common/route/route_table';
 import { AliTools } from '@/common/tools/alipay/ali_tools';
 import { EventBusUtils, PaySuccess } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
@@ -86,7 +87,7 @@ afterEach(() => {
 });
 
 /** "/chat" below, then "/conversationPay" with `args` and its controller made in its route. */
-function openPay(args: unknown, below: string[] = ['/chat']): ConversationPayController {
+function openPay(args: unknown, below: RouteName[] = ['/chat']): ConversationPayController {
   for (const name of below) void pushNamed(name);
   void pushNamed('/conversationPay', { arguments: args });
   const route = LXVRouter.navigator.top!;
