@@ -117,7 +117,7 @@ test('a large file goes up in parts and is announced in the group', async ({ pag
   expect(stored).toMatchObject({ size: big.length, type: 'video/mp4', via: 'multipart' });
   const messages = log.filter((r) => r.url === '/appapi/chatGroup/sendFileMsg');
   expect(messages.map((r) => r.body)).toEqual([
-    { groupId: '@TGS#2HCGQ5ZNX', resource: stored.key, fileName: '庭审全程录像.mp4' },
+    { groupId: '@TGS#2LXV30001', resource: stored.key, fileName: '庭审全程录像.mp4' },
   ]);
 });
 

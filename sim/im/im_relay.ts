@@ -502,9 +502,17 @@ export class ImRelay {
   }
 
   /** Checks and stores a message from `sender` (the login, never the frame), then delivers it. */
-  sendMessage(sender: string, p: Json, control?: { timestamp?: number; silent?: boolean }): Answer {
+  /**
+   * `control.echo`: a send made by the server on the sender's behalf also reaches the sender's own
+   * sessions, as the IM service syncs a user's messages from elsewhere to every device.
+   */
+  sendMessage(
+    sender: string,
+    p: Json,
+    control?: { timestamp?: number; silent?: boolean; echo?: boolean },
+  ): Answer {
     // Frames from clients carry no control: membership is checked, the relay's clock stamps the message.
-    const checkMembership = !control;
+    const checkMembership = !control || control.echo === true;
     const message = (typeof p.message === 'object' && p.message !== null ? p.message : {}) as V2TimMessage;
     const msgID = text(message.msgID) ?? '';
     const receiver = text(p.receiver) ?? '';
@@ -569,6 +577,7 @@ export class ImRelay {
     this.receipts.opened(stored);
     this.files.keepMerged(stored);
     this.deliver(stored, participants, created, control?.silent === true);
+    if (control?.echo) this.echo(stored);
     return ok(this.store.view(stored, sender));
   }
 
@@ -596,6 +605,17 @@ export class ImRelay {
       if (created.has(userID)) this.queueNew(userID, record);
       else this.queueChanged(userID, record);
     }
+  }
+
+  /** A stored message to its sender's live sessions, as that sender sees it. */
+  private echo(stored: StoredMessage): void {
+    const frame = JSON.stringify({
+      t: 'evt',
+      ev: 'onRecvNewMessage',
+      p: this.store.view(stored, stored.sender),
+      g: stored.g,
+    });
+    for (const s of this.sessionsOf(stored.sender)) if (s.ws.readyState === s.ws.OPEN) s.ws.send(frame);
   }
 
   /** The delivery frame of a message; one text serves every receiver who sees it the same way. */

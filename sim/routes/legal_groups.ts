@@ -189,7 +189,7 @@ function myGroupPage(ctx: SimContext, request: FastifyRequest, body: Json): Json
 }
 
 /** The group of the path when the caller's IM user is in it; the refusal is sent otherwise. */
-function memberGroup(
+export function memberGroup(
   ctx: SimContext,
   request: FastifyRequest<{ Params: { groupId: string } }>,
   reply: FastifyReply,

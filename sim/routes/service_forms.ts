@@ -183,7 +183,11 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   app.post('/appapi/order/payOrder', async (request, reply) => {
     if (!signedIn(ctx, request, reply)) return reply;
     const body = bodyOf(request);
-    const order = typeof body.orderSn === 'string' ? state().orders.get(body.orderSn) : undefined;
+    // Priced by the order number alone: orders made elsewhere (chat payments, memberships) are the ledger's.
+    const order =
+      typeof body.orderSn === 'string'
+        ? (state().orders.get(body.orderSn) ?? payLedger(ctx).order(body.orderSn) ?? undefined)
+        : undefined;
     if (!order) return refuse(reply, '订单不存在');
     if (body.isNew !== true) return refuse(reply, '请升级到最新版本后支付');
     const ledger = payLedger(ctx);

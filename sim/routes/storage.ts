@@ -1,6 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
+import { deliverBigFile } from '../im/big_file_delivery';
 import { parseMultipart } from '../multipart';
 import {
   checkBigFile,
@@ -242,8 +243,17 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       typeof fileName !== 'string'
     )
       return ctx.envelope(reply, null, 500, '参数错误');
-    const stored = [...state().objects.values()].some((o) => o.via === 'multipart' && o.key === resource);
+    const stored = [...state().objects.values()].find((o) => o.via === 'multipart' && o.key === resource);
     if (!stored) return ctx.envelope(reply, null, 500, '文件不存在，请重新上传');
+    const refused = deliverBigFile(ctx, {
+      token: header(request, 'token') ?? null,
+      groupId,
+      fileName,
+      type: stored.type,
+      bytes: stored.bytes,
+      origin: originOf(request),
+    });
+    if (refused) return ctx.envelope(reply, null, 500, refused);
     state().fileMessages.push({ groupId, resource, fileName, at: Date.now() });
     return ctx.envelope(reply, null, 200, '发送成功');
   });

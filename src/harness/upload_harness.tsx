@@ -20,7 +20,7 @@ import styles from './upload_harness.module.css';
 import page from './harness_page.module.css';
 
 const HARNESS_TOKEN = 'sim-token-upload-0001';
-const GROUP_ID = '@TGS#2HCGQ5ZNX';
+const GROUP_ID = '@TGS#2LXV30001';
 
 const state = makeAutoObservable({
   picked: [] as LocalFile[],

@@ -4,6 +4,7 @@ import { makeAutoObservable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LXVNavigatorView } from '@/common/route/lxv_navigator';
 import { LXVRouteObserver } from '@/common/route/lxv_route_observer';
+import { PlaceholderPage } from '@/common/route/placeholder_page';
 import { currentRoute, LXVRouter, pop, pushNamed, pushUnnamed } from '@/common/route/lxv_router';
 import { useRouteArguments } from '@/common/route/route_scope';
 import { BasePage } from './base_page';
@@ -171,7 +172,7 @@ describe('BasePage', () => {
 
 describe('navigator view', () => {
   it('keeps covered pages mounted but hidden, and shows the route name and arguments of a placeholder', async () => {
-    render(<LXVNavigatorView />);
+    render(<LXVNavigatorView pages={{ '/urgentPay': PlaceholderPage }} />);
     act(() => void pushNamed('/urgentPay', { arguments: { lawyerId: 12n, name: '张律师' } }));
     const layers = document.querySelectorAll<HTMLElement>('[data-route]');
     await waitFor(() => expect(within(layers[1]).getByTestId('placeholder-route')).toBeInTheDocument(), {

@@ -77,8 +77,12 @@ export const routeTable = {
     import('@/page/legal_department/group_lists/group_list_pages').then((m) => m.SelectChatPage),
   '/messageDetail': () =>
     import('@/page/legal_department/group_lists/group_list_pages').then((m) => m.MessageDetailPage),
-  '/urgentPay': placeholder,
-  '/conversationPay': placeholder,
+  '/urgentPay': () =>
+    import('@/page/legal_department/chat/urgent_pay/urgent_pay_page').then((m) => m.UrgentPayPage),
+  '/conversationPay': () =>
+    import('@/page/legal_department/chat/conversation_pay/conversation_pay_page').then(
+      (m) => m.ConversationPayPage,
+    ),
   '/contractAppeal': () =>
     import('@/page/legal_department/chat/contract_appeal_page/contract_appeal_page').then(
       (m) => m.ContractAppealPage,

@@ -52,11 +52,11 @@ describe('EventBusUtils', () => {
     EventBusUtils.post(enter);
     EventBusUtils.post(LoginInvalid.imOffline);
     EventBusUtils.post(ImRefresh.imUpdate);
-    EventBusUtils.post(new SendBigFile('/files/证据.zip'));
+    EventBusUtils.post(new SendBigFile('/files/证据.zip', '@TGS#2LXV30001'));
     await settle();
     expect(enums).toEqual([LoginInvalid.imOffline]);
     expect(enters).toEqual([enter]);
-    expect(files.map((f) => f.path)).toEqual(['/files/证据.zip']);
+    expect(files.map((f) => [f.path, f.groupId])).toEqual([['/files/证据.zip', '@TGS#2LXV30001']]);
   });
 
   it('gives every subscriber of a type each event', async () => {

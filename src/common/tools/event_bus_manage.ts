@@ -98,9 +98,12 @@ export class ImEnter {
   constructor(readonly selectedConversation: V2TimConversation) {}
 }
 
-/** A file of 100 MiB or more chosen in a group chat, to upload as a large file. */
+/** A file of 100 MiB or more chosen in a group chat, to upload as a large file into that group. */
 export class SendBigFile {
-  constructor(readonly path: string) {}
+  constructor(
+    readonly path: string,
+    readonly groupId: string,
+  ) {}
 }
 
 /** Posted after every message the chat kit sends: status 0 sent, -1 failed (with the send result). */

@@ -275,19 +275,20 @@ describe('the question state', () => {
     expect(c.selectedConversation?.conversationID ?? null).toBe(conversationID);
   });
 
-  it('a file of 100 MiB or more picked here is not dropped silently: the text, and nothing sent', async () => {
+  it('a file of 100 MiB or more picked here is not dropped silently: the text for this group only, nothing sent', async () => {
     const settle = () => new Promise((r) => setTimeout(r, 0));
     const toasts: string[] = [];
     vi.spyOn(LXVCustomToast, 'showTextToast').mockImplementation((m) => void toasts.push(m ?? ''));
     void pushNamed('/consultGroupChat', { arguments: { selectedConversation: consultConversationOf('g9') } });
     const c = new ConsultGroupChatController();
     c.onInit();
-    EventBusUtils.post(new SendBigFile('/files/庭审录像.mp4'));
+    EventBusUtils.post(new SendBigFile('/files/庭审录像.mp4', 'g9'));
+    EventBusUtils.post(new SendBigFile('/files/庭审录像.mp4', 'g8'));
     await settle();
     expect(toasts).toEqual([TOO_LARGE_TEXT]);
     expect(posts).toEqual([]);
     c.onClose();
-    EventBusUtils.post(new SendBigFile('/files/庭审录像.mp4'));
+    EventBusUtils.post(new SendBigFile('/files/庭审录像.mp4', 'g9'));
     await settle();
     expect(toasts).toHaveLength(1);
   });

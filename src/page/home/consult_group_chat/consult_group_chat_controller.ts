@@ -39,9 +39,11 @@ export class ConsultGroupChatController extends BaseController {
 
   override onInit(): void {
     this.setConversation(conversationArgument(this.route?.arguments));
-    // Nothing in this chat takes files to the big-file road: say so instead of dropping them.
-    this.bigFiles = EventBusUtils.on(SendBigFile, () => {
-      if (this.isOnTop()) LXVCustomToast.showTextToast(TOO_LARGE_TEXT);
+    // Nothing in this chat takes files to the big-file road: say so instead of dropping them, for
+    // files picked in this chat's own group only.
+    this.bigFiles = EventBusUtils.on(SendBigFile, (event) => {
+      const own = this.selectedConversation?.groupID;
+      if (own && event.groupId === own && this.isOnTop()) LXVCustomToast.showTextToast(TOO_LARGE_TEXT);
     });
   }
 

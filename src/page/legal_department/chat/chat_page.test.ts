@@ -240,7 +240,7 @@ describe('the chat controller', () => {
       expect(paths).toEqual([]);
       expect(marked).toEqual([mark]);
       const bigFile = vi.spyOn(c, 'getBigFileOssSing');
-      EventBusUtils.post(new SendBigFile('/files/a.mp4'));
+      EventBusUtils.post(new SendBigFile('/files/a.mp4', GROUP_ID));
       c.messageListener?.onRecvNewMessage?.({ elemType: 1 });
       await settle();
       expect(bigFile).not.toHaveBeenCalled();

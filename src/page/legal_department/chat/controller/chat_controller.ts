@@ -54,6 +54,8 @@ import { confirmContract, queryCurrentGroupContract, showContractDialog } from '
 import type { PanelPackage } from '../sticker_panel_packages';
 import { ChatEvaluation } from '../evaluation/chat_evaluation';
 import { queryEvaluateInfo, submitEvaluateInfo } from '../evaluation/evaluate_controller';
+import { takesBigFile } from '../big_file/big_file_rules';
+import { uploadBigFile } from '../big_file/big_file_upload';
 
 export const GROUP_INFO_PATH = '/appapi/chatGroup/groupInfo';
 export const ANNOUNCEMENT_LIST_PATH = '/appapi/chatGroup/announcementList';
@@ -161,9 +163,10 @@ export class ChatController extends BaseController {
       this.redrawBigFileProgress(),
     );
     if (this.isGroup)
-      this.sendBigFileSubscription = EventBusUtils.on(SendBigFile, (event) =>
-        this.getBigFileOssSing(event.path),
-      );
+      this.sendBigFileSubscription = EventBusUtils.on(SendBigFile, (event) => {
+        if (takesBigFile(event.groupId, this.groupID, this.isTopChatPage()))
+          this.getBigFileOssSing(event.path);
+      });
     requestAnimationFrame(() => {
       for (const orderSn of [...this.pendingOrderSns]) void this.getOrderStatus(orderSn);
     });
@@ -304,7 +307,9 @@ export class ChatController extends BaseController {
   getOrderStatus(orderSn: string, options: OrderStatusOptions = {}): Promise<void> {
     return getOrderStatus(this, orderSn, options);
   }
-  getBigFileOssSing(_path: string): void {}
+  getBigFileOssSing(path: string): void {
+    void uploadBigFile(this, path);
+  }
   queryCurrentGroupContract(): Promise<void> {
     return queryCurrentGroupContract(this);
   }

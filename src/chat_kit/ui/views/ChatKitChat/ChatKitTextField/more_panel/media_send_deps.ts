@@ -119,7 +119,7 @@ export function kitMorePanelDeps(): MorePanelDeps {
     },
     selectCallInviter: async (groupID) =>
       (await import('../member_pick/select_call_inviter')).openSelectCallInviter(groupID),
-    sendBigFile: (path) => EventBusUtils.post(new SendBigFile(path)),
+    sendBigFile: (path, groupId) => EventBusUtils.post(new SendBigFile(path, groupId)),
     onKitCallback: kitCallback,
     log: (line) => outputLogger.i(line),
     debug: (line) => outputLogger.d(line),

@@ -35,7 +35,7 @@ function setUp(type: ConvType, over: Partial<MorePanelDeps> = {}, files: Record<
     getCallService: async () => false,
     callService: async (param) => void events.push(`call ${JSON.stringify(param)}`),
     selectCallInviter: async () => null,
-    sendBigFile: (path) => void events.push(`big ${path}`),
+    sendBigFile: (path, groupId) => void events.push(`big ${path} ${groupId}`),
     onKitCallback: (code) => void events.push(`info ${code}`),
     log: (line) => void events.push(`log ${line}`),
     debug: () => undefined,
@@ -76,13 +76,13 @@ describe('size rules', () => {
     });
     await panel.onFeatureTap('file', model);
     expect(sent.length === 1).toBe(outcome === 'sent');
-    expect(events.includes('big /tmp/合同.pdf')).toBe(outcome === 'big');
+    expect(events.includes('big /tmp/合同.pdf @TGS#2LXV30001')).toBe(outcome === 'big');
     expect(events).toContain('log 选择成功/tmp/合同.pdf');
   });
 
   it.each([
     [ConvType.c2c, 'info 6660405'],
-    [ConvType.group, 'big /tmp/v1.mp4'],
+    [ConvType.group, 'big /tmp/v1.mp4 @TGS#2LXV30001'],
   ])('a 100-MiB video in a %s chat sends nothing', async (type, event) => {
     const { panel, model, sent, events } = setUp(
       type,

@@ -50,7 +50,8 @@ export interface MorePanelDeps {
   getCallService(): Promise<boolean>;
   callService(param: { type: 'audio' | 'video'; userIDs: string[]; groupId: string }): Promise<void>;
   selectCallInviter(groupID: string): Promise<V2TimGroupMemberFullInfo[] | null>;
-  sendBigFile(path: string): void;
+  /** Hands a large file of the group `groupId` to the page's large-file road. */
+  sendBigFile(path: string, groupId: string): void;
   onKitCallback(infoCode: number): void;
   log(line: string): void;
   debug(line: string): void;
@@ -203,7 +204,7 @@ export class MorePanelState {
 
   async sendVideoMessage(model: MediaSendModel, asset: MediaAsset, file: PickedFile): Promise<void> {
     if (file.size >= LARGE_FILE_BYTES) {
-      if (this.isGroup) this.deps.sendBigFile(file.path);
+      if (this.isGroup) this.deps.sendBigFile(file.path, this.conversationID);
       else this.deps.onKitCallback(VIDEO_TOO_LARGE);
       return;
     }
@@ -219,7 +220,7 @@ export class MorePanelState {
       }
       this.deps.log(`选择成功${file.path}`);
       if (this.isGroup && file.size >= LARGE_FILE_BYTES) {
-        this.deps.sendBigFile(file.path);
+        this.deps.sendBigFile(file.path, this.conversationID);
         return;
       }
       await this.deps.handleMessageError(
