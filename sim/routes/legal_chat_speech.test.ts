@@ -73,8 +73,7 @@ describe('speech services of the legal chats', () => {
     ['another app type', { duration: 10, appType: 'client.web' }, 500],
     ['no conversation', { duration: 10, conversationId: '' }, 500],
   ])('the usage log takes %s: %j → %i', async (_label, change, code) => {
-    const body = {
-      duration: 0,
+    const body: Record<string, unknown> = {
       conversationId: `group_${GROUP}`,
       conversationType: 2,
       appType: 'client.app',

@@ -50,6 +50,8 @@ import {
 } from '../chat_page_rules';
 import { kitMessageList, setKitMessageList } from '../kit_message_lists';
 import type { PanelPackage } from '../sticker_panel_packages';
+import { getAsrAuth, openVoiceInput, transcribe } from '../voice/voice_input_controller';
+import { openVoiceSheet } from '../voice/voice_input_sheet';
 
 export const GROUP_INFO_PATH = '/appapi/chatGroup/groupInfo';
 export const ANNOUNCEMENT_LIST_PATH = '/appapi/chatGroup/announcementList';
@@ -300,10 +302,14 @@ export class ChatController extends BaseController {
     return Promise.resolve();
   }
   getAsrAuth(): Promise<void> {
-    return Promise.resolve();
+    return getAsrAuth(this);
   }
-  openVoiceInput(): void {}
-  transcribe(_message: V2TimMessage): void {}
+  openVoiceInput(): void {
+    void openVoiceInput(this, openVoiceSheet);
+  }
+  transcribe(message: V2TimMessage): void {
+    void transcribe(this, message);
+  }
   openLawyerHandover(): void {}
   openGoodsPicker(): void {}
   openOrderPicker(): void {}
