@@ -101,7 +101,11 @@ beforeEach(() => {
     const response = new BaseResponse<never>();
     response.code = answer.code ?? 200;
     response.msg = answer.msg ?? '操作成功';
-    if (response.code === 200) o.onSuccess?.(response as never, (answer.data ?? null) as never);
+    const data = answer.data ?? null;
+    // Text data lands beside the typed data, as the envelope reader puts it.
+    if (typeof data === 'string') response.stringData = data;
+    if (response.code === 200)
+      o.onSuccess?.(response as never, (typeof data === 'string' ? null : data) as never);
     else o.onFail?.(response.msg, response.code);
     return response as never;
   });

@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { AsrAuthEntity } from '@/common/entity/asr_auth_entity';
 import { LXVPermissionType } from '@/common/enum/enums';
-import { JsonTypes } from '@/common/json/json_convert_content';
 import type { UnnamedEntryHandle } from '@/common/route/lxv_router';
 import { AsrSpeechRecognition } from '@/common/tools/asr/asr_speech_recognition';
 import { errorText, log } from '@/common/tools/log_tools';
@@ -216,12 +215,14 @@ export async function transcribe(c: C, message: V2TimMessage): Promise<void> {
 /** The server's transcription of a voice file; a non-empty text shows in a dialog. */
 export async function voiceRecognition(c: C, url: string | undefined): Promise<void> {
   sessionOf(c);
-  await c.postRequest<string>(
+  await c.postRequest(
     VOICE_RECOGNITION_PATH,
-    (_response, data) => {
-      runInAction(() => (c.transcribedText = data));
-      if (data) showSureDialogNew(data, { title: TRANSCRIPTION_TITLE });
+    (response) => {
+      // A text answer arrives as the envelope's text data.
+      const text = response.stringData;
+      runInAction(() => (c.transcribedText = text));
+      if (text) showSureDialogNew(text, { title: TRANSCRIPTION_TITLE });
     },
-    { type: JsonTypes.String, params: url === undefined ? {} : { url } },
+    { params: url === undefined ? {} : { url } },
   );
 }
