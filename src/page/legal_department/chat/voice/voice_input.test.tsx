@@ -16,6 +16,7 @@ import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { ChatController } from '../controller/chat_controller';
 import {
   clearRecord,
+  closeVoiceSheet,
   getAsrAuth,
   openVoiceInput,
   recordEnd,
@@ -412,5 +413,21 @@ describe('the sheet', () => {
     fireEvent.click(screen.getByTestId('voice-sheet-above'));
     await settle();
     expect(LXVRouter.navigator.entries.some((e) => e.kind === 'dialog')).toBe(false);
+  });
+
+  it('ends a held dictation when the sheet goes', async () => {
+    const c = chatOf(group);
+    await act(() => openVoiceInput(c, openVoiceSheet));
+    asr.script = { events: [slice('还没说完')] };
+    await act(async () => {
+      fireEvent.pointerDown(await screen.findByTestId('voice-mic'), { pointerId: 1 });
+      await settle();
+    });
+    await act(async () => {
+      closeVoiceSheet(c);
+      await settle();
+    });
+    expect([c.isRecording, c.isRecorded, asr.running]).toEqual([false, true, false]);
+    expect(requests.filter((r) => r.path === '/appapi/asrUseLog/add')).toHaveLength(1);
   });
 });

@@ -29,6 +29,9 @@ import {
 
 type C = ChatController;
 
+/** Failed sends stay on screen as long as the chat page's own failure toasts. */
+const FAILED_SEND_SECONDS = 5;
+
 /** Opens the voice sheet over the chat and gives its closing handle. */
 export type VoiceSheetOpener = (c: C) => UnnamedEntryHandle<void>;
 
@@ -173,7 +176,7 @@ export async function sendRecordText(c: C): Promise<void> {
     const created = await imCall(() => messages.createTextMessage({ text }));
     const id = created.data?.id;
     if (created.code !== 0 || !id) {
-      LXVCustomToast.showTextToast(failedSendText(created));
+      LXVCustomToast.showTextToast(failedSendText(created), { seconds: FAILED_SEND_SECONDS });
       return;
     }
     const sent = await imCall(() => messages.sendMessage({ id, ...sendTargetOf(conversation) }));
@@ -183,7 +186,7 @@ export async function sendRecordText(c: C): Promise<void> {
       session.sheet?.pop();
       session.sheet = null;
     } else {
-      LXVCustomToast.showTextToast(failedSendText(sent));
+      LXVCustomToast.showTextToast(failedSendText(sent), { seconds: FAILED_SEND_SECONDS });
     }
     void c.chatController.refreshCurrentHistoryList();
   } finally {
@@ -194,6 +197,7 @@ export async function sendRecordText(c: C): Promise<void> {
 /** Closes the sheet (a tap above it); the text stays until the next opening. */
 export function closeVoiceSheet(c: C): void {
   const session = sessionOf(c);
+  if (c.isRecording) void recordEnd(c);
   session.sheet?.pop();
   session.sheet = null;
 }

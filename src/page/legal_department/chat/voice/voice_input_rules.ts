@@ -1,4 +1,3 @@
-import type { AsrAuthEntity } from '@/common/entity/asr_auth_entity';
 import type { V2TimConversation } from '@/platform/im/im_port';
 import { isGroupChat } from '../chat_page_rules';
 
@@ -37,11 +36,6 @@ export function asrUseLogBody(
     conversationType: conversation.type ?? 0,
     appType: ASR_APP_TYPE,
   };
-}
-
-/** Voice input is offered only with a grant that allows it. */
-export function voiceInputAllowed(asrAuth: AsrAuthEntity | null): boolean {
-  return asrAuth?.isAuth === true;
 }
 
 /** "清空" and "发送" show once a dictation has ended and there is text. */

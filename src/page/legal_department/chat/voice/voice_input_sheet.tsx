@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { openUnnamed, type UnnamedEntryHandle } from '@/common/route/lxv_router';
 import { CustomTextField } from '@/widget/form/custom_text_field';
@@ -28,6 +29,13 @@ function Equalizer() {
 /** The "recordText" scope: the dictation sheet over a transparent, tappable area. */
 export const VoiceInputSheet = observer(function VoiceInputSheet({ c }: { c: ChatController }) {
   const actions = showsSheetActions(c.isRecorded, c.recordText);
+  // Leaving the sheet (back, or the page going) while the microphone is held ends the dictation.
+  useEffect(
+    () => () => {
+      if (c.isRecording) void recordEnd(c);
+    },
+    [c],
+  );
   return (
     <div className={styles.root} data-testid="voice-sheet">
       <div className={styles.above} data-testid="voice-sheet-above" onClick={() => closeVoiceSheet(c)}>
