@@ -117,6 +117,7 @@ test('"转文字" on the lawyer\'s voice message shows the server\'s text in "�
   await page.mouse.up();
   await page.getByTestId('menu-extra-transcribe').click();
   await expect(page.getByText('翻译文本')).toBeVisible();
+  await expect(page.getByTestId('message-tooltip')).toHaveCount(0);
   await expect(page.getByText('违约金比例偏高', { exact: false })).toBeVisible();
   await page.waitForTimeout(300);
   await screenshot(page, 'chat-voice-transcription');

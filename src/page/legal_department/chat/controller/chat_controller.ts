@@ -307,8 +307,8 @@ export class ChatController extends BaseController {
   openVoiceInput(): void {
     void openVoiceInput(this, openVoiceSheet);
   }
-  transcribe(message: V2TimMessage): void {
-    void transcribe(this, message);
+  transcribe(message: V2TimMessage, closeMenu?: () => void): void {
+    void transcribe(this, message, closeMenu);
   }
   openLawyerHandover(): void {}
   openGoodsPicker(): void {}

@@ -368,7 +368,9 @@ describe('transcription', () => {
     online(urls);
     if (answer) answers['/appapi/chatGroup/voiceRecognition'] = answer;
     const c = chatOf(group);
-    await act(() => transcribe(c, message as V2TimMessage));
+    const closeMenu = vi.fn();
+    await act(() => transcribe(c, message as V2TimMessage, closeMenu));
+    expect(closeMenu).toHaveBeenCalledTimes(bodies.length);
     expect(requests.map((r) => r.options.params)).toEqual(bodies);
     expect(toasts).toEqual(toastTexts);
     expect(screen.queryByText('翻译文本')).toBeNull();

@@ -202,8 +202,11 @@ export function closeVoiceSheet(c: C): void {
   session.sheet = null;
 }
 
-/** "转文字": the voice file's address from the IM service, then the server's transcription. */
-export async function transcribe(c: C, message: V2TimMessage): Promise<void> {
+/**
+ * "转文字": the voice file's address from the IM service; once it is known the long-press menu closes
+ * and the server transcribes.
+ */
+export async function transcribe(c: C, message: V2TimMessage, closeMenu?: () => void): Promise<void> {
   const msgID = message.msgID;
   if (!msgID) return;
   const online: V2TimValueCallback<V2TimMessageOnlineUrl> = await imCall(() =>
@@ -213,6 +216,7 @@ export async function transcribe(c: C, message: V2TimMessage): Promise<void> {
     LXVCustomToast.showTextToast(FILE_FAILED_TEXT);
     return;
   }
+  closeMenu?.();
   await voiceRecognition(c, online.data?.soundElem?.url);
 }
 
