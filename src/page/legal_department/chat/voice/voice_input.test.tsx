@@ -182,12 +182,13 @@ describe('dictation', () => {
     recordStart(c);
     await wait(80);
     await recordEnd(c);
-    asr.script = { events: [slice('第二次')], stepMs: 40 };
+    // The second press hears nothing: the first press's final result must not land on top of it.
+    asr.script = { events: [], stepMs: 40 };
     recordStart(c);
     await wait(160);
     await recordEnd(c);
     await wait(80);
-    expect(c.recordText).toBe('第一次第二次');
+    expect(c.recordText).toBe('第一次');
   });
 
   it('"清空" empties the sheet and hides its actions', async () => {
