@@ -41,6 +41,8 @@ test('with the microphone refused, voice input offers the settings instead of th
   await expect(page.getByText('还未开启麦克风权限，是否开启麦克风权限？')).toBeVisible();
   await expect(page.getByText('录制语音')).toBeVisible();
   await expect(page.getByTestId('voice-sheet')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'chat-voice-refused');
   await page.getByText('以后再说').click();
   await expect(page.getByText('录制语音')).toHaveCount(0);
 });
