@@ -402,6 +402,9 @@ describe('the sheet', () => {
     });
     expect(screen.getByTestId('voice-equalizer')).toBeInTheDocument();
     expect(screen.queryByText('发送')).toBeNull();
+    // A second finger lifting does not end the first one's dictation.
+    fireEvent.pointerUp(mic, { pointerId: 2 });
+    expect(c.isRecording).toBe(true);
     await act(async () => {
       fireEvent.pointerCancel(mic, { pointerId: 1 });
       await settle();

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, type PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { openUnnamed, type UnnamedEntryHandle } from '@/common/route/lxv_router';
 import { CustomTextField } from '@/widget/form/custom_text_field';
@@ -29,6 +29,13 @@ function Equalizer() {
 /** The "recordText" scope: the dictation sheet over a transparent, tappable area. */
 export const VoiceInputSheet = observer(function VoiceInputSheet({ c }: { c: ChatController }) {
   const actions = showsSheetActions(c.isRecorded, c.recordText);
+  // Only the finger that pressed ends the dictation.
+  const pointer = useRef<number | null>(null);
+  const release = (e: PointerEvent) => {
+    if (pointer.current !== e.pointerId) return;
+    pointer.current = null;
+    void recordEnd(c);
+  };
   // Leaving the sheet (back, or the page going) while the microphone is held ends the dictation.
   useEffect(
     () => () => {
@@ -74,11 +81,12 @@ export const VoiceInputSheet = observer(function VoiceInputSheet({ c }: { c: Cha
             onContextMenu={(e) => e.preventDefault()}
             onPointerDown={(e) => {
               if (c.isRecording) return;
+              pointer.current = e.pointerId;
               e.currentTarget.setPointerCapture?.(e.pointerId);
               recordStart(c);
             }}
-            onPointerUp={() => void recordEnd(c)}
-            onPointerCancel={() => void recordEnd(c)}
+            onPointerUp={release}
+            onPointerCancel={release}
           >
             <img src="/assets/image/home/sound_1.png" alt="" draggable={false} />
           </div>
