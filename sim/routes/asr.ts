@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
+import { NOT_A_GROUP_MEMBER, outsiderOfGroup } from './legal_chat_speech';
 
 type Json = Record<string, unknown>;
 
@@ -17,6 +18,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     if (!tokenOf(request)) return ctx.envelope(reply, null, 401, '登录已失效，请重新登录');
     const groupId = request.query.groupId;
     if (!groupId) return ctx.envelope(reply, null, 500, '缺少参数 groupId');
+    if (outsiderOfGroup(ctx, request, groupId)) return ctx.envelope(reply, null, 500, NOT_A_GROUP_MEMBER);
     const grant = grants()[groupId];
     return ctx.envelope(reply, grant ?? { isAuth: false, appId: null, secretId: null, secretKey: null });
   });

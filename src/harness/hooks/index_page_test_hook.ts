@@ -30,6 +30,7 @@ import { enterMall } from '@/page/home/shop/mall_entry';
 import { MALL_PAGES } from '@/page/home/shop/mall_pages';
 import { MallRoutes } from '@/page/home/shop/mall_routes';
 import { installStudioTestHook } from './studio_test_hook';
+import { installVoiceTestHook } from './voice_test_hook';
 
 /** What the browser tests drive and read in the running shell (test builds only). */
 export interface ShellTestHook {
@@ -118,6 +119,7 @@ function eventName(event: unknown): string {
 export function installShellTestHook(state: IndexPageState): void {
   if (window.__lexvaneShell) return;
   installStudioTestHook();
+  installVoiceTestHook();
   const events: string[] = [];
   const marketUrls: string[] = [];
   EventBusUtils.onAll((event) => events.push(eventName(event)));

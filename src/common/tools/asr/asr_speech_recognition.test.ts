@@ -159,6 +159,16 @@ describe('AsrSpeechRecognition.startRecognize', () => {
     expect(ended).toBe(true);
   });
 
+  it('a stop that comes while the recogniser is still being built stops it once it is ready', async () => {
+    asr.script = { events: [slice(0, '请')], afterStop: [{ type: 'success', text: '请问' }] };
+    const texts: string[] = [];
+    const run = AsrSpeechRecognition.startRecognize(grant(), (text) => void texts.push(text));
+    await AsrSpeechRecognition.stopRecognize();
+    await run;
+    expect(asr.running).toBe(false);
+    expect(texts.at(-1)).toBe('请问');
+  });
+
   it('a new start releases the previous recogniser and empties the sentences', async () => {
     expect(await recognise([slice(0, '第一句')])).toEqual(['第一句']);
     expect(await recognise([slice(1, '第二句')])).toEqual(['第二句']);

@@ -55,6 +55,10 @@ export class AsrSpeechRecognition {
   /** Texts of the current run's sentences, by sentence number. */
   static _sentences: string[] = [];
   private static recognizer: AsrRecognizer | null = null;
+  private static runs = 0;
+  /** The run whose recogniser is still being built (0: none); a stop meanwhile is kept for it. */
+  private static starting = 0;
+  private static stopPending = false;
 
   static get config(): AsrConfig {
     AsrSpeechRecognition._config ??= initialConfig();
@@ -67,6 +71,9 @@ export class AsrSpeechRecognition {
   ): Promise<void> {
     const self = AsrSpeechRecognition;
     self._sentences = [];
+    const run = ++self.runs;
+    self.starting = run;
+    self.stopPending = false;
     const asr = platform.asr;
     try {
       const previous = self.recognizer;
@@ -93,15 +100,25 @@ export class AsrSpeechRecognition {
       config.secretKey = secretKey;
       const recognizer = await asr.build({ ...config });
       self.recognizer = recognizer;
-      await self.read(asr.start(recognizer), callback);
+      const events = asr.start(recognizer);
+      self.starting = 0;
+      // Released before the recogniser was ready: it stops at once and still reports its result.
+      if (self.stopPending) void asr.stop(recognizer).catch(() => {});
+      await self.read(events, callback);
     } catch (error) {
       log.warn('AsrSpeechRecognition: recognition failed', errorText(error));
+    } finally {
+      if (self.starting === run) self.starting = 0;
     }
   }
 
   /** Asks the running recogniser to stop; its run ends when the recording has stopped. */
   static async stopRecognize(): Promise<void> {
     const recognizer = AsrSpeechRecognition.recognizer;
+    if (AsrSpeechRecognition.starting !== 0) {
+      AsrSpeechRecognition.stopPending = true;
+      return;
+    }
     if (!recognizer) return;
     try {
       await platform.asr.stop(recognizer);
@@ -147,5 +164,7 @@ export class AsrSpeechRecognition {
     AsrSpeechRecognition._config = null;
     AsrSpeechRecognition._sentences = [];
     AsrSpeechRecognition.recognizer = null;
+    AsrSpeechRecognition.starting = 0;
+    AsrSpeechRecognition.stopPending = false;
   }
 }

@@ -38,11 +38,12 @@ export async function shareMessage(message: V2TimMessage): Promise<void> {
 }
 
 export interface ExtraActionHandlers {
-  transcribe(message: V2TimMessage): void;
+  /** Gets the menu's close, for when the voice file's address is known. */
+  transcribe(message: V2TimMessage, close: () => void): void;
   download(message: V2TimMessage): void;
 }
 
-/** The action's view for the long-press menu; `close` closes the menu (only the transcription does). */
+/** The action's view for the long-press menu; `close` closes the menu (only the transcription uses it). */
 export function extraTipsAction(
   message: V2TimMessage,
   close: () => void,
@@ -57,10 +58,7 @@ export function extraTipsAction(
           type="button"
           className={styles.menuAction}
           data-testid="menu-extra-transcribe"
-          onClick={() => {
-            close();
-            handlers.transcribe(message);
-          }}
+          onClick={() => handlers.transcribe(message, close)}
         >
           <img src="/assets/image/text.png" alt="" style={{ width: 16 }} />
           <span style={{ marginTop: 2 }}>转文字</span>

@@ -224,6 +224,7 @@ describe('the chat controller', () => {
       '/appapi/chatGroup/announcementList/%40TGS%232WCM50001',
       '/appapi/chatGroup/groupUser/%40TGS%232WCM50001',
       'dict:case_type',
+      '/appapi/appUser/getAsrAuth',
     ]);
     expect(marked).toEqual([`group:${GROUP_ID}`]);
     expect(c.isShowService).toBe(true);

@@ -320,7 +320,7 @@ const ChatBody = observer(function ChatBody({ c }: { c: C }) {
         editOnTap={editOnTap}
         extraTipsActionItemBuilder={(message, close) =>
           extraTipsAction(message, close, {
-            transcribe: (m) => c.transcribe(m),
+            transcribe: (m, close) => c.transcribe(m, close),
             download: (m) => void openChatFile(m, conversation, { download: true }),
           })
         }

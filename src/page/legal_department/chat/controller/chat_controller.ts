@@ -56,6 +56,8 @@ import { ChatEvaluation } from '../evaluation/chat_evaluation';
 import { queryEvaluateInfo, submitEvaluateInfo } from '../evaluation/evaluate_controller';
 import { takesBigFile } from '../big_file/big_file_rules';
 import { uploadBigFile } from '../big_file/big_file_upload';
+import { getAsrAuth, openVoiceInput, transcribe } from '../voice/voice_input_controller';
+import { openVoiceSheet } from '../voice/voice_input_sheet';
 
 export const GROUP_INFO_PATH = '/appapi/chatGroup/groupInfo';
 export const ANNOUNCEMENT_LIST_PATH = '/appapi/chatGroup/announcementList';
@@ -314,10 +316,14 @@ export class ChatController extends BaseController {
     return queryCurrentGroupContract(this);
   }
   getAsrAuth(): Promise<void> {
-    return Promise.resolve();
+    return getAsrAuth(this);
   }
-  openVoiceInput(): void {}
-  transcribe(_message: V2TimMessage): void {}
+  openVoiceInput(): void {
+    void openVoiceInput(this, openVoiceSheet);
+  }
+  transcribe(message: V2TimMessage, closeMenu?: () => void): void {
+    void transcribe(this, message, closeMenu);
+  }
   openLawyerHandover(): void {}
   openGoodsPicker(): void {}
   openOrderPicker(): void {}
