@@ -50,6 +50,10 @@ import {
 } from '../chat_page_rules';
 import { kitMessageList, setKitMessageList } from '../kit_message_lists';
 import type { PanelPackage } from '../sticker_panel_packages';
+import { LawyerHandoverForm } from '../lawyer_handover/lawyer_handover_form';
+import { showLawyerHandover } from '../lawyer_handover/lawyer_handover_sheet';
+import { openGoodsPicker, openOrderPicker } from '../mall_pickers/mall_picker_sheets';
+import { MallPickers } from '../mall_pickers/mall_pickers';
 
 export const GROUP_INFO_PATH = '/appapi/chatGroup/groupInfo';
 export const ANNOUNCEMENT_LIST_PATH = '/appapi/chatGroup/announcementList';
@@ -95,6 +99,9 @@ export class ChatController extends BaseController {
   groupContractList: GroupContractEntity[] | null = null;
   /** Counts the "bigFileProgress" scope's redraws. */
   bigFileProgress = 0;
+  // The mall service's goods and order pickers, and the lawyer handover form.
+  readonly mallPickers = new MallPickers(this);
+  readonly handoverForm = new LawyerHandoverForm(this);
 
   private readonly route: RouteInfo | null = currentRoute();
   private listenersRemoved = false;
@@ -304,9 +311,15 @@ export class ChatController extends BaseController {
   }
   openVoiceInput(): void {}
   transcribe(_message: V2TimMessage): void {}
-  openLawyerHandover(): void {}
-  openGoodsPicker(): void {}
-  openOrderPicker(): void {}
+  openLawyerHandover(): void {
+    void showLawyerHandover(this.handoverForm);
+  }
+  openGoodsPicker(): void {
+    void openGoodsPicker(this.mallPickers);
+  }
+  openOrderPicker(): void {
+    void openOrderPicker(this.mallPickers);
+  }
 
   setPreviewSources(items: PreviewSourceEntity[]): void {
     this.previewSources = items;
