@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { hook, onTop, openRoute } from './login_support';
 import { mallSignedIn } from './mall_support';
-import { resetSim, screenshot, SIM_1, simRequests } from './support';
+import { resetSim, screenshot, SIM_1, simRequests, touchDrag } from './support';
 
 const TOKEN = 'sim-token-mall-chat';
 const SERVICE = {
@@ -74,4 +74,20 @@ test('mall mode: the order picker labels every status, "--" for an unknown one, 
   await unpaid.getByRole('button', { name: '发送订单' }).click();
   await expect(picker).toHaveCount(0);
   await expect(chat.getByTestId('card-Mall_OrderElem')).toBeVisible();
+});
+
+test('the favourites row reveals a pane a quarter of its width, with a white icon', async ({ page }) => {
+  await page.evaluate(() => window.__lexvaneShell!.openMallPage('/myLike'));
+  const list = onTop(page, 'like-page');
+  await expect(list.getByTestId('theme-card')).toHaveCount(3);
+  await page.waitForTimeout(300);
+  const row = list.locator('.adm-swipe-action').first();
+  const box = (await row.boundingBox())!;
+  await touchDrag(page, { x: box.x + box.width - 20, y: box.y + 50 }, { x: box.x + 40, y: box.y + 50 });
+  const pane = list.locator('.adm-swipe-action-action-button').first();
+  await expect(pane).toBeInViewport();
+  const paneBox = (await pane.boundingBox())!;
+  expect(Math.abs(paneBox.width - box.width / 4)).toBeLessThan(1.5);
+  await expect(pane.locator('img')).toHaveCSS('filter', 'brightness(0) invert(1)');
+  await shot(page, 'mall-favourites-pane');
 });
