@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Radio } from 'antd-mobile';
-import { CloseOutline, RightOutline } from 'antd-mobile-icons';
+import { RightOutline } from 'antd-mobile-icons';
 import { pushUnnamed, type UnnamedEntryHandle } from '@/common/route/lxv_router';
 import { showPickerModal } from '@/widget/form/common_widget';
 import { CustomTextField } from '@/widget/form/custom_text_field';
@@ -8,6 +8,7 @@ import { showAddressSelector } from '@/widget/form/region_picker';
 import { digitsAndPoint } from '@/widget/form/text_editing_controller';
 import type { LawyerHandoverForm } from './lawyer_handover_form';
 import { CHOOSE_CASE_TYPE, regionText } from './lawyer_handover_rules';
+import { ChatSheetHeader } from '../chat_sheet_header';
 import styles from './lawyer_handover_sheet.module.css';
 
 const BOX_GREY = '#F5F5F5';
@@ -143,12 +144,7 @@ const LocationRow = buildLocation;
 function HandoverSheet({ form, sheet }: { form: LawyerHandoverForm; sheet: UnnamedEntryHandle<void> }) {
   return (
     <div className={styles.sheet} data-testid="lawyer-handover-sheet">
-      <div className={styles.header}>
-        <span className={styles.title}>请填写信息</span>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => sheet.pop()}>
-          <CloseOutline />
-        </button>
-      </div>
+      <ChatSheetHeader title="请填写信息" onClose={() => sheet.pop()} />
       <div className={styles.body}>
         <div className={styles.box}>
           <CaseTypeRow form={form} />

@@ -4,6 +4,7 @@ import { parseJson } from '@/common/json/json_parse';
 import type { JsonObject } from '@/common/json/json_value';
 import { LXVNavigatorView } from '@/common/route/lxv_navigator';
 import { LXVRouter } from '@/common/route/lxv_router';
+import { OrderDetailDao } from '@/page/home/shop/dao/order_detail_dao';
 import { OrderQueryDao } from '@/page/home/shop/dao/order_query_dao';
 import { SearchDao } from '@/page/home/shop/dao/search_dao';
 import { MallRoutes } from '@/page/home/shop/mall_routes';
@@ -106,6 +107,7 @@ describe('the order picker', () => {
   });
 
   it('a tap on a card opens the order detail as a mall screen', async () => {
+    vi.spyOn(OrderDetailDao, 'fetch').mockResolvedValue(null);
     const sheet = await orderPicker();
     act(() => within(sheet).getAllByTestId('picker-order')[0].click());
     expect(MallRoutes.routeList).toEqual(['/', '/orderDetail']);

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CloseOutline } from 'antd-mobile-icons';
 import { pushUnnamed, type UnnamedEntryHandle } from '@/common/route/lxv_router';
 import { MallRoutes } from '@/page/home/shop/mall_routes';
 import type { OrderModel } from '@/page/home/shop/models/order_model';
@@ -13,6 +12,7 @@ import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_ima
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { pickerAmount, pickerStatusLabel, showsPaidAmount, showsPayable } from './mall_picker_rules';
 import type { MallPickers, PickerKind } from './mall_pickers';
+import { ChatSheetHeader } from '../chat_sheet_header';
 import styles from './mall_picker_sheets.module.css';
 
 export const ORDER_INFO_WRONG = '订单信息有误';
@@ -30,12 +30,7 @@ function PickerFrame(props: {
   const { pickers, kind } = props;
   return (
     <div className={styles.sheet} data-testid={props.testId}>
-      <div className={styles.header}>
-        <span className={styles.title}>{props.title}</span>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => props.sheet.pop()}>
-          <CloseOutline />
-        </button>
-      </div>
+      <ChatSheetHeader title={props.title} onClose={() => props.sheet.pop()} />
       <PullRefreshWidget
         className={styles.body}
         controller={pickers.refreshController}
