@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { hook, onTop, openRoute } from './login_support';
 import { mallSignedIn } from './mall_support';
 import { resetSim, screenshot, SIM_1, simRequests, touchDrag } from './support';
@@ -14,6 +14,13 @@ const SERVICE = {
 async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null))));
   await screenshot(page, name);
+}
+
+/** The page numbers of the order list requests, in order. */
+async function orderPages(request: APIRequestContext): Promise<(string | null)[]> {
+  return (await simRequests(request))
+    .filter((r) => r.url.split('?')[0] === '/appapi/mallUser/order/getOrders')
+    .map((r) => new URLSearchParams(r.url.split('?')[1] ?? '').get('pageNum'));
 }
 
 async function openServiceChat(page: Page) {
@@ -90,4 +97,40 @@ test('the favourites row reveals a pane a quarter of its width, with a white ico
   expect(Math.abs(paneBox.width - box.width / 4)).toBeLessThan(1.5);
   await expect(pane.locator('img')).toHaveCSS('filter', 'brightness(0) invert(1)');
   await shot(page, 'mall-favourites-pane');
+});
+
+test('the order picker pages on pull-up; a failed page keeps its number for the next pull-up', async ({
+  page,
+  request,
+}) => {
+  // 7 seeded orders and 15 more: three pages.
+  await request.post(`${SIM_1}/__sim/mall/seedOrders`, { data: { token: TOKEN, n: 15 } });
+  const chat = await openServiceChat(page);
+  await chat.getByTestId('chat-button-orders').click();
+  const picker = page.getByTestId('order-picker');
+  const cards = picker.getByTestId('picker-order');
+  await expect(cards).toHaveCount(10);
+  await request.post(`${SIM_1}/__sim/fault`, {
+    data: {
+      path: '/appapi/mallUser/order/getOrders',
+      mode: 'code',
+      code: 500,
+      msg: '订单服务繁忙',
+      times: 1,
+    },
+  });
+  await cards.last().scrollIntoViewIfNeeded();
+  await expect(page.getByRole('status').filter({ hasText: '订单服务繁忙' })).toBeVisible();
+  await expect(cards).toHaveCount(10);
+
+  await cards.first().scrollIntoViewIfNeeded();
+  const box = (await picker.boundingBox())!;
+  await touchDrag(page, { x: 180, y: box.y + 90 }, { x: 180, y: box.y + 350 }, 26);
+  await expect.poll(async () => (await orderPages(request)).length).toBe(3);
+  await expect(cards).toHaveCount(10);
+  await cards.last().scrollIntoViewIfNeeded();
+  await expect(cards).toHaveCount(20);
+  await cards.last().scrollIntoViewIfNeeded();
+  await expect(cards).toHaveCount(22);
+  expect(await orderPages(request)).toEqual(['1', '2', '1', '2', '3']);
 });
