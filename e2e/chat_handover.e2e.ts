@@ -75,6 +75,20 @@ test('the handover form checks type, description and region in turn, then the se
   await expect(sheet.getByTestId('handover-region')).toContainText('浙江省  杭州市');
   await sheet.getByText('否', { exact: true }).click();
 
+  // A refusal keeps the sheet and everything in it.
+  await request.post(`${SIM_1}/__sim/fault`, {
+    data: {
+      path: '/appapi/lawyerHandover/submit',
+      mode: 'code',
+      code: 500,
+      msg: '律师对接服务繁忙',
+      times: 1,
+    },
+  });
+  await submit();
+  await expect(toast(page, '律师对接服务繁忙')).toBeVisible();
+  await expect(sheet.getByTestId('handover-region')).toContainText('浙江省  杭州市');
+
   await submit();
   await expect(toast(page, '操作成功')).toBeVisible();
   await expect(sheet).toHaveCount(0);
