@@ -63,7 +63,13 @@ function Row({
           color: '#F85D58',
           text: (
             <span className={styles.swipeAction}>
-              <img src={assetUrl('assets/image/ai_chat8.png')} width={20} height={20} alt="" />
+              <img
+                className={styles.swipeIcon}
+                src={assetUrl('assets/image/ai_chat8.png')}
+                width={20}
+                height={20}
+                alt=""
+              />
               {actionText}
             </span>
           ),
@@ -75,7 +81,12 @@ function Row({
       ]
     : [];
   return (
-    <SwipeAction ref={swipe} rightActions={actions} style={{ '--adm-color-background': '#fff' } as never}>
+    <SwipeAction
+      ref={swipe}
+      className={styles.swipeRow}
+      rightActions={actions}
+      style={{ '--adm-color-background': '#fff' } as never}
+    >
       {card}
     </SwipeAction>
   );

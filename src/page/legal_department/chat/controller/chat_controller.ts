@@ -58,6 +58,10 @@ import { takesBigFile } from '../big_file/big_file_rules';
 import { uploadBigFile } from '../big_file/big_file_upload';
 import { getAsrAuth, openVoiceInput, transcribe } from '../voice/voice_input_controller';
 import { openVoiceSheet } from '../voice/voice_input_sheet';
+import { LawyerHandoverForm } from '../lawyer_handover/lawyer_handover_form';
+import { showLawyerHandover } from '../lawyer_handover/lawyer_handover_sheet';
+import { openGoodsPicker, openOrderPicker } from '../mall_pickers/mall_picker_sheets';
+import { MallPickers } from '../mall_pickers/mall_pickers';
 
 export const GROUP_INFO_PATH = '/appapi/chatGroup/groupInfo';
 export const ANNOUNCEMENT_LIST_PATH = '/appapi/chatGroup/announcementList';
@@ -105,6 +109,9 @@ export class ChatController extends BaseController {
   groupContractList: ContractSureEntity[] | null = null;
   /** Counts the "bigFileProgress" scope's redraws. */
   bigFileProgress = 0;
+  // The mall service's goods and order pickers, and the lawyer handover form.
+  readonly mallPickers = new MallPickers(this);
+  readonly handoverForm = new LawyerHandoverForm(this);
 
   readonly route: RouteInfo | null = currentRoute();
   private listenersRemoved = false;
@@ -324,9 +331,15 @@ export class ChatController extends BaseController {
   transcribe(message: V2TimMessage, closeMenu?: () => void): void {
     void transcribe(this, message, closeMenu);
   }
-  openLawyerHandover(): void {}
-  openGoodsPicker(): void {}
-  openOrderPicker(): void {}
+  openLawyerHandover(): void {
+    void showLawyerHandover(this.handoverForm);
+  }
+  openGoodsPicker(): void {
+    void openGoodsPicker(this.mallPickers);
+  }
+  openOrderPicker(): void {
+    void openOrderPicker(this.mallPickers);
+  }
 
   setPreviewSources(items: PreviewSourceEntity[]): void {
     this.previewSources = items;
