@@ -84,10 +84,7 @@ describe('dropped files', () => {
     // Closed while the first file is still on its way.
     await waitFor(() => expect(screen.queryByTestId('chat-drop-confirm')).toBeNull());
     expect(sent).toEqual(['a.pdf']);
-    await act(async () => {
-      release();
-      await new Promise((r) => setTimeout(r, 5));
-    });
-    expect(sent).toEqual(['a.pdf', 'b.pdf']);
+    act(() => release());
+    await waitFor(() => expect(sent).toEqual(['a.pdf', 'b.pdf']));
   });
 });
