@@ -173,21 +173,21 @@ describe('dictation', () => {
 
   it('drops late results of an earlier press once a new press began', async () => {
     const c = chatOf(group);
-    const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+    // The first press's final result comes a step after its stop, when the second press has begun.
     asr.script = {
       events: [slice('第一次')],
       afterStop: [{ type: 'success', text: '第一次结果' }],
       stepMs: 40,
     };
     recordStart(c);
-    await wait(80);
+    await vi.waitFor(() => expect(c.recordText).toBe('第一次'));
     await recordEnd(c);
     // The second press hears nothing: the first press's final result must not land on top of it.
-    asr.script = { events: [], stepMs: 40 };
+    asr.script = { events: [] };
     recordStart(c);
-    await wait(160);
     await recordEnd(c);
-    await wait(80);
+    await vi.waitFor(() => expect(asr.running).toBe(false), { timeout: 3000 });
+    await settle();
     expect(c.recordText).toBe('第一次');
   });
 
