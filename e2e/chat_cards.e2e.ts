@@ -171,6 +171,10 @@ test('the coupon is received once; company health before the contracts is for me
   page,
   request,
 }) => {
+  // The contract list stays on its way, so the card still has no list to go by.
+  await request.post(`${SIM_1}/__sim/fault`, {
+    data: { path: '/appapi/chatGroup/groupContractList/*', mode: 'slow', delayMs: 60_000, times: 1 },
+  });
   const chat = await openGroup(page, request);
   const { ids } = await postCards(request);
   const coupon = card(await reveal(page, chat, ids.coupon), 'Mall_CouponElem');
@@ -210,15 +214,28 @@ test("a peer's company health links are refused by the web view", async ({ page,
   const { ids } = await postCards(request, 'peerLinks');
   for (const name of ['healthHttp', 'healthScript'])
     await expect(card(await reveal(page, chat, ids[name]), 'companyHealthElem')).toBeVisible();
-  // The card opens the web view with the link as a third-party page (its unit test); the web view
-  // then refuses what is not https.
-  for (const url of ['http://h5.lexvane.com/health/report?id=1', 'javascript:alert(document.cookie)']) {
-    await page.evaluate((u) => window.__lexvaneShell!.open('/webView', { url: u, thirdLink: true }), url);
+  await expect.poll(() => asked(request, '/appapi/chatGroup/groupContractList/')).toBe(1);
+  // With the contract list there the card opens the web view, which refuses what is not https.
+  for (const name of ['healthHttp', 'healthScript']) {
+    await card(await reveal(page, chat, ids[name]), 'companyHealthElem').click();
     const web = page.locator('[data-route="/webView"]').last();
     await expect(web.getByText('无法打开该链接')).toBeVisible();
     await expect(web.locator('iframe')).toHaveCount(0);
     await page.goBack();
+    await expect(page.locator('[data-route="/webView"]')).toHaveCount(0);
   }
+});
+
+test('company health once the contract list arrived opens the report in the web view', async ({
+  page,
+  request,
+}) => {
+  const chat = await openGroup(page, request);
+  const { ids } = await postCards(request);
+  await expect.poll(() => asked(request, '/appapi/chatGroup/groupContractList/')).toBe(1);
+  await card(await reveal(page, chat, ids.companyHealth), 'companyHealthElem').click();
+  await expect.poll(() => routes(page)).toEqual(['/', '/chat', '/webView']);
+  await expect(page.getByText('仅会员用户享受服务')).toHaveCount(0);
 });
 
 test('long presses open no message menu on a card, but do on the work order', async ({ page, request }) => {
