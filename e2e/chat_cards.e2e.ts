@@ -1,21 +1,10 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { imSignedUser, resetSim, screenshot, SIM_1, simRequests, touchDrag } from './support';
-import { hook, onTop, routes, shell } from './login_support';
-
-const USER = { token: 'sim-token-legal', mobile: '13867451238', userType: '1', isVip: true, myGroupTotal: 3 };
-const GROUP = '@TGS#2WCM50001';
+import { resetSim, screenshot, SIM_1, simRequests, touchDrag } from './support';
+import { hook, onTop, routes } from './login_support';
+import { LEGAL_GROUP as GROUP, openLegalGroup } from './legal_chat_support';
 
 async function openGroup(page: Page, request: APIRequestContext): Promise<Locator> {
-  const { token: _token, mobile, ...centre } = USER;
-  await request.post(`${SIM_1}/__sim/home`, { data: { userDetails: { [mobile]: centre } } });
-  const signed = await imSignedUser(request, USER);
-  await shell(page);
-  await page.evaluate((u) => window.__lexvaneShell!.signIn(u), signed);
-  await hook(page, (h) => h.post('LoginSuccess.loginSuccess'));
-  await page.getByTestId('tab-2').click();
-  await page.getByTestId(`kit-conv-group_${GROUP}`).click();
-  const chat = onTop(page, 'chat-page');
-  await expect(chat).toBeVisible();
+  const chat = await openLegalGroup(page, request);
   await expect(chat.getByText('李法务修改了群名称')).toBeVisible();
   return chat;
 }

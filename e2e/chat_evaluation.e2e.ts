@@ -1,31 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { imSignedUser, resetSim, screenshot, SIM_1, simRequests } from './support';
-import { hook, onTop, openRoute, routes, shell } from './login_support';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { resetSim, screenshot, SIM_1, simRequests } from './support';
+import { onTop, openRoute, routes } from './login_support';
+import { LEGAL_GROUP as GROUP, openLegalGroup as openGroup } from './legal_chat_support';
 
-const GROUP = '@TGS#2WCM50001';
 const LAWYER = 'lxv_l_200011';
-const USER = {
-  token: 'sim-token-legal',
-  mobile: '13867451238',
-  userType: '1',
-  isVip: true,
-  myGroupTotal: 3,
-};
-
-async function openGroup(page: Page, request: APIRequestContext) {
-  const { token: _token, mobile, ...centre } = USER;
-  await request.post(`${SIM_1}/__sim/home`, { data: { userDetails: { [String(mobile)]: centre } } });
-  const signed = await imSignedUser(request, USER);
-  await shell(page);
-  await page.evaluate((u) => window.__lexvaneShell!.signIn(u), signed);
-  await hook(page, (h) => h.post('LoginSuccess.loginSuccess'));
-  await page.getByTestId('tab-2').click();
-  await expect(onTop(page, 'legal-department')).toBeVisible();
-  await page.getByTestId(`kit-conv-group_${GROUP}`).click();
-  const chat = onTop(page, 'chat-page');
-  await expect(chat).toBeVisible();
-  return chat;
-}
 
 const invite = (request: APIRequestContext, notice: boolean) =>
   request.post(`${SIM_1}/__sim/legal/evaluation/invite`, { data: { groupID: GROUP, staffType: 3, notice } });
@@ -168,5 +146,21 @@ test('a chat opened above sends its own chip state, and the group chat sends its
   await page.goBack();
   await page.goBack();
   await expect.poll(() => routes(page)).toEqual(['/', '/chat']);
-  await expect(onTop(page, 'chat-page').getByTestId('chat-evaluate')).toHaveCount(1);
+  // Back on top the group chat sends its own state: the chip shows exactly while its card is out of
+  // sight (the list sometimes returns to the newest rows, bringing the card back into view).
+  const group = onTop(page, 'chat-page');
+  const card = group.getByTestId('evaluate-invite');
+  await expect
+    .poll(async () => {
+      const cardSeen = (await card.count()) > 0 && (await card.isVisible()) && (await inView(card));
+      return (await group.getByTestId('chat-evaluate').count()) === (cardSeen ? 0 : 1);
+    })
+    .toBe(true);
 });
+
+async function inView(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return r.bottom > 0 && r.top < window.innerHeight;
+  });
+}

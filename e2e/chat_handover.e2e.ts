@@ -1,36 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { hook, onTop, shell } from './login_support';
-import { imSignedUser, resetSim, screenshot, SIM_1 } from './support';
-
-const LEGAL_USER = {
-  token: 'sim-token-legal',
-  mobile: '13867451238',
-  userType: '1',
-  isVip: true,
-  myGroupTotal: 3,
-};
-const GROUP = '@TGS#2WCM50001';
+import { expect, test, type Page } from '@playwright/test';
+import { resetSim, screenshot, SIM_1 } from './support';
+import { LEGAL_GROUP as GROUP, openLegalGroup as openGroup } from './legal_chat_support';
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null))));
   await screenshot(page, name);
-}
-
-async function openGroup(page: Page, request: APIRequestContext) {
-  const { token: _token, mobile, ...centre } = LEGAL_USER;
-  await request.post(`${SIM_1}/__sim/home`, { data: { userDetails: { [mobile]: centre } } });
-  const signed = await imSignedUser(request, LEGAL_USER);
-  await shell(page);
-  await page.evaluate((u) => window.__lexvaneShell!.signIn(u), signed);
-  await hook(page, (h) => h.post('LoginSuccess.loginSuccess'));
-  await page.getByTestId('tab-2').click();
-  await expect(onTop(page, 'legal-department')).toBeVisible();
-  await page.getByTestId(`kit-conv-group_${GROUP}`).click();
-  const chat = onTop(page, 'chat-page');
-  await expect(chat).toBeVisible();
-  return chat;
 }
 
 test.beforeEach(async ({ request }) => {

@@ -1,25 +1,7 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { imPeer } from './im_peer';
-import { imSignedUser, resetSim, screenshot, SIM_1, simRequests } from './support';
-import { hook, onTop, shell } from './login_support';
-
-const USER = { token: 'sim-token-legal', mobile: '13867451238', userType: '1', isVip: true, myGroupTotal: 3 };
-const GROUP = '@TGS#2WCM50001';
-
-async function openGroup(page: Page, request: APIRequestContext): Promise<Locator> {
-  const { token: _token, mobile, ...centre } = USER;
-  await request.post(`${SIM_1}/__sim/home`, { data: { userDetails: { [mobile]: centre } } });
-  const signed = await imSignedUser(request, USER);
-  await shell(page);
-  await page.evaluate((u) => window.__lexvaneShell!.signIn(u), signed);
-  await hook(page, (h) => h.post('LoginSuccess.loginSuccess'));
-  await page.getByTestId('tab-2').click();
-  await expect(onTop(page, 'legal-department')).toBeVisible();
-  await page.getByTestId(`kit-conv-group_${GROUP}`).click();
-  const chat = onTop(page, 'chat-page');
-  await expect(chat).toBeVisible();
-  return chat;
-}
+import { resetSim, screenshot, SIM_1, simRequests } from './support';
+import { LEGAL_GROUP as GROUP, openLegalGroup as openGroup } from './legal_chat_support';
 
 async function tapVoiceInput(chat: Locator): Promise<void> {
   await chat.getByTestId('chat-input-more').click();
