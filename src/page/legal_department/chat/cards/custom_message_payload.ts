@@ -1,5 +1,5 @@
 import { parseJson } from '@/common/json/json_parse';
-import { JsonDouble, type JsonObject, type JsonValue } from '@/common/json/json_value';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/common/json/json_value';
 import { EVALUATE_NOTICE_DATA } from '../chat_page_rules';
 
 /** The server's card kinds, in the order they are matched. */
@@ -23,12 +23,6 @@ export type CustomMessagePayload =
   | { readonly form: 'card'; readonly kind: CardKind; readonly payload: JsonObject }
   | { readonly form: 'unknown' };
 
-function isObject(value: JsonValue): value is JsonObject {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonDouble)
-  );
-}
-
 function decode(data: string): JsonValue | undefined {
   try {
     return parseJson(data);
@@ -51,11 +45,11 @@ export function classifyCustomPayload(data: string): CustomMessagePayload {
   if (value === undefined) return { form: 'unknown' };
   if (Array.isArray(value)) {
     const first = value[0];
-    return first !== undefined && isObject(first) && first.MsgType === 'TIMCustomElem'
+    return first !== undefined && isJsonObject(first) && first.MsgType === 'TIMCustomElem'
       ? { form: 'imFormat' }
       : { form: 'unknown' };
   }
-  if (!isObject(value)) return { form: 'unknown' };
+  if (!isJsonObject(value)) return { form: 'unknown' };
   if (value.status === 1) {
     const grade = gradeOf(value.grade);
     const content = typeof value.content === 'string' ? value.content : '';
