@@ -1,11 +1,11 @@
-/** Import rules of the app's source tree, checked by `npm run lint`. */
+/** Import rules of the app, the simulator and the browser tests, checked by `npm run lint`. */
 module.exports = {
   forbidden: [
     {
       name: 'no-static-cycle',
       severity: 'error',
       comment: 'Static imports form no cycle; lazy page loaders (dynamic imports) may point back.',
-      from: { path: '^src/' },
+      from: { path: '^(src|sim|e2e)/' },
       to: {
         circular: true,
         dependencyTypesNot: ['dynamic-import', 'type-only'],

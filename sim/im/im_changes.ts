@@ -1,6 +1,7 @@
 import { ImCode, MAX_TEXT_BYTES } from '../../src/platform/im/im_codes';
 import { MessageElemType, type V2TimMessage } from '../../src/platform/im/im_records';
-import { fail, ok, type Answer, type ImRelay, type Session } from './im_relay';
+import { fail, ok, type Answer } from './im_answer';
+import type { ImRelay, Session } from './im_relay';
 import { conversationIDFor, type StoredMessage } from './im_store';
 import { mergeJsonKeys } from './json_keys';
 

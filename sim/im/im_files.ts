@@ -8,7 +8,8 @@ import {
   type V2TimSoundElem,
   type V2TimVideoElem,
 } from '../../src/platform/im/im_records';
-import { fail, ok, type Answer, type ImRelay } from './im_relay';
+import { fail, ok, type Answer } from './im_answer';
+import type { ImRelay } from './im_relay';
 import { groupThread, type StoredMessage } from './im_store';
 
 type Json = Record<string, unknown>;

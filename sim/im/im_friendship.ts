@@ -1,5 +1,6 @@
 import { UserStatusType, type V2TimFriendInfo } from '../../src/platform/im/im_records';
-import { ok, type Answer, type ImRelay } from './im_relay';
+import { ok, type Answer } from './im_answer';
+import type { ImRelay } from './im_relay';
 
 type Json = Record<string, unknown>;
 

@@ -13,7 +13,8 @@ import {
   type V2TimGroupTipsElem,
 } from '../../src/platform/im/im_records';
 import { memberOf, type ImGroup, type ImMember } from './im_directory';
-import { fail, ok, type Answer, type ImRelay } from './im_relay';
+import { fail, ok, type Answer } from './im_answer';
+import type { ImRelay } from './im_relay';
 
 type Json = Record<string, unknown>;
 

@@ -1,5 +1,6 @@
 import { MessageElemType } from '../../src/platform/im/im_records';
-import { ok, type Answer, type ImRelay, type Session } from './im_relay';
+import { ok, type Answer } from './im_answer';
+import type { ImRelay, Session } from './im_relay';
 import type { StoredMessage } from './im_store';
 
 type Json = Record<string, unknown>;

@@ -1,7 +1,8 @@
 import { ImCode } from '../../src/platform/im/im_codes';
 import { GroupMessageReadMembersFilter, type V2TimMessageReceipt } from '../../src/platform/im/im_records';
 import { memberOf } from './im_directory';
-import { fail, ok, type Answer, type ImRelay } from './im_relay';
+import { fail, ok, type Answer } from './im_answer';
+import type { ImRelay } from './im_relay';
 import { c2cThread, type StoredMessage } from './im_store';
 
 type Json = Record<string, unknown>;

@@ -9,6 +9,7 @@ import {
   UserStatusType,
   type V2TimMessage,
 } from '../../src/platform/im/im_records';
+import { fail, ok, type Answer } from './im_answer';
 import { memberOf, type ImDirectory, type ImGroup } from './im_directory';
 import { historyPage } from '../../src/platform/im/im_history_page';
 import { signUserSig, verifyUserSig } from './im_signature';
@@ -48,15 +49,6 @@ export interface ImRelayOptions {
   directory: () => ImDirectory;
   refusedWords: string[];
 }
-
-export interface Answer {
-  code: number;
-  desc: string;
-  data?: unknown;
-}
-
-export const ok = (data?: unknown): Answer => ({ code: 0, desc: '', data });
-export const fail = (code: number, desc: string, data?: unknown): Answer => ({ code, desc, data });
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
