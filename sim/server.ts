@@ -1,10 +1,12 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { createContext, pathOf, type Fault, type SimContext } from './context';
+import { createContext, pathOf, type Fault, type LoggedRequest, type SimContext } from './context';
+import { SESSION_REFUSED } from './accounts/session_check';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { optionsFromEnv, projectRoot, type SimOptions } from './settings';
-import { verifyRequest } from './signature';
+import { NONCE_REPLAYED, NonceBook, verifyRequest } from './signature';
+import { refuseWithoutSession } from './http/session_gate';
 import { APP_HEADERS } from './app_headers';
 
 /**
@@ -60,6 +62,12 @@ function takeFault(ctx: SimContext, path: string): Fault | undefined {
   return fault;
 }
 
+/** A route as Fastify registered it (one entry per method). */
+export interface RegisteredRoute {
+  method: string;
+  url: string;
+}
+
 export type FeatureRoutes = (app: FastifyInstance, ctx: SimContext) => void;
 
 /** Every module in sim/routes/ exports `register`, one per feature. */
@@ -77,10 +85,14 @@ async function loadFeatures(): Promise<FeatureRoutes[]> {
 export async function buildServer(
   overrides: Partial<SimOptions> = {},
   features?: FeatureRoutes[],
-): Promise<{ app: FastifyInstance; ctx: SimContext }> {
+): Promise<{ app: FastifyInstance; ctx: SimContext; routes: RegisteredRoute[] }> {
   const options = optionsFromEnv(overrides);
   const ctx = createContext(options);
   const app = Fastify({ logger: options.quiet ? false : { level: 'warn' } });
+  const routes: RegisteredRoute[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+  });
 
   await app.register(cors, {
     origin: (origin, cb) => {
@@ -105,12 +117,14 @@ export async function buildServer(
     }
   });
 
+  const nonces = new NonceBook();
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS') return;
     const path = pathOf(request);
     const unsigned = UNSIGNED.some((re) => re.test(path));
     let refused: string | null = null;
     if (!unsigned) {
+      const now = Date.now();
       refused = verifyRequest(
         request.url,
         {
@@ -124,26 +138,33 @@ export async function buildServer(
           os: header(request, 'os'),
         },
         options.signWord,
-        Date.now(),
+        now,
         `${request.protocol}://${header(request, 'host') ?? ''}`,
       );
+      if (!refused && !nonces.admit(header(request, 'nonce')!, header(request, 'timestamp')!, now))
+        refused = NONCE_REPLAYED;
     }
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(request.headers)) if (typeof v === 'string') headers[k] = v;
-    ctx.log.push({
+    const entry: LoggedRequest = {
       method: request.method,
       url: request.url,
       headers,
       body: undefined,
       refused,
       at: Date.now(),
-    });
+    };
+    ctx.log.push(entry);
     if (refused) {
       request.log.warn({ url: request.url, reason: refused }, 'request refused');
       console.warn(`[sim:${options.port}] refused ${request.method} ${request.url}: ${refused}`);
       return ctx.envelope(reply.code(403), null, 403, refused);
     }
     if (path.startsWith('/__sim/')) return;
+    if (refuseWithoutSession(ctx, request, reply)) {
+      entry.refused = SESSION_REFUSED;
+      return reply;
+    }
     const fault = takeFault(ctx, path);
     if (!fault) return;
     switch (fault.mode) {
@@ -177,5 +198,5 @@ export async function buildServer(
   });
 
   for (const feature of features ?? (await loadFeatures())) feature(app, ctx);
-  return { app, ctx };
+  return { app, ctx, routes };
 }

@@ -31,6 +31,8 @@ export interface SimOptions {
   quiet: boolean;
   /** Signs session tokens and IM signatures; the same on every instance, so each accepts the others'. */
   sessionSecret: string;
+  /** Test builds: the fixed test tokens of `accounts/test_tokens` open the sessions they name. */
+  fixedTokens: boolean;
 }
 
 export function optionsFromEnv(overrides: Partial<SimOptions> = {}): SimOptions {
@@ -52,6 +54,7 @@ export function optionsFromEnv(overrides: Partial<SimOptions> = {}): SimOptions 
     wechatAppId: loadBuildSettings().wechatAppId,
     quiet: process.env.SIM_QUIET === '1',
     sessionSecret: loadBuildSettings().sessionSecret,
+    fixedTokens: process.env.SIM_MODE === 'test' || process.env.VITEST === 'true',
     ...overrides,
   };
 }

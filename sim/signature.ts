@@ -14,6 +14,8 @@ export interface SignedHeaders {
 
 const MAX_SKEW_SECONDS = 300;
 
+export const NONCE_REPLAYED = '请求已失效，请勿重复提交';
+
 /** The signature the platform expects for a request to `path` with this timestamp and nonce. */
 export function expectedSignature(path: string, signWord: string, timestamp: string, nonce: string): string {
   const lines = [path, signWord, FIXED_HEADER_VALUES.apiVersion, timestamp, nonce, SIGNED_PLATFORM];
@@ -56,4 +58,21 @@ export function verifyRequest(
     (path) => expectedSignature(path, signWord, timestamp, nonce) === signature,
   );
   return genuine ? null : '签名校验失败';
+}
+
+/**
+ * The nonces of genuine requests while their timestamp is inside the window: a second request with a
+ * nonce already seen is a replay. Older nonces are dropped, since their timestamps fail the window anyway.
+ */
+export class NonceBook {
+  private seen = new Map<string, number>();
+
+  /** Records the nonce of a genuine request; false when it was seen before. */
+  admit(nonce: string, timestamp: string, now = Date.now()): boolean {
+    const nowSeconds = now / 1000;
+    for (const [n, until] of this.seen) if (until < nowSeconds) this.seen.delete(n);
+    if (this.seen.has(nonce)) return false;
+    this.seen.set(nonce, Number(timestamp) + MAX_SKEW_SECONDS);
+    return true;
+  }
 }

@@ -9,6 +9,7 @@ import { PendingLogins, type DeviceSeen, type PendingLogin } from './pending_log
 import { Sessions } from './sessions';
 import { SmsCodes } from './sms_codes';
 import { WechatIdentities, type WechatIdentity } from './wechat_identities';
+import { testTokensOf } from './test_tokens';
 
 type Json = Record<string, unknown>;
 
@@ -52,6 +53,8 @@ export class AccountService {
   readonly wechat = new WechatIdentities(this.clock);
   readonly im: RelayImIdentity;
   private forced = new Map<string, DeviceCase>();
+  /** Fixed test tokens → the mobile of the account each stands for (test builds only). */
+  private fixedTokens = new Map<string, string>();
 
   constructor(private readonly ctx: SimContext) {
     this.sessions = new Sessions(ctx.options.sessionSecret, this.clock);
@@ -72,6 +75,7 @@ export class AccountService {
     ]);
     this.history.reset(this.ctx.fixture<Record<string, HistoryEntry[]>>('accounts/login_history'));
     this.wechat.reset(this.ctx.fixture<WechatIdentity[]>('accounts/wechat_identities'));
+    this.fixedTokens = new Map(testTokensOf(this.ctx).map((t) => [t.token, t.mobile]));
   }
 
   /** Where avatars of new accounts are served. */
@@ -178,12 +182,21 @@ export class AccountService {
     };
   }
 
-  /** The account of a live session; a foreign token (fixed test tokens) stands for the first account. */
+  /**
+   * The account of a live session: a token this service issued that has not expired, been revoked or
+   * outlived its account, or (test builds) a fixed test token that was not revoked. Null otherwise.
+   */
   accountOfToken(token: string | null | undefined): AccountRecord | null {
+    if (!token) return null;
+    const fixed = this.fixedTokens.get(token);
+    if (fixed !== undefined) return this.sessions.isRevoked(token) ? null : this.table.find(fixed);
     const check = this.sessions.check(token);
     if (check.kind === 'refused') return null;
-    if (check.kind === 'foreign') return this.table.all()[0] ?? null;
     return this.table.byId(check.claims.sub) ?? this.table.find(check.claims.mobile);
+  }
+
+  isFixedToken(token: string | null | undefined): boolean {
+    return !!token && this.fixedTokens.has(token);
   }
 
   /** Releases a bound device of a pending sign-in at the limit and completes it. */

@@ -10,12 +10,9 @@ export function tokenOf(request: FastifyRequest): string | null {
   return token ? token : null;
 }
 
-/**
- * The one session check of signed-in calls: a live token of ours, or another issuer's token that was not
- * revoked. Sends the refusal and answers false otherwise.
- */
+/** The session check of signed-in calls (the account service's); sends the refusal and answers false. */
 export function signedIn(ctx: SimContext, request: FastifyRequest, reply: FastifyReply): boolean {
-  if (accountsOf(ctx).sessions.check(tokenOf(request)).kind !== 'refused') return true;
+  if (accountsOf(ctx).accountOfToken(tokenOf(request))) return true;
   ctx.envelope(reply, null, 401, SESSION_REFUSED);
   return false;
 }

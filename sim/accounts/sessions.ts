@@ -13,11 +13,7 @@ export interface SessionClaims {
   jti: string;
 }
 
-export type SessionCheck =
-  | { kind: 'live'; claims: SessionClaims }
-  /** A token of another issuer (fixed test tokens): accepted unless revoked. */
-  | { kind: 'foreign' }
-  | { kind: 'refused' };
+export type SessionCheck = { kind: 'live'; claims: SessionClaims } | { kind: 'refused' };
 
 function b64(data: string | Buffer): string {
   return Buffer.from(data).toString('base64url');
@@ -75,8 +71,6 @@ export class Sessions {
 
   check(token: string | null | undefined): SessionCheck {
     if (!token) return { kind: 'refused' };
-    if (!token.startsWith(`${PREFIX}.`))
-      return this.revoked.has(token) ? { kind: 'refused' } : { kind: 'foreign' };
     const claims = this.read(token);
     if (
       !claims ||
@@ -87,6 +81,11 @@ export class Sessions {
       return { kind: 'refused' };
     }
     return { kind: 'live', claims };
+  }
+
+  /** Whether a token that is not ours (a fixed test token) was revoked. */
+  isRevoked(token: string): boolean {
+    return this.revoked.has(token);
   }
 
   revoke(token: string): void {

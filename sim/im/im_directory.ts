@@ -1,4 +1,5 @@
 import type { SimContext } from '../context';
+import { testTokensOf } from '../accounts/test_tokens';
 import type {
   V2TimFriendApplication,
   V2TimGroupApplication,
@@ -83,7 +84,7 @@ export function loadDirectory(ctx: SimContext): ImDirectory {
       group.members.push({ userID: user.userID!, role: 200 });
     }
   }
-  const accounts = ctx.fixture<ImAccount[]>('im/accounts');
+  const accounts = testTokensOf(ctx);
   const groupApplications = ctx.fixture<Aged<V2TimGroupApplication>[]>('im/group_applications').map((a) => {
     const from = users.get(a.fromUser ?? '');
     return aged<V2TimGroupApplication>(
@@ -125,9 +126,7 @@ export function memberOf(group: ImGroup | undefined, userID: string): ImMember |
   return group?.members.find((m) => m.userID === userID);
 }
 
-/** The IM user of an app token; unknown tokens keep the first client's account. */
-export const DEFAULT_IM_USER = 'lxv_u_100238';
-
+/** The IM user of an app session; empty for a token the directory does not know. */
 export function imUserOfToken(directory: ImDirectory, token: string | null): string {
-  return directory.accounts.find((a) => a.token === token)?.imUserId ?? DEFAULT_IM_USER;
+  return (token && directory.accounts.find((a) => a.token === token)?.imUserId) || '';
 }

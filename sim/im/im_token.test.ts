@@ -34,7 +34,6 @@ describe('IM token of the signed-in account', () => {
   it.each([
     ['a lawyer account', 'sim-token-200011', 'lxv_l_200011'],
     ['a client account', 'sim-token-100239', 'lxv_u_100239'],
-    ['an unknown token', 'token-from-elsewhere', 'lxv_u_100238'],
   ])('%s gets its IM user with a fresh signature the relay accepts', async (_case, token, userID) => {
     const reply = await server.app.inject({
       method: 'POST',
@@ -58,5 +57,15 @@ describe('IM token of the signed-in account', () => {
     );
     expect(check.ok).toBe(true);
     expect(data.imAccountSig).not.toContain(settings.imSigSecret);
+  });
+
+  it('refuses a token the platform did not issue', async () => {
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: PATH,
+      headers: headers('token-from-elsewhere'),
+      payload: {},
+    });
+    expect(reply.json()).toMatchObject({ code: 401, data: null });
   });
 });

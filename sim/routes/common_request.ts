@@ -43,7 +43,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   app.post('/publicApi/login/checkToken', async (request, reply) => {
     const loginToken = bodyOf(request).loginToken;
     if (typeof loginToken !== 'string' || !loginToken) return ctx.envelope(reply, null, 500, '缺少登录凭证');
-    return ctx.envelope(reply, accounts().sessions.check(loginToken).kind !== 'refused');
+    return ctx.envelope(reply, accounts().accountOfToken(loginToken) !== null);
   });
 
   app.post('/publicApi/sys/getCommonConfig', async (request, reply) => {

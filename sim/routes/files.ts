@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SimContext } from '../context';
 import { categoryZip } from '../archive/evidence_store';
 import { encodePng } from '../png';
@@ -151,9 +151,8 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     },
   );
 
-  // Served from the API origin itself, so only the session token opens it.
+  // Served from the API origin itself, so only the session opens it (the session gate checks it).
   app.get<{ Params: { id: string } }>('/appapi/evidence/base/download/:id', async (request, reply) => {
-    if (!tokenOf(request)) return ctx.envelope(reply.code(401), null, 401, '登录已失效，请重新登录');
     const evidence = fixture.evidence.find((e) => String(e.id) === request.params.id);
     if (!evidence) {
       // An evidence category of the library downloads as one zip.
@@ -164,10 +163,4 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     const file: FileFixture = { path: `evidence/${evidence.id}`, title: evidence.title, kind: 'pdf' };
     return send(reply, file, bytes(file, 31));
   });
-}
-
-function tokenOf(request: FastifyRequest): string | null {
-  const value = request.headers['token'];
-  const token = Array.isArray(value) ? value[0] : value;
-  return token ? token : null;
 }

@@ -39,11 +39,10 @@ export interface Shopper {
 /** The shopper of a token, or null when the session is refused. */
 export function shopperOf(ctx: SimContext, token: string | null): Shopper | null {
   const accounts = accountsOf(ctx);
-  const check = accounts.sessions.check(token);
-  const record = check.kind === 'refused' ? null : accounts.accountOfToken(token);
+  const record = accounts.accountOfToken(token);
   if (!record) return null;
   // A fixed test token is an account of its own.
-  const key = check.kind === 'foreign' ? `token:${token}` : `account:${record.id}`;
+  const key = accounts.isFixedToken(token) ? `token:${token}` : `account:${record.id}`;
   return {
     account: mallOf(ctx).account(key, record.id),
     mobile: record.mobile ?? null,

@@ -179,6 +179,9 @@ describe('hosts that get the identity headers', () => {
 });
 
 describe('reply roads', () => {
+  // The test routes sit behind the session gate.
+  beforeEach(() => void signIn());
+
   it.each([
     [
       'a 201 fails with the status text',
@@ -299,6 +302,8 @@ describe('reply roads', () => {
 });
 
 describe('retry and failover', () => {
+  beforeEach(() => void signIn());
+
   it('re-sends a 502 once, then fails over to the next domain and answers from there', async () => {
     primary.ctx.faults.push({ path: '/appapi/test/echo', mode: 'status', status: 502, times: 2 });
     const { success, fail } = await call('/appapi/test/echo', {
