@@ -88,7 +88,13 @@ function collectGarbage(): () => void {
 }
 
 async function relaySetUp() {
-  const relay = new ImRelay({ sdkAppID: APP_ID, secret: SECRET, directory, refusedWords: [] });
+  const relay = new ImRelay({
+    sdkAppID: APP_ID,
+    secret: SECRET,
+    directory,
+    refusedWords: [],
+    serviceAccounts: [],
+  });
   const server = createServer();
   server.on('upgrade', (request, socket, head) => relay.handleUpgrade(request, socket, head));
   const port = await listen(server);

@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import { optionsFromEnv, projectRoot, type SimOptions } from './settings';
 import { NONCE_REPLAYED, NonceBook, verifyRequest } from './signature';
 import { refuseWithoutSession } from './http/session_gate';
+import { originAllowed } from './http/origins';
 import { APP_HEADERS } from './app_headers';
 
 /**
@@ -34,15 +35,6 @@ const CALL_HEADERS = ['Idempotency-Key'];
 
 /** The answer stream sends its content type a second time under this literal name. */
 const CUSTOM_HEADERS = [...APP_HEADERS, 'content-type', 'contentType', ...STORAGE_HEADERS, ...CALL_HEADERS];
-
-function isLoopbackOrigin(origin: string): boolean {
-  try {
-    const { hostname } = new URL(origin);
-    return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
-  } catch {
-    return false;
-  }
-}
 
 function header(
   request: { headers: Record<string, string | string[] | undefined> },
@@ -95,13 +87,7 @@ export async function buildServer(
   });
 
   await app.register(cors, {
-    origin: (origin, cb) => {
-      if (!origin) return cb(null, true);
-      const allowed = options.appOrigins.length
-        ? options.appOrigins.includes(origin)
-        : isLoopbackOrigin(origin);
-      cb(null, allowed);
-    },
+    origin: (origin, cb) => cb(null, originAllowed(options, origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'HEAD', 'OPTIONS'],
     allowedHeaders: CUSTOM_HEADERS,
     maxAge: 600,

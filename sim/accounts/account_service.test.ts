@@ -383,6 +383,27 @@ describe('account service', () => {
       expect(after.data.map((e) => e.mobile)).toEqual([PASSWORDLESS]);
     });
 
+    it('reads a session the history of the device it signed in on, whatever device header it sends', async () => {
+      await smsLogin(PASSWORDLESS, 'victim-device');
+      const token = (await smsLogin(VERIFIED)).data.token as string;
+      const history = (options: { token?: string; imei: string }) =>
+        callSim<{ mobile: string }[]>(app(), 'GET', '/publicApi/login/getLoginHistory', undefined, options);
+      const forged = await history({ token, imei: 'victim-device' });
+      expect(forged.data.map((e) => e.mobile)).toEqual([VERIFIED]);
+      await callSim(
+        app(),
+        'POST',
+        '/publicApi/login/removeHistory',
+        { mobile: PASSWORDLESS },
+        {
+          token,
+          imei: 'victim-device',
+        },
+      );
+      expect((await history({ imei: 'victim-device' })).data.map((e) => e.mobile)).toEqual([PASSWORDLESS]);
+      expect((await history({ token: 'made-up', imei: IMEI })).data).toEqual([]);
+    });
+
     it('exchanges a carrier token once for the mobile and a code the SMS login takes', async () => {
       const { json } = await simControl<{ token: string }>(app(), 'POST', '/__sim/onekey/token', {
         mobile: VERIFIED,

@@ -153,7 +153,7 @@ export class AccountService {
         createTime: shanghaiTime(this.clock.now()),
       });
     }
-    const { token } = this.sessions.issue(account.id, account.mobile);
+    const { token } = this.sessions.issue(account.id, account.mobile, device.imei);
     const imUserSig = this.im.signIn(token, account);
     this.history.record(device.imei, account, loginType);
     return { ...this.userRecord(account), token, imUserSig, ...extra };
@@ -193,6 +193,19 @@ export class AccountService {
     const check = this.sessions.check(token);
     if (check.kind === 'refused') return null;
     return this.table.byId(check.claims.sub) ?? this.table.find(check.claims.mobile);
+  }
+
+  /**
+   * Whose login history a request reads: the device a live session was opened on, whatever the request's
+   * device header says; a signed-out device (or a fixed test token) by its header; null for a token that
+   * is no live session.
+   */
+  historyKeyOf(request: FastifyRequest): string | null {
+    const token = header(request, 'token');
+    if (!token || this.isFixedToken(token)) return deviceOf(request).imei;
+    if (!this.accountOfToken(token)) return null;
+    const check = this.sessions.check(token);
+    return check.kind === 'live' ? (check.claims.dev ?? deviceOf(request).imei) : null;
   }
 
   isFixedToken(token: string | null | undefined): boolean {

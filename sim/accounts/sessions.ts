@@ -11,6 +11,8 @@ export interface SessionClaims {
   iat: number;
   exp: number;
   jti: string;
+  /** The device the session was opened on (its `imei` at sign-in); keys the login history. */
+  dev?: string;
 }
 
 export type SessionCheck = { kind: 'live'; claims: SessionClaims } | { kind: 'refused' };
@@ -42,7 +44,7 @@ export class Sessions {
     return b64(createHmac('sha256', this.secret).update(`${PREFIX}.${payload}`).digest());
   }
 
-  issue(accountId: number, mobile: string): { token: string; claims: SessionClaims } {
+  issue(accountId: number, mobile: string, device?: string): { token: string; claims: SessionClaims } {
     const iat = this.clock.nowSeconds();
     const claims: SessionClaims = {
       sub: accountId,
@@ -50,6 +52,7 @@ export class Sessions {
       iat,
       exp: iat + SESSION_TTL_SECONDS,
       jti: randomUUID(),
+      ...(device === undefined ? {} : { dev: device }),
     };
     const payload = b64(JSON.stringify(claims));
     return { token: `${PREFIX}.${payload}.${this.sign(payload)}`, claims };

@@ -52,7 +52,10 @@ export class ImChanges {
     return ok();
   }
 
-  /** Any participant may change text, custom element and cloud custom data, on the latest revision only. */
+  /**
+   * The sender may change text and custom element, any participant the cloud custom data (reactions);
+   * on the latest revision only.
+   */
   private modify(session: Session, user: string, change: V2TimMessage): Answer {
     const m = this.found(user, text(change.msgID) ?? '');
     if (!m) return fail(ImCode.INVALID_PARAMETERS, 'message not found');
@@ -79,6 +82,8 @@ export class ImChanges {
       const { data, desc, extension } = change.customElem;
       elements.customElem = { data: text(data), desc: text(desc), extension: text(extension) };
     }
+    if (m.sender !== user && JSON.stringify(elements) !== JSON.stringify(m.elements))
+      return fail(ImCode.MODIFY_REFUSED, 'only the sender may change the content of this message');
     m.elements = elements;
     if (typeof change.cloudCustomData === 'string') m.cloudCustomData = change.cloudCustomData;
     m.version = current + 1;

@@ -11,6 +11,7 @@ import {
 } from '../../src/platform/im/im_records';
 import { fail, ok, type Answer } from './im_answer';
 import { memberOf, type ImDirectory, type ImGroup } from './im_directory';
+import { isPlatformCard } from './platform_cards';
 import { historyPage } from '../../src/platform/im/im_history_page';
 import { signUserSig, verifyUserSig } from './im_signature';
 import { conversationIDFor, ImStore, type StoredMessage, type UserConversation } from './im_store';
@@ -48,6 +49,8 @@ export interface ImRelayOptions {
   secret: string;
   directory: () => ImDirectory;
   refusedWords: string[];
+  /** The platform's service accounts: the only senders of its cards. */
+  serviceAccounts: string[];
 }
 
 function text(value: unknown): string | undefined {
@@ -361,6 +364,7 @@ export class ImRelay {
         if (op === 'markGroupMessageAsRead') {
           const group = this.directory.groups.get(text(p.groupID) ?? '');
           if (!group || group.dismissed) return fail(ImCode.GROUP_NOT_FOUND, 'group not found');
+          if (!memberOf(group, user)) return fail(ImCode.NOT_GROUP_MEMBER, 'not a group member');
         }
         const record = store.conversation(user, id, false);
         if (record) this.markRead(user, record);
@@ -388,6 +392,8 @@ export class ImRelay {
         });
       }
       case 'getConversation': {
+        const outsider = this.outsiderOf(user, text(p.conversationID) ?? '');
+        if (outsider) return outsider;
         const record = store.conversation(user, text(p.conversationID) ?? '');
         if (!record) return fail(ImCode.INVALID_PARAMETERS, 'conversation not found');
         return ok(store.conversationView(record, user));
@@ -395,6 +401,8 @@ export class ImRelay {
       case 'getTotalUnreadMessageCount':
         return ok(store.totalUnread(user));
       case 'setConversationDraft': {
+        const outsider = this.outsiderOf(user, text(p.conversationID) ?? '');
+        if (outsider) return outsider;
         const record = store.conversation(user, text(p.conversationID) ?? '');
         if (!record) return fail(ImCode.INVALID_PARAMETERS, 'conversation not found');
         const draft = text(p.draftText);
@@ -408,6 +416,8 @@ export class ImRelay {
         return ok();
       }
       case 'pinConversation': {
+        const outsider = this.outsiderOf(user, text(p.conversationID) ?? '');
+        if (outsider) return outsider;
         const record = store.conversation(user, text(p.conversationID) ?? '');
         if (!record) return fail(ImCode.INVALID_PARAMETERS, 'conversation not found');
         record.isPinned = p.isPinned === true;
@@ -481,6 +491,13 @@ export class ImRelay {
     return fail(ImCode.INVALID_PARAMETERS, `unknown operation ${op}`);
   }
 
+  /** 10007 for a group conversation of a group the user is not a member of; null otherwise. */
+  private outsiderOf(user: string, conversationID: string): Answer | null {
+    if (!conversationID.startsWith('group_')) return null;
+    const group = this.directory.groups.get(conversationID.slice(6));
+    return group && !memberOf(group, user) ? fail(ImCode.NOT_GROUP_MEMBER, 'not a group member') : null;
+  }
+
   private friendInfo(userID: string, friendRemark: string | undefined): Json {
     return { userID, friendRemark: friendRemark ?? '', userProfile: this.directory.users.get(userID) };
   }
@@ -526,6 +543,8 @@ export class ImRelay {
     const media = this.files.media(message, pickElements(message));
     if (!('elements' in media)) return media;
     const elements = media.elements;
+    if (isPlatformCard(elements.customElem?.data) && !this.options.serviceAccounts.includes(sender))
+      return fail(ImCode.CARD_REFUSED, 'platform cards come from the platform only');
     if (elements.elemType === MessageElemType.V2TIM_ELEM_TYPE_TEXT) {
       const body = elements.textElem?.text ?? '';
       if (Buffer.byteLength(body, 'utf8') > MAX_TEXT_BYTES)
@@ -706,9 +725,14 @@ export class ImRelay {
   /** What a reconnected client missed: after its last seq per conversation, else after its last arrival. */
   private sync(user: string, p: Json): Answer {
     const seqs = (typeof p.seqs === 'object' && p.seqs !== null ? p.seqs : {}) as Record<string, number>;
+    for (const conversationID of Object.keys(seqs)) {
+      const outsider = this.outsiderOf(user, conversationID);
+      if (outsider) return outsider;
+    }
     const after = Number(p.after) || 0;
     const missed: StoredMessage[] = [];
     for (const record of this.store.conversationsOf(user).values()) {
+      if (record.groupID && this.outsiderOf(user, record.conversationID)) continue;
       const known = seqs[record.conversationID];
       for (const m of this.store.visibleMessages(record, user)) {
         if (m.sender === user) continue;

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
-import { accountsOf, deviceOf } from '../accounts/account_service';
+import { accountsOf } from '../accounts/account_service';
 import { signedIn as sessionSignedIn, tokenOf } from '../accounts/session_check';
 import { imTokenFor, relayOf } from '../im/im_access';
 import { registerWelfareControl, welfareOf } from '../welfare';
@@ -63,15 +63,17 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     return ctx.envelope(reply, imTokenFor(ctx, tokenOf(request)) ?? ctx.fixture('im_token'));
   });
 
-  // The history belongs to the device the request comes from (its imei header).
-  app.get('/publicApi/login/getLoginHistory', async (request, reply) =>
-    ctx.envelope(reply, accounts().history.list(deviceOf(request).imei)),
-  );
+  // The history belongs to the device of the session (a signed-out device's own header otherwise).
+  app.get('/publicApi/login/getLoginHistory', async (request, reply) => {
+    const key = accounts().historyKeyOf(request);
+    return ctx.envelope(reply, key === null ? [] : accounts().history.list(key));
+  });
 
   app.post('/publicApi/login/removeHistory', async (request, reply) => {
     const mobile = bodyOf(request).mobile;
     if (typeof mobile !== 'string' || !mobile) return ctx.envelope(reply, null, 500, '手机号不能为空');
-    accounts().history.remove(deviceOf(request).imei, mobile);
+    const key = accounts().historyKeyOf(request);
+    if (key !== null) accounts().history.remove(key, mobile);
     return ctx.envelope(reply, null, 200, '删除成功');
   });
 

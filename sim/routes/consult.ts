@@ -8,6 +8,7 @@ import { groupThread } from '../im/im_store';
 import { documentPdf } from '../pdf';
 import { encodePng } from '../png';
 import { answerServiceSubmit } from './service_forms';
+import { PLATFORM_SENDER } from './legal_chat_cards';
 
 type Json = Record<string, unknown>;
 
@@ -196,6 +197,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     const body = bodyOf(request);
     const groupID = str(body.groupID) ?? '';
     const from = str(body.from) ?? CONSULT_LAWYER;
+    let sender = from;
     const origin = `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
     const custom = (data: string) => ({
       elemType: MessageElemType.V2TIM_ELEM_TYPE_CUSTOM,
@@ -221,6 +223,8 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
         );
         break;
       case 'evaluate':
+        // The invitation is the platform's own card.
+        sender = PLATFORM_SENDER;
         message = custom('evaluateInfoNotify');
         break;
       case 'status':
@@ -259,7 +263,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
         return reply.code(400).send({ error: 'unknown kind' });
     }
     const msgID = crypto.randomUUID();
-    const answer = relay().sendMessage(from, { message: { ...message, msgID }, groupID }, {});
+    const answer = relay().sendMessage(sender, { message: { ...message, msgID }, groupID }, {});
     if (answer.code !== 0) return reply.code(400).send(answer);
     const fileElem = relay().store.byID.get(msgID)?.elements.fileElem;
     if (fileElem) {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
 import { loadBuildSettings } from '../settings';
 import { MessageElemType } from '../../src/platform/im/im_records';
+import { originAllowed } from '../http/origins';
 import { setRelayOf } from '../im/im_access';
 import { loadDirectory } from '../im/im_directory';
 import { ImRelay, type ImFault } from '../im/im_relay';
@@ -32,6 +33,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     secret: settings.imSigSecret,
     directory: () => loadDirectory(ctx),
     refusedWords: ctx.fixture<string[]>('im/refused_words'),
+    serviceAccounts: ctx.fixture<string[]>('im/service_accounts'),
   });
   setRelayOf(ctx, relay);
 
@@ -60,8 +62,13 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
 
   app.server.on('upgrade', (request, socket, head) => {
     const path = (request.url ?? '').split('?')[0];
-    if (path === '/im') relay.handleUpgrade(request, socket, head);
-    else socket.destroy();
+    if (path !== '/im') return socket.destroy();
+    // A page of another site may not open the relay with the user's browser.
+    if (!originAllowed(ctx.options, request.headers.origin)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    relay.handleUpgrade(request, socket, head);
   });
   app.addHook('onClose', async () => relay.reset());
 

@@ -34,6 +34,10 @@ export const ImCode = {
   REVOKE_REFUSED: 20016,
   /** A change made on an older revision of the message; the answer carries the service's copy. */
   MODIFY_CONFLICT: 22000,
+  /** Changing the content of another member's message (only its cloud custom data is open to all). */
+  MODIFY_REFUSED: 22001,
+  /** A platform card (payment request, contract, evaluation, work order) from an account not the platform's. */
+  CARD_REFUSED: 80004,
 } as const;
 
 /** Longest message text, in UTF-8 bytes. */
