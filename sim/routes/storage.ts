@@ -115,14 +115,6 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   });
   const state = () => ctx.state.storage as StorageState;
 
-  function signedIn(request: FastifyRequest, reply: FastifyReply): boolean {
-    const token = header(request, 'token');
-    const revoked = (ctx.state.common as { revokedTokens?: string[] } | undefined)?.revokedTokens ?? [];
-    if (token && !revoked.includes(token)) return true;
-    ctx.envelope(reply, null, 401, '登录已失效，请重新登录');
-    return false;
-  }
-
   /** The request log keeps sizes, not the bytes or the form's policy and signature. */
   function logSummary(request: FastifyRequest, summary: Json): void {
     const entry = ctx.log.findLast((e) => e.url === request.url && e.method === request.method);
@@ -152,7 +144,6 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   // ---- credentials the API issues
 
   app.post('/appapi/humanCommon/ossAuthorization', async (request, reply) => {
-    if (!signedIn(request, reply)) return reply;
     const prefix = RESOURCE_PREFIX[Number(bodyOf(request).resourceType)];
     if (!prefix) return ctx.envelope(reply, null, 500, '资源类型不正确');
     const domain = request.headers.host ?? '';
@@ -178,7 +169,6 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   });
 
   app.post('/appapi/upload/ossSing', async (request, reply) => {
-    if (!signedIn(request, reply)) return reply;
     const { attachmentName, attachmentType } = bodyOf(request);
     if (
       typeof attachmentName !== 'string' ||
@@ -209,7 +199,6 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   });
 
   app.post('/appapi/upload/stsToken', async (request, reply) => {
-    if (!signedIn(request, reply)) return reply;
     const { attachmentName, attachmentType } = bodyOf(request);
     if (typeof attachmentName !== 'string' || !attachmentName || String(attachmentType) !== BIG_FILE_TYPE)
       return ctx.envelope(reply, null, 500, '参数错误');
@@ -234,7 +223,6 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   });
 
   app.post('/appapi/chatGroup/sendFileMsg', async (request, reply) => {
-    if (!signedIn(request, reply)) return reply;
     const { groupId, resource, fileName } = bodyOf(request);
     if (
       typeof groupId !== 'string' ||
