@@ -9,6 +9,7 @@ import { chatPageConfig } from '@/page/legal_department/chat/chat_page_config';
 import { chatPageGroupTipsBuilder } from '@/page/legal_department/chat/group_tips_rows';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { KeyboardWeb } from '@/platform/keyboard/keyboard_web';
+import { ConversationType } from '@/platform/im/im_records';
 import { harnessLog } from './harness_state';
 import { startKitAs } from './kit_harness';
 
@@ -30,6 +31,14 @@ interface Opened {
   find: V2TimMessage | null;
 }
 
+/** A conversation as far as its id tells: the IM service keeps no record of a group the user is not in. */
+function conversationOfId(conversationID: string): V2TimConversation {
+  if (conversationID.startsWith('group_'))
+    return { conversationID, type: ConversationType.V2TIM_GROUP, groupID: conversationID.slice(6) };
+  if (conversationID.startsWith('c2c_'))
+    return { conversationID, type: ConversationType.V2TIM_C2C, userID: conversationID.slice(4) };
+  return { conversationID };
+}
 /**
  * The chat screen on one relay conversation: `?view=chat&user=<id>&conv=<conversationID>`, with
  * `&config=host` for the app pages' configuration and `&find=<msgID>` to open on a message;
@@ -58,7 +67,7 @@ export function ChatHarnessView() {
         if (line !== '已登录') return;
       }
       const got = await platform.im.getConversationManager().getConversation({ conversationID });
-      const conversation = got.data ?? { conversationID };
+      const conversation = got.data ?? conversationOfId(conversationID);
       const findID = params.get('find');
       const found = findID
         ? ((await platform.im.getMessageManager().findMessages({ messageIDList: [findID] })).data?.[0] ??
