@@ -1,4 +1,3 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
 import { accountsOf } from '../accounts/account_service';
@@ -6,6 +5,7 @@ import type { AccountRecord } from '../accounts/account_table';
 import { signedIn, tokenOf } from '../accounts/session_check';
 import { payLedger } from '../pay_ledger';
 import { documentPdf } from '../pdf';
+import { signedLinksOf, signedRequest } from '../signed_links';
 import { welfareOf } from '../welfare';
 import { addServiceOrder } from './service_forms';
 import { contractFileOf, recordContractRequest } from './files';
@@ -106,9 +106,6 @@ export function heldTemplates(ctx: SimContext, account: AccountRecord): HeldTemp
 /** What the payments of one account's purchase of one template pay for. */
 const templateThing = (accountId: number, templateId: number) => `contract:${accountId}:${templateId}`;
 
-/** Signed file links stay open this long. */
-const LINK_SECONDS = 10 * 60;
-
 function bodyOf(request: FastifyRequest): Json {
   const body = request.body;
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
@@ -141,7 +138,6 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   const fixture = () => ctx.fixture<DetailsFixture>('contract/details');
   const base = () => ctx.options.apiUrls[0] ?? '';
   const accounts = () => accountsOf(ctx);
-  const key = randomBytes(32);
   ctx.onReset(() => {
     const owned = new Map<number, Set<number>>();
     for (const [account, ids] of Object.entries(fixture().owned)) owned.set(Number(account), new Set(ids));
@@ -155,13 +151,8 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   const templateOf = (id: unknown) => templates().find((t) => String(t.id) === String(id));
   const cover = (id: number) => `${base()}/oss/contract/cover/${id}.svg`;
 
-  const sign = (name: string, expires: number) =>
-    createHmac('sha256', key).update(`${name}\n${expires}`).digest('hex');
-
-  function signedLink(name: string): string {
-    const expires = accounts().clock.nowSeconds() + LINK_SECONDS;
-    return `${base()}/oss/contract/file/${encodeURIComponent(name)}?expires=${expires}&sign=${sign(name, expires)}`;
-  }
+  const signedLink = (name: string) =>
+    signedLinksOf(ctx).link(base(), `/oss/contract/file/${encodeURIComponent(name)}`);
 
   app.post('/appapi/contract/getContractById', async (request, reply) => {
     const body = bodyOf(request);
@@ -263,21 +254,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     '/oss/contract/file/:name',
     async (request, reply) => {
       const { name } = request.params;
-      const { expires, sign: given } = request.query;
-      const until = Number(expires);
-      const denied = (why: string) =>
-        reply
-          .code(403)
-          .type('application/xml')
-          .send(
-            `<?xml version="1.0" encoding="UTF-8"?><Error><Code>AccessDenied</Code><Message>${why}</Message></Error>`,
-          );
-      if (!given || !expires || !Number.isSafeInteger(until)) return denied('Request has no signature.');
-      const want = Buffer.from(sign(name, until));
-      const got = Buffer.from(given);
-      if (want.length !== got.length || !timingSafeEqual(want, got))
-        return denied('The request signature does not match.');
-      if (until < accounts().clock.nowSeconds()) return denied('Request has expired.');
+      if (!signedRequest(ctx, request, reply)) return reply;
       const isPdf = name.endsWith('.pdf');
       const title = templateOf(name.split('.')[0])?.keyword ?? name;
       const bytes = isPdf
