@@ -71,7 +71,7 @@ describe('the enlisted lawyers', () => {
     expect(rows.map((r) => r.price)).toContain(300);
     expect(await get(PUBLISHER, `/appapi/lawMarketOrderRecruited/getList/${OPEN_ORDER}`)).toMatchObject({
       code: 500,
-      msg: '无权操作该订单',
+      msg: '订单不存在',
     });
   });
 
@@ -136,7 +136,7 @@ describe('the fee payment', () => {
       payAmount: '10',
       paymentType: 1,
     });
-    expect(other).toMatchObject({ code: 500, msg: '无权操作该订单' });
+    expect(other).toMatchObject({ code: 500, msg: '应征记录不存在' });
   });
 
   it('prices the cashier order itself and settles once it is paid, late or not', async () => {
@@ -202,7 +202,7 @@ describe('the refund request', () => {
   });
 
   it('answers only the publisher', async () => {
-    expect(await refund(head(), SECOND_PUBLISHER)).toMatchObject({ code: 500, msg: '无权操作该订单' });
+    expect(await refund(head(), SECOND_PUBLISHER)).toMatchObject({ code: 500, msg: '订单不存在' });
   });
 });
 

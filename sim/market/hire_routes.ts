@@ -9,7 +9,7 @@ import { bodyOf } from './market_values';
 import { hireThing, marketOf, type MarketOrder, type MarketQuote } from './market_store';
 
 const NO_ORDER = '订单不存在';
-const NOT_YOURS = '无权操作该订单';
+const NO_QUOTE = '应征记录不存在';
 const MAX_EVIDENCE = 8;
 const MAX_FORM_BYTES = 30 * 1024 * 1024;
 export const REFUND_REASONS = ['更换律师', '律师变更价格', '未完成订单'];
@@ -63,15 +63,19 @@ export function registerHireRoutes(app: FastifyInstance, ctx: SimContext): void 
     return viewer;
   };
 
-  /** The order when the viewer published it; otherwise the refusal is sent. */
-  const ownOrder = (reply: FastifyReply, viewer: AccountRecord, id: unknown): MarketOrder | null => {
+  /**
+   * The order when the viewer published it; otherwise `unknown` is sent, so another publisher's order
+   * reads as one that does not exist.
+   */
+  const ownOrder = (
+    reply: FastifyReply,
+    viewer: AccountRecord,
+    id: unknown,
+    unknown = NO_ORDER,
+  ): MarketOrder | null => {
     const order = market().orderById(idOf(id));
-    if (!order) {
-      ctx.envelope(reply, null, 500, NO_ORDER);
-      return null;
-    }
-    if (order.publisherMobile !== viewer.mobile) {
-      ctx.envelope(reply, null, 500, NOT_YOURS);
+    if (!order || order.publisherMobile !== viewer.mobile) {
+      ctx.envelope(reply, null, 500, unknown);
       return null;
     }
     return order;
@@ -136,8 +140,8 @@ export function registerHireRoutes(app: FastifyInstance, ctx: SimContext): void 
       const viewer = viewerOf(request, reply);
       if (!viewer) return reply;
       const quote = quoteById(request.params.id);
-      if (!quote) return ctx.envelope(reply, null, 500, '应征记录不存在');
-      const order = ownOrder(reply, viewer, quote.orderId);
+      if (!quote) return ctx.envelope(reply, null, 500, NO_QUOTE);
+      const order = ownOrder(reply, viewer, quote.orderId, NO_QUOTE);
       if (!order) return reply;
       const lawyer = lawyerOf(quote.mobile);
       return ctx.envelope(reply, {
@@ -167,8 +171,8 @@ export function registerHireRoutes(app: FastifyInstance, ctx: SimContext): void 
     if (!viewer) return reply;
     const body = bodyOf(request);
     const quote = quoteById(body.id);
-    if (!quote) return ctx.envelope(reply, null, 500, '应征记录不存在');
-    const order = ownOrder(reply, viewer, quote.orderId);
+    if (!quote) return ctx.envelope(reply, null, 500, NO_QUOTE);
+    const order = ownOrder(reply, viewer, quote.orderId, NO_QUOTE);
     if (!order) return reply;
     if (quote.recruitedStatus === 3) return ctx.envelope(reply, null, 500, '该律师已选聘，请勿重复付款');
     if (order.orderStatus !== 0) return ctx.envelope(reply, null, 500, '订单状态已变更');

@@ -174,7 +174,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: SimContext): void
       const found = orderAndViewer(request, reply, body.id);
       if (!found) return reply;
       const { order, viewer } = found;
-      if (order.publisherMobile !== viewer.mobile) return ctx.envelope(reply, null, 500, NOT_YOURS);
+      // Another publisher's order reads as one that does not exist.
+      if (order.publisherMobile !== viewer.mobile) return ctx.envelope(reply, null, 500, NO_ORDER);
       if (move.idempotent && order.orderStatus === move.to) return ctx.envelope(reply, null, 200, move.msg);
       if (order.orderStatus !== move.from) return ctx.envelope(reply, null, 500, STATE_CHANGED);
       const refusal = check?.(order, body) ?? null;
