@@ -324,13 +324,15 @@ export function registerHireRoutes(app: FastifyInstance, ctx: SimContext): void 
   });
 
   // Test controls.
-  app.post<{ Params: { id: string }; Body: { recruitedStatus?: number } }>(
+  // A lawyer's changed quote (`price`, yuan text) or a forced hire state.
+  app.post<{ Params: { id: string }; Body: { recruitedStatus?: number; price?: string } }>(
     '/__sim/market/enlistments/:id',
     async (request, reply) => {
       const quote = quoteById(request.params.id);
       if (!quote) return reply.code(404).send({ ok: false });
       if (typeof request.body?.recruitedStatus === 'number')
         quote.recruitedStatus = request.body.recruitedStatus;
+      if (typeof request.body?.price === 'string') quote.price = request.body.price;
       return { ok: true };
     },
   );
