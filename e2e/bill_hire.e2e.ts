@@ -121,10 +121,14 @@ test.describe('hiring a lawyer', () => {
     await expect(offer(page).getByText('确认选聘，付款到平台')).toBeVisible();
   }
 
-  async function payWith(page: Page, method: '微信' | '支付宝', amount = '1500') {
+  async function confirmAmount(page: Page, amount: string) {
     await offer(page).getByText('确认选聘，付款到平台').click();
     await moneyDialog(page).getByTestId('bill-money-input').fill(amount);
     await moneyDialog(page).getByRole('button', { name: '确认支付' }).click();
+  }
+
+  async function payWith(page: Page, method: '微信' | '支付宝', amount = '2000') {
+    await confirmAmount(page, amount);
     await page.getByTestId('choice-sheet').getByRole('menuitem', { name: method, exact: true }).click();
   }
 
@@ -140,7 +144,7 @@ test.describe('hiring a lawyer', () => {
       await expect(offer(page).getByTestId('offer-rows')).toContainText('2000元');
       await screenshot(page, 'hire-offer');
       await payWith(page, method);
-      await expect(page.getByTestId(cashier)).toContainText('1500.00');
+      await expect(page.getByTestId(cashier)).toContainText('2000.00');
       await page.getByTestId(cashier).getByRole('button', { name: '确认支付' }).click();
       await expect(toast(page).filter({ hasText: '支付成功' })).toBeVisible();
       await expect(moneyDialog(page)).toHaveCount(0);
@@ -148,7 +152,7 @@ test.describe('hiring a lawyer', () => {
       await expect(offer(page).getByText('申请退款')).toBeVisible();
       const id = await quoteId(request, FIVE, '13988880002');
       expect(await bodies(request, '/appapi/lawMarketOrder/payOrder')).toEqual([
-        { id, payAmount: '1500', paymentType: type },
+        { id, payAmount: '2000', paymentType: type },
       ]);
       expect(await routes(page)).toEqual(['/', '/enlistLawyerList', '/enlistLawyer']);
     });
@@ -178,7 +182,7 @@ test.describe('hiring a lawyer', () => {
     // Asked at once and after 1, 2 and 4 s; the page's own text follows the last answer.
     await expect.poll(() => paymentResults(request), { timeout: 15_000 }).toBe(4);
     await expect(toast(page).filter({ hasText: '支付失败' })).toBeVisible();
-    await expect(moneyDialog(page).getByTestId('bill-money-input')).toHaveValue('1500');
+    await expect(moneyDialog(page).getByTestId('bill-money-input')).toHaveValue('2000');
     await expect(toast(page).filter({ hasText: '支付成功' })).toHaveCount(0);
   });
 
@@ -218,12 +222,44 @@ test.describe('hiring a lawyer', () => {
     expect(await routes(page)).toEqual(['/', '/enlistLawyerList', '/enlistLawyer']);
   });
 
-  test('an amount above the quote is refused and nothing opens', async ({ page, request }) => {
+  test('the dialog offers the quote; another amount is refused before anything is sent', async ({
+    page,
+    request,
+  }) => {
     await openOffer(page, request);
-    await payWith(page, '微信', '2500');
-    await expect(toast(page)).toHaveText('支付金额不能大于报价金额');
+    await offer(page).getByText('确认选聘，付款到平台').click();
+    await expect(moneyDialog(page)).toContainText('律师报价：2000元');
+    await expect(moneyDialog(page).getByTestId('bill-money-input')).toHaveValue('2000');
+    await screenshot(page, 'hire-amount');
+    await moneyDialog(page).getByRole('button', { name: '再等等' }).click();
+    await expect(moneyDialog(page)).toHaveCount(0);
+    for (const amount of ['2500', '0.01']) {
+      await confirmAmount(page, amount);
+      await expect(toast(page)).toHaveText('支付金额须与律师报价2000元一致');
+      await expect(page.getByTestId('choice-sheet')).toHaveCount(0);
+      await expect(moneyDialog(page).getByTestId('bill-money-input')).toHaveValue(amount);
+      await moneyDialog(page).getByRole('button', { name: '再等等' }).click();
+      await expect(moneyDialog(page)).toHaveCount(0);
+    }
+    expect(await bodies(request, '/appapi/lawMarketOrder/payOrder')).toEqual([]);
+  });
+
+  test('a quote changed after the offer was read: the new price is shown before any cashier', async ({
+    page,
+    request,
+  }) => {
+    await openOffer(page, request);
+    const id = await quoteId(request, FIVE, '13988880002');
+    await request.post(`${SIM_1}/__sim/market/enlistments/${id}`, { data: { price: '2200' } });
+    await payWith(page, '微信');
+    await expect(toast(page)).toHaveText('支付金额须与律师报价2200元一致');
+    await expect(moneyDialog(page)).toContainText('律师报价：2200元');
+    await expect(offer(page).getByTestId('offer-rows')).toContainText('2200元');
     await expect(page.getByTestId('cashier-wechat')).toHaveCount(0);
-    await expect(moneyDialog(page).getByTestId('bill-money-input')).toHaveValue('2500');
+    await moneyDialog(page).getByTestId('bill-money-input').fill('2200');
+    await moneyDialog(page).getByRole('button', { name: '确认支付' }).click();
+    await page.getByTestId('choice-sheet').getByRole('menuitem', { name: '微信', exact: true }).click();
+    await expect(page.getByTestId('cashier-wechat')).toContainText('2200.00');
   });
 
   test('"确认完成", "确定": the offer and the list close, the detail loads again', async ({

@@ -241,7 +241,11 @@ test('the account page: WeChat first, a code taken and kept after a cancel, save
   ]);
   await expect.poll(async () => (await bodies(request, INFO)).length).toBe(infoCount + 1);
   await expect(page.getByText('请求中')).toHaveCount(0);
-  await expect(onTop(page, 'withdraw-wechat-code').locator('img')).toHaveAttribute('src', /code-1/);
+  // The stored picture: an unguessable id, served only through a signed, expiring link.
+  await expect(onTop(page, 'withdraw-wechat-code').locator('img')).toHaveAttribute(
+    'src',
+    /\/static\/wallet\/code-[0-9a-f]{32}\.png\?expires=\d+&sign=[0-9a-f]{64}$/,
+  );
 });
 
 test('the back arrow of the account page reloads nothing', async ({ page, request }) => {

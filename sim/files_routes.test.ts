@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './server';
+import { signedLinksOf } from './signed_links';
 
 describe('file downloads of the simulator', () => {
   let server: Awaited<ReturnType<typeof buildServer>>;
@@ -10,6 +11,12 @@ describe('file downloads of the simulator', () => {
     server = await buildServer({ port: 0, quiet: true });
   });
   afterAll(() => server.app.close());
+
+  const PRIVATE = '/oss/private/chat/tiaojie_xieyi.pdf';
+  const query = (path: string, ttl?: number) => {
+    const { sign, expires } = signedLinksOf(server.ctx).query(path, ttl);
+    return `?sign=${sign}&expires=${expires}`;
+  };
 
   it.each([
     ['/oss/download/contract/laodong_hetong.pdf', 'application/pdf', '%PDF-1.4'],
@@ -31,13 +38,14 @@ describe('file downloads of the simulator', () => {
     offsets.forEach((at, i) => expect(text.slice(at, at + `${i + 1} 0 obj`.length)).toBe(`${i + 1} 0 obj`));
   });
 
-  it.each([
-    ['no signature', '', 403],
-    ['a wrong signature', '?sign=sim1&expires=9999999999', 403],
-    ['an expired signature', '?sign=sim1000&expires=1000', 403],
-    ['a valid signature', `?sign=sim9999999999&expires=9999999999`, 200],
-  ])('a private file with %s answers %s', async (_what, query, status) => {
-    expect((await get(`/oss/private/chat/tiaojie_xieyi.pdf${query}`)).statusCode).toBe(status);
+  it.each<[string, () => string, number]>([
+    ['no signature', () => '', 403],
+    ['a forged signature', () => '?sign=sim9999999999&expires=9999999999', 403],
+    ['the signature of another file', () => query('/oss/private/chat/other.pdf'), 403],
+    ['an expired signature', () => query(PRIVATE, -1), 403],
+    ['a valid signature', () => query(PRIVATE), 200],
+  ])('a private file with %s answers %s', async (_what, search, status) => {
+    expect((await get(`${PRIVATE}${search()}`)).statusCode).toBe(status);
   });
 
   it('the evidence download needs the token header and no signature', async () => {

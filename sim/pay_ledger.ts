@@ -1,8 +1,13 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { SimContext } from './context';
+import { accountsOf } from './accounts/account_service';
 
 export type PayMethod = 'wechat' | 'alipay';
-export type PayState = 'unpaid' | 'paid';
+/**
+ * `closed`: replaced by a newer payment of the same thing, or the thing ended; `refunded`: money that
+ * arrived for a closed order or a thing already paid, returned instead of applied.
+ */
+export type PayState = 'unpaid' | 'paid' | 'closed' | 'refunded';
 
 /** One order as the payment server holds it; the amount is in fen and priced by the server. */
 export interface LedgerOrder {
@@ -15,6 +20,10 @@ export interface LedgerOrder {
   state: PayState;
   createdAt: number;
   paidAt: number | null;
+  /** The account that owes it; only it may pay it or read its state. */
+  ownerId: number | null;
+  /** What it pays for ("mall:LX…", "hire:9001"); one open payment per thing. */
+  thing: string | null;
 }
 
 /** The WeChat Pay values an order's payment request carries, as the app receives them. */
@@ -46,7 +55,12 @@ export interface NewOrder {
   method?: unknown;
   subject?: unknown;
   amount?: unknown;
+  ownerId?: number | null;
+  thing?: string | null;
 }
+
+/** How a completed payment was taken: applied to its thing, or refunded. */
+export type Completion = 'paid' | 'refunded';
 
 /** 9900 → "99.00": whole-number arithmetic only. */
 export function yuanText(fen: number): string {
@@ -105,6 +119,7 @@ export class PayLedger {
     private readonly merchant: Merchant,
     private readonly wechatAppId: string,
     seed: readonly SeedOrder[] = [],
+    seedOwnerId: number | null = null,
   ) {
     for (const s of seed) {
       this.orders.set(s.orderSn, {
@@ -112,11 +127,16 @@ export class PayLedger {
         orderNo: s.orderSn,
         createdAt: Date.now(),
         paidAt: s.state === 'paid' ? Date.now() : null,
+        ownerId: seedOwnerId,
+        thing: null,
       });
     }
   }
 
-  /** Creates an unpaid order; null with the reason when the input does not make one. */
+  /**
+   * Creates an unpaid order; null with the reason when the input does not make one. An older open
+   * order of the same thing is closed first, so a thing has at most one open payment.
+   */
   create(input: NewOrder, now = Date.now()): { order: LedgerOrder } | { refused: string } {
     const method = input.method;
     if (method !== 'wechat' && method !== 'alipay') return { refused: '支付方式不正确' };
@@ -125,6 +145,8 @@ export class PayLedger {
     const amount = input.amount;
     if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0)
       return { refused: '订单金额不正确' };
+    const thing = input.thing ?? null;
+    if (thing !== null) this.closeThing(thing);
     this.sequence += 1;
     const orderSn = `LX${stamp(now, false)}${String(this.sequence).padStart(4, '0')}`;
     const order: LedgerOrder = {
@@ -136,6 +158,8 @@ export class PayLedger {
       state: 'unpaid',
       createdAt: now,
       paidAt: null,
+      ownerId: input.ownerId ?? null,
+      thing,
     };
     this.orders.set(orderSn, order);
     return { order };
@@ -143,6 +167,34 @@ export class PayLedger {
 
   order(orderSn: string): LedgerOrder | null {
     return this.orders.get(orderSn) ?? null;
+  }
+
+  /** The order when `accountId` owes it; another account's order reads as unknown. */
+  orderOf(orderSn: unknown, accountId: number | null | undefined): LedgerOrder | null {
+    const order = typeof orderSn === 'string' ? this.order(orderSn) : null;
+    return order && accountId != null && order.ownerId === accountId ? order : null;
+  }
+
+  private ofThing(thing: string, state: PayState): LedgerOrder | null {
+    for (const order of this.orders.values())
+      if (order.thing === thing && order.state === state) return order;
+    return null;
+  }
+
+  /** The thing's open (unpaid) order. */
+  openOf(thing: string): LedgerOrder | null {
+    return this.ofThing(thing, 'unpaid');
+  }
+
+  /** The order that paid the thing, whichever of its orders it was. */
+  paidOf(thing: string): LedgerOrder | null {
+    return this.ofThing(thing, 'paid');
+  }
+
+  /** Closes the thing's open orders (it was cancelled, given free or repriced). */
+  closeThing(thing: string): void {
+    for (const order of this.orders.values())
+      if (order.thing === thing && order.state === 'unpaid') order.state = 'closed';
   }
 
   /** Every order, oldest first. */
@@ -231,14 +283,27 @@ export class PayLedger {
     }
   }
 
-  /** Records the payment; false when the order is unknown or already paid. */
-  markPaid(orderSn: string, now = Date.now()): boolean {
+  /**
+   * Records money that arrived for the order: applied when the order is open and its thing not yet
+   * paid, refunded when the order was closed or its thing was paid by another order; null when the
+   * order is unknown or its money was already taken.
+   */
+  complete(orderSn: string, now = Date.now()): Completion | null {
     const order = this.order(orderSn);
-    if (!order || order.state === 'paid') return false;
-    order.state = 'paid';
+    if (!order || order.state === 'paid' || order.state === 'refunded') return null;
     order.paidAt = now;
+    if (order.state === 'closed' || (order.thing !== null && this.paidOf(order.thing))) {
+      order.state = 'refunded';
+      return 'refunded';
+    }
+    order.state = 'paid';
     for (const listener of this.paidListeners) listener(order);
-    return true;
+    return 'paid';
+  }
+
+  /** Records the payment; true only when it was applied. */
+  markPaid(orderSn: string, now = Date.now()): boolean {
+    return this.complete(orderSn, now) === 'paid';
   }
 
   /** Calls `listener` with each order as it becomes paid (at once or late); returns the removal. */
@@ -283,6 +348,8 @@ export function payLedger(ctx: SimContext): PayLedger {
     ctx.fixture<Merchant>('pay/merchant'),
     ctx.options.wechatAppId,
     ctx.fixture<SeedOrder[]>('pay/orders'),
+    // The seeded orders are the first fixture account's.
+    accountsOf(ctx).table.all()[0]?.id ?? null,
   );
   ctx.state[LEDGER_KEY] = ledger;
   return ledger;

@@ -37,10 +37,16 @@ export interface AccountRecord {
 
 export type AccountSeed = Omit<AccountRecord, 'wrongPasswords' | 'lockedUntil'>;
 
+/** Accounts made by a first sign-in have ids from here on; the seeded ones lie below. */
+const FIRST_CREATED_ID = 200_000;
+
+/** True for an account made by a first sign-in: it owns no fixture records. */
+export const isCreatedAccount = (id: number) => id >= FIRST_CREATED_ID;
+
 /** Every account, by mobile. */
 export class AccountTable {
   private byMobile = new Map<string, AccountRecord>();
-  private nextId = 200_000;
+  private nextId = FIRST_CREATED_ID;
   private nextBindId = 95_000;
 
   reset(seeds: AccountSeed[]): void {
@@ -56,7 +62,7 @@ export class AccountTable {
         },
       ]),
     );
-    this.nextId = 200_000;
+    this.nextId = FIRST_CREATED_ID;
     this.nextBindId = 95_000;
   }
 

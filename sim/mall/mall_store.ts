@@ -206,8 +206,8 @@ export class MallStore {
       .join(' ');
   }
 
-  /** The shop of an account, made on its first call from the seed. */
-  account(key: string, accountNo: number): MallAccount {
+  /** The shop of an account, made on its first call from the seed; a new account has no orders yet. */
+  account(key: string, accountNo: number, withOrders = true): MallAccount {
     let account = this.accounts.get(key);
     if (account) return account;
     const seed = structuredClone(this.seed);
@@ -221,7 +221,7 @@ export class MallStore {
       coupons: seed.coupons.map((c) => ({ ...c, id: this.id() })),
       orders: [],
     };
-    seed.orders.forEach((o, i) => {
+    (withOrders ? seed.orders : []).forEach((o, i) => {
       const lines = o.lines.map(([idGoods, idSku, count]) => {
         const goods = this.goodsById(idGoods)!;
         return { id: this.id(), idGoods, idSku, count, price: this.unitPrice(goods, idSku) };

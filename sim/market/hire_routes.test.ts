@@ -71,7 +71,7 @@ describe('the enlisted lawyers', () => {
     expect(rows.map((r) => r.price)).toContain(300);
     expect(await get(PUBLISHER, `/appapi/lawMarketOrderRecruited/getList/${OPEN_ORDER}`)).toMatchObject({
       code: 500,
-      msg: '无权操作该订单',
+      msg: '订单不存在',
     });
   });
 
@@ -99,37 +99,55 @@ describe('the fee payment', () => {
       paymentType,
     });
 
-  it.each<[unknown, string]>([
-    ['', '请输入正确的支付金额'],
-    ['0', '请输入正确的支付金额'],
-    ['1.2.3', '请输入正确的支付金额'],
-    ['10.123', '请输入正确的支付金额'],
-    [1500, '请输入正确的支付金额'],
-    ['2000.01', '支付金额不能大于报价金额'],
-    ['5000', '支付金额不能大于报价金额'],
-  ])('refuses payAmount %j', async (amount, msg) => {
-    expect(await pay(amount)).toMatchObject({ code: 500, msg });
+  // The quote of this lawyer is 2000 yuan: the hire is priced from it, nothing else is taken.
+  it.each<[string, unknown]>([
+    ['empty', ''],
+    ['zero', '0'],
+    ['malformed', '1.2.3'],
+    ['three decimals', '10.123'],
+    ['a number, not a text', 2000],
+    ['below the quote', '1999.99'],
+    ['far below the quote', '0.01'],
+    ['above the quote', '2000.01'],
+    ['far above the quote', '5000'],
+  ])('refuses a payAmount %s (%j) with the quote', async (_case, amount) => {
+    expect(await pay(amount)).toMatchObject({ code: 500, msg: '支付金额须与律师报价2000元一致' });
+    expect(
+      payLedger(server.ctx)
+        .all()
+        .filter((o) => o.thing !== null),
+    ).toEqual([]);
+  });
+
+  it('refuses a quote without a price', async () => {
+    const quote = marketOf(server.ctx).quotes.find((q) => q.orderId === OPEN_ORDER && q.price === '')!;
+    const answer = await post(SECOND_PUBLISHER, '/appapi/lawMarketOrder/payOrder', {
+      id: quote.id,
+      payAmount: '100',
+      paymentType: 1,
+    });
+    expect(answer).toMatchObject({ code: 500, msg: '该律师未报价，暂不能支付' });
   });
 
   it('refuses another method and another publisher', async () => {
-    expect(await pay('1500', 3)).toMatchObject({ code: 500, msg: '支付方式不正确' });
+    expect(await pay('2000', 3)).toMatchObject({ code: 500, msg: '支付方式不正确' });
     const other = await post(PUBLISHER, '/appapi/lawMarketOrder/payOrder', {
       id: quoteId(OPEN_ORDER, '13988880002'),
       payAmount: '10',
       paymentType: 1,
     });
-    expect(other).toMatchObject({ code: 500, msg: '无权操作该订单' });
+    expect(other).toMatchObject({ code: 500, msg: '应征记录不存在' });
   });
 
   it('prices the cashier order itself and settles once it is paid, late or not', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
-      const answer = await pay('1500.5', 2);
+      const answer = await pay('2000', 2);
       expect(typeof answer.data).toBe('string');
       const orderSn = marketOf(server.ctx).quotes.find((q) => q.payOrderSn)!.payOrderSn!;
       const ledger = payLedger(server.ctx);
       expect(ledger.order(orderSn)).toMatchObject({
-        amount: 150050,
+        amount: 200000,
         subject: '律师协作费用',
         state: 'unpaid',
       });
@@ -140,8 +158,8 @@ describe('the fee payment', () => {
       vi.advanceTimersByTime(2000);
       expect((await result()).data).toBe(true);
       const order = marketOf(server.ctx).orderById(OPEN_ORDER)!;
-      expect(order).toMatchObject({ orderStatus: 1, paidAmount: '1500.5', hiredMobile: '13988880002' });
-      expect(await pay('100')).toMatchObject({ code: 500, msg: '该律师已选聘，请勿重复付款' });
+      expect(order).toMatchObject({ orderStatus: 1, paidAmount: '2000', hiredMobile: '13988880002' });
+      expect(await pay('2000')).toMatchObject({ code: 500, msg: '该律师已选聘，请勿重复付款' });
     } finally {
       vi.useRealTimers();
     }
@@ -184,7 +202,7 @@ describe('the refund request', () => {
   });
 
   it('answers only the publisher', async () => {
-    expect(await refund(head(), SECOND_PUBLISHER)).toMatchObject({ code: 500, msg: '无权操作该订单' });
+    expect(await refund(head(), SECOND_PUBLISHER)).toMatchObject({ code: 500, msg: '订单不存在' });
   });
 });
 

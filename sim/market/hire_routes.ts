@@ -6,10 +6,10 @@ import { signedIn, tokenOf } from '../accounts/session_check';
 import { parseMultipart, type FormPart } from '../multipart';
 import { payLedger } from '../pay_ledger';
 import { bodyOf } from './market_values';
-import { marketOf, type MarketOrder, type MarketQuote } from './market_store';
+import { hireThing, marketOf, type MarketOrder, type MarketQuote } from './market_store';
 
 const NO_ORDER = '订单不存在';
-const NOT_YOURS = '无权操作该订单';
+const NO_QUOTE = '应征记录不存在';
 const MAX_EVIDENCE = 8;
 const MAX_FORM_BYTES = 30 * 1024 * 1024;
 export const REFUND_REASONS = ['更换律师', '律师变更价格', '未完成订单'];
@@ -40,9 +40,10 @@ function quoteFen(quote: MarketQuote): number | null {
   return quote.price === '' ? null : fenOf(quote.price);
 }
 
-function yuanOf(fen: number): string {
-  return fen % 100 === 0 ? String(fen / 100) : (fen / 100).toFixed(2).replace(/0$/, '');
-}
+/** The refusal of an amount other than the quote; it names the quote, so a changed price is shown. */
+export const quoteAmountText = (quote: MarketQuote) => `支付金额须与律师报价${quote.price}元一致`;
+export const NO_QUOTE_PRICE = '该律师未报价，暂不能支付';
+export const ALREADY_HIRED = '该订单已选聘律师';
 
 const textPart = (parts: FormPart[], name: string) => {
   const part = parts.find((p) => p.name === name && p.filename === null);
@@ -62,15 +63,19 @@ export function registerHireRoutes(app: FastifyInstance, ctx: SimContext): void 
     return viewer;
   };
 
-  /** The order when the viewer published it; otherwise the refusal is sent. */
-  const ownOrder = (reply: FastifyReply, viewer: AccountRecord, id: unknown): MarketOrder | null => {
+  /**
+   * The order when the viewer published it; otherwise `unknown` is sent, so another publisher's order
+   * reads as one that does not exist.
+   */
+  const ownOrder = (
+    reply: FastifyReply,
+    viewer: AccountRecord,
+    id: unknown,
+    unknown = NO_ORDER,
+  ): MarketOrder | null => {
     const order = market().orderById(idOf(id));
-    if (!order) {
-      ctx.envelope(reply, null, 500, NO_ORDER);
-      return null;
-    }
-    if (order.publisherMobile !== viewer.mobile) {
-      ctx.envelope(reply, null, 500, NOT_YOURS);
+    if (!order || order.publisherMobile !== viewer.mobile) {
+      ctx.envelope(reply, null, 500, unknown);
       return null;
     }
     return order;
@@ -85,19 +90,6 @@ export function registerHireRoutes(app: FastifyInstance, ctx: SimContext): void 
       lawOffice: account?.lawOffice ?? profile?.lawOffice ?? '',
       profile,
     };
-  };
-
-  /** A paid cashier order moves the quote to hired and the order into progress. */
-  const settle = (quote: MarketQuote): void => {
-    if (quote.recruitedStatus === 3 || !quote.payOrderSn) return;
-    const paid = payLedger(ctx).order(quote.payOrderSn);
-    if (paid?.state !== 'paid') return;
-    const order = market().orderById(quote.orderId);
-    if (!order) return;
-    quote.recruitedStatus = 3;
-    order.orderStatus = 1;
-    order.hiredMobile = quote.mobile;
-    order.paidAmount = yuanOf(paid.amount);
   };
 
   const quoteById = (id: unknown) => market().quotes.find((q) => q.id === idOf(id)) ?? null;
@@ -148,10 +140,9 @@ export function registerHireRoutes(app: FastifyInstance, ctx: SimContext): void 
       const viewer = viewerOf(request, reply);
       if (!viewer) return reply;
       const quote = quoteById(request.params.id);
-      if (!quote) return ctx.envelope(reply, null, 500, '应征记录不存在');
-      const order = ownOrder(reply, viewer, quote.orderId);
+      if (!quote) return ctx.envelope(reply, null, 500, NO_QUOTE);
+      const order = ownOrder(reply, viewer, quote.orderId, NO_QUOTE);
       if (!order) return reply;
-      settle(quote);
       const lawyer = lawyerOf(quote.mobile);
       return ctx.envelope(reply, {
         id: quote.id,
@@ -180,26 +171,30 @@ export function registerHireRoutes(app: FastifyInstance, ctx: SimContext): void 
     if (!viewer) return reply;
     const body = bodyOf(request);
     const quote = quoteById(body.id);
-    if (!quote) return ctx.envelope(reply, null, 500, '应征记录不存在');
-    const order = ownOrder(reply, viewer, quote.orderId);
+    if (!quote) return ctx.envelope(reply, null, 500, NO_QUOTE);
+    const order = ownOrder(reply, viewer, quote.orderId, NO_QUOTE);
     if (!order) return reply;
-    settle(quote);
     if (quote.recruitedStatus === 3) return ctx.envelope(reply, null, 500, '该律师已选聘，请勿重复付款');
     if (order.orderStatus !== 0) return ctx.envelope(reply, null, 500, '订单状态已变更');
-    const fen = fenOf(body.payAmount);
-    if (fen === null || fen <= 0) return ctx.envelope(reply, null, 500, '请输入正确的支付金额');
-    const limit = quoteFen(quote);
-    if (limit !== null && fen > limit) return ctx.envelope(reply, null, 500, '支付金额不能大于报价金额');
+    if (market().quotes.some((q) => q.orderId === order.id && q.recruitedStatus === 3))
+      return ctx.envelope(reply, null, 500, ALREADY_HIRED);
+    // The platform prices the hire: the lawyer's quote, nothing else.
+    const price = quoteFen(quote);
+    if (price === null || price <= 0) return ctx.envelope(reply, null, 500, NO_QUOTE_PRICE);
+    if (fenOf(body.payAmount) !== price) return ctx.envelope(reply, null, 500, quoteAmountText(quote));
     if (body.paymentType !== 1 && body.paymentType !== 2)
       return ctx.envelope(reply, null, 500, '支付方式不正确');
     const ledger = payLedger(ctx);
     const created = ledger.create({
       method: body.paymentType === 1 ? 'wechat' : 'alipay',
       subject: '律师协作费用',
-      amount: fen,
+      amount: price,
+      ownerId: viewer.id,
+      thing: hireThing(order.id),
     });
     if ('refused' in created) return ctx.envelope(reply, null, 500, created.refused);
     quote.payOrderSn = created.order.orderSn;
+    market().hirePayments.set(created.order.orderSn, quote.id);
     if (body.paymentType === 1) return ctx.envelope(reply, ledger.wechatValues(created.order.orderSn));
     return ctx.envelope(reply, ledger.alipayOrderStr(created.order.orderSn));
   });
@@ -211,11 +206,9 @@ export function registerHireRoutes(app: FastifyInstance, ctx: SimContext): void 
       if (!viewer) return reply;
       const order = ownOrder(reply, viewer, request.query.id);
       if (!order) return reply;
-      const quotes = market().quotes.filter((q) => q.orderId === order.id);
-      for (const q of quotes) settle(q);
       return ctx.envelope(
         reply,
-        quotes.some((q) => q.recruitedStatus === 3),
+        market().quotes.some((q) => q.orderId === order.id && q.recruitedStatus === 3),
       );
     },
   );
@@ -331,13 +324,15 @@ export function registerHireRoutes(app: FastifyInstance, ctx: SimContext): void 
   });
 
   // Test controls.
-  app.post<{ Params: { id: string }; Body: { recruitedStatus?: number } }>(
+  // A lawyer's changed quote (`price`, yuan text) or a forced hire state.
+  app.post<{ Params: { id: string }; Body: { recruitedStatus?: number; price?: string } }>(
     '/__sim/market/enlistments/:id',
     async (request, reply) => {
       const quote = quoteById(request.params.id);
       if (!quote) return reply.code(404).send({ ok: false });
       if (typeof request.body?.recruitedStatus === 'number')
         quote.recruitedStatus = request.body.recruitedStatus;
+      if (typeof request.body?.price === 'string') quote.price = request.body.price;
       return { ok: true };
     },
   );

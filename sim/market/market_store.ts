@@ -1,4 +1,5 @@
 import type { SimContext } from '../context';
+import { payLedger } from '../pay_ledger';
 
 export type Json = Record<string, unknown>;
 
@@ -115,6 +116,8 @@ export class MarketStore {
   lawyers: Record<string, MarketLawyer> = {};
   /** GeTui client ids each account's requests carried. */
   clientIds = new Map<string, Set<string>>();
+  /** The quote each hiring payment was started for, by ledger order. */
+  hirePayments = new Map<string, number>();
   private nextId = 9001;
   private nextQuoteId = 70001;
 
@@ -130,6 +133,7 @@ export class MarketStore {
     this.lawyers = this.ctx.fixture<Record<string, MarketLawyer>>('market/lawyers');
     this.seedQuotes(this.ctx.fixture<Omit<MarketQuote, 'id'>[]>('market/quotes'));
     this.clientIds = new Map();
+    this.hirePayments = new Map();
   }
 
   /** The given quotes, and a plain one for every other enlistment of the seeded orders. */
@@ -155,8 +159,28 @@ export class MarketStore {
     }
   }
 
+  /** The order, with a hiring payment that completed since applied to it. */
   orderById(id: unknown): MarketOrder | null {
-    return this.orders.find((o) => o.id === id) ?? null;
+    const order = this.orders.find((o) => o.id === id) ?? null;
+    if (order) this.settleHire(order);
+    return order;
+  }
+
+  /**
+   * A completed hiring payment hires the lawyer it was started for and moves the order into progress,
+   * whichever of the order's payments it was.
+   */
+  private settleHire(order: MarketOrder): void {
+    if (order.orderStatus !== 0 || this.quotes.some((q) => q.orderId === order.id && q.recruitedStatus === 3))
+      return;
+    const paid = payLedger(this.ctx).paidOf(hireThing(order.id));
+    const quoteId = paid ? this.hirePayments.get(paid.orderSn) : undefined;
+    const quote = this.quotes.find((q) => q.id === quoteId);
+    if (!paid || !quote) return;
+    quote.recruitedStatus = 3;
+    order.orderStatus = 1;
+    order.hiredMobile = quote.mobile;
+    order.paidAmount = yuanOf(paid.amount);
   }
 
   quoteOf(orderId: number, mobile: string): MarketQuote | null {
@@ -212,6 +236,14 @@ export class MarketStore {
     this.orders.push(stored);
     return stored;
   }
+}
+
+/** What the hiring payments of an order pay for: one open payment per order, whichever lawyer. */
+export const hireThing = (orderId: number) => `hire:${orderId}`;
+
+/** 150000 → "1500", 150050 → "1500.5". */
+export function yuanOf(fen: number): string {
+  return fen % 100 === 0 ? String(fen / 100) : (fen / 100).toFixed(2).replace(/0$/, '');
 }
 
 const stores = new WeakMap<SimContext, MarketStore>();

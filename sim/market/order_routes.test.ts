@@ -80,7 +80,7 @@ describe('the publisher actions', () => {
       LAWYER,
       '/appapi/lawMarketOrder/cancel',
       { id: 5034, cancelReason: '不需要了' },
-      '无权操作该订单',
+      '订单不存在',
     ],
     [
       'cancel of a taken order',
@@ -108,15 +108,9 @@ describe('the publisher actions', () => {
       OTHER_PUBLISHER,
       '/appapi/lawMarketOrder/removeCancel',
       { id: 5029 },
-      '无权操作该订单',
+      '订单不存在',
     ],
-    [
-      'completion by the lawyer',
-      LAWYER,
-      '/appapi/lawMarketOrder/completedOrder',
-      { id: 5025 },
-      '无权操作该订单',
-    ],
+    ['completion by the lawyer', LAWYER, '/appapi/lawMarketOrder/completedOrder', { id: 5025 }, '订单不存在'],
     [
       'completion of an open order',
       PUBLISHER,

@@ -4,12 +4,18 @@ import { accountsOf } from '../accounts/account_service';
 import type { AccountRecord } from '../accounts/account_table';
 import { signedIn, tokenOf } from '../accounts/session_check';
 import { bodyOf, shanghaiNow } from './market_values';
-import { marketOf, type Json, type MarketOrder } from './market_store';
+import { payLedger } from '../pay_ledger';
+import { feeFen, fenOf as walletFenOf, walletsOf } from '../wallet/wallet_store';
+import { hireThing, marketOf, type Json, type MarketOrder } from './market_store';
 import { checkQuote, orderDetailView, type HiredLawyer, type PartyCard } from './order_view';
 
 const NO_ORDER = '订单不存在';
 const NOT_YOURS = '无权操作该订单';
 const STATE_CHANGED = '订单状态已变更';
+export const PAYING = '订单支付中，暂不能撤单';
+export const REFUND_UNDER_REVIEW = '退款申请审核中，暂不能确认完成';
+/** The platform's share of a collaboration fee. */
+export const PLATFORM_FEE_RATIO = '0.1';
 
 /** An order id from a JSON number or its digits. */
 function orderIdOf(value: unknown): number | null {
@@ -111,6 +117,23 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: SimContext): void
     return { order, viewer };
   };
 
+  /** The paid amount, less the platform's fee, reaches the hired lawyer's wallet. */
+  const payHiredLawyer = (order: MarketOrder): void => {
+    const mobile = market().hiredOf(order);
+    const paidFen = order.paidAmount ? walletFenOf(order.paidAmount) : null;
+    if (!mobile || paidFen === null || paidFen <= 0) return;
+    const wallet = walletsOf(ctx).of(mobile);
+    const netFen = paidFen - feeFen(paidFen, PLATFORM_FEE_RATIO);
+    wallet.balanceFen += netFen;
+    wallet.income.push({
+      id: walletsOf(ctx).newId(),
+      type: 1,
+      typeText: '协作订单收入',
+      moneyFen: netFen,
+      createTime: shanghaiNow(),
+    });
+  };
+
   /** Tells the publisher's devices that the order changed. */
   const notifyPublisher = async (order: MarketOrder, title: string, content: string) => {
     const ids = order.publisherMobile ? market().clientIds.get(order.publisherMobile) : undefined;
@@ -151,7 +174,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: SimContext): void
       const found = orderAndViewer(request, reply, body.id);
       if (!found) return reply;
       const { order, viewer } = found;
-      if (order.publisherMobile !== viewer.mobile) return ctx.envelope(reply, null, 500, NOT_YOURS);
+      // Another publisher's order reads as one that does not exist.
+      if (order.publisherMobile !== viewer.mobile) return ctx.envelope(reply, null, 500, NO_ORDER);
       if (move.idempotent && order.orderStatus === move.to) return ctx.envelope(reply, null, 200, move.msg);
       if (order.orderStatus !== move.from) return ctx.envelope(reply, null, 500, STATE_CHANGED);
       const refusal = check?.(order, body) ?? null;
@@ -163,16 +187,20 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: SimContext): void
   publisherMove('/appapi/lawMarketOrder/cancel', { from: 0, to: 3, msg: '撤单申请已提交' }, (order, body) => {
     const reason = typeof body.cancelReason === 'string' ? body.cancelReason.trim() : '';
     if (!reason) return '请选择撤单原因';
+    if (payLedger(ctx).openOf(hireThing(order.id))) return PAYING;
     order.cancelReason = reason;
     return null;
   });
   publisherMove('/appapi/lawMarketOrder/removeCancel', { from: 3, to: 0, msg: '已取消撤单' });
-  publisherMove('/appapi/lawMarketOrder/completedOrder', {
-    from: 1,
-    to: 2,
-    msg: '订单已完成，款项将支付给应征律师',
-    idempotent: true,
-  });
+  publisherMove(
+    '/appapi/lawMarketOrder/completedOrder',
+    { from: 1, to: 2, msg: '订单已完成，款项将支付给应征律师', idempotent: true },
+    (order) => {
+      if (order.refundStatus === 1) return REFUND_UNDER_REVIEW;
+      payHiredLawyer(order);
+      return null;
+    },
+  );
 
   app.post('/appapi/lawMarketOrderRecruited/add', async (request, reply) => {
     const body = bodyOf(request);

@@ -110,7 +110,9 @@ describe('AI writing on the simulator', () => {
       { token, query: { pageSize: '100', pageNum: '1' } },
     );
     expect(list.data.records.map((r) => r.docName)).toEqual(['借款合同-二稿', '借款合同-03-05-07-09']);
-    const file = await app.inject({ method: 'GET', url: new URL(list.data.records[0].docUrl).pathname });
+    const url = new URL(list.data.records[0].docUrl);
+    const file = await app.inject({ method: 'GET', url: url.pathname + url.search });
+    expect((await app.inject({ method: 'GET', url: url.pathname })).statusCode).toBe(403);
     expect(file.rawPayload.subarray(0, 2).toString()).toBe('PK');
     expect(String(file.rawPayload.length)).toBe(list.data.records[0].docSize);
   });

@@ -6,6 +6,7 @@ import { SESSION_REFUSED, tokenOf } from '../accounts/session_check';
 import type { AiChatStore } from '../ai/ai_chat_store';
 import { timeText } from '../ai/ai_chat_store';
 import { docxOf } from '../ai/docx';
+import { signedLinksOf, signedRequest } from '../signed_links';
 
 interface DocCategory {
   id: number;
@@ -127,7 +128,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       id: d.id,
       docName: d.docName,
       docSize: String(d.bytes.length),
-      docUrl: `${originOf(request)}/oss/aidoc/${d.id}.docx`,
+      docUrl: signedLinksOf(ctx).link(originOf(request), `/oss/aidoc/${d.id}.docx`),
       updateTime: d.updateTime,
     }));
     const pages = Math.max(1, Math.ceil(own.length / pageSize));
@@ -135,6 +136,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   });
 
   app.get<{ Params: { id: string } }>('/oss/aidoc/:id.docx', async (request, reply) => {
+    if (!signedRequest(ctx, request, reply)) return reply;
     const doc = state().docs.find((d) => d.id === request.params.id);
     if (!doc) return reply.code(404).send('');
     return reply

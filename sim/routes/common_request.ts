@@ -4,12 +4,15 @@ import { accountsOf } from '../accounts/account_service';
 import { signedIn as sessionSignedIn, tokenOf } from '../accounts/session_check';
 import { imTokenFor, relayOf } from '../im/im_access';
 import { registerWelfareControl, welfareOf } from '../welfare';
+import { signedLinksOf } from '../signed_links';
 import { marketOf } from '../market/market_store';
 import { consultInfoOverride } from '../home_state';
 import { studioOf } from '../studio/studio_store';
 import { usesLeft } from '../studio/studio_clones';
 
 type Json = Record<string, unknown>;
+
+export const FOREIGN_FILE = '文件地址无效';
 
 interface CommonState {
   renewConsultRequests: number;
@@ -81,8 +84,18 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     if (!signedIn(request, reply)) return reply;
     const url = bodyOf(request).url;
     if (typeof url !== 'string' || !url) return ctx.envelope(reply, null, 500, '文件地址不能为空');
-    const expires = Math.floor(Date.now() / 1000) + 600;
-    return ctx.envelope(reply, `${url}${url.includes('?') ? '&' : '?'}sign=sim${expires}&expires=${expires}`);
+    // Only objects of the platform's own storage are signed, never another site's address.
+    let target: URL;
+    try {
+      target = new URL(url);
+    } catch {
+      return ctx.envelope(reply, null, 500, FOREIGN_FILE);
+    }
+    const ownHosts = ctx.options.apiUrls.map((u) => new URL(u).origin);
+    if (!ownHosts.includes(target.origin) || !target.pathname.startsWith('/oss/private/'))
+      return ctx.envelope(reply, null, 500, FOREIGN_FILE);
+    const { sign, expires } = signedLinksOf(ctx).query(target.pathname);
+    return ctx.envelope(reply, `${url}${url.includes('?') ? '&' : '?'}sign=${sign}&expires=${expires}`);
   });
 
   app.get<{ Querystring: { groupId?: string; msgSeq?: string } }>(

@@ -109,7 +109,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     const body = bodyOf(request);
     if (!filled(body.content)) return refuse(reply, '请详细描述咨询内容');
     if (!urlOrNull(body.audio) || !urlOrNull(body.image)) return refuse(reply, '文件地址错误');
-    return answerServiceSubmit(ctx, reply, 'legalConsult', body);
+    return answerServiceSubmit(ctx, request, reply, 'legalConsult', body);
   });
 
   app.post('/appapi/userCase/getSelectData', async (request, reply) => {

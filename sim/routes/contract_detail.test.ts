@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { callSim, simControl } from '@test/support/sim_inject';
 import { buildServer } from '../server';
+import { payLedger } from '../pay_ledger';
 
 type Server = Awaited<ReturnType<typeof buildServer>>;
 type Json = Record<string, unknown>;
@@ -75,13 +76,14 @@ describe('purchase priced by the server', () => {
       expect((welfare.json() as { counters: Json }).counters.contractDownloadCount).toBe(left);
   });
 
-  it('a paid order makes the template the buyer’s; every purchase is a new order', async () => {
+  it('a paid order makes the template the buyer’s; a new purchase closes the older order', async () => {
     const token = await session(VERIFIED, 0);
     const first = (await submit(token, { id: 1003 })).data;
     const second = (await submit(token, { id: 1003 })).data;
     expect(second.orderSn).not.toBe(first.orderSn);
+    expect(payLedger(server.ctx).order(String(first.orderSn))?.state).toBe('closed');
     expect((await download(token, 1003)).msg).toBe('请先购买该合同');
-    await simControl(app(), 'POST', `/__sim/service_forms/paid/${String(first.orderSn)}`);
+    await simControl(app(), 'POST', `/__sim/service_forms/paid/${String(second.orderSn)}`);
     expect((await detail(1003, token)).data.isPay).toBe(true);
     expect((await download(token, 1003)).code).toBe(200);
   });

@@ -1,4 +1,3 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
 import { accountsOf } from '../accounts/account_service';
@@ -6,6 +5,7 @@ import type { AccountRecord } from '../accounts/account_table';
 import { signedIn, tokenOf } from '../accounts/session_check';
 import { payLedger } from '../pay_ledger';
 import { documentPdf } from '../pdf';
+import { signedLinksOf, signedRequest } from '../signed_links';
 import { welfareOf } from '../welfare';
 import { addServiceOrder } from './service_forms';
 import { contractFileOf, recordContractRequest } from './files';
@@ -45,13 +45,66 @@ interface ContractOrder {
 
 interface DetailState {
   owned: Map<number, Set<number>>;
+  /** When each template became the account's in this run ("accountId:templateId" → Beijing time). */
+  givenAt: Map<string, string>;
   orders: ContractOrder[];
   /** Requests that reached the beacon: a preview's script or markup that should never have run. */
   beacons: string[];
 }
 
-/** Signed file links stay open this long. */
-const LINK_SECONDS = 10 * 60;
+const beijingNow = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+
+/** A template an account holds, with when it became its own in this run (null for the seeded ones). */
+export interface HeldTemplate {
+  id: number;
+  keyword: string;
+  categoryName: string;
+  givenAt: string | null;
+}
+
+const detailState = (ctx: SimContext) => ctx.state.contractDetail as DetailState;
+
+function give(ctx: SimContext, account: AccountRecord, id: number): void {
+  const state = detailState(ctx);
+  const set = state.owned.get(account.id) ?? new Set<number>();
+  if (!set.has(id)) state.givenAt.set(`${account.id}:${id}`, beijingNow());
+  set.add(id);
+  state.owned.set(account.id, set);
+  // An owned template is not paid again: a payment still open for it is closed.
+  payLedger(ctx).closeThing(templateThing(account.id, id));
+}
+
+/** Bought, taken free, or paid through an order the ledger now holds as paid. */
+function owns(ctx: SimContext, account: AccountRecord | null, id: number): boolean {
+  if (!account) return false;
+  const state = detailState(ctx);
+  if (state.owned.get(account.id)?.has(id)) return true;
+  const paid = state.orders.some(
+    (o) =>
+      o.accountId === account.id && o.contractId === id && payLedger(ctx).order(o.orderSn)?.state === 'paid',
+  );
+  if (paid) give(ctx, account, id);
+  return paid;
+}
+
+/** The templates the account holds, paid orders applied first; newest gifts and purchases last. */
+export function heldTemplates(ctx: SimContext, account: AccountRecord): HeldTemplate[] {
+  const state = detailState(ctx);
+  for (const o of state.orders) if (o.accountId === account.id) owns(ctx, account, o.contractId);
+  const templates = ctx.fixture<Template[]>('contract/templates');
+  return [...(state.owned.get(account.id) ?? [])].map((id) => {
+    const template = templates.find((t) => t.id === id);
+    return {
+      id,
+      keyword: template?.keyword ?? '',
+      categoryName: template?.secondClassifyName ?? '',
+      givenAt: state.givenAt.get(`${account.id}:${id}`) ?? null,
+    };
+  });
+}
+
+/** What the payments of one account's purchase of one template pay for. */
+const templateThing = (accountId: number, templateId: number) => `contract:${accountId}:${templateId}`;
 
 function bodyOf(request: FastifyRequest): Json {
   const body = request.body;
@@ -85,47 +138,21 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   const fixture = () => ctx.fixture<DetailsFixture>('contract/details');
   const base = () => ctx.options.apiUrls[0] ?? '';
   const accounts = () => accountsOf(ctx);
-  const key = randomBytes(32);
   ctx.onReset(() => {
     const owned = new Map<number, Set<number>>();
     for (const [account, ids] of Object.entries(fixture().owned)) owned.set(Number(account), new Set(ids));
-    ctx.state.contractDetail = { owned, orders: [], beacons: [] } satisfies DetailState;
+    ctx.state.contractDetail = { owned, givenAt: new Map(), orders: [], beacons: [] } satisfies DetailState;
   });
   const state = () => ctx.state.contractDetail as DetailState;
 
   const accountOf = (request: FastifyRequest): AccountRecord | null =>
     tokenOf(request) ? accounts().accountOfToken(tokenOf(request)) : null;
 
-  /** Bought, taken free, or paid through an order the ledger now holds as paid. */
-  function owns(account: AccountRecord | null, id: number): boolean {
-    if (!account) return false;
-    if (state().owned.get(account.id)?.has(id)) return true;
-    const paid = state().orders.some(
-      (o) =>
-        o.accountId === account.id &&
-        o.contractId === id &&
-        payLedger(ctx).order(o.orderSn)?.state === 'paid',
-    );
-    if (paid) give(account, id);
-    return paid;
-  }
-
-  function give(account: AccountRecord, id: number): void {
-    const set = state().owned.get(account.id) ?? new Set<number>();
-    set.add(id);
-    state().owned.set(account.id, set);
-  }
-
   const templateOf = (id: unknown) => templates().find((t) => String(t.id) === String(id));
   const cover = (id: number) => `${base()}/oss/contract/cover/${id}.svg`;
 
-  const sign = (name: string, expires: number) =>
-    createHmac('sha256', key).update(`${name}\n${expires}`).digest('hex');
-
-  function signedLink(name: string): string {
-    const expires = accounts().clock.nowSeconds() + LINK_SECONDS;
-    return `${base()}/oss/contract/file/${encodeURIComponent(name)}?expires=${expires}&sign=${sign(name, expires)}`;
-  }
+  const signedLink = (name: string) =>
+    signedLinksOf(ctx).link(base(), `/oss/contract/file/${encodeURIComponent(name)}`);
 
   app.post('/appapi/contract/getContractById', async (request, reply) => {
     const body = bodyOf(request);
@@ -151,7 +178,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       image: cover(template.id),
       keyword: template.keyword,
       price: template.price,
-      isPay: owns(accountOf(request), template.id),
+      isPay: owns(ctx, accountOf(request), template.id),
       resources: '',
       createTime: f.createTime,
       downloadTotal: template.downloadTotal,
@@ -173,18 +200,24 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     if (!template) return ctx.envelope(reply, null, 500, fixture().missingMsg);
     const taken = { orderSn: '', money: 0, goodsName: template.keyword, isPay: true };
     const welfare = welfareOf(ctx, request);
-    if (owns(account, template.id)) return ctx.envelope(reply, taken);
+    if (owns(ctx, account, template.id)) return ctx.envelope(reply, taken);
     if (account.isVip === true || welfare?.contractDownloadCount === -1 || template.price <= 0) {
-      give(account, template.id);
+      give(ctx, account, template.id);
       return ctx.envelope(reply, taken);
     }
     if (welfare && welfare.contractDownloadCount >= 1) {
       welfare.contractDownloadCount -= 1;
-      give(account, template.id);
+      give(ctx, account, template.id);
       return ctx.envelope(reply, taken);
     }
     const amount = Math.round(template.price * 100);
-    const made = payLedger(ctx).create({ method: 'alipay', subject: template.keyword, amount });
+    const made = payLedger(ctx).create({
+      method: 'alipay',
+      subject: template.keyword,
+      amount,
+      ownerId: account.id,
+      thing: templateThing(account.id, template.id),
+    });
     if ('refused' in made) return ctx.envelope(reply, null, 500, made.refused);
     const { orderSn } = made.order;
     state().orders.push({ orderSn, accountId: account.id, contractId: template.id });
@@ -208,7 +241,8 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       const template = templateOf(id);
       const legacy = template ? null : contractFileOf(ctx, id);
       if (!template && !legacy) return ctx.envelope(reply, null, 500, fixture().missingMsg);
-      if (!owns(accountOf(request), Number(id))) return ctx.envelope(reply, null, 500, fixture().unpaidMsg);
+      if (!owns(ctx, accountOf(request), Number(id)))
+        return ctx.envelope(reply, null, 500, fixture().unpaidMsg);
       const name = template
         ? `${template.id}.${fixture().pdfIds.includes(template.id) ? 'pdf' : 'docx'}`
         : (legacy?.path.split('/').pop() ?? '');
@@ -220,21 +254,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     '/oss/contract/file/:name',
     async (request, reply) => {
       const { name } = request.params;
-      const { expires, sign: given } = request.query;
-      const until = Number(expires);
-      const denied = (why: string) =>
-        reply
-          .code(403)
-          .type('application/xml')
-          .send(
-            `<?xml version="1.0" encoding="UTF-8"?><Error><Code>AccessDenied</Code><Message>${why}</Message></Error>`,
-          );
-      if (!given || !expires || !Number.isSafeInteger(until)) return denied('Request has no signature.');
-      const want = Buffer.from(sign(name, until));
-      const got = Buffer.from(given);
-      if (want.length !== got.length || !timingSafeEqual(want, got))
-        return denied('The request signature does not match.');
-      if (until < accounts().clock.nowSeconds()) return denied('Request has expired.');
+      if (!signedRequest(ctx, request, reply)) return reply;
       const isPdf = name.endsWith('.pdf');
       const title = templateOf(name.split('.')[0])?.keyword ?? name;
       const bytes = isPdf

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { signedIn, tokenOf } from '../accounts/session_check';
 import { evidenceFixture, type EvidenceCategoryFixture } from '../archive/evidence_store';
-import type { SimContext } from '../context';
+import { pathOf, type SimContext } from '../context';
+import { signedLinksOf, signedRequest } from '../signed_links';
 import { relayOf } from '../im/im_access';
 import { imUserOfToken, memberOf } from '../im/im_directory';
 
@@ -10,30 +11,37 @@ type Query = Record<string, string | undefined>;
 const DAY_MS = 86_400_000;
 const stamp = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
 
-/** A reference of the fixtures as an address of this simulator. */
-function address(origin: string, ref: string): string {
+/** Evidence files are stored privately: served only through signed, expiring links. */
+const EVIDENCE_FILES = '/oss/evidence/';
+
+/** The stored name of a fixture reference ("pic:3" → "pic_3.png"), or null for a plain text. */
+function storedName(ref: string): string | null {
   const at = ref.indexOf(':');
-  if (at < 0) return ref;
+  if (at < 0) return null;
   const [kind, value] = [ref.slice(0, at), ref.slice(at + 1)];
-  if (kind === 'pic') return `${origin}/static/archive/pic_${value}.png`;
-  if (kind === 'voice') return `${origin}/static/archive/voice_${value}.mp3`;
-  if (kind === 'video') return `${origin}/static/archive/video_${value}.webm`;
-  if (kind === 'file') return `${origin}/static/archive/files/${encodeURIComponent(value)}`;
-  return ref;
+  if (kind === 'pic') return `pic_${value}.png`;
+  if (kind === 'voice') return `voice_${value}.mp3`;
+  if (kind === 'video') return `video_${value}.webm`;
+  if (kind === 'file') return `files/${encodeURIComponent(value)}`;
+  return null;
 }
 
-function items(origin: string, category: EvidenceCategoryFixture) {
+function items(ctx: SimContext, origin: string, category: EvidenceCategoryFixture) {
+  const address = (ref: string) => {
+    const name = storedName(ref);
+    return name === null ? ref : signedLinksOf(ctx).link(origin, `${EVIDENCE_FILES}${name}`);
+  };
   const now = Date.now();
   return Array.from({ length: category.count }, (_, i) => {
     const t = category.items[i % category.items.length];
     const sent = now - (i + 1) * DAY_MS;
-    const content = t.evidenceType === 1 || !t.content ? t.content : address(origin, t.content);
+    const content = t.evidenceType === 1 || !t.content ? t.content : address(t.content);
     return {
       id: category.key * 1000 + i + 1,
       evidenceType: t.evidenceType,
       evidenceContent: content,
       ...(t.evidenceFileName ? { evidenceFileName: t.evidenceFileName } : {}),
-      ...(t.snapshot ? { evidenceSnapshot: address(origin, t.snapshot) } : {}),
+      ...(t.snapshot ? { evidenceSnapshot: address(t.snapshot) } : {}),
       sender: t.sender,
       avatar: `${origin}/static/archive/avatar_${(i % 4) + 1}.png`,
       sendTime: stamp(sent),
@@ -89,9 +97,21 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     if (!category) return refuse(reply, '证据分类不存在');
     const pageNum = Math.max(1, Number(q.pageNum) || 1);
     const pageSize = Math.max(1, Number(q.pageSize) || 10);
-    const all = items(origin(request), category);
+    const all = items(ctx, origin(request), category);
     const keywordsList = all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
     return ctx.envelope(reply, category.noTotal ? { keywordsList } : { total: all.length, keywordsList });
+  });
+
+  // The stored bytes are the chat archive's; the signature is what opens them.
+  app.get(`${EVIDENCE_FILES}*`, async (request, reply) => {
+    if (!signedRequest(ctx, request, reply)) return reply;
+    const name = pathOf(request).slice(EVIDENCE_FILES.length);
+    const stored = await app.inject({ method: 'GET', url: `/static/archive/${name}` });
+    const type = stored.headers['content-type'];
+    const disposition = stored.headers['content-disposition'];
+    if (typeof type === 'string') reply.type(type);
+    if (typeof disposition === 'string') reply.header('content-disposition', disposition);
+    return reply.code(stored.statusCode).header('cache-control', 'no-store').send(stored.rawPayload);
   });
 
   app.get<{ Querystring: Query }>('/appapi/bondDebtor/findByGroup', async (request, reply) => {

@@ -6,6 +6,7 @@ import { categoryZip } from '../archive/evidence_store';
 import { encodePng } from '../png';
 import { documentPdf } from '../pdf';
 import { projectRoot } from '../settings';
+import { signedRequest } from '../signed_links';
 
 type Kind = 'pdf' | 'docx' | 'xlsx' | 'zip' | 'rar' | 'apk' | 'video' | 'mp3' | 'jpg' | 'html';
 
@@ -90,16 +91,6 @@ function send(reply: FastifyReply, file: FileFixture, bytes: Buffer): FastifyRep
     .send(bytes);
 }
 
-/** The object store's refusal, as the storage service words it. */
-function denied(reply: FastifyReply, why: string): FastifyReply {
-  return reply
-    .code(403)
-    .type('application/xml')
-    .send(
-      `<?xml version="1.0" encoding="UTF-8"?><Error><Code>AccessDenied</Code><Message>${why}</Message></Error>`,
-    );
-}
-
 /**
  * Files the app downloads: public objects by type, private-bucket objects that need the signature the
  * API hands out and evidence files that need the session token.
@@ -142,11 +133,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     async (request, reply) => {
       const file = fixture.private.find((f) => f.path === request.params['*']);
       if (!file) return reply.code(404).send('');
-      const { sign, expires } = request.query;
-      const until = Number(expires);
-      if (!sign || !expires) return denied(reply, 'Request has no signature.');
-      if (sign !== `sim${expires}`) return denied(reply, 'The request signature does not match.');
-      if (!Number.isFinite(until) || until * 1000 < Date.now()) return denied(reply, 'Request has expired.');
+      if (!signedRequest(ctx, request, reply)) return reply;
       return send(reply, file, bytes(file, 21));
     },
   );

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
 import { relayOf } from '../im/im_access';
 import { MessageElemType } from '../../src/platform/im/im_records';
+import { accountsOf } from '../accounts/account_service';
 import { payLedger } from '../pay_ledger';
 import { addServiceOrder } from './service_forms';
 import {
@@ -27,7 +28,9 @@ function bodyOf(request: FastifyRequest): Json {
 function cardOrders(ctx: SimContext): CardOrderNumbers {
   const ledger = payLedger(ctx);
   const make = (key: keyof typeof CARD_ORDERS, paid: boolean): string => {
-    const made = ledger.create({ method: 'wechat', ...CARD_ORDERS[key] });
+    // The payment requests are the first fixture account's, the member the chat tests sign in as.
+    const ownerId = accountsOf(ctx).table.all()[0]?.id ?? null;
+    const made = ledger.create({ method: 'wechat', ...CARD_ORDERS[key], ownerId });
     if (!('order' in made)) throw new Error(made.refused);
     const { orderSn } = made.order;
     // Payable through the pay routes, priced by the ledger alone.

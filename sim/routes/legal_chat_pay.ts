@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
+import { requestAccount } from '../accounts/owner';
 import { signedIn } from '../accounts/session_check';
 import { bodyOf } from '../accounts/request_values';
 import { payLedger, yuanText } from '../pay_ledger';
@@ -64,8 +65,21 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     return true;
   }
 
-  function order(reply: FastifyReply, goodsName: string, fen: number): FastifyReply {
-    const made = payLedger(ctx).create({ method: 'wechat', subject: goodsName, amount: fen });
+  /** A ledger order of the caller; one open payment per service of the group and caller. */
+  function order(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    service: { groupId: string; key: string; goodsName: string; fen: number },
+  ): FastifyReply {
+    const { groupId, key, goodsName, fen } = service;
+    const ownerId = requestAccount(ctx, request)?.id ?? null;
+    const made = payLedger(ctx).create({
+      method: 'wechat',
+      subject: goodsName,
+      amount: fen,
+      ownerId,
+      thing: `group:${groupId}:${key}:${ownerId}`,
+    });
     if ('refused' in made) return ctx.envelope(reply, null, 500, made.refused);
     return ctx.envelope(reply, {
       orderSn: made.order.orderSn,
@@ -82,7 +96,8 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     app.post<{ Params: { groupId: string } }>(path, async (request, reply) => {
       if (!serviceGroup(request.params.groupId, request, reply)) return reply;
       const service = fixture()[key];
-      return order(reply, service.goodsName, service.price);
+      const { groupId } = request.params;
+      return order(request, reply, { groupId, key, goodsName: service.goodsName, fen: service.price });
     });
 
   app.post('/appapi/groupPay/submitUrgent', async (request, reply) => {
@@ -94,6 +109,6 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     const { goodsName, minYuan, maxYuan } = fixture().urgent;
     const fen = urgentFen(body.money, minYuan, maxYuan);
     if (fen === null) return ctx.envelope(reply, null, 500, URGENT_RANGE_TEXT);
-    return order(reply, goodsName, fen);
+    return order(request, reply, { groupId, key: 'urgent', goodsName, fen });
   });
 }

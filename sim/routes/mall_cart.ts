@@ -70,9 +70,13 @@ function goodsLine(ctx: SimContext, body: Record<string, unknown>): Lines {
 }
 
 /** Cart lines by id, priced from the catalogue with the server's own counts. */
+export const CART_LINE_TWICE = '购物车商品重复';
+
 function cartLines(ctx: SimContext, account: MallAccount, ids: unknown[]): Lines {
   const store = mallOf(ctx);
   const lines: PricedLine[] = [];
+  // One cart line named twice would be priced and reserved twice.
+  if (new Set(ids.map((raw) => int(raw))).size !== ids.length) return { refusal: CART_LINE_TWICE };
   for (const raw of ids) {
     const line = account.cart.find((l) => l.id === int(raw));
     const goods = line && store.goodsById(line.idGoods);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import { bodyOf } from '../accounts/request_values';
 import { payLedger } from '../pay_ledger';
-import { settlePaidOrders } from '../mall/mall_payments';
+import { mallThing, settlePaidOrders } from '../mall/mall_payments';
 import { mallOf, type MallAccount, type MallCoupon, type MallOrder } from '../mall/mall_store';
 import { couponUsable, nowText, priceOrder, type PricedLine } from './mall_cart';
 import { int, NOT_FOUND, ok, refuse, shopper, shopperOf } from './mall_shop';
@@ -193,6 +193,8 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       method: type.value === 1 ? 'wechat' : 'alipay',
       subject: first?.name ?? '商城订单',
       amount: store().orderTotals(order).realPrice,
+      ownerId: who.accountId,
+      thing: mallThing(order.orderSn),
     });
     if ('refused' in made) return refuse(reply, made.refused);
     order.payOrderSn = made.order.orderSn;

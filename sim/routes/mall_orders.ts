@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import { bodyOf } from '../accounts/request_values';
-import { settlePaidOrders } from '../mall/mall_payments';
+import { mallThing, settlePaidOrders } from '../mall/mall_payments';
+import { payLedger } from '../pay_ledger';
 import { mallOf, type MallAccount, type MallOrder } from '../mall/mall_store';
 import { nowText } from './mall_cart';
 import { BAD_AREA, int, isDistrictCode, ok, refuse, shopper, shopperOf } from './mall_shop';
@@ -47,6 +48,8 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       const coupon = who.account.coupons.find((c) => c.id === order.couponId);
       if (coupon) coupon.status = 0;
       order.orderStatus = 5;
+      // A payment still open for it is refunded should it complete.
+      payLedger(ctx).closeThing(mallThing(order.orderSn));
       return ok(reply, undefined, '订单已取消');
     },
   );

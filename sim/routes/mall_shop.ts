@@ -2,6 +2,7 @@ import { areaList } from '@vant/area-data';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
 import { accountsOf } from '../accounts/account_service';
+import { isCreatedAccount } from '../accounts/account_table';
 import { SESSION_REFUSED, tokenOf } from '../accounts/session_check';
 import { bodyOf } from '../accounts/request_values';
 import { settlePaidOrders } from '../mall/mall_payments';
@@ -32,6 +33,8 @@ export function ok(reply: FastifyReply, data?: unknown, msg = '操作成功'): F
 
 export interface Shopper {
   account: MallAccount;
+  /** The signed-in account's id. */
+  accountId: number;
   mobile: string | null;
   nickname: string | null;
 }
@@ -44,7 +47,8 @@ export function shopperOf(ctx: SimContext, token: string | null): Shopper | null
   // A fixed test token is an account of its own.
   const key = accounts.isFixedToken(token) ? `token:${token}` : `account:${record.id}`;
   return {
-    account: mallOf(ctx).account(key, record.id),
+    account: mallOf(ctx).account(key, record.id, !isCreatedAccount(record.id)),
+    accountId: record.id,
     mobile: record.mobile ?? null,
     nickname: record.nickname ?? null,
   };

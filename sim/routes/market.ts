@@ -10,6 +10,12 @@ import { registerOrderRoutes } from '../market/order_routes';
 import { registerHireRoutes } from '../market/hire_routes';
 
 const SORTS = ['ai', 'create_time'];
+export const MARKET_CLOSED = '律师协作市场暂未开放';
+
+interface MarketSwitches {
+  isUseLawMarket?: boolean | null;
+  lawMarketHint?: string | null;
+}
 const MAX_PAGE_SIZE = 50;
 
 /** A filter value: null, absent and "" mean all. */
@@ -143,6 +149,9 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     if (!signedIn(ctx, request, reply)) return reply;
     const account = accountOf(request);
     if (!account) return ctx.envelope(reply, null, 401, '登录已失效，请重新登录');
+    const switches = { ...ctx.fixture<MarketSwitches>('common_config'), ...market().config };
+    if (switches.isUseLawMarket !== true)
+      return ctx.envelope(reply, null, 500, switches.lawMarketHint || MARKET_CLOSED);
     const body = bodyOf(request);
     const store = market();
     const checked = checkNewOrder(body, {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import { accountsOf } from '../accounts/account_service';
 import { signedIn, tokenOf } from '../accounts/session_check';
+import { heldTemplates } from './contract_detail';
 import { encodePng } from '../png';
 
 type Json = Record<string, unknown>;
@@ -15,10 +16,7 @@ function thumbPng(seed: number): Buffer {
 
 export function register(app: FastifyInstance, ctx: SimContext): void {
   const purchases = () => ctx.fixture<Json[]>('downloads/purchases');
-  // What an account bought is the contract pages' record; this list only reads it.
-  const ownedBy = (accountId: number): ReadonlySet<number> =>
-    (ctx.state.contractDetail as { owned?: Map<number, Set<number>> } | undefined)?.owned?.get(accountId) ??
-    new Set<number>();
+  const base = () => ctx.options.apiUrls[0] ?? '';
 
   // The server's path carries a doubled slash; it is registered and signed exactly so.
   app.get<{ Querystring: { pageNum?: string; pageSize?: string } }>(
@@ -30,7 +28,25 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(pageSize) || pageSize < 1)
         return ctx.envelope(reply, null, 500, '分页参数错误');
       const account = accountsOf(ctx).accountOfToken(tokenOf(request));
-      const all = purchases().filter((p) => account != null && ownedBy(account.id).has(Number(p.contractId)));
+      // What an account holds is the contract pages' record; this list only reads it. Templates taken in
+      // this run lead (newest first), then the seeded purchases with their own records.
+      const held = account ? heldTemplates(ctx, account) : [];
+      const seeded = purchases().filter((p) =>
+        held.some((h) => h.givenAt === null && h.id === Number(p.contractId)),
+      );
+      const taken = held
+        .filter((h) => h.givenAt !== null)
+        .reverse()
+        .map((h) => ({
+          contractId: h.id,
+          isNew: 1,
+          name: h.keyword,
+          keyword: h.keyword,
+          categoryName: h.categoryName,
+          createTime: h.givenAt,
+          image: `${base()}/oss/contract/cover/${h.id}.svg`,
+        }));
+      const all = [...taken, ...seeded];
       return ctx.envelope(reply, {
         records: all.slice((pageNum - 1) * pageSize, pageNum * pageSize),
         total: all.length,

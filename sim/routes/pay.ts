@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SimContext } from '../context';
+import { accountsOf } from '../accounts/account_service';
 import { payLedger, resetPayLedger, type LedgerOrder, type PayLedger } from '../pay_ledger';
 import { mintWechatCode, mintedWechatCodes, resetWechatCodes, takeNextWechatErrCode } from '../wechat_codes';
 
@@ -13,9 +14,12 @@ interface Merchant {
 }
 
 function publicOrder(order: LedgerOrder): Json {
-  const { orderSn, orderNo, subject, amount, method, state, paidAt } = order;
-  return { orderSn, orderNo, subject, amount, method, state, paidAt };
+  const { orderSn, orderNo, subject, amount, method, state, paidAt, ownerId, thing } = order;
+  return { orderSn, orderNo, subject, amount, method, state, paidAt, ownerId, thing };
 }
+
+/** Money already taken for the order: a second payment of it is refused. */
+const taken = (order: LedgerOrder) => order.state === 'paid' || order.state === 'refunded';
 
 function refuse(reply: FastifyReply, status: number, msg: string): FastifyReply {
   return reply.code(status).send({ msg });
@@ -35,10 +39,20 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   });
   const merchant = () => ctx.fixture<Merchant>('pay/merchant');
 
-  // Test control: an order as a paying feature's endpoint would create it, with its payment values.
+  // Test control: an order as a paying feature's endpoint would create it, with its payment values; it
+  // is owed by the account of `mobile`, the first fixture account when none is named.
   app.post<{ Body: Json }>('/__sim/pay/order', async (request, reply) => {
     const ledger = payLedger(ctx);
-    const made = ledger.create(request.body ?? {});
+    const body = request.body ?? {};
+    const table = accountsOf(ctx).table;
+    const owner = typeof body.mobile === 'string' ? table.find(body.mobile) : table.all()[0];
+    const made = ledger.create({
+      method: body.method,
+      subject: body.subject,
+      amount: body.amount,
+      ownerId: owner?.id ?? null,
+      thing: typeof body.thing === 'string' ? body.thing : null,
+    });
     if ('refused' in made) return refuse(reply, 400, made.refused);
     const { order } = made;
     const payOrder =
@@ -55,7 +69,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     const ledger = payLedger(ctx);
     const order = ledger.order(request.params.orderSn);
     if (!order) return refuse(reply, 404, '订单不存在');
-    if (!ledger.markPaid(order.orderSn)) return refuse(reply, 409, '订单已支付');
+    if (!ledger.complete(order.orderSn)) return refuse(reply, 409, '订单已支付');
     return publicOrder(order);
   });
 
@@ -77,9 +91,9 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     const ledger = payLedger(ctx);
     const order = lookUp(ledger, body);
     if (!order) return refuse(reply, 400, '订单校验失败');
-    if (order.state === 'paid') return refuse(reply, 409, '订单已支付');
+    if (taken(order)) return refuse(reply, 409, '订单已支付');
     if (body.late === true) ledger.markPaidLater(order.orderSn, LATE_PAYMENT_MS);
-    else ledger.markPaid(order.orderSn);
+    else ledger.complete(order.orderSn);
     return publicOrder(order);
   });
 

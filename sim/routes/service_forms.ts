@@ -1,11 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
+import { requestAccount } from '../accounts/owner';
 import { signedIn } from '../accounts/session_check';
 import { homeStateOf } from '../home_state';
 import { payLedger } from '../pay_ledger';
 import { encodePng } from '../png';
 
 type Json = Record<string, unknown>;
+
+/** A payment replaced by a newer one of the same thing, or of a thing that ended. */
+export const ORDER_CLOSED = '订单已关闭';
 
 /** The paid services a form orders; the server prices them itself. */
 export type Service =
@@ -81,6 +85,7 @@ function hsl(h: number, s: number, l: number): [number, number, number] {
 /** A form submit's answer: a pay order the server prices itself, or nothing in the "none" mode. */
 export function answerServiceSubmit(
   ctx: SimContext,
+  request: FastifyRequest,
   reply: FastifyReply,
   service: Service,
   body: Json,
@@ -89,7 +94,12 @@ export function answerServiceSubmit(
   state().submissions.push({ service, body });
   if (state().answer === 'none') return ctx.envelope(reply, null, 200, '提交成功');
   const goods = ctx.fixture<Record<Service, Goods>>('service_forms/goods')[service];
-  const made = payLedger(ctx).create({ method: 'alipay', subject: goods.goodsName, amount: goods.amount });
+  const made = payLedger(ctx).create({
+    method: 'alipay',
+    subject: goods.goodsName,
+    amount: goods.amount,
+    ownerId: requestAccount(ctx, request)?.id ?? null,
+  });
   if ('refused' in made) return ctx.envelope(reply, null, 500, made.refused);
   const order: ServiceOrder = {
     orderSn: made.order.orderSn,
@@ -126,8 +136,8 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   const entrustTypes = () => ctx.fixture<{ id: string; name: string }[]>('service_forms/entrust_types');
   const contractTypes = () => ctx.fixture<{ id: string; name: string }[]>('service_forms/contract_types');
 
-  const answer = (reply: FastifyReply, service: Service, body: Json) =>
-    answerServiceSubmit(ctx, reply, service, body);
+  const answer = (request: FastifyRequest, reply: FastifyReply, service: Service, body: Json) =>
+    answerServiceSubmit(ctx, request, reply, service, body);
 
   const refuse = (reply: FastifyReply, msg: string) => ctx.envelope(reply, null, 500, msg);
 
@@ -149,7 +159,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     if (BigInt(body.entrustMaxPrice) < BigInt(body.entrustMinPrice))
       return refuse(reply, '最高价不能小于最低价');
     if (body.image != null && !filled(body.image)) return refuse(reply, '图片地址错误');
-    return answer(reply, 'entrust', body);
+    return answer(request, reply, 'entrust', body);
   });
 
   app.post('/appapi/customContract/submit', async (request, reply) => {
@@ -159,7 +169,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     if (!filled(body.content)) return refuse(reply, '请输入合同内容');
     if (!filled(body.mobile)) return refuse(reply, '请输入联系方式');
     if (!filled(body.email)) return refuse(reply, '请输入接收邮箱');
-    return answer(reply, 'customContract', body);
+    return answer(request, reply, 'customContract', body);
   });
 
   app.post('/appapi/auditContract/submit', async (request, reply) => {
@@ -168,7 +178,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     if (!filled(body.mobile)) return refuse(reply, '请输入联系方式');
     if (!filled(body.email)) return refuse(reply, '请输入接收邮箱');
     if (!filled(body.file)) return refuse(reply, '请上传合同');
-    return answer(reply, 'auditContract', body);
+    return answer(request, reply, 'auditContract', body);
   });
 
   app.post('/appapi/lawyerLetter/submit', async (request, reply) => {
@@ -177,21 +187,24 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     if (!filled(body.content)) return refuse(reply, '请详细描述文书具体内容');
     if (!filled(body.mobile)) return refuse(reply, '请输入联系方式');
     if (!filled(body.email)) return refuse(reply, '请输入接收邮箱');
-    return answer(reply, 'lawyerLetter', body);
+    return answer(request, reply, 'lawyerLetter', body);
   });
+
+  /** The caller's own ledger order of that number; another account's reads as unknown. */
+  const ownLedgerOrder = (request: FastifyRequest, orderSn: unknown) =>
+    payLedger(ctx).orderOf(orderSn, requestAccount(ctx, request)?.id);
 
   app.post('/appapi/order/payOrder', async (request, reply) => {
     if (!signedIn(ctx, request, reply)) return reply;
     const body = bodyOf(request);
     // Priced by the order number alone: orders made elsewhere (chat payments, memberships) are the ledger's.
-    const order =
-      typeof body.orderSn === 'string'
-        ? (state().orders.get(body.orderSn) ?? payLedger(ctx).order(body.orderSn) ?? undefined)
-        : undefined;
+    const order = ownLedgerOrder(request, body.orderSn);
     if (!order) return refuse(reply, '订单不存在');
     if (body.isNew !== true) return refuse(reply, '请升级到最新版本后支付');
     const ledger = payLedger(ctx);
-    if (ledger.order(order.orderSn)?.state === 'paid') return refuse(reply, '订单已支付');
+    const paidThing = order.thing !== null && ledger.paidOf(order.thing) !== null;
+    if (order.state === 'paid' || order.state === 'refunded' || paidThing) return refuse(reply, '订单已支付');
+    if (order.state === 'closed') return refuse(reply, ORDER_CLOSED);
     const wrong = state().wrongPayShape;
     if (body.payType === 'AliPay') {
       const orderStr = ledger.alipayOrderStr(order.orderSn);
@@ -209,10 +222,9 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     async (request, reply) => {
       if (!signedIn(ctx, request, reply)) return reply;
       // Orders made elsewhere (such as memberships) are known to the ledger alone.
-      const order =
-        state().orders.get(request.params.orderSn) ?? payLedger(ctx).order(request.params.orderSn);
+      const order = ownLedgerOrder(request, request.params.orderSn);
       if (!order) return refuse(reply, '订单不存在');
-      const paid = payLedger(ctx).order(order.orderSn)?.state === 'paid';
+      const paid = order.state === 'paid';
       if (paid && state().unpaidPolls > 0) {
         state().unpaidPolls -= 1;
         return ctx.envelope(reply, '0');

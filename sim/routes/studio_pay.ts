@@ -125,7 +125,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     const ledger = wallet().ledger();
     const held = ledger.order(order.orderNo);
     if (!held) return ctx.envelope(reply, null, 500, NO_ORDER);
-    if (held.state === 'paid') return ctx.envelope(reply, null, 500, '订单已支付，请勿重复支付');
+    if (held.state !== 'unpaid') return ctx.envelope(reply, null, 500, '订单已支付，请勿重复支付');
     if (type.value === 1) {
       held.method = 'wechat';
       return ctx.envelope(reply, { orderNo: order.orderNo, ...ledger.wechatValues(order.orderNo) });

@@ -253,8 +253,9 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     if (typeof code !== 'string' || code === '') return ctx.envelope(reply, null, 500, '请输入卡密');
     const card = studio().fixture.cards[code];
     if (!card) return ctx.envelope(reply, null, 500, '卡密不存在');
-    if (card.used || owner.works.usedCards.has(code)) return ctx.envelope(reply, null, 500, '该卡密已被使用');
-    owner.works.usedCards.add(code);
+    if (card.used || studio().redeemedCards.has(code))
+      return ctx.envelope(reply, null, 500, '该卡密已被使用');
+    studio().redeemedCards.add(code);
     for (const [key, value] of Object.entries(card)) {
       if (typeof value === 'number') owner.works.equity[key] = (owner.works.equity[key] ?? 0) + value;
     }

@@ -31,6 +31,8 @@ interface Catalogue {
   businessAccount: { suffix: string; value: string };
   periods: { personal: Json[]; business: Json[] };
   orders: Json[];
+  /** The mobile of the account whose order history the seeded orders are. */
+  ordersOwner: string;
 }
 
 interface MembershipOrder {
@@ -109,7 +111,8 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     const ledger = payLedger(ctx);
     s.pending = s.pending.filter((o) => {
       const entry = ledger.order(o.orderSn);
-      if (entry?.state !== 'paid') return true;
+      if (entry?.state === 'unpaid') return true;
+      if (entry?.state !== 'paid') return false;
       const account = accounts().table.byId(o.accountId);
       if (!account) return false;
       const centre = (account.centre ??= {});
@@ -188,10 +191,13 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     const option = kind?.vipList.find((o) => o.id === goodsId);
     if (!kind || !option) return ctx.envelope(reply, null, 500, NO_GOODS);
     const goodsName = `${kind.vipType}·${option.name}`;
+    // One open membership payment per account: a new one closes the older.
     const made = payLedger(ctx).create({
       method: 'wechat',
       subject: goodsName,
       amount: fenOf(option.discountPrice),
+      ownerId: account.id,
+      thing: `vip:${account.id}`,
     });
     if ('refused' in made) return ctx.envelope(reply, null, 500, made.refused);
     const createTime = timeText(made.order.createdAt);
@@ -243,7 +249,8 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     const pageSize = Number(body.pageSize);
     if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(pageSize) || pageSize < 1)
       return ctx.envelope(reply, null, 500, '分页参数错误');
-    const all = [...(state().orders.get(account.id) ?? []), ...catalogue().orders];
+    const seeded = account.mobile === catalogue().ordersOwner ? catalogue().orders : [];
+    const all = [...(state().orders.get(account.id) ?? []), ...seeded];
     const records = all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
     return ctx.envelope(reply, {
       records,

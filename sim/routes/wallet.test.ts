@@ -177,8 +177,9 @@ describe('the payout account', () => {
       alipayLogon: 'sun***@qq.com',
     });
     const url = new URL(String(reply.data.wechatPaymentCodeUrl));
-    const picture = await app().inject({ method: 'GET', url: url.pathname });
+    const picture = await app().inject({ method: 'GET', url: url.pathname + url.search });
     expect(picture.rawPayload.equals(png)).toBe(true);
+    expect((await app().inject({ method: 'GET', url: url.pathname })).statusCode).toBe(403);
     // The request log keeps the form's outline, never the payee or the picture.
     const logged = JSON.stringify(server.ctx.log);
     expect(logged).toContain('"wechatFile.png"');

@@ -3,6 +3,7 @@ import type { SimContext } from '../context';
 import { accountsOf } from '../accounts/account_service';
 import { signedIn, tokenOf } from '../accounts/session_check';
 import { parseMultipart, type FormPart } from '../multipart';
+import { signedLinksOf, signedRequest } from '../signed_links';
 import type { Json } from '../market/market_store';
 import { bodyOf, page as pageOf, positiveInt, shanghaiNow } from '../market/market_values';
 import {
@@ -82,7 +83,8 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   const wallets = () => walletsOf(ctx);
   walletsOf(ctx);
   const api = () => ctx.options.apiUrls[0] ?? '';
-  const pictureUrl = (id: string | null) => (id ? `${api()}/static/wallet/${id}.png` : null);
+  const pictureUrl = (id: string | null) =>
+    id ? signedLinksOf(ctx).link(api(), `/static/wallet/${id}.png`) : null;
 
   const walletOf = (request: FastifyRequest, reply: FastifyReply): Wallet | null => {
     if (!signedIn(ctx, request, reply)) return null;
@@ -264,6 +266,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   });
 
   app.get<{ Params: { id: string } }>('/static/wallet/:id', async (request, reply) => {
+    if (!signedRequest(ctx, request, reply)) return reply;
     const picture = wallets().pictures.get(request.params.id.replace(/\.png$/, ''));
     if (!picture) return reply.code(404).send('');
     return reply.header('content-type', picture.type).send(picture.bytes);

@@ -89,7 +89,8 @@ describe('group lists, member ratings and work orders', () => {
       '应收账款明细.xlsx',
     ]);
     const url = new URL(String(files[1].resources));
-    const file = await server.app.inject({ method: 'GET', url: url.pathname });
+    const file = await server.app.inject({ method: 'GET', url: url.pathname + url.search });
+    expect((await server.app.inject({ method: 'GET', url: url.pathname })).statusCode).toBe(403);
     expect([file.statusCode, file.rawPayload.subarray(0, 4).toString()]).toEqual([200, '%PDF']);
     expect((await call('POST', '/appapi/serviceLog/details/999')).code).toBe(500);
     const bad = await call('POST', '/appapi/serviceLog/sendMail', { id: 17, email: 'zhang@' });

@@ -4,6 +4,7 @@ import { signedIn, tokenOf } from '../accounts/session_check';
 import { relayOf } from '../im/im_access';
 import { imUserOfToken, memberOf } from '../im/im_directory';
 import { documentPdf } from '../pdf';
+import { signedLinksOf, signedRequest } from '../signed_links';
 
 type Json = Record<string, unknown>;
 
@@ -68,7 +69,10 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     ...order,
     fileList: order.fileList.map((f, i) => ({
       originalName: f.originalName,
-      resources: `${origin()}${FILE_ROUTE}/${order.id}/${i}/${encodeURIComponent(baseName(f.originalName))}`,
+      resources: signedLinksOf(ctx).link(
+        origin(),
+        `${FILE_ROUTE}/${order.id}/${i}/${encodeURIComponent(baseName(f.originalName))}`,
+      ),
     })),
   });
 
@@ -121,6 +125,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   app.get<{ Params: { id: string; index: string } }>(
     `${FILE_ROUTE}/:id/:index/:name`,
     async (request, reply) => {
+      if (!signedRequest(ctx, request, reply)) return reply;
       const order = orders(ctx).find((o) => o.id === Number(request.params.id));
       const file = order?.fileList[Number(request.params.index)];
       if (!order || !file) return reply.code(404).send('not found');

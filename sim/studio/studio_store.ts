@@ -62,7 +62,6 @@ export interface StudioAccount {
   videos: StudioVideo[];
   figures: StudioFigure[];
   voices: StudioVoice[];
-  usedCards: Set<string>;
   /** The points balance. */
   points: number;
   /** The membership bought in the studio, shown in place of the seeded one. */
@@ -91,6 +90,8 @@ export class StudioStore {
   private nextId = 5000;
   /** When set, the use agreement answers no article. */
   articleHidden = false;
+  /** Card codes redeemed in this run, by any account: each code is redeemed once. */
+  readonly redeemedCards = new Set<string>();
 
   constructor(private readonly ctx: SimContext) {}
 
@@ -100,6 +101,7 @@ export class StudioStore {
 
   reset(): void {
     this.byMobile.clear();
+    this.redeemedCards.clear();
     this.nextId = 5000;
     this.articleHidden = false;
   }
@@ -128,7 +130,6 @@ export class StudioStore {
       videos: [],
       figures: [],
       voices: [],
-      usedCards: new Set(),
       points: f.account.points,
       boughtVip: null,
     };

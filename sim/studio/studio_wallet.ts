@@ -1,4 +1,5 @@
 import type { SimContext } from '../context';
+import { accountsOf } from '../accounts/account_service';
 import { payLedger, type LedgerOrder, type PayLedger } from '../pay_ledger';
 import { studioOf, type Json, type StudioAccount } from './studio_store';
 
@@ -158,7 +159,8 @@ export class StudioWallet {
 
   /** Enters the order into the ledger and keeps what it grants. */
   createOrder(mobile: string, name: string, fen: number, grant: StudioGrant): StudioOrder | null {
-    const made = this.ledger().create({ method: 'wechat', subject: name, amount: fen });
+    const ownerId = accountsOf(this.ctx).table.find(mobile)?.id ?? null;
+    const made = this.ledger().create({ method: 'wechat', subject: name, amount: fen, ownerId });
     if ('refused' in made) return null;
     const order: StudioOrder = {
       orderNo: made.order.orderNo,

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { SimContext } from '../context';
 import { encodePng } from '../png';
 
@@ -99,7 +100,6 @@ export class WalletStore {
   private wallets = new Map<string, Wallet>();
   readonly pictures = new Map<string, StoredPicture>();
   private nextId = 8001;
-  private nextPicture = 1;
 
   constructor(private readonly ctx: SimContext) {}
 
@@ -125,7 +125,6 @@ export class WalletStore {
     this.pictures.set('seed-wechat', { type: 'image/png', bytes: codePicture([26, 173, 25]) });
     this.pictures.set('seed-ali', { type: 'image/png', bytes: codePicture([22, 119, 255]) });
     this.nextId = 8001;
-    this.nextPicture = 1;
   }
 
   /** The balance in yuan that the user record carries, or null for an account without a wallet. */
@@ -155,8 +154,9 @@ export class WalletStore {
     return this.nextId++;
   }
 
+  /** Stores a picture under an id no one can guess. */
   storePicture(picture: StoredPicture): string {
-    const id = `code-${this.nextPicture++}`;
+    const id = `code-${randomBytes(16).toString('hex')}`;
     this.pictures.set(id, picture);
     return id;
   }

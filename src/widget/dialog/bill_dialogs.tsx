@@ -1,3 +1,4 @@
+import { Observer } from 'mobx-react-lite';
 import { frameStyles, openDialog, TextButton, type DialogHandle } from './dialog_frame';
 import { billSureGuards, dialogGuards } from './dialog_guards';
 import { CardField, InputDialogCard } from './input_dialog_card';
@@ -46,33 +47,39 @@ export function showBillSureDialog(content: string, title: string, options: Bill
 
 /**
  * Asks for the collaboration fee; "确认支付" runs the action and leaves the dialog up (the action gets
- * the dialog's handle to close it).
+ * the dialog's handle to close it). `note`, read as it changes, is shown under the field.
  */
 export function showBillMoneyDialog(
   controller: TextEditingController,
   confirmAction: (dialog: DialogHandle) => void,
+  note?: () => string,
 ): DialogHandle {
   return openDialog(
     dialogGuards.showBillMoneyDialog,
     (d) => (
-      <InputDialogCard
-        title="支付协作费用"
-        underline
-        secondaryText="再等等"
-        onSecondary={d.close}
-        primaryText="确认支付"
-        onPrimary={() => confirmAction(d)}
-      >
-        <CardField
-          controller={controller}
-          keyboardType="text"
-          hintText="请输入价钱（元）"
-          fontSize={20}
-          bold
-          inputFormatters={[digitsAndPoint]}
-          testId="bill-money-input"
-        />
-      </InputDialogCard>
+      <Observer>
+        {() => (
+          <InputDialogCard
+            title="支付协作费用"
+            underline
+            note={note?.()}
+            secondaryText="再等等"
+            onSecondary={d.close}
+            primaryText="确认支付"
+            onPrimary={() => confirmAction(d)}
+          >
+            <CardField
+              controller={controller}
+              keyboardType="text"
+              hintText="请输入价钱（元）"
+              fontSize={20}
+              bold
+              inputFormatters={[digitsAndPoint]}
+              testId="bill-money-input"
+            />
+          </InputDialogCard>
+        )}
+      </Observer>
     ),
     'bill-money-dialog',
   );

@@ -186,6 +186,13 @@ describe('the bottom bar', () => {
   it.each<[string, Json | null, boolean | null, string[]]>([
     ['publisher, 0', { isSelf: true, orderStatus: 0 }, true, ['撤单:revoke']],
     ['publisher, 1', { isSelf: true, orderStatus: 1 }, true, ['确认完成:complete', '申请退款:refund']],
+    ['publisher, 1, refund under review', { isSelf: true, orderStatus: 1, refundStatus: 1 }, true, []],
+    [
+      'publisher, 1, refund decided',
+      { isSelf: true, orderStatus: 1, refundStatus: 2 },
+      true,
+      ['确认完成:complete', '申请退款:refund'],
+    ],
     ['publisher, 2', { isSelf: true, orderStatus: 2 }, true, ['投诉:complain']],
     ['publisher, 2, market off', { isSelf: true, orderStatus: 2 }, false, ['投诉:complain']],
     ['publisher, 3', { isSelf: true, orderStatus: 3 }, true, ['取消撤销:removeCancel']],

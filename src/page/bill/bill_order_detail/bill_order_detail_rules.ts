@@ -182,6 +182,8 @@ export function bottomButtons(order: Order | null, marketOn: boolean | null | un
     case 3:
       return [{ label: '取消撤销', action: 'removeCancel' }];
     case 1:
+      // While the platform reviews a refund, the order can be neither completed nor refunded again.
+      if (Number(order.refundStatus) === 1) return [];
       return [
         { label: '确认完成', action: 'complete' },
         { label: '申请退款', action: 'refund', outlined: true },

@@ -8,7 +8,7 @@ import { buildRowLabel } from '@/widget/form/common_widget';
 import { wholeYuan } from '../bill_amount_text';
 import { buildLawyerCard } from '../bill_order_detail/bill_order_detail_views';
 import { EnlistLawyerController } from './controller/enlist_lawyer_controller';
-import { BillPayType, feeText, offerActions } from './enlist_lawyer_rules';
+import { BillPayType, feeText, offerActions, quoteNote } from './enlist_lawyer_rules';
 import styles from './enlist_lawyer_page.module.css';
 
 type C = EnlistLawyerController;
@@ -32,7 +32,14 @@ function openMethodSheet(c: C): void {
 }
 
 function hire(c: C): void {
-  c.moneyDialog = LXVCustomDialog.showBillMoneyDialog(c.amount, () => openMethodSheet(c));
+  c.prepareAmount();
+  c.moneyDialog = LXVCustomDialog.showBillMoneyDialog(
+    c.amount,
+    () => {
+      if (c.amountAccepted()) openMethodSheet(c);
+    },
+    () => quoteNote(c.offer?.price),
+  );
 }
 
 function confirmComplete(c: C): void {

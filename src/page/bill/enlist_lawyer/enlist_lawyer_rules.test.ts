@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PayEntity } from '@/common/entity/pay_entity';
 import { quotedText, showsReplaceAll } from '../enlist_lawyer_list/enlist_lawyer_list_rules';
 import { wholeYuan } from '../bill_amount_text';
-import { billHandOver, feeText, offerActions } from './enlist_lawyer_rules';
+import { amountRefusal, billHandOver, feeText, offerActions, quoteNote } from './enlist_lawyer_rules';
 
 describe('the offer texts', () => {
   it.each<[number | null | undefined, string]>([
@@ -54,4 +54,27 @@ describe('the hand-over of a pay answer', () => {
   ])('%s', (_case, data, text, to) => {
     expect(billHandOver(data, text).to).toBe(to);
   });
+});
+
+describe('the hire amount', () => {
+  it.each<[string, number | null, string | null]>([
+    ['2000', 2000, null],
+    ['2000.0', 2000, null],
+    [' 2000.00 ', 2000, null],
+    ['1999.99', 2000, '支付金额须与律师报价2000元一致'],
+    ['0.01', 2000, '支付金额须与律师报价2000元一致'],
+    ['2000.01', 2000, '支付金额须与律师报价2000元一致'],
+    ['15000', 2000, '支付金额须与律师报价2000元一致'],
+    ['', 2000, '支付金额须与律师报价2000元一致'],
+    ['20.00.0', 2000, '支付金额须与律师报价2000元一致'],
+    ['2000', null, '该律师未报价，暂不能支付'],
+    ['0', 0, '该律师未报价，暂不能支付'],
+  ])('typed %j against the quote %s → %s', (typed, price, refusal) => {
+    expect(amountRefusal(typed, price)).toBe(refusal);
+  });
+
+  it.each<[number | null, string]>([
+    [1500, '律师报价：1500元'],
+    [null, '该律师未报价，暂不能支付'],
+  ])('the note of the quote %s', (price, note) => expect(quoteNote(price)).toBe(note));
 });

@@ -29,3 +29,35 @@ export function billHandOver(data: unknown, stringData: string | null): BillHand
   if (typeof stringData === 'string' && stringData !== '') return { to: 'alipay', orderStr: stringData };
   return { to: 'nothing' };
 }
+
+type Quote = number | bigint | null | undefined;
+
+/** Yuan typed as digits with at most two decimals, in fen; null for anything else. */
+function typedFen(text: string): number | null {
+  const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text.trim());
+  return match ? Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0')) : null;
+}
+
+/** The quote in fen; null when the lawyer gave no price. */
+function quoteFen(price: Quote): number | null {
+  if (price == null) return null;
+  const fen = Math.round(Number(price) * 100);
+  return Number.isFinite(fen) && fen > 0 ? fen : null;
+}
+
+export const NO_QUOTE_TEXT = '该律师未报价，暂不能支付';
+
+/** The dialog's line under its title: what the platform charges for this hire. */
+export function quoteNote(price: Quote): string {
+  return quoteFen(price) === null ? NO_QUOTE_TEXT : `律师报价：${String(price)}元`;
+}
+
+/**
+ * Why the typed amount cannot be paid, or null when it is the lawyer's quote (the platform takes the
+ * quote and nothing else; it refuses another amount with the same words).
+ */
+export function amountRefusal(typed: string, price: Quote): string | null {
+  const quote = quoteFen(price);
+  if (quote === null) return NO_QUOTE_TEXT;
+  return typedFen(typed) === quote ? null : `支付金额须与律师报价${String(price)}元一致`;
+}

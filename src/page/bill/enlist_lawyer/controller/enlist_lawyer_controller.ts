@@ -17,7 +17,7 @@ import { TextEditingController } from '@/widget/form/text_editing_controller';
 import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { closeEntries, pageBelow } from '../../widget/bill_routes';
-import { billHandOver, type BillPayType } from '../enlist_lawyer_rules';
+import { amountRefusal, billHandOver, type BillPayType } from '../enlist_lawyer_rules';
 
 export const LAW_DETAILS_PATH = '/appapi/lawMarketOrderRecruited/getLawDetails/';
 export const BILL_PAY_ORDER_PATH = '/appapi/lawMarketOrder/payOrder';
@@ -83,6 +83,20 @@ export class EnlistLawyerController extends BaseController {
     );
   }
 
+  /** An empty amount field starts with the lawyer's quote, the one amount the platform takes. */
+  prepareAmount(): void {
+    const price = this.offer?.price;
+    if (this.amount.text === '' && amountRefusal(String(price ?? ''), price) === null)
+      this.amount.setText(String(price));
+  }
+
+  /** True when the typed amount is the quote; otherwise says why, and nothing is sent. */
+  amountAccepted(): boolean {
+    const refusal = amountRefusal(this.amount.text, this.offer?.price);
+    if (refusal) LXVCustomToast.showTextToast(refusal);
+    return refusal === null;
+  }
+
   payBillOrder(paymentType: BillPayType): void {
     const offer = this.offer;
     if (!offer) return;
@@ -95,7 +109,16 @@ export class EnlistLawyerController extends BaseController {
         if (target.to === 'wechat') void WechatTools.wechatPay(target.entity);
         else void AliTools.pay(target.orderStr);
       },
-      { type: PayEntity, params: { id: offer.id, payAmount: this.amount.text, paymentType } },
+      {
+        type: PayEntity,
+        params: { id: offer.id, payAmount: this.amount.text, paymentType },
+        // A refusal may name a quote changed since the offer was read: the offer is read again, so the
+        // dialog shows the new price before any cashier opens.
+        onFail: (msg) => {
+          LXVCustomToast.showTextToast(msg);
+          this.getOrderList({ showLoadAnimation: false });
+        },
+      },
     );
   }
 
