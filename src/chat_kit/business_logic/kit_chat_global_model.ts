@@ -27,6 +27,7 @@ import {
   typingMessageData,
 } from './model_tools/cloud_custom_data';
 import { timeDividerMessage } from './model_tools/kit_chat_model_tools';
+import { listedAfterSend } from './model_tools/send_outcome';
 
 export interface CurrentConversation {
   conversationID: string;
@@ -229,13 +230,14 @@ export class KitChatGlobalModel extends KitChangeNotifier implements KitChatGlob
     _groupReceiptAllowType: unknown,
     restoreInputText?: (text: string) => void,
   ): void {
-    const sent = result.data;
-    const refused = sent?.textElem?.text;
+    const refused = result.data?.textElem?.text;
     if (REFUSED_TEXT_CODES.has(result.code) && refused) restoreInputText?.(refused);
-    if (!sent) return;
     const list = [...(this.messageListMap.get(conversationID) ?? [])];
     let at = id ? list.findIndex((m) => m.id === id) : -1;
-    if (at < 0 && sent.msgID) at = list.findIndex((m) => m.msgID === sent.msgID);
+    const msgID = result.data?.msgID;
+    if (at < 0 && msgID) at = list.findIndex((m) => m.msgID === msgID);
+    const sent = listedAfterSend(result, at >= 0 ? list[at] : undefined);
+    if (!sent) return;
     if (at >= 0) list[at] = sent;
     else list.unshift(sent);
     const loading = this.loadingMessageMap.get(conversationID);

@@ -45,6 +45,7 @@ import {
   type ImageRecompressor,
 } from '../model_tools/image_recompression';
 import { latestDividerMessage, type KitChatModelTools } from '../model_tools/kit_chat_model_tools';
+import { announcedFailure } from '../model_tools/send_outcome';
 import type { KitSelfInfoViewModel } from './kit_self_info_view_model';
 
 type SendResult = V2TimValueCallback<V2TimMessage>;
@@ -620,10 +621,10 @@ export class KitChatSeparateViewModel extends KitChangeNotifier {
     return result;
   }
 
+  /** The listed message keeps status 3; the code travels on the event's own copy. */
   private announce(result: SendResult): void {
     if (result.code !== 0) {
-      if (result.data) result.data.status = result.code;
-      EventBusUtils.post(new ImMessageSendSuccess(-1, result));
+      EventBusUtils.post(new ImMessageSendSuccess(-1, announcedFailure(result)));
     } else {
       EventBusUtils.post(new ImMessageSendSuccess(0));
     }
@@ -855,8 +856,6 @@ export class KitChatSeparateViewModel extends KitChangeNotifier {
               text,
               JSON.stringify({ messageReply: reply }),
             );
-        if (this._repliedMessage)
-          return () => this.sendReplyMessage(undefined, conversationID, convType, text);
         const atUsers = m.groupAtUserList ?? [];
         if (atUsers.length > 0) return () => this.sendTextAtMessage(atUsers, conversationID, convType, text);
         return () => this.sendTextMessage(conversationID, convType, text);
