@@ -190,6 +190,19 @@ describe('forwarding', () => {
     expect(chat.sent.filter((e) => e.status === 0)).toHaveLength(9);
   });
 
+  it("forwards from a group carry none of that group's data, to a C2C chat or another group", async () => {
+    const chat = await openChat(sim, ConvType.group, WORK);
+    StorageManager.currentGroupCustomData = '{"userType":1,"groupRole":"owner"}';
+    await chat.vm.sendTextMessage(WORK, ConvType.group, '群里的一句');
+    const [inGroup] = await received(chat, 1);
+    expect(inGroup!.cloudCustomData).toBe('{"userType":1,"groupRole":"owner"}');
+    chat.vm.addToMultiSelectedMessageList(shown(chat, WORK)[0]!);
+    await chat.vm.sendForwardMessage([{ conversationID: `c2c_${LAWYER}`, type: 1, userID: LAWYER }]);
+    const got = await received(chat, 2);
+    expect(got[1]!.textElem?.text).toBe('群里的一句');
+    expect(got[1]!.cloudCustomData).toBeUndefined();
+  });
+
   it('sends one merged message to each target', async () => {
     const chat = await openChat(sim, ConvType.c2c, 'lxv_u_100240');
     await selectThree(chat);

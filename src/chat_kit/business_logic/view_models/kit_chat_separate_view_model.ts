@@ -594,7 +594,9 @@ export class KitChatSeparateViewModel extends KitChangeNotifier {
     const receiver = isGroup ? '' : conversationID;
     const groupID = isGroup ? conversationID : '';
     if (isGroup && this.groupReceiptAllowType === undefined) await this.loadGroupInfo(conversationID);
-    const groupData = StorageManager.currentGroupCustomData ?? undefined;
+    // The current group data belongs to this chat: a forward to another chat carries none of it.
+    const ownChat = conversationID === this.conversationID;
+    const groupData = ownChat ? (StorageManager.currentGroupCustomData ?? undefined) : undefined;
     const cloudCustomData =
       this.typingStatusOn && groupData !== undefined && !groupData.includes('userType')
         ? MESSAGE_FEATURE_TEXT
