@@ -31,6 +31,7 @@ import {
   positionForScroll,
   SEEK_PAGE,
   arrivalCountOf,
+  isJumpMarker,
   type JumpPlan,
 } from './history_list_rules';
 import styles from './chat_kit_message_list.module.css';
@@ -77,6 +78,16 @@ function indexOfKey(items: readonly V2TimMessage[], key: string): number {
   // Pages of older entries come in at the start, so the entry is found after a page's length.
   for (let i = 0; i < items.length; i++) if (getMessageIdentifier(items[i]!) === key) return i;
   return -1;
+}
+
+/**
+ * Where a fresh list opens: its newest entry at the bottom edge, or, when the unread marker stands
+ * above newer entries (every message unread), that marker at the top edge with the unread below.
+ */
+function startOf(items: readonly V2TimMessage[]): { index: number; align: 'start' | 'end' } {
+  const last = Math.max(0, items.length - 1);
+  const marker = items.findIndex(isJumpMarker);
+  return marker >= 0 && marker < last ? { index: marker, align: 'start' } : { index: last, align: 'end' };
 }
 
 /** Keeps `firstItemIndex` so that prepended entries do not move the rows in view. */
@@ -220,9 +231,12 @@ export const ChatKitHistoryMessageList = observer(
     const reading = useReadingAnchor(scroller, first, generation);
     // Where a fresh list starts: its newest entry as it stood then, not one of a page that came in
     // before the list had placed itself.
-    const start = useRef({ generation: -1, index: 0 });
-    if (start.current.generation !== generation)
-      start.current = { generation, index: Math.max(0, items.length - 1) };
+    const start = useRef<{ generation: number; index: number; align: 'start' | 'end' }>({
+      generation: -1,
+      index: 0,
+      align: 'end',
+    });
+    if (start.current.generation !== generation) start.current = { generation, ...startOf(items) };
     const startIndex = start.current.index;
     const newCount = globalModel.receivedNewMessageCount;
     const arrivalCount = useMemo(() => arrivalCountOf(messageList, newCount), [messageList, newCount]);
@@ -459,7 +473,7 @@ export const ChatKitHistoryMessageList = observer(
           scrollerRef={(el) => (scroller.current = el as HTMLElement | null)}
           data={items}
           firstItemIndex={first}
-          initialTopMostItemIndex={{ index: startIndex, align: 'end' }}
+          initialTopMostItemIndex={{ index: startIndex, align: start.current.align }}
           computeItemKey={(_i, m) => getMessageIdentifier(m)}
           increaseViewportBy={{ top: AHEAD_PX, bottom: AHEAD_PX }}
           followOutput={(atBottom) =>
