@@ -35,9 +35,6 @@ export const NO_CONNECTION_DESC = '网络连接已断开';
 export const CONNECTION_LOST_DESC = '网络连接已中断';
 export const TIMED_OUT_DESC = '请求超时';
 
-/** The device reports no network (the browser's flag; absent outside a browser). */
-export const deviceOffline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false;
-
 /** One socket to the relay: numbered requests, their answers, and the relay's events. */
 export class ImRelayConnection {
   private socket: ImSocket | null = null;
@@ -103,12 +100,12 @@ export class ImRelayConnection {
   }
 
   /**
-   * One request; without an open socket (or with the device offline) it fails at once, and with
-   * `timeoutMs` an answer that does not come in time counts as no connection.
+   * One request; without an open socket it fails at once, and with `timeoutMs` an answer that does
+   * not come in time (a socket that still looks open on a dead network) counts as no connection.
    */
   request(op: string, p: unknown = {}, { timeoutMs }: { timeoutMs?: number } = {}): Promise<RelayAnswer> {
     const socket = this.socket;
-    if (!socket || socket.readyState !== OPEN || deviceOffline()) {
+    if (!socket || socket.readyState !== OPEN) {
       return Promise.resolve({ code: ImCode.NETWORK_ERROR, desc: NO_CONNECTION_DESC });
     }
     const id = this.nextId++;
@@ -119,11 +116,13 @@ export class ImRelayConnection {
         resolve(answer);
       };
       this.pending.set(id, settle);
+      // No answer in time: the socket is taken for dead and given up, so the service reconnects.
       if (timeoutMs !== undefined)
         timer = setTimeout(() => {
           if (!this.pending.delete(id)) return;
           log.warn('ImRelayConnection: no answer in time', op);
           resolve({ code: ImCode.NETWORK_ERROR, desc: TIMED_OUT_DESC });
+          if (this.socket === socket) this.drop();
         }, timeoutMs);
       try {
         socket.send(JSON.stringify({ t: 'req', id, op, p }));

@@ -238,6 +238,26 @@ export const ChatKitHistoryMessageList = observer(
     });
     if (start.current.generation !== generation) start.current = { generation, ...startOf(items) };
     const startIndex = start.current.index;
+    // A jump into unread history that keeps some rows in view opens on its marker all the same.
+    const markerKey = useRef('');
+    useEffect(() => {
+      const at = items.findIndex(isJumpMarker);
+      const key = at >= 0 ? getMessageIdentifier(items[at]!) : '';
+      if (key === markerKey.current) return;
+      markerKey.current = key;
+      if (at < 0 || start.current.index === at) return;
+      const align = at === items.length - 1 ? 'end' : 'start';
+      // Looked up again each time: pages may come in meanwhile.
+      const go = () => {
+        reading.release();
+        const list = listRef.current;
+        const from = list.findIndex((m) => getMessageIdentifier(m) === key);
+        if (from >= 0) virtuoso.current?.scrollToIndex({ index: list.length - 1 - from, align });
+      };
+      requestAnimationFrame(go);
+      const later = setTimeout(go, 200);
+      return () => clearTimeout(later);
+    }, [items, reading]);
     const newCount = globalModel.receivedNewMessageCount;
     const arrivalCount = useMemo(() => arrivalCountOf(messageList, newCount), [messageList, newCount]);
 
@@ -380,6 +400,7 @@ export const ChatKitHistoryMessageList = observer(
     // its start, so paging waits until its first rows are drawn and a frame has passed.
     const placed = useRef(-1);
     const [, setPlacedTick] = useState(0);
+    const touched = useRef(false);
     const onRendered = (rendered: readonly unknown[]) => {
       if (rendered.length === 0 || placed.current === generation) return;
       const settled = generation;
@@ -437,8 +458,15 @@ export const ChatKitHistoryMessageList = observer(
       cancelAnimationFrame(heightFrame.current);
       heightFrame.current = requestAnimationFrame(() => {
         const el = scroller.current;
-        if (!el || readOffset.current <= AT_NEWEST_PX) return;
-        trackPosition(el, el.scrollHeight - el.scrollTop - el.clientHeight);
+        if (!el) return;
+        if (readOffset.current > AT_NEWEST_PX) {
+          trackPosition(el, el.scrollHeight - el.scrollTop - el.clientHeight);
+          return;
+        }
+        // A reader at the newest row stays there while rows below are measured taller, unless the
+        // reader has taken hold of the list.
+        if (!touched.current && arrivalCount === 0 && !model.moreNewerAvailable)
+          el.scrollTop = el.scrollHeight;
       });
     };
 
@@ -455,16 +483,20 @@ export const ChatKitHistoryMessageList = observer(
         ? oldestAnchor().anchor
         : (getMessageIDWithinIndex(listRef.current, 0) ?? '');
 
+    const takeHold = () => {
+      touched.current = true;
+      reading.release();
+    };
     if (messageList.length === 0) return <div className={styles.listArea} data-testid="chat-message-list" />;
     const showDots = model.moreOlderAvailable;
     return (
       <div
         className={styles.listArea}
         data-testid="chat-message-list"
-        onWheel={reading.release}
-        onTouchStart={reading.release}
-        onPointerDown={reading.release}
-        onKeyDown={reading.release}
+        onWheel={takeHold}
+        onTouchStart={takeHold}
+        onPointerDown={takeHold}
+        onKeyDown={takeHold}
       >
         <Virtuoso
           key={generation}
