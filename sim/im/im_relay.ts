@@ -30,6 +30,8 @@ export interface ImFault {
   desc?: string;
   times?: number;
   userID?: string;
+  /** The relay closes the socket instead of answering. */
+  close?: boolean;
 }
 
 export interface Session {
@@ -106,6 +108,7 @@ export class ImRelay {
     this.push = new ImPush(this);
     this.friendship = new ImFriendship(this);
     this.faults = [];
+    this.down = false;
     this.refusedWords = [...this.options.refusedWords];
     this.logins.clear();
     this.ops.clear();
@@ -119,7 +122,20 @@ export class ImRelay {
     return this.store.directory;
   }
 
+  /** While down (a restart in progress) the relay takes no connection. */
+  private down = false;
+
+  /** Goes down (every socket cut, none taken) or up again, as a restart of the relay does. */
+  setDown(down: boolean): number {
+    this.down = down;
+    return down ? this.dropSockets() : 0;
+  }
+
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+    if (this.down) {
+      socket.destroy();
+      return;
+    }
     this.wss.handleUpgrade(request, socket, head, (ws) => this.wss.emit('connection', ws, request));
   }
 
@@ -158,6 +174,10 @@ export class ImRelay {
       if (frame.t !== 'req' || typeof frame.op !== 'string') return;
       const p = (typeof frame.p === 'object' && frame.p !== null ? frame.p : {}) as Json;
       const before = session.userID;
+      if (this.takeFault(frame.op, session.userID, true)) {
+        session.ws.terminate();
+        return;
+      }
       const answer = this.handle(session, frame.op, p);
       this.sendFrame(session, { t: 'res', id: frame.id, ...answer });
       this.afterAnswer(session, frame.op, answer, before);
@@ -185,8 +205,10 @@ export class ImRelay {
     return live ? [...live] : [];
   }
 
-  takeFault(op: string, userID: string | null): ImFault | null {
-    const i = this.faults.findIndex((f) => f.op === op && (!f.userID || f.userID === userID));
+  takeFault(op: string, userID: string | null, close = false): ImFault | null {
+    const i = this.faults.findIndex(
+      (f) => f.op === op && !!f.close === close && (!f.userID || f.userID === userID),
+    );
     if (i < 0) return null;
     const fault = this.faults[i];
     if (fault.times !== undefined && --fault.times <= 0) this.faults.splice(i, 1);

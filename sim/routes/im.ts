@@ -181,12 +181,15 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     const body = bodyOf(request);
     const op = str(body.op) ?? '';
     if (op === 'socket') return { ok: true, dropped: relay.dropSockets(str(body.userID)) };
+    // A restart: down cuts every socket and takes none until up.
+    if (op === 'restart') return { ok: true, dropped: relay.setDown(body.down !== false) };
     relay.faults.push({
       op,
       code: Number(body.code) || 6017,
       desc: str(body.desc),
       times: typeof body.times === 'number' ? body.times : undefined,
       userID: str(body.userID),
+      close: body.close === true,
     } satisfies ImFault);
     return { ok: true };
   });

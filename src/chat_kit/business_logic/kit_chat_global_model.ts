@@ -16,7 +16,12 @@ import { serviceLocator } from '../data_services/service_locator';
 import { defaultChatKitChatConfig, type ChatKitChatConfig } from '../ui/config/chat_kit_chat_config';
 import { outputLogger } from '../ui/utils/log/output_logger';
 import type { KitChatGlobalModelSlot } from './kit_model_slots';
-import { ConvType, convTypeOf, HistoryMessagePosition } from './model_tools/chat_kit_enums';
+import {
+  ConvType,
+  convTypeOf,
+  HistoryMessagePosition,
+  LATEST_DIVIDER_ELEM_TYPE,
+} from './model_tools/chat_kit_enums';
 import {
   decodeObject,
   INPUT_STATUS_ING,
@@ -27,6 +32,7 @@ import {
   typingMessageData,
 } from './model_tools/cloud_custom_data';
 import { timeDividerMessage } from './model_tools/kit_chat_model_tools';
+import { listedAfterSend } from './model_tools/send_outcome';
 
 export interface CurrentConversation {
   conversationID: string;
@@ -116,13 +122,20 @@ export class KitChatGlobalModel extends KitChangeNotifier implements KitChatGlob
     const cached = this.messageListMap.get(conversationID) ?? [];
     const out: V2TimMessage[] = [];
     let lastTimestamp: number | undefined;
+    let seenReal = false;
     for (let i = cached.length - 1; i >= 0; i--) {
       const message = cached[i]!;
+      // The unread marker stands outside time: no divider of its own, none after it for its sake.
+      if (message.elemType === LATEST_DIVIDER_ELEM_TYPE) {
+        out.push(this.displayCopy(message));
+        continue;
+      }
       const gap =
         lastTimestamp != null &&
         message.timestamp != null &&
         message.timestamp - lastTimestamp > DIVIDER_GAP_SECONDS;
-      if (out.length === 0 || gap) out.push(this.dividerFor(message.timestamp ?? 0));
+      if (!seenReal || gap) out.push(this.dividerFor(message.timestamp ?? 0));
+      seenReal = true;
       const copy = this.displayCopy(message);
       out.push(copy);
       lastTimestamp = copy.timestamp;
@@ -229,13 +242,14 @@ export class KitChatGlobalModel extends KitChangeNotifier implements KitChatGlob
     _groupReceiptAllowType: unknown,
     restoreInputText?: (text: string) => void,
   ): void {
-    const sent = result.data;
-    const refused = sent?.textElem?.text;
+    const refused = result.data?.textElem?.text;
     if (REFUSED_TEXT_CODES.has(result.code) && refused) restoreInputText?.(refused);
-    if (!sent) return;
     const list = [...(this.messageListMap.get(conversationID) ?? [])];
     let at = id ? list.findIndex((m) => m.id === id) : -1;
-    if (at < 0 && sent.msgID) at = list.findIndex((m) => m.msgID === sent.msgID);
+    const msgID = result.data?.msgID;
+    if (at < 0 && msgID) at = list.findIndex((m) => m.msgID === msgID);
+    const sent = listedAfterSend(result, at >= 0 ? list[at] : undefined);
+    if (!sent) return;
     if (at >= 0) list[at] = sent;
     else list.unshift(sent);
     const loading = this.loadingMessageMap.get(conversationID);

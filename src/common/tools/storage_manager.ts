@@ -125,6 +125,8 @@ export class StorageManager {
   static skipResumeCheck = false;
   /** The current group's custom data as JSON text, memory only; the chat kit attaches it to sent messages. */
   static currentGroupCustomData: string | null = null;
+  /** Each group's custom data as its group information gave it, memory only (`group_custom_data`). */
+  static readonly groupCustomDataByGroup = new Map<string, string>();
 
   // ---- store access
 
@@ -374,6 +376,7 @@ export class StorageManager {
     EventBusUtils.post(ImUnReadCount.unReadCount);
     StorageManager.userDetails = null;
     StorageManager.currentGroupCustomData = null;
+    StorageManager.groupCustomDataByGroup.clear();
     void StorageManager._cleanVipExpireAlterTime();
     void StorageManager._cleanCloseImNotify();
 

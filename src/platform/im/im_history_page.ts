@@ -35,3 +35,57 @@ export function historyPage<T extends { seq: number }>(
   }
   return { page: candidates.slice(0, count), isFinished: candidates.length <= count };
 }
+
+export interface UnsentPlace {
+  /** An older page (newest first); otherwise a newer one (oldest first). */
+  older: boolean;
+  isFinished: boolean;
+  /** The page continues from a message or a sequence number rather than from the newest end. */
+  anchored: boolean;
+  /** The time of the message the page continues from, when known. */
+  anchorTimestamp?: number;
+}
+
+/**
+ * A history page with this device's unsent messages of the time span the page covers, in time order.
+ * Neighbouring pages cover adjacent spans (the older end inclusive, the anchor's end exclusive), so
+ * each unsent message shows in exactly one page.
+ */
+export function withUnsent<T extends { timestamp?: number }>(
+  page: readonly T[],
+  unsent: readonly T[],
+  place: UnsentPlace,
+): T[] {
+  if (unsent.length === 0) return [...page];
+  const ts = (m: T | undefined) => m?.timestamp ?? 0;
+  const newestEnd = place.older ? page[0] : page.at(-1);
+  const oldestEnd = place.older ? page.at(-1) : page[0];
+  const anchor = place.anchorTimestamp;
+  let inSpan: (t: number) => boolean;
+  if (place.older) {
+    const below = !place.anchored
+      ? () => true
+      : anchor !== undefined
+        ? (t: number) => t < anchor
+        : (t: number) => !!newestEnd && t <= ts(newestEnd);
+    const above = place.isFinished ? () => true : (t: number) => !!oldestEnd && t >= ts(oldestEnd);
+    inSpan = (t) => below(t) && above(t);
+  } else {
+    const above =
+      anchor !== undefined
+        ? (t: number) => t > anchor
+        : place.anchored
+          ? (t: number) => !!oldestEnd && t >= ts(oldestEnd)
+          : () => true;
+    const below = place.isFinished ? () => true : (t: number) => !!newestEnd && t <= ts(newestEnd);
+    inSpan = (t) => above(t) && below(t);
+  }
+  const out = [...page];
+  const picked = unsent.filter((m) => inSpan(ts(m))).sort((a, b) => ts(a) - ts(b));
+  for (const m of picked) {
+    // An unsent message counts as newer than a stored one of the same second.
+    const at = place.older ? out.findIndex((o) => ts(o) <= ts(m)) : out.findIndex((o) => ts(o) > ts(m));
+    out.splice(at < 0 ? out.length : at, 0, m);
+  }
+  return out;
+}

@@ -19,6 +19,8 @@ interface LocalRecord {
   localCustomData?: string;
   /** Downloaded copies on this device, by media part (`MediaPart`). */
   localUrls?: Record<string, string>;
+  /** An own message whose send failed: the service never stored it, only this device has it. */
+  unsent?: boolean;
 }
 
 /** The downloadable parts of a media message. */
@@ -85,6 +87,33 @@ export class ImLocalStore {
     });
   }
 
+  /** Keeps an own message whose send failed, with its state; a later stored copy replaces it. */
+  keepUnsent(message: V2TimMessage): Promise<void> {
+    return this.run('keepUnsent', undefined, async (db) => {
+      if (!message.msgID) return;
+      const record: LocalRecord = {
+        msgID: message.msgID,
+        conversationID: conversationIDOf(message),
+        seq: 0,
+        message,
+        deleted: false,
+        unsent: true,
+      };
+      await db.put(STORE, record);
+    });
+  }
+
+  /** The conversation's unsent own messages, oldest first. */
+  unsentOf(conversationID: string): Promise<V2TimMessage[]> {
+    return this.run('unsentOf', [], async (db) => {
+      const all = (await db.getAllFromIndex(STORE, 'conversationID', conversationID)) as LocalRecord[];
+      return all
+        .filter((r) => r.unsent && !r.deleted)
+        .map((r) => r.message)
+        .sort((a, b) => (a.timestamp ?? 0) - (b.timestamp ?? 0));
+    });
+  }
+
   private static merged(record: LocalRecord): V2TimMessage {
     return { ...record.message, ...localFields(record, record.message) };
   }
@@ -131,7 +160,7 @@ export class ImLocalStore {
   private conversation(conversationID: string): Promise<LocalRecord[]> {
     return this.run('conversation', [], async (db) => {
       const all = (await db.getAllFromIndex(STORE, 'conversationID', conversationID)) as LocalRecord[];
-      return all.filter((r) => !r.deleted).sort((a, b) => a.seq - b.seq);
+      return all.filter((r) => !r.deleted && !r.unsent).sort((a, b) => a.seq - b.seq);
     });
   }
 

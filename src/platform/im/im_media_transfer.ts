@@ -51,7 +51,10 @@ function uploadByXhr(
     xhr.setRequestHeader('Content-Type', body.type || 'application/octet-stream');
     xhr.upload.onprogress = (e) => onProgress(e.loaded, e.lengthComputable ? e.total : body.size);
     xhr.onload = () => resolve(uploadAnswer(xhr.status, String(xhr.responseText)));
+    // A cut connection ends the upload as failed, never as a promise that stays open.
     xhr.onerror = () => resolve(networkError('upload failed'));
+    xhr.onabort = () => resolve(networkError('upload cut'));
+    xhr.ontimeout = () => resolve(networkError('upload timed out'));
     xhr.send(body);
   });
 }

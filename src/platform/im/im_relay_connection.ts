@@ -30,6 +30,11 @@ export interface RelayEvent {
 
 const OPEN = 1;
 
+/** What a request answers when the relay cannot be reached or did not answer in time. */
+export const NO_CONNECTION_DESC = '网络连接已断开';
+export const CONNECTION_LOST_DESC = '网络连接已中断';
+export const TIMED_OUT_DESC = '请求超时';
+
 /** One socket to the relay: numbered requests, their answers, and the relay's events. */
 export class ImRelayConnection {
   private socket: ImSocket | null = null;
@@ -94,19 +99,36 @@ export class ImRelayConnection {
     }
   }
 
-  request(op: string, p: unknown = {}): Promise<RelayAnswer> {
+  /**
+   * One request; without an open socket it fails at once, and with `timeoutMs` an answer that does
+   * not come in time (a socket that still looks open on a dead network) counts as no connection.
+   */
+  request(op: string, p: unknown = {}, { timeoutMs }: { timeoutMs?: number } = {}): Promise<RelayAnswer> {
     const socket = this.socket;
     if (!socket || socket.readyState !== OPEN) {
-      return Promise.resolve({ code: ImCode.NETWORK_ERROR, desc: 'no connection to the IM service' });
+      return Promise.resolve({ code: ImCode.NETWORK_ERROR, desc: NO_CONNECTION_DESC });
     }
     const id = this.nextId++;
     return new Promise((resolve) => {
-      this.pending.set(id, resolve);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const settle = (answer: RelayAnswer) => {
+        if (timer) clearTimeout(timer);
+        resolve(answer);
+      };
+      this.pending.set(id, settle);
+      // No answer in time: the socket is taken for dead and given up, so the service reconnects.
+      if (timeoutMs !== undefined)
+        timer = setTimeout(() => {
+          if (!this.pending.delete(id)) return;
+          log.warn('ImRelayConnection: no answer in time', op);
+          resolve({ code: ImCode.NETWORK_ERROR, desc: TIMED_OUT_DESC });
+          if (this.socket === socket) this.drop();
+        }, timeoutMs);
       try {
         socket.send(JSON.stringify({ t: 'req', id, op, p }));
       } catch {
         this.pending.delete(id);
-        resolve({ code: ImCode.NETWORK_ERROR, desc: 'no connection to the IM service' });
+        settle({ code: ImCode.NETWORK_ERROR, desc: NO_CONNECTION_DESC });
       }
     });
   }
@@ -114,7 +136,21 @@ export class ImRelayConnection {
   private failPending(): void {
     const waiting = [...this.pending.values()];
     this.pending.clear();
-    for (const settle of waiting) settle({ code: ImCode.NETWORK_ERROR, desc: 'connection lost' });
+    for (const settle of waiting) settle({ code: ImCode.NETWORK_ERROR, desc: CONNECTION_LOST_DESC });
+  }
+
+  /** The network went away: the socket is given up as if it had dropped. */
+  drop(): void {
+    const socket = this.socket;
+    if (!socket) return;
+    this.socket = null;
+    this.failPending();
+    try {
+      socket.close();
+    } catch {
+      // Already closed.
+    }
+    this.onDrop();
   }
 
   /** Closes on purpose: no drop is reported. */

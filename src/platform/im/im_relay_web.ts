@@ -52,10 +52,12 @@ import {
 } from './im_records';
 import {
   ImRelayConnection,
+  NO_CONNECTION_DESC,
   type ImSocketFactory,
   type RelayAnswer,
   type RelayEvent,
 } from './im_relay_connection';
+import { withUnsent } from './im_history_page';
 
 export interface ImRelayWebOptions {
   url: string;
@@ -69,7 +71,11 @@ export interface ImRelayWebOptions {
   transfer?: ImMediaTransfer;
   /** Keeps a downloaded file on this device and answers its local address (an object URL by default). */
   keepDownload?: (blob: Blob, msgID: string, part: MediaPart) => Promise<string>;
+  /** How long a send waits for the relay's answer before it counts as failed, in ms. */
+  sendTimeoutMs?: number;
 }
+
+const SEND_TIMEOUT_MS = 15_000;
 
 async function objectUrlOf(blob: Blob): Promise<string> {
   return URL.createObjectURL(blob);
@@ -143,6 +149,19 @@ export class ImRelayWeb implements V2TIMManager {
       (event) => this.onRelayEvent(event),
       () => this.onDrop(),
     );
+    // The device's network state: going offline gives the socket up at once, so no send waits on a
+    // dead socket; coming back tries again without waiting out the backoff.
+    if (typeof window !== 'undefined') {
+      window.addEventListener('offline', () => {
+        if (this.inited) this.connection.drop();
+      });
+      window.addEventListener('online', () => {
+        if (this.inited && this.reconnectTimer) {
+          this.cancelReconnect();
+          void this.reconnect();
+        }
+      });
+    }
   }
 
   // Session.
@@ -429,10 +448,23 @@ export class ImRelayWeb implements V2TIMManager {
     if (a.code !== 0 || !local) return answer(a);
     const page = a.data as V2TimMessageListResult;
     await local.put(page.messageList);
+    const conversationID = p.groupID ? `group_${p.groupID}` : `c2c_${p.userID ?? ''}`;
+    const unsent = await local.unsentOf(conversationID);
+    const anchor =
+      unsent.length && p.lastMsgID ? (await local.find([p.lastMsgID])).get(p.lastMsgID) : undefined;
+    const merged = await local.merge(page.messageList);
     return {
       code: 0,
       desc: '',
-      data: { isFinished: page.isFinished, messageList: await local.merge(page.messageList) },
+      data: {
+        isFinished: page.isFinished,
+        messageList: withUnsent(merged, unsent, {
+          older: p.getType !== HistoryMsgGetType.V2TIM_GET_CLOUD_NEWER_MSG,
+          isFinished: page.isFinished,
+          anchorTimestamp: anchor?.timestamp,
+          anchored: !!p.lastMsgID || (p.lastMsgSeq !== undefined && p.lastMsgSeq >= 0),
+        }),
+      },
     };
   }
 
@@ -595,17 +627,21 @@ export class ImRelayWeb implements V2TIMManager {
     const message = uploaded.message;
     const a =
       uploaded.failure ??
-      (await this.connection.request('sendMessage', {
-        message: { msgID: message.msgID, ...elementsOf(message) },
-        receiver: p.receiver,
-        groupID: p.groupID,
-        priority,
-        onlineUserOnly: p.onlineUserOnly === true,
-        isExcludedFromUnreadCount: p.isExcludedFromUnreadCount === true,
-        needReadReceipt: p.needReadReceipt === true,
-        offlinePushInfo: p.offlinePushInfo,
-        cloudCustomData: p.cloudCustomData,
-      }));
+      (await this.connection.request(
+        'sendMessage',
+        {
+          message: { msgID: message.msgID, ...elementsOf(message) },
+          receiver: p.receiver,
+          groupID: p.groupID,
+          priority,
+          onlineUserOnly: p.onlineUserOnly === true,
+          isExcludedFromUnreadCount: p.isExcludedFromUnreadCount === true,
+          needReadReceipt: p.needReadReceipt === true,
+          offlinePushInfo: p.offlinePushInfo,
+          cloudCustomData: p.cloudCustomData,
+        },
+        { timeoutMs: this.options.sendTimeoutMs ?? SEND_TIMEOUT_MS },
+      ));
     if (a.code !== 0) {
       const failed: V2TimMessage = {
         ...message,
@@ -615,6 +651,8 @@ export class ImRelayWeb implements V2TIMManager {
         ...(p.cloudCustomData !== undefined ? { cloudCustomData: p.cloudCustomData } : {}),
         ...(p.groupID ? { groupID: p.groupID } : { userID: p.receiver }),
       };
+      // Kept on this device, so the failed message is still there, marked, after a reload.
+      await this.local?.keepUnsent(failed);
       return { code: a.code, desc: a.desc, data: failed };
     }
     this.created.delete(p.id);
@@ -694,7 +732,11 @@ export class ImRelayWeb implements V2TIMManager {
       const sent = await transfer.upload(url, blobs[i], (bytes) =>
         report(done + Math.min(bytes, blobs[i].size)),
       );
-      if (!sent.ok || !sent.data) return { message: created, failure: { code: sent.code, desc: sent.desc } };
+      if (!sent.ok || !sent.data)
+        return {
+          message: created,
+          failure: { code: sent.code || ImCode.NETWORK_ERROR, desc: sent.desc || NO_CONNECTION_DESC },
+        };
       job.apply(message, sent.data);
       done += blobs[i].size;
       report(done);

@@ -36,5 +36,7 @@ export class LifecycleWeb implements LifecyclePort {
     doc.addEventListener('visibilitychange', () =>
       this.emit(doc.visibilityState === 'visible' ? 'resumed' : 'paused'),
     );
+    // A reload or a closed tab: the page goes away without always turning hidden first.
+    doc.defaultView?.addEventListener('pagehide', () => this.emit('detached'));
   }
 }

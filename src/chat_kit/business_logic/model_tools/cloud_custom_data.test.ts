@@ -215,4 +215,57 @@ describe('reactions', () => {
     expect(await toggleMessageReaction(conflicts(5), base, 1, 'lxv_u_100238')).toBeUndefined();
     expect(sent).toHaveLength(3);
   });
+
+  // The user's intent is fixed by the message as tapped; the server copy after a conflict only gives
+  // the other users' reactions and keys.
+  const ME = 'lxv_u_100238';
+  it.each<[string, string, string, string]>([
+    [
+      'add; the copy lacks the user',
+      '{"messageReaction":{"0":["lxv_l_200011"]}}',
+      '{"messageReaction":{"0":["lxv_l_200012"]}}',
+      '{"messageReaction":{"0":["lxv_u_100238","lxv_l_200012"]}}',
+    ],
+    [
+      'add; the copy already has the user (another device)',
+      '{"messageReaction":{"0":["lxv_l_200011"]}}',
+      '{"messageReaction":{"0":["lxv_u_100238","lxv_l_200011"]}}',
+      '{"messageReaction":{"0":["lxv_u_100238","lxv_l_200011"]}}',
+    ],
+    [
+      'remove; the copy still has the user',
+      '{"messageReaction":{"0":["lxv_u_100238"]}}',
+      '{"messageReaction":{"0":["lxv_u_100238","lxv_l_200012"]}}',
+      '{"messageReaction":{"0":["lxv_l_200012"]}}',
+    ],
+    [
+      'remove; the copy no longer has the user',
+      '{"messageReaction":{"0":["lxv_u_100238"]}}',
+      '{"messageReaction":{"0":["lxv_l_200012"]}}',
+      '{"messageReaction":{"0":["lxv_l_200012"]}}',
+    ],
+    [
+      'add; the copy has no reactions at all, other keys',
+      '{"messageReaction":{}}',
+      '{"userType":1}',
+      '{"userType":1,"messageReaction":{"0":["lxv_u_100238"]}}',
+    ],
+  ])('after a conflict: %s', async (_name, tapped, serverCopy, expected) => {
+    const sent: string[] = [];
+    const service = {
+      modifyMessage: async (m: V2TimMessage) => {
+        sent.push(m.cloudCustomData!);
+        return sent.length === 1
+          ? {
+              code: 22000,
+              desc: 'changed',
+              data: { code: 22000, desc: 'changed', message: { ...base, cloudCustomData: serverCopy } },
+            }
+          : { code: 0, desc: '', data: { code: 0, desc: '', message: m } };
+      },
+    };
+    const done = await toggleMessageReaction(service, { ...base, cloudCustomData: tapped }, 0, ME);
+    expect(sent[1]).toBe(expected);
+    expect(done?.cloudCustomData).toBe(expected);
+  });
 });

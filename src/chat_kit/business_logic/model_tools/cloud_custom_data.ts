@@ -252,8 +252,9 @@ const MODIFY_CONFLICT = 22000;
 const MODIFY_ATTEMPTS = 3;
 
 /**
- * Toggles the user's reaction and modifies the message; when someone changed it meanwhile, toggles
- * again on the server's copy, at most three attempts in all. Gives the last answer's message, or none.
+ * Toggles the user's reaction and modifies the message; when someone changed it meanwhile, applies the
+ * same intent (add stays add, remove stays remove) to the server's copy, whatever that copy already
+ * holds, at most three attempts in all. Gives the last answer's message, or none.
  */
 export async function toggleMessageReaction(
   messageService: Pick<MessageService, 'modifyMessage'>,
@@ -261,11 +262,13 @@ export async function toggleMessageReaction(
   stickerIndex: number,
   userID: string,
 ): Promise<V2TimMessage | undefined> {
+  const key = String(stickerIndex);
+  const add = !reactionUsers(message.cloudCustomData, key).includes(userID);
   let base = message;
   for (let attempt = 0; attempt < MODIFY_ATTEMPTS; attempt++) {
     const changed: V2TimMessage = {
       ...base,
-      cloudCustomData: toggledReactionText(base.cloudCustomData, stickerIndex, userID),
+      cloudCustomData: appliedReactionText(base.cloudCustomData, key, userID, add),
     };
     const answer = await messageService.modifyMessage(changed);
     const info = answer.data;

@@ -90,16 +90,42 @@ describe('the cloud custom data and push ext of sent messages', () => {
     expect(chat.sent.map((e) => e.status)).toEqual([0]);
   });
 
-  it('reports a failed send with -1 and the code as the message status', async () => {
+  // Every failure of the send road leaves the listed message failed (3); the event's copy has the code.
+  it.each<[string, (c: OpenChat) => Promise<unknown>, number]>([
+    ['a refusal (muted)', () => fault('sendMessage', 10017), 10017],
+    ['a refusal (not a member)', () => fault('sendMessage', 10007), 10007],
+    ['a refused word', () => sim.post('/__sim/im/words', { words: ['刷单'] }), 80001],
+    [
+      'no connection (the relay restarting)',
+      async (c) => {
+        await sim.post('/__sim/im/fault', { op: 'restart', down: true });
+        await until(() => !(c.client as unknown as { connection: { isOpen: boolean } }).connection.isOpen);
+      },
+      9520,
+    ],
+    [
+      'a relay that closes before it answers',
+      () => sim.post('/__sim/im/fault', { op: 'sendMessage', close: true, times: 1 }),
+      9520,
+    ],
+  ])('%s: listed as failed, announced with its code', async (_name, arrange, code) => {
     const chat = await openChat(sim, ConvType.c2c, LAWYER, { lawyer: false });
-    await fault('sendMessage', 20007);
-    const result = await chat.vm.sendTextMessage(LAWYER, ConvType.c2c, '在吗');
-    expect(result?.code).toBe(20007);
-    expect(chat.sent).toHaveLength(1);
-    expect(chat.sent[0]!.status).toBe(-1);
-    expect(chat.sent[0]!.sendResult?.code).toBe(20007);
-    expect(shown(chat, LAWYER)[0]).toMatchObject({ status: 20007 });
+    await arrange(chat);
+    const result = await chat.vm.sendTextMessage(LAWYER, ConvType.c2c, '在吗，刷单');
+    expect(result?.code).toBe(code);
+    expect(chat.sent.map((e) => e.status)).toEqual([-1]);
+    expect(chat.sent[0]!.sendResult).toMatchObject({ code, data: { status: code } });
     expect(shown(chat, LAWYER)).toHaveLength(1);
+    expect(shown(chat, LAWYER)[0]).toMatchObject({ status: 3, textElem: { text: '在吗，刷单' } });
+  });
+
+  it('a cut upload leaves the file message failed', async () => {
+    await put('/docs/大合同.pdf', 300);
+    const chat = await openChat(sim, ConvType.c2c, LAWYER, { lawyer: false });
+    await sim.post('/__sim/im/fault', { op: 'fileTicket', code: 9520, times: 1 });
+    const result = await chat.vm.sendFileMessage(LAWYER, ConvType.c2c, '/docs/大合同.pdf', { size: 300 });
+    expect(result?.code).toBe(9520);
+    expect(shown(chat, LAWYER)[0]).toMatchObject({ status: 3, elemType: 6 });
   });
 
   it('brings a chat jumped into older history back to the newest page before showing a sent text', async () => {
@@ -162,6 +188,19 @@ describe('forwarding', () => {
     expect(got.map((m) => m.textElem?.text)).toEqual(['三', '二', '一']);
     expect(shown(chat, 'lxv_l_200012').map((m) => m.textElem?.text)).toHaveLength(3);
     expect(chat.sent.filter((e) => e.status === 0)).toHaveLength(9);
+  });
+
+  it("forwards from a group carry none of that group's data, to a C2C chat or another group", async () => {
+    const chat = await openChat(sim, ConvType.group, WORK);
+    StorageManager.currentGroupCustomData = '{"userType":1,"groupRole":"owner"}';
+    await chat.vm.sendTextMessage(WORK, ConvType.group, '群里的一句');
+    const [inGroup] = await received(chat, 1);
+    expect(inGroup!.cloudCustomData).toBe('{"userType":1,"groupRole":"owner"}');
+    chat.vm.addToMultiSelectedMessageList(shown(chat, WORK)[0]!);
+    await chat.vm.sendForwardMessage([{ conversationID: `c2c_${LAWYER}`, type: 1, userID: LAWYER }]);
+    const got = await received(chat, 2);
+    expect(got[1]!.textElem?.text).toBe('群里的一句');
+    expect(got[1]!.cloudCustomData).toBeUndefined();
   });
 
   it('sends one merged message to each target', async () => {
@@ -287,6 +326,17 @@ describe('resending a failed message', () => {
     chat.global.setMessageList(LAWYER, [image]);
     expect(await chat.vm.reSendFailMessage(LAWYER, ConvType.c2c, image)).toBeUndefined();
     expect(shown(chat, LAWYER)).toEqual([image]);
+  });
+
+  it('resends a failed plain text as a plain text while a reply is pending', async () => {
+    const chat = await openChat(sim, ConvType.c2c, LAWYER);
+    const failed = await failedOf(chat, () => chat.vm.sendTextMessage(LAWYER, ConvType.c2c, '只是一句话'));
+    chat.vm.repliedMessage = { msgID: 'q-9', elemType: 1, textElem: { text: '另一问' }, sender: LAWYER };
+    await chat.vm.reSendFailMessage(LAWYER, ConvType.c2c, failed);
+    const [got] = await received(chat, 1);
+    expect(got!.textElem?.text).toBe('只是一句话');
+    expect(got!.cloudCustomData ?? '').not.toContain('messageReply');
+    expect(chat.vm.repliedMessage?.msgID).toBe('q-9');
   });
 
   it('resends a failed reply with its own reference, not the pending one', async () => {

@@ -3,6 +3,7 @@ import { inbox, relayPerFile, sendText, until, type RelayUnderTest } from '@test
 import { closeChat, LAWYER, openChat, USER } from '@test/support/kit_chat_support';
 import { serviceLocator } from '../../data_services/service_locator';
 import { ConvType, HistoryMessagePosition, LoadDirection } from '../model_tools/chat_kit_enums';
+import { unreadJumpSeq } from '../../ui/views/ChatKitChat/ChatKitMessageList/history_list_rules';
 import { ChatKitChatController } from './chat_kit_chat_controller';
 
 const LARGE = '@TGS#2LXV30007';
@@ -157,14 +158,32 @@ describe('history', () => {
     expect(list()).toHaveLength(30);
   });
 
-  it('jumps from a negative sequence as from 0 and caches no later arrival', async () => {
+  // The unread badge asks for the last sequence minus the unread count.
+  it.each<[string, number, (string | undefined)[], boolean]>([
+    [
+      'every message unread',
+      30,
+      [...Array.from({ length: 20 }, (_, i) => `第${20 - i}条消息`), 'divider'],
+      true,
+    ],
+    ['some unread', 25, ['divider', '第5条消息', '第4条消息', '第3条消息', '第2条消息', '第1条消息'], true],
+    ['none unread', 0, ['divider', ...Array.from({ length: 20 }, (_, i) => `第${30 - i}条消息`)], true],
+  ])('the unread jump with %s', async (_name, unread, expected, newer) => {
+    await seed(30);
+    const { vm, global } = await openChat(sim, ConvType.c2c, LAWYER, { lawyer: false });
+    await vm.loadListForSpecificMessage(unreadJumpSeq('30', unread)!);
+    expect(texts(global.messageListMap.get(LAWYER)!)).toEqual(expected);
+    expect(vm.moreNewerAvailable).toBe(newer);
+    expect(global.getMessageListPosition(LAWYER)).toBe(HistoryMessagePosition.notShowLatest);
+  });
+
+  it('jumps from a negative sequence to the oldest page and caches no later arrival', async () => {
     await seed(3);
     const { vm, global, client } = await openChat(sim, ConvType.c2c, LAWYER, { lawyer: false });
-    const history = vi.spyOn(serviceLocator.get('MessageService'), 'getHistoryMessageListWithComplete');
     await vm.loadListForSpecificMessage(-5);
-    expect(history.mock.calls[0]![0]).toMatchObject({ lastMsgSeq: 0 });
     const cached = texts(global.messageListMap.get(LAWYER)!);
-    expect(cached).toEqual([]);
+    expect(cached).toEqual(['第3条消息', '第2条消息', '第1条消息', 'divider']);
+    expect(vm.moreNewerAvailable).toBe(false);
     const got = inbox(client);
     await sim.post('/__sim/im/send', { from: LAWYER, to: USER, text: '新消息' });
     await until(() => got.length === 1, 'arrival');
@@ -182,6 +201,16 @@ describe('history', () => {
 });
 
 describe('message actions', () => {
+  it("finds a reply's original in its own conversation only", async () => {
+    const send = async (from: string, msgID: string) =>
+      sim.post('/__sim/im/send', { from, to: USER, text: '原文', msgID });
+    await send(LAWYER, 'own-chat-1');
+    await send('lxv_u_100240', 'other-chat-1');
+    const { vm } = await openChat(sim, ConvType.c2c, LAWYER, { lawyer: false });
+    expect((await vm.findMessage('own-chat-1'))?.msgID).toBe('own-chat-1');
+    expect(await vm.findMessage('other-chat-1')).toBeUndefined();
+  });
+
   it('translates a text and keeps its link-preview keys', async () => {
     await sim.post('/__sim/im/send', { from: LAWYER, to: USER, text: '你好' });
     const { vm, global } = await openChat(sim, ConvType.c2c, LAWYER, { lawyer: false });

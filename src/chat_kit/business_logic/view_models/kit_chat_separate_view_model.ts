@@ -45,6 +45,7 @@ import {
   type ImageRecompressor,
 } from '../model_tools/image_recompression';
 import { latestDividerMessage, type KitChatModelTools } from '../model_tools/kit_chat_model_tools';
+import { announcedFailure } from '../model_tools/send_outcome';
 import type { KitSelfInfoViewModel } from './kit_self_info_view_model';
 
 type SendResult = V2TimValueCallback<V2TimMessage>;
@@ -268,14 +269,20 @@ export class KitChatSeparateViewModel extends KitChangeNotifier {
     return this.loadChatRecord(PAGE);
   }
 
+  /**
+   * Replaces the list with the page that ends at `seq`, the unread marker at its newest end. A
+   * sequence at or below 0 (every message of the chat unread) loads the first page from the oldest
+   * message instead, the marker above it all.
+   */
   async loadListForSpecificMessage(seq: number): Promise<boolean> {
+    if (seq <= 0) return this.loadFromOldest();
     this.haveMoreData = false;
     const result: V2TimMessageListResult | undefined =
       await this.messageService.getHistoryMessageListWithComplete({
         count: PAGE,
         getType: HistoryMsgGetType.V2TIM_GET_CLOUD_OLDER_MSG,
         ...this.historyTarget(),
-        lastMsgSeq: Math.max(0, seq),
+        lastMsgSeq: seq,
       });
     const messages = result?.messageList ?? [];
     this.haveMoreData = !(result?.isFinished ?? false);
@@ -288,16 +295,42 @@ export class KitChatSeparateViewModel extends KitChangeNotifier {
     return this.haveMoreData;
   }
 
+  private async loadFromOldest(): Promise<boolean> {
+    this.haveMoreData = false;
+    const result = await this.messageService.getHistoryMessageListWithComplete({
+      count: PAGE,
+      getType: HistoryMsgGetType.V2TIM_GET_CLOUD_NEWER_MSG,
+      ...this.historyTarget(),
+      lastMsgSeq: -1,
+    });
+    const messages = [...(result?.messageList ?? [])].reverse();
+    this.haveMoreLatestData = !(result?.isFinished ?? true);
+    this.globalModel.setMessageListPosition(this.conversationID, HistoryMessagePosition.notShowLatest);
+    const oldest = messages.at(-1);
+    const list = oldest ? [...messages, latestDividerMessage(oldest)] : [];
+    this.globalModel.setMessageList(this.conversationID, list, { needResetNewMessageCount: false });
+    await this.handleGroupReceipts(messages);
+    return this.haveMoreData;
+  }
+
   private async handleGroupReceipts(messages: V2TimMessage[]): Promise<void> {
     if (this.conversationType !== ConvType.group || messages.length === 0) return;
     if (this.chatConfig.showGroupReadReceipts) await this._getMsgReadReceipt(messages);
     await this._setMsgReadReceipt(messages);
   }
 
+  /** A message of this chat only: an id that names a message of another conversation finds nothing. */
   async findMessage(msgID: string): Promise<V2TimMessage | undefined> {
     const cached = this.getOriginMessageList().find((m) => m.msgID === msgID);
     if (cached) return cached;
-    return (await this.messageService.findMessages([msgID]))?.[0];
+    const found = (await this.messageService.findMessages([msgID]))?.[0];
+    return found && this.isOfThisChat(found) ? found : undefined;
+  }
+
+  private isOfThisChat(m: V2TimMessage): boolean {
+    return this.conversationType === ConvType.c2c
+      ? !m.groupID && m.userID === this.conversationID
+      : m.groupID === this.conversationID;
   }
 
   // Read state
@@ -593,7 +626,9 @@ export class KitChatSeparateViewModel extends KitChangeNotifier {
     const receiver = isGroup ? '' : conversationID;
     const groupID = isGroup ? conversationID : '';
     if (isGroup && this.groupReceiptAllowType === undefined) await this.loadGroupInfo(conversationID);
-    const groupData = StorageManager.currentGroupCustomData ?? undefined;
+    // The current group data belongs to this chat: a forward to another chat carries none of it.
+    const ownChat = conversationID === this.conversationID;
+    const groupData = ownChat ? (StorageManager.currentGroupCustomData ?? undefined) : undefined;
     const cloudCustomData =
       this.typingStatusOn && groupData !== undefined && !groupData.includes('userType')
         ? MESSAGE_FEATURE_TEXT
@@ -620,10 +655,10 @@ export class KitChatSeparateViewModel extends KitChangeNotifier {
     return result;
   }
 
+  /** The listed message keeps status 3; the code travels on the event's own copy. */
   private announce(result: SendResult): void {
     if (result.code !== 0) {
-      if (result.data) result.data.status = result.code;
-      EventBusUtils.post(new ImMessageSendSuccess(-1, result));
+      EventBusUtils.post(new ImMessageSendSuccess(-1, announcedFailure(result)));
     } else {
       EventBusUtils.post(new ImMessageSendSuccess(0));
     }
@@ -855,8 +890,6 @@ export class KitChatSeparateViewModel extends KitChangeNotifier {
               text,
               JSON.stringify({ messageReply: reply }),
             );
-        if (this._repliedMessage)
-          return () => this.sendReplyMessage(undefined, conversationID, convType, text);
         const atUsers = m.groupAtUserList ?? [];
         if (atUsers.length > 0) return () => this.sendTextAtMessage(atUsers, conversationID, convType, text);
         return () => this.sendTextMessage(conversationID, convType, text);

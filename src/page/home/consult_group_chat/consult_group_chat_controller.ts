@@ -1,3 +1,4 @@
+import { openChatGroupData } from '@/common/tools/group_custom_data';
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import { ControllerRegistry } from '@/common/base/controller_registry';
@@ -58,6 +59,7 @@ export class ConsultGroupChatController extends BaseController {
 
   setConversation(conversation: V2TimConversation | null): void {
     this.selectedConversation = conversation;
+    if (conversation) openChatGroupData(conversation.groupID);
   }
 
   async createConsultChat(): Promise<void> {

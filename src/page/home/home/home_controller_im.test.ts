@@ -258,13 +258,20 @@ describe('IM session of the home controller', () => {
     expect(offline()).toBe(0);
   });
 
-  it('shows only the two kit notes of saved media', async () => {
+  it("shows the kit's information notes in its own texts, not its error reports", async () => {
     const c = controller();
     await c.initIm();
-    for (const infoCode of [6660402, 6660406, 6660404, 6660417])
+    for (const infoCode of [6660402, 6660406, 6660404, 6660405, 6660408, 6660417, 6669999])
       core.onCallback?.({ type: KitCallbackType.INFO, infoCode });
     core.onCallback?.({ type: KitCallbackType.API_ERROR });
-    expect(toasts).toEqual(['视频保存成功', '图片保存成功']);
+    expect(toasts).toEqual([
+      '视频保存成功',
+      '图片保存成功',
+      '说话时间太短',
+      '文件过大，无法发送',
+      '已复制',
+      '文件为空或未发送成功',
+    ]);
   });
 });
 

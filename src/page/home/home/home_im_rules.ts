@@ -1,3 +1,4 @@
+import { kitInfoText } from '@/chat_kit/data_services/kit_info_text';
 import { maskMobile } from '@/common/base/net/login_invalid_report';
 import { appSettings } from '@/config/app_settings';
 import type { ImPushAppInfo } from '@/platform/im_push/im_push_port';
@@ -12,12 +13,10 @@ export const KICKED_TITLE = '温馨提示';
 export const KICKED_TEXT = '当前用户在其他设备上登录，此设备被踢下线';
 export const PUSH_TOKEN_DELAY_MS = 2000;
 
-/** Only the kit's "video saved" and "picture saved" notes reach the user. */
+/** The kit's information notes reach the user with the kit's own texts; its error reports do not. */
 export function kitCallbackToast(type: string, infoCode: number | null | undefined): string | null {
   if (type !== 'INFO') return null;
-  if (infoCode === 6660402) return '视频保存成功';
-  if (infoCode === 6660406) return '图片保存成功';
-  return null;
+  return kitInfoText(infoCode);
 }
 
 /** Crash detail of a failed login; the phone number is masked. */

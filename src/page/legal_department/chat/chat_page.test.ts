@@ -21,6 +21,7 @@ import {
   chatControllerTagOf,
   chatKeyOf,
   evaluationNoticeOf,
+  failedSendText,
   moreItemsOf,
   nextChatControllerTag,
   placeholderIdentityOf,
@@ -128,6 +129,14 @@ describe('what the page shows', () => {
     expect(chatKeyOf({ conversationID: 'c2c_x', type: 1 })).toBe('');
     expect(chatKeyOf(groupChat)).toBe(GROUP_ID);
   });
+});
+
+describe('the failed-send toast', () => {
+  it.each([
+    [{ code: 9520, desc: '网络连接已断开' }, '网络连接已断开，消息发送失败'],
+    [{ code: 9520, desc: '请求超时' }, '网络连接已断开，消息发送失败'],
+    [{ code: 10017, desc: '您已被禁言' }, '10017，您已被禁言'],
+  ])('%o', (result, text) => expect(failedSendText(result)).toBe(text));
 });
 
 describe('the evaluation notice', () => {

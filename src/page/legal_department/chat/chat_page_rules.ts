@@ -2,6 +2,7 @@ import type { ChatGroupInfoEntity } from '@/common/entity/chat_group_info_entity
 import type { AsrAuthEntity } from '@/common/entity/asr_auth_entity';
 import type { EvaluateEntity } from '@/common/entity/evaluate_entity';
 import type { V2TimConversation, V2TimMessage } from '@/platform/im/im_port';
+import { ImCode } from '@/platform/im/im_codes';
 import { MessageElemType } from '@/platform/im/im_records';
 
 export const EVALUATE_NOTICE_DATA = 'evaluateInfoNotify';
@@ -177,9 +178,13 @@ export function placeholderIdentityOf(msgID: string, sender: string): { msgID: s
 }
 
 /** The 5-second toast of a failed send. */
+/** The toast of a failed send: a send without a connection says so in words, others code and reason. */
 export function failedSendText(result: { code?: number | null; desc?: string | null } | null): string {
+  if (result?.code === ImCode.NETWORK_ERROR) return NO_CONNECTION_SEND_TEXT;
   return `${result?.code ?? ''}，${result?.desc ?? ''}`;
 }
+
+export const NO_CONNECTION_SEND_TEXT = '网络连接已断开，消息发送失败';
 
 /**
  * Whether this page answers a failed send: the page of the message's conversation, or the top chat

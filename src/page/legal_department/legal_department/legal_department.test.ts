@@ -138,12 +138,13 @@ describe('the group-service check', () => {
     expect(groupCustomDataText(record)).toBe('{"z":1,"orgId":12345678901234567890,"a":["x"]}');
   });
 
-  it.each([['"合同审核"'], ['[1,2]'], ['null'], ['7']])('custom data %s leaves the stored text', (data) => {
+  // The stored text is another chat's: the group opened now has no object data, so it has none.
+  it.each([['"合同审核"'], ['[1,2]'], ['null'], ['7']])('custom data %s clears the stored text', (data) => {
     vi.spyOn(CommonRequest, 'findService').mockResolvedValue();
     runGroupServiceCheck(conversation, info(parseJson(`{"cloudCustomData":${data}}`) as JsonObject), {
       storeCustomData: true,
     });
-    expect(StorageManager.currentGroupCustomData).toBe('{"userType":1}');
+    expect(StorageManager.currentGroupCustomData).toBeNull();
   });
 
   it('stores before the expiry test, and only when asked to', () => {

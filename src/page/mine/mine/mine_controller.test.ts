@@ -126,6 +126,25 @@ describe('MineController', () => {
     expect(library.update).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, () => void]>([
+    ['a sign-out', () => (StorageManager.userDetails = null)],
+    [
+      'an account switch',
+      () => (StorageManager.userDetails = UserLoginEntity.fromJson({ token: 'tk-2', mobile: '13900001111' })),
+    ],
+  ])('an answer arriving after %s is dropped', async (_name, meanwhile) => {
+    signIn();
+    const c = make();
+    answerPosts(c, () => {
+      meanwhile();
+      return { code: 200, data: UserLoginEntity.fromJson({ realPhoneNumber: '13812345678', isVip: true }) };
+    });
+    await c.getUserInfo();
+    expect(c.userRecord).toBeNull();
+    expect(StorageManager.userDetails?.isVip ?? null).toBeNull();
+    expect(StorageManager.setUserDetails).not.toHaveBeenCalled();
+  });
+
   it('a failed reload toasts and keeps the shown user', async () => {
     signIn();
     const c = make();

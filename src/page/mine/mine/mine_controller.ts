@@ -1,3 +1,4 @@
+import { answerStillFor, currentAccountMark } from '@/common/tools/account_answer';
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import { ControllerRegistry } from '@/common/base/controller_registry';
@@ -133,11 +134,12 @@ export class MineController extends BaseController {
   /** Reloads the user; nothing happens while signed out. */
   async getUserInfo({ showLoadAnimation = true }: { showLoadAnimation?: boolean } = {}): Promise<void> {
     if (!isSignedIn()) return;
+    const askedFor = currentAccountMark();
     await this.postRequest<UserLoginEntity>(
       '/appapi/appUser/details',
       (_response, user) => {
         this.endRefresh();
-        if (!user) return;
+        if (!user || !answerStillFor(askedFor)) return;
         const stored = StorageManager.userDetails;
         if (stored) {
           copyUserFields(user, stored);

@@ -1,3 +1,4 @@
+import { answerStillFor, currentAccountMark } from '@/common/tools/account_answer';
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
@@ -26,7 +27,9 @@ export class BillMineController extends BaseController {
   }
 
   getUserInfo({ showLoadAnimation = true }: { showLoadAnimation?: boolean } = {}): void {
-    void this.postRequest<UserLoginEntity>(USER_DETAILS_PATH, (_response, data) => this.applyDetails(data), {
+    const askedFor = currentAccountMark();
+    const apply = (data: UserLoginEntity | null) => this.applyDetails(answerStillFor(askedFor) ? data : null);
+    void this.postRequest<UserLoginEntity>(USER_DETAILS_PATH, (_response, data) => apply(data), {
       type: UserLoginEntity,
       showLoadAnimation,
       onFail: (msg) => {

@@ -1,3 +1,4 @@
+import { answerStillFor, currentAccountMark } from '@/common/tools/account_answer';
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import { ControllerRegistry } from '@/common/base/controller_registry';
@@ -188,11 +189,12 @@ export class ContractDetailController extends BaseController {
 
   getUserInfo(): void {
     if (StorageManager.userDetails?.token == null) return;
+    const askedFor = currentAccountMark();
     void this.postRequest<UserLoginEntity>(
       USER_DETAILS_PATH,
       (_response, data) => {
         const stored = StorageManager.userDetails;
-        if (data == null || stored == null) return;
+        if (data == null || stored == null || !answerStillFor(askedFor)) return;
         stored.isVip = data.isVip;
         void StorageManager.setUserDetails(stored);
         runRecord(() => (this.userRevision += 1));

@@ -1,3 +1,5 @@
+import { keepGroupCustomData, openChatGroupData } from '@/common/tools/group_custom_data';
+import { groupCustomDataText } from '../../legal_department/group_service_check';
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import { pathSegment } from '@/common/base/net/path_segment';
@@ -163,6 +165,7 @@ export class ChatController extends BaseController {
   override onInit(): void {
     this.readArguments();
     if (!this.selectedConversation) return;
+    openChatGroupData(this.isGroup ? this.groupID : null);
     // What the chip's tap does is left to the evaluation; the page's button opens it.
     this.evaluateBtnSubscription = EventBusUtils.on(EvaluateBtnClick, () => {
       if (this.isTopChatPage()) void this.queryEvaluateInfo(false);
@@ -274,6 +277,7 @@ export class ChatController extends BaseController {
       `${GROUP_INFO_PATH}/${pathSegment(this.groupID)}`,
       (_response, data) => {
         if (!data) return;
+        keepGroupCustomData(this.groupID, groupCustomDataText(data), this.isTopChatPage());
         action(() => (this.groupInfo = data))();
         void this.queryCurrentGroupContract();
       },

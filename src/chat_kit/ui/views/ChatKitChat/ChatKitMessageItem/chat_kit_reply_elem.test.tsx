@@ -29,6 +29,7 @@ const original = (m: Partial<V2TimMessage> = {}): V2TimMessage => ({
   elemType: 1,
   textElem: { text: '合同第三条需要修改' },
   sender: PEER,
+  userID: PEER,
   nickName: '王律师',
   isSelf: false,
   timestamp: 1_798_372_000,
@@ -95,6 +96,12 @@ describe('the quote of a reply', () => {
       { messageAbstract: '旧摘要', messageSender: '王律师' },
       { cloud: original() },
       '王律师:合同第三条需要修改',
+    ],
+    [
+      'an id that names a message of another conversation',
+      { messageAbstract: '旧摘要', messageSender: '王律师' },
+      { cloud: original({ userID: 'lxv_u_100240', sender: 'lxv_u_100240', textElem: { text: '别处的话' } }) },
+      '王律师:旧摘要',
     ],
     [
       'a gone original with a JSON abstract',

@@ -62,11 +62,13 @@ export function isReplyMessage(m: Pick<V2TimMessage, 'cloudCustomData'>): boolea
 export interface StatusMarks {
   /** The failed message's status number, shown in red before the resend icon. */
   failedStatus?: number;
+  /** On its way: the relay has not acknowledged it yet. */
+  sending?: boolean;
   readLabel?: string;
   groupReceipt: boolean;
 }
 
-/** What the status column beside an own bubble shows. */
+/** What the status column beside an own bubble shows; read marks only once the relay stored it. */
 export function statusMarks(
   m: V2TimMessage,
   convType: ConvType | undefined,
@@ -76,9 +78,8 @@ export function statusMarks(
   const status = m.status;
   if (status === MessageStatus.V2TIM_MSG_STATUS_SEND_FAIL)
     return { failedStatus: status, groupReceipt: false };
-  const sendingOrSent =
-    status === MessageStatus.V2TIM_MSG_STATUS_SENDING || status === MessageStatus.V2TIM_MSG_STATUS_SEND_SUCC;
-  if (!sendingOrSent) return { groupReceipt: false };
+  if (status === MessageStatus.V2TIM_MSG_STATUS_SENDING) return { sending: true, groupReceipt: false };
+  if (status !== MessageStatus.V2TIM_MSG_STATUS_SEND_SUCC) return { groupReceipt: false };
   if (convType === ConvType.c2c)
     return { readLabel: kitText(m.isPeerRead === true ? '已读' : '未读'), groupReceipt: false };
   return { groupReceipt: convType === ConvType.group && showGroupReadReceipts };

@@ -56,6 +56,12 @@ describe('menu items', () => {
       ['复制', '转发', '回复', '多选', '翻译', '删除'],
     ],
     [
+      'a fresh own text still on its way (status 1)',
+      text({ status: 1 }),
+      false,
+      ['复制', '转发', '回复', '多选', '翻译', '删除'],
+    ],
+    [
       'an own picture',
       text({ elemType: 3, textElem: undefined }),
       false,

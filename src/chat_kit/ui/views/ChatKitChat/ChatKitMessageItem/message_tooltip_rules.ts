@@ -32,6 +32,14 @@ export function isRevocable(m: Pick<V2TimMessage, 'isSelf' | 'timestamp'>, nowMs
   return Math.ceil(nowMs / 1000) - (m.timestamp ?? 0) < REVOKE_SECONDS && isSelfOf(m);
 }
 
+/** Not a message that is still on its way or whose send failed: the service never stored those. */
+export function isStoredBySender(m: Pick<V2TimMessage, 'status'>): boolean {
+  return (
+    m.status !== MessageStatus.V2TIM_MSG_STATUS_SEND_FAIL &&
+    m.status !== MessageStatus.V2TIM_MSG_STATUS_SENDING
+  );
+}
+
 /** A custom message whose data is a JSON object with "businessID" "group_poll". */
 export function isVoteMessage(m: Pick<V2TimMessage, 'customElem'>): boolean {
   const data = m.customElem?.data;
@@ -62,10 +70,7 @@ export function tooltipItemsFor(
     multiSelect: config.showMultiSelect,
     translate: isText,
     delete: true,
-    revoke:
-      isRevocable(m, nowMs) &&
-      m.status !== MessageStatus.V2TIM_MSG_STATUS_SEND_FAIL &&
-      config.showRevokeMessage,
+    revoke: isRevocable(m, nowMs) && isStoredBySender(m) && config.showRevokeMessage,
   };
   return TOOLTIP_ITEMS.filter((item) => offered[item.id]);
 }

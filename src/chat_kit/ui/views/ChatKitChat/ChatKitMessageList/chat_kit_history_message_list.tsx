@@ -31,6 +31,7 @@ import {
   positionForScroll,
   SEEK_PAGE,
   arrivalCountOf,
+  isJumpMarker,
   type JumpPlan,
 } from './history_list_rules';
 import styles from './chat_kit_message_list.module.css';
@@ -77,6 +78,16 @@ function indexOfKey(items: readonly V2TimMessage[], key: string): number {
   // Pages of older entries come in at the start, so the entry is found after a page's length.
   for (let i = 0; i < items.length; i++) if (getMessageIdentifier(items[i]!) === key) return i;
   return -1;
+}
+
+/**
+ * Where a fresh list opens: its newest entry at the bottom edge, or, when the unread marker stands
+ * above newer entries (every message unread), that marker at the top edge with the unread below.
+ */
+function startOf(items: readonly V2TimMessage[]): { index: number; align: 'start' | 'end' } {
+  const last = Math.max(0, items.length - 1);
+  const marker = items.findIndex(isJumpMarker);
+  return marker >= 0 && marker < last ? { index: marker, align: 'start' } : { index: last, align: 'end' };
 }
 
 /** Keeps `firstItemIndex` so that prepended entries do not move the rows in view. */
@@ -220,10 +231,33 @@ export const ChatKitHistoryMessageList = observer(
     const reading = useReadingAnchor(scroller, first, generation);
     // Where a fresh list starts: its newest entry as it stood then, not one of a page that came in
     // before the list had placed itself.
-    const start = useRef({ generation: -1, index: 0 });
-    if (start.current.generation !== generation)
-      start.current = { generation, index: Math.max(0, items.length - 1) };
+    const start = useRef<{ generation: number; index: number; align: 'start' | 'end' }>({
+      generation: -1,
+      index: 0,
+      align: 'end',
+    });
+    if (start.current.generation !== generation) start.current = { generation, ...startOf(items) };
     const startIndex = start.current.index;
+    // A jump into unread history that keeps some rows in view opens on its marker all the same.
+    const markerKey = useRef('');
+    useEffect(() => {
+      const at = items.findIndex(isJumpMarker);
+      const key = at >= 0 ? getMessageIdentifier(items[at]!) : '';
+      if (key === markerKey.current) return;
+      markerKey.current = key;
+      if (at < 0 || start.current.index === at) return;
+      const align = at === items.length - 1 ? 'end' : 'start';
+      // Looked up again each time: pages may come in meanwhile.
+      const go = () => {
+        reading.release();
+        const list = listRef.current;
+        const from = list.findIndex((m) => getMessageIdentifier(m) === key);
+        if (from >= 0) virtuoso.current?.scrollToIndex({ index: list.length - 1 - from, align });
+      };
+      requestAnimationFrame(go);
+      const later = setTimeout(go, 200);
+      return () => clearTimeout(later);
+    }, [items, reading]);
     const newCount = globalModel.receivedNewMessageCount;
     const arrivalCount = useMemo(() => arrivalCountOf(messageList, newCount), [messageList, newCount]);
 
@@ -366,6 +400,7 @@ export const ChatKitHistoryMessageList = observer(
     // its start, so paging waits until its first rows are drawn and a frame has passed.
     const placed = useRef(-1);
     const [, setPlacedTick] = useState(0);
+    const touched = useRef(false);
     const onRendered = (rendered: readonly unknown[]) => {
       if (rendered.length === 0 || placed.current === generation) return;
       const settled = generation;
@@ -423,8 +458,15 @@ export const ChatKitHistoryMessageList = observer(
       cancelAnimationFrame(heightFrame.current);
       heightFrame.current = requestAnimationFrame(() => {
         const el = scroller.current;
-        if (!el || readOffset.current <= AT_NEWEST_PX) return;
-        trackPosition(el, el.scrollHeight - el.scrollTop - el.clientHeight);
+        if (!el) return;
+        if (readOffset.current > AT_NEWEST_PX) {
+          trackPosition(el, el.scrollHeight - el.scrollTop - el.clientHeight);
+          return;
+        }
+        // A reader at the newest row stays there while rows below are measured taller, unless the
+        // reader has taken hold of the list.
+        if (!touched.current && arrivalCount === 0 && !model.moreNewerAvailable)
+          el.scrollTop = el.scrollHeight;
       });
     };
 
@@ -441,16 +483,20 @@ export const ChatKitHistoryMessageList = observer(
         ? oldestAnchor().anchor
         : (getMessageIDWithinIndex(listRef.current, 0) ?? '');
 
+    const takeHold = () => {
+      touched.current = true;
+      reading.release();
+    };
     if (messageList.length === 0) return <div className={styles.listArea} data-testid="chat-message-list" />;
     const showDots = model.moreOlderAvailable;
     return (
       <div
         className={styles.listArea}
         data-testid="chat-message-list"
-        onWheel={reading.release}
-        onTouchStart={reading.release}
-        onPointerDown={reading.release}
-        onKeyDown={reading.release}
+        onWheel={takeHold}
+        onTouchStart={takeHold}
+        onPointerDown={takeHold}
+        onKeyDown={takeHold}
       >
         <Virtuoso
           key={generation}
@@ -459,7 +505,7 @@ export const ChatKitHistoryMessageList = observer(
           scrollerRef={(el) => (scroller.current = el as HTMLElement | null)}
           data={items}
           firstItemIndex={first}
-          initialTopMostItemIndex={{ index: startIndex, align: 'end' }}
+          initialTopMostItemIndex={{ index: startIndex, align: start.current.align }}
           computeItemKey={(_i, m) => getMessageIdentifier(m)}
           increaseViewportBy={{ top: AHEAD_PX, bottom: AHEAD_PX }}
           followOutput={(atBottom) =>

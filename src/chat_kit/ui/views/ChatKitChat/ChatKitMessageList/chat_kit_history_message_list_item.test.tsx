@@ -124,19 +124,23 @@ describe('row kinds', () => {
 });
 
 describe('the status column', () => {
-  it.each<[string, ConvType, Partial<V2TimMessage>, string | null, boolean]>([
-    ['C2C sent', ConvType.c2c, { isSelf: true }, '未读', false],
-    ['C2C read', ConvType.c2c, { isSelf: true, isPeerRead: true }, '已读', false],
-    ['C2C sending', ConvType.c2c, { isSelf: true, status: 1 }, '未读', false],
-    ['C2C failed', ConvType.c2c, { isSelf: true, status: 3 }, null, true],
-    ['group, switch off', ConvType.group, { isSelf: true }, null, false],
-    ["another's message", ConvType.c2c, { isSelf: false }, null, false],
-  ])('%s', (_name, type, m, label, failed) => {
+  it.each<[string, ConvType, Partial<V2TimMessage>, string | null, boolean, boolean]>([
+    ['C2C sent', ConvType.c2c, { isSelf: true }, '未读', false, false],
+    ['C2C read', ConvType.c2c, { isSelf: true, isPeerRead: true }, '已读', false, false],
+    ['C2C sending', ConvType.c2c, { isSelf: true, status: 1 }, null, false, true],
+    ['C2C failed', ConvType.c2c, { isSelf: true, status: 3 }, null, true, false],
+    ['C2C failed, once read', ConvType.c2c, { isSelf: true, status: 3, isPeerRead: true }, null, true, false],
+    ['group sending', ConvType.group, { isSelf: true, status: 1 }, null, false, true],
+    ['group failed', ConvType.group, { isSelf: true, status: 3 }, null, true, false],
+    ['group, switch off', ConvType.group, { isSelf: true }, null, false, false],
+    ["another's message", ConvType.c2c, { isSelf: false }, null, false, false],
+  ])('%s', (_name, type, m, label, failed, sending) => {
     vm.conversationType = type;
     row(msg(m));
     const read = screen.queryByTestId('chat-read-label');
     expect(read?.textContent ?? null).toBe(label);
     expect(screen.queryByTestId('chat-resend') !== null).toBe(failed);
+    expect(screen.queryByTestId('chat-sending') !== null).toBe(sending);
     if (failed) expect(screen.getByTestId('chat-status').textContent).toBe('3');
   });
 

@@ -522,6 +522,9 @@ function StatusColumn(props: {
           />
         </div>
       ) : null}
+      {marks.sending ? (
+        <DotLoading className={styles.sending} data-testid="chat-sending" aria-label="发送中" />
+      ) : null}
       {marks.readLabel ? (
         <span className={styles.readLabel} data-testid="chat-read-label">
           {marks.readLabel}

@@ -36,6 +36,24 @@ export function putMention(map: MentionMap, member: V2TimGroupMemberFullInfo): v
   map.set(`@${getShowName(member)}`, member);
 }
 
+/**
+ * The mentions of a text whose picks were not made in this field (a restored draft): every "@name"
+ * tag that names a group member by its shown name, beside the picks already made.
+ */
+export function mentionsInText(
+  text: string,
+  map: MentionMap,
+  members: ReadonlyArray<V2TimGroupMemberFullInfo | undefined>,
+): MentionMap {
+  const next: MentionMap = new Map(map);
+  for (const match of text.matchAll(mentionPattern)) {
+    if (next.has(match[0])) continue;
+    const member = members.find((m) => !!m && `@${getShowName(m)}` === match[0]);
+    if (member) next.set(match[0], member);
+  }
+  return next;
+}
+
 /** The user ids of the mentions, in map order. */
 export function getUserIdFromMemberInfoMap(map: MentionMap): string[] {
   return [...map.values()].map((m) => m.userID ?? '');

@@ -1,3 +1,4 @@
+import { platform } from '@/platform';
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { CustomEmojiFaceData } from '@/platform/sticker/sticker_port';
@@ -48,6 +49,10 @@ function kitServices(): InputServices {
     clearWebDraft: (id) => conversations.clearWebDraft(id),
     selfUserID: () => selfInfo.loginInfo?.userID || core.loginInfo.userID || undefined,
     now: () => Date.now(),
+    onPageHidden: (run) =>
+      platform.lifecycle.onStateChange((state) => {
+        if (state === 'paused' || state === 'hidden' || state === 'detached') run();
+      }),
     mentions: {
       isDesktop: () => ChatKitScreenUtils.isWide(),
       openAtText,

@@ -150,6 +150,8 @@ export const ChatKitTextFieldLayoutNarrow = observer(function ChatKitTextFieldLa
     };
   }, [bar]);
 
+  useEffect(() => bar.watchText(), [bar]);
+
   useEffect(() => {
     void platform.keyboard.keepPageSize();
   }, []);

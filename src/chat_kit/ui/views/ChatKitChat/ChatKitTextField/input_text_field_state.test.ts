@@ -41,6 +41,7 @@ function makeField(
   const typing: Array<[boolean, string]> = [];
   const drafts: Array<[string, string, boolean]> = [];
   const scrolls: number[] = [];
+  const hidden: Array<() => void> = [];
   const controller = new ChatKitInputTextFieldController();
   const inputs: InputFieldInputs = {
     conversationID: 'lxv_l_200011',
@@ -57,12 +58,17 @@ function makeField(
     clearWebDraft: () => undefined,
     selfUserID: () => SELF,
     now: () => Date.now(),
+    onPageHidden: (run) => {
+      hidden.push(run);
+      return () => hidden.splice(hidden.indexOf(run), 1);
+    },
   });
   const type = (text: string) => {
     field.textEditingController.setText(text);
     field.handleSendEditStatus(text, true);
   };
-  return { field, inputs, model, sends, typing, drafts, scrolls, controller, type };
+  const hide = () => [...hidden].forEach((run) => run());
+  return { field, inputs, model, sends, typing, drafts, scrolls, controller, type, hide };
 }
 
 beforeEach(() => {
@@ -240,6 +246,47 @@ describe('drafts', () => {
     field.update({ ...inputs, conversationID: 'lxv_l_200012' });
     expect(drafts).toEqual([['c2c_lxv_l_200011', '写到一半', false]]);
     expect(field.textEditingController.text).toBe('');
+  });
+
+  it('writes the draft as it is typed, at most a second behind, and at once when the page is hidden', () => {
+    const { field, drafts, hide } = makeField();
+    field.textEditingController.setText('合');
+    field.textEditingController.setText('合同');
+    vi.advanceTimersByTime(999);
+    expect(drafts).toEqual([['c2c_lxv_l_200011', '合同', false]]);
+    field.textEditingController.setText('合同第三条');
+    hide();
+    expect(drafts.at(-1)).toEqual(['c2c_lxv_l_200011', '合同第三条', false]);
+    vi.advanceTimersByTime(1000);
+    expect(drafts).toHaveLength(2);
+    field.dispose();
+    hide();
+    expect(drafts).toHaveLength(3);
+  });
+
+  it('sends a restored draft with the mentions its "@name" tags name', () => {
+    const members = [
+      { userID: 'lxv_l_200011', nickName: '王律师' },
+      { userID: 'lxv_u_100239', nickName: '李明', nameCard: '李经理' },
+    ];
+    const { field, sends } = makeField(
+      {
+        conversationID: '@TGS#2LXV30001',
+        conversationType: ConvType.group,
+        initialText: '@李经理 @王律师 请看合同',
+      },
+      { groupMemberList: members },
+    );
+    field.onSubmitted();
+    expect(sends).toEqual([
+      [
+        'at',
+        '[lxv_u_100239,lxv_l_200011]',
+        '@TGS#2LXV30001',
+        String(ConvType.group),
+        '@李经理 @王律师 请看合同',
+      ],
+    ]);
   });
 
   it('takes a new initial text on a switch', () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import type {
   V2TimGroupInfo,
   V2TimGroupMemberFullInfo,
@@ -34,6 +34,7 @@ import {
   getShowName,
   getUserIdFromMemberInfoMap,
   isAdminRole,
+  mentionsInText,
   putMention,
   removeWholeMention,
   replaceAtTag,
@@ -87,6 +88,8 @@ export interface InputServices {
   selfUserID(): string | undefined;
   now(): number;
   mentions?: MentionServices;
+  /** Hears the page being hidden, closed or reloaded; gives the end of the listening. */
+  onPageHidden?(run: () => void): () => void;
 }
 
 export interface InputFieldInputs {
@@ -100,6 +103,7 @@ export interface InputFieldInputs {
 }
 
 const TO_NEWEST_DELAY_MS = 50;
+const DRAFT_DEBOUNCE_MS = 500;
 const TO_NEWEST_MS = 200;
 
 /** The chat input's state: its text, drafts, sends, typing state and the block on writing. */
@@ -317,6 +321,9 @@ export class InputTextFieldState {
   /** The plain, mention or reply send of a text that is not blank. */
   private sendText(text: string): void {
     const { conversationID: id, conversationType: type, model } = this;
+    // A draft brought back keeps its mentions as "@name" tags only; they are found again by name.
+    if (type === ConvType.group)
+      this.mentionMap = mentionsInText(text, this.mentionMap, model.groupMemberList);
     const ids = this.mentionIds();
     if (model.repliedMessage)
       void MessageUtils.handleMessageError(model.sendReplyMessage(ids, id, type, text));
@@ -362,6 +369,32 @@ export class InputTextFieldState {
     }, TO_NEWEST_DELAY_MS);
   }
 
+  /** Each change of the text is written as the draft at most a second later. */
+  private watchDraft(): () => void {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const stop = reaction(
+      () => this.text,
+      () => {
+        if (timer) clearTimeout(timer);
+        timer = setTimeout(() => {
+          timer = null;
+          if (this.alive) this.handleSetDraftText();
+        }, DRAFT_DEBOUNCE_MS);
+      },
+    );
+    // Leaving the page (hidden, closed, reloaded) writes it at once.
+    const offHidden = this.services.onPageHidden?.(() => {
+      if (timer) clearTimeout(timer);
+      timer = null;
+      if (this.alive) this.handleSetDraftText();
+    });
+    return () => {
+      stop();
+      offHidden?.();
+      if (timer) clearTimeout(timer);
+    };
+  }
+
   handleSetDraftText({ id, convType }: { id?: string; convType?: ConvType } = {}): void {
     const text = this.text;
     const target = draftTarget(id ?? this.conversationID, convType ?? this.conversationType);
@@ -393,11 +426,17 @@ export class InputTextFieldState {
     this.alive = true;
     this.inputs.controller.removeListener(this.onRequest);
     this.inputs.controller.addListener(this.onRequest);
+    this.stopDraftWatch?.();
+    this.stopDraftWatch = this.watchDraft();
   }
+
+  private stopDraftWatch: (() => void) | null = null;
 
   /** The field goes away: its draft is kept. */
   dispose(): void {
     this.handleSetDraftText();
+    this.stopDraftWatch?.();
+    this.stopDraftWatch = null;
     this.alive = false;
     this.inputs.controller.removeListener(this.onRequest);
     for (const timer of this.timers) clearTimeout(timer);

@@ -140,6 +140,19 @@ describe('text changes', () => {
     bar.setSendButton();
     expect(bar.showMoreButton).toBe(true);
   });
+
+  // A restored draft, a refused text put back, "重新编辑": text that was never typed in the field.
+  it('shows "发送" for text put into the field without typing, from the start and later', () => {
+    const { bar, text } = makeBar();
+    text.setText('恢复的草稿');
+    const stop = bar.watchText();
+    expect(bar.showMoreButton).toBe(false);
+    text.setText('');
+    expect(bar.showMoreButton).toBe(true);
+    text.setText('被拒的文字');
+    expect(bar.showMoreButton).toBe(false);
+    stop();
+  });
 });
 
 describe('panel transitions', () => {

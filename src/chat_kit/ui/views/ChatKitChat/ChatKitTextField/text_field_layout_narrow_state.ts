@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import type { KitTextController } from './kit_text_controller';
 
 export const PANEL_HEIGHT = 248;
@@ -109,9 +109,21 @@ export class TextFieldLayoutNarrowState {
     else if (text !== '' && this.showMoreButton) this.showMoreButton = false;
   }
 
+  /**
+   * Follows text put into the field without typing (a restored draft, a refused text, "重新编辑"), so
+   * such text shows "发送" and can be sent at once; gives the end of the watch.
+   */
+  watchText(): () => void {
+    return reaction(
+      () => this.text.text,
+      (text) => this.setSendButton(text),
+      { fireImmediately: true },
+    );
+  }
+
   /** After each emoji-panel action. */
-  setSendButton(): void {
-    this.setSendButtonFor(this.text.text);
+  setSendButton(text: string = this.text.text): void {
+    this.setSendButtonFor(text);
   }
 
   tapField(): void {
