@@ -58,8 +58,15 @@ function startUpWebPluginPreload(): Plugin {
   };
 }
 
+/** A vendor secret belongs to its server side: a build setting named like one never reaches the app. */
+function refuseSecretSettings(env: Record<string, string>): void {
+  const secrets = Object.keys(env).filter((name) => name.endsWith('SECRET'));
+  if (secrets.length > 0) throw new Error(`Build settings must not carry secrets into the app: ${secrets.join(', ')}`);
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
+  refuseSecretSettings(env);
   return {
     plugins: [react(), domainListAsset(env.VITE_DOMAIN_LIST_FILE), startUpWebPluginPreload()],
     resolve: { alias: { '@': resolve(root, 'src'), '@config': resolve(root, 'config'), '@test': resolve(root, 'test') } },
