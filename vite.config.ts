@@ -1,9 +1,10 @@
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import pxtorem from 'postcss-pxtorem';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './scripts/content_security_policy';
 
 const root = dirname(fileURLToPath(import.meta.url));
 
@@ -58,10 +59,36 @@ function startUpWebPluginPreload(): Plugin {
   };
 }
 
+/** The app page's Content-Security-Policy right after its charset, in built pages (the device build's too). */
+function contentSecurityPolicyMeta(env: Record<string, string>): Plugin {
+  return {
+    name: 'lexvane-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { path }) {
+        if (path !== '/index.html') return html;
+        const domains = JSON.parse(readFileSync(resolve(root, env.VITE_DOMAIN_LIST_FILE), 'utf8'));
+        const inlineStyles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]);
+        const policy = contentSecurityPolicy(env, domains, inlineStyles);
+        const charset = '<meta charset="UTF-8" />';
+        return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+      },
+    },
+  };
+}
+
+/** A vendor secret belongs to its server side: a build setting named like one never reaches the app. */
+function refuseSecretSettings(env: Record<string, string>): void {
+  const secrets = Object.keys(env).filter((name) => name.endsWith('SECRET'));
+  if (secrets.length > 0) throw new Error(`Build settings must not carry secrets into the app: ${secrets.join(', ')}`);
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
+  refuseSecretSettings(env);
   return {
-    plugins: [react(), domainListAsset(env.VITE_DOMAIN_LIST_FILE), startUpWebPluginPreload()],
+    plugins: [react(), domainListAsset(env.VITE_DOMAIN_LIST_FILE), startUpWebPluginPreload(), contentSecurityPolicyMeta(env)],
     resolve: { alias: { '@': resolve(root, 'src'), '@config': resolve(root, 'config'), '@test': resolve(root, 'test') } },
     css: {
       postcss: {

@@ -74,6 +74,8 @@ test('from the library: cover, title, price, countdown, the preview once loaded 
   page,
   request,
 }) => {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.clock.install();
   await shell(page);
   await signIn(page, request, VERIFIED, 0);
@@ -89,13 +91,17 @@ test('from the library: cover, title, price, countdown, the preview once loaded 
   await page.clock.runFor(1000);
   await expect(detail.getByTestId('countdown')).toHaveText('23:59:59');
   await expect(detail.getByTestId('top-price')).toHaveText('售价：¥19.9');
-  await expect(detail.getByTestId('offer-banner')).toContainText('原价30元，限时折扣');
+  // No record carries an original price: the pill claims none.
+  await expect(detail.getByTestId('offer-banner')).toContainText('限时折扣');
+  await expect(detail.getByTestId('offer-banner')).not.toContainText('原价');
   await expect(bar(detail)).toHaveAttribute('data-layout', 'price');
   await expect(detail.getByTestId('bar-price')).toHaveText('¥19.9/份');
   await expect(detail.getByTestId('download-button').first()).toHaveText('立即购买');
   await expect(detail.getByTestId('contract-preview-frame')).toBeVisible();
   await expect(detail.getByText('预览已结束 下载文档直接编辑打印')).toBeVisible();
   await expect(detail.getByTestId('contract-card').first()).toBeVisible();
+  // The sandboxed preview touches no storage of the app's.
+  expect(pageErrors).toEqual([]);
   await page.clock.runFor(60_000);
   const before = await detail.getByTestId('countdown').textContent();
   await page.clock.runFor(2000);

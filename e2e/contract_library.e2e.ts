@@ -366,3 +366,33 @@ test('search results: count, load-more, a failed load-more, an edited word and n
   await expect(results.getByTestId('result-count')).toHaveText('共搜索到0个结果');
   await expect(results.getByText('暂无搜索结果')).toBeVisible();
 });
+
+test('a second search shows its results: after going back, and after a search without results', async ({
+  page,
+}) => {
+  await libraryTab(page);
+  const library = page.getByTestId('contract-library');
+  const results = page.getByTestId('contract-search').filter({ visible: true });
+  const search = async (word: string) => {
+    await library.getByTestId('contract-search-input').fill(word);
+    await library.getByText('搜索', { exact: true }).click();
+  };
+  await search('劳动');
+  await expect(results.getByTestId('result-count')).toHaveText('共搜索到18个结果');
+  await expect(results.getByTestId('result-card').first()).toContainText('劳动合同（固定期限）');
+  await page.goBack();
+  await expect(results).toHaveCount(0);
+  await search('租赁');
+  await expect(results.getByTestId('result-count')).not.toHaveText('共搜索到0个结果');
+  await expect(results.getByTestId('result-card').first()).toBeVisible();
+  await expect(results.getByTestId('result-card').first()).toContainText('租赁');
+
+  // On the same page: nothing found, then a word with results.
+  await results.getByTestId('contract-search-input').fill('没有这种合同');
+  await results.getByText('搜索', { exact: true }).click();
+  await expect(results.getByText('暂无搜索结果')).toBeVisible();
+  await results.getByTestId('contract-search-input').fill('劳动');
+  await results.getByText('搜索', { exact: true }).click();
+  await expect(results.getByTestId('result-count')).toHaveText('共搜索到18个结果');
+  await expect(results.getByTestId('result-card').first()).toContainText('劳动合同（固定期限）');
+});

@@ -18,6 +18,8 @@ export async function shell(page: Page, { reload = false } = {}): Promise<void> 
   if (reload) await page.reload();
   else {
     await page.addInitScript(() => {
+      // The app's own page only: a sandboxed frame (the contract preview) has no storage to touch.
+      if (window !== window.top) return;
       localStorage.setItem('CapacitorStorage.isFirstLaunch', 'false');
       localStorage.setItem('CapacitorStorage.userAgreePrivacy', 'true');
     });

@@ -77,6 +77,25 @@ test.describe('WeChat Pay', () => {
     expect(await orderState(page, request, 'wechat')).toBe('unpaid');
   });
 
+  test('a "确认支付" that reaches no server says so, keeps the cashier and the order payable', async ({
+    page,
+    request,
+  }) => {
+    await createOrder(page, 'wechat');
+    await tap(page, 'wechat-pay');
+    const sheet = cashier(page, 'wechat');
+    await expect(sheet.getByTestId('cashier-amount')).toHaveText('¥99.00');
+    await page.route('**/__sim/pay/cashier/confirm', (route) => route.abort('internetdisconnected'));
+    await sheet.getByRole('button', { name: '确认支付' }).click();
+    await expect(sheet.getByTestId('cashier-notice')).toHaveText('网络异常，请稍后重试');
+    await screenshot(page, 'pay-cashier-unreachable');
+    expect(await orderState(page, request, 'wechat')).toBe('unpaid');
+    await page.unroute('**/__sim/pay/cashier/confirm');
+    await sheet.getByRole('button', { name: '确认支付' }).click();
+    await expect.poll(() => events(page)).toEqual(PAID_EVENTS);
+    expect(await orderState(page, request, 'wechat')).toBe('paid');
+  });
+
   test('the browser back closes the cashier as a cancel and leaves the page where it was', async ({
     page,
     request,

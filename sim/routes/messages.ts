@@ -20,6 +20,8 @@ interface MessagesState {
   modules: ModuleMode;
   /** The switches of each account, changed by saves. */
   configs: Map<number, Json[]>;
+  /** Notice bodies a test has replaced, by notice id. */
+  noticeContents: Map<string, string>;
 }
 
 export const NOTICE_COUNT = 45;
@@ -114,7 +116,11 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
 
   const state = () => ctx.state.messages as MessagesState;
   ctx.onReset(() => {
-    ctx.state.messages = { modules: 'five', configs: new Map() } satisfies MessagesState;
+    ctx.state.messages = {
+      modules: 'five',
+      configs: new Map(),
+      noticeContents: new Map(),
+    } satisfies MessagesState;
   });
   const modules = (): Json[] => {
     const mode = state().modules;
@@ -134,6 +140,16 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     const { modules: mode } = bodyOf(request);
     if (mode === 'five' || mode === 'six' || mode === 'none') state().modules = mode;
     return { modules: state().modules };
+  });
+
+  // Test control: POST {noticeId, noticeContent} replaces one notice's body until the next reset.
+  app.post('/__sim/messages/notice', async (request, reply) => {
+    const { noticeId, noticeContent } = bodyOf(request);
+    const id = String(noticeId);
+    if (!details.has(id) || typeof noticeContent !== 'string')
+      return reply.code(404).send({ error: 'no such notice' });
+    state().noticeContents.set(id, noticeContent);
+    return { noticeId: id };
   });
 
   app.get('/static/msgicon/module.svg', async (_request, reply) =>
@@ -158,7 +174,8 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     if (!signedIn(ctx, request, reply)) return reply;
     const detail = details.get(request.params.id);
     if (!detail) return ctx.envelope(reply, null, 500, NOTICE_MISSING);
-    return ctx.envelope(reply, detail);
+    const replaced = state().noticeContents.get(request.params.id);
+    return ctx.envelope(reply, replaced === undefined ? detail : { ...detail, noticeContent: replaced });
   });
 
   app.get('/appapi/systemNotify/getNotifyModule', async (request, reply) => {

@@ -39,6 +39,8 @@ export const appSettings = {
   /** The one-key login service's app key and the channel it knows the app by (spelled as registered). */
   jverifyAppKey: (env.VITE_JVERIFY_APP_KEY as string | undefined) ?? '',
   jverifyChannel: (env.VITE_JVERIFY_CHANNEL as string | undefined) ?? 'devloper-default',
+  /** The SIM number of the one-key login's browser stand-in; development and test builds only. */
+  oneKeySimMobile: (env.VITE_ONE_KEY_SIM_MOBILE as string | undefined) ?? '',
   /** The IM application id. */
   imSdkAppId: Number(env.VITE_IM_SDK_APP_ID ?? 0),
   /** WebSocket address of the IM relay the browser stand-in talks to. */
@@ -52,8 +54,6 @@ export const appSettings = {
   imPushXiaomiAppId: (env.VITE_IM_PUSH_XIAOMI_APP_ID as string | undefined) ?? '',
   imPushXiaomiAppKey: (env.VITE_IM_PUSH_XIAOMI_APP_KEY as string | undefined) ?? '',
   imPushOppoAppKey: (env.VITE_IM_PUSH_OPPO_APP_KEY as string | undefined) ?? '',
-  /** Given by the build environment only; never committed. */
-  imPushOppoAppSecret: (env.VITE_IM_PUSH_OPPO_APP_SECRET as string | undefined) ?? '',
   /** Public host of the fixed pictures (scheme, host and a final "/"). */
   staticImageHost: (env.VITE_STATIC_IMAGE_HOST as string | undefined) ?? '',
   /** Jiguang app key of JPush (the one-key login's key). */

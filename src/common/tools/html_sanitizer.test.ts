@@ -27,6 +27,47 @@ describe('sanitizeHtml', () => {
     );
   });
 
+  it.each([
+    [
+      'a fixed full-screen box',
+      '<div style="position:fixed;inset:0;z-index:99999">登录已失效</div>',
+      '<div>登录已失效</div>',
+    ],
+    [
+      'a sticky bar',
+      '<p style="position: sticky; top: 0; color: red">置顶</p>',
+      '<p style="top:0;color:red">置顶</p>',
+    ],
+    ['an absolute box', '<div style="position:absolute;left:0">x</div>', '<div style="left:0">x</div>'],
+    [
+      'a huge z-index, important',
+      '<div style="z-index: 2147483647 !important;font-weight:bold">x</div>',
+      '<div style="font-weight:bold">x</div>',
+    ],
+    [
+      'viewport sizes',
+      '<div style="width:100vw;height:100dvh;min-height:50vmax;font-size:14px">x</div>',
+      '<div style="font-size:14px">x</div>',
+    ],
+    [
+      'negative margins',
+      '<div style="margin-top:-200px;margin: 0 -10px;margin-left:8px">x</div>',
+      '<div style="margin-left:8px">x</div>',
+    ],
+    [
+      'transforms',
+      '<div style="transform:translateY(-500px);translate:0 -50px;scale:5;text-align:center">x</div>',
+      '<div style="text-align:center">x</div>',
+    ],
+    [
+      'a relative box kept',
+      '<span style="position:relative;color:#333">x</span>',
+      '<span style="position:relative;color:#333">x</span>',
+    ],
+  ])('confines %s to its box', (_name, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected);
+  });
+
   it.each([[null], [undefined], ['']])('gives an empty text for %j', (html) => {
     expect(sanitizeHtml(html)).toBe('');
   });

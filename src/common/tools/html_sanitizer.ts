@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { confinedStyle } from './html_style_rules';
 
 /** Tags server HTML never needs; scripts and handlers are removed by DOMPurify itself. */
 const FORBID_TAGS = [
@@ -28,6 +29,12 @@ function installHooks(): void {
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
     }
+    // Server content draws only inside its own box.
+    const style = node.getAttribute('style');
+    if (style === null) return;
+    const confined = confinedStyle(style);
+    if (confined) node.setAttribute('style', confined);
+    else node.removeAttribute('style');
   });
 }
 

@@ -10,6 +10,7 @@ import {
   type NotificationImportance,
   type NotificationResponse,
 } from '@/platform/local_notifications/local_notifications_port';
+import { shownName } from './shown_name_rules';
 
 /** Every local notification has this id, so a new one replaces the one before. */
 export const NOTIFICATION_ID = 1;
@@ -69,7 +70,7 @@ export class NotificationHelper {
     await this.ensureChannel(IMPORTANCE_MAX);
     await this.service.show({
       id: NOTIFICATION_ID,
-      title,
+      title: shownName(title),
       body,
       channel: notificationChannel(IMPORTANCE_MAX),
       importance: IMPORTANCE_MAX,

@@ -30,9 +30,13 @@ export class CashierClient {
     };
   }
 
-  /** Pays the order; `late` has the server learn of it a few seconds after the answer. */
-  async confirm(request: CashierRequest, late = false): Promise<boolean> {
-    return (await this.post('/__sim/pay/cashier/confirm', { ...request, late })) !== null;
+  /**
+   * Pays the order; `late` has the server learn of it a few seconds after the answer. "unreachable" when
+   * the server could not be reached: nothing was paid and the order stays payable.
+   */
+  async confirm(request: CashierRequest, late = false): Promise<boolean | 'unreachable'> {
+    const answer = await this.send('/__sim/pay/cashier/confirm', { ...request, late });
+    return answer === 'unreachable' ? answer : answer !== null;
   }
 
   /** A WeChat authorisation the user allowed: a code for the state, or the error code to answer. */
@@ -46,15 +50,26 @@ export class CashierClient {
   }
 
   private async post(path: string, body: object): Promise<Record<string, unknown> | null> {
+    const answer = await this.send(path, body);
+    return answer === 'unreachable' ? null : answer;
+  }
+
+  /** The server's JSON object; null for a refusal or any other answer; "unreachable" for no answer. */
+  private async send(path: string, body: object): Promise<Record<string, unknown> | null | 'unreachable'> {
     const origin = this.origin();
     if (!origin) return null;
+    let reply: Response;
     try {
-      const reply = await fetch(`${origin}${path}`, {
+      reply = await fetch(`${origin}${path}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body),
       });
-      if (!reply.ok) return null;
+    } catch {
+      return 'unreachable';
+    }
+    if (!reply.ok) return null;
+    try {
       const data: unknown = await reply.json();
       return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : null;
     } catch {
@@ -65,7 +80,8 @@ export class CashierClient {
 
 /** 9900 → "¥99.00", in whole-number arithmetic. */
 export function cashierAmountText(fen: number): string {
-  const sign = fen < 0 ? '-' : '';
-  const abs = Math.abs(Math.trunc(fen));
+  const whole = Number.isFinite(fen) && Math.abs(fen) <= Number.MAX_SAFE_INTEGER ? Math.trunc(fen) : 0;
+  const sign = whole < 0 ? '-' : '';
+  const abs = Math.abs(whole);
   return `${sign}¥${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }

@@ -4,6 +4,8 @@ import type { SdkSurfaceRegistry } from '../surface/sdk_surface_registry';
 import type { CashierClient, CashierRequest } from './cashier_client';
 import type { CashierBrand } from './cashier_sheet';
 
+export const CASHIER_UNREACHABLE_TEXT = '网络异常，请稍后重试';
+
 /** How a cashier visit ended. */
 export type CashierOutcome = 'paid' | 'cancelled' | 'failed' | 'refused';
 
@@ -37,7 +39,10 @@ export async function visitCashier(
           order,
           onConfirm: async () => {
             const paid = visit.skipPayment || (await deps.client.confirm(visit.request, !!visit.payLate));
+            // Without an answer nothing was paid: the cashier stays open for another try or a cancel.
+            if (paid === 'unreachable') return CASHIER_UNREACHABLE_TEXT;
             finish(paid ? 'paid' : 'failed');
+            return null;
           },
           onCancel: () => finish('cancelled'),
         }),

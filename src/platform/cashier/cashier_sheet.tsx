@@ -1,4 +1,5 @@
 import { Button } from 'antd-mobile';
+import { useState } from 'react';
 import sheet from '../surface/sdk_sheet.module.css';
 import { useBusyAction } from '../surface/use_busy_action';
 import { cashierAmountText, type CashierOrder } from './cashier_client';
@@ -11,13 +12,20 @@ const BRAND_TITLE: Record<CashierBrand, string> = { wechat: '微信支付', alip
 interface CashierSheetProps {
   brand: CashierBrand;
   order: CashierOrder;
-  onConfirm: () => Promise<void>;
+  /** Ends the sheet, or answers a text to show on it while it stays open. */
+  onConfirm: () => Promise<string | null>;
   onCancel: () => void;
 }
 
 /** The payment app's cashier: the order the server holds, to confirm or cancel. */
 export function CashierSheet({ brand, order, onConfirm, onCancel }: CashierSheetProps) {
-  const { busy, start: confirm } = useBusyAction(onConfirm);
+  const [notice, setNotice] = useState<string | null>(null);
+  const { busy, start: confirm } = useBusyAction(async () => {
+    setNotice(null);
+    const text = await onConfirm();
+    setNotice(text);
+    return text === null;
+  });
   return (
     <div className={sheet.mask}>
       <div
@@ -46,6 +54,11 @@ export function CashierSheet({ brand, order, onConfirm, onCancel }: CashierSheet
             <span className={styles.value}>{order.orderSn}</span>
           </div>
         </div>
+        {notice ? (
+          <div className={styles.notice} role="alert" data-testid="cashier-notice">
+            {notice}
+          </div>
+        ) : null}
         <Button block className={styles.confirm} loading={busy} disabled={busy} onClick={confirm}>
           确认支付
         </Button>

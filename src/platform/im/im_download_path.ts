@@ -5,6 +5,9 @@ import type { MediaPart } from './im_local_store';
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/g;
 const MAX_NAME = 120;
 
+/** Downloaded chat media, a folder per message. */
+export const IM_DOWNLOAD_DIR = `${DOWNLOAD_DIR}/im`;
+
 /** A peer's file name as a plain name inside one folder: no folder marks, "..", control characters. */
 export function safeBaseName(name: string | null | undefined, fallback: string): string {
   const cleaned = (name ?? '')
@@ -47,5 +50,5 @@ export function downloadPathOf(
   const folder = safeBaseName(msgID, 'message');
   const suffix = SUFFIXES[type.split(';')[0]!.trim().toLowerCase()];
   const name = part === 'file' ? safeBaseName(fileName, 'file') : suffix ? `${part}.${suffix}` : part;
-  return `${DOWNLOAD_DIR}/im/${folder}/${name}`;
+  return `${IM_DOWNLOAD_DIR}/${folder}/${name}`;
 }

@@ -51,6 +51,10 @@ export class ImLocalStore {
         const store = db.createObjectStore(STORE, { keyPath: 'msgID' });
         store.createIndex('conversationID', 'conversationID');
       },
+      // A sign-out deletes the database: this connection gives way instead of blocking it.
+      blocking(_version, _next, event) {
+        (event.target as IDBDatabase).close();
+      },
     });
   }
 

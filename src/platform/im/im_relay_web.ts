@@ -10,6 +10,7 @@ import type {
   V2TimSDKListener,
 } from './im_listeners';
 import { downloadPathOf } from './im_download_path';
+import { IM_DATABASE_PREFIX } from './im_local_data';
 import { conversationIDOf, ImLocalStore, type MediaPart } from './im_local_store';
 import { defaultMediaTransfer, type ImMediaTransfer } from './im_media_transfer';
 import {
@@ -206,7 +207,7 @@ export class ImRelayWeb implements V2TIMManager {
     if (this.userID !== userID) {
       this.lastSeqs.clear();
       void this.local?.close();
-      this.local = new ImLocalStore(`${this.options.databasePrefix ?? 'lexvane_im_'}${userID}`);
+      this.local = new ImLocalStore(`${this.options.databasePrefix ?? IM_DATABASE_PREFIX}${userID}`);
     }
     this.lastG = Number((a.data as { g?: number } | undefined)?.g ?? 0);
     this.userID = userID;

@@ -1,6 +1,9 @@
 import type { ImOfflinePushPlugin } from '@/common/tools/storage_manager_home';
 
-/** The app's registrations with the IM console and the phone makers' push services. */
+/**
+ * The app's registrations with the IM console and the phone makers' push services. Vendor app secrets
+ * belong to the push server side and are never part of the app.
+ */
 export interface ImPushAppInfo {
   huaweiBusinessID: number;
   honorBusinessID: number;
@@ -10,7 +13,6 @@ export interface ImPushAppInfo {
   xiaomiAppID: string;
   xiaomiAppKey: string;
   oppoAppKey: string;
-  oppoAppSecret: string;
 }
 
 /** The data of a tapped notification, as the plug-in hands it over. */

@@ -29,7 +29,8 @@ export interface OneKeyLoginWebModes {
   simMobile: string;
 }
 
-export const DEFAULT_SIM_MOBILE = '13867451238';
+/** Only development and test builds give the stand-in a SIM number; a production build has none. */
+export const DEFAULT_SIM_MOBILE = appSettings.oneKeySimMobile;
 export const ONE_KEY_HINT = '请先阅读并勾选协议';
 
 const PRE_LOGIN_TEXT: Record<number, string> = {

@@ -4,9 +4,9 @@ import { appSettings } from '@/config/app_settings';
 import { dp } from '../theme/design_units';
 import { defaultGestureConfig, ImageGesture, type GestureConfig } from './image_gesture';
 import {
-  decodeReduced,
   drawPicture,
   loadPicture,
+  loadReducedPicture,
   rewriteBucketAddress,
   withRetries,
   type CanvasPicture,
@@ -98,30 +98,30 @@ export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
 
   useEffect(() => {
     let cancelled = false;
+    // No address is simply the placeholder: nothing to load, nothing to report.
+    if (!address) {
+      setState({ kind: 'failed' });
+      return;
+    }
     // Keep drawing the previous picture while the next one loads.
     setState((s) => (s.kind === 'completed' ? s : { kind: 'loading' }));
-    withRetries(() => loadPicture(address), {
+    const failed = () => {
+      if (!cancelled) setState({ kind: 'failed' });
+    };
+    const retrying = {
       isCancelled: () => cancelled,
-      onError: (e) => log.warn('LXVExtendedNetWorkImage:', e),
-    }).then(
-      async (img) => {
-        if (cancelled) return;
-        if (!needCompress) {
-          setState({ kind: 'completed', url: address, image: img, reduced: null });
-          return;
-        }
-        try {
-          const reduced = await decodeReduced(img, ratio);
-          if (!cancelled) setState({ kind: 'completed', url: address, image: null, reduced });
-        } catch (error) {
-          log.warn('LXVExtendedNetWorkImage: reduced decoding failed', error);
-          if (!cancelled) setState({ kind: 'failed' });
-        }
-      },
-      () => {
-        if (!cancelled) setState({ kind: 'failed' });
-      },
-    );
+      onError: (e: unknown) => log.warn('LXVExtendedNetWorkImage:', e),
+    };
+    if (needCompress) {
+      // Decoded at the reduced size from the start; only that decoding is kept.
+      withRetries(() => loadReducedPicture(address, ratio), retrying).then((reduced) => {
+        if (!cancelled) setState({ kind: 'completed', url: address, image: null, reduced });
+      }, failed);
+    } else {
+      withRetries(() => loadPicture(address), retrying).then((img) => {
+        if (!cancelled) setState({ kind: 'completed', url: address, image: img, reduced: null });
+      }, failed);
+    }
     return () => {
       cancelled = true;
     };

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   addressForLog,
   compressedDecodeSize,
   decodeReduced,
+  loadReducedPicture,
   rewriteBucketAddress,
   withRetries,
 } from './network_image_loading';
@@ -58,5 +59,37 @@ describe('network image', () => {
     expect(picture).toEqual({ source: bitmap, width: 632, height: 316 });
     // The full-size picture is let go.
     expect(image.src).toBe('');
+  });
+
+  it('decodes a readable picture straight at the reduced size, once, from its bytes', async () => {
+    const blob = new Blob(['png']);
+    const bitmap = { width: 632, height: 316 } as ImageBitmap;
+    const decoded: { blob: Blob; options: unknown }[] = [];
+    const viaElement = vi.fn();
+    const picture = await loadReducedPicture('https://cdn.example.com/a.png', 0.1, {
+      fetchBlob: async () => blob,
+      measure: async () => ({ width: 2000, height: 1000 }),
+      makeBitmap: async (b, options) => {
+        decoded.push({ blob: b, options });
+        return bitmap;
+      },
+      viaElement,
+    });
+    expect(decoded).toEqual([
+      { blob, options: { resizeWidth: 632, resizeHeight: 316, resizeQuality: 'high' } },
+    ]);
+    expect(picture).toEqual({ source: bitmap, width: 632, height: 316 });
+    expect(viaElement).not.toHaveBeenCalled();
+  });
+
+  it('takes the element road for a picture whose bytes cannot be read here', async () => {
+    const reduced = { source: {} as ImageBitmap, width: 10, height: 10 };
+    const picture = await loadReducedPicture('https://other.example.com/a.png', 0.1, {
+      fetchBlob: async () => null,
+      measure: async () => ({ width: 0, height: 0 }),
+      makeBitmap: async () => ({}) as ImageBitmap,
+      viaElement: async () => reduced,
+    });
+    expect(picture).toBe(reduced);
   });
 });

@@ -116,6 +116,74 @@ export async function decodeReduced(
   return { source: bitmap, ...size };
 }
 
+type BlobBitmapMaker = (
+  blob: Blob,
+  options: { resizeWidth: number; resizeHeight: number; resizeQuality: ResizeQuality },
+) => Promise<ImageBitmap>;
+
+/** How a reduced picture is read: its bytes, its size from its header, and one decoding at a size. */
+export interface ReducedPictureDeps {
+  /** The picture's bytes; null when they cannot be read here (another origin without CORS). */
+  fetchBlob: (url: string) => Promise<Blob | null>;
+  /** Width and height of the picture in `blob`, read without decoding its pixels. */
+  measure: (blob: Blob) => Promise<{ width: number; height: number }>;
+  makeBitmap: BlobBitmapMaker | null;
+  /** The element road, for pictures whose bytes cannot be read. */
+  viaElement: (url: string, ratio: number) => Promise<CanvasPicture>;
+}
+
+async function fetchBlob(url: string): Promise<Blob | null> {
+  try {
+    const reply = await fetch(url, { credentials: 'omit' });
+    return reply.ok ? await reply.blob() : null;
+  } catch {
+    return null;
+  }
+}
+
+/** An element that is never drawn loads the header only: its size is known before any decoding. */
+async function measureBlob(blob: Blob): Promise<{ width: number; height: number }> {
+  const url = URL.createObjectURL(blob);
+  try {
+    const image = await loadPicture(url);
+    return { width: image.naturalWidth, height: image.naturalHeight };
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+const defaultReducedDeps: ReducedPictureDeps = {
+  fetchBlob,
+  measure: measureBlob,
+  makeBitmap:
+    typeof createImageBitmap === 'function' ? (blob, options) => createImageBitmap(blob, options) : null,
+  viaElement: async (url, ratio) => decodeReduced(await loadPicture(url), ratio),
+};
+
+/**
+ * The picture at `url` decoded once, at `ratio` of its pixels, from the start: its bytes are decoded
+ * straight to the reduced size, so the full-size picture is never held. Pictures whose bytes cannot be
+ * read here take the element road (`decodeReduced`).
+ */
+export async function loadReducedPicture(
+  url: string,
+  ratio: number,
+  deps: ReducedPictureDeps = defaultReducedDeps,
+): Promise<CanvasPicture> {
+  if (!url) throw new Error('empty image address');
+  const blob = deps.makeBitmap ? await deps.fetchBlob(url) : null;
+  if (!blob || !deps.makeBitmap) return deps.viaElement(url, ratio);
+  const natural = await deps.measure(blob);
+  const size = compressedDecodeSize(natural.width, natural.height, ratio);
+  if (size.width === 0) throw new Error(`empty picture: ${addressForLog(url)}`);
+  const bitmap = await deps.makeBitmap(blob, {
+    resizeWidth: size.width,
+    resizeHeight: size.height,
+    resizeQuality: 'high',
+  });
+  return { source: bitmap, ...size };
+}
+
 /**
  * Draws `picture` on `canvas`, tinted with `color` (source-in) when one is given. Drawing works for
  * pictures of other origins without CORS, where a CSS mask would draw nothing.

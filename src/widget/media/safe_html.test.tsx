@@ -13,4 +13,18 @@ describe('SafeHtml', () => {
     render(<SafeHtml html={html} testId="html" />);
     expect(screen.getByTestId('html').innerHTML).toBe(shown);
   });
+
+  it('draws into its own clipping box, beside the page class, with no box of the content leaving it', () => {
+    render(
+      <SafeHtml
+        html='<div style="position:fixed;inset:0;z-index:99999;width:100vw;transform:scale(9)">遮罩</div>'
+        className="detail"
+        testId="html"
+      />,
+    );
+    const box = screen.getByTestId('html');
+    expect(box.classList).toContain('detail');
+    expect(box.classList.length).toBe(2);
+    expect(box.innerHTML).toBe('<div>遮罩</div>');
+  });
 });

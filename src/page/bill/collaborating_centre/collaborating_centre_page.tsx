@@ -9,6 +9,7 @@ import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_ima
 import { CollaboratingCentreController } from './controller/collaborating_centre_controller';
 import { hallCellLabels } from './collaborating_centre_rules';
 import styles from './collaborating_centre_page.module.css';
+import { shownName } from '@/common/tools/shown_name_rules';
 
 type C = CollaboratingCentreController;
 
@@ -78,7 +79,7 @@ function OrderCard({ c, record }: { c: C; record: BillListRecords }) {
       ) : null}
       <div className={styles.publisher}>
         <LXVExtendedNetWorkImage src={record.avatar} width={24} height={24} shape="circle" isHeadImg />
-        <span className={styles.nickname}>{record.nickname ?? ''}</span>
+        <span className={styles.nickname}>{shownName(record.nickname)}</span>
         <span className={styles.dot}> · </span>
         <span className={styles.office}>{record.lawOffice ?? ''}</span>
       </div>

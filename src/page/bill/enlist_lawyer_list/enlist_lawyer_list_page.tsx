@@ -10,6 +10,7 @@ import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_ima
 import { EnlistLawyerListController } from './controller/enlist_lawyer_list_controller';
 import { quotedText, showsReplaceAll } from './enlist_lawyer_list_rules';
 import styles from './enlist_lawyer_list_page.module.css';
+import { shownName } from '@/common/tools/shown_name_rules';
 
 type C = EnlistLawyerListController;
 
@@ -44,7 +45,7 @@ function Row({ record }: { record: EnlistLawyerListEntity }) {
       <LXVExtendedNetWorkImage src={record.avatar} width={58} height={58} shape="circle" isHeadImg />
       <div className={styles.lines}>
         <div className={styles.first}>
-          <span className={styles.name}>{record.nickname ?? ''}</span>
+          <span className={styles.name}>{shownName(record.nickname)}</span>
           <span className={styles.office}>{record.lawOffice ?? ''}</span>
           <span className={styles.time}>{record.time ?? ''}</span>
         </div>

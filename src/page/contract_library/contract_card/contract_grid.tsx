@@ -1,4 +1,4 @@
-import { forwardRef, useLayoutEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
+import { forwardRef, useCallback, useState, type HTMLAttributes, type ReactNode } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
 import { dp } from '@/widget/theme/design_units';
 import styles from './contract_template_card.module.css';
@@ -9,12 +9,14 @@ const ROW_PITCH = 235 + 15;
 /** Marks the page's one scroller, so that lists inside it virtualise against it. */
 export const SCROLL_PARENT_CLASS = 'lxv-scroll-parent';
 
-/** The scroller the element lies in; null until mounted. */
-export function useScrollParent(): [React.RefObject<HTMLDivElement | null>, HTMLElement | null] {
-  const anchor = useRef<HTMLDivElement | null>(null);
+/**
+ * The scroller the element lies in: found whenever the element is drawn (also when it first appears after
+ * an empty state), null while it is not.
+ */
+export function useScrollParent(): [(element: HTMLDivElement | null) => void, HTMLElement | null] {
   const [parent, setParent] = useState<HTMLElement | null>(null);
-  useLayoutEffect(() => {
-    setParent(anchor.current?.closest<HTMLElement>(`.${SCROLL_PARENT_CLASS}`) ?? null);
+  const anchor = useCallback((element: HTMLDivElement | null) => {
+    setParent(element?.closest<HTMLElement>(`.${SCROLL_PARENT_CLASS}`) ?? null);
   }, []);
   return [anchor, parent];
 }

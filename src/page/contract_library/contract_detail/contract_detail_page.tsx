@@ -42,7 +42,7 @@ function CountDown({ c }: { c: C }) {
     <div className={styles.banner} data-testid="offer-banner">
       <span className={styles.bannerLabel}>距离结束</span>
       <Figures c={c} />
-      <span className={styles.bannerPill}>原价30元，限时折扣</span>
+      <span className={styles.bannerPill}>限时折扣</span>
     </div>
   );
 }

@@ -56,6 +56,5 @@ export function pushAppInfo(): ImPushAppInfo {
     xiaomiAppID: appSettings.imPushXiaomiAppId,
     xiaomiAppKey: appSettings.imPushXiaomiAppKey,
     oppoAppKey: appSettings.imPushOppoAppKey,
-    oppoAppSecret: appSettings.imPushOppoAppSecret,
   };
 }

@@ -18,6 +18,7 @@ import {
 import { staticImage } from './home_page_parts';
 import { ARTICLE_TABS, articleDate, hasButton } from './home_rules';
 import styles from './home_page.module.css';
+import { shownName } from '@/common/tools/shown_name_rules';
 
 type C = HomeController;
 
@@ -123,7 +124,7 @@ export function LawyerRow({ lawyer, onTap }: { lawyer: LawyerRecords; onTap: () 
       </div>
       <div className={styles.lawyerMiddle}>
         <div className={styles.lawyerName}>
-          <span>{lawyer.nickname ?? ''}</span>
+          <span>{shownName(lawyer.nickname)}</span>
           <span className={styles.stars}>
             {[0, 1, 2, 3, 4].map((i) => (
               <img key={i} className={styles.star} src="/assets/image/star_select.png" alt="" />

@@ -6,6 +6,7 @@ import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_ima
 import { LawyerDetailController } from './lawyer_detail_controller';
 import { lawyerFigures } from './lawyer_detail_rules';
 import styles from './lawyer_detail_page.module.css';
+import { shownName } from '@/common/tools/shown_name_rules';
 
 type C = LawyerDetailController;
 
@@ -55,7 +56,7 @@ const Body = observer(function Body({ c }: { c: C }) {
             </div>
             <div className={styles.names}>
               <div className={styles.nameLine}>
-                <span className={styles.name}>{lawyer?.nickname ?? ''}</span>
+                <span className={styles.name}>{shownName(lawyer?.nickname)}</span>
                 <span className={styles.verified}>
                   <Verified />
                   已认证

@@ -3,6 +3,7 @@ import type { LawyerRecords } from '@/common/entity/lawyer_entity';
 import { dp } from '@/widget/theme/design_units';
 import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_image';
 import styles from './lawyer_row.module.css';
+import { shownName } from '@/common/tools/shown_name_rules';
 
 /** Five fixed stars; `size` in design px. */
 export function LawyerStars({ size }: { size: number }) {
@@ -41,7 +42,7 @@ export function LawyerRow({
       </div>
       <div className={styles.main}>
         <div className={styles.nameLine}>
-          <span className={styles.name}>{lawyer.nickname ?? ''}</span>
+          <span className={styles.name}>{shownName(lawyer.nickname)}</span>
           <LawyerStars size={starSize} />
         </div>
         <span className={styles.office}>{lawyer.lawOffice ?? ''}</span>

@@ -6,15 +6,16 @@ export function roundFen(fen: number): number {
   return rounded === 0 ? 0 : rounded;
 }
 
-/** Fen as yuan with exactly two decimals (1250 → "12.50"), by integer arithmetic. */
+/** Fen as yuan with exactly two decimals (1250 → "12.50"), by integer arithmetic; no amount reads 0.00. */
 export function formatFen(fen: number | null | undefined): string {
-  const whole = roundFen(fen ?? 0);
+  const whole =
+    fen != null && Number.isFinite(fen) && Math.abs(fen) <= Number.MAX_SAFE_INTEGER ? roundFen(fen) : 0;
   const abs = Math.abs(whole);
   const cents = String(abs % 100).padStart(2, '0');
   return `${whole < 0 ? '-' : ''}${Math.floor(abs / 100)}.${cents}`;
 }
 
-/** A coupon value in yuan as the mall writes it (10 → "10.0", 9.5 → "9.5"). */
+/** A coupon value in yuan as the mall writes it (10 → "10.0", 9.5 → "9.5"); no value reads 0.0. */
 export function couponYuanText(yuan: number): string {
-  return doubleText(yuan);
+  return doubleText(Number.isFinite(yuan) ? yuan : 0);
 }

@@ -9,6 +9,7 @@ import { PreviewSourceEntity } from '@/widget/media/preview_source_entity';
 import { dp } from '@/widget/theme/design_units';
 import { currentBucket, fileNameOf, secondsOf, shownTime, thumbUrlOf, voiceWidth } from './chat_record_rules';
 import styles from './chat_record_search_page.module.css';
+import { shownFileName, shownName } from '@/common/tools/shown_name_rules';
 
 /** Height of an attachment row, in design px. */
 export const ATTACHMENT_ROW_HEIGHT = 107;
@@ -39,7 +40,7 @@ function Header({ record, avatarSize }: { record: ChatRecordList; avatarSize: nu
         fit="cover"
         isHeadImg
       />
-      <span className={styles.nickname}>{record.nickname ?? ''}</span>
+      <span className={styles.nickname}>{shownName(record.nickname)}</span>
       <span className={styles.time}>{shownTime(record)}</span>
     </div>
   );
@@ -58,7 +59,7 @@ export function TextRow({ record }: { record: ChatRecordList }) {
       />
       <div className={styles.textMain}>
         <div className={styles.textTop}>
-          <span className={styles.nickname}>{record.nickname ?? ''}</span>
+          <span className={styles.nickname}>{shownName(record.nickname)}</span>
           <span className={styles.time}>{shownTime(record)}</span>
         </div>
         <div className={styles.keyword}>{record.keyword ?? ''}</div>
@@ -142,7 +143,7 @@ function FileItem({ record }: { record: ChatRecordList }) {
   return (
     <div className={styles.fileItem}>
       <img className={styles.fileIcon} src="/assets/image/share_weizhi.png" alt="" />
-      <span className={styles.fileName}>{fileNameOf(record) ?? ''}</span>
+      <span className={styles.fileName}>{shownFileName(fileNameOf(record))}</span>
       <button
         type="button"
         className={styles.download}

@@ -12,6 +12,7 @@ import { EvidenceLibraryController } from './controller/evidence_library_control
 import { EvidenceKind, fileIcon, showsLoadMore } from './evidence_library_rules';
 import { FilterButton, FilterDrawer, SearchRow } from '../widget/filter_parts';
 import styles from './evidence_library_page.module.css';
+import { shownFileName } from '@/common/tools/shown_name_rules';
 
 type C = EvidenceLibraryController;
 
@@ -56,7 +57,7 @@ function FileContent({ c, item }: { c: C; item: EvidenceLibKeywordsList }) {
   return (
     <div className={styles.file} data-testid="evidence-file" onClick={() => c.openFile(item)}>
       <img className={styles.fileIcon} src={fileIcon(item.evidenceFileName)} alt="" data-testid="file-icon" />
-      <span className={styles.fileName}>{item.evidenceFileName ?? ''}</span>
+      <span className={styles.fileName}>{shownFileName(item.evidenceFileName)}</span>
     </div>
   );
 }

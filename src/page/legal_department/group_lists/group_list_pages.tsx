@@ -15,6 +15,7 @@ import {
   SelectChatController,
 } from './controller/group_list_controllers';
 import styles from './group_list_pages.module.css';
+import { shownName } from '@/common/tools/shown_name_rules';
 
 export function GroupRow({ record, onTap }: { record: AllGroupChatRecords; onTap: () => void }) {
   return (
@@ -27,7 +28,7 @@ export function GroupRow({ record, onTap }: { record: AllGroupChatRecords; onTap
         borderRadius={6}
         isHeadImg
       />
-      <span className={styles.name}>{record.groupName ?? ''}</span>
+      <span className={styles.name}>{shownName(record.groupName)}</span>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_ima
 import { BasePage } from '@/common/base/base_page';
 import { GroupManageController, GroupNotifyController } from './controller/group_manage_controllers';
 import styles from './group_manage_pages.module.css';
+import { shownName } from '@/common/tools/shown_name_rules';
 
 const MembersBody = observer(function MembersBody({ c }: { c: GroupManageController }) {
   const groups = c.memberGroups;
@@ -30,7 +31,7 @@ const MembersBody = observer(function MembersBody({ c }: { c: GroupManageControl
           {(g.list ?? []).map((m, j) => (
             <div key={j} className={styles.member} data-testid="member-row" onClick={() => c.openMember(m)}>
               <LXVExtendedNetWorkImage src={m.avatar} width={30} height={30} shape="circle" isHeadImg />
-              <span>{m.nickname ?? ''}</span>
+              <span>{shownName(m.nickname)}</span>
             </div>
           ))}
         </section>

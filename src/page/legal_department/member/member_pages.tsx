@@ -10,6 +10,7 @@ import {
 } from './controller/member_controllers';
 import { overallRate, showsRating, SOURCE_TYPES } from './member_rules';
 import styles from './member_pages.module.css';
+import { shownName } from '@/common/tools/shown_name_rules';
 
 const percent = (value: number | bigint | null | undefined) => `${value ?? 100}%`;
 
@@ -32,7 +33,7 @@ const ProfileBody = observer(function ProfileBody({ c }: { c: ImUserDetailContro
           />
         </span>
         <div className={styles.who}>
-          <div className={styles.name}>{member?.nickname ?? ''}</div>
+          <div className={styles.name}>{shownName(member?.nickname)}</div>
           <div className={styles.role} data-testid="role-label">
             {c.roleTitle ?? ''}
           </div>
@@ -90,7 +91,7 @@ function MemberLine({ member, title }: { member: GroupUserListList | null; title
   return (
     <div className={styles.memberLine}>
       <LXVExtendedNetWorkImage src={member?.avatar} width={66} height={66} shape="circle" isHeadImg />
-      <div className={styles.formName}>{member?.nickname ?? ''}</div>
+      <div className={styles.formName}>{shownName(member?.nickname)}</div>
       <div className={styles.formRole}>{title ?? ''}</div>
     </div>
   );

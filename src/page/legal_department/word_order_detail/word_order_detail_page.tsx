@@ -5,6 +5,7 @@ import { CustomButton, PrimaryButton, SecondaryButton } from '@/widget/form/cust
 import { detailHead, inProduction } from '../word_order_search/word_order_rules';
 import { WordOrderDetailController } from './controller/word_order_detail_controller';
 import styles from './word_order_detail_page.module.css';
+import { shownFileName } from '@/common/tools/shown_name_rules';
 
 type C = WordOrderDetailController;
 
@@ -29,7 +30,7 @@ function Row({ label, value }: { label: string; value: string | null | undefined
 function FileRow({ c, file }: { c: C; file: WordOrderDetailFileList }) {
   return (
     <div className={styles.row} data-testid="delivered-file">
-      <span className={styles.fileName}>{file.originalName ?? ''}</span>
+      <span className={styles.fileName}>{shownFileName(file.originalName)}</span>
       <CustomButton
         text="预览"
         width={56}

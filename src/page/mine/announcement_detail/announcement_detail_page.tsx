@@ -5,6 +5,7 @@ import { SafeHtml } from '@/widget/media/safe_html';
 import { AnnouncementDetailController } from './controller/announcement_detail_controller';
 import { stripNoticeRules } from './announcement_html';
 import styles from './announcement_detail_page.module.css';
+import { shownFileName } from '@/common/tools/shown_name_rules';
 
 type C = AnnouncementDetailController;
 
@@ -39,7 +40,7 @@ const DetailCard = observer(function DetailCard({ c }: { c: C }) {
                 data-testid="attachment"
               >
                 <img className={styles.fileIcon} src="/assets/image/file.png" alt="" />
-                <span className={styles.fileName}>{attachment.attachmentName ?? ''}</span>
+                <span className={styles.fileName}>{shownFileName(attachment.attachmentName)}</span>
                 <img
                   className={styles.download}
                   src="/assets/image/xiazai.png"

@@ -4,6 +4,7 @@ import type { JsonValue } from '@/common/json/json_value';
 import { dp } from '@/widget/theme/design_units';
 import { vipCardEntryOf, vipCardLookOf } from './vip_list_rules';
 import styles from './vip_list_page.module.css';
+import { shownName } from '@/common/tools/shown_name_rules';
 
 export interface VipListPageProps {
   items: readonly JsonValue[];
@@ -39,7 +40,7 @@ function VipCard({ item, index, height, onTap }: VipCardProps) {
     >
       <div className={styles.row}>
         <div className={styles.texts}>
-          <div className={styles.nickname}>{entry.nickname}</div>
+          <div className={styles.nickname}>{shownName(entry.nickname)}</div>
           <div className={styles.typeName}>{entry.vipTypeName}</div>
           <div className={styles.valid}>有效期：{entry.vipValidDate}</div>
         </div>

@@ -4,6 +4,8 @@ import { pop } from '@/common/route/lxv_router';
 import { EventBusUtils, RefreshContractList } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { MINE_CONTROLLER_NAME } from '@/common/tools/tab_controllers';
+import { platform } from '@/platform';
+import { deleteImLocalData } from '@/platform/im/im_local_data';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { signOutFailureOf } from './system_set_rules';
 
@@ -22,11 +24,14 @@ export function mineController(): MineControllerForAccount | null {
 
 /**
  * The local sign-out of the account pages: the contract library drops its data, the session is cleared,
- * the user centre forgets its user, then `closeRoutes` routes close.
+ * the signed-out user's chats leave the device, the user centre forgets its user, then `closeRoutes`
+ * routes close.
  */
 export async function localSignOut(closeRoutes: number): Promise<void> {
   EventBusUtils.post(RefreshContractList.refresh);
+  const imUserId = StorageManager.userDetails?.imUserId;
   await StorageManager.clearUserDetails();
+  void deleteImLocalData(imUserId, platform.fileStore);
   const mine = mineController();
   if (mine) {
     runInAction(() => (mine.userRecord = null));

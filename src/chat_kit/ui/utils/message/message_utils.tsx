@@ -11,10 +11,11 @@ import type {
 import { kitText, kitTextPara } from '../../../data_services/kit_text';
 import { outputLogger } from '../log/output_logger';
 import { dp } from '@/widget/theme/design_units';
+import { shownName } from '@/common/tools/shown_name_rules';
 
-/** First non-empty text; the empty text when there is none. */
+/** First non-empty name, as shown; the empty text when there is none. */
 function firstFilled(...values: (string | null | undefined)[]): string {
-  return values.find((v) => v != null && v !== '') ?? '';
+  return shownName(values.find((v) => v != null && v !== ''));
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

@@ -11,6 +11,7 @@ import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import type { ChatController } from '../controller/chat_controller';
 import { BIG_FILE_URL_FAILED_TEXT, bigFileRowTexts, onlineFileOf } from './big_file_rules';
 import styles from './big_file_row.module.css';
+import { shownFileName, shownName } from '@/common/tools/shown_name_rules';
 
 /** Files above this many bytes are drawn as the large-file row. */
 export const BIG_FILE_BYTES = 104_857_600;
@@ -67,7 +68,7 @@ const BigFileRow = observer(function BigFileRow({
       <div className={styles.row}>
         {t.own ? null : <Avatar faceUrl={t.faceUrl} className={styles.avatarLeft} />}
         <div className={styles.column}>
-          {t.own ? null : <div className={styles.nickName}>{t.nickName}</div>}
+          {t.own ? null : <div className={styles.nickName}>{shownName(t.nickName)}</div>}
           <div
             className={styles.card}
             role="button"
@@ -75,7 +76,7 @@ const BigFileRow = observer(function BigFileRow({
             onClick={() => void openBigFile(message)}
           >
             <div className={styles.texts}>
-              <div className={styles.fileName}>{t.fileName}</div>
+              <div className={styles.fileName}>{shownFileName(t.fileName)}</div>
               <div className={styles.sizeLine}>
                 <span className={styles.size}>{t.sizeText}</span>
                 <span />

@@ -24,6 +24,7 @@ import {
 } from './card_rules';
 import type { CardKind } from './custom_message_payload';
 import styles from './custom_cards.module.css';
+import { shownName } from '@/common/tools/shown_name_rules';
 
 /** Holds long presses, so the chat screen's message menu stays closed on the card. */
 function CardFrame({
@@ -142,7 +143,7 @@ function CompanyHealthCard({ payload, c }: { payload: JsonObject; c: ChatControl
     >
       <img className={styles.healthIcon} src="/assets/image/tijian.png" alt="" />
       <div className={styles.healthTexts}>
-        <span className={styles.healthTitle}>{textOf(payload.title)}</span>
+        <span className={styles.healthTitle}>{shownName(textOf(payload.title))}</span>
         <span className={styles.oneLine}>{textOf(payload.info)}</span>
       </div>
     </CardFrame>
@@ -205,7 +206,7 @@ function MallCard({
         className={styles.mallPicture}
       />
       <div className={styles.mallTexts}>
-        <span className={`${styles.mallName} ${styles.oneLine}`}>{textOf(payload.goodsName)}</span>
+        <span className={`${styles.mallName} ${styles.oneLine}`}>{shownName(textOf(payload.goodsName))}</span>
         {goods ? (
           <span className={`${styles.mallSecond} ${styles.oneLine}`}>{textOf(payload.goodsDesc)}</span>
         ) : (
@@ -223,7 +224,9 @@ function CouponCard({ payload, c }: { payload: JsonObject; c: ChatController }) 
   return (
     <CardFrame kind="Mall_CouponElem" className={styles.coupon}>
       <div className={styles.couponTexts}>
-        <span className={`${styles.mallName} ${styles.oneLine}`}>{textOf(payload.couponName)}</span>
+        <span className={`${styles.mallName} ${styles.oneLine}`}>
+          {shownName(textOf(payload.couponName))}
+        </span>
         <span className={styles.mallSecond}>{textOf(payload.description)}</span>
       </div>
       <button type="button" className={styles.couponButton} onClick={() => tapCoupon(c, payload)}>

@@ -13,6 +13,7 @@ import {
 import { useChatScope } from '../chat_kit_chat_provider_scope';
 import { friendTitle, renamedTitle } from './app_bar_rules';
 import styles from './chat_kit_app_bar.module.css';
+import { shownName } from '@/common/tools/shown_name_rules';
 
 /** The host's bar settings; each one left out takes the kit's default. */
 export interface ChatKitAppBarConfig {
@@ -48,7 +49,7 @@ export const ChatKitAppBarTitle = observer(function ChatKitAppBarTitle(props: {
   const content = typing ? kitText(TYPING_TEXT) : (props.title ?? props.text);
   return (
     <button type="button" className={styles.title} style={props.style} data-testid="chat-title">
-      {content}
+      {typeof content === 'string' ? shownName(content) : content}
     </button>
   );
 });

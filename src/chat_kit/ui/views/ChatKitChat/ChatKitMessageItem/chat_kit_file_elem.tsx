@@ -18,6 +18,7 @@ import { fileUrlOf, KIT_IMAGES, reportInfo, useDownloadProgress } from './media_
 import { MEDIA_PERMISSIONS_SDK, STORAGE_PERMISSION } from './video_screen_rules';
 import bubbleStyles from './message_item.module.css';
 import styles from './media_elems.module.css';
+import { shownFileName, shownName } from '@/common/tools/shown_name_rules';
 
 export const FILE_DOWNLOADING_INFO = 6660411;
 export const FILE_QUEUED_INFO = 6660413;
@@ -166,7 +167,7 @@ export const ChatKitFileElem = observer(function ChatKitFileElem(props: ChatKitF
   };
 
   const self = message.isSelf ?? true;
-  const name = fileElem.fileName ?? '';
+  const name = shownName(fileElem.fileName);
   const complete = downloadProgress === 100;
   const card = (
     <div
@@ -187,7 +188,7 @@ export const ChatKitFileElem = observer(function ChatKitFileElem(props: ChatKitF
         <div className={styles.fileText}>
           {/* The peer's name as text only. */}
           <span className={styles.fileName} data-testid="chat-file-name">
-            {name}
+            {shownFileName(name)}
           </span>
           {fileElem.fileSize != null ? (
             <span className={styles.fileSize} data-testid="chat-file-size">

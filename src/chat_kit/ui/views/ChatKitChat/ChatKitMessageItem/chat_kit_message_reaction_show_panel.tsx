@@ -11,14 +11,15 @@ import { Avatar } from '../../../widgets/avatar';
 import { ExtendedWrap } from '../../../widgets/extended_wrap/extended_wrap';
 import { emojiChar, MessageReactionUtils } from './message_reaction_utils';
 import styles from './message_item.module.css';
+import { shownName } from '@/common/tools/shown_name_rules';
 
 const NAME_SPACING = 4;
 
 /** A reaction user's name: remark, name card or nickname of the member, else the id unchanged. */
 export function reactionUserName(userID: string, members: readonly V2TimGroupMemberFullInfo[]): string {
   const member = members.find((m) => m.userID === userID);
-  if (!member) return userID;
-  return member.friendRemark || member.nameCard || member.nickName || member.userID || userID;
+  if (!member) return shownName(userID);
+  return shownName(member.friendRemark || member.nameCard || member.nickName || member.userID || userID);
 }
 
 /** Whom the names come from: the group's members, or in a one-to-one chat the user and the peer. */

@@ -30,7 +30,8 @@ export function ChatKitTextElem(props: ChatKitTextElemProps) {
   const text = props.text ?? props.message.textElem?.text ?? '';
   return (
     <ChatKitBubble {...props}>
-      <div data-testid="chat-row-text">
+      {/* Each text keeps its own direction: a control character in it cannot reorder the row. */}
+      <div data-testid="chat-row-text" dir="auto">
         {linked ? (
           <LinkText
             text={text}
