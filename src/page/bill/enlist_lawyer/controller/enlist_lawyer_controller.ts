@@ -11,7 +11,7 @@ import { EventBusUtils, LXVAppLifecycleState, type EventSubscription } from '@/c
 import { StorageManager } from '@/common/tools/storage_manager';
 import { WechatTools } from '@/common/tools/wechat/wechat_tools';
 import { PaymentConfirmSeries, type ConfirmAnswer } from '@/common/tools/pay/payment_confirm_series';
-import { PAID_TEXT } from '@/page/home/pay/pay_rules';
+import { PAID_TEXT } from '@/common/tools/pay/pay_rules';
 import type { DialogHandle } from '@/widget/dialog/dialog_frame';
 import { TextEditingController } from '@/widget/form/text_editing_controller';
 import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
