@@ -46,13 +46,17 @@ export interface PayHandle {
  * `PaySuccess` for the app's other listeners.
  */
 export const PayRoad = {
-  /** Hands the payment over; settles with its own answer from the payment app (true: paid there). */
-  async handOver(channel: PayChannel): Promise<{ answer: Promise<boolean> }> {
+  /**
+   * Hands the payment over; settles with its own answer from the payment app (true: paid there). No
+   * channel hands nothing over (a payment kind no app here takes), and no app answers.
+   */
+  async handOver(channel: PayChannel | null): Promise<{ answer: Promise<boolean> }> {
+    if (channel === null) return { answer: Promise.resolve(false) };
     if (channel.to === 'alipay') return AliTools.handOver(channel.orderStr);
     return WechatTools.handOver(channel.entity ?? null, { payOrderEntity: channel.payOrderEntity ?? null });
   },
 
-  pay(channel: PayChannel, options: PayRoadOptions): PayHandle {
+  pay(channel: PayChannel | null, options: PayRoadOptions): PayHandle {
     let settle: (outcome: PayOutcome) => void = () => {};
     const outcome = new Promise<PayOutcome>((resolve) => (settle = resolve));
     let cancelled = false;
@@ -73,14 +77,13 @@ export const PayRoad = {
     };
     void outcome.then(() => resumes?.cancel());
 
+    if (options.confirmOn === 'resumed') {
+      resumes = EventBusUtils.on(LXVAppLifecycleState, (state) => {
+        if (state === LXVAppLifecycleState.resumed && (options.mayConfirm?.() ?? true)) confirm();
+      });
+    }
     void PayRoad.handOver(channel).then(({ answer }) => {
-      if (cancelled) return;
-      if (options.confirmOn === 'resumed') {
-        resumes = EventBusUtils.on(LXVAppLifecycleState, (state) => {
-          if (state === LXVAppLifecycleState.resumed && (options.mayConfirm?.() ?? true)) confirm();
-        });
-        return;
-      }
+      if (cancelled || options.confirmOn === 'resumed') return;
       void answer.then((paid) => {
         if (cancelled) return;
         if (paid) confirm();
@@ -98,3 +101,23 @@ export const PayRoad = {
     };
   },
 };
+
+/** A page's latest payment: a new one cancels the one before, and only its outcome is heard. */
+export class LatestPayment {
+  private current: PayHandle | null = null;
+
+  start(payment: PayHandle, onOutcome: (outcome: PayOutcome) => void): void {
+    this.current?.cancel();
+    this.current = payment;
+    void payment.outcome.then((outcome) => {
+      if (this.current !== payment) return;
+      this.current = null;
+      onOutcome(outcome);
+    });
+  }
+
+  cancel(): void {
+    this.current?.cancel();
+    this.current = null;
+  }
+}

@@ -2,7 +2,7 @@ import type { BaseController } from '@/common/base/base_controller';
 import type { LawyerLetterEntity } from '@/common/entity/lawyer_letter_entity';
 import { currentRoute, LXVRouter, type RouteInfo, type UnnamedEntryHandle } from '@/common/route/lxv_router';
 import { log } from '@/common/tools/log_tools';
-import type { PayHandle, PayOutcome } from '@/common/tools/pay/pay_road';
+import { LatestPayment, type PayOutcome } from '@/common/tools/pay/pay_road';
 import { PAID_TEXT, PAY_PENDING_TEXT, submittedText } from '@/common/tools/pay/pay_rules';
 import { payServiceOrder } from '@/common/tools/pay/service_order_pay';
 import { appSettings } from '@/config/app_settings';
@@ -32,7 +32,7 @@ export class ServiceOrderRoad {
   /** The form's payment sheet while it is open (or was last opened). */
   sheet: UnnamedEntryHandle<void> | null = null;
   /** The payment this form handed to a payment app last, until its outcome. */
-  private payment: PayHandle | null = null;
+  private readonly payment = new LatestPayment();
   private started = false;
   private closed = false;
   /** The form's own route, taken when the form's controller is made inside its route. */
@@ -55,8 +55,7 @@ export class ServiceOrderRoad {
 
   close(): void {
     this.closed = true;
-    this.payment?.cancel();
-    this.payment = null;
+    this.payment.cancel();
   }
 
   /** A submit's answer: no order → "提交成功", whose "确定" closes the form; an order → `onOrder`. */
@@ -96,16 +95,12 @@ export class ServiceOrderRoad {
       withVersionCode: this.withVersionCode,
       onStarted: (payment) => {
         if (this.closed) return payment.cancel();
-        this.payment?.cancel();
-        this.payment = payment;
-        void payment.outcome.then((outcome) => this.onOutcome(payment, outcome));
+        this.payment.start(payment, (outcome) => this.onOutcome(outcome));
       },
     });
   }
 
-  private onOutcome(payment: PayHandle, outcome: PayOutcome): void {
-    if (payment !== this.payment) return;
-    this.payment = null;
+  private onOutcome(outcome: PayOutcome): void {
     if (this.closed || !this.started) return;
     if (outcome === 'paid') this.onConfirmed();
     else if (outcome === 'pending') LXVCustomToast.showTextToast(PAY_PENDING_TEXT);
