@@ -5,7 +5,7 @@ import { StorageManager } from '@/common/tools/storage_manager';
 import { platform, setPlatformForTests } from '@/platform';
 import { DeviceIdentityWeb } from './device_identity/device_identity_web';
 import { FileStoreWeb } from './file_store/file_store_web';
-import { ImWeb } from './im/im_web';
+import { ImWeb } from '@test/support/im_web';
 import { JPushWeb } from './push/jpush_web';
 
 afterEach(() => StorageManager.resetForTests());

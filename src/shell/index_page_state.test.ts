@@ -5,7 +5,7 @@ import { LXVRouter, pushNamed, type RouteName } from '@/common/route/lxv_router'
 import { EventBusUtils, LoginInvalid } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { platform, setPlatformForTests } from '@/platform';
-import { ImWeb } from '@/platform/im/im_web';
+import { ImWeb } from '@test/support/im_web';
 import { OneKeyLoginWeb } from '@/platform/one_key_login/one_key_login_web';
 import { OneLoginTools } from '@/common/tools/one_login/one_login_tools';
 import { makeOneKeyAvailable } from '@test/support/one_key_support';

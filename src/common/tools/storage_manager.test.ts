@@ -10,7 +10,7 @@ import { platform, setPlatformForTests } from '@/platform';
 import { AppExitWeb } from '@/platform/app_exit/app_exit_web';
 import { CrashReportWeb } from '@/platform/crash_report/crash_report_web';
 import type { DeviceIdentityPort } from '@/platform/device_identity/device_identity_port';
-import { ImWeb } from '@/platform/im/im_web';
+import { ImWeb } from '@test/support/im_web';
 import { capacitorPreferences } from '@/platform/preferences/preferences_store';
 import { SecureStoreWeb } from '@/platform/secure_store/secure_store_web';
 import { loadSecretsKey } from '@/platform/secure_store/web_crypto_key';

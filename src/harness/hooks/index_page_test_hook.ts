@@ -7,7 +7,6 @@ import { parseJson } from '@/common/json/json_parse';
 import { platform, setPlatformForTests } from '@/platform';
 import type { V2TimConversation } from '@/platform/im/im_port';
 import type { AppExitWeb } from '@/platform/app_exit/app_exit_web';
-import { ImWeb } from '@/platform/im/im_web';
 import type { ImPushWeb } from '@/platform/im_push/im_push_web';
 import type { InstallerWeb } from '@/platform/installer/installer_web';
 import type { LibraryManifest } from '@/platform/photo_library/photo_library_manifest';
@@ -203,7 +202,7 @@ export function installShellTestHook(state: IndexPageState): void {
     wechatCalls: (name) =>
       JSON.parse(JSON.stringify((platform.wechat as WechatWeb).log.argsOf(name))) as unknown[][],
     open: (route, args) => void LXVRouter.navigator.push(route, args),
-    imCalls: () => (im instanceof ImWeb ? im.log.names() : [...imCallNames]),
+    imCalls: () => [...imCallNames],
     setImPushDevice(businessId, deviceToken) {
       Object.assign((platform.imPush as ImPushWeb).device, { businessId, deviceToken });
     },

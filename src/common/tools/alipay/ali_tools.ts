@@ -13,6 +13,14 @@ export class AliTools {
 
   /** Starts the payment and returns; success is posted as events, anything else shown as a toast. */
   static async pay(orderStr?: string | null): Promise<void> {
+    await AliTools.handOver(orderStr);
+  }
+
+  /**
+   * Starts the payment as `pay` does and returns once it is handed over; `answer` settles with this
+   * payment's own result: true when Alipay reported it paid.
+   */
+  static async handOver(orderStr?: string | null): Promise<{ answer: Promise<boolean> }> {
     const sdk = (AliTools.sdk ??= platform.alipay);
     let installed = false;
     try {
@@ -22,7 +30,7 @@ export class AliTools {
     }
     if (!installed) {
       LXVCustomToast.showTextToast('请先安装支付宝app');
-      return;
+      return { answer: Promise.resolve(false) };
     }
     let answer: Promise<AlipayResult>;
     try {
@@ -30,22 +38,27 @@ export class AliTools {
     } catch (error) {
       answer = Promise.reject(error);
     }
-    answer.then(AliTools.onResult, (error: unknown) => {
-      log.warn('AliTools: pay call failed', errorText(error));
-      LXVCustomToast.showTextToast('支付失败');
-    });
+    return {
+      answer: answer.then(AliTools.onResult, (error: unknown) => {
+        log.warn('AliTools: pay call failed', errorText(error));
+        LXVCustomToast.showTextToast('支付失败');
+        return false;
+      }),
+    };
   }
 
-  static onResult(result: AlipayResult | null | undefined): void {
+  /** Posts a success as the app's payment events, or shows the failure; answers whether it was paid. */
+  static onResult(result: AlipayResult | null | undefined): boolean {
     const status = result?.resultStatus;
     log.debug('AliTools: pay answer', typeof status === 'string' ? status : null);
     if (status === ALIPAY_SUCCESS) {
       EventBusUtils.post(PaySuccess.success);
       EventBusUtils.post(LoginSuccess.refreshUserInfo);
-      return;
+      return true;
     }
     const memo = result?.memo;
     LXVCustomToast.showTextToast(typeof memo === 'string' && memo.length > 0 ? memo : '支付失败');
+    return false;
   }
 
   static resetForTests(): void {

@@ -85,11 +85,31 @@ export class WechatTools {
     entity?: PayValues | null,
     { payOrderEntity }: { payOrderEntity?: PayValues | null } = {},
   ): Promise<void> {
+    await WechatTools.handOver(entity, { payOrderEntity });
+  }
+
+  /**
+   * Starts the payment as `wechatPay` does and returns once it is handed over; `answer` settles with this
+   * payment's own result: true when WeChat answered code 0. WeChat runs one payment at a time, so a new
+   * one settles the answer of the one before it as not paid.
+   */
+  static async handOver(
+    entity?: PayValues | null,
+    { payOrderEntity }: { payOrderEntity?: PayValues | null } = {},
+  ): Promise<{ answer: Promise<boolean> }> {
     void WechatTools.initWechatSdk();
     const request = wechatPayRequest(entity, payOrderEntity);
     const sdk = WechatTools.sdk;
-    if (!sdk) return;
-    await guardSdk('pay', () => sdk.pay(request));
+    if (!sdk) return { answer: Promise.resolve(false) };
+    WechatTools.settlePayAnswer(false);
+    const answer = new Promise<boolean>((resolve) => (WechatTools.payAnswer = resolve));
+    let sent = false;
+    await guardSdk('pay', async () => {
+      // The SDK answers false when it could not start the payment: no answer will follow.
+      sent = (await sdk.pay(request)) !== false;
+    });
+    if (!sent) WechatTools.settlePayAnswer(false);
+    return { answer };
   }
 
   /** Shares a web page to a chat (`ShareType.session`) or the moments timeline (any other). */
@@ -155,6 +175,7 @@ export class WechatTools {
           EventBusUtils.post(PaySuccess.success);
           EventBusUtils.post(LoginSuccess.refreshUserInfo);
         } else LXVCustomToast.showTextToast('支付失败');
+        WechatTools.settlePayAnswer(answer.errCode === WechatErrCode.ok);
         return;
       case 'auth':
         WechatTools.onAuthAnswer(answer);
@@ -166,8 +187,18 @@ export class WechatTools {
     }
   }
 
+  /** The waiting answer of the payment handed over last. */
+  private static payAnswer: ((paid: boolean) => void) | null = null;
+
+  private static settlePayAnswer(paid: boolean): void {
+    const settle = WechatTools.payAnswer;
+    WechatTools.payAnswer = null;
+    settle?.(paid);
+  }
+
   /** Back to the state of a fresh process. */
   static resetForTests(): void {
+    WechatTools.payAnswer = null;
     WechatTools.sdk = null;
     WechatTools.setUp = false;
     WechatTools.registering = null;

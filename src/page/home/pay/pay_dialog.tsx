@@ -5,7 +5,7 @@ import type { LawyerLetterEntity } from '@/common/entity/lawyer_letter_entity';
 import { Glyph, glyphIcon } from '@/common/tools/icon_glyphs';
 import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_image';
 import { assetUrl } from '@/widget/media/svg_image';
-import { amountText, PAY_TYPE_ROWS } from './pay_rules';
+import { amountText, PAY_TYPE_ROWS } from '@/common/tools/pay/pay_rules';
 import styles from './pay_dialog.module.css';
 
 const Selected = glyphIcon(Glyph.choiceSelected);

@@ -12,14 +12,23 @@ import { StorageManager } from '@/common/tools/storage_manager';
 import { WechatTools } from '@/common/tools/wechat/wechat_tools';
 import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
-import { amountText, handOverOf, payOrderRequest, PAID_TEXT, PAY_PENDING_TEXT } from './pay_rules';
-import { ORDER_STATUS_PATH, PAY_ORDER_PATH, ServiceOrderRoad } from './service_order_road';
+import { fakePayApps } from '@test/support/fake_pay_apps';
+import {
+  amountText,
+  handOverOf,
+  payOrderRequest,
+  PAID_TEXT,
+  PAY_PENDING_TEXT,
+} from '@/common/tools/pay/pay_rules';
+import { ORDER_STATUS_PATH, PAY_ORDER_PATH } from '@/common/tools/pay/service_order_pay';
+import { ServiceOrderRoad } from './service_order_road';
 
 type Reply = { data?: unknown; code?: number };
 
 let calls: { path: string; body: unknown }[];
 let replies: Map<string, Reply[]>;
 let toasts: string[];
+let apps: ReturnType<typeof fakePayApps>;
 
 function answer(path: string, ...list: Reply[]): void {
   replies.set(path, list);
@@ -46,8 +55,7 @@ beforeEach(() => {
     return response as never;
   });
   vi.spyOn(LXVCustomToast, 'showTextToast').mockImplementation((t) => void toasts.push(String(t)));
-  vi.spyOn(AliTools, 'pay').mockResolvedValue();
-  vi.spyOn(WechatTools, 'wechatPay').mockResolvedValue();
+  apps = fakePayApps();
 });
 
 afterEach(() => {
@@ -88,7 +96,8 @@ const stack = () => LXVRouter.navigator.entries.map((e) => e.name ?? e.kind);
 async function payAndSucceed(road: ServiceOrderRoad): Promise<void> {
   answer(PAY_ORDER_PATH, { data: 'app_id=2021004139627810&sign=x' });
   road.payOrder('LX202612260001', 0);
-  EventBusUtils.post(PaySuccess.success);
+  await vi.advanceTimersByTimeAsync(0);
+  apps.answer();
   await vi.advanceTimersByTimeAsync(0);
 }
 
@@ -136,10 +145,10 @@ describe('pay request and hand-over', () => {
     road.payOrder('A1', 1);
     road.payOrder('A1', 0);
     await vi.advanceTimersByTimeAsync(0);
-    expect(AliTools.pay).toHaveBeenCalledTimes(1);
-    expect(AliTools.pay).toHaveBeenCalledWith('app_id=2021&sign=abc');
-    expect(WechatTools.wechatPay).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(WechatTools.wechatPay).mock.calls[0][0]?.prepayId).toBe('wx1');
+    expect(AliTools.handOver).toHaveBeenCalledTimes(1);
+    expect(AliTools.handOver).toHaveBeenCalledWith('app_id=2021&sign=abc');
+    expect(WechatTools.handOver).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(WechatTools.handOver).mock.calls[0][0]?.prepayId).toBe('wx1');
     expect(toasts).toEqual([]);
   });
 
@@ -231,8 +240,9 @@ describe('payment confirmation', () => {
     answer(ORDER_STATUS_PATH, { data: '1' });
     answer(PAY_ORDER_PATH, { data: 'app_id=1&sign=x' });
     road.payOrder('LX202612260001', 0);
+    await vi.advanceTimersByTimeAsync(0);
     await setup(road, route);
-    EventBusUtils.post(PaySuccess.success);
+    apps.answer();
     await vi.advanceTimersByTimeAsync(0);
     expect(toasts).toEqual(expected.toasts);
     expect(stack()).toEqual(expected.stack);

@@ -1,28 +1,14 @@
 import type { BaseController } from '@/common/base/base_controller';
-import { LawyerLetterEntity } from '@/common/entity/lawyer_letter_entity';
-import { PayEntity } from '@/common/entity/pay_entity';
+import type { LawyerLetterEntity } from '@/common/entity/lawyer_letter_entity';
 import { currentRoute, LXVRouter, type RouteInfo, type UnnamedEntryHandle } from '@/common/route/lxv_router';
-import { AliTools } from '@/common/tools/alipay/ali_tools';
-import { EventBusUtils, PaySuccess, type EventSubscription } from '@/common/tools/event_bus_manage';
 import { log } from '@/common/tools/log_tools';
-import { StorageManager } from '@/common/tools/storage_manager';
-import { WechatTools } from '@/common/tools/wechat/wechat_tools';
+import { LatestPayment, type PayOutcome } from '@/common/tools/pay/pay_road';
+import { PAID_TEXT, PAY_PENDING_TEXT, submittedText } from '@/common/tools/pay/pay_rules';
+import { payServiceOrder } from '@/common/tools/pay/service_order_pay';
 import { appSettings } from '@/config/app_settings';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { PayDialog } from './pay_dialog';
-import { PaymentConfirmSeries, type ConfirmAnswer } from '@/common/tools/pay/payment_confirm_series';
-import {
-  handOverOf,
-  isPaidStatus,
-  PAID_TEXT,
-  PAY_PENDING_TEXT,
-  payOrderRequest,
-  submittedText,
-} from './pay_rules';
-
-export const PAY_ORDER_PATH = '/appapi/order/payOrder';
-export const ORDER_STATUS_PATH = '/appapi/order/getOrderStatus/';
 
 export interface ServiceOrderRoadOptions {
   /** The pay request carries the app's build number (all forms but the contract drafting). */
@@ -36,23 +22,18 @@ export interface ServiceOrderRoadOptions {
 
 /**
  * The road of a paid order from a form's submit answer to a confirmed payment: the "提交成功" notice,
- * the payment sheet with its method, the pay request and its hand-over to the payment app, and the
- * server's confirmation after the payment app reported success. Only the form whose own pay request
- * started a payment reacts to `PaySuccess`, and it closes only its own sheet or itself.
+ * the payment sheet with its method, and the form's own payment on the pay road (the pay request, the
+ * hand-over, the payment app's answer and the server's confirmation). Only the form that started a
+ * payment hears its outcome, and it closes only its own sheet or itself.
  */
 export class ServiceOrderRoad {
   /** The method the open sheet reported last; 0 (Alipay) each time a sheet opens. */
   payTypeIndex = 0;
   /** The form's payment sheet while it is open (or was last opened). */
   sheet: UnnamedEntryHandle<void> | null = null;
-  private paySubscription: EventSubscription | null = null;
-  /** The order whose payment this form handed to a payment app, until the server confirms it. */
-  private startedOrderSn: string | null = null;
-  private readonly confirmation = new PaymentConfirmSeries({
-    ask: (report) => this.askStatus(report),
-    onPaid: () => this.onConfirmed(),
-    onUnpaid: () => LXVCustomToast.showTextToast(PAY_PENDING_TEXT),
-  });
+  /** The payment this form handed to a payment app last, until its outcome. */
+  private readonly payment = new LatestPayment();
+  private started = false;
   private closed = false;
   /** The form's own route, taken when the form's controller is made inside its route. */
   private readonly formRoute: RouteInfo | null = currentRoute();
@@ -67,16 +48,14 @@ export class ServiceOrderRoad {
     this.onPaid = options.onPaid ?? null;
   }
 
+  /** From the form's start to its `close`, its payments' outcomes reach it. */
   start(): void {
-    this.paySubscription?.cancel();
-    this.paySubscription = EventBusUtils.on(PaySuccess, () => this.onPaySuccess());
+    this.started = true;
   }
 
   close(): void {
     this.closed = true;
-    this.paySubscription?.cancel();
-    this.paySubscription = null;
-    this.confirmation.cancel();
+    this.payment.cancel();
   }
 
   /** A submit's answer: no order → "提交成功", whose "确定" closes the form; an order → `onOrder`. */
@@ -110,44 +89,24 @@ export class ServiceOrderRoad {
     );
   }
 
-  /** Asks the server for the payment values of `orderSn` and hands them to the payment app. */
+  /** Asks the server for the payment values of `orderSn` and pays them on the pay road. */
   payOrder(orderSn: string, index: number): void {
-    const versionCode = StorageManager.appInfo?.versionCode ?? null;
-    void this.host.postRequest<PayEntity>(
-      PAY_ORDER_PATH,
-      (response, data) => this.handOver(orderSn, index, response.stringData, data),
-      { type: PayEntity, params: payOrderRequest(orderSn, index, versionCode, this.withVersionCode) },
-    );
+    payServiceOrder(this.host, orderSn, index, {
+      withVersionCode: this.withVersionCode,
+      onStarted: (payment) => {
+        if (this.closed) return payment.cancel();
+        this.payment.start(payment, (outcome) => this.onOutcome(outcome));
+      },
+    });
   }
 
-  private handOver(
-    orderSn: string,
-    index: number,
-    stringData: string | null,
-    entity: PayEntity | null,
-  ): void {
-    const target = handOverOf(index, stringData, entity);
-    if (target.to === 'nothing') return;
-    this.startedOrderSn = orderSn;
-    if (target.to === 'alipay') void AliTools.pay(target.orderStr);
-    else void WechatTools.wechatPay(target.entity);
-  }
-
-  private onPaySuccess(): void {
-    if (this.closed || this.startedOrderSn === null) return;
-    this.confirmation.start();
-  }
-
-  private askStatus(report: (answer: ConfirmAnswer) => void): void {
-    void this.host.postRequest<never>(
-      ORDER_STATUS_PATH + (this.startedOrderSn ?? ''),
-      (response) => report(isPaidStatus(response.stringData) ? 'paid' : 'unpaid'),
-      { showLoadAnimation: false, onFail: () => report('failed') },
-    );
+  private onOutcome(outcome: PayOutcome): void {
+    if (this.closed || !this.started) return;
+    if (outcome === 'paid') this.onConfirmed();
+    else if (outcome === 'pending') LXVCustomToast.showTextToast(PAY_PENDING_TEXT);
   }
 
   private onConfirmed(): void {
-    this.startedOrderSn = null;
     LXVCustomToast.showTextToast(PAID_TEXT);
     if (this.onPaid) {
       if (this.sheet?.isOpen) this.sheet.pop();

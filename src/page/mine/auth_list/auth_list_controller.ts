@@ -3,13 +3,8 @@ import { AuthListEntity, type AuthListRecords } from '@/common/entity/auth_list_
 import type { JsonObject } from '@/common/json/json_value';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { currentRoute, pushNamed } from '@/common/route/lxv_router';
-import {
-  appendPage,
-  PagedListState,
-  reportPageFailure,
-  type PageTicket,
-} from '@/widget/list/paged_list_state';
-import { RefreshController } from '@/widget/list/refresh_controller';
+import type { PageTicket } from '@/widget/list/paged_list_state';
+import { recordPages } from '@/widget/list/paged_loader';
 
 /** The route's user record, as an instance or its plain fields. */
 export function userRecordOf(args: unknown): UserLoginEntity | null {
@@ -22,8 +17,14 @@ export const AUTH_PAGE_SIZE = 10;
 
 /** "我的主体": the account's verified subjects, page by page. */
 export class AuthListController extends BaseController {
-  readonly list = new PagedListState<AuthListEntity>(appendPage(() => AuthListEntity.fromJson({})));
-  readonly refreshController = new RefreshController();
+  private readonly pages = recordPages(this, {
+    path: AUTH_LIST_PATH,
+    type: AuthListEntity,
+    make: () => AuthListEntity.fromJson({}),
+    params: (pageNum) => ({ pageNum, pageSize: AUTH_PAGE_SIZE }),
+  });
+  readonly list = this.pages.state;
+  readonly refreshController = this.pages.refreshController;
   userInfo: UserLoginEntity | null = null;
 
   override onInit(): void {
@@ -38,23 +39,7 @@ export class AuthListController extends BaseController {
     showLoadAnimation = true,
     ticket,
   }: { showLoadAnimation?: boolean; ticket?: PageTicket } = {}): void {
-    const asked = ticket ?? this.list.first();
-    void this.postRequest<AuthListEntity>(
-      AUTH_LIST_PATH,
-      (_response, data) => {
-        if (!this.list.succeed(asked, data)) return;
-        this.refreshController.refreshCompleted({ resetFooterState: true });
-        this.refreshController.loadComplete();
-      },
-      {
-        type: AuthListEntity,
-        params: { pageNum: asked.page, pageSize: AUTH_PAGE_SIZE },
-        showLoadAnimation,
-        onFail: (msg) => {
-          if (this.list.fail(asked)) reportPageFailure(this.refreshController, msg);
-        },
-      },
-    );
+    void this.pages.load(ticket ?? this.list.first(), showLoadAnimation);
   }
 
   onRefresh(): void {

@@ -2,21 +2,34 @@ import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import { ApplyBillListEntity, type ApplyBillListRecords } from '@/common/entity/apply_bill_list_entity';
 import { pushNamed } from '@/common/route/lxv_router';
-import {
-  appendPage,
-  PagedListState,
-  reportPageFailure,
-  type PageTicket,
-} from '@/widget/list/paged_list_state';
-import { RefreshController } from '@/widget/list/refresh_controller';
+import type { PagedListState, PageTicket } from '@/widget/list/paged_list_state';
+import { emptyPage, recordPages, type PagedLoader } from '@/widget/list/paged_loader';
+import type { RefreshController } from '@/widget/list/refresh_controller';
 import { myOrdersBody, type OrderSide } from '../apply_for_list_rules';
 
 export const MY_ORDER_LIST_PATH = '/appapi/lawMarketOrder/myOrderList';
 
 /** The list of one side and status tab, with its own pages and pull-to-refresh state. */
 export class OrderTabList {
-  readonly list = new PagedListState<ApplyBillListEntity>(appendPage(() => ApplyBillListEntity.fromJson({})));
-  readonly refreshController = new RefreshController();
+  readonly pages: PagedLoader<ApplyBillListEntity>;
+  readonly list: PagedListState<ApplyBillListEntity>;
+  readonly refreshController: RefreshController;
+
+  constructor(host: BaseController, side: OrderSide, position: number) {
+    this.pages = recordPages(
+      host,
+      {
+        path: MY_ORDER_LIST_PATH,
+        type: ApplyBillListEntity,
+        make: () => ApplyBillListEntity.fromJson({}),
+        params: (pageNum) => myOrdersBody(side, position, pageNum),
+      },
+      // The footer loads by itself while in view: a page that brought nothing ends it until a pull-down.
+      { endsList: emptyPage },
+    );
+    this.list = this.pages.state;
+    this.refreshController = this.pages.refreshController;
+  }
 }
 
 /** The user's own orders: published or taken, by status tab; every tab keeps its own list. */
@@ -45,7 +58,7 @@ export class ApplyForListController extends BaseController {
     const key = `${side}:${position}`;
     let tab = this.lists.get(key);
     if (!tab) {
-      tab = new OrderTabList();
+      tab = new OrderTabList(this, side, position);
       this.lists.set(key, tab);
     }
     return tab;
@@ -64,26 +77,7 @@ export class ApplyForListController extends BaseController {
     ticket,
   }: { showLoadAnimation?: boolean; side?: OrderSide; position?: number; ticket?: PageTicket } = {}): void {
     const tab = this.tabList(side, position);
-    const asked = ticket ?? tab.list.first();
-    void this.postRequest<ApplyBillListEntity>(
-      MY_ORDER_LIST_PATH,
-      (_response, data) => {
-        if (!tab.list.succeed(asked, data)) return;
-        tab.refreshController.refreshCompleted({ resetFooterState: true });
-        // The footer loads by itself while in view: a page that brought nothing ends it until a pull-down.
-        if (asked.page > 1 && (data?.records?.length ?? 0) === 0) tab.refreshController.loadNoData();
-        else tab.refreshController.loadComplete();
-      },
-      {
-        type: ApplyBillListEntity,
-        params: myOrdersBody(side, position, asked.page),
-        showLoadAnimation,
-        onFail: (msg) => {
-          if (!tab.list.fail(asked)) return;
-          reportPageFailure(tab.refreshController, msg);
-        },
-      },
-    );
+    void tab.pages.load(ticket ?? tab.list.first(), showLoadAnimation);
   }
 
   onRefresh(): void {

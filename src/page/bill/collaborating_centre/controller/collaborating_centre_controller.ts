@@ -7,13 +7,8 @@ import type { CityTreeChildren, CityTreeEntity } from '@/common/entity/city_tree
 import { pushNamed } from '@/common/route/lxv_router';
 import { CommonRequest } from '@/common/tools/common_request';
 import { StorageManager } from '@/common/tools/storage_manager';
-import {
-  appendPage,
-  PagedListState,
-  reportPageFailure,
-  type PageTicket,
-} from '@/widget/list/paged_list_state';
-import { RefreshController } from '@/widget/list/refresh_controller';
+import type { PageTicket } from '@/widget/list/paged_list_state';
+import { recordPages } from '@/widget/list/paged_loader';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { hallListBody, publishRoad, type HallSort } from '../collaborating_centre_rules';
 
@@ -30,8 +25,18 @@ export class CollaboratingCentreController extends BaseController {
   /** Which drop-down panel is open: 1 kinds, 2 sort order, null none. */
   filterIndex: 1 | 2 | null = null;
   isShowFilter = false;
-  readonly refreshController = new RefreshController();
-  readonly list = new PagedListState<BillListEntity>(appendPage(() => BillListEntity.fromJson({})));
+  private readonly pages = recordPages(
+    this,
+    {
+      path: HALL_LIST_PATH,
+      type: BillListEntity,
+      make: () => BillListEntity.fromJson({}),
+      params: (pageNum) => hallListBody(pageNum, this),
+    },
+    { resetFooterState: false },
+  );
+  readonly refreshController = this.pages.refreshController;
+  readonly list = this.pages.state;
 
   constructor() {
     super();
@@ -70,24 +75,7 @@ export class CollaboratingCentreController extends BaseController {
     showLoadAnimation = true,
     ticket = this.list.first(),
   }: { showLoadAnimation?: boolean; ticket?: PageTicket } = {}): void {
-    const body = hallListBody(ticket.page, this);
-    void this.postRequest<BillListEntity>(
-      HALL_LIST_PATH,
-      (_response, data) => {
-        if (!this.list.succeed(ticket, data)) return;
-        this.refreshController.refreshCompleted();
-        this.refreshController.loadComplete();
-      },
-      {
-        type: BillListEntity,
-        params: body,
-        showLoadAnimation,
-        onFail: (msg) => {
-          if (!this.list.fail(ticket)) return;
-          reportPageFailure(this.refreshController, msg);
-        },
-      },
-    );
+    void this.pages.load(ticket, showLoadAnimation);
   }
 
   getFilterBillType(): void {

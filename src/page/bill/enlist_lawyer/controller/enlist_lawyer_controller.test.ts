@@ -9,6 +9,7 @@ import { AliTools } from '@/common/tools/alipay/ali_tools';
 import { EventBusUtils, LXVAppLifecycleState } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { WechatTools } from '@/common/tools/wechat/wechat_tools';
+import { fakePayApps } from '@test/support/fake_pay_apps';
 import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import {
@@ -69,8 +70,7 @@ beforeEach(() => {
   });
   vi.spyOn(LXVCustomToast, 'showTextToast').mockImplementation((t) => void toasts.push(String(t)));
   vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((t) => void toasts.push(String(t)));
-  vi.spyOn(AliTools, 'pay').mockResolvedValue();
-  vi.spyOn(WechatTools, 'wechatPay').mockResolvedValue();
+  fakePayApps();
   answer(LAW_DETAILS_PATH, { data: OFFER });
 });
 
@@ -98,10 +98,10 @@ describe('the fee payment', () => {
       payAmount: '1500',
       paymentType: 1,
     });
-    expect(WechatTools.wechatPay).toHaveBeenCalledTimes(1);
+    expect(WechatTools.handOver).toHaveBeenCalledTimes(1);
     expect(c.pendingOrderId).toBe(5040);
     const alipay = await controllerWithPending(2);
-    expect(AliTools.pay).toHaveBeenCalledWith('app_id=2021&sign=x');
+    expect(AliTools.handOver).toHaveBeenCalledWith('app_id=2021&sign=x');
     expect(alipay.pendingOrderId).toBe(5040);
   });
 

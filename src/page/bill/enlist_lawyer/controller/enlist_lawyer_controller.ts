@@ -6,12 +6,10 @@ import { PayEntity } from '@/common/entity/pay_entity';
 import { isSignedIn } from '@/common/entity/user_login_entity';
 import { JsonTypes } from '@/common/json/json_convert_content';
 import { pushNamed, type LXVRouteEntry } from '@/common/route/lxv_router';
-import { AliTools } from '@/common/tools/alipay/ali_tools';
-import { EventBusUtils, LXVAppLifecycleState, type EventSubscription } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
-import { WechatTools } from '@/common/tools/wechat/wechat_tools';
-import { PaymentConfirmSeries, type ConfirmAnswer } from '@/common/tools/pay/payment_confirm_series';
-import { PAID_TEXT } from '@/page/home/pay/pay_rules';
+import { LatestPayment, PayRoad, type PayChannel } from '@/common/tools/pay/pay_road';
+import type { ConfirmAnswer } from '@/common/tools/pay/payment_confirm_series';
+import { PAID_TEXT } from '@/common/tools/pay/pay_rules';
 import type { DialogHandle } from '@/widget/dialog/dialog_frame';
 import { TextEditingController } from '@/widget/form/text_editing_controller';
 import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
@@ -36,16 +34,8 @@ export class EnlistLawyerController extends BaseController {
   pendingOrderId: number | bigint | null = null;
   /** The amount dialog of the last hire attempt. */
   moneyDialog: DialogHandle | null = null;
-  private lifecycle: EventSubscription | null = null;
-  private readonly confirmation = new PaymentConfirmSeries({
-    ask: (report) => this.getPaymentResult(report),
-    onPaid: () => this.onPaid(),
-    onUnpaid: () => {
-      LoadingOverlay.dismiss();
-      LXVCustomToast.showTextToast(PAY_FAILED_TEXT);
-    },
-    onFailed: () => {},
-  });
+  /** The pending payment on the pay road, confirmed on the returns to the foreground. */
+  private readonly payment = new LatestPayment();
 
   constructor(
     readonly enlistmentId: unknown,
@@ -62,16 +52,11 @@ export class EnlistLawyerController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    this.lifecycle = EventBusUtils.on(LXVAppLifecycleState, (state) => {
-      if (state === LXVAppLifecycleState.resumed) this.onResumed();
-    });
     this.getOrderList();
   }
 
   override onClose(): void {
-    this.lifecycle?.cancel();
-    this.lifecycle = null;
-    this.confirmation.cancel();
+    this.payment.cancel();
     super.onClose();
   }
 
@@ -106,8 +91,11 @@ export class EnlistLawyerController extends BaseController {
         const target = billHandOver(data, response.stringData);
         if (target.to === 'nothing') return;
         this.setPending(offer.lawMarketOrderId ?? null);
-        if (target.to === 'wechat') void WechatTools.wechatPay(target.entity);
-        else void AliTools.pay(target.orderStr);
+        this.payOnRoad(
+          target.to === 'wechat'
+            ? { to: 'wechat', entity: target.entity }
+            : { to: 'alipay', orderStr: target.orderStr },
+        );
       },
       {
         type: PayEntity,
@@ -122,12 +110,26 @@ export class EnlistLawyerController extends BaseController {
     );
   }
 
-  /** The return from the payment app: asks the server while a payment is pending and a user is signed in. */
-  onResumed(): void {
-    if (this.pendingOrderId == null || !isSignedIn(StorageManager.userDetails)) return;
-    if (this.confirmation.isRunning) return;
-    this.showLoading();
-    this.confirmation.start();
+  /**
+   * The return from the payment app asks the server while a payment is pending and a user is signed in;
+   * a payment not confirmed (or an ask that failed) stays pending for the next return.
+   */
+  private payOnRoad(channel: PayChannel | null): void {
+    const payment = PayRoad.pay(channel, {
+      ask: (report) => this.getPaymentResult(report),
+      confirmOn: 'resumed',
+      mayConfirm: () => this.pendingOrderId != null && isSignedIn(StorageManager.userDetails),
+      onConfirming: () => this.showLoading(),
+      failedAskEnds: true,
+    });
+    this.payment.start(payment, (outcome) => {
+      if (outcome === 'paid') return this.onPaid();
+      if (outcome === 'pending') {
+        LoadingOverlay.dismiss();
+        LXVCustomToast.showTextToast(PAY_FAILED_TEXT);
+      }
+      this.payOnRoad(null);
+    });
   }
 
   getPaymentResult(report: (answer: ConfirmAnswer) => void): void {

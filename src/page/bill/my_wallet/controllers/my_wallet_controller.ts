@@ -6,14 +6,9 @@ import { WithdrawalRecordsEntity } from '@/common/entity/withdrawal_records_enti
 import type { RecordClass } from '@/common/json/json_convert_content';
 import { doubleText } from '@/common/json/json_value';
 import { pushNamed } from '@/common/route/lxv_router';
-import {
-  appendPage,
-  PagedListState,
-  reportPageFailure,
-  type PagedRecord,
-  type PageTicket,
-} from '@/widget/list/paged_list_state';
-import { RefreshController } from '@/widget/list/refresh_controller';
+import type { PagedListState, PagedRecord, PageTicket } from '@/widget/list/paged_list_state';
+import { emptyPage, recordPages, type PagedLoader } from '@/widget/list/paged_loader';
+import type { RefreshController } from '@/widget/list/refresh_controller';
 
 export const INCOME_LIST_PATH = '/appapi/userWallet/list';
 export const WITHDRAWAL_LIST_PATH = '/appapi/userWithdraw/list';
@@ -24,15 +19,23 @@ export const WITHDRAWAL_TAB = 1;
 
 /** One tab's list: its pages, its pull-to-refresh state and where it asks. */
 export class WalletTabList<T extends PagedRecord<unknown>> {
+  readonly pages: PagedLoader<T>;
   readonly list: PagedListState<T>;
-  readonly refreshController = new RefreshController();
+  readonly refreshController: RefreshController;
 
   constructor(
+    host: BaseController,
     readonly path: string,
     readonly pageSize: number,
     readonly type: RecordClass<T>,
   ) {
-    this.list = new PagedListState<T>(appendPage(() => type.fromJson({})));
+    this.pages = recordPages(
+      host,
+      { path, type, make: () => type.fromJson({}), params: (pageNum) => ({ pageNum, pageSize }) },
+      { endsList: emptyPage },
+    );
+    this.list = this.pages.state;
+    this.refreshController = this.pages.refreshController;
   }
 
   get canLoadMore(): boolean {
@@ -44,8 +47,9 @@ export class WalletTabList<T extends PagedRecord<unknown>> {
 export class MyWalletController extends BaseController {
   balanceText: string | null;
   tabIndex = INCOME_TAB;
-  readonly income = new WalletTabList<WalletRecordEntity>(INCOME_LIST_PATH, 10, WalletRecordEntity);
+  readonly income = new WalletTabList<WalletRecordEntity>(this, INCOME_LIST_PATH, 10, WalletRecordEntity);
   readonly withdrawals = new WalletTabList<WithdrawalRecordsEntity>(
+    this,
     WITHDRAWAL_LIST_PATH,
     10,
     WithdrawalRecordsEntity,
@@ -69,35 +73,11 @@ export class MyWalletController extends BaseController {
 
   /** Income entries; under the overlay as every income request is. */
   getIncomeData(ticket?: PageTicket): void {
-    this.load(this.income, ticket ?? this.income.list.first(), true);
+    void this.income.pages.load(ticket ?? this.income.list.first(), true);
   }
 
   getIncomeRecord({ showLoading = true, ticket }: { showLoading?: boolean; ticket?: PageTicket } = {}): void {
-    this.load(this.withdrawals, ticket ?? this.withdrawals.list.first(), showLoading);
-  }
-
-  private load<T extends PagedRecord<unknown>>(
-    tab: WalletTabList<T>,
-    ticket: PageTicket,
-    showLoadAnimation: boolean,
-  ): void {
-    void this.postRequest<T>(
-      tab.path,
-      (_response, data) => {
-        if (!tab.list.succeed(ticket, data)) return;
-        tab.refreshController.refreshCompleted({ resetFooterState: true });
-        if (ticket.page > 1 && (data?.records?.length ?? 0) === 0) tab.refreshController.loadNoData();
-        else tab.refreshController.loadComplete();
-      },
-      {
-        type: tab.type,
-        params: { pageNum: ticket.page, pageSize: tab.pageSize },
-        showLoadAnimation,
-        onFail: (msg) => {
-          if (tab.list.fail(ticket)) reportPageFailure(tab.refreshController, msg);
-        },
-      },
-    );
+    void this.withdrawals.pages.load(ticket ?? this.withdrawals.list.first(), showLoading);
   }
 
   /** A tap on the other tab: its first page again. */

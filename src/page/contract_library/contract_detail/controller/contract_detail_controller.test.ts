@@ -5,14 +5,14 @@ import { ControllerRegistry } from '@/common/base/controller_registry';
 import { LXVNetwork, type LXVRequestOptions } from '@/common/base/net/lxv_net';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { LXVRouter, pushNamed, pushUnnamed, runInRouteScope } from '@/common/route/lxv_router';
-import { AliTools } from '@/common/tools/alipay/ali_tools';
 import { DownloadContract } from '@/common/tools/down_open_share/download_contract';
 import { EventBusUtils, LoginSuccess, PaySuccess } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
-import { ORDER_STATUS_PATH, PAY_ORDER_PATH } from '@/page/home/pay/service_order_road';
-import { PAID_TEXT, PAY_PENDING_TEXT } from '@/page/home/pay/pay_rules';
+import { fakePayApps } from '@test/support/fake_pay_apps';
+import { ORDER_STATUS_PATH, PAY_ORDER_PATH } from '@/common/tools/pay/service_order_pay';
+import { PAID_TEXT, PAY_PENDING_TEXT } from '@/common/tools/pay/pay_rules';
 import {
   CONTRACT_DETAIL_PATH,
   ContractDetailController,
@@ -26,6 +26,7 @@ let replies: Map<string, Reply[]>;
 let toasts: string[];
 let pending: (() => void)[];
 let holdSubmit: boolean;
+let apps: ReturnType<typeof fakePayApps>;
 
 function answer(path: string, ...list: Reply[]): void {
   replies.set(path, list);
@@ -59,7 +60,7 @@ beforeEach(() => {
     return response as never;
   });
   vi.spyOn(LXVCustomToast, 'showTextToast').mockImplementation((t) => void toasts.push(String(t)));
-  vi.spyOn(AliTools, 'pay').mockResolvedValue();
+  apps = fakePayApps();
   vi.spyOn(DownloadContract, 'downContractFromId').mockResolvedValue();
   vi.spyOn(StorageManager, 'setUserDetails').mockResolvedValue();
   answer(CONTRACT_DETAIL_PATH, { data: { keyword: '房屋租赁合同（商铺）', price: 19.9, isPay: false } });
@@ -197,7 +198,7 @@ describe('PaySuccess', () => {
     const top = openDetail().c;
     await paying(top);
     calls = [];
-    EventBusUtils.post(PaySuccess.success);
+    apps.answer();
     await vi.advanceTimersByTimeAsync(0);
     expect(toasts).toEqual([PAID_TEXT]);
     expect(stack()).toEqual(['/contractDetail', '/contractDetail']);
@@ -220,7 +221,7 @@ describe('PaySuccess', () => {
     await paying(c);
     c.onClose();
     calls = [];
-    EventBusUtils.post(PaySuccess.success);
+    apps.answer();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(toasts).toEqual([]);
     expect(calls).toEqual([]);
@@ -231,7 +232,7 @@ describe('PaySuccess', () => {
     const { c } = openDetail();
     await paying(c);
     void pushUnnamed(() => null, { kind: 'dialog' });
-    EventBusUtils.post(PaySuccess.success);
+    apps.answer();
     await vi.advanceTimersByTimeAsync(0);
     expect(toasts).toEqual([PAID_TEXT]);
     expect(stack()).toEqual(['/contractDetail', 'dialog']);
@@ -249,7 +250,7 @@ describe('PaySuccess', () => {
     answer(ORDER_STATUS_PATH, ...statuses);
     const { c } = openDetail();
     await paying(c);
-    EventBusUtils.post(PaySuccess.success);
+    apps.answer();
     await vi.advanceTimersByTimeAsync(7000);
     expect(toasts).toEqual(shown);
     expect(stack()).toEqual(left);

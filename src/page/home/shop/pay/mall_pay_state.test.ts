@@ -5,6 +5,7 @@ import { AliTools } from '@/common/tools/alipay/ali_tools';
 import { EventBusUtils, LXVAppLifecycleState } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { WechatTools } from '@/common/tools/wechat/wechat_tools';
+import { fakePayApps } from '@test/support/fake_pay_apps';
 import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import {
@@ -35,8 +36,7 @@ describe('the cashier', () => {
     LoadingOverlay.resetForTests();
     StorageManager.userDetails = UserLoginEntity.fromJson({ token: 't-1', mobile: '13867451238' });
     vi.spyOn(LXVCustomToast, 'showTextToast').mockImplementation((t) => void toasts.push(String(t)));
-    vi.spyOn(AliTools, 'pay').mockResolvedValue();
-    vi.spyOn(WechatTools, 'wechatPay').mockResolvedValue();
+    fakePayApps();
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -91,7 +91,7 @@ describe('the cashier', () => {
   it('counts the payment once the server has it: 1, 1, 2 → paid at the third ask', async () => {
     const state = cashier([1, 1, 2]);
     await state.payShop();
-    expect(WechatTools.wechatPay).toHaveBeenCalledTimes(1);
+    expect(WechatTools.handOver).toHaveBeenCalledTimes(1);
     expect(sent.find((r) => r.path.endsWith('initiateOrderPay'))?.params).toEqual({
       orderNo: ORDER_NO,
       paymentType: 1,
@@ -138,8 +138,8 @@ describe('the cashier', () => {
   it('a type other than 1 or 2 opens no wallet, and the next return checks', async () => {
     const state = cashier([2], 3);
     await state.payShop();
-    expect(WechatTools.wechatPay).not.toHaveBeenCalled();
-    expect(AliTools.pay).not.toHaveBeenCalled();
+    expect(WechatTools.handOver).not.toHaveBeenCalled();
+    expect(AliTools.handOver).not.toHaveBeenCalled();
     resume();
     await vi.advanceTimersByTimeAsync(0);
     expect([asks(), paid]).toEqual([1, [ORDER_NO]]);
@@ -149,7 +149,7 @@ describe('the cashier', () => {
   it('Alipay gets the order string', async () => {
     const state = cashier([2], 2);
     await state.payShop();
-    expect(AliTools.pay).toHaveBeenCalledWith('app_id=1');
+    expect(AliTools.handOver).toHaveBeenCalledWith('app_id=1');
     state.close();
   });
 });

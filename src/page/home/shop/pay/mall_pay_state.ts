@@ -4,11 +4,8 @@ import { CreateOrderPaymentTypeResVoList } from '@/common/entity/create_order_en
 import { isSignedIn } from '@/common/entity/user_login_entity';
 import { PayOrderEntity } from '@/common/entity/pay_order_entity';
 import { JsonTypes } from '@/common/json/json_convert_content';
-import { AliTools } from '@/common/tools/alipay/ali_tools';
-import { EventBusUtils, LXVAppLifecycleState, type EventSubscription } from '@/common/tools/event_bus_manage';
+import { LatestPayment, PayRoad, type PayChannel } from '@/common/tools/pay/pay_road';
 import { StorageManager } from '@/common/tools/storage_manager';
-import { WechatTools } from '@/common/tools/wechat/wechat_tools';
-import { PaymentConfirmSeries } from '@/common/tools/pay/payment_confirm_series';
 import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { OrderDetailDao } from '../dao/order_detail_dao';
@@ -57,10 +54,9 @@ export class MallPayState {
   selectedPayType: CreateOrderPaymentTypeResVoList | null = null;
   /** The order handed to a wallet and not yet confirmed. */
   payingOrderNo: string | null = null;
-  private subscription: EventSubscription | null = null;
+  private readonly payment = new LatestPayment();
   private releaseOverlay: (() => void) | null = null;
   private closed = false;
-  private readonly series: PaymentConfirmSeries;
 
   constructor(
     readonly args: MallPayArguments,
@@ -72,25 +68,15 @@ export class MallPayState {
       choose: action,
       setTypes: action,
     });
-    this.series = new PaymentConfirmSeries({
-      ask: (report) => void this.askPaid().then(report),
-      onPaid: () => this.finish(true),
-      onUnpaid: () => this.finish(false),
-    });
   }
 
   start(): void {
     void this.getShopPaymentTypes();
-    this.subscription = EventBusUtils.on(LXVAppLifecycleState, (state) => {
-      if (state === LXVAppLifecycleState.resumed) this.onResumed();
-    });
   }
 
   close(): void {
     this.closed = true;
-    this.subscription?.cancel();
-    this.subscription = null;
-    this.series.cancel();
+    this.payment.cancel();
     this.releaseOverlay?.();
     this.releaseOverlay = null;
   }
@@ -129,16 +115,21 @@ export class MallPayState {
     if (!answer || this.closed) return;
     const pay = answer.data;
     this.payingOrderNo = pay?.orderNo ?? null;
-    if (type.value === 2) void AliTools.pay(pay?.orderStr ?? null);
-    else if (type.value === 1) void WechatTools.wechatPay(null, { payOrderEntity: pay });
-  }
-
-  /** The return to the foreground: one confirmation series per hand-over, for a signed-in user. */
-  onResumed(): void {
-    if (this.closed || this.payingOrderNo === null || this.series.isRunning) return;
-    if (!isSignedIn(StorageManager.userDetails)) return;
-    this.releaseOverlay = LoadingOverlay.hold('请求中');
-    this.series.start();
+    // A kind no app here takes is handed to none, and still checked on the return.
+    const channel: PayChannel | null =
+      type.value === 2
+        ? { to: 'alipay', orderStr: pay?.orderStr ?? null }
+        : type.value === 1
+          ? { to: 'wechat', payOrderEntity: pay }
+          : null;
+    const payment = PayRoad.pay(channel, {
+      ask: (report) => void this.askPaid().then(report),
+      // The return to the foreground: one confirmation series per hand-over, for a signed-in user.
+      confirmOn: 'resumed',
+      mayConfirm: () => this.payingOrderNo !== null && isSignedIn(StorageManager.userDetails),
+      onConfirming: () => (this.releaseOverlay = LoadingOverlay.hold('请求中')),
+    });
+    this.payment.start(payment, (outcome) => this.finish(outcome === 'paid'));
   }
 
   private async askPaid(): Promise<'paid' | 'unpaid'> {

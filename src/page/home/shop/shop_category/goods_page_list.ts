@@ -1,6 +1,7 @@
 import { makeObservable, observable, action, computed } from 'mobx';
-import { PagedListState, type PageTicket } from '@/widget/list/paged_list_state';
-import { RefreshController } from '@/widget/list/refresh_controller';
+import type { PagedListState } from '@/widget/list/paged_list_state';
+import { answerOf, markPageFailed, PagedLoader } from '@/widget/list/paged_loader';
+import type { RefreshController } from '@/widget/list/refresh_controller';
 import type { GoodsModel } from '../models/goods_model';
 
 /** One page as the data-access classes give it; null when the call failed (it has shown its toast). */
@@ -17,18 +18,32 @@ export type GoodsPageOutcome = 'failed' | 'noList' | 'applied';
  * request's answer is applied: one replaced by a refresh, a new search or a sort tap is dropped.
  */
 export class GoodsPageList {
-  readonly refreshController = new RefreshController();
-  readonly paged = new PagedListState<GoodsModel[]>((shown, next) => [...shown, ...next]);
+  private readonly pages: PagedLoader<GoodsModel[], GoodsPage>;
+  readonly refreshController: RefreshController;
+  readonly paged: PagedListState<GoodsModel[]>;
   hasNext = false;
 
   constructor(
-    private readonly fetchPage: (pageNum: number) => Promise<GoodsPage | null>,
-    private readonly onAnswer: (outcome: GoodsPageOutcome) => void = () => {},
+    fetchPage: (pageNum: number) => Promise<GoodsPage | null>,
+    onAnswer: (outcome: GoodsPageOutcome) => void = () => {},
   ) {
-    makeObservable<GoodsPageList, 'settle'>(this, {
+    this.pages = new PagedLoader<GoodsModel[], GoodsPage>({
+      fetch: async (pageNum, _showLoading, report) => report(answerOf(await fetchPage(pageNum))),
+      merge: (shown, next) => [...shown, ...next],
+      select: (page) => page.records ?? null,
+      resetFooterState: false,
+      onFailed: markPageFailed,
+      onAnswer: (answer) => {
+        this.setHasNext(answer.ok ? (answer.data?.hasNext ?? false) : false);
+        onAnswer(!answer.ok ? 'failed' : answer.data?.records ? 'applied' : 'noList');
+      },
+    });
+    this.refreshController = this.pages.refreshController;
+    this.paged = this.pages.state;
+    makeObservable<GoodsPageList, 'setHasNext'>(this, {
       hasNext: observable,
       goods: computed,
-      settle: action,
+      setHasNext: action,
     });
   }
 
@@ -42,32 +57,15 @@ export class GoodsPageList {
 
   /** Page 1: a refresh, a new keyword or a new sort. */
   refresh(): Promise<void> {
-    return this.load(this.paged.first());
+    return this.pages.load(this.paged.first());
   }
 
   /** The page after the last one that arrived. */
   loadMore(): Promise<void> {
-    return this.load(this.paged.next());
+    return this.pages.load(this.paged.next());
   }
 
-  private async load(ticket: PageTicket): Promise<void> {
-    const page = await this.fetchPage(ticket.page);
-    if (!this.paged.isLatest(ticket)) return;
-    this.settle(ticket, page);
-  }
-
-  private settle(ticket: PageTicket, page: GoodsPage | null): void {
-    this.hasNext = page?.hasNext ?? false;
-    if (!page) {
-      this.paged.fail(ticket);
-      this.refreshController.refreshFailed();
-      this.refreshController.loadFailed();
-      this.onAnswer('failed');
-      return;
-    }
-    this.refreshController.refreshCompleted();
-    this.refreshController.loadComplete();
-    this.paged.succeed(ticket, page.records ?? null);
-    this.onAnswer(page.records ? 'applied' : 'noList');
+  private setHasNext(hasNext: boolean): void {
+    this.hasNext = hasNext;
   }
 }

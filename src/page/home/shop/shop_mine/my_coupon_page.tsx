@@ -2,9 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CouponListEntity } from '@/common/entity/coupon_list_entity';
 import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
-import { appendPageWithRecords, PagedListState, type PageTicket } from '@/widget/list/paged_list_state';
+import { appendPageWithRecords, type PageTicket } from '@/widget/list/paged_list_state';
+import { answerOf, markPageFailed, PagedLoader } from '@/widget/list/paged_loader';
 import { PullRefreshWidget } from '@/widget/list/pull_refresh_widget';
-import { RefreshController } from '@/widget/list/refresh_controller';
 import { MallRoutes } from '../mall_routes';
 import { mallRequest } from '../mall_request';
 import { ShopNoData } from '../shop_no_data';
@@ -25,27 +25,27 @@ export const COUPON_TABS: readonly { text: string; type: number | null }[] = [
 
 /** The member's coupons by state; a slow answer for another tab or an older page changes nothing. */
 export class MyCouponState {
-  readonly refreshController = new RefreshController();
-  readonly list = new PagedListState<CouponListEntity>(appendPageWithRecords(() => new CouponListEntity()));
+  private readonly pages = new PagedLoader<CouponListEntity>({
+    fetch: async (pageNum, showLoading, report) => {
+      if (showLoading) LoadingOverlay.show('');
+      const answer = await mallRequest(MY_COUPONS_PATH, {
+        method: 'post',
+        params: { pageNum, pageSize: 10, useStatus: this.useStatus },
+        type: CouponListEntity,
+      });
+      if (showLoading && LoadingOverlay.isShow) LoadingOverlay.dismiss();
+      report(answerOf(answer && (answer.data ?? new CouponListEntity())));
+    },
+    merge: appendPageWithRecords(() => new CouponListEntity()),
+    resetFooterState: false,
+    onFailed: markPageFailed,
+  });
+  readonly refreshController = this.pages.refreshController;
+  readonly list = this.pages.state;
   useStatus: number | null = null;
 
-  async load(ticket: PageTicket, showLoading: boolean): Promise<void> {
-    if (showLoading) LoadingOverlay.show('');
-    const answer = await mallRequest(MY_COUPONS_PATH, {
-      method: 'post',
-      params: { pageNum: ticket.page, pageSize: 10, useStatus: this.useStatus },
-      type: CouponListEntity,
-    });
-    if (showLoading && LoadingOverlay.isShow) LoadingOverlay.dismiss();
-    if (!this.list.isLatest(ticket)) return;
-    if (!answer) {
-      this.refreshController.refreshFailed();
-      this.refreshController.loadFailed();
-      return;
-    }
-    this.list.succeed(ticket, answer.data ?? new CouponListEntity());
-    this.refreshController.refreshCompleted();
-    this.refreshController.loadComplete();
+  load(ticket: PageTicket, showLoading: boolean): Promise<void> {
+    return this.pages.load(ticket, showLoading);
   }
 
   selectTab(type: number | null): void {

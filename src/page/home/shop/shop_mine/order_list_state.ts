@@ -1,7 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { EventBusUtils, ShopBuyPaySuccess, type EventSubscription } from '@/common/tools/event_bus_manage';
-import { PagedListState, type PageTicket } from '@/widget/list/paged_list_state';
-import { RefreshController } from '@/widget/list/refresh_controller';
+import type { PagedListState, PageTicket } from '@/widget/list/paged_list_state';
+import { answerOf, markPageFailed, PagedLoader } from '@/widget/list/paged_loader';
+import type { RefreshController } from '@/widget/list/refresh_controller';
 import { OrderQueryDao } from '../dao/order_query_dao';
 import { MallOrderEntity, type OrderModel } from '../models/order_model';
 import { cancelOrder, deliveryOrder } from './order_actions';
@@ -28,8 +29,18 @@ function appendOrders(shown: MallOrderEntity, next: MallOrderEntity): MallOrderE
  * request's answer is applied: a page-2 answer that lands after a reload to page 1 is dropped.
  */
 export class OrderListState {
-  readonly refreshController = new RefreshController();
-  readonly list = new PagedListState<MallOrderEntity>(appendOrders);
+  private readonly pages = new PagedLoader<MallOrderEntity>({
+    fetch: async (pageNum, _showLoading, report) =>
+      report(answerOf(await OrderQueryDao.fetch(tabStatus(this.position), pageNum))),
+    merge: appendOrders,
+    // An answer without records leaves the orders as they were.
+    select: (answer) => (answer.records == null ? null : answer),
+    resetFooterState: false,
+    onFailed: markPageFailed,
+    onAnswer: (answer) => this.setHasNext(answer.ok && answer.data?.hasNext === true),
+  });
+  readonly refreshController: RefreshController = this.pages.refreshController;
+  readonly list: PagedListState<MallOrderEntity> = this.pages.state;
   hasNext = false;
   /** The cancel popup: its top within the list and the order it acts on (null: hidden). */
   popup: { top: number; orderSn: string | null } | null = null;
@@ -37,11 +48,11 @@ export class OrderListState {
   private closed = false;
 
   constructor(readonly position: number) {
-    makeObservable<OrderListState, 'settle'>(this, {
+    makeObservable<OrderListState, 'setHasNext'>(this, {
       hasNext: observable,
       popup: observable.ref,
       orders: computed,
-      settle: action,
+      setHasNext: action,
       togglePopup: action,
       hidePopup: action,
     });
@@ -58,6 +69,7 @@ export class OrderListState {
 
   close(): void {
     this.closed = true;
+    this.pages.close();
     this.subscription?.cancel();
   }
 
@@ -69,24 +81,12 @@ export class OrderListState {
     return this.load(this.list.next());
   }
 
-  async load(ticket: PageTicket): Promise<void> {
-    const answer = await OrderQueryDao.fetch(tabStatus(this.position), ticket.page);
-    if (this.closed || !this.list.isLatest(ticket)) return;
-    this.settle(ticket, answer);
+  load(ticket: PageTicket): Promise<void> {
+    return this.pages.load(ticket);
   }
 
-  private settle(ticket: PageTicket, answer: MallOrderEntity | null): void {
-    this.hasNext = answer?.hasNext === true;
-    if (!answer) {
-      this.list.fail(ticket);
-      this.refreshController.refreshFailed();
-      this.refreshController.loadFailed();
-      return;
-    }
-    // An answer without records leaves the orders as they were.
-    this.list.succeed(ticket, answer.records == null ? null : answer);
-    this.refreshController.refreshCompleted();
-    this.refreshController.loadComplete();
+  private setHasNext(hasNext: boolean): void {
+    this.hasNext = hasNext;
   }
 
   /** "更多" of an order: shows the popup at the button, or hides it when it shows. */

@@ -15,6 +15,7 @@ import { WechatTools } from '@/common/tools/wechat/wechat_tools';
 import { PayModel } from '@/page/webview_page/pay_model';
 import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
+import { fakePayApps } from '@test/support/fake_pay_apps';
 import { ConversationPayController } from './controller/conversation_pay_controller';
 import { ConversationPayPage } from './conversation_pay_page';
 import { conversationPayArgumentsOf, createPathOf, shownOrderOf } from './conversation_pay_rules';
@@ -43,6 +44,7 @@ const WECHAT = {
 let calls: { path: string; body: unknown }[];
 let replies: Map<string, Reply[]>;
 let toasts: string[];
+let apps: ReturnType<typeof fakePayApps>;
 
 const answer = (path: string, ...list: Reply[]) => void replies.set(path, list);
 const paths = () => calls.map((c) => c.path);
@@ -74,8 +76,7 @@ beforeEach(() => {
     return response as never;
   });
   vi.spyOn(LXVCustomToast, 'showTextToast').mockImplementation((t) => void toasts.push(String(t)));
-  vi.spyOn(AliTools, 'pay').mockResolvedValue();
-  vi.spyOn(WechatTools, 'wechatPay').mockResolvedValue();
+  apps = fakePayApps();
 });
 
 afterEach(() => {
@@ -163,7 +164,7 @@ describe('the pay page', () => {
     expect(payBodies()).toEqual([
       { orderSn: 'LX202612280001', isNew: true, versionCode: '312', payType: 'WeChatPay' },
     ]);
-    expect(WechatTools.wechatPay).toHaveBeenCalledTimes(1);
+    expect(WechatTools.handOver).toHaveBeenCalledTimes(1);
   });
 
   it('the method starts at WeChat Pay; switching changes only the marks and the next payType', async () => {
@@ -186,9 +187,9 @@ describe('the pay page', () => {
     fireEvent.click(wechat);
     fireEvent.click(screen.getByText('去支付'));
     expect(payBodies().map((b) => (b as { payType: string }).payType)).toEqual(['AliPay', 'WeChatPay']);
-    expect(AliTools.pay).toHaveBeenCalledWith('app_id=2021004139627810&sign=x');
+    expect(AliTools.handOver).toHaveBeenCalledWith('app_id=2021004139627810&sign=x');
     // A text answer for WeChat Pay starts nothing.
-    expect(WechatTools.wechatPay).not.toHaveBeenCalled();
+    expect(WechatTools.handOver).not.toHaveBeenCalled();
     c.onClose();
   });
 
@@ -197,7 +198,7 @@ describe('the pay page', () => {
     answer('/appapi/order/payOrder', { data: WECHAT });
     answer('/appapi/order/getOrderStatus/', { data: '0' }, { data: '0' }, { data: '1' });
     c.payOrder();
-    EventBusUtils.post(PaySuccess.success);
+    apps.answer();
     await vi.advanceTimersByTimeAsync(0);
     expect(statusAsks()).toHaveLength(1);
     expect(stack()).toEqual(['/', '/chat', '/conversationPay']);
@@ -219,7 +220,7 @@ describe('the pay page', () => {
     answer('/appapi/order/payOrder', { data: WECHAT });
     answer('/appapi/order/getOrderStatus/', { data: '1' });
     c.payOrder();
-    EventBusUtils.post(PaySuccess.success);
+    apps.answer();
     await vi.advanceTimersByTimeAsync(0);
     expect([toasts, stack()]).toEqual([['支付成功'], ['/']]);
   });
@@ -229,7 +230,7 @@ describe('the pay page', () => {
     answer('/appapi/order/payOrder', { data: WECHAT });
     answer('/appapi/order/getOrderStatus/', { data: '0' });
     c.payOrder();
-    EventBusUtils.post(PaySuccess.success);
+    apps.answer();
     await vi.advanceTimersByTimeAsync(7000);
     expect(statusAsks()).toHaveLength(4);
     expect(toasts).toEqual(['支付结果确认中，请稍后查看订单']);
@@ -247,7 +248,7 @@ describe('the pay page', () => {
     // A refused pay request starts no payment either.
     answer('/appapi/order/payOrder', { code: 500 });
     c.payOrder();
-    EventBusUtils.post(PaySuccess.success);
+    apps.answer();
     await vi.advanceTimersByTimeAsync(8000);
     expect(statusAsks()).toEqual([]);
     expect(stack()).toEqual(['/', '/chat', '/conversationPay']);
@@ -260,7 +261,7 @@ describe('the pay page', () => {
     c.payOrder();
     c.onClose();
     await act(async () => {
-      EventBusUtils.post(PaySuccess.success);
+      apps.answer();
       await vi.advanceTimersByTimeAsync(8000);
     });
     expect(statusAsks()).toEqual([]);

@@ -11,8 +11,8 @@ import type {
 } from '@/platform/im/im_port';
 import { MessagePriority } from '@/platform/im/im_records';
 import { TextEditingController } from '@/widget/form/text_editing_controller';
-import { PagedListState, reportPageFailure, type PageTicket } from '@/widget/list/paged_list_state';
-import { RefreshController } from '@/widget/list/refresh_controller';
+import type { PageTicket } from '@/widget/list/paged_list_state';
+import { PagedLoader, requestPages } from '@/widget/list/paged_loader';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { showServiceExpiry } from '../../legal_department/group_service_check';
 import { ALL_GROUPS_BODY, MY_GROUP_PATH, openListedGroup, requestGroupInfo } from '../group_list_rules';
@@ -93,8 +93,16 @@ export function mergeGroupPage(shown: AllGroupChatEntity, next: AllGroupChatEnti
 /** "/selectChat": the group that receives a file shared into the app. */
 export class SelectChatController extends BaseController {
   fileMessage: V2TimValueCallback<V2TimMsgCreateInfoResult> | null = null;
-  readonly refreshController = new RefreshController();
-  readonly list = new PagedListState<AllGroupChatEntity>(mergeGroupPage);
+  private readonly pages = new PagedLoader<AllGroupChatEntity>({
+    fetch: requestPages(this, {
+      path: MY_GROUP_PATH,
+      type: AllGroupChatEntity,
+      params: (pageNum) => ({ pageSize: SELECT_PAGE_SIZE, pageNum }),
+    }),
+    merge: mergeGroupPage,
+  });
+  readonly refreshController = this.pages.refreshController;
+  readonly list = this.pages.state;
 
   override onInit(): void {
     const args = currentRoute()?.arguments;
@@ -115,22 +123,7 @@ export class SelectChatController extends BaseController {
     showLoadAnimation = true,
     ticket = this.list.first(),
   }: { showLoadAnimation?: boolean; ticket?: PageTicket } = {}) {
-    return this.postRequest<AllGroupChatEntity>(
-      MY_GROUP_PATH,
-      (_r, data) => {
-        if (!this.list.succeed(ticket, data)) return;
-        this.refreshController.refreshCompleted({ resetFooterState: true });
-        this.refreshController.loadComplete();
-      },
-      {
-        type: AllGroupChatEntity,
-        params: { pageSize: SELECT_PAGE_SIZE, pageNum: ticket.page },
-        showLoadAnimation,
-        onFail: (msg) => {
-          if (this.list.fail(ticket)) reportPageFailure(this.refreshController, msg);
-        },
-      },
-    );
+    return this.pages.load(ticket, showLoadAnimation);
   }
 
   onRefresh(): void {

@@ -3,13 +3,8 @@ import { BaseController } from '@/common/base/base_controller';
 import { WordOrderListEntity, type WordOrderListRows } from '@/common/entity/word_order_list_entity';
 import { currentRoute, pushNamed } from '@/common/route/lxv_router';
 import { TextEditingController } from '@/widget/form/text_editing_controller';
-import {
-  appendPage,
-  PagedListState,
-  reportPageFailure,
-  type PageTicket,
-} from '@/widget/list/paged_list_state';
-import { RefreshController } from '@/widget/list/refresh_controller';
+import type { PageTicket } from '@/widget/list/paged_list_state';
+import { recordPages } from '@/widget/list/paged_loader';
 import type { WordOrderFilter } from '../word_order_rules';
 
 export const WORD_ORDER_LIST_PATH = '/appapi/serviceLog/list';
@@ -21,8 +16,20 @@ export class WordOrderSearchController extends BaseController {
   status: WordOrderFilter = null;
   menuOpen = false;
   readonly searchController = new TextEditingController();
-  readonly refreshController = new RefreshController();
-  readonly list = new PagedListState<WordOrderListEntity>(appendPage(() => WordOrderListEntity.fromJson({})));
+  private readonly pages = recordPages(this, {
+    path: WORD_ORDER_LIST_PATH,
+    type: WordOrderListEntity,
+    make: () => WordOrderListEntity.fromJson({}),
+    params: (pageNum) => ({
+      pageNum,
+      pageSize: WORD_ORDER_PAGE_SIZE,
+      status: this.status,
+      groupId: this.groupId,
+      searchKey: this.searchController.text,
+    }),
+  });
+  readonly refreshController = this.pages.refreshController;
+  readonly list = this.pages.state;
 
   constructor() {
     super();
@@ -44,28 +51,7 @@ export class WordOrderSearchController extends BaseController {
     showLoadAnimation = true,
     ticket = this.list.first(),
   }: { showLoadAnimation?: boolean; ticket?: PageTicket } = {}) {
-    return this.postRequest<WordOrderListEntity>(
-      WORD_ORDER_LIST_PATH,
-      (_r, data) => {
-        if (!this.list.succeed(ticket, data)) return;
-        this.refreshController.refreshCompleted({ resetFooterState: true });
-        this.refreshController.loadComplete();
-      },
-      {
-        type: WordOrderListEntity,
-        showLoadAnimation,
-        params: {
-          pageNum: ticket.page,
-          pageSize: WORD_ORDER_PAGE_SIZE,
-          status: this.status,
-          groupId: this.groupId,
-          searchKey: this.searchController.text,
-        },
-        onFail: (msg) => {
-          if (this.list.fail(ticket)) reportPageFailure(this.refreshController, msg);
-        },
-      },
-    );
+    return this.pages.load(ticket, showLoadAnimation);
   }
 
   onRefresh(): void {

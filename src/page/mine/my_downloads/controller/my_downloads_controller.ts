@@ -7,13 +7,8 @@ import { OperationType } from '@/common/enum/enums';
 import { DownloadContract } from '@/common/tools/down_open_share/download_contract';
 import { DownOpenShareTools } from '@/common/tools/down_open_share/down_open_share_tools';
 import { WechatTools } from '@/common/tools/wechat/wechat_tools';
-import {
-  appendPageWithRecords,
-  PagedListState,
-  reportPageFailure,
-  type PageTicket,
-} from '@/widget/list/paged_list_state';
-import { RefreshController } from '@/widget/list/refresh_controller';
+import { appendPageWithRecords, type PageTicket } from '@/widget/list/paged_list_state';
+import { PagedLoader, requestPages } from '@/widget/list/paged_loader';
 
 // The server's path has a doubled slash; it is sent (and signed) as it stands.
 export const MY_PAY_LIST_PATH = '/appapi/contract//getMyPayList';
@@ -27,10 +22,17 @@ function wholeOrNull(value: number | bigint | null | undefined): number | null {
 /** The bought contract templates, page by page, with their view, share and download actions. */
 export class MyDownloadsController extends BaseController {
   readonly pageSize = PAGE_SIZE;
-  readonly list = new PagedListState<ContractDownloadEntity>(
-    appendPageWithRecords(() => ContractDownloadEntity.fromJson({})),
-  );
-  readonly refreshController = new RefreshController();
+  private readonly pages = new PagedLoader<ContractDownloadEntity>({
+    fetch: requestPages(this, {
+      method: 'get',
+      path: MY_PAY_LIST_PATH,
+      type: ContractDownloadEntity,
+      params: (pageNum) => ({ pageNum, pageSize: this.pageSize }),
+    }),
+    merge: appendPageWithRecords(() => ContractDownloadEntity.fromJson({})),
+  });
+  readonly list = this.pages.state;
+  readonly refreshController = this.pages.refreshController;
 
   get downloadPage(): ContractDownloadEntity | null {
     return this.list.value;
@@ -45,23 +47,7 @@ export class MyDownloadsController extends BaseController {
     showLoadAnimation = true,
     ticket,
   }: { showLoadAnimation?: boolean; ticket?: PageTicket } = {}): void {
-    const asked = ticket ?? this.list.first();
-    void this.getRequest<ContractDownloadEntity>(
-      MY_PAY_LIST_PATH,
-      (_r, data) => {
-        if (!this.list.succeed(asked, data)) return;
-        this.refreshController.refreshCompleted({ resetFooterState: true });
-        this.refreshController.loadComplete();
-      },
-      {
-        type: ContractDownloadEntity,
-        params: { pageNum: asked.page, pageSize: this.pageSize },
-        showLoadAnimation,
-        onFail: (msg) => {
-          if (this.list.fail(asked)) reportPageFailure(this.refreshController, msg);
-        },
-      },
-    );
+    void this.pages.load(ticket ?? this.list.first(), showLoadAnimation);
   }
 
   onRefresh(): void {

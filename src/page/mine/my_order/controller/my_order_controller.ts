@@ -1,18 +1,21 @@
 import { BaseController } from '@/common/base/base_controller';
 import { OrderEntity } from '@/common/entity/order_entity';
-import {
-  appendPageWithRecords,
-  PagedListState,
-  reportPageFailure,
-  type PageTicket,
-} from '@/widget/list/paged_list_state';
-import { RefreshController } from '@/widget/list/refresh_controller';
+import { appendPageWithRecords, type PageTicket } from '@/widget/list/paged_list_state';
+import { PagedLoader, requestPages } from '@/widget/list/paged_loader';
 import { ORDER_LIST_PATH, ORDER_PAGE_SIZE } from '../my_order_rules';
 
 /** The user's paid service orders, page by page. */
 export class MyOrderController extends BaseController {
-  readonly list = new PagedListState<OrderEntity>(appendPageWithRecords(() => OrderEntity.fromJson({})));
-  readonly refreshController = new RefreshController();
+  private readonly pages = new PagedLoader<OrderEntity>({
+    fetch: requestPages(this, {
+      path: ORDER_LIST_PATH,
+      type: OrderEntity,
+      params: (pageNum) => ({ pageNum, pageSize: ORDER_PAGE_SIZE }),
+    }),
+    merge: appendPageWithRecords(() => OrderEntity.fromJson({})),
+  });
+  readonly list = this.pages.state;
+  readonly refreshController = this.pages.refreshController;
 
   get orderEntity(): OrderEntity | null {
     return this.list.value;
@@ -28,23 +31,7 @@ export class MyOrderController extends BaseController {
     showLoadAnimation = true,
     ticket,
   }: { showLoadAnimation?: boolean; ticket?: PageTicket } = {}): void {
-    const asked = ticket ?? this.list.first();
-    void this.postRequest<OrderEntity>(
-      ORDER_LIST_PATH,
-      (_r, data) => {
-        if (!this.list.succeed(asked, data)) return;
-        this.refreshController.refreshCompleted({ resetFooterState: true });
-        this.refreshController.loadComplete();
-      },
-      {
-        type: OrderEntity,
-        params: { pageNum: asked.page, pageSize: ORDER_PAGE_SIZE },
-        showLoadAnimation,
-        onFail: (msg) => {
-          if (this.list.fail(asked)) reportPageFailure(this.refreshController, msg);
-        },
-      },
-    );
+    void this.pages.load(ticket ?? this.list.first(), showLoadAnimation);
   }
 
   onRefresh(): void {

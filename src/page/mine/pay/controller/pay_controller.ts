@@ -13,8 +13,8 @@ import {
 import { DomainTool } from '@/common/tools/domain_tool';
 import { EventBusUtils, LoginSuccess } from '@/common/tools/event_bus_manage';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
-import { isPaidStatus, PAID_TEXT } from '@/page/home/pay/pay_rules';
-import { ORDER_STATUS_PATH } from '@/page/home/pay/service_order_road';
+import { PAID_TEXT } from '@/common/tools/pay/pay_rules';
+import { askServiceOrderPaid } from '@/common/tools/pay/service_order_pay';
 import { AGREEMENT_TITLE, chooseKind, firstChoice, payRefusal, stripTarget } from '../pay_rules';
 
 export const VIP_LIST_PATH = '/appapi/shoppingVip/getVipList';
@@ -124,15 +124,11 @@ export class PayController extends BaseController {
 
   /** A payment confirmed late still ends as a paid one; otherwise the choices stay for a new order. */
   askOrderOnce(orderSn: string): void {
-    void this.postRequest<never>(
-      ORDER_STATUS_PATH + orderSn,
-      (response) => {
-        if (this.closed || !isPaidStatus(response.stringData)) return;
-        LXVCustomToast.showTextToast(PAID_TEXT);
-        EventBusUtils.post(LoginSuccess.refreshUserInfo);
-        removeRouteUntil('/');
-      },
-      { showLoadAnimation: false, onFail: () => undefined },
-    );
+    askServiceOrderPaid(this, orderSn, (answer) => {
+      if (this.closed || answer !== 'paid') return;
+      LXVCustomToast.showTextToast(PAID_TEXT);
+      EventBusUtils.post(LoginSuccess.refreshUserInfo);
+      removeRouteUntil('/');
+    });
   }
 }

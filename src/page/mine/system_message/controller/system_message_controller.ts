@@ -4,8 +4,8 @@ import { SysNotifyCategoryEntity } from '@/common/entity/sys_notify_category_ent
 import { SysNotifyListEntity, type SysNotifyListRows } from '@/common/entity/sys_notify_list_entity';
 import { JsonTypes } from '@/common/json/json_convert_content';
 import { pushNamed } from '@/common/route/lxv_router';
-import { PagedListState, reportPageFailure, type PageTicket } from '@/widget/list/paged_list_state';
-import { RefreshController } from '@/widget/list/refresh_controller';
+import type { PageTicket } from '@/widget/list/paged_list_state';
+import { PagedLoader, requestPages } from '@/widget/list/paged_loader';
 import { canLoadMore, messageTap, moduleColor } from '../system_message_rules';
 
 export const MODULE_PATH = '/appapi/systemNotify/getNotifyModule';
@@ -24,8 +24,17 @@ export class SystemMessageController extends BaseController {
   moduleList: SysNotifyCategoryEntity[] | null = null;
   selectedModule: SysNotifyCategoryEntity | null = null;
   /** The messages shown; a module change or a pull-down asks for a new page 1, older answers are dropped. */
-  readonly messages = new PagedListState<SysNotifyListEntity>(appendRows);
-  readonly refreshController = new RefreshController();
+  private readonly pages = new PagedLoader<SysNotifyListEntity>({
+    fetch: requestPages(this, {
+      method: 'get',
+      path: MESSAGE_PATH,
+      type: SysNotifyListEntity,
+      params: (pageNum) => ({ pageNum, pageSize: PAGE_SIZE, notifyModuleType: this.selectedModule?.value }),
+    }),
+    merge: appendRows,
+  });
+  readonly messages = this.pages.state;
+  readonly refreshController = this.pages.refreshController;
 
   constructor() {
     super();
@@ -73,25 +82,8 @@ export class SystemMessageController extends BaseController {
     showLoadAnimation = false,
     ticket,
   }: { showLoadAnimation?: boolean; ticket?: PageTicket } = {}): void {
-    const module = this.selectedModule;
-    if (!module) return;
-    const asked = ticket ?? this.messages.first();
-    void this.getRequest<SysNotifyListEntity>(
-      MESSAGE_PATH,
-      (_response, data) => {
-        if (!this.messages.succeed(asked, data)) return;
-        this.refreshController.refreshCompleted({ resetFooterState: true });
-        this.refreshController.loadComplete();
-      },
-      {
-        type: SysNotifyListEntity,
-        params: { pageNum: asked.page, pageSize: PAGE_SIZE, notifyModuleType: module.value },
-        showLoadAnimation,
-        onFail: (msg) => {
-          if (this.messages.fail(asked)) reportPageFailure(this.refreshController, msg);
-        },
-      },
-    );
+    if (!this.selectedModule) return;
+    void this.pages.load(ticket ?? this.messages.first(), showLoadAnimation);
   }
 
   onRefresh(): void {

@@ -3,8 +3,9 @@ import { BaseController } from '@/common/base/base_controller';
 import { PlatformNoticeEntity, type PlatformNoticeRecords } from '@/common/entity/platform_notice_entity';
 import { SystemNotifyEntity } from '@/common/entity/system_notify_entity';
 import { pushNamed } from '@/common/route/lxv_router';
-import { appendPage, PagedListState, type PageTicket } from '@/widget/list/paged_list_state';
-import { RefreshController } from '@/widget/list/refresh_controller';
+import type { PagedListState, PageTicket } from '@/widget/list/paged_list_state';
+import { recordPages, type PagedLoader } from '@/widget/list/paged_loader';
+import type { RefreshController } from '@/widget/list/refresh_controller';
 import type { TypeRef } from '@/common/json/json_convert_content';
 
 export const NOTICE_LIST_PATH = '/appapi/notice/list';
@@ -13,14 +14,28 @@ const PAGE_SIZE = 20;
 
 /** One of the two lists: its pages, its pull-to-refresh state and where it loads from. */
 export class NotifyTabList<T extends PlatformNoticeEntity | SystemNotifyEntity> {
+  readonly pages: PagedLoader<T>;
   readonly list: PagedListState<T>;
-  readonly refreshController = new RefreshController();
+  readonly refreshController: RefreshController;
 
   constructor(
+    host: BaseController,
     readonly path: string,
     readonly type: TypeRef<T> & { fromJson(json: object): T },
   ) {
-    this.list = new PagedListState<T>(appendPage(() => type.fromJson({})));
+    // A failure ends the indicators quietly and keeps the rows.
+    this.pages = recordPages(
+      host,
+      { path, type, make: () => type.fromJson({}), params: (pageNum) => ({ pageNum, pageSize: PAGE_SIZE }) },
+      {
+        onFailed: (refreshController) => {
+          refreshController.refreshCompleted();
+          refreshController.loadComplete();
+        },
+      },
+    );
+    this.list = this.pages.state;
+    this.refreshController = this.pages.refreshController;
   }
 
   get hasNext(): boolean {
@@ -31,8 +46,8 @@ export class NotifyTabList<T extends PlatformNoticeEntity | SystemNotifyEntity> 
 /** The platform's notices and the notifications sent to the user, each a paged list under its tab. */
 export class SystemNotifyController extends BaseController {
   tabIndex = 0;
-  readonly platform = new NotifyTabList(NOTICE_LIST_PATH, PlatformNoticeEntity);
-  readonly system = new NotifyTabList(NOTIFYING_LIST_PATH, SystemNotifyEntity);
+  readonly platform = new NotifyTabList(this, NOTICE_LIST_PATH, PlatformNoticeEntity);
+  readonly system = new NotifyTabList(this, NOTIFYING_LIST_PATH, SystemNotifyEntity);
 
   constructor() {
     super();
@@ -52,30 +67,12 @@ export class SystemNotifyController extends BaseController {
     this.tabIndex = index;
   }
 
-  /** Page 1, or the ticket's page; a failure ends the indicators quietly and keeps the rows. */
+  /** Page 1, or the ticket's page. */
   load<T extends PlatformNoticeEntity | SystemNotifyEntity>(
     tab: NotifyTabList<T>,
     { showLoadAnimation = false, ticket }: { showLoadAnimation?: boolean; ticket?: PageTicket } = {},
   ): void {
-    const asked = ticket ?? tab.list.first();
-    void this.postRequest<T>(
-      tab.path,
-      (_response, data) => {
-        if (!tab.list.succeed(asked, data)) return;
-        tab.refreshController.refreshCompleted({ resetFooterState: true });
-        tab.refreshController.loadComplete();
-      },
-      {
-        type: tab.type,
-        params: { pageNum: asked.page, pageSize: PAGE_SIZE },
-        showLoadAnimation,
-        onFail: () => {
-          if (!tab.list.fail(asked)) return;
-          tab.refreshController.refreshCompleted();
-          tab.refreshController.loadComplete();
-        },
-      },
-    );
+    void tab.pages.load(ticket ?? tab.list.first(), showLoadAnimation);
   }
 
   getPlatformNoticeList(showLoadAnimation = true): void {

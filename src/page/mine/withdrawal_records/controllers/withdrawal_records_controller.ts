@@ -1,13 +1,8 @@
 import { makeObservable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import { WithdrawalRecordsEntity } from '@/common/entity/withdrawal_records_entity';
-import {
-  appendPage,
-  PagedListState,
-  reportPageFailure,
-  type PageTicket,
-} from '@/widget/list/paged_list_state';
-import { RefreshController } from '@/widget/list/refresh_controller';
+import type { PageTicket } from '@/widget/list/paged_list_state';
+import { recordPages } from '@/widget/list/paged_loader';
 
 export const WITHDRAWAL_LIST_PATH = '/appapi/userWithdraw/list';
 
@@ -21,10 +16,14 @@ export function canLoadMoreRecords(entity: WithdrawalRecordsEntity | null): bool
 /** "/withdrawalRecords": every withdrawal, 15 a page. */
 export class WithdrawalRecordsController extends BaseController {
   readonly pageSize = 15;
-  readonly list = new PagedListState<WithdrawalRecordsEntity>(
-    appendPage(() => WithdrawalRecordsEntity.fromJson({})),
-  );
-  readonly refreshController = new RefreshController();
+  private readonly pages = recordPages(this, {
+    path: WITHDRAWAL_LIST_PATH,
+    type: WithdrawalRecordsEntity,
+    make: () => WithdrawalRecordsEntity.fromJson({}),
+    params: (pageNum) => ({ pageNum, pageSize: this.pageSize }),
+  });
+  readonly list = this.pages.state;
+  readonly refreshController = this.pages.refreshController;
 
   constructor() {
     super();
@@ -40,23 +39,7 @@ export class WithdrawalRecordsController extends BaseController {
     showLoading = true,
     ticket,
   }: { showLoading?: boolean; ticket?: PageTicket } = {}): void {
-    const asked = ticket ?? this.list.first();
-    void this.postRequest<WithdrawalRecordsEntity>(
-      WITHDRAWAL_LIST_PATH,
-      (_response, data) => {
-        if (!this.list.succeed(asked, data)) return;
-        this.refreshController.refreshCompleted({ resetFooterState: true });
-        this.refreshController.loadComplete();
-      },
-      {
-        type: WithdrawalRecordsEntity,
-        params: { pageNum: asked.page, pageSize: this.pageSize },
-        showLoadAnimation: showLoading,
-        onFail: (msg) => {
-          if (this.list.fail(asked)) reportPageFailure(this.refreshController, msg);
-        },
-      },
-    );
+    void this.pages.load(ticket ?? this.list.first(), showLoading);
   }
 
   onRefresh(): void {

@@ -24,7 +24,7 @@ import {
 import { HumanOssResourceType } from '../../clone_common/human_oss_resource_type';
 import { LatestUpload } from '../../clone_common/latest_upload';
 import { StudioRecording } from '../../clone_common/studio_recording';
-import { StudioPagedList } from '../../studio_paged_list';
+import { PagedLoader, recordPages } from '@/widget/list/paged_loader';
 import {
   isPlayableSample,
   orderBlock,
@@ -85,7 +85,7 @@ export class CreateDigitalHumanController extends BaseController {
   playingTrack = false;
   submitting = false;
   voicePlayTimer: ReturnType<typeof setInterval> | null = null;
-  readonly figures: StudioPagedList<FigureListEntity>;
+  readonly figures: PagedLoader<FigureListEntity>;
   readonly deps: CreateDigitalHumanDeps;
   /** The start-up's audio preparation and requests; tests wait on it. */
   started: Promise<void> = Promise.resolve();
@@ -115,11 +115,11 @@ export class CreateDigitalHumanController extends BaseController {
       ...deps,
     };
     this.recording = new StudioRecording(this.deps.now, () => this.deps.decode);
-    this.figures = new StudioPagedList(this, {
+    this.figures = recordPages(this, {
       path: '/appapi/figure/list',
       type: FigureListEntity,
       make: () => FigureListEntity.fromJson({}),
-      body: (pageNum) => ({ pageNum, pageSize: 10, isPublicModel: 0, platformServiceId: null }),
+      params: (pageNum) => ({ pageNum, pageSize: 10, isPublicModel: 0, platformServiceId: null }),
     });
     makeObservable(this, {
       driveMode: observable,

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { GoldCoinDetailEntity } from '@/common/entity/gold_coin_detail_entity';
 import { LightStatusBarController } from '../../studio_status_bar';
-import { StudioPagedList } from '../../studio_paged_list';
+import { recordPages } from '@/widget/list/paged_loader';
 
 export const POINTS_RECORD_PATH = '/appapi/humanUser/getPointsRecord';
 export const POINTS_PAGE_SIZE = 100;
@@ -12,11 +12,11 @@ export class GoldCoinDetailController extends LightStatusBarController {
   static readonly controllerName = 'GoldCoinDetailController';
 
   tab = 0;
-  readonly list = new StudioPagedList<GoldCoinDetailEntity>(this, {
+  readonly list = recordPages<GoldCoinDetailEntity>(this, {
     path: POINTS_RECORD_PATH,
     type: GoldCoinDetailEntity,
     make: () => GoldCoinDetailEntity.fromJson({}),
-    body: (pageNum) => ({ pageNum, pageSize: POINTS_PAGE_SIZE, searchType: this.tab + 1 }),
+    params: (pageNum) => ({ pageNum, pageSize: POINTS_PAGE_SIZE, searchType: this.tab + 1 }),
   });
 
   constructor() {

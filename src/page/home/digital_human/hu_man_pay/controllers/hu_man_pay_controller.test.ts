@@ -10,6 +10,7 @@ import { AliTools } from '@/common/tools/alipay/ali_tools';
 import { EventBusUtils, LXVAppLifecycleState } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { WechatTools } from '@/common/tools/wechat/wechat_tools';
+import { fakePayApps } from '@test/support/fake_pay_apps';
 import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { DigitalHumanMineController } from '../../digital_human_mine/controllers/digital_human_mine_controller';
@@ -97,8 +98,7 @@ beforeEach(() => {
   });
   vi.spyOn(LXVCustomToast, 'showTextToast').mockImplementation((t) => void toasts.push(String(t)));
   vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((t) => void toasts.push(String(t)));
-  vi.spyOn(AliTools, 'pay').mockResolvedValue();
-  vi.spyOn(WechatTools, 'wechatPay').mockResolvedValue();
+  fakePayApps();
   vi.spyOn(DigitalHumanMineController.prototype, 'getHumanUserInfo').mockImplementation(
     () => void refreshed.push('mine'),
   );
@@ -139,10 +139,12 @@ describe('HuManPayController: choosing and handing over', () => {
     pay(c, value);
     expect(initiates()[0].body).toEqual({ orderNo: ORDER.orderNo, paymentType: value });
     expect(c.pendingOrderNo).toBe(ORDER.orderNo);
-    expect(vi.mocked(WechatTools.wechatPay).mock.calls.length).toBe(target === 'wechat' ? 1 : 0);
-    expect(vi.mocked(AliTools.pay).mock.calls).toEqual(target === 'alipay' ? [[PAY_ORDER.orderStr]] : []);
+    expect(vi.mocked(WechatTools.handOver).mock.calls.length).toBe(target === 'wechat' ? 1 : 0);
+    expect(vi.mocked(AliTools.handOver).mock.calls).toEqual(
+      target === 'alipay' ? [[PAY_ORDER.orderStr]] : [],
+    );
     if (target === 'wechat') {
-      const [first, named] = vi.mocked(WechatTools.wechatPay).mock.calls[0];
+      const [first, named] = vi.mocked(WechatTools.handOver).mock.calls[0];
       expect(first).toBeNull();
       expect(named?.payOrderEntity).toBeInstanceOf(PayOrderEntity);
     }

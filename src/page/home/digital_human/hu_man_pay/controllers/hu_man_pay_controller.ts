@@ -5,11 +5,9 @@ import { CreateOrderEntity, type CreateOrderPaymentTypeResVoList } from '@/commo
 import { PayOrderEntity } from '@/common/entity/pay_order_entity';
 import { isJsonObject } from '@/common/json/json_value';
 import { currentRoute, LXVRouter, type RouteInfo } from '@/common/route/lxv_router';
-import { AliTools } from '@/common/tools/alipay/ali_tools';
-import { EventBusUtils, LXVAppLifecycleState, type EventSubscription } from '@/common/tools/event_bus_manage';
-import { PaymentConfirmSeries, type ConfirmAnswer } from '@/common/tools/pay/payment_confirm_series';
+import { LatestPayment, PayRoad, type PayChannel } from '@/common/tools/pay/pay_road';
+import type { ConfirmAnswer } from '@/common/tools/pay/payment_confirm_series';
 import { StorageManager } from '@/common/tools/storage_manager';
-import { WechatTools } from '@/common/tools/wechat/wechat_tools';
 import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { DigitalHumanMineController } from '../../digital_human_mine/controllers/digital_human_mine_controller';
@@ -44,21 +42,16 @@ export class HuManPayController extends BaseController {
   pendingOrderNo: string | null = null;
   /** An initiate request is on its way. */
   initiating = false;
-  private lifecycleSubscription: EventSubscription | null = null;
+  /** The last started payment, until its outcome. */
+  private readonly payment = new LatestPayment();
+  /** Its confirmation series is running. */
+  private confirming = false;
   private readonly ownRoute: RouteInfo | null = currentRoute();
   private releaseOverlay: (() => void) | null = null;
   /** The message of the last ask when it failed; null when it answered. */
   private lastFailure: string | null = null;
   private askingOrderNo = '';
   private closed = false;
-  private readonly confirmation = new PaymentConfirmSeries(
-    {
-      ask: (report) => this.askResult(report),
-      onPaid: () => this.onConfirmed(),
-      onUnpaid: () => this.onUnconfirmed(),
-    },
-    RESULT_ASK_DELAYS_MS,
-  );
 
   constructor() {
     super();
@@ -69,7 +62,7 @@ export class HuManPayController extends BaseController {
       initiating: observable,
       select: action,
       getOrderSnPay: action,
-      onLifecycle: action,
+      onConfirming: action,
     });
   }
 
@@ -79,20 +72,18 @@ export class HuManPayController extends BaseController {
 
   /** True while "去支付" would be ignored: its request or a confirmation is running. */
   get busy(): boolean {
-    return this.initiating || this.confirmation.isRunning;
+    return this.initiating || this.confirming;
   }
 
   override onInit(): void {
     super.onInit();
     this.order = orderOf(this.ownRoute?.arguments);
-    this.lifecycleSubscription = EventBusUtils.on(LXVAppLifecycleState, (state) => this.onLifecycle(state));
   }
 
   override onClose(): void {
     this.closed = true;
-    this.lifecycleSubscription?.cancel();
-    this.lifecycleSubscription = null;
-    this.confirmation.cancel();
+    this.payment.cancel();
+    this.confirming = false;
     this.endOverlay();
     super.onClose();
   }
@@ -125,24 +116,41 @@ export class HuManPayController extends BaseController {
     );
   }
 
-  onLifecycle(state: LXVAppLifecycleState): void {
-    if (state !== LXVAppLifecycleState.resumed || this.closed) return;
-    if (StorageManager.userDetails?.token == null) return;
-    const orderNo = this.pendingOrderNo;
-    if (orderNo == null || this.confirmation.isRunning) return;
+  /** The return to the foreground with a started payment and a signed-in user: its confirmation. */
+  private mayConfirm(): boolean {
+    return !this.closed && StorageManager.userDetails?.token != null && this.pendingOrderNo != null;
+  }
+
+  onConfirming(): void {
+    this.askingOrderNo = this.pendingOrderNo ?? '';
     this.pendingOrderNo = null;
-    this.askingOrderNo = orderNo;
     this.lastFailure = null;
+    this.confirming = true;
     this.releaseOverlay = LoadingOverlay.hold('请求中');
-    this.confirmation.start();
   }
 
   private handOver(method: CreateOrderPaymentTypeResVoList, answer: PayOrderEntity | null): void {
     this.settleInitiate();
     this.pendingOrderNo = answer?.orderNo ?? null;
     const target = handOverTarget(method.value);
-    if (target === 'alipay') void AliTools.pay(answer?.orderStr ?? null);
-    else if (target === 'wechat') void WechatTools.wechatPay(null, { payOrderEntity: answer });
+    const channel: PayChannel | null =
+      target === 'alipay'
+        ? { to: 'alipay', orderStr: answer?.orderStr ?? null }
+        : target === 'wechat'
+          ? { to: 'wechat', payOrderEntity: answer }
+          : null;
+    const payment = PayRoad.pay(channel, {
+      ask: (report) => this.askResult(report),
+      confirmOn: 'resumed',
+      mayConfirm: () => this.mayConfirm(),
+      onConfirming: () => this.onConfirming(),
+      delaysMs: RESULT_ASK_DELAYS_MS,
+    });
+    this.payment.start(payment, (outcome) => {
+      this.confirming = false;
+      if (outcome === 'paid') this.onConfirmed();
+      else this.onUnconfirmed();
+    });
   }
 
   private settleInitiate(): void {

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import { ServiceRecordsEntity } from '@/common/entity/service_records_entity';
-import { StudioPagedList } from '../../studio_paged_list';
+import { appendPage } from '@/widget/list/paged_list_state';
+import { PagedLoader, requestPages } from '@/widget/list/paged_loader';
 
 export const SERVICE_RECORD_PATH = '/appapi/humanUser/getServiceRecord';
 export const SERVICE_PAGE_SIZE = 10;
@@ -16,7 +17,7 @@ export const SERVICE_TABS: readonly { label: string; serviceType: number | null 
 ];
 
 /** One tab's records: more pages while it holds fewer records than its `total`. */
-export class ServiceRecordList extends StudioPagedList<ServiceRecordsEntity> {
+export class ServiceRecordList extends PagedLoader<ServiceRecordsEntity> {
   override get hasNext(): boolean {
     const records = this.value?.records;
     const total = this.value?.total;
@@ -31,11 +32,13 @@ export class ServiceDetailController extends BaseController {
   tabIndex = 0;
   readonly tabs: readonly ServiceRecordList[] = SERVICE_TABS.map(
     ({ serviceType }) =>
-      new ServiceRecordList(this, {
-        path: SERVICE_RECORD_PATH,
-        type: ServiceRecordsEntity,
-        make: () => ServiceRecordsEntity.fromJson({}),
-        body: (pageNum) => ({ pageSize: SERVICE_PAGE_SIZE, pageNum, serviceType }),
+      new ServiceRecordList({
+        fetch: requestPages(this, {
+          path: SERVICE_RECORD_PATH,
+          type: ServiceRecordsEntity,
+          params: (pageNum) => ({ pageSize: SERVICE_PAGE_SIZE, pageNum, serviceType }),
+        }),
+        merge: appendPage(() => ServiceRecordsEntity.fromJson({})),
       }),
   );
 

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { FileStoreWeb } from '../file_store/file_store_web';
+import { FileStoreWeb } from '@/platform/file_store/file_store_web';
 import { ImWeb } from './im_web';
 
 function stub(user: string | null = 'lxv_u_100238') {

@@ -47,7 +47,7 @@ export function amountText(money: number | null | undefined): string {
   return money == null ? '' : doubleText(money);
 }
 
-export { STATUS_POLL_DELAYS_MS } from '@/common/tools/pay/payment_confirm_series';
+export { STATUS_POLL_DELAYS_MS } from './payment_confirm_series';
 
 export const PAID_TEXT = '支付成功';
 export const PAY_PENDING_TEXT = '支付结果确认中，请稍后查看订单';

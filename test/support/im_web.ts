@@ -1,7 +1,7 @@
-import { CallLog } from '../call_log';
-import type { FileStorePort } from '../file_store/file_store_port';
-import { FILE_NOT_FOUND_DESC, ImCode } from './im_codes';
-import { createdMessage, FILE, fileElemOf } from './im_message_factory';
+import { CallLog } from '@/platform/call_log';
+import type { FileStorePort } from '@/platform/file_store/file_store_port';
+import { FILE_NOT_FOUND_DESC, ImCode } from '@/platform/im/im_codes';
+import { createdMessage, FILE, fileElemOf } from '@/platform/im/im_message_factory';
 import type {
   V2TIMConversationManager,
   V2TIMFriendshipManager,
@@ -9,9 +9,9 @@ import type {
   V2TIMManager,
   V2TIMMessageManager,
   V2TIMOfflinePushManager,
-} from './im_port';
-import { LoginStatus, type V2TimCallback, type V2TimValueCallback } from './im_records';
-import { imSessionUser } from './im_session_user';
+} from '@/platform/im/im_port';
+import { LoginStatus, type V2TimCallback, type V2TimValueCallback } from '@/platform/im/im_records';
+import { imSessionUser } from '@/platform/im/im_session_user';
 
 function notLoggedIn<T>(): Promise<V2TimValueCallback<T>> {
   return Promise.resolve({ code: ImCode.NOT_LOGGED_IN, desc: 'not logged in' });
@@ -20,7 +20,7 @@ function notLoggedIn<T>(): Promise<V2TimValueCallback<T>> {
 const ok = (): Promise<V2TimCallback> => Promise.resolve({ code: 0, desc: '' });
 
 /**
- * Start-up stand-in: whoever is signed in to the app counts as logged in to the IM service. It makes
+ * IM stand-in for tests: whoever is signed in to the app counts as logged in to the IM service. It makes
  * file messages of stored files and records push settings; every other call answers "not logged in"
  * and its listeners never fire.
  */
