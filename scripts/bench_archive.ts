@@ -5,6 +5,7 @@ import type { Browser, Page } from '@playwright/test';
 import { build } from 'vite';
 import { buildServer } from '../sim/server';
 import { freePort, newPhoneContext } from './bench_support';
+import { addSummaryRow } from './bench_summary';
 import { serveStatic } from './static_server';
 import { launchChromium } from './startup_measure';
 
@@ -161,6 +162,21 @@ export async function benchArchive(): Promise<void> {
             `${base.longestTaskMs.toFixed(0)} ms (${ratio(long.longestTaskMs, base.longestTaskMs)}; ` +
             `tasks of 50 ms or more: ${long.longTasks} vs ${base.longTasks}; aim: none)`,
         );
+        const figure = `archive ${target.name}, ${LONG.toLocaleString('en')} vs ${BASELINE}`;
+        addSummaryRow({
+          figure: `${figure}: most rows in DOM`,
+          value: long.maxRows,
+          baseline: base.maxRows,
+          unit: 'rows',
+          aim: { kind: 'most', limit: 100 },
+        });
+        addSummaryRow({
+          figure: `${figure}: tasks over 50 ms`,
+          value: long.longTasks,
+          baseline: base.longTasks,
+          unit: '',
+          aim: { kind: 'most', limit: 0 },
+        });
       }
     } finally {
       await browser.close();

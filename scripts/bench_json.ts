@@ -80,13 +80,27 @@ function time(fn: () => unknown, runs: number): number {
   return median(samples);
 }
 
+/** Median ms of the mapping and of bare JSON.parse over the same text. */
+export interface JsonTimes {
+  mapMs: number;
+  parseMs: number;
+}
+
 export function benchJson(runs = 31): {
   plain: number;
   longIds: number;
   integralFloats: number;
   sizeKb: number;
+  times: Record<BenchNumbers, JsonTimes>;
 } {
-  const result = { plain: 0, longIds: 0, integralFloats: 0, sizeKb: 0 };
+  const zero = { mapMs: 0, parseMs: 0 };
+  const result = {
+    plain: 0,
+    longIds: 0,
+    integralFloats: 0,
+    sizeKb: 0,
+    times: { plain: zero, longIds: zero, integralFloats: zero },
+  };
   for (const numbers of ['plain', 'longIds', 'integralFloats'] as const) {
     const text = lawyerPage(numbers);
     result.sizeKb = Math.max(result.sizeKb, Math.round(new TextEncoder().encode(text).length / 1024));
@@ -105,6 +119,7 @@ export function benchJson(runs = 31): {
       ours.push(time(map, 1));
     }
     result[numbers] = median(ours) / median(native);
+    result.times[numbers] = { mapMs: median(ours), parseMs: median(native) };
   }
   return result;
 }
