@@ -1,10 +1,10 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { buildServer } from '../sim/server';
+import { entryGzipBytes } from './bench_startup_entry';
 import { freePort, median } from './bench_support';
 import { addSummaryRow } from './bench_summary';
 import { serveStatic } from './static_server';
@@ -41,16 +41,6 @@ async function buildBare(outDir: string): Promise<void> {
     plugins: [react()],
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
-}
-
-/** Gzip size of the entry script and every script the page preloads for it, in bytes. */
-export function entryGzipBytes(outDir: string): number {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const scripts = [
-    ...html.matchAll(/<script type="module"[^>]*\ssrc="([^"]+)"/g),
-    ...html.matchAll(/<link rel="modulepreload"[^>]*\shref="([^"]+)"/g),
-  ].map((m) => m[1]);
-  return scripts.reduce((sum, src) => sum + gzipSync(readFileSync(join(outDir, src))).length, 0);
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
