@@ -10,7 +10,7 @@ import { serveStatic } from './static_server';
 import { launchChromium } from './startup_measure';
 
 const root = resolve(import.meta.dirname, '..');
-const RUNS = 5;
+const RUNS = Number(process.env.AI_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const CHARACTERS = 6000;
 /** Ten characters an event, one every 10 ms: a fast model. */
