@@ -64,7 +64,7 @@ function aimText(row: SummaryRow): string {
 
 function comparedText(row: SummaryRow): string {
   const compared = comparedValue(row);
-  if (row.aim?.kind === 'most') return '';
+  if (row.aim?.kind === 'most' || row.baseline === undefined) return '';
   if (compared === null) return 'n/a';
   if (row.aim?.kind !== 'difference') return `${compared.toFixed(2)}x`;
   return `${compared >= 0 ? '+' : ''}${number(compared, row.unit)}`;
