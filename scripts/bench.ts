@@ -1,14 +1,44 @@
 import { benchHttp } from './bench_http';
 import { benchIm } from './bench_im';
 import { benchJson } from './bench_json';
+import { addSummaryRow } from './bench_summary';
 
-const json = benchJson();
+const json = await benchJson();
 console.log(
-  `JSON mapping of a ${json.sizeKb} KB list reply (5,000 records), median, as a ratio to bare JSON.parse:`,
+  `JSON of a ${json.sizeKb} KB chat history page (2,000 ChatRecordList records), median ms against bare JSON.parse:`,
 );
-console.log(`  without long integers: ${json.plain.toFixed(2)}x`);
-console.log(`  with 19-digit ids:     ${json.longIds.toFixed(2)}x`);
-console.log(`  with integral floats: ${json.integralFloats.toFixed(2)}x`);
+for (const [numbers, name] of [
+  ['plain', 'plain'],
+  ['longIds', '19-digit ids'],
+  ['integralFloat', 'one integral float'],
+] as const) {
+  const v = json.variants[numbers];
+  const x = (ms: number) => `${ms.toFixed(1)} ms (${(ms / v.parseMs).toFixed(2)}x)`;
+  console.log(
+    `  ${name}: JSON.parse ${v.parseMs.toFixed(1)} ms; read ${x(v.readMs)}; read and map ${x(v.mapMs)}; ` +
+      `plain walk ${x(v.walkMs)}${v.peerMs === null ? '' : `; lossless-json ${x(v.peerMs)}`}`,
+  );
+  addSummaryRow({
+    figure: `JSON read and map, ${name}, vs JSON.parse`,
+    value: v.mapMs,
+    baseline: v.parseMs,
+    unit: 'ms',
+    aim: { kind: 'ratio', limit: 1.5 },
+  });
+  addSummaryRow({
+    figure: `JSON plain walk, ${name}, vs JSON.parse`,
+    value: v.walkMs,
+    baseline: v.parseMs,
+    unit: 'ms',
+  });
+  if (v.peerMs !== null)
+    addSummaryRow({
+      figure: `JSON lossless-json, ${name}, vs JSON.parse`,
+      value: v.peerMs,
+      baseline: v.parseMs,
+      unit: 'ms',
+    });
+}
 
 const http = benchHttp().then((http) => {
   console.log(
@@ -17,6 +47,12 @@ const http = benchHttp().then((http) => {
   console.log(
     `  client ${http.clientMs.toFixed(0)} ms, fetch ${http.bareMs.toFixed(0)} ms: ${http.ratio.toFixed(2)}x`,
   );
+  addSummaryRow({
+    figure: 'HTTP: 1,000 requests, client vs fetch (Node)',
+    value: http.clientMs,
+    baseline: http.bareMs,
+    unit: 'ms',
+  });
 });
 
 void http.then(async () => {
@@ -30,4 +66,12 @@ void http.then(async () => {
       `95th percentile ${im.relayP95Ms.toFixed(1)} ms vs ${im.bareP95Ms.toFixed(1)} ms: ${im.p95Ratio.toFixed(2)}x`,
   );
   console.log(`  relay heap growth per stored message: ${(im.bytesPerMessage / 1024).toFixed(2)} KB`);
+  const fanOut = 'IM fan-out to 200 members vs bare ws';
+  addSummaryRow({
+    figure: `${fanOut}, median`,
+    value: im.relayMedianMs,
+    baseline: im.bareMedianMs,
+    unit: 'ms',
+  });
+  addSummaryRow({ figure: `${fanOut}, 95th pct`, value: im.relayP95Ms, baseline: im.bareP95Ms, unit: 'ms' });
 });

@@ -5,14 +5,17 @@ import type { Browser, Page } from '@playwright/test';
 import { build } from 'vite';
 import { buildServer } from '../sim/server';
 import { freePort, median } from './bench_support';
+import { addSummaryRow } from './bench_summary';
 import { serveStatic } from './static_server';
 import { launchChromium } from './startup_measure';
 
 const root = resolve(import.meta.dirname, '..');
-const RUNS = 5;
+const RUNS = Number(process.env.AI_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
-const EVENTS = 200;
-const PACE_MS = 25;
+const CHARACTERS = 6000;
+/** Ten characters an event, one every 10 ms: a fast model. */
+const EVENTS = 600;
+const PACE_MS = 10;
 const KEY_EVERY_MS = 100;
 const TOKEN = 'sim-token-bench-ai';
 
@@ -126,7 +129,8 @@ async function main(): Promise<void> {
   const simUrl = `http://127.0.0.1:${port}`;
   const { app: sim, ctx } = await buildServer({ port, quiet: true, apiUrls: [simUrl, simUrl] });
   await sim.listen({ port, host: '127.0.0.1' });
-  const long = ctx.fixture<{ answer: string }>('ai/long_answer').answer;
+  const fixture = ctx.fixture<{ answer: string }>('ai/long_answer').answer;
+  const long = fixture.repeat(Math.ceil(CHARACTERS / fixture.length)).slice(0, CHARACTERS);
   const setNext = async () => {
     await fetch(`${simUrl}/__sim/ai/next`, {
       method: 'POST',
@@ -163,7 +167,7 @@ async function main(): Promise<void> {
       }
       const m = (list: Figures[], key: keyof Figures) => median(list.map((f) => f[key]));
       console.log(
-        `A 5,000-character answer in ${EVENTS} events ${PACE_MS} ms apart, a key every ${KEY_EVERY_MS} ms, ` +
+        `A ${CHARACTERS.toLocaleString('en')}-character answer in ${EVENTS} events ${PACE_MS} ms apart, a key every ${KEY_EVERY_MS} ms, ` +
           `Chromium 375x812, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} interleaved runs:`,
       );
       for (const [name, list] of [
@@ -175,10 +179,32 @@ async function main(): Promise<void> {
             `slowest key press ${m(list, 'slowestKey').toFixed(0)} ms`,
         );
       }
-      const bareBlocking = m(bare, 'blocking');
+      const blockingMore = m(app, 'blocking') - m(bare, 'blocking');
       console.log(
-        `blocking time, app to bare: ${bareBlocking > 0 ? (m(app, 'blocking') / bareBlocking).toFixed(2) + 'x' : `${m(app, 'blocking').toFixed(0)} ms against 0 ms`}`,
+        `total blocking, app minus bare: ${blockingMore >= 0 ? '+' : ''}${blockingMore.toFixed(0)} ms`,
       );
+      const figure = `AI answer, ${CPU_SLOWDOWN}x CPU`;
+      addSummaryRow({
+        figure: `${figure}: longest task`,
+        value: m(app, 'longestTask'),
+        baseline: m(bare, 'longestTask'),
+        unit: 'ms',
+        aim: { kind: 'most', limit: 50 },
+      });
+      addSummaryRow({
+        figure: `${figure}: slowest key to paint`,
+        value: m(app, 'slowestKey'),
+        baseline: m(bare, 'slowestKey'),
+        unit: 'ms',
+        aim: { kind: 'most', limit: 100 },
+      });
+      addSummaryRow({
+        figure: `${figure}: total blocking vs bare`,
+        value: m(app, 'blocking'),
+        baseline: m(bare, 'blocking'),
+        unit: 'ms',
+        aim: { kind: 'difference', limit: 100 },
+      });
     } finally {
       await browser.close();
       await appSite.close();

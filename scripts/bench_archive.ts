@@ -1,14 +1,13 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { build } from 'vite';
-import { buildServer } from '../sim/server';
-import { freePort, newPhoneContext } from './bench_support';
+import { buildTestSite, startSimulator } from './bench_site';
+import { newPhoneContext } from './bench_support';
+import { addSummaryRow } from './bench_summary';
 import { serveStatic } from './static_server';
 import { launchChromium } from './startup_measure';
 
-const root = resolve(import.meta.dirname, '..');
 const GROUP = '@TGS#2LXV30001';
 const LONG = 10_000;
 const BASELINE = 100;
@@ -128,19 +127,9 @@ async function run(browser: Browser, siteUrl: string, simUrl: string, target: Ta
 
 export async function benchArchive(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'lexvane-archive-'));
-  const port = await freePort();
-  const simUrl = `http://127.0.0.1:${port}`;
-  const { app: sim } = await buildServer({ port, quiet: true, apiUrls: [simUrl, simUrl] });
-  await sim.listen({ port, host: '127.0.0.1' });
-  process.env.VITE_SDK_SIM_ORIGIN = simUrl;
-  process.env.VITE_IM_RELAY_URL = `ws://127.0.0.1:${port}/im`;
+  const { sim, simUrl } = await startSimulator();
   try {
-    await build({ root, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    const entry = (bizType: number, domainUrl: string, id: number) => ({ bizType, domainUrl, level: 1, id });
-    writeFileSync(
-      join(outDir, 'assets/domain.json'),
-      JSON.stringify({ expireTime: null, result: [entry(1, simUrl, 1), entry(2, `${simUrl}/h5`, 2)] }),
-    );
+    await buildTestSite(outDir, simUrl);
     const site = await serveStatic(outDir);
     const browser = await launchChromium();
     const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a (baseline 0)');
@@ -161,6 +150,21 @@ export async function benchArchive(): Promise<void> {
             `${base.longestTaskMs.toFixed(0)} ms (${ratio(long.longestTaskMs, base.longestTaskMs)}; ` +
             `tasks of 50 ms or more: ${long.longTasks} vs ${base.longTasks}; aim: none)`,
         );
+        const figure = `archive ${target.name}, ${LONG.toLocaleString('en')} vs ${BASELINE}`;
+        addSummaryRow({
+          figure: `${figure}: most rows in DOM`,
+          value: long.maxRows,
+          baseline: base.maxRows,
+          unit: 'rows',
+          aim: { kind: 'most', limit: 100 },
+        });
+        addSummaryRow({
+          figure: `${figure}: tasks over 50 ms`,
+          value: long.longTasks,
+          baseline: base.longTasks,
+          unit: '',
+          aim: { kind: 'most', limit: 0 },
+        });
       }
     } finally {
       await browser.close();

@@ -5,6 +5,7 @@ import type { Browser, Page } from '@playwright/test';
 import { build } from 'vite';
 import { buildServer } from '../sim/server';
 import { freePort, newPhoneContext } from './bench_support';
+import { addSummaryRow } from './bench_summary';
 import { serveStatic } from './static_server';
 import { launchChromium } from './startup_measure';
 
@@ -130,6 +131,27 @@ function report({ long, baseline }: { long: ScrollFigures; baseline: ScrollFigur
   console.log(
     `  time to page back to the oldest message: ${(long.toOldestMs / 1000).toFixed(1)} s vs ${(baseline.toOldestMs / 1000).toFixed(1)} s`,
   );
+  const figure = `chat, ${LONG.toLocaleString('en')} messages vs ${BASELINE}`;
+  addSummaryRow({
+    figure: `${figure}: most rows in DOM`,
+    value: long.maxRows,
+    baseline: baseline.maxRows,
+    unit: 'rows',
+    aim: { kind: 'most', limit: 100 },
+  });
+  addSummaryRow({
+    figure: `${figure}: tasks over 50 ms`,
+    value: long.longTasks,
+    baseline: baseline.longTasks,
+    unit: '',
+    aim: { kind: 'most', limit: 0 },
+  });
+  addSummaryRow({
+    figure: `${figure}: longest task`,
+    value: long.longestTaskMs,
+    baseline: baseline.longestTaskMs,
+    unit: 'ms',
+  });
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) report(await benchChat());

@@ -1,110 +1,151 @@
 import { BaseResponse } from '../src/common/base/base_response';
+import { ChatRecordEntity } from '@/common/entity/chat_record_entity';
 import { parseJson } from '@/common/json/json_parse';
-import { defineRecord, F } from '@/common/json/record';
+import { median } from './bench_support';
 
-const BenchLawyerTags = defineRecord('BenchLawyerTags', { id: F.int, name: F.string });
-const BenchLawyerRecords = defineRecord('BenchLawyerRecords', {
-  id: F.int,
-  lawyerName: F.string,
-  lawFirm: F.string,
-  practiceYears: F.int,
-  city: F.string,
-  price: F.double,
-  score: F.double,
-  isOnline: F.bool,
-  goodAt: F.stringList,
-  tags: F.recordList(() => BenchLawyerTags),
-  introduction: F.string,
-  createTime: F.string,
-});
-export const BenchLawyerEntity = defineRecord('BenchLawyerEntity', {
-  hasNext: F.bool,
-  pages: F.int,
-  records: F.recordList(() => BenchLawyerRecords),
-  total: F.int,
-});
-
-const cities = ['北京', '上海', '广州', '深圳', '杭州', '成都', '武汉', '南京'];
-const fields = [
-  '婚姻家庭',
-  '劳动纠纷',
-  '合同纠纷',
-  '债权债务',
-  '交通事故',
-  '房产纠纷',
-  '公司法务',
-  '刑事辩护',
+const RECORDS = 2000;
+const kinds = ['TIMTextElem', 'TIMImageElem', 'TIMFileElem', 'TIMSoundElem', 'TIMVideoFileElem'];
+const people = [
+  { id: 'lxv_l_200011', nickname: '王建国律师', avatar: 'avatar/2.png' },
+  { id: 'lxv_u_100238', nickname: '陈晓明', avatar: 'avatar/1.png' },
 ];
+const ORIGIN = 'https://lexvane-public.oss-cn-hangzhou.aliyuncs.com/';
 
-export type BenchNumbers = 'plain' | 'longIds' | 'integralFloats';
+export type BenchNumbers = 'plain' | 'longIds' | 'integralFloat';
 
 /**
- * About 1 MB: a page of 5,000 lawyer-like records with nested lists. `longIds` writes 19-digit ids,
- * `integralFloats` writes whole-yuan prices with their float mark (105.0), as the server's doubles are.
+ * A group history page as the archive sends it: 2,000 `ChatRecordList` records (about 1.2 MB).
+ * `longIds` writes 19-digit ids and sequence numbers, `integralFloat` writes one voice length anywhere
+ * in the page with its float mark (30.0).
  */
-export function lawyerPage(numbers: BenchNumbers): string {
-  const records = Array.from({ length: 5000 }, (_, i) => ({
-    id: numbers === 'longIds' ? `${1_700_000_000_000_000_000n + BigInt(i) * 7919n}` : String(100000 + i),
-    lawyerName: `律师${i}`,
-    lawFirm: `${cities[i % 8]}律所`,
-    practiceYears: 3 + (i % 20),
-    city: cities[i % 8],
-    price: numbers === 'integralFloats' ? 99 + (i % 7) : 99.5 + (i % 7),
-    score: 4.5 + (i % 5) / 10,
-    isOnline: i % 3 === 0,
-    goodAt: [fields[i % 8], fields[(i + 2) % 8]],
-    tags: [{ id: i % 10, name: '金牌律师' }],
-  }));
-  const body = JSON.stringify({
-    code: 200,
-    msg: '操作成功',
-    data: { hasNext: true, pages: 3, records, total: 15000 },
+export function chatRecordPage(numbers: BenchNumbers): string {
+  const start = Date.UTC(2026, 11, 1) / 1000;
+  const records = Array.from({ length: RECORDS }, (_, i) => {
+    const msgType = kinds[i % kinds.length];
+    const person = people[i % 3 ? 0 : 1];
+    const at = new Date((start - i * 600) * 1000);
+    const stamp = at.toISOString().slice(0, 19).replace('T', ' ');
+    const id =
+      numbers === 'longIds' ? `${1_790_000_000_000_000_000n + BigInt(i) * 7919n}` : String(880000 + i);
+    return {
+      id,
+      keyword: `第${i + 1}条归档消息：请查看借款合同第七条的违约金约定`,
+      resource: msgType === 'TIMTextElem' ? '' : `${ORIGIN}archive/${msgType}/${i % 40}.dat`,
+      yearMonth: stamp.slice(0, 7),
+      conversationType: 'GROUP',
+      isRecall: '0',
+      msgKey: `archive_${i}_${person.id}`,
+      msgTime: String(start - i * 600),
+      msgContent:
+        msgType === 'TIMFileElem'
+          ? JSON.stringify({ FileName: `归档文件${i + 1}.pdf`, FileSize: 182044 })
+          : '',
+      msgSeq: id,
+      msgType,
+      toAccountId: '@TGS#2LXV30001',
+      msgTimeStr: stamp,
+      jsonContent: msgType === 'TIMSoundElem' ? { Second: 30 } : {},
+      avatar: `${ORIGIN}${person.avatar}`,
+      fromAccountId: person.id,
+      nickname: person.nickname,
+      month: stamp.slice(5, 7),
+      year: stamp.slice(0, 4),
+      select: false,
+    };
   });
-  // Ids go on the wire as bare numbers, integral prices with their ".0".
-  const wire = body.replace(/"id":"(\d+)"/g, '"id":$1');
-  return numbers === 'integralFloats' ? wire.replace(/"price":(\d+)(?=[,}])/g, '"price":$1.0') : wire;
+  const body = JSON.stringify({ code: 200, msg: '操作成功', data: { total: 10000, hasNext: true, records } });
+  // Ids and sequence numbers go on the wire as bare numbers; one voice length keeps its ".0".
+  const wire = body.replace(/"(id|msgSeq)":"(\d+)"/g, '"$1":$2');
+  return numbers === 'integralFloat' ? wire.replace('"Second":30}', '"Second":30.0}') : wire;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+/** What a hand-written reader does: JSON.parse, then one plain object per record. */
+function plainWalk(text: string): unknown {
+  const reply = JSON.parse(text) as {
+    data: { total: number; hasNext: boolean; records: Record<string, unknown>[] };
+  };
+  const records = reply.data.records.map((r) => ({
+    id: r.id,
+    keyword: r.keyword,
+    resource: r.resource,
+    yearMonth: r.yearMonth,
+    conversationType: r.conversationType,
+    isRecall: r.isRecall,
+    msgKey: r.msgKey,
+    msgTime: r.msgTime,
+    msgContent: r.msgContent,
+    msgSeq: r.msgSeq,
+    msgType: r.msgType,
+    toAccountId: r.toAccountId,
+    msgTimeStr: r.msgTimeStr,
+    jsonContent: r.jsonContent,
+    avatar: r.avatar,
+    fromAccountId: r.fromAccountId,
+    nickname: r.nickname,
+    month: r.month,
+    year: r.year,
+    select: r.select,
+  }));
+  return { total: reply.data.total, hasNext: reply.data.hasNext, records };
 }
 
-function time(fn: () => unknown, runs: number): number {
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    fn();
-    samples.push(performance.now() - start);
+export interface JsonVariant {
+  /** Median ms: the app's reading and mapping, its reading alone, bare JSON.parse, the plain walk. */
+  mapMs: number;
+  readMs: number;
+  parseMs: number;
+  walkMs: number;
+  /** lossless-json reading the same text with every number exact, where it is installed. */
+  peerMs: number | null;
+}
+
+type Peer = ((text: string) => unknown) | null;
+
+async function losslessPeer(): Promise<Peer> {
+  try {
+    const { parse } = await import('lossless-json');
+    return (text) => parse(text);
+  } catch {
+    return null;
   }
-  return median(samples);
 }
 
-export function benchJson(runs = 31): {
-  plain: number;
-  longIds: number;
-  integralFloats: number;
-  sizeKb: number;
-} {
-  const result = { plain: 0, longIds: 0, integralFloats: 0, sizeKb: 0 };
-  for (const numbers of ['plain', 'longIds', 'integralFloats'] as const) {
-    const text = lawyerPage(numbers);
-    result.sizeKb = Math.max(result.sizeKb, Math.round(new TextEncoder().encode(text).length / 1024));
-    const map = () => BaseResponse.fromJson(parseJson(text), BenchLawyerEntity);
-    const check = map();
-    if (check.data?.records?.length !== 5000) throw new Error('bench mapping failed');
-    for (let i = 0; i < 3; i++) {
-      map();
-      JSON.parse(text);
-    }
-    // Interleaved, so that load on the machine and GC weigh on both sides alike.
-    const native: number[] = [];
-    const ours: number[] = [];
+export async function benchJson(
+  runs = 31,
+): Promise<{ sizeKb: number; variants: Record<BenchNumbers, JsonVariant> }> {
+  const peer = await losslessPeer();
+  const variants = {} as Record<BenchNumbers, JsonVariant>;
+  let sizeKb = 0;
+  for (const numbers of ['plain', 'longIds', 'integralFloat'] as const) {
+    const text = chatRecordPage(numbers);
+    sizeKb = Math.max(sizeKb, Math.round(new TextEncoder().encode(text).length / 1024));
+    const map = () => BaseResponse.fromJson(parseJson(text), ChatRecordEntity);
+    if (map().data?.records?.length !== RECORDS) throw new Error('bench mapping failed');
+    const sides: [keyof JsonVariant, () => unknown][] = [
+      ['parseMs', () => JSON.parse(text)],
+      ['mapMs', map],
+      ['readMs', () => parseJson(text)],
+      ['walkMs', () => plainWalk(text)],
+      ...(peer ? [['peerMs', () => peer(text)] as [keyof JsonVariant, () => unknown]] : []),
+    ];
+    for (let i = 0; i < 3; i++) for (const [, run] of sides) run();
+    // Interleaved, so that load on the machine and GC weigh on every side alike.
+    const samples = new Map(sides.map(([key]) => [key, [] as number[]]));
     for (let i = 0; i < runs; i++) {
-      native.push(time(() => JSON.parse(text), 1));
-      ours.push(time(map, 1));
+      for (const [key, run] of sides) {
+        const start = performance.now();
+        run();
+        samples.get(key)!.push(performance.now() - start);
+      }
     }
-    result[numbers] = median(ours) / median(native);
+    const of = (key: keyof JsonVariant) => (samples.has(key) ? median(samples.get(key)!) : null);
+    variants[numbers] = {
+      mapMs: of('mapMs')!,
+      readMs: of('readMs')!,
+      parseMs: of('parseMs')!,
+      walkMs: of('walkMs')!,
+      peerMs: of('peerMs'),
+    };
   }
-  return result;
+  return { sizeKb, variants };
 }

@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { build } from 'vite';
 import { newPhoneContext } from './bench_support';
+import { addSummaryRow } from './bench_summary';
 import { serveStatic } from './static_server';
 import { launchChromium } from './startup_measure';
 
@@ -97,6 +98,20 @@ export async function runListBench(bench: ListBench, large = 10_000, baseline = 
         `  longest main-thread task: ${big.longestTaskMs.toFixed(0)} ms vs ${base.longestTaskMs.toFixed(0)} ms: ` +
           ratio(big.longestTaskMs, base.longestTaskMs),
       );
+      const figure = `${bench.title}, ${large.toLocaleString('en')} vs ${baseline}`;
+      addSummaryRow({
+        figure: `${figure}: most ${bench.domItems} in DOM`,
+        value: big.maxItems,
+        baseline: base.maxItems,
+        unit: bench.domItems,
+        aim: { kind: 'ratio', limit: 1.2 },
+      });
+      addSummaryRow({
+        figure: `${figure}: longest task`,
+        value: big.longestTaskMs,
+        baseline: base.longestTaskMs,
+        unit: 'ms',
+      });
     } finally {
       await browser.close();
       await site.close();

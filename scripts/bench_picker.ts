@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { buildServer } from '../sim/server';
 import { freePort, newPhoneContext } from './bench_support';
+import { addSummaryRow } from './bench_summary';
 import { serveStatic } from './static_server';
 import { launchChromium } from './startup_measure';
 
@@ -77,6 +78,11 @@ export async function benchPicker(): Promise<void> {
           `(last tile ${lastIndex + 1}) and back:`,
       );
       console.log(`  most tiles in the DOM: ${maxTiles} (a screen holds about 36)`);
+      addSummaryRow({
+        figure: `media picker, ${ITEMS.toLocaleString('en')} items: most tiles in DOM`,
+        value: maxTiles,
+        unit: 'tiles',
+      });
       console.log(
         `  items whose thumbnail was requested: ${requested} of ${ITEMS} (${((requested / ITEMS) * 100).toFixed(1)} %)`,
       );

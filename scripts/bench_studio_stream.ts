@@ -7,6 +7,7 @@ import { readEventStream } from '@/common/base/net/event_stream_reader';
 import { readScriptStream } from '@/page/home/digital_human/title_generate/script_stream_rule';
 import { buildServer } from '../sim/server';
 import { freePort, median, newPhoneContext } from './bench_support';
+import { addSummaryRow } from './bench_summary';
 import { serveStatic } from './static_server';
 import { launchChromium } from './startup_measure';
 
@@ -87,6 +88,12 @@ async function nodeFigures(): Promise<void> {
     `  reader + this page's rule ${median(page).toFixed(1)} ms vs reader alone ${median(bare).toFixed(1)} ms: ` +
       `${(median(page) / median(bare)).toFixed(2)}x; longest single chunk ${Math.max(...longestChunk).toFixed(2)} ms`,
   );
+  addSummaryRow({
+    figure: 'studio stream (Node): rule + reader vs reader',
+    value: median(page),
+    baseline: median(bare),
+    unit: 'ms',
+  });
 }
 
 const OBSERVE = `(() => {
@@ -156,6 +163,20 @@ async function browserFigures(): Promise<void> {
         `  longest task ${median(runs.map((r) => r.longest)).toFixed(0)} ms, total blocking ` +
           `${median(runs.map((r) => r.blocking)).toFixed(0)} ms, ${runs[0].shown.toLocaleString('en')} characters shown`,
       );
+      const figure = `studio script stream, ${CPU_SLOWDOWN}x CPU`;
+      addSummaryRow({
+        figure: `${figure}: longest task`,
+        value: median(runs.map((r) => r.longest)),
+        unit: 'ms',
+        aim: { kind: 'most', limit: 50 },
+      });
+      // A bare page that sets one element's text per event blocks for about 0 ms.
+      addSummaryRow({
+        figure: `${figure}: total blocking`,
+        value: median(runs.map((r) => r.blocking)),
+        unit: 'ms',
+        aim: { kind: 'most', limit: 100 },
+      });
     } finally {
       await browser.close();
       await site.close();

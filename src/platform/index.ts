@@ -1,11 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import type { AlipayPort } from './alipay/alipay_port';
-import { AlipayWeb } from './alipay/alipay_web';
 import type { AsrPort } from './asr/asr_port';
 import { AsrWeb } from './asr/asr_web';
-import { CameraDevice } from './camera/camera_device';
 import type { CameraPort } from './camera/camera_port';
-import { CameraWeb } from './camera/camera_web';
 import type { CameraServicePort } from './camera/camera_service_port';
 import { CameraServiceWeb } from './camera/camera_service_web';
 import type { HapticsPort } from './haptics/haptics_port';
@@ -39,8 +36,6 @@ import { FaceVerificationDevice } from './face_verification/face_verification_de
 import type { FaceVerificationPort } from './face_verification/face_verification_port';
 import { FaceVerificationWeb } from './face_verification/face_verification_web';
 import type { ImPort } from './im/im_port';
-import { ImRelayWeb } from './im/im_relay_web';
-import { browserSocket } from './im/im_relay_connection';
 import { appSettings } from '@/config/app_settings';
 import type { ImPushPort } from './im_push/im_push_port';
 import { ImPushWeb } from './im_push/im_push_web';
@@ -53,7 +48,6 @@ import type { LocalNotificationsPort } from './local_notifications/local_notific
 import { LocalNotificationsDevice } from './local_notifications/local_notifications_device';
 import { LocalNotificationsWeb } from './local_notifications/local_notifications_web';
 import type { OneKeyLoginPort } from './one_key_login/one_key_login_port';
-import { OneKeyLoginWeb } from './one_key_login/one_key_login_web';
 import { MethodChannelRecorderPlus } from './recorder_plus/method_channel_recorder_plus';
 import type { RecorderPlusPort } from './recorder_plus/recorder_plus_port';
 import { RecorderPlusWeb } from './recorder_plus/recorder_plus_web';
@@ -64,9 +58,7 @@ import type { KitCorePort } from './kitcore/kitcore_port';
 import { KitCoreWeb } from './kitcore/kitcore_web';
 import { capacitorPreferences, type PreferencesStore } from './preferences/preferences_store';
 import type { PermissionsPort } from './permissions/permissions_port';
-import { PhotoLibraryDevice } from './photo_library/photo_library_device';
 import type { PhotoLibraryPort } from './photo_library/photo_library_port';
-import { PhotoLibraryWeb } from './photo_library/photo_library_web';
 import { PermissionsWeb } from './permissions/permissions_web';
 import type { PushPort } from './push/push_port';
 import { PushWeb } from './push/push_web';
@@ -76,10 +68,10 @@ import { SecureStoreWeb } from './secure_store/secure_store_web';
 import type { ShareIntentPort } from './share_intent/share_intent_port';
 import { ShareIntentWeb } from './share_intent/share_intent_web';
 import type { WechatPort } from './wechat/wechat_port';
-import { WechatWeb } from './wechat/wechat_web';
 import { MethodChannelLxvTencentX5 } from './x5/method_channel_lxv_tencent_x5';
 import type { X5Port } from './x5/x5_port';
 import { X5Web } from './x5/x5_web';
+import { lazyPort, loadLazyPort } from './lazy_port';
 
 /** Every platform interface the app calls, with the implementation chosen at start-up. */
 export interface Platform {
@@ -117,6 +109,18 @@ export interface Platform {
   kitCore: KitCorePort;
 }
 
+/** The IM calls that hand out one of its managers. */
+const IM_MANAGERS = [
+  'getMessageManager',
+  'getConversationManager',
+  'getGroupManager',
+  'getFriendshipManager',
+  'getOfflinePushManager',
+];
+
+/** Ports whose implementation is loaded on its first call, so that the first screen does without them. */
+const LAZY: readonly (keyof Platform)[] = ['oneKeyLogin', 'wechat', 'alipay', 'im', 'camera', 'photoLibrary'];
+
 function choose(): Platform {
   const native = Capacitor.isNativePlatform();
   const preferences = capacitorPreferences;
@@ -128,20 +132,33 @@ function choose(): Platform {
   return {
     crashReport: new CrashReportWeb(),
     push: new PushWeb(),
-    oneKeyLogin: new OneKeyLoginWeb(),
-    wechat: new WechatWeb(webLifecycle),
-    alipay: new AlipayWeb(webLifecycle),
+    oneKeyLogin: lazyPort(() =>
+      import('./one_key_login/one_key_login_web').then((m) => new m.OneKeyLoginWeb()),
+    ),
+    wechat: lazyPort(() => import('./wechat/wechat_web').then((m) => new m.WechatWeb(webLifecycle)), {
+      subscriptions: ['onAnswer'],
+      // Registered only by `registerApp`, which loads it.
+      before: { isRegistered: false },
+    }),
+    alipay: lazyPort(() => import('./alipay/alipay_web').then((m) => new m.AlipayWeb(webLifecycle))),
     localNotifications: native ? new LocalNotificationsDevice() : new LocalNotificationsWeb(),
     x5: native
       ? new MethodChannelLxvTencentX5(() => platform.fileStore)
       : new X5Web(() => platform.fileStore),
     appExit: new AppExitWeb(),
     deviceIdentity: new DeviceIdentityWeb(),
-    im: new ImRelayWeb({
-      url: appSettings.imRelayUrl,
-      socket: browserSocket,
-      files: () => platform.fileStore,
-    }),
+    im: lazyPort(
+      () =>
+        Promise.all([import('./im/im_relay_web'), import('./im/im_relay_connection')]).then(
+          ([relay, connection]) =>
+            new relay.ImRelayWeb({
+              url: appSettings.imRelayUrl,
+              socket: connection.browserSocket,
+              files: () => platform.fileStore,
+            }),
+        ),
+      { nested: IM_MANAGERS },
+    ),
     imPush: new ImPushWeb(() => platform.im),
     preferences,
     secureStore: native ? new SecureStoreDevice(preferences) : new SecureStoreWeb(preferences),
@@ -165,8 +182,18 @@ function choose(): Platform {
           () => platform.fileStore,
           () => platform.photoLibrary,
         ),
-    camera: native ? new CameraDevice() : new CameraWeb(),
-    photoLibrary: native ? new PhotoLibraryDevice() : new PhotoLibraryWeb(() => platform.fileStore),
+    camera: lazyPort(() =>
+      native
+        ? import('./camera/camera_device').then((m) => new m.CameraDevice())
+        : import('./camera/camera_web').then((m) => new m.CameraWeb()),
+    ),
+    photoLibrary: lazyPort(() =>
+      native
+        ? import('./photo_library/photo_library_device').then((m) => new m.PhotoLibraryDevice())
+        : import('./photo_library/photo_library_web').then(
+            (m) => new m.PhotoLibraryWeb(() => platform.fileStore),
+          ),
+    ),
     // The device camera plug-in with focus and exposure control cannot be built here: the web view's
     // media devices serve in both builds.
     cameraService: new CameraServiceWeb(() => platform.fileStore),
@@ -182,6 +209,9 @@ function choose(): Platform {
 /** The chosen implementations; read its members at call time (tests swap them). */
 export const platform: Platform = choose();
 knownFiles.attach(() => platform.fileStore);
+
+// Tests and the test build start with every implementation loaded, as their hooks read the stand-ins' fields.
+if (import.meta.env.MODE === 'test') await Promise.all(LAZY.map((name) => loadLazyPort(platform[name])));
 
 const original: Platform = { ...platform };
 

@@ -4,12 +4,6 @@ import { connectDomainFailover } from '@/common/tools/common_request_domain';
 import { DomainTool } from '@/common/tools/domain_tool';
 import { AgreePrivacy, EventBusUtils } from '@/common/tools/event_bus_manage';
 import { StorageManager } from '@/common/tools/storage_manager';
-import { NotificationHelper } from '@/common/tools/lxv_notification';
-import { OneLoginTools } from '@/common/tools/one_login/one_login_tools';
-import { GeTuiTools } from '@/common/tools/push/ge_tui_tools';
-import { JPushTools } from '@/common/tools/push/jpush_tools';
-import { askNotificationPermission } from '@/common/tools/push/notification_permission';
-import { WechatTools } from '@/common/tools/wechat/wechat_tools';
 import { platform } from '@/platform';
 import { crashReportUserId } from '@/platform/crash_report/crash_report_user_id';
 import { preloadFirstRoute } from './first_route_preload';
@@ -54,10 +48,38 @@ function detached(step: () => Promise<unknown> | unknown): void {
 
 let initRun: Promise<void> | null = null;
 
+/** The services of the post-consent set-up, loaded only then: the consent page does without them. */
+async function postConsentTools() {
+  const [oneLogin, geTui, jPush, notification, permission, wechat] = await Promise.all([
+    import('@/common/tools/one_login/one_login_tools'),
+    import('@/common/tools/push/ge_tui_tools'),
+    import('@/common/tools/push/jpush_tools'),
+    import('@/common/tools/lxv_notification'),
+    import('@/common/tools/push/notification_permission'),
+    import('@/common/tools/wechat/wechat_tools'),
+  ]);
+  return {
+    OneLoginTools: oneLogin.OneLoginTools,
+    GeTuiTools: geTui.GeTuiTools,
+    JPushTools: jPush.JPushTools,
+    NotificationHelper: notification.NotificationHelper,
+    askNotificationPermission: permission.askNotificationPermission,
+    WechatTools: wechat.WechatTools,
+  };
+}
+
 /** The outside services, set up only after consent; a failing step ends the run. */
 async function runInit(): Promise<void> {
   try {
     platform.crashReport.init(CRASH_REPORT_APP_ID);
+    const {
+      OneLoginTools,
+      GeTuiTools,
+      JPushTools,
+      NotificationHelper,
+      askNotificationPermission,
+      WechatTools,
+    } = await postConsentTools();
     detached(OneLoginTools.preLogin);
     detached(GeTuiTools.initGeTui);
     detached(JPushTools.initJPush);

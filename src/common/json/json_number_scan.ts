@@ -5,25 +5,51 @@
  * token; a hit inside a string only costs the exact reading, a miss cannot happen.
  */
 export function needsExactReading(text: string): boolean {
+  return alteredRuns(text, true).length > 0;
+}
+
+/**
+ * The number-character runs of `text` that native `JSON.parse` would read differently, as sorted
+ * [start, end) pairs; runs inside strings are among them (the caller tells those apart). With `first`,
+ * the search stops at the first one.
+ */
+export function alteredRuns(text: string, first = false): [number, number][] {
+  const runs: [number, number][] = [];
   const n = text.length;
   // Long tokens: every run of 16 or more characters covers one offset of 16 looked at.
   for (let i = LONG_TOKEN - 1; i < n; i += LONG_TOKEN) {
     if (!isNumberChar(text.charCodeAt(i))) continue;
     const start = runStart(text, i);
     const end = runEnd(text, i + 1);
-    if (end - start >= LONG_TOKEN && isAltered(text, start, end)) return true;
+    if (end - start >= LONG_TOKEN && isAltered(text, start, end)) {
+      runs.push([start, end]);
+      if (first) return runs;
+    }
     while (i + LONG_TOKEN < end) i += LONG_TOKEN;
   }
   // Fractions of zeros: 12.0, 12.00.
   for (let i = text.indexOf('.0'); i >= 0; i = text.indexOf('.0', i + 2)) {
     const c = text.charCodeAt(i - 1);
-    if (c >= 48 && c <= 57 && isAltered(text, runStart(text, i), runEnd(text, i))) return true;
+    if (!(c >= 48 && c <= 57)) continue;
+    const start = runStart(text, i);
+    const end = runEnd(text, i);
+    if (isAltered(text, start, end)) {
+      runs.push([start, end]);
+      if (first) return runs;
+    }
   }
   EXPONENT.lastIndex = 0;
   for (let m = EXPONENT.exec(text); m; m = EXPONENT.exec(text)) {
-    if (isAltered(text, runStart(text, m.index), runEnd(text, m.index))) return true;
+    const start = runStart(text, m.index);
+    const end = runEnd(text, m.index);
+    if (isAltered(text, start, end)) {
+      runs.push([start, end]);
+      if (first) return runs;
+    }
   }
-  return false;
+  // One run can be found by more than one search.
+  runs.sort((a, b) => a[0] - b[0]);
+  return runs.filter((run, i) => i === 0 || run[0] !== runs[i - 1][0]);
 }
 
 /** Whether the run from `start` to `end` is a number token that native parsing alters. */

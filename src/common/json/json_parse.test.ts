@@ -63,6 +63,15 @@ describe('native and exact readings agree', () => {
     ['a top-level long id', '1234567890123456789'],
     ['a top-level text', '"12.0"'],
     ['a plain body', '{"code":200,"msg":"操作成功","data":{"list":[1,2.5,"x"]}}'],
+    [
+      'long ids and floats only partly inside strings',
+      '{"s":"id 1234567890123456789 at 12.0","id":1234567890123456789,"p":12.0}',
+    ],
+    ['escaped quotes before a token', '{"s":"a\\\\","t":"b\\"c 1.0","n":1.0,"m":[2.0,"3.0"]}'],
+    ['the mark escape in a text', '{"s":"\\u0001","n":1.0,"id":9876543210987654321}'],
+    ['an integral float under "__proto__"', '{"__proto__":1.0,"o":{"__proto__":{"x":2.0}}}'],
+    ['tokens in lists and nested objects', '[1.0,[1234567890123456789,{"a":[3.0e0]}],-0.0]'],
+    ['a long id with an integral float beside it', '{"id":12345678901234567890.0,"n":5}'],
   ])('%s', (_label, text) => {
     expect(shown(parseJson(text))).toEqual(shown(parseJsonExact(text)));
   });
@@ -70,6 +79,8 @@ describe('native and exact readings agree', () => {
   it.each([
     ['a number as a key', '{1.0:2}'],
     ['a number as a later key', '{"a":1,2.0:3}'],
+    ['an integral float where a key stands', '{"a":1,2.0}'],
+    ['an unterminated string before a token', '{"s":"abc,"n":1.0}'],
     ['a leading zero', '[01.0]'],
     ['a float with a trailing dot', '[1.]'],
     ['a doubled point', '[1.0.0]'],

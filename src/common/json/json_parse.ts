@@ -1,4 +1,4 @@
-import { needsExactReading } from './json_number_scan';
+import { alteredRuns } from './json_number_scan';
 import { JsonDouble, wholeNumberFromDigits, type JsonObject, type JsonValue } from './json_value';
 
 /** The same reading, every token through the exact tokenizer: the reference for `parseJson`. */
@@ -10,12 +10,106 @@ export function parseJsonExact(text: string): JsonValue {
  * Reads JSON text as the server sent it. `JSON.parse` loses two things the records rely on: whole
  * numbers beyond 2^53 (ids) and the float mark of integral floats (12.0 is a floating number, 12 a whole
  * number). `parseJson` keeps both: a whole number beyond the safe range becomes a `bigint`, an integral
- * float a `JsonDouble`. A text without such numbers goes to `JSON.parse`; one with them to the exact
- * tokenizer, which reads at about the same speed.
+ * float a `JsonDouble`. Only those tokens are read exactly: each is swapped for a marked string, the text
+ * goes to `JSON.parse`, and the marked strings are put back as their exact values. A text where that
+ * cannot be done safely goes whole through the exact tokenizer.
  */
 export function parseJson(text: string): JsonValue {
-  if (!needsExactReading(text)) return JSON.parse(text) as JsonValue;
-  return new ExactJsonParser(text).parseDocument();
+  const runs = alteredRuns(text);
+  if (runs.length === 0) return JSON.parse(text) as JsonValue;
+  const tokens = runs.length <= MOST_MARKED ? valueTokens(text, runs) : null;
+  if (tokens === null) return new ExactJsonParser(text).parseDocument();
+  const exact: JsonValue[] = [];
+  let marked = '';
+  let at = 0;
+  for (const [start, end] of tokens) {
+    marked += `${text.slice(at, start)}"${MARK_ESCAPE}${exact.length}"`;
+    exact.push(new ExactJsonParser(text.slice(start, end)).parseDocument());
+    at = end;
+  }
+  marked += text.slice(at);
+  let parsed: JsonValue;
+  try {
+    parsed = JSON.parse(marked) as JsonValue;
+  } catch {
+    // A run inside a string was marked (a backslash outside a string never parses): read it all exactly.
+    return new ExactJsonParser(text).parseDocument();
+  }
+  return restoreMarked(parsed, exact);
+}
+
+/** Beyond this many tokens the exact tokenizer reads the whole text faster than marking them. */
+const MOST_MARKED = 256;
+
+/** The escape a marked string starts with; a text that holds it itself is read exactly. */
+const MARK_ESCAPE = '\\u0001';
+const MARK = 1;
+
+/**
+ * The runs as tokens in a value's place (after "[", ":" or "," or at the start, and before "]", "}" or
+ * "," or at the end), where a string may stand as well. Null when one stands elsewhere, such as a key's
+ * place (the exact reading then gives the error), or the text holds the mark itself.
+ */
+function valueTokens(text: string, runs: [number, number][]): [number, number][] | null {
+  if (text.includes(MARK_ESCAPE)) return null;
+  for (const [start, end] of runs) {
+    const before = charBefore(text, start);
+    const after = charAfter(text, end);
+    const opens = before === -1 || before === 91 || before === 58 || before === 44;
+    const closes = after === -1 || after === 93 || after === 125 || after === 44;
+    if (!opens || !closes) return null;
+  }
+  return runs;
+}
+
+const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
+
+function charBefore(text: string, at: number): number {
+  let i = at - 1;
+  while (i >= 0 && isSpace(text.charCodeAt(i))) i--;
+  return i < 0 ? -1 : text.charCodeAt(i);
+}
+
+function charAfter(text: string, at: number): number {
+  let i = at;
+  while (i < text.length && isSpace(text.charCodeAt(i))) i++;
+  return i >= text.length ? -1 : text.charCodeAt(i);
+}
+
+const isMarked = (item: JsonValue) => typeof item === 'string' && item.charCodeAt(0) === MARK;
+const exactOf = (item: string, exact: JsonValue[]) => exact[Number(item.slice(1))];
+
+/** Puts the exact values back where the marked strings stand; lists and objects are changed in place. */
+function restoreMarked(value: JsonValue, exact: JsonValue[]): JsonValue {
+  if (typeof value === 'string') return isMarked(value) ? exactOf(value, exact) : value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (isMarked(item)) value[i] = exactOf(item as string, exact);
+      else if (typeof item === 'object' && item !== null) restoreMarked(item, exact);
+    }
+  } else if (isPlainObject(value)) {
+    for (const key in value) {
+      const item = value[key];
+      if (isMarked(item)) {
+        const exactValue = exactOf(item as string, exact);
+        // An own "__proto__" key, as JSON.parse makes it, stays an own key.
+        if (key === '__proto__')
+          Object.defineProperty(value, key, {
+            value: exactValue,
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
+        else value[key] = exactValue;
+      } else if (typeof item === 'object' && item !== null) restoreMarked(item, exact);
+    }
+  }
+  return value;
+}
+
+function isPlainObject(value: JsonValue): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 class ExactJsonParser {

@@ -1,4 +1,3 @@
-import { createParser } from 'eventsource-parser';
 import { CallLog } from '../call_log';
 import { pushDomain } from './push_domain';
 import type { GeTuiEventHandlers, GeTuiEventMap, GeTuiPort } from './push_port';
@@ -114,6 +113,7 @@ export class GeTuiWeb implements GeTuiPort {
       if (!response.ok || !response.body) return;
       this.connected = true;
       this.retryMs = RETRY_FIRST_MS;
+      const { createParser } = await import('eventsource-parser');
       const parser = createParser({ onEvent: (event) => this.deliver(event.data) });
       const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
       for (;;) {

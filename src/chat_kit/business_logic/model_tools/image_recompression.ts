@@ -1,4 +1,3 @@
-import imageCompression from 'browser-image-compression';
 import { platform } from '@/platform';
 import { log } from '@/common/tools/log_tools';
 
@@ -28,6 +27,8 @@ export const recompressImage: ImageRecompressor = async (source, target, quality
     const blob = await platform.fileStore.read(source);
     if (!blob) return null;
     const file = new File([blob], source.slice(source.lastIndexOf('/') + 1), { type: blob.type });
+    // Loaded only when a picture goes out recompressed.
+    const { default: imageCompression } = await import('browser-image-compression');
     const compressed = await imageCompression(file, {
       initialQuality: quality / 100,
       fileType: 'image/jpeg',

@@ -12,7 +12,7 @@ import { ChatKitScreenUtils } from '../utils/screen/chat_kit_screen_utils';
 import { Avatar } from '../widgets/avatar';
 import { CheckBoxButton } from '../widgets/check_box_button';
 import { AZListViewContainer } from '../group_member/az_list_view_container';
-import { ISuspensionBeanImpl, OTHER_TAG } from '../group_member/az_list_rules';
+import { ISuspensionBeanImpl, OTHER_TAG } from '../group_member/az_list_row';
 import styles from './forward.module.css';
 
 export interface RecentForwardListProps {

@@ -1,19 +1,11 @@
+// Apart from the row records (az_list_row.ts), so that pinyin loads only with a member list.
 import { pinyin } from 'pinyin-pro';
 import type { V2TimGroupMemberFullInfo } from '@/platform/im/im_port';
 import { kitText } from '../../data_services/kit_text';
+import { ADMIN_TAG, AT_ALL_USER_ID, ISuspensionBeanImpl, OTHER_TAG } from './az_list_row';
 
-/** One row of an A-to-Z list. */
-export class ISuspensionBeanImpl<T> {
-  isShowSuspension = false;
-  constructor(
-    public groupTag: string,
-    readonly record: T,
-  ) {}
-}
+export { ADMIN_TAG, AT_ALL_USER_ID, ISuspensionBeanImpl, markGroupStarts, OTHER_TAG } from './az_list_row';
 
-export const AT_ALL_USER_ID = '__kImSDK_MesssageAtALL__';
-export const ADMIN_TAG = '@';
-export const OTHER_TAG = '#';
 const AT_ALL_GROUP_TYPES = ['Work', 'Public', 'Meeting'];
 
 /** First non-empty of remark, name card and nickname, else the user id. */
@@ -51,14 +43,6 @@ export function memberRows(
   rows.sort((a, b) => compareTags(a.groupTag, b.groupTag));
   if (canAtAll && groupType && AT_ALL_GROUP_TYPES.includes(groupType))
     rows.unshift(new ISuspensionBeanImpl('', { userID: AT_ALL_USER_ID, nickName: kitText('所有人') }));
-  return rows;
-}
-
-/** Marks row 0 and every row whose tag differs from the one before as a group start. */
-export function markGroupStarts<T>(rows: ISuspensionBeanImpl<T>[]): ISuspensionBeanImpl<T>[] {
-  rows.forEach((row, i) => {
-    if (i === 0 || row.groupTag !== rows[i - 1]!.groupTag) row.isShowSuspension = true;
-  });
   return rows;
 }
 

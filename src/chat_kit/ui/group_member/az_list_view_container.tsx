@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { IndexBar } from 'antd-mobile';
 import { ChatKitState } from '../../base_widgets/chat_kit_base';
 import { ChatKitScreenUtils } from '../utils/screen/chat_kit_screen_utils';
-import { markGroupStarts, type ISuspensionBeanImpl } from './az_list_rules';
+import { markGroupStarts, type ISuspensionBeanImpl } from './az_list_row';
 import styles from './group_member.module.css';
 
 export interface AZListViewContainerProps<T> {

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BaseController, PostRequestOptions, SuccessCallback } from '@/common/base/base_controller';
 import { BaseResponse } from '@/common/base/base_response';
@@ -289,6 +290,32 @@ describe('AiAnswerStream', () => {
     expect(t.stream.loadStatus).toBe(LoadStatus.fail);
     expect(t.stream.answerText).toBe('慢 _ ');
     expect(toasts).toEqual([]);
+  });
+
+  it('draws the pieces of one frame once, reads the extent once per frame, and draws the end at once', async () => {
+    const t = setUp();
+    let extentReads = 0;
+    const read = t.owner.scrollExtent;
+    t.owner.scrollExtent = () => (extentReads++, read());
+    await t.stream.sendChatContent();
+    const drawn: string[] = [];
+    const stop = reaction(
+      () => t.stream.shownText,
+      (text) => drawn.push(text),
+    );
+    t.bodies[0].write(event('一') + event('一二') + event('一二三'));
+    await flush();
+    expect(t.stream.answerText).toBe('一二三 _ ');
+    expect(drawn).toEqual([]);
+    expect(extentReads).toBe(1);
+    await vi.advanceTimersByTimeAsync(16);
+    expect(drawn).toEqual(['一二三 _ ']);
+    t.bodies[0].write(event('一二三四'));
+    t.bodies[0].end();
+    await flush();
+    expect(t.stream.loadStatus).toBe(LoadStatus.success);
+    expect(drawn).toEqual(['一二三 _ ', '一二三四 _ ']);
+    stop();
   });
 
   it('jumps once per growth of the extent, 600 ms after the piece', async () => {

@@ -3,6 +3,7 @@ import type { BaseController } from '@/common/base/base_controller';
 import type { WholeNumber } from '@/common/json/json_convert_content';
 import { readEventStream } from '@/common/base/net/event_stream_reader';
 import { appSettings } from '@/config/app_settings';
+import { nextFrame } from '@/common/tools/next_frame';
 import { errorText, log } from '@/common/tools/log_tools';
 import { StorageManager } from '@/common/tools/storage_manager';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
@@ -58,6 +59,11 @@ export interface AiAnswerStreamOptions {
  */
 export class AiAnswerStream {
   answerText = '';
+  /**
+   * The answer as drawn: it follows `answerText` at most once per animation frame, so a fast stream
+   * costs one drawing per frame, not one per event.
+   */
+  shownText = '';
   loadStatus: LoadStatus | null = null;
   /** The largest scroll extent seen by the auto-scroll; reset when another conversation is shown. */
   largestExtent = 0;
@@ -67,6 +73,10 @@ export class AiAnswerStream {
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
   private scrollTimers = new Set<ReturnType<typeof setTimeout>>();
   private listeners = new Set<(text: string) => void>();
+  private cancelDraw: (() => void) | null = null;
+  /** The list's extent as read in this frame: the auto-scroll reads layout once per frame. */
+  private frameExtent: { value: number | null } | null = null;
+  private cancelExtent: (() => void) | null = null;
   private readonly fetchImpl: FetchLike;
   private readonly idleTimeoutMs: number;
 
@@ -76,10 +86,10 @@ export class AiAnswerStream {
   ) {
     this.fetchImpl = options.fetchImpl ?? ((input, init) => globalThis.fetch(input, init));
     this.idleTimeoutMs = options.idleTimeoutMs ?? appSettings.aiIdleTimeoutMs;
-    makeObservable<AiAnswerStream, 'setAnswer' | 'setStatus'>(this, {
-      answerText: observable,
+    makeObservable<AiAnswerStream, 'setShown' | 'setStatus'>(this, {
+      shownText: observable,
       loadStatus: observable,
-      setAnswer: action,
+      setShown: action,
       setStatus: action,
     });
   }
@@ -154,20 +164,26 @@ export class AiAnswerStream {
       if (generation !== this.generation) return;
       log.debug('AiAnswerStream: stream error', errorText(error));
       this.finish(abort);
+      this.drawNow();
       this.setStatus(LoadStatus.fail);
       return;
     }
     if (generation !== this.generation) return;
     log.debug('AiAnswerStream: stream ended');
     this.finish(abort);
+    this.drawNow();
     this.owner.reloadFirstPage();
     this.setStatus(LoadStatus.success);
   }
 
   private accept(text: string): void {
-    this.setAnswer(text);
+    this.answerText = text;
+    this.cancelDraw ??= nextFrame(() => {
+      this.cancelDraw = null;
+      this.setShown(this.answerText);
+    });
     for (const listener of this.listeners) listener(text);
-    if (this.owner.scrollExtent() == null) return;
+    if (this.extentOfFrame() == null) return;
     const timer = setTimeout(() => {
       this.scrollTimers.delete(timer);
       this.autoScroll();
@@ -175,8 +191,19 @@ export class AiAnswerStream {
     this.scrollTimers.add(timer);
   }
 
+  private extentOfFrame(): number | null {
+    if (!this.frameExtent) {
+      this.frameExtent = { value: this.owner.scrollExtent() };
+      this.cancelExtent = nextFrame(() => {
+        this.cancelExtent = null;
+        this.frameExtent = null;
+      });
+    }
+    return this.frameExtent.value;
+  }
+
   private autoScroll(): void {
-    const extent = this.owner.scrollExtent();
+    const extent = this.extentOfFrame();
     if (extent == null || extent <= this.largestExtent) return;
     this.largestExtent = extent;
     this.owner.jumpTo(extent);
@@ -217,6 +244,9 @@ export class AiAnswerStream {
     this.abandon();
     for (const timer of this.scrollTimers) clearTimeout(timer);
     this.scrollTimers.clear();
+    this.cancelExtent?.();
+    this.cancelExtent = null;
+    this.frameExtent = null;
     this.listeners.clear();
   }
 
@@ -242,8 +272,21 @@ export class AiAnswerStream {
     this.abortController = null;
   }
 
+  /** Sets the answer and draws it now (a new exchange starts empty at once). */
   private setAnswer(text: string): void {
     this.answerText = text;
+    this.drawNow();
+  }
+
+  /** Draws the text gathered since the last frame at once (the stream has ended). */
+  private drawNow(): void {
+    this.cancelDraw?.();
+    this.cancelDraw = null;
+    this.setShown(this.answerText);
+  }
+
+  private setShown(text: string): void {
+    this.shownText = text;
   }
 
   private setStatus(status: LoadStatus | null): void {

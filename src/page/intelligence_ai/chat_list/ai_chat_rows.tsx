@@ -33,9 +33,9 @@ export function AiUserBubble(props: { record: AiChatRecordRecords; mark?: ReactN
   );
 }
 
-/** The answer as it streams: only this row redraws per piece. */
+/** The answer as it streams: only this row redraws, at most once per frame. */
 export const AiStreamingBubble = observer(function AiStreamingBubble({ stream }: { stream: AiAnswerStream }) {
-  const [text, cursor] = splitCursor(shownStreamText(stream.answerText));
+  const [text, cursor] = splitCursor(shownStreamText(stream.shownText));
   return (
     <div className={styles.answerRow}>
       <div className={styles.answerCard} data-testid="ai-streaming">

@@ -5,11 +5,11 @@ import {
   editAddressBody,
   newAddressBody,
   newAddressProblem,
-  pickerStart,
   regionText,
   wholeNumberOrNull,
   type RegionPick,
 } from './address_rules';
+import { pickerStart } from './district_picker_rules';
 
 const pick = (p: [string, string], c: [string, string], d: [string, string]): RegionPick => ({
   province: { name: p[0], code: p[1] },

@@ -2,7 +2,8 @@ import { useMemo, useState } from 'react';
 import { CascadePickerView, type CascadePickerOption } from 'antd-mobile';
 import { useCascaderAreaData as cascaderAreaData } from '@vant/area-data';
 import { pushUnnamed, type UnnamedEntryHandle } from '@/common/route/lxv_router';
-import { pickerStart, type RegionPick } from './address_rules';
+import type { RegionPick } from './address_rules';
+import { pickerStart } from './district_picker_rules';
 import styles from './goodsmanger.module.css';
 
 type AreaOption = ReturnType<typeof cascaderAreaData>[number];

@@ -15,7 +15,7 @@ import {
   wholeNumberOrNull,
   type NewAddressForm,
 } from './address_rules';
-import { openDistrictPicker } from './district_picker';
+import { openDistrictPicker } from './open_district_picker';
 import styles from './goodsmanger.module.css';
 
 type EditForm = Omit<NewAddressForm, 'pick'> & { pick: NewAddressForm['pick'] };

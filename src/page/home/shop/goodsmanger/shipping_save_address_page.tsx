@@ -6,7 +6,7 @@ import { CommonBackTopBar } from '../view/common_back_top_bar';
 import { MyAppBar } from '../view/my_app_bar';
 import { AddressFormRows } from './address_form';
 import { getAddress, newAddressBody, newAddressProblem, type NewAddressForm } from './address_rules';
-import { openDistrictPicker } from './district_picker';
+import { openDistrictPicker } from './open_district_picker';
 import styles from './goodsmanger.module.css';
 
 /** The new-address form; a refused save keeps everything typed. */

@@ -6,7 +6,7 @@ import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { REQUEST_FAILED } from '../dao/mall_fetch';
 import { AddressRegionRow, AddressTextRow } from '../goodsmanger/address_rows';
 import { getAddress, regionText, type RegionPick } from '../goodsmanger/address_rules';
-import { openDistrictPicker } from '../goodsmanger/district_picker';
+import { openDistrictPicker } from '../goodsmanger/open_district_picker';
 import { MallRoutes } from '../mall_routes';
 import type { OrderModel } from '../models/order_model';
 import { CommonBackTopBar } from '../view/common_back_top_bar';

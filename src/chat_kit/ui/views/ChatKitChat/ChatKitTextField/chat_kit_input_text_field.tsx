@@ -11,7 +11,6 @@ import { serviceLocator } from '../../../../data_services/service_locator';
 import { ChatKitScreenUtils, windowScreenContext } from '../../../utils/screen/chat_kit_screen_utils';
 import type { ChatKitInputTextFieldController } from '../chat_kit_input_text_field_controller';
 import { ChatKitTextFieldLayoutNarrow, type StickerPanelBuilder } from './chat_kit_text_field_layout_narrow';
-import { openAtText } from './member_pick/at_text';
 import type { MediaAsset } from '@/platform/photo_library/photo_library_port';
 import { MorePanel } from './more_panel/more_panel';
 import type { MorePanelConfig } from './more_panel/more_panel_config';
@@ -55,7 +54,7 @@ function kitServices(): InputServices {
       }),
     mentions: {
       isDesktop: () => ChatKitScreenUtils.isWide(),
-      openAtText,
+      openAtText: async (args) => (await import('./member_pick/at_text')).openAtText(args),
       measureCaret,
     },
   };

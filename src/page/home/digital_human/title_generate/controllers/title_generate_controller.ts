@@ -1,3 +1,4 @@
+import { nextFrame, type FrameScheduler } from '@/common/tools/next_frame';
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import {
@@ -29,16 +30,7 @@ export const FETCH_FAILED_TEXT = '获取失败';
 /** The send and receive limit: before the response and between chunks. */
 export const SCRIPT_IDLE_MS = 15_000;
 
-export type FrameScheduler = (run: () => void) => () => void;
-
-const nextFrame: FrameScheduler = (run) => {
-  if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(run);
-    return () => cancelAnimationFrame(id);
-  }
-  const id = setTimeout(run, 16);
-  return () => clearTimeout(id);
-};
+export type { FrameScheduler };
 
 export interface TitleGenerateOptions {
   fetchImpl?: FetchLike;

@@ -1,0 +1,32 @@
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { buildServer } from '../sim/server';
+import { freePort } from './bench_support';
+
+const root = resolve(import.meta.dirname, '..');
+
+/** A simulator on a free loopback port whose live domain list names its own address. */
+export async function startSimulator() {
+  const port = await freePort();
+  const simUrl = `http://127.0.0.1:${port}`;
+  const { app: sim, ctx } = await buildServer({ port, quiet: true, apiUrls: [simUrl, simUrl] });
+  await sim.listen({ port, host: '127.0.0.1' });
+  return { sim, ctx, port, simUrl };
+}
+
+/**
+ * The test build in `outDir`, signed in to the simulator's IM relay and stand-in SDKs, with a domain
+ * list that points at the simulator.
+ */
+export async function buildTestSite(outDir: string, simUrl: string): Promise<void> {
+  // Variables already set win over the .env files.
+  process.env.VITE_SDK_SIM_ORIGIN = simUrl;
+  process.env.VITE_IM_RELAY_URL = `${simUrl.replace(/^http/, 'ws')}/im`;
+  await build({ root, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const entry = (bizType: number, domainUrl: string, id: number) => ({ bizType, domainUrl, level: 1, id });
+  writeFileSync(
+    join(outDir, 'assets/domain.json'),
+    JSON.stringify({ expireTime: null, result: [entry(1, simUrl, 1), entry(2, `${simUrl}/h5`, 2)] }),
+  );
+}
