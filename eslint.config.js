@@ -5,7 +5,7 @@ import { lexvaneLintPlugin } from './scripts/lint/safe_html_rule.mjs';
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'dist-production/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/screenshots/**'],
+    ignores: ['dist/**', 'dist-test/**', 'dist-production/**', 'android/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/screenshots/**'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -37,6 +37,6 @@ export default defineConfig({
   webServer: [
     { command: `${simEnv} SIM_PORTS=4010 npx tsx sim/main.ts`, url: 'http://127.0.0.1:4010/publicApi/home/temp', reuseExistingServer: false },
     { command: `${simEnv} SIM_PORTS=4011 npx tsx sim/main.ts`, url: 'http://127.0.0.1:4011/publicApi/home/temp', reuseExistingServer: false },
-    { command: 'npx vite preview --mode test --bypass-lock', url: 'http://127.0.0.1:4173', reuseExistingServer: false },
+    { command: 'npx vite preview --mode test --outDir dist-test --bypass-lock', url: 'http://127.0.0.1:4173', reuseExistingServer: false },
   ],
 });

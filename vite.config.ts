@@ -99,6 +99,8 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {
+      // Test builds go to their own folder, so a test run never replaces a production build in dist/.
+      ...(mode === 'test' ? { outDir: 'dist-test' } : {}),
       target: 'es2022',
       chunkSizeWarningLimit: 1500,
       // The widget harness page exists only in the test build.

@@ -2,7 +2,11 @@
 import { spawn } from 'node:child_process';
 
 const children = [
-  spawn('npx', ['tsx', 'sim/main.ts'], { stdio: 'inherit', env: { ...process.env, SIM_PORTS: '4010,4011' } }),
+  // The simulator prints each SMS code it sends here, as the development run has no phone to receive it.
+  spawn('npx', ['tsx', 'sim/main.ts'], {
+    stdio: 'inherit',
+    env: { ...process.env, SIM_PORTS: '4010,4011', SIM_SMS_CONSOLE: '1' },
+  }),
   spawn('npx', ['vite', '--mode', 'development'], { stdio: ['inherit', 'pipe', 'inherit'] }),
 ];
 

@@ -29,6 +29,8 @@ export interface SimOptions {
   wechatAppId: string;
   /** Silence Fastify's request log. */
   quiet: boolean;
+  /** Print each SMS code sent (the development run, whose users have no phone to receive it). */
+  smsConsole: boolean;
   /** Signs session tokens and IM signatures; the same on every instance, so each accepts the others'. */
   sessionSecret: string;
   /** Test builds: the fixed test tokens of `accounts/test_tokens` open the sessions they name. */
@@ -53,6 +55,7 @@ export function optionsFromEnv(overrides: Partial<SimOptions> = {}): SimOptions 
     signWord: loadBuildSettings().signWord,
     wechatAppId: loadBuildSettings().wechatAppId,
     quiet: process.env.SIM_QUIET === '1',
+    smsConsole: process.env.SIM_SMS_CONSOLE === '1',
     sessionSecret: loadBuildSettings().sessionSecret,
     fixedTokens: process.env.SIM_MODE === 'test' || process.env.VITEST === 'true',
     ...overrides,

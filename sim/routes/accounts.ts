@@ -15,6 +15,7 @@ import { signedIn, tokenOf } from '../accounts/session_check';
 import { bodyOf, textOf } from '../accounts/request_values';
 import { SMS_BIZ_TYPES, type SmsBizType } from '../accounts/sms_codes';
 import { walletsOf } from '../wallet/wallet_store';
+import { maskedPhone } from './studio_pay';
 
 type Json = Record<string, unknown>;
 
@@ -47,6 +48,7 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     }
     const sent = accounts().sms.send(mobile, bizType as SmsBizType);
     if (!sent.ok) return ctx.envelope(reply, null, 500, sent.msg);
+    if (ctx.options.smsConsole) console.log(`验证码 ${sent.code} → ${maskedPhone(mobile)}`);
     return ctx.envelope(reply, null, 200, '发送成功');
   });
 

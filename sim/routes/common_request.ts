@@ -9,6 +9,7 @@ import { marketOf } from '../market/market_store';
 import { consultInfoOverride } from '../home_state';
 import { studioOf } from '../studio/studio_store';
 import { usesLeft } from '../studio/studio_clones';
+import { joinQuickConsultGroup } from './consult';
 
 type Json = Record<string, unknown>;
 
@@ -122,7 +123,9 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
 
   app.post('/appapi/consultGroup/getInfo', async (request, reply) => {
     if (!signedIn(request, reply)) return reply;
-    return ctx.envelope(reply, consultInfoOverride(ctx) ?? ctx.fixture('consult_info'));
+    const info = consultInfoOverride(ctx) ?? ctx.fixture<Json>('consult_info');
+    joinQuickConsultGroup(ctx, tokenOf(request), info.consultImNo);
+    return ctx.envelope(reply, info);
   });
 
   app.get('/publicApi/sys/findService', async (_request, reply) =>

@@ -3,7 +3,7 @@ import type { SimContext } from '../context';
 import { signedIn, tokenOf } from '../accounts/session_check';
 import { MessageElemType } from '../../src/platform/im/im_records';
 import { relayOf } from '../im/im_access';
-import { imUserOfToken } from '../im/im_directory';
+import { imUserOfToken, memberOf } from '../im/im_directory';
 import { groupThread } from '../im/im_store';
 import { documentPdf } from '../pdf';
 import { encodePng } from '../png';
@@ -15,6 +15,50 @@ type Json = Record<string, unknown>;
 /** The platform's lawyer who answers quick consultations. */
 export const CONSULT_LAWYER = 'lxv_l_200011';
 const GREETING_DELAY_MS = 1_500;
+
+/**
+ * The platform's quick-consultation group (the home tile's `consultImNo`): the platform makes it on
+ * first demand, with its lawyer as owner, and adds every account that asks for it, new ones included.
+ */
+export function joinQuickConsultGroup(ctx: SimContext, token: string | null, groupID: unknown): void {
+  const relay = relayOf(ctx);
+  if (!relay || typeof groupID !== 'string' || !groupID) return;
+  const user = imUserOfToken(relay.directory, token);
+  const group = relay.directory.groups.get(groupID);
+  if (group) {
+    if (!group.dismissed && !memberOf(group, user))
+      relay.groups.act({ action: 'add', groupID, memberList: [user] });
+    return;
+  }
+  const made = relay.groups.createGroup({
+    groupID,
+    groupType: 'Public',
+    groupName: 'Lexvane法律咨询群',
+    faceUrl: `${ctx.options.apiUrls[0] ?? ''}/static/consult/face.png?t=2`,
+    owner: CONSULT_LAWYER,
+    memberList: [user],
+    introduction: '平台律师在线解答劳动用工、合同纠纷、债务追讨等法律问题',
+    notification: '服务时间 09:00-22:00，律师一般在30分钟内回复。',
+  });
+  if (made.code !== 0) return;
+  lawyerSays(relay, groupID, '您好，我是平台律师王建国。请直接描述您遇到的问题，我会尽快为您解答。');
+}
+
+/** A text of the consultation lawyer into a group. */
+function lawyerSays(relay: NonNullable<ReturnType<typeof relayOf>>, groupID: string, text: string): void {
+  relay.sendMessage(
+    CONSULT_LAWYER,
+    {
+      message: {
+        msgID: crypto.randomUUID(),
+        elemType: MessageElemType.V2TIM_ELEM_TYPE_TEXT,
+        textElem: { text },
+      },
+      groupID,
+    },
+    {},
+  );
+}
 
 interface ConsultState {
   /** How "/appapi/consultGroup/create" answers: the group id as text, or (a wrong shape) an object. */
@@ -157,19 +201,10 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     state().created.push({ groupID, owner: user, body });
     // The lawyer greets the user a moment after the group is made.
     const greeting = setTimeout(() => {
-      relay().sendMessage(
-        CONSULT_LAWYER,
-        {
-          message: {
-            msgID: crypto.randomUUID(),
-            elemType: MessageElemType.V2TIM_ELEM_TYPE_TEXT,
-            textElem: {
-              text: `您好，我是王建国律师。关于“${String(body.question)}”，请稍等，我先了解一下情况。`,
-            },
-          },
-          groupID,
-        },
-        {},
+      lawyerSays(
+        relay(),
+        groupID,
+        `您好，我是王建国律师。关于“${String(body.question)}”，请稍等，我先了解一下情况。`,
       );
     }, GREETING_DELAY_MS);
     greeting.unref?.();

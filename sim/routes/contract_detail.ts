@@ -31,7 +31,8 @@ interface DetailsFixture {
   pdfIds: number[];
   noPreview: number[];
   owned: Record<string, number[]>;
-  parties: [string, string][];
+  /** The two parties by the template's sub-category; "" holds those of any other. */
+  parties: Record<string, [string, string]>;
   clauses: string[];
   fees: [string, string, string][];
   hostile: Record<string, string>;
@@ -116,7 +117,7 @@ const escapeHtml = (text: string) =>
 
 /** The opening of a template as the document service renders it: title, parties, clauses, fee table. */
 function previewOf(template: Template, fixture: DetailsFixture): string {
-  const [first, second] = fixture.parties[template.id % fixture.parties.length];
+  const [first, second] = fixture.parties[template.secondClassifyName] ?? fixture.parties[''];
   const rows = fixture.fees
     .map(([name, when, share]) => `<tr><td>${name}</td><td>${when}</td><td>${share}</td></tr>`)
     .join('');

@@ -68,6 +68,50 @@ const ARTICLES: Record<string, { title: string; body: string[] }> = {
   },
 };
 
+/** The platform's activity pages that banners open. */
+const ACTIVITIES: Record<string, { title: string; lead: string; points: string[] }> = {
+  annual: {
+    title: '企业法律顾问年度服务',
+    lead: '专属律师团队全年陪伴，覆盖合同、用工、债务与合规的日常法律需求。',
+    points: [
+      '不限次法律咨询，工作日30分钟内响应',
+      '每年合同审核、起草各12份',
+      '律师函、催款函按需出具',
+      '年度合规体检与法律培训',
+    ],
+  },
+  'mall-notice': {
+    title: '商城公告',
+    lead: '法律图书与办公用品统一由平台发货，下单后48小时内发出。',
+    points: ['七天无理由退换（图书拆封除外）', '满99元包邮，偏远地区除外', '发票可在订单详情中申请'],
+  },
+  'book-festival': {
+    title: '春季法律图书节',
+    lead: '民法典、公司法、劳动法实务图书限时特惠，满199元包邮。',
+    points: ['《民法典》大字版 7.5折', '律师实务丛书 第二件半价', '会员再享95折'],
+  },
+};
+
+/** A news article of the home columns, by its id: its title, column and date from the home fixture. */
+function homeArticle(ctx: SimContext, id: string): { title: string; body: string[] } | null {
+  const columns =
+    ctx.fixture<Record<string, { id: number; title: string; viceTitle?: string; createTime?: string }[]>>(
+      'home/articles',
+    );
+  const found = Object.values(columns)
+    .flat()
+    .find((a) => String(a.id) === id);
+  if (!found) return null;
+  return {
+    title: found.title,
+    body: [
+      `${found.viceTitle ?? 'Lexvane法律头条'} · ${(found.createTime ?? '').slice(0, 10)}`,
+      `围绕“${found.title}”，Lexvane平台律师从实务角度梳理了相关法律规定与典型裁判观点，帮助企业和个人了解风险、提前防范。`,
+      '遇到具体问题时，建议保存好合同、聊天记录、转账凭证等证据，并及时咨询专业律师，获得针对性的处理方案。',
+    ],
+  };
+}
+
 const PAGE_STYLE = `
 *{box-sizing:border-box}body{margin:0;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;background:#f6f6f6;color:#333}
 header{height:49px;display:flex;align-items:center;justify-content:center;background:#fff;font-size:17px;font-weight:600;border-bottom:1px solid #f0f0f0}
@@ -215,12 +259,23 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   );
 
   app.get<{ Params: { id: string } }>('/h5/article/:id', async (request, reply) => {
-    const article = ARTICLES[request.params.id] ?? {
-      title: 'Lexvane',
-      body: ['文章内容正在整理中，敬请期待。'],
-    };
+    const article = ARTICLES[request.params.id] ??
+      homeArticle(ctx, request.params.id) ?? {
+        title: 'Lexvane',
+        body: ['文章内容正在整理中，敬请期待。'],
+      };
     const body = `<article class="card">${article.body.map((p) => `<p>${escapeHtml(p)}</p>`).join('')}</article>`;
     return reply.type('text/html; charset=utf-8').send(page(article.title, body));
+  });
+
+  app.get<{ Params: { name: string } }>('/h5/activity/:name', async (request, reply) => {
+    const activity = ACTIVITIES[request.params.name];
+    if (!activity) return reply.code(404).type('text/html; charset=utf-8').send(page('页面不存在', ''));
+    const body =
+      `<div class="card"><h2>${activity.title}</h2><div class="muted">${activity.lead}</div></div>` +
+      `<div class="card">${activity.points.map((p) => `<p class="muted">· ${p}</p>`).join('')}` +
+      `<a class="btn primary" href="#">立即咨询</a></div>`;
+    return reply.type('text/html; charset=utf-8').send(page(activity.title, body));
   });
 
   app.get('/h5/invite_download', async (_request, reply) =>

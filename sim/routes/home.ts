@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
-import { encodePng } from '../png';
+import { labelledPictureSvg, type PictureLabel } from '../labelled_picture';
 import { homeStateOf, type HomeState } from '../home_state';
 
 type Json = Record<string, unknown>;
@@ -17,6 +17,13 @@ function positiveInt(value: unknown): number | null {
   return Number.isInteger(n) && n > 0 ? n : null;
 }
 
+/** The title of the home banner whose id is `id`, as the home content lists it. */
+function bannerTitle(home: Json, id: number): string | null {
+  const list = Array.isArray(home.bannerList) ? (home.bannerList as Json[]) : [];
+  const title = list.find((b) => b.id === id)?.title;
+  return typeof title === 'string' ? title : null;
+}
+
 /** One page of `all`, as the platform pages its lists. */
 function pageOf(all: unknown[], pageNum: number, pageSize: number): Json {
   const total = all.length;
@@ -31,36 +38,23 @@ function pageOf(all: unknown[], pageNum: number, pageSize: number): Json {
   };
 }
 
-/** A tidy picture: a soft gradient card with a light circle, in the hue of its key. */
-function picture(width: number, height: number, key: number): Buffer {
-  const hue = (key * 47) % 360;
-  const [r, g, b] = hslToRgb(hue / 360, 0.65, 0.62);
-  const [r2, g2, b2] = hslToRgb(hue / 360, 0.7, 0.86);
-  return encodePng(width, height, (x, y) => {
-    const t = (x / width + y / height) / 2;
-    const inCircle =
-      (x - width * 0.78) ** 2 + (y - height * 0.6) ** 2 < (Math.min(width, height) * 0.28) ** 2;
-    if (inCircle) return [255, 255, 255];
-    return [Math.round(r2 + (r - r2) * t), Math.round(g2 + (g - g2) * t), Math.round(b2 + (b - b2) * t)];
-  });
-}
+/** The fixed pictures of the static-image host: size, colour key and what they stand for. */
+const STATIC_PICTURES: Record<string, PictureLabel> = {
+  '2-1.png': { width: 340, height: 170, key: 3, label: '电话咨询', sub: '一对一 专业解答' },
+  '2-2.png': { width: 340, height: 170, key: 5, label: '快速咨询', sub: '律师在线 极速回复' },
+  '3-1.png': { width: 340, height: 130, key: 3, label: '电话咨询', sub: '一对一 专业解答' },
+  '3-2.png': { width: 340, height: 130, key: 8, label: '诉讼咨询', sub: '案件评估 诉讼指导' },
+  '3-3.png': { width: 340, height: 280, key: 5, label: '快速咨询', sub: '律师在线 极速回复' },
+  'user_human_banner.png': { width: 690, height: 180, key: 9, label: 'AI数字人', sub: '形象克隆 · 口播视频' },
+  'human_home_bg.png': { width: 750, height: 640, key: 11, label: '' },
+};
 
-function hslToRgb(h: number, s: number, l: number): [number, number, number] {
-  const k = (n: number) => (n + h * 12) % 12;
-  const a = s * Math.min(l, 1 - l);
-  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
-  return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)];
-}
-
-/** Sizes of the fixed pictures of the static-image host. */
-const STATIC_SIZES: Record<string, [number, number, number]> = {
-  '2-1.png': [340, 170, 3],
-  '2-2.png': [340, 170, 5],
-  '3-1.png': [340, 130, 3],
-  '3-2.png': [340, 130, 8],
-  '3-3.png': [340, 280, 5],
-  'user_human_banner.png': [690, 180, 9],
-  'human_home_bg.png': [750, 640, 11],
+/** The pictures of the home content by kind: size and label (a banner is labelled with its title). */
+const KIND_PICTURES: Record<string, { width: number; height: number; label: string; portrait?: boolean }> = {
+  home_banner: { width: 690, height: 190, label: '活动横幅' },
+  article: { width: 240, height: 212, label: '文章配图' },
+  lawyer: { width: 102, height: 102, label: '律师照片', portrait: true },
+  goods: { width: 240, height: 212, label: '商品图片' },
 };
 
 /**
@@ -118,16 +112,18 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   app.get<{ Params: { kind: string; id: string } }>('/static/:kind/:id', async (request, reply) => {
     const { kind, id } = request.params;
     const key = Number.parseInt(id, 10);
-    if (!['home_banner', 'article', 'lawyer', 'goods'].includes(kind) || !Number.isInteger(key))
-      return reply.code(404).send();
-    const [w, h] = kind === 'home_banner' ? [690, 190] : kind === 'lawyer' ? [102, 102] : [240, 212];
-    return reply.header('content-type', 'image/png').send(picture(w, h, key));
+    const picture = KIND_PICTURES[kind];
+    if (!picture || !Number.isInteger(key)) return reply.code(404).send();
+    const banner = kind === 'home_banner' ? bannerTitle(state().home, key) : null;
+    return reply
+      .header('content-type', 'image/svg+xml')
+      .send(labelledPictureSvg({ ...picture, key, label: banner || picture.label }));
   });
 
   app.get<{ Params: { name: string } }>('/static/:name', async (request, reply) => {
-    const size = STATIC_SIZES[request.params.name];
-    if (!size) return reply.code(404).send();
-    return reply.header('content-type', 'image/png').send(picture(size[0], size[1], size[2]));
+    const picture = STATIC_PICTURES[request.params.name];
+    if (!picture) return reply.code(404).send();
+    return reply.header('content-type', 'image/svg+xml').send(labelledPictureSvg(picture));
   });
 
   // ---- test controls

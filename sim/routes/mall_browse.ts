@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
+import { labelledPictureSvg } from '../labelled_picture';
 import { signedIn } from '../accounts/session_check';
 import { mallOf, type MallGoods } from '../mall/mall_store';
 
@@ -59,19 +60,13 @@ export function sortGoods(goods: MallGoods[], column: string | undefined, isAsc:
   });
 }
 
-function picture(kind: string, n: number): string {
-  const hue = (n * 67 + (kind === 'banner' ? 190 : 20)) % 360;
+/** A banner or topic picture labelled with what it shows; a category icon. */
+function picture(kind: string, n: number, title: string | undefined): string {
   if (kind !== 'category') {
-    return (
-      '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="430" viewBox="0 0 750 430">' +
-      `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="hsl(${hue},70%,58%)"/>` +
-      `<stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,70%)"/></linearGradient></defs>` +
-      '<rect width="750" height="430" fill="url(#g)"/>' +
-      '<circle cx="620" cy="120" r="150" fill="#fff" opacity="0.15"/>' +
-      '<rect x="60" y="150" width="360" height="36" rx="18" fill="#fff" opacity="0.9"/>' +
-      '<rect x="60" y="210" width="240" height="24" rx="12" fill="#fff" opacity="0.6"/></svg>'
-    );
+    const label = title || (kind === 'banner' ? '商城活动' : '专题配图');
+    return labelledPictureSvg({ width: 750, height: 430, key: n * 3 + 4, label });
   }
+  const hue = (n * 67 + 20) % 360;
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="150" height="150" viewBox="0 0 150 150">' +
     `<circle cx="75" cy="75" r="75" fill="hsl(${hue},60%,90%)"/>` +
@@ -97,7 +92,11 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   app.get<{ Params: { file: string } }>('/static/mall_browse/:file', async (request, reply) => {
     const match = /^(banner|category|topic)_(\d+)\.svg$/.exec(request.params.file);
     if (!match) return reply.code(404).send('');
-    return reply.type('image/svg+xml').send(picture(match[1], Number(match[2])));
+    const n = Number(match[2]);
+    const banner = match[1] === 'banner' ? state().browse.banners.find((b) => b.id === n) : undefined;
+    return reply
+      .type('image/svg+xml')
+      .send(picture(match[1], n, typeof banner?.title === 'string' ? banner.title : undefined));
   });
 
   app.get<{ Querystring: Query }>('/appapi/mallCategory/list', async (request, reply) => {

@@ -1,6 +1,7 @@
 import { areaList } from '@vant/area-data';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
+import { labelledPictureSvg } from '../labelled_picture';
 import { accountsOf } from '../accounts/account_service';
 import { isCreatedAccount } from '../accounts/account_table';
 import { SESSION_REFUSED, tokenOf } from '../accounts/session_check';
@@ -86,16 +87,10 @@ function page<T>(
   };
 }
 
+/** A goods picture: "商品图片" on a card in the goods' own hue. */
 function mallPic(id: string): string {
   const n = Number(id.replace(/\D/g, '').slice(0, 4)) || 0;
-  const hue = (n * 47) % 360;
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">' +
-    `<rect width="400" height="400" fill="hsl(${hue},55%,88%)"/>` +
-    `<rect x="110" y="90" width="180" height="220" rx="18" fill="hsl(${hue},50%,62%)"/>` +
-    `<rect x="140" y="130" width="120" height="14" rx="7" fill="#fff" opacity="0.8"/>` +
-    `<rect x="140" y="160" width="90" height="14" rx="7" fill="#fff" opacity="0.6"/></svg>`
-  );
+  return labelledPictureSvg({ width: 400, height: 400, key: n, label: '商品图片' });
 }
 
 export function register(app: FastifyInstance, ctx: SimContext): void {

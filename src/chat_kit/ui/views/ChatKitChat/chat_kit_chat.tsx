@@ -70,7 +70,7 @@ function updateDraft(conversationID: string): void {
 /** The chat screen of one conversation. */
 export function ChatKitChat(props: ChatKitChatProps) {
   const [startTimeMs] = useState(() => Date.now());
-  const [state] = useState(() => new KitChatState());
+  const [state] = useState(() => KitChatState.of(props.chatController));
   const list = useRef<ChatListHandle>(null);
   state.scroller = {
     animateTo: (offset) => {

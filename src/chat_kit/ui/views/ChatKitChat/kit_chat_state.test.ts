@@ -82,4 +82,13 @@ describe('chat screen state', () => {
     state.end();
     expect(calls.at(-1)).toBe('m2 dispose');
   });
+
+  it('is one state per chat controller until its screen ends, so a render React discards starts nothing twice', () => {
+    const host = new ChatKitChatController();
+    const first = KitChatState.of(host);
+    expect(KitChatState.of(host)).toBe(first);
+    expect(KitChatState.of(new ChatKitChatController())).not.toBe(first);
+    first.end();
+    expect(KitChatState.of(host)).not.toBe(first);
+  });
 });

@@ -19,6 +19,9 @@ export interface KitChatInputs {
   chatController: ChatKitChatController;
 }
 
+/** The screen state each chat controller's screen holds until the screen ends. */
+const statesOf = new WeakMap<ChatKitChatController, KitChatState>();
+
 /** The chat screen's state: the current view model, its start once per model, conversation changes. */
 export class KitChatState {
   model: KitChatSeparateViewModel;
@@ -34,6 +37,23 @@ export class KitChatState {
   ) {
     this.model = createModel();
   }
+
+  /**
+   * The state of the screen that `controller` drives. React may throw away a first render before it
+   * commits it (and with it what `useState` made); that render has already started the conversation, so
+   * the next render takes the same state instead of starting it a second and third time.
+   */
+  static of(controller: ChatKitChatController): KitChatState {
+    let state = statesOf.get(controller);
+    if (!state) {
+      state = new KitChatState();
+      state.owner = controller;
+      statesOf.set(controller, state);
+    }
+    return state;
+  }
+
+  private owner: ChatKitChatController | null = null;
 
   private get globalModel(): KitChatGlobalModel {
     return serviceLocator.get('KitChatGlobalModel') as unknown as KitChatGlobalModel;
@@ -82,6 +102,7 @@ export class KitChatState {
   }
 
   end(): void {
+    if (this.owner && statesOf.get(this.owner) === this) statesOf.delete(this.owner);
     if (this.changeTimer) clearTimeout(this.changeTimer);
     this.model.dispose();
   }
