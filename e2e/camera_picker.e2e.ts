@@ -5,6 +5,7 @@ test.use({ permissions: ['camera', 'microphone'] });
 
 async function openCamera(page: Page): Promise<void> {
   await page.goto('/harness.html?view=cameraPicker');
+  await page.waitForFunction(() => window.__photoLibrary !== undefined);
   await page.evaluate(async () => {
     const lib = window.__photoLibrary!;
     await lib.reseed({ count: 3 });

@@ -7,6 +7,7 @@ async function openPicker(
   { count = 200, max = 9, access = 'full', limited = [] as string[] } = {},
 ): Promise<void> {
   await page.goto(`/harness.html?view=mediaPicker&max=${max}`);
+  await page.waitForFunction(() => window.__photoLibrary !== undefined);
   await page.evaluate(
     async ({ count, access, limited }) => {
       const lib = window.__photoLibrary!;

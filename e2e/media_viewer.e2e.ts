@@ -4,6 +4,7 @@ import { screenshot } from './support';
 /** The harness picker on the seeded library, with the harness's edit callback when `edit` is set. */
 async function openPicker(page: Page, { edit = false, kinds = '' } = {}): Promise<void> {
   await page.goto(`/harness.html?view=mediaPicker${kinds ? `&kinds=${kinds}` : ''}`);
+  await page.waitForFunction(() => window.__photoLibrary !== undefined);
   await page.evaluate(async () => {
     await window.__photoLibrary!.reseed();
   });
@@ -124,6 +125,7 @@ test('selectMultiImage picks three pictures in the stand-in library and returns 
 
 test('a free frame narrows with its side handle, and the crop comes back that narrow', async ({ page }) => {
   await page.goto('/harness.html?view=mediaPicker');
+  await page.waitForFunction(() => window.__photoLibrary !== undefined);
   await page.evaluate(async () => {
     await window.__photoLibrary!.reseed();
   });
