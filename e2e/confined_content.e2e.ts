@@ -52,7 +52,7 @@ test('a goods detail with a full-screen overlay stays in its box; the back butto
   request,
 }) => {
   await request.post(`${SIM_1}/__sim/mall/goods`, { data: { id: 1004, detail: HOSTILE_HTML } });
-  await mallSignedIn(page, request, 'sim-token-confined');
+  await mallSignedIn(page, request, 'sim-token-mall');
   await page.evaluate(() => window.__lexvaneShell!.openMallPage('/productDetail', 1004));
   const detail = onTop(page, 'goods-detail-html');
   await expect(detail.getByText('正文结束')).toBeAttached();

@@ -59,7 +59,7 @@ test("sign-out deletes the user's chats from the device; the next account finds 
   // Another account on the same phone.
   const second = await imSignedUser(
     request,
-    { token: 'sim-token-second-user', mobile: '13512340002', userType: '1', isVip: true, myGroupTotal: 1 },
+    { token: 'sim-token-100239', mobile: '13957462239', userType: '1', isVip: true, myGroupTotal: 1 },
     SECOND_IM_USER,
   );
   await page.evaluate((u) => window.__lexvaneShell!.signIn(u), second);
