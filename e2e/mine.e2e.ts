@@ -227,7 +227,10 @@ test('the about page: version, copyright lines, "联系客服" dials', async ({ 
   await screenshot(page, 'about');
   await about.getByRole('button', { name: '联系客服' }).click();
   expect(await hook(page, (h) => h.dials)).toEqual(['tel:4008601288']);
-  const sent = (await simRequests(request)).slice(from).filter((e) => !e.url.startsWith('/__sim/'));
+  // Pictures still loading below are not requests of the page.
+  const sent = (await simRequests(request))
+    .slice(from)
+    .filter((e) => !e.url.startsWith('/__sim/') && !e.url.startsWith('/static/'));
   expect(sent).toEqual([]);
 });
 
