@@ -258,7 +258,12 @@ test.describe('hiring a lawyer', () => {
     await expect(page.getByTestId('cashier-wechat')).toHaveCount(0);
     await moneyDialog(page).getByTestId('bill-money-input').fill('2200');
     await moneyDialog(page).getByRole('button', { name: '确认支付' }).click();
-    await page.getByTestId('choice-sheet').getByRole('menuitem', { name: '微信', exact: true }).click();
+    // The first sheet may still be closing: the new one is the last drawn.
+    await page
+      .getByTestId('choice-sheet')
+      .last()
+      .getByRole('menuitem', { name: '微信', exact: true })
+      .click();
     await expect(page.getByTestId('cashier-wechat')).toContainText('2200.00');
   });
 
