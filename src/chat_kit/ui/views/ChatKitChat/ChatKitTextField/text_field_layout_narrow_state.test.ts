@@ -141,6 +141,17 @@ describe('text changes', () => {
     expect(bar.showMoreButton).toBe(true);
   });
 
+  it('keeps "+" when a send empties the field before the last edit\'s timer runs', () => {
+    const { bar, text } = makeBar();
+    text.setText('您好');
+    bar.textEdited('您好');
+    vi.advanceTimersByTime(20);
+    text.setText('');
+    bar.afterSend();
+    vi.advanceTimersByTime(80);
+    expect(bar.showMoreButton).toBe(true);
+  });
+
   // A restored draft, a refused text put back, "重新编辑": text that was never typed in the field.
   it('shows "发送" for text put into the field without typing, from the start and later', () => {
     const { bar, text } = makeBar();

@@ -98,7 +98,8 @@ export class TextFieldLayoutNarrowState {
   }
 
   onTextChanged(text: string): void {
-    this.setSendButtonFor(text);
+    // The field as it stands now: a send may have emptied it since the edit that started the timer.
+    this.setSendButtonFor(this.text.text);
     this.callbacks.onChanged(text);
     this.callbacks.handleSendEditStatus(text, true);
     if (text === '') this.callbacks.handleSoftKeyBoardDelete();
