@@ -400,7 +400,6 @@ export const ChatKitHistoryMessageList = observer(
     // its start, so paging waits until its first rows are drawn and a frame has passed.
     const placed = useRef(-1);
     const [, setPlacedTick] = useState(0);
-    const touched = useRef(false);
     const onRendered = (rendered: readonly unknown[]) => {
       if (rendered.length === 0 || placed.current === generation) return;
       const settled = generation;
@@ -458,15 +457,8 @@ export const ChatKitHistoryMessageList = observer(
       cancelAnimationFrame(heightFrame.current);
       heightFrame.current = requestAnimationFrame(() => {
         const el = scroller.current;
-        if (!el) return;
-        if (readOffset.current > AT_NEWEST_PX) {
-          trackPosition(el, el.scrollHeight - el.scrollTop - el.clientHeight);
-          return;
-        }
-        // A reader at the newest row stays there while rows below are measured taller, unless the
-        // reader has taken hold of the list.
-        if (!touched.current && arrivalCount === 0 && !model.moreNewerAvailable)
-          el.scrollTop = el.scrollHeight;
+        if (!el || readOffset.current <= AT_NEWEST_PX) return;
+        trackPosition(el, el.scrollHeight - el.scrollTop - el.clientHeight);
       });
     };
 
@@ -483,20 +475,16 @@ export const ChatKitHistoryMessageList = observer(
         ? oldestAnchor().anchor
         : (getMessageIDWithinIndex(listRef.current, 0) ?? '');
 
-    const takeHold = () => {
-      touched.current = true;
-      reading.release();
-    };
     if (messageList.length === 0) return <div className={styles.listArea} data-testid="chat-message-list" />;
     const showDots = model.moreOlderAvailable;
     return (
       <div
         className={styles.listArea}
         data-testid="chat-message-list"
-        onWheel={takeHold}
-        onTouchStart={takeHold}
-        onPointerDown={takeHold}
-        onKeyDown={takeHold}
+        onWheel={reading.release}
+        onTouchStart={reading.release}
+        onPointerDown={reading.release}
+        onKeyDown={reading.release}
       >
         <Virtuoso
           key={generation}
