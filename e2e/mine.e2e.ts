@@ -230,7 +230,7 @@ test('the about page: version, copyright lines, "联系客服" dials', async ({ 
   // Pictures still loading below are not requests of the page.
   const sent = (await simRequests(request))
     .slice(from)
-    .filter((e) => !e.url.startsWith('/__sim/') && !e.url.startsWith('/static/'));
+    .filter((e) => !e.url.startsWith('/__sim/') && !/\.(png|jpe?g|gif|webp|svg)(\?|$)/.test(e.url));
   expect(sent).toEqual([]);
 });
 
