@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { simServerPerFile } from '@test/support/sim_server';
 import { callSim, sessionToken, smsTokenOf, type Envelope } from '@test/support/sim_inject';
 import { marketOf } from './market/market_store';
-import { buildServer } from './server';
 
-type Server = Awaited<ReturnType<typeof buildServer>>;
 type Json = Record<string, unknown>;
 
 /** A fixture account with seeded orders, purchases and wallet; the publisher of order 5040; a subject holder. */
@@ -15,14 +14,8 @@ const SUBJECT_HOLDER = '13812345678';
 const STRANGER = '13655550123';
 const UNKNOWN_SN = 'LX209901010000009999';
 
-let server: Server;
-const app = () => server.app;
-
-beforeAll(async () => {
-  server = await buildServer({ port: 0, quiet: true });
-});
-afterAll(() => server.app.close());
-beforeEach(() => server.ctx.reset());
+const sim = simServerPerFile();
+const app = () => sim().app;
 
 const call = (token: string, method: 'GET' | 'POST', path: string, body?: unknown, query?: Json) =>
   callSim<unknown>(app(), method, path, body, { token, query: query as Record<string, string> });
@@ -60,7 +53,7 @@ const studioOrder = async (token: string) =>
       ).data as Json
     ).orderNo,
   );
-const quoteOf5040 = () => String(marketOf(server.ctx).quotes.find((q) => q.orderId === 5040)!.id);
+const quoteOf5040 = () => String(marketOf(sim().ctx).quotes.find((q) => q.orderId === 5040)!.id);
 
 const OWNED: [string, OwnedCall][] = [
   [
