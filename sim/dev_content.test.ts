@@ -2,24 +2,18 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { loadEnv } from 'vite';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { useSimServer } from '@test/support/sim_server';
 import { callSim, simControl } from '@test/support/sim_inject';
 import { relayOf } from './im/im_access';
 import { memberOf } from './im/im_directory';
-import { buildServer } from './server';
 import { projectRoot } from './settings';
 
-type Server = Awaited<ReturnType<typeof buildServer>>;
 type Json = Record<string, unknown>;
 
-let server: Server;
 const IMEI = 'browser-profile-dev';
 
-beforeAll(async () => {
-  server = await buildServer({ port: 0, quiet: true });
-});
-afterAll(() => server.app.close());
-beforeEach(() => server.ctx.reset());
+const server = useSimServer();
 
 /** The H5 domain a build of `mode` starts with (its shipped domain list). */
 function h5DomainOf(mode: string): string {

@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from './server';
+import { describe, expect, it } from 'vitest';
+import { useSimServer } from '@test/support/sim_server';
 import { signedLinksOf } from './signed_links';
 
 describe('file downloads of the simulator', () => {
-  let server: Awaited<ReturnType<typeof buildServer>>;
   const get = (url: string, headers: Record<string, string> = {}) =>
     server.app.inject({ method: 'GET', url, headers });
 
-  beforeAll(async () => {
-    server = await buildServer({ port: 0, quiet: true });
-  });
-  afterAll(() => server.app.close());
+  const server = useSimServer({ resetEach: false });
 
   const PRIVATE = '/oss/private/chat/tiaojie_xieyi.pdf';
   const query = (path: string, ttl?: number) => {

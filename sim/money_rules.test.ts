@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { simServerPerFile } from '@test/support/sim_server';
+import { useSimServer } from '@test/support/sim_server';
 import { callSim, sessionToken, smsTokenOf } from '@test/support/sim_inject';
 import { marketOf } from './market/market_store';
 import { payLedger } from './pay_ledger';
@@ -13,12 +13,12 @@ const BUYER = '13655550177';
 const PUBLISHER = '13512340004';
 const OPEN_ORDER = 5040;
 
-const sim = simServerPerFile();
-const app = () => sim().app;
+const server = useSimServer();
+const app = () => server.app;
 
 const call = (token: string, method: 'GET' | 'POST', path: string, body?: unknown, query?: Json) =>
   callSim<unknown>(app(), method, path, body, { token, query: query as Record<string, string> });
-const ledger = () => payLedger(sim().ctx);
+const ledger = () => payLedger(server.ctx);
 /** The payment app's notice that money arrived for the order. */
 const arrives = (orderSn: string) =>
   app().inject({ method: 'POST', url: `/__sim/pay/orders/${orderSn}/confirm` });
@@ -31,9 +31,9 @@ const newestOf = (thing: string) =>
     .at(-1)!.orderSn;
 
 const quoteId = (mobile: string) =>
-  marketOf(sim().ctx).quotes.find((q) => q.orderId === OPEN_ORDER && q.mobile === mobile)!.id;
+  marketOf(server.ctx).quotes.find((q) => q.orderId === OPEN_ORDER && q.mobile === mobile)!.id;
 const quotePrice = (mobile: string) =>
-  marketOf(sim().ctx).quotes.find((q) => q.orderId === OPEN_ORDER && q.mobile === mobile)!.price;
+  marketOf(server.ctx).quotes.find((q) => q.orderId === OPEN_ORDER && q.mobile === mobile)!.price;
 const hire = async (mobile: string) =>
   call(await sessionToken(app(), PUBLISHER), 'POST', '/appapi/lawMarketOrder/payOrder', {
     id: quoteId(mobile),
@@ -117,7 +117,7 @@ async function hirePurchase(): Promise<Purchase> {
       await hire('13988880002');
       return newestOf(`hire:${OPEN_ORDER}`);
     },
-    settled: async () => marketOf(sim().ctx).orderById(OPEN_ORDER)!.orderStatus,
+    settled: async () => marketOf(server.ctx).orderById(OPEN_ORDER)!.orderStatus,
     expected: 1,
   };
 }
@@ -176,10 +176,10 @@ describe('collaboration orders', () => {
     const second = newestOf(`hire:${OPEN_ORDER}`);
     await arrives(second);
     await arrives(first);
-    const order = marketOf(sim().ctx).orderById(OPEN_ORDER)!;
+    const order = marketOf(server.ctx).orderById(OPEN_ORDER)!;
     expect(order).toMatchObject({ orderStatus: 1, hiredMobile: '13988880002' });
     expect([stateOf(first), stateOf(second)]).toEqual(['refunded', 'paid']);
-    const hired = marketOf(sim().ctx).quotes.filter(
+    const hired = marketOf(server.ctx).quotes.filter(
       (q) => q.orderId === OPEN_ORDER && q.recruitedStatus === 3,
     );
     expect(hired.map((q) => q.mobile)).toEqual(['13988880002']);
@@ -197,12 +197,12 @@ describe('collaboration orders', () => {
   it('refuses completion while a refund is under review, and pays the lawyer less the fee after', async () => {
     const token = await sessionToken(app(), '13512340001');
     const complete = () => call(token, 'POST', '/appapi/lawMarketOrder/completedOrder', { id: 5025 });
-    const lawyer = walletsOf(sim().ctx).of('13512340002');
+    const lawyer = walletsOf(server.ctx).of('13512340002');
     const before = lawyer.balanceFen;
-    marketOf(sim().ctx).orderById(5025)!.refundStatus = 1;
+    marketOf(server.ctx).orderById(5025)!.refundStatus = 1;
     expect(await complete()).toMatchObject({ code: 500, msg: '退款申请审核中，暂不能确认完成' });
     expect(lawyer.balanceFen).toBe(before);
-    marketOf(sim().ctx).orderById(5025)!.refundStatus = 2;
+    marketOf(server.ctx).orderById(5025)!.refundStatus = 2;
     expect((await complete()).code).toBe(200);
     // 1500 yuan paid, 10% to the platform.
     expect(lawyer.balanceFen - before).toBe(135_000);

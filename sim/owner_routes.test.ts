@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { simServerPerFile } from '@test/support/sim_server';
+import { useSimServer } from '@test/support/sim_server';
 import { callSim, sessionToken, smsTokenOf, type Envelope } from '@test/support/sim_inject';
 import { marketOf } from './market/market_store';
 
@@ -14,8 +14,8 @@ const SUBJECT_HOLDER = '13812345678';
 const STRANGER = '13655550123';
 const UNKNOWN_SN = 'LX209901010000009999';
 
-const sim = simServerPerFile();
-const app = () => sim().app;
+const server = useSimServer();
+const app = () => server.app;
 
 const call = (token: string, method: 'GET' | 'POST', path: string, body?: unknown, query?: Json) =>
   callSim<unknown>(app(), method, path, body, { token, query: query as Record<string, string> });
@@ -53,7 +53,7 @@ const studioOrder = async (token: string) =>
       ).data as Json
     ).orderNo,
   );
-const quoteOf5040 = () => String(marketOf(sim().ctx).quotes.find((q) => q.orderId === 5040)!.id);
+const quoteOf5040 = () => String(marketOf(server.ctx).quotes.find((q) => q.orderId === 5040)!.id);
 
 const OWNED: [string, OwnedCall][] = [
   [

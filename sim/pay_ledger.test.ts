@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './server';
+import { describe, expect, it } from 'vitest';
+import { useSimServer } from '@test/support/sim_server';
 import { payLedger, yuanText } from './pay_ledger';
 import { WECHAT_CODE_TTL_MS, mintWechatCode, peekWechatCode, takeWechatCode } from './wechat_codes';
 
 type Json = Record<string, unknown>;
 
 describe('payment ledger', () => {
-  let server: Awaited<ReturnType<typeof buildServer>>;
-
-  beforeAll(async () => {
-    server = await buildServer({ port: 0, quiet: true });
-  });
-  afterAll(() => server.app.close());
-  beforeEach(() => server.ctx.reset());
+  const server = useSimServer();
 
   async function post(url: string, payload: Json) {
     return server.app.inject({ method: 'POST', url, payload });
@@ -108,13 +102,7 @@ describe('payment ledger', () => {
 });
 
 describe('WeChat authorisation codes', () => {
-  let server: Awaited<ReturnType<typeof buildServer>>;
-
-  beforeAll(async () => {
-    server = await buildServer({ port: 0, quiet: true });
-  });
-  afterAll(() => server.app.close());
-  beforeEach(() => server.ctx.reset());
+  const server = useSimServer();
 
   it('answers a fresh code with the state echoed', async () => {
     const reply = await server.app.inject({

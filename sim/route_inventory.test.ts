@@ -1,11 +1,10 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appHeaders } from '../test/support/sim_inject';
+import { useSimServer } from '../test/support/sim_server';
 import { accountsOf } from './accounts/account_service';
 import { SESSION_TTL_SECONDS } from './accounts/sessions';
-import type { SimContext } from './context';
-import { buildServer, type RegisteredRoute } from './server';
+import type { RegisteredRoute } from './server';
 import { NONCE_REPLAYED } from './signature';
 
 /** The app routes a signed-out user may call. */
@@ -40,22 +39,17 @@ const MOBILE = '13867451238';
 /** Each walk sends a request per route. */
 const WALK_MS = 90_000;
 
-let app: FastifyInstance;
-let ctx: SimContext;
-let routes: RegisteredRoute[];
+// One simulator for every walk, never reset between them.
+const server = useSimServer({ resetEach: false });
 
-beforeAll(async () => {
-  ({ app, ctx, routes } = await buildServer({ quiet: true }));
-  await app.ready();
-});
-afterAll(() => app.close());
+beforeAll(() => server.app.ready());
 // Every refusal is also written to the console.
 beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => {}));
 
 /** The registered routes, without the HEAD twins Fastify adds to GET routes. */
 function registered(): RegisteredRoute[] {
-  const gets = new Set(routes.filter((r) => r.method === 'GET').map((r) => r.url));
-  return routes.filter((r) => !(r.method === 'HEAD' && gets.has(r.url)));
+  const gets = new Set(server.routes.filter((r) => r.method === 'GET').map((r) => r.url));
+  return server.routes.filter((r) => !(r.method === 'HEAD' && gets.has(r.url)));
 }
 
 const gatedRoutes = () =>
@@ -66,7 +60,7 @@ const pathOf = (url: string) => url.replace(/:[A-Za-z]+/g, '1').replace(/\*$/, '
 
 async function send(route: RegisteredRoute, headers: Record<string, string>) {
   const hasBody = route.method !== 'GET' && route.method !== 'HEAD';
-  const reply = await app.inject({
+  const reply = await server.app.inject({
     method: route.method as 'GET',
     url: pathOf(route.url),
     headers: hasBody ? { ...headers, 'content-type': 'application/json' } : headers,
@@ -87,7 +81,7 @@ function headersFor(route: RegisteredRoute, token?: string): Record<string, stri
 
 /** A session of ours whose lifetime ended: issued one lifetime ago on the account service's clock. */
 function expiredToken(): string {
-  const accounts = accountsOf(ctx);
+  const accounts = accountsOf(server.ctx);
   const account = accounts.table.find(MOBILE)!;
   accounts.clock.advance(-(SESSION_TTL_SECONDS + 60));
   const { token } = accounts.sessions.issue(account.id, account.mobile);
@@ -96,8 +90,8 @@ function expiredToken(): string {
 }
 
 function liveToken(): string {
-  const account = accountsOf(ctx).table.find(MOBILE)!;
-  return accountsOf(ctx).sessions.issue(account.id, account.mobile).token;
+  const account = accountsOf(server.ctx).table.find(MOBILE)!;
+  return accountsOf(server.ctx).sessions.issue(account.id, account.mobile).token;
 }
 
 /** Whether an answer is the ended-session envelope (HTTP 401 on download and stream routes). */

@@ -62,14 +62,19 @@ export interface RegisteredRoute {
 
 export type FeatureRoutes = (app: FastifyInstance, ctx: SimContext) => void;
 
-/** Every module in sim/routes/ exports `register`, one per feature. */
+/**
+ * Every module in an area folder of sim/routes/ exports `register`, one per feature; they register in the
+ * order of their file names.
+ */
 async function loadFeatures(): Promise<FeatureRoutes[]> {
   const dir = resolve(projectRoot, 'sim/routes');
-  const files = readdirSync(dir)
-    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
-    .sort();
+  const files = readdirSync(dir, { withFileTypes: true })
+    .filter((area) => area.isDirectory())
+    .flatMap((area) => readdirSync(resolve(dir, area.name)).map((f) => ({ area: area.name, f })))
+    .filter(({ f }) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .sort((a, b) => (a.f < b.f ? -1 : a.f > b.f ? 1 : 0));
   const modules = await Promise.all(
-    files.map((f) => import(resolve(dir, f)) as Promise<{ register: FeatureRoutes }>),
+    files.map(({ area, f }) => import(resolve(dir, area, f)) as Promise<{ register: FeatureRoutes }>),
   );
   return modules.map((m) => m.register);
 }

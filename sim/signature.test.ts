@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useSimServer } from '@test/support/sim_server';
 import { randomInt } from 'node:crypto';
 import { SIGNATURE_VECTOR as V } from '../test/support/signature_vector';
 import { FIXED_HEADER_VALUES } from './app_headers';
-import { buildServer } from './server';
 import { loadBuildSettings } from './settings';
 import { expectedSignature, verifyRequest, type SignedHeaders } from './signature';
 
@@ -54,13 +54,9 @@ describe('simulator verifier', () => {
 });
 
 describe('simulator signature check', () => {
-  let server: Awaited<ReturnType<typeof buildServer>>;
   const word = loadBuildSettings().signWord;
 
-  beforeAll(async () => {
-    server = await buildServer({ port: 0, quiet: true });
-  });
-  afterAll(() => server.app.close());
+  const server = useSimServer({ resetEach: false });
 
   function headers(path: string, tamper = false) {
     const timestamp = String(Math.floor(Date.now() / 1000));

@@ -1,14 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useSimServer } from '@test/support/sim_server';
 import { callSim, sessionToken } from '@test/support/sim_inject';
 import { accountsOf } from './accounts/account_service';
-import { buildServer } from './server';
 import { LINK_SECONDS } from './signed_links';
 
-type Server = Awaited<ReturnType<typeof buildServer>>;
-
 describe('the download-signing route', () => {
-  let server: Server;
   let token: string;
   const API = 'http://127.0.0.1:4010';
   const sign = (url: string) =>
@@ -18,10 +15,7 @@ describe('the download-signing route', () => {
     return server.app.inject({ method: 'GET', url: url.pathname + url.search });
   };
 
-  beforeAll(async () => {
-    server = await buildServer({ port: 0, quiet: true, apiUrls: [API, 'http://127.0.0.1:4011'] });
-  });
-  afterAll(() => server.app.close());
+  const server = useSimServer({ apiUrls: [API, 'http://127.0.0.1:4011'], resetEach: false });
   beforeEach(async () => {
     server.ctx.reset();
     token = await sessionToken(server.app, '13867451238');

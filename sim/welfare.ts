@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SimContext } from './context';
 import { accountsOf } from './accounts/account_service';
-import { tokenOf } from './accounts/session_check';
+import { tokenOf } from './http';
 
 /** The new-user gift counters of one account. */
 export interface WelfareCounters {

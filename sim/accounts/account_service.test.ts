@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useSimServer } from '@test/support/sim_server';
 import { callSim, simControl } from '@test/support/sim_inject';
 import { buildServer } from '../server';
 import { relayOf } from '../im/im_access';
@@ -8,8 +9,6 @@ import { loadBuildSettings } from '../settings';
 import { accountsOf } from './account_service';
 import { CODE_TTL_MS, DAILY_CAP, RESEND_GAP_MS } from './sms_codes';
 import { SESSION_TTL_SECONDS } from './sessions';
-
-type Server = Awaited<ReturnType<typeof buildServer>>;
 
 const NEW_MOBILE = '15012345678';
 const VERIFIED = '13867451238';
@@ -21,7 +20,6 @@ const PASSWORDLESS = '13900139002';
 const IMEI = 'browser-profile-1';
 
 describe('account service', () => {
-  let server: Server;
   const app = () => server.app;
   const service = () => accountsOf(server.ctx);
   const advance = (seconds: number) =>
@@ -58,11 +56,7 @@ describe('account service', () => {
     );
   }
 
-  beforeAll(async () => {
-    server = await buildServer({ port: 0, quiet: true });
-  });
-  afterAll(() => server.app.close());
-  beforeEach(() => server.ctx.reset());
+  const server = useSimServer();
 
   describe('SMS codes', () => {
     it('signs in once with a code; the same code is refused the second time', async () => {

@@ -1,7 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
 import { accountsOf } from '../accounts/account_service';
-import { SESSION_REFUSED, tokenOf } from '../accounts/session_check';
+import { SESSION_REFUSED } from '../accounts/session_check';
+import { tokenOf } from '../http';
 
 /** Every route under this prefix needs a live session, unless it is listed as public. */
 export const GATED_PREFIX = '/appapi/';

@@ -1,14 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useSimServer } from '@test/support/sim_server';
 import { MessageElemType } from '../../src/platform/im/im_records';
-import { buildServer } from '../server';
 import { deliverBigFile } from './big_file_delivery';
 import { relayOf } from './im_access';
 
-type Server = Awaited<ReturnType<typeof buildServer>>;
-
 describe('the delivery of an uploaded large file', () => {
-  let server: Server;
   const bytes = Buffer.alloc(4096, 3);
   const delivery = (groupId: string, token: string) => ({
     token,
@@ -19,11 +16,7 @@ describe('the delivery of an uploaded large file', () => {
     origin: 'http://127.0.0.1:4010',
   });
 
-  beforeAll(async () => {
-    server = await buildServer({ port: 0, quiet: true });
-  });
-  afterAll(() => server.app.close());
-  beforeEach(() => server.ctx.reset());
+  const server = useSimServer();
 
   it('posts a file message from the uploading user with the stored name, size and address', () => {
     expect(deliverBigFile(server.ctx, delivery('@TGS#2LXV30001', 'sim-token-100238'))).toBeNull();

@@ -32,7 +32,14 @@ export interface ImFault {
   userID?: string;
   /** The relay closes the socket instead of answering. */
   close?: boolean;
+  /** The relay carries the operation out but its answer is lost on the way. */
+  hold?: boolean;
 }
+
+/** How a fault shows: a refusal in the answer, a closed socket or a lost answer. */
+type FaultKind = 'answer' | 'close' | 'hold';
+
+const kindOf = (f: ImFault): FaultKind => (f.close ? 'close' : f.hold ? 'hold' : 'answer');
 
 export interface Session {
   ws: WebSocket;
@@ -174,12 +181,13 @@ export class ImRelay {
       if (frame.t !== 'req' || typeof frame.op !== 'string') return;
       const p = (typeof frame.p === 'object' && frame.p !== null ? frame.p : {}) as Json;
       const before = session.userID;
-      if (this.takeFault(frame.op, session.userID, true)) {
+      if (this.takeFault(frame.op, session.userID, 'close')) {
         session.ws.terminate();
         return;
       }
+      const held = this.takeFault(frame.op, session.userID, 'hold');
       const answer = this.handle(session, frame.op, p);
-      this.sendFrame(session, { t: 'res', id: frame.id, ...answer });
+      if (!held) this.sendFrame(session, { t: 'res', id: frame.id, ...answer });
       this.afterAnswer(session, frame.op, answer, before);
     });
     ws.on('close', () => {
@@ -205,9 +213,9 @@ export class ImRelay {
     return live ? [...live] : [];
   }
 
-  takeFault(op: string, userID: string | null, close = false): ImFault | null {
+  takeFault(op: string, userID: string | null, kind: FaultKind = 'answer'): ImFault | null {
     const i = this.faults.findIndex(
-      (f) => f.op === op && !!f.close === close && (!f.userID || f.userID === userID),
+      (f) => f.op === op && kindOf(f) === kind && (!f.userID || f.userID === userID),
     );
     if (i < 0) return null;
     const fault = this.faults[i];
@@ -549,8 +557,17 @@ export class ImRelay {
     const receiver = text(p.receiver) ?? '';
     const groupID = text(p.groupID) ?? '';
     if (!msgID) return fail(ImCode.INVALID_PARAMETERS, 'msgID is missing');
-    if (this.store.byID.has(msgID)) return fail(ImCode.INVALID_PARAMETERS, 'msgID already exists');
     if (!receiver === !groupID) return fail(ImCode.INVALID_PARAMETERS, 'give either receiver or groupID');
+    const earlier = this.store.byID.get(msgID);
+    if (earlier) {
+      // A repeat of a send that was stored while its answer got lost: answered as the first time,
+      // neither stored nor delivered again. The id belongs to its sender and conversation only.
+      const same =
+        earlier.sender === sender && (earlier.to ?? '') === receiver && (earlier.groupID ?? '') === groupID;
+      return same
+        ? ok(this.store.view(earlier, sender))
+        : fail(ImCode.INVALID_PARAMETERS, 'msgID already exists');
+    }
     if (receiver && !this.directory.users.has(receiver))
       return fail(ImCode.INVALID_PARAMETERS, 'receiver not found');
     if (groupID) {

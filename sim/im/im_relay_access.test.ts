@@ -5,7 +5,15 @@ import { ImCode } from '../../src/platform/im/im_codes';
 import { MessageElemType } from '../../src/platform/im/im_records';
 import { APP_ID, startRelay, type RelayUnderTest } from '../../test/support/im_relay_support';
 
-type Frame = { t: string; id?: number; code?: number; desc?: string; data?: unknown };
+type Frame = {
+  t: string;
+  id?: number;
+  code?: number;
+  desc?: string;
+  data?: unknown;
+  ev?: string;
+  p?: unknown;
+};
 
 const USER = 'lxv_u_100238';
 const LAWYER = 'lxv_l_200011';
@@ -31,6 +39,11 @@ async function loggedInAs(userID: string) {
   const ws = new WebSocket(relay.url);
   open.push(ws);
   await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+  const events: Frame[] = [];
+  ws.on('message', (raw) => {
+    const frame = JSON.parse(String(raw)) as Frame;
+    if (frame.t === 'evt') events.push(frame);
+  });
   let next = 0;
   const call = (op: string, p: Record<string, unknown> = {}) =>
     new Promise<Frame>((resolve) => {
@@ -46,7 +59,12 @@ async function loggedInAs(userID: string) {
     });
   expect((await call('initSDK', { sdkAppID: APP_ID })).code).toBe(0);
   expect((await call('login', { userID, userSig: relay.sig(userID) })).code).toBe(0);
-  return call;
+  /** The texts of the messages delivered to this socket so far, in order. */
+  const received = () =>
+    events
+      .filter((f) => f.ev === 'onRecvNewMessage')
+      .map((f) => (f.p as { textElem?: { text?: string } }).textElem?.text);
+  return Object.assign(call, { received });
 }
 
 const text = (msgID: string, body: string) => ({
@@ -93,6 +111,47 @@ describe('conversations of a group the user is not in', () => {
     );
     expect(ids).toContain('own-1');
     expect(ids).not.toContain('foreign-1');
+  });
+});
+
+describe('a send repeated with the same message id', () => {
+  const storedTexts = () =>
+    [...relay.relay.store.byID.values()]
+      .filter((m) => m.msgID.startsWith('r-'))
+      .map((m) => [m.msgID, m.sender, m.elements.textElem?.text]);
+
+  it('is answered with the stored message, neither stored nor delivered again', async () => {
+    const peer = await loggedInAs(LAWYER);
+    const call = await loggedInAs(USER);
+    const p = { message: text('r-1', '合同请今天寄出'), receiver: LAWYER };
+    const first = await call('sendMessage', p);
+    const again = await call('sendMessage', p);
+    expect(first.code).toBe(0);
+    expect(again).toEqual({ ...first, id: again.id });
+    // A later message marks the end of what the peer was sent.
+    await call('sendMessage', { message: text('r-2', '收到请回复'), receiver: LAWYER });
+    await expect.poll(() => peer.received()).toContain('收到请回复');
+    expect(peer.received()).toEqual(['合同请今天寄出', '收到请回复']);
+    expect(storedTexts()).toEqual([
+      ['r-1', USER, '合同请今天寄出'],
+      ['r-2', USER, '收到请回复'],
+    ]);
+  });
+
+  it.each([
+    ['another sender in the same chat', LAWYER, { receiver: USER }],
+    ['another sender in a group', LAWYER, { groupID: OWN_GROUP, receiver: '' }],
+    ['the same sender in another chat', USER, { groupID: OWN_GROUP, receiver: '' }],
+  ])('by %s is refused and shows nothing of the stored one', async (_case, who, to) => {
+    const call = await loggedInAs(USER);
+    expect((await call('sendMessage', { message: text('r-1', '只给律师看'), receiver: LAWYER })).code).toBe(
+      0,
+    );
+    const other = who === USER ? call : await loggedInAs(who);
+    const reused = await other('sendMessage', { message: text('r-1', '改写的内容'), ...to });
+    expect(reused.code).toBe(ImCode.INVALID_PARAMETERS);
+    expect(JSON.stringify(reused)).not.toContain('只给律师看');
+    expect(storedTexts()).toEqual([['r-1', USER, '只给律师看']]);
   });
 });
 

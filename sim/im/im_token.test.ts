@@ -1,20 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useSimServer } from '@test/support/sim_server';
 import { appHeaders } from '../../src/common/base/net/request_headers';
-import { buildServer } from '../server';
 import { loadBuildSettings } from '../settings';
 import { verifyUserSig } from './im_signature';
 
 const PATH = '/appapi/appUser/getImToken';
 
 describe('IM token of the signed-in account', () => {
-  let server: Awaited<ReturnType<typeof buildServer>>;
   const settings = loadBuildSettings();
 
-  beforeAll(async () => {
-    server = await buildServer({ port: 0, quiet: true });
-  });
-  afterAll(() => server.app.close());
+  const server = useSimServer({ resetEach: false });
 
   const headers = (token: string) =>
     appHeaders(

@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { useSimServer } from '@test/support/sim_server';
 import { callSim, callSimForm, sessionToken, simControl } from '@test/support/sim_inject';
-import { buildServer } from '../server';
 import { payLedger } from '../pay_ledger';
 import { marketOf } from './market_store';
 
-type Server = Awaited<ReturnType<typeof buildServer>>;
-let server: Server;
 const app = () => server.app;
 
-beforeAll(async () => {
-  server = await buildServer({ port: 0, quiet: true });
-});
-afterAll(() => server.app.close());
-beforeEach(() => server.ctx.reset());
+const server = useSimServer();
 
 const PUBLISHER = '13512340001';
 const SECOND_PUBLISHER = '13512340004';

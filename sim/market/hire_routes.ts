@@ -2,11 +2,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
 import { accountsOf } from '../accounts/account_service';
 import type { AccountRecord } from '../accounts/account_table';
-import { signedIn, tokenOf } from '../accounts/session_check';
+import { signedIn } from '../accounts/session_check';
 import { parseMultipart, type FormPart } from '../multipart';
 import { payLedger } from '../pay_ledger';
-import { bodyOf } from './market_values';
 import { hireThing, marketOf, type MarketOrder, type MarketQuote } from './market_store';
+import { bodyOf, tokenOf } from '../http';
 
 const NO_ORDER = '订单不存在';
 const NO_QUOTE = '应征记录不存在';

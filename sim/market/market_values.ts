@@ -1,11 +1,4 @@
-import type { FastifyRequest } from 'fastify';
 import type { Json } from './market_store';
-
-/** The JSON object body of a request; anything else reads as empty. */
-export function bodyOf(request: FastifyRequest): Json {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
-}
 
 export function positiveInt(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : null;

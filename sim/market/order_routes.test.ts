@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useSimServer } from '@test/support/sim_server';
 import { callSim, sessionToken, simControl } from '@test/support/sim_inject';
-import { buildServer } from '../server';
 
-type Server = Awaited<ReturnType<typeof buildServer>>;
 type Detail = Record<string, unknown>;
 
-let server: Server;
 const app = () => server.app;
 
-beforeAll(async () => {
-  server = await buildServer({ port: 0, quiet: true });
-});
-afterAll(() => server.app.close());
-beforeEach(() => server.ctx.reset());
+const server = useSimServer();
 
 const PUBLISHER = '13512340001';
 const LAWYER = '13512340002';

@@ -2,12 +2,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
 import { accountsOf } from '../accounts/account_service';
 import type { AccountRecord } from '../accounts/account_table';
-import { signedIn, tokenOf } from '../accounts/session_check';
-import { bodyOf, shanghaiNow } from './market_values';
+import { signedIn } from '../accounts/session_check';
+import { shanghaiNow } from './market_values';
 import { payLedger } from '../pay_ledger';
 import { feeFen, fenOf as walletFenOf, walletsOf } from '../wallet/wallet_store';
 import { hireThing, marketOf, type Json, type MarketOrder } from './market_store';
 import { checkQuote, orderDetailView, type HiredLawyer, type PartyCard } from './order_view';
+import { bodyOf, tokenOf } from '../http';
 
 const NO_ORDER = '订单不存在';
 const NOT_YOURS = '无权操作该订单';

@@ -2,8 +2,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
 import { accountsOf } from '../accounts/account_service';
 import type { AccountRecord } from '../accounts/account_table';
-import { signedIn, tokenOf } from '../accounts/session_check';
+import { signedIn } from '../accounts/session_check';
 import { studioOf, type StudioAccount } from './studio_store';
+import { tokenOf } from '../http';
 
 /** The signed-in account and its studio; answers the refusal itself when there is none. */
 export function studioOwnerOf(

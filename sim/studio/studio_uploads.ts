@@ -1,7 +1,7 @@
 import type { SimContext } from '../context';
 import { accountsOf } from '../accounts/account_service';
 import type { AccountRecord } from '../accounts/account_table';
-import { heldCosObject, RESOURCE_PREFIX } from '../routes/storage';
+import { heldCosObject, RESOURCE_PREFIX } from '../files/object_store';
 
 /** An address this account stored by PUT under the resource type's prefix, with its bytes; else null. */
 export function storedFor(ctx: SimContext, account: AccountRecord, address: unknown, resourceType: number) {

@@ -10,9 +10,9 @@ import type { V2TimMessage, V2TimSDKListener } from '@/platform/im/im_port';
 import type { SimContext } from '../../sim/context';
 import { relayOf } from '../../sim/im/im_access';
 import type { ImRelay } from '../../sim/im/im_relay';
-import { register as registerIm } from '../../sim/routes/im';
-import { register as registerImFiles } from '../../sim/routes/im_files';
-import { register as registerImPlatform } from '../../sim/routes/im_platform';
+import { register as registerIm } from '../../sim/routes/im/im';
+import { register as registerImFiles } from '../../sim/routes/im/im_files';
+import { register as registerImPlatform } from '../../sim/routes/im/im_platform';
 import { buildServer } from '../../sim/server';
 import { loadBuildSettings } from '../../sim/settings';
 

@@ -1,6 +1,6 @@
 // Signed requests to a simulator instance through Fastify's inject (no sockets).
 import type { FastifyInstance } from 'fastify';
-import { EncryptUtils, requestSignature } from '@/common/tools/encrypt_utils';
+import { EncryptUtils, requestSignature } from '@/common/core/encrypt_utils';
 import { loadBuildSettings } from '../../sim/settings';
 
 export interface InjectOptions {

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import type { BaseController } from '@/common/base/base_controller';
 import { LXVRouter } from '@/common/route/lxv_router';
-import { EventBusUtils } from '@/common/tools/event_bus_manage';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { EventBusUtils } from '@/common/core/event_bus_manage';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
-import { register as registerShop } from '../../sim/routes/studio_pay';
-import { register as registerStudio } from '../../sim/routes/studio_works';
+import { register as registerShop } from '../../sim/routes/studio/studio_pay';
+import { register as registerStudio } from '../../sim/routes/studio/studio_works';
 import { resetClient, signIn, startSims, type SimInstance } from './net_test_harness';
 
 /** The bodies a controller sends to `path`, failed requests included. */
