@@ -31,7 +31,7 @@ describe('import guard of app code', () => {
 
   it('app imports pass', async () => {
     expect(
-      await restricted("import { log } from '@/common/tools/log_tools';", 'src/page/home/home_page.tsx'),
+      await restricted("import { log } from '@/common/core/log_tools';", 'src/page/home/home_page.tsx'),
     ).toEqual([]);
   });
 });
