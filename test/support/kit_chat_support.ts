@@ -1,8 +1,8 @@
 // Chat kit models against the in-process relay: the user signed in through the kit, the lawyer beside it.
 import 'fake-indexeddb/auto';
 import { vi } from 'vitest';
-import { EventBusUtils, ImMessageSendSuccess } from '@/common/tools/event_bus_manage';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { EventBusUtils, ImMessageSendSuccess } from '@/common/core/event_bus_manage';
+import { StorageManager } from '@/common/core/storage_manager';
 import { setPlatformForTests } from '@/platform';
 import { MemoryPreferences } from '@/platform/preferences/preferences_store';
 import type { ImRelayWeb } from '@/platform/im/im_relay_web';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { setPlatformForTests } from '@/platform';
 import { MemoryPreferences } from '@/platform/preferences/preferences_store';
-import { setPageErrorSink } from '@/common/base/widget/page_error_boundary';
+import { setPageErrorSink } from '@/common/route/page_error_boundary';
 import { FakeKitIm } from '@test/support/fake_kit_im';
 import { serviceLocator } from '../data_services/service_locator';
 import { ChatKitCore, resetServiceLocatorForTests } from '../data_services/setup_service_locator';

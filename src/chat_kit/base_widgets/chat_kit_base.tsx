@@ -1,7 +1,7 @@
 import { Component, useState, type ErrorInfo, type FunctionComponent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { reportPageError } from '@/common/base/widget/page_error_boundary';
-import { log } from '@/common/tools/log_tools';
+import { reportPageError } from '@/common/route/page_error_boundary';
+import { log } from '@/common/core/log_tools';
 import type { CoreServicesImpl } from '../data_services/core/core_services_implements';
 import { KitCallbackType, type KitCallback } from '../data_services/kit_callback';
 import { serviceLocator } from '../data_services/service_locator';

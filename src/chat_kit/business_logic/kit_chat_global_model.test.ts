@@ -9,6 +9,7 @@ import { resetServiceLocatorForTests, setupServiceLocator } from '../data_servic
 import type { KitChatGlobalModel } from './kit_chat_global_model';
 import { ConvType, HistoryMessagePosition } from './model_tools/chat_kit_enums';
 import { MESSAGE_FEATURE_TEXT, typingMessageData } from './model_tools/cloud_custom_data';
+import { latestDividerMessage } from './model_tools/kit_chat_model_tools';
 
 const PEER = 'lxv_l_200011';
 const GROUP = '@TGS#2LXV30001';
@@ -177,7 +178,7 @@ describe('the displayed list', () => {
     expect(again).not.toBe(first);
     first.forEach((entry, i) => expect(again[i]).toBe(entry));
     // Changes made the ways the store makes them: a field set on the record, a field added, a
-    // record replaced. Only the touched entry gets a new copy, which shows the change.
+    // record replaced, a field removed. Only the touched entry gets a new copy, which shows the change.
     const changes: Array<[string, () => void, (m: V2TimMessage) => unknown, unknown]> = [
       ['revoked in place', () => model.onMessageRevoked('a', PEER), (m) => m.status, 6],
       ['a field added', () => (records[1]!.isPeerRead = true), (m) => m.isPeerRead, true],
@@ -187,6 +188,7 @@ describe('the displayed list', () => {
         (m) => m.localCustomInt,
         1,
       ],
+      ['a field removed', () => delete records[1]!.localCustomInt, (m) => 'localCustomInt' in m, false],
     ];
     for (const [, change, read, expected] of changes) {
       const before = model.getMessageList(PEER);
@@ -199,6 +201,42 @@ describe('the displayed list', () => {
       expect(after[2]).not.toBe(records[1]);
     }
   });
+
+  // After a jump the unread marker stands first and carries the id of the newest read message.
+  it.each<[string, () => unknown, (m: V2TimMessage) => unknown, unknown]>([
+    ['a revoke', () => model.onMessageRevoked('r', PEER), (m) => m.status, 6],
+    [
+      'an edit',
+      () => model.onMessageModified(text('r', { textElem: { text: '改过' } }), PEER),
+      (m) => m.textElem?.text,
+      '改过',
+    ],
+    [
+      'a copy from the store',
+      () => model.updateAsyncMessage(text('r', { isPeerRead: true }), PEER),
+      (m) => m.isPeerRead,
+      true,
+    ],
+    [
+      'a played voice',
+      async () => {
+        fake.answer('setLocalCustomInt', { code: 0, desc: '' });
+        await model.setLocalCustomInt('r', PEER);
+      },
+      (m) => m.localCustomInt,
+      1,
+    ],
+  ])(
+    '%s of the newest read message changes it, not the unread marker',
+    async (_name, change, read, expected) => {
+      const marker = latestDividerMessage({ msgID: 'r', seq: '30' });
+      model.messageListMap.set(PEER, [{ ...marker }, text('r', { timestamp: 1000 })]);
+      await change();
+      const [first, second] = model.messageListMap.get(PEER)!;
+      expect(first).toMatchObject(marker);
+      expect(read(second!)).toBe(expected);
+    },
+  );
 
   it.each([
     [50, 20],

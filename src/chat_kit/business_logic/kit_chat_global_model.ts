@@ -1,4 +1,4 @@
-import { EventBusUtils, GroupNotify } from '@/common/tools/event_bus_manage';
+import { EventBusUtils, GroupNotify } from '@/common/core/event_bus_manage';
 import type {
   V2TimAdvancedMsgListener,
   V2TimConversation,
@@ -32,6 +32,7 @@ import {
   typingMessageData,
 } from './model_tools/cloud_custom_data';
 import { timeDividerMessage } from './model_tools/kit_chat_model_tools';
+import { isMessageWithID } from './model_tools/message_identity';
 import { listedAfterSend } from './model_tools/send_outcome';
 
 export interface CurrentConversation {
@@ -54,19 +55,22 @@ const FILE_MESSAGE_TYPE = 6;
 
 const freshId = (): string => String(Date.now());
 
-interface DisplayCopy {
-  copy: V2TimMessage;
-  keys: Array<keyof V2TimMessage>;
-  values: unknown[];
-}
-
-/** Whether the record still holds the very field values it had when its copy was made. */
-function sameOwnFields(message: V2TimMessage, kept: DisplayCopy): boolean {
+const ownFieldCount = (message: V2TimMessage): number => {
   let count = 0;
   for (const key in message) if (Object.prototype.hasOwnProperty.call(message, key)) count++;
-  if (count !== kept.keys.length) return false;
-  for (let i = 0; i < kept.keys.length; i++) if (message[kept.keys[i]!] !== kept.values[i]) return false;
-  return true;
+  return count;
+};
+
+/** Whether the record still holds the very field values its copy was made with. */
+function sameOwnFields(message: V2TimMessage, copy: V2TimMessage): boolean {
+  let count = 0;
+  for (const key in message) {
+    if (!Object.prototype.hasOwnProperty.call(message, key)) continue;
+    const field = key as keyof V2TimMessage;
+    if (message[field] !== copy[field] || !Object.prototype.hasOwnProperty.call(copy, key)) return false;
+    count++;
+  }
+  return count === ownFieldCount(copy);
 }
 
 /** The kit's app-wide message store and the single receiver of the IM message events. */
@@ -143,16 +147,19 @@ export class KitChatGlobalModel extends KitChangeNotifier implements KitChatGlob
     return out.reverse();
   }
 
-  private readonly displayCopies = new WeakMap<V2TimMessage, DisplayCopy>();
+  private readonly displayCopies = new WeakMap<V2TimMessage, V2TimMessage>();
   private readonly dividers = new Map<number, V2TimMessage>();
 
-  /** A copy through the record's JSON form, remade once a field of the record was set anew. */
+  /**
+   * A copy of the record's own fields, remade once a field of the record was set anew. The copy shares
+   * the field values with the record (the store sets fields anew rather than changing their insides)
+   * and is itself what a later change is told by, so that a long history is not held twice.
+   */
   private displayCopy(message: V2TimMessage): V2TimMessage {
     const kept = this.displayCopies.get(message);
-    if (kept && sameOwnFields(message, kept)) return kept.copy;
-    const copy = JSON.parse(JSON.stringify(message)) as V2TimMessage;
-    const keys = Object.keys(message) as Array<keyof V2TimMessage>;
-    this.displayCopies.set(message, { copy, keys, values: keys.map((k) => message[k]) });
+    if (kept && sameOwnFields(message, kept)) return kept;
+    const copy = { ...message };
+    this.displayCopies.set(message, copy);
     return copy;
   }
 
@@ -247,7 +254,7 @@ export class KitChatGlobalModel extends KitChangeNotifier implements KitChatGlob
     const list = [...(this.messageListMap.get(conversationID) ?? [])];
     let at = id ? list.findIndex((m) => m.id === id) : -1;
     const msgID = result.data?.msgID;
-    if (at < 0 && msgID) at = list.findIndex((m) => m.msgID === msgID);
+    if (at < 0 && msgID) at = list.findIndex((m) => isMessageWithID(m, msgID));
     const sent = listedAfterSend(result, at >= 0 ? list[at] : undefined);
     if (!sent) return;
     if (at >= 0) list[at] = sent;
@@ -266,7 +273,7 @@ export class KitChatGlobalModel extends KitChangeNotifier implements KitChatGlob
     const list = this.messageListMap.get(conversationID);
     if (!list || list.length === 0) return;
     message.id = freshId();
-    const at = list.findIndex((m) => m.msgID === message.msgID);
+    const at = list.findIndex((m) => isMessageWithID(m, message.msgID));
     if (at >= 0) list[at] = message;
     if (conversationID === this.currentSelectedConv) this.notifyListeners();
   }
@@ -278,7 +285,7 @@ export class KitChatGlobalModel extends KitChangeNotifier implements KitChatGlob
     if (!list || list.length === 0) return;
     this.messageListMap.set(
       key,
-      list.map((m) => (m.msgID === message.msgID ? message : m)),
+      list.map((m) => (isMessageWithID(m, message.msgID) ? message : m)),
     );
     this.notifyListeners();
   }
@@ -290,7 +297,7 @@ export class KitChatGlobalModel extends KitChangeNotifier implements KitChatGlob
     for (const key of keys) {
       const list = this.messageListMap.get(key);
       if (!list) continue;
-      const target = list.find((m) => m.msgID === msgID);
+      const target = list.find((m) => isMessageWithID(m, msgID));
       if (target) {
         target.status = REVOKED_STATUS;
         target.id = freshId();
@@ -308,7 +315,7 @@ export class KitChatGlobalModel extends KitChangeNotifier implements KitChatGlob
     if (answer.code !== 0) return false;
     const list = this.messageListMap.get(conversationID);
     if (!list) return true;
-    const target = list.find((m) => m.msgID === msgID);
+    const target = list.find((m) => isMessageWithID(m, msgID));
     if (target) target.localCustomInt = 1;
     this.setMessageList(conversationID, list, { needResetNewMessageCount: false });
     return true;

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BaseResponse } from '@/common/base/base_response';
-import { CommonRequest } from '@/common/tools/common_request';
+import { CommonRequest } from '@/common/tools/request/common_request';
 import { resetClient, signIn, startSims, type SimInstance } from '@test/support/net_test_harness';
 import { relayOf } from '../../../sim/im/im_access';
-import { register as registerIm } from '../../../sim/routes/im';
-import { register as registerImFiles } from '../../../sim/routes/im_files';
+import { register as registerIm } from '../../../sim/routes/im/im';
+import { register as registerImFiles } from '../../../sim/routes/im/im_files';
 import { MessageElemType, type V2TimMessage } from './im_records';
 
 const LAWYER = 'lxv_l_200011';

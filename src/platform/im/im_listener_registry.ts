@@ -1,4 +1,4 @@
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 
 type Callbacks<L> = {
   [K in keyof L]-?: L[K] extends ((...args: infer A) => void) | undefined ? A : never;

@@ -1,5 +1,5 @@
 import { deleteDB } from 'idb';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import type { FileStorePort } from '../file_store/file_store_port';
 import { IM_DOWNLOAD_DIR } from './im_download_path';
 

@@ -1,5 +1,5 @@
 import { openDB, type IDBPDatabase } from 'idb';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import { historyPage } from './im_history_page';
 import {
   KeywordListMatchType,
@@ -67,8 +67,12 @@ export class ImLocalStore {
     }
   }
 
-  /** Keeps the messages; what this device set locally (marks, deletion) stays. */
-  put(messages: V2TimMessage[]): Promise<void> {
+  /**
+   * Keeps the messages; what this device set locally (marks, deletion) stays. An `ownSend` is the
+   * stored copy of a message just sent from here: it replaces the failed try it repeats, even one
+   * the resend took off the list.
+   */
+  put(messages: V2TimMessage[], { ownSend = false }: { ownSend?: boolean } = {}): Promise<void> {
     return this.run('put', undefined, async (db) => {
       const tx = db.transaction(STORE, 'readwrite');
       for (const message of messages) {
@@ -80,7 +84,7 @@ export class ImLocalStore {
           conversationID: conversationIDOf(message),
           seq: Number(message.seq),
           message: cloud,
-          deleted: old?.deleted ?? false,
+          deleted: ownSend && old?.unsent ? false : (old?.deleted ?? false),
           localCustomInt: old?.localCustomInt ?? localCustomInt,
           localCustomData: old?.localCustomData ?? localCustomData,
           localUrls: old?.localUrls,

@@ -54,6 +54,11 @@ export interface SendMessageParams {
   offlinePushInfo?: OfflinePushInfo;
   cloudCustomData?: string;
   localCustomData?: string;
+  /**
+   * The msgID of the failed send this one repeats: the message goes out under that id, so a first
+   * try that reached the service after all is acknowledged instead of delivered twice.
+   */
+  retryOf?: string;
 }
 
 export interface HistoryParams {

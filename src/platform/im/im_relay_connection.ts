@@ -1,4 +1,4 @@
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import { ImCode } from './im_codes';
 
 /** The part of a WebSocket the connection uses (the browser's, or `ws` in tests). */

@@ -2,7 +2,14 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { APP_ID, relayPerFile, type RelayUnderTest } from '@test/support/im_relay_support';
+import {
+  APP_ID,
+  inbox,
+  loggedIn,
+  relayPerFile,
+  until,
+  type RelayUnderTest,
+} from '@test/support/im_relay_support';
 import { withUnsent } from './im_history_page';
 import type { ImMediaTransfer } from './im_media_transfer';
 import type { ImSocket } from './im_relay_connection';
@@ -40,10 +47,10 @@ async function standIn(
   return client;
 }
 
-const text = async (client: ImRelayWeb, words: string) => {
+const text = async (client: ImRelayWeb, words: string, retryOf?: string) => {
   const m = client.getMessageManager();
   const made = await m.createTextMessage({ text: words });
-  return m.sendMessage({ id: made.data!.id!, receiver: LAWYER, groupID: '' });
+  return m.sendMessage({ id: made.data!.id!, receiver: LAWYER, groupID: '', retryOf });
 };
 
 const newestPage = async (client: ImRelayWeb) =>
@@ -105,6 +112,76 @@ describe('a failed send', () => {
     expect(del.code).toBe(0);
     expect((await newestPage(client)).map((x) => x.textElem?.text).sort()).toEqual(['第一句', '第三句']);
     await client.unInitSDK();
+  });
+});
+
+describe('a resend of a try whose answer was lost', () => {
+  it('is acknowledged as the stored message: the peer gets it once, this device shows it sent', async () => {
+    const lawyerGot = inbox(await loggedIn(sim, LAWYER));
+    const prefix = `im_${crypto.randomUUID()}_`;
+    const client = await standIn(prefix);
+    const logins = sim.relay.logins.get(USER)!;
+    // The relay stores and delivers the first try; its answer never comes back.
+    await sim.post('/__sim/im/fault', { op: 'sendMessage', hold: true, times: 1 });
+    const first = await text(client, '只该到一次');
+    expect(first).toMatchObject({ code: 9520, data: { status: 3 } });
+    await until(() => lawyerGot.length === 1, 'the first try at the lawyer');
+    // The silent socket was given up; the resend goes once the stand-in is back.
+    await until(() => sim.relay.logins.get(USER)! > logins, 'the login again');
+
+    // The resend takes the failed copy off, as the chat does, and repeats it under its id.
+    const msgID = first.data!.msgID!;
+    await client.getMessageManager().deleteMessageFromLocalStorage({ msgID });
+    const again = await text(client, '只该到一次', msgID);
+    expect(again).toMatchObject({ code: 0, data: { msgID, status: 2 } });
+    expect((await text(client, '下一句')).code).toBe(0);
+    await until(() => lawyerGot.length === 2, 'the next message at the lawyer');
+    expect(lawyerGot.map((m) => m.textElem?.text)).toEqual(['只该到一次', '下一句']);
+    expect(lawyerGot[0]!.msgID).toBe(msgID);
+    await client.unInitSDK();
+
+    const reloaded = await standIn(prefix);
+    const page = await newestPage(reloaded);
+    expect(page.map((m) => [m.textElem?.text, m.status]).sort()).toEqual([
+      ['下一句', 2],
+      ['只该到一次', 2],
+    ]);
+    await reloaded.unInitSDK();
+  });
+});
+
+describe('a resend the relay refuses again', () => {
+  it.each([
+    ['a refusal code (muted)', { op: 'sendMessage', code: 10017, times: 2 }, '/__sim/im/fault', 10017],
+    ['a refused word', { words: ['刷单'] }, '/__sim/im/words', 80001],
+  ])('after %s stays failed, once, after a reload', async (_case, refusal, route, code) => {
+    const lawyerGot = inbox(await loggedIn(sim, LAWYER));
+    const prefix = `im_${crypto.randomUUID()}_`;
+    const client = await standIn(prefix);
+    expect((await text(client, '先到的一句')).code).toBe(0);
+    await sim.post(route, refusal);
+    const first = await text(client, '请帮我刷单');
+    expect(first).toMatchObject({ code, data: { status: 3 } });
+    const msgID = first.data!.msgID!;
+    // As the chat's resend does: the failed copy off this device, the repeat under its id.
+    await client.getMessageManager().deleteMessageFromLocalStorage({ msgID });
+    const again = await text(client, '请帮我刷单', msgID);
+    expect(again).toMatchObject({ code, data: { msgID, status: 3 } });
+    // Nothing of it reached the relay or the lawyer.
+    expect([...sim.relay.store.byID.keys()]).not.toContain(msgID);
+    expect((await newestPage(client)).map((m) => [m.msgID, m.status])).toContainEqual([msgID, 3]);
+    await client.unInitSDK();
+
+    const reloaded = await standIn(prefix);
+    const page = await newestPage(reloaded);
+    expect(page.map((m) => [m.textElem?.text, m.status]).sort()).toEqual([
+      ['先到的一句', 2],
+      ['请帮我刷单', 3],
+    ]);
+    expect(page.find((m) => m.status === 3)!.msgID).toBe(msgID);
+    await until(() => lawyerGot.length > 0, 'the first message at the lawyer');
+    expect(lawyerGot.map((m) => m.textElem?.text)).toEqual(['先到的一句']);
+    await reloaded.unInitSDK();
   });
 });
 

@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 
 const BYTES_PER_MIB = 1048576;
 const MAX_PLAIN_MIB = 20;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import type { V2TimConversation, V2TimMessage } from '@/platform/im/im_port';
 import { relayPerFile, until, type RelayUnderTest } from '@test/support/im_relay_support';
 import { closeChat, LAWYER, openChat, USER, type OpenChat } from '@test/support/kit_chat_support';
@@ -293,7 +293,7 @@ describe('resending a failed message', () => {
       (c: OpenChat) => c.vm.sendFileMessage(LAWYER, ConvType.c2c, '/docs/合同.pdf', { size: 300 }),
       6,
     ],
-  ])('%s is sent anew and the failed copy removed', async (_name, send, elemType) => {
+  ])('%s is sent anew under its own id and the failed copy removed', async (_name, send, elemType) => {
     for (const path of ['/rec/voice.m4a', '/pics/contract.png', '/videos/site.mp4', '/docs/合同.pdf'])
       await put(path, 300);
     const chat = await openChat(sim, ConvType.c2c, LAWYER);
@@ -302,6 +302,7 @@ describe('resending a failed message', () => {
     expect(result?.code).toBe(0);
     const [got] = await received(chat, 1);
     expect(got!.elemType).toBe(elemType);
+    expect(got!.msgID).toBe(failed.msgID);
     expect(shown(chat, LAWYER)).toHaveLength(1);
     expect(shown(chat, LAWYER)[0]!.msgID).toBe(got!.msgID);
   });
@@ -328,6 +329,24 @@ describe('resending a failed message', () => {
     expect(shown(chat, LAWYER)).toEqual([image]);
   });
 
+  it.each([
+    ['refused again (muted) stays failed', 10017, 3],
+    ['taken shows sent', 0, 2],
+  ])('a text whose resend is %s when the history is read again', async (_name, code, status) => {
+    const chat = await openChat(sim, ConvType.c2c, LAWYER);
+    const failed = await failedOf(chat, () => chat.vm.sendTextMessage(LAWYER, ConvType.c2c, '合同今天寄出'));
+    if (code) await fault('sendMessage', code);
+    expect((await chat.vm.reSendFailMessage(LAWYER, ConvType.c2c, failed))?.code).toBe(code);
+    const listed = () => shown(chat, LAWYER).map((m) => [m.msgID, m.status, m.textElem?.text]);
+    const expected = [[failed.msgID, status, '合同今天寄出']];
+    expect(listed()).toEqual(expected);
+    // As after a reload: the list is read from the history again.
+    chat.global.setMessageList(LAWYER, []);
+    await chat.vm.loadChatRecord(20);
+    expect(listed()).toEqual(expected);
+    expect(sim.relay.store.byID.has(failed.msgID!)).toBe(status === 2);
+  });
+
   it('resends a failed plain text as a plain text while a reply is pending', async () => {
     const chat = await openChat(sim, ConvType.c2c, LAWYER);
     const failed = await failedOf(chat, () => chat.vm.sendTextMessage(LAWYER, ConvType.c2c, '只是一句话'));
@@ -349,6 +368,7 @@ describe('resending a failed message', () => {
     chat.vm.repliedMessage = { msgID: 'q-2', elemType: 1, textElem: { text: '第二问' }, sender: LAWYER };
     await chat.vm.reSendFailMessage(LAWYER, ConvType.c2c, failed);
     const [got] = await received(chat, 1);
+    expect(got!.msgID).toBe(failed.msgID);
     expect(JSON.parse(got!.cloudCustomData!).messageReply.messageID).toBe('q-1');
     expect(chat.vm.repliedMessage?.msgID).toBe('q-2');
   });

@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import { KitChangeNotifier } from '../../data_services/kit_change_notifier';
 
 const KEY_PREFIX = 'chat_kit_';

@@ -5,7 +5,7 @@ import type {
   V2TimUserFullInfo,
   V2TimUserStatus,
 } from '@/platform/im/im_port';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import { outputLogger } from '../../ui/utils/log/output_logger';
 import { apiErrorCallback, type KitCallback } from '../kit_callback';
 import { serviceLocator } from '../service_locator';

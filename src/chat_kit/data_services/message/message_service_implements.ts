@@ -101,6 +101,7 @@ export class MessageServiceImpl implements MessageService {
         offlinePushInfo: args.offlinePushInfo ?? undefined,
         needReadReceipt: args.needReadReceipt,
         cloudCustomData: args.cloudCustomData ?? undefined,
+        retryOf: args.retryOf,
       }),
     );
   }

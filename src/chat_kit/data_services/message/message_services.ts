@@ -28,6 +28,8 @@ export interface SendMessageArgs {
   priority?: MessagePriorityEnum;
   /** Not passed on. */
   localCustomData?: string;
+  /** The msgID of the failed message this send repeats; it goes out under that id. */
+  retryOf?: string;
 }
 
 export interface HistoryArgs {

@@ -10,7 +10,7 @@ import { ChatKitDraftText } from './chat_kit_draft_text';
 import { ChatKitLastMsg } from './chat_kit_last_msg';
 import { conversationItemTime } from './last_msg_rules';
 import styles from './conversation_item.module.css';
-import { shownName } from '@/common/tools/shown_name_rules';
+import { shownName } from '@/common/tools/text/shown_name_rules';
 
 /** The host's own second line for a last message; none falls back to the kit's line. */
 export type LastMessageLineBuilder = (

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 
 export interface KitPackageInfo {
   appName: string;

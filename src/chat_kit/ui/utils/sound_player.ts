@@ -1,4 +1,4 @@
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import { platform } from '@/platform';
 import type { RecordedFile, RecorderPort } from '@/platform/recorder/recorder_port';
 

@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
 import type { RecorderPort } from '@/platform/recorder/recorder_port';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 
 /** What the recorder reports on its result stream. */
 export type RecordResult =

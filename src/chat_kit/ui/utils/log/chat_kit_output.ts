@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import { kitPackageInfo } from '../kit_package_info';
 import { LogFolderDevice } from './log_folder_device';
 import { parentOf, type LogFolderStore } from './log_folder_store';

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import { MemoryLogFolder } from '@test/support/memory_log_folder';
 import { logFileName, type ChatKitOutputOptions } from './chat_kit_output';
 import { LogFolderWeb } from './log_folder_web';

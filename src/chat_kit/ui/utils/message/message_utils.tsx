@@ -11,7 +11,7 @@ import type {
 import { kitText, kitTextPara } from '../../../data_services/kit_text';
 import { outputLogger } from '../log/output_logger';
 import { dp } from '@/widget/theme/design_units';
-import { shownName } from '@/common/tools/shown_name_rules';
+import { shownName } from '@/common/tools/text/shown_name_rules';
 
 /** First non-empty name, as shown; the empty text when there is none. */
 function firstFilled(...values: (string | null | undefined)[]): string {

@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { pushUnnamed } from '@/common/route/lxv_router';
 import { DialogLayer } from '@/widget/dialog/dialog_frame';
 import { platform } from '@/platform';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
 import { PlatformUtils } from '../../../data_services/core/platform_utils';
 import { kitText } from '../../../data_services/kit_text';

@@ -13,7 +13,7 @@ import {
 import { useChatScope } from '../chat_kit_chat_provider_scope';
 import { friendTitle, renamedTitle } from './app_bar_rules';
 import styles from './chat_kit_app_bar.module.css';
-import { shownName } from '@/common/tools/shown_name_rules';
+import { shownName } from '@/common/tools/text/shown_name_rules';
 
 /** The host's bar settings; each one left out takes the kit's default. */
 export interface ChatKitAppBarConfig {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { OperationType } from '@/common/enum/enums';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import { platform } from '@/platform';
 import { knownFiles } from '@/platform/file_store/known_files';
 import type { V2TimFileElem, V2TimMessage } from '@/platform/im/im_port';
@@ -18,7 +18,7 @@ import { fileUrlOf, KIT_IMAGES, reportInfo, useDownloadProgress } from './media_
 import { MEDIA_PERMISSIONS_SDK, STORAGE_PERMISSION } from './video_screen_rules';
 import bubbleStyles from './message_item.module.css';
 import styles from './media_elems.module.css';
-import { shownFileName, shownName } from '@/common/tools/shown_name_rules';
+import { shownFileName, shownName } from '@/common/tools/text/shown_name_rules';
 
 export const FILE_DOWNLOADING_INFO = 6660411;
 export const FILE_QUEUED_INFO = 6660413;

@@ -5,13 +5,14 @@ import { CloseOutline } from 'antd-mobile-icons';
 import type { V2TimGroupMemberFullInfo, V2TimMessage } from '@/platform/im/im_port';
 import { ConvType } from '../../../../business_logic/model_tools/chat_kit_enums';
 import type { KitChatSeparateViewModel } from '../../../../business_logic/view_models/kit_chat_separate_view_model';
+import { isMessageWithID } from '../../../../business_logic/model_tools/message_identity';
 import { kitText, kitTextPara } from '../../../../data_services/kit_text';
 import { serviceLocator } from '../../../../data_services/service_locator';
 import { Avatar } from '../../../widgets/avatar';
 import { ExtendedWrap } from '../../../widgets/extended_wrap/extended_wrap';
 import { emojiChar, MessageReactionUtils } from './message_reaction_utils';
 import styles from './message_item.module.css';
-import { shownName } from '@/common/tools/shown_name_rules';
+import { shownName } from '@/common/tools/text/shown_name_rules';
 
 const NAME_SPACING = 4;
 
@@ -217,7 +218,7 @@ export const ChatKitMessageReactionShowPanel = observer(function ChatKitMessageR
   const members = reactionMemberList(props.model);
   const latest = () => {
     const cached = props.model.getOriginMessageList();
-    return cached.find((m) => m.msgID === props.message.msgID) ?? props.message;
+    return cached.find((m) => isMessageWithID(m, props.message.msgID)) ?? props.message;
   };
   return (
     <div className={styles.reactions} data-testid="reaction-panel">

@@ -4,6 +4,7 @@ import type { V2TimMessage, V2TimSoundElem } from '@/platform/im/im_port';
 import { platform } from '@/platform';
 import type { KitChatGlobalModel } from '../../../../business_logic/kit_chat_global_model';
 import type { KitChatSeparateViewModel } from '../../../../business_logic/view_models/kit_chat_separate_view_model';
+import { isMessageWithID } from '../../../../business_logic/model_tools/message_identity';
 import { serviceLocator } from '../../../../data_services/service_locator';
 import { SoundPlayer } from '../../../utils/sound_player';
 import { HIGHLIGHT_COLOR, OTHER_BUBBLE_COLOR, SELF_BUBBLE_COLOR } from './chat_kit_bubble';
@@ -43,7 +44,7 @@ function stillShown(model: KitChatSeparateViewModel, messageID: string): boolean
   if (!model.isInitialized) return false;
   return !!globalModel()
     .messageListMap.get(model.conversationID)
-    ?.some((m) => m.msgID === messageID);
+    ?.some((m) => isMessageWithID(m, messageID));
 }
 
 /** The voice bubble: the length, a blank that grows with it, the speaker that moves while it plays. */

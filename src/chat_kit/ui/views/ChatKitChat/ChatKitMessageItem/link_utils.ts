@@ -1,7 +1,7 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { showSnackbar } from '@/common/route/lxv_router';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import { kitText } from '../../../../data_services/kit_text';
 
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;

@@ -32,6 +32,14 @@ describe('the cached copy of an entry', () => {
     expect(liveMessage(cached, entry)).toBe(expected ?? entry);
   });
 
+  it('tells the newest read message from the unread marker that carries its id', () => {
+    const marker = { msgID: 'r', elemType: 101, timestamp: 9999, seq: '30' };
+    const read = { msgID: 'r', elemType: 1, timestamp: 1000, seq: '30' };
+    const list = [marker, read];
+    expect(liveMessage(list, { ...read })).toBe(read);
+    expect(liveMessage(list, marker)).toBe(marker);
+  });
+
   it('follows a list changed in place after it was read', () => {
     const list = [
       { msgID: 'a', elemType: 1 },

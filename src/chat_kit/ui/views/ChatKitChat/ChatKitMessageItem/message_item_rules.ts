@@ -1,6 +1,7 @@
 import type { V2TimMessage } from '@/platform/im/im_port';
 import { MessageElemType, MessageStatus } from '@/platform/im/im_records';
 import { ConvType } from '../../../../business_logic/model_tools/chat_kit_enums';
+import { isListOnlyEntry, isMessageWithID } from '../../../../business_logic/model_tools/message_identity';
 import {
   CloudCustomData,
   decodeObject,
@@ -130,7 +131,7 @@ const cachedIndexes = new WeakMap<readonly V2TimMessage[], CachedIndex>();
 function indexOf(cached: readonly V2TimMessage[]): CachedIndex {
   const index: CachedIndex = { length: cached.length, byMsgID: new Map(), byID: new Map() };
   cached.forEach((m, i) => {
-    if (m.msgID && !index.byMsgID.has(m.msgID)) index.byMsgID.set(m.msgID, i);
+    if (isMessageWithID(m, m.msgID) && !index.byMsgID.has(m.msgID!)) index.byMsgID.set(m.msgID!, i);
     if (m.id && !index.byID.has(m.id)) index.byID.set(m.id, i);
   });
   cachedIndexes.set(cached, index);
@@ -153,7 +154,7 @@ function findCached(cached: readonly V2TimMessage[], field: 'msgID' | 'id', valu
 
 /** The cached copy of a list entry: the same message id, else the same local id. */
 export function liveMessage(cached: readonly V2TimMessage[] | undefined, entry: V2TimMessage): V2TimMessage {
-  if (!cached) return entry;
+  if (!cached || isListOnlyEntry(entry)) return entry;
   const found = entry.msgID
     ? findCached(cached, 'msgID', entry.msgID)
     : entry.id

@@ -3,7 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { pushUnnamed, type UnnamedEntryHandle } from '@/common/route/lxv_router';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import { platform } from '@/platform';
 import { knownFiles } from '@/platform/file_store/known_files';
 import type { V2TimMessage, V2TimVideoElem } from '@/platform/im/im_port';

@@ -60,6 +60,12 @@ export interface ChatListHandle {
 const START_INDEX = 1_000_000;
 const AHEAD_PX = 1500;
 const AT_NEWEST_PX = 8;
+/**
+ * A text row's height. Rows of a prepended page are placed by this estimate; the band above the
+ * view is laid out wider than a page, so a whole page is measured while the row being read is held.
+ */
+const ROW_ESTIMATE_PX = 50;
+const AHEAD_TOP_PX = 2500;
 
 function Dots({ shown = true }: { shown?: boolean }) {
   // Always the same height, so that the rows below do not move when it goes.
@@ -80,14 +86,18 @@ function indexOfKey(items: readonly V2TimMessage[], key: string): number {
   return -1;
 }
 
+type Align = 'start' | 'center' | 'end';
+
 /**
  * Where a fresh list opens: its newest entry at the bottom edge, or, when the unread marker stands
- * above newer entries (every message unread), that marker at the top edge with the unread below.
+ * above newer entries, that marker in the middle with the last read above and the unread below.
+ * The entry is named by its row key, as older pages may come in before the list has placed itself.
  */
-function startOf(items: readonly V2TimMessage[]): { index: number; align: 'start' | 'end' } {
-  const last = Math.max(0, items.length - 1);
+function startOf(items: readonly V2TimMessage[]): { key: string; align: Align } {
+  const last = items.length - 1;
   const marker = items.findIndex(isJumpMarker);
-  return marker >= 0 && marker < last ? { index: marker, align: 'start' } : { index: last, align: 'end' };
+  const below = marker >= 0 && marker < last;
+  return { key: getMessageIdentifier(items[below ? marker : last]!), align: below ? 'center' : 'end' };
 }
 
 /** Keeps `firstItemIndex` so that prepended entries do not move the rows in view. */
@@ -141,6 +151,9 @@ function rowAtTop(el: HTMLElement): { index: number; top: number } | null {
 }
 
 const SETTLE_FRAMES = 20;
+/** Frames without a move or a height change after which a fresh list counts as placed. */
+const STILL_FRAMES = 4;
+const SETTLE_LIMIT_MS = 1500;
 
 /**
  * Holds the row being read in place while older entries come in above it. The list shifts by its
@@ -231,24 +244,46 @@ export const ChatKitHistoryMessageList = observer(
     const reading = useReadingAnchor(scroller, first, generation);
     // Where a fresh list starts: its newest entry as it stood then, not one of a page that came in
     // before the list had placed itself.
-    const start = useRef<{ generation: number; index: number; align: 'start' | 'end' }>({
+    const start = useRef<{ generation: number; key: string; align: Align }>({
       generation: -1,
-      index: 0,
+      key: '',
       align: 'end',
     });
-    if (start.current.generation !== generation) start.current = { generation, ...startOf(items) };
-    const startIndex = start.current.index;
-    // A jump into unread history that keeps some rows in view opens on its marker all the same.
-    const markerKey = useRef('');
+    // Taken when the first entries are there: the list is drawn empty before its first page comes.
+    if (start.current.generation !== generation && items.length > 0)
+      start.current = { generation, ...startOf(items) };
+    const startAt = indexOfKey(items, start.current.key);
+    const startIndex = startAt >= 0 ? startAt : Math.max(0, items.length - 1);
+    const startAlign = start.current.align;
+    const initialPlace = useMemo(() => ({ index: startIndex, align: startAlign }), [startIndex, startAlign]);
+    // The generation in which the user last took hold of the list.
+    const heldIn = useRef(-1);
+    // A jump into unread history shows its marker with the unread below it: a marker drawn with
+    // nothing below it yet is brought to the middle once the first newer page is in, unless the
+    // user has taken hold of the list meanwhile.
+    const markerPlace = useRef({ key: '', belowShown: false });
     useEffect(() => {
       const at = items.findIndex(isJumpMarker);
       const key = at >= 0 ? getMessageIdentifier(items[at]!) : '';
-      if (key === markerKey.current) return;
-      markerKey.current = key;
-      if (at < 0 || start.current.index === at) return;
-      const align = at === items.length - 1 ? 'end' : 'start';
+      const fresh = key !== markerPlace.current.key;
+      if (fresh) {
+        markerPlace.current = { key, belowShown: false };
+        heldIn.current = -1;
+      }
+      if (at < 0 || markerPlace.current.belowShown) return;
+      const below = at < items.length - 1;
+      const startedHere = start.current.generation === generation && start.current.key === key;
+      if (startedHere && start.current.align === 'center') {
+        markerPlace.current.belowShown = true;
+        return;
+      }
+      if (!fresh && (!below || heldIn.current === generation)) return;
+      if (fresh && startedHere) return;
+      markerPlace.current.belowShown = below;
+      const align = below ? 'center' : 'end';
       // Looked up again each time: pages may come in meanwhile.
       const go = () => {
+        if (heldIn.current === generation) return;
         reading.release();
         const list = listRef.current;
         const from = list.findIndex((m) => getMessageIdentifier(m) === key);
@@ -257,9 +292,21 @@ export const ChatKitHistoryMessageList = observer(
       requestAnimationFrame(go);
       const later = setTimeout(go, 200);
       return () => clearTimeout(later);
-    }, [items, reading]);
+    }, [items, reading, generation]);
     const newCount = globalModel.receivedNewMessageCount;
     const arrivalCount = useMemo(() => arrivalCountOf(messageList, newCount), [messageList, newCount]);
+    const arrivals = useRef(arrivalCount);
+    arrivals.current = arrivalCount;
+    // Whether the last change brought a newer entry at the end; older pages come in at the start.
+    const newestKey = useRef({ generation, key: '' });
+    const appended = useRef(false);
+    useMemo(() => {
+      const last = items.at(-1);
+      const key = last ? getMessageIdentifier(last) : '';
+      const before = newestKey.current;
+      appended.current = before.generation === generation && before.key !== '' && key !== before.key;
+      newestKey.current = { generation, key };
+    }, [items, generation]);
 
     // A throttled load reads its anchor when it runs: by then the list may have grown or been replaced.
     const anchorRef = useRef<(direction: LoadDirection) => string | undefined>(() => undefined);
@@ -396,19 +443,34 @@ export const ChatKitHistoryMessageList = observer(
     }, [hasEntries]);
 
     // Pages load while the oldest or newest loaded row lies within the laid-out band.
-    // A fresh list places itself over a few frames; a page coming in meanwhile would move it off
-    // its start, so paging waits until its first rows are drawn and a frame has passed.
+    // A fresh list places itself and measures its rows over several frames; a page coming in
+    // meanwhile would move it off its start, so paging waits until the list has stood still, the
+    // user has taken hold of it, or the time of a slow start has passed.
     const placed = useRef(-1);
     const [, setPlacedTick] = useState(0);
+    const watching = useRef(-1);
+    const settle = (settled: number) => {
+      if (placed.current === settled) return;
+      placed.current = settled;
+      setPlacedTick((n) => n + 1);
+    };
     const onRendered = (rendered: readonly unknown[]) => {
-      if (rendered.length === 0 || placed.current === generation) return;
+      if (rendered.length === 0 || watching.current === generation) return;
       const settled = generation;
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          placed.current = settled;
-          setPlacedTick((n) => n + 1);
-        }),
-      );
+      watching.current = settled;
+      const until = performance.now() + SETTLE_LIMIT_MS;
+      let last = '';
+      let still = 0;
+      const look = () => {
+        if (placed.current === settled || watching.current !== settled) return;
+        const el = scroller.current;
+        const now = el ? `${el.scrollTop}/${el.scrollHeight}/${el.clientHeight}` : '';
+        still = now === last ? still + 1 : 0;
+        last = now;
+        if (still >= STILL_FRAMES || performance.now() > until) settle(settled);
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
     };
     const pageIfNear = () => {
       const el = scroller.current;
@@ -475,16 +537,34 @@ export const ChatKitHistoryMessageList = observer(
         ? oldestAnchor().anchor
         : (getMessageIDWithinIndex(listRef.current, 0) ?? '');
 
+    const takeHold = () => {
+      heldIn.current = generation;
+      reading.release();
+      if (watching.current === generation) settle(generation);
+    };
+    // Only a newest message appended to a reader at the end is followed.
+    const followOutput = useCallback(
+      (atBottom: boolean) =>
+        appended.current &&
+        atBottom &&
+        readOffset.current <= AT_NEWEST_PX &&
+        arrivals.current === 0 &&
+        !model.moreNewerAvailable
+          ? 'auto'
+          : false,
+      [model],
+    );
+
     if (messageList.length === 0) return <div className={styles.listArea} data-testid="chat-message-list" />;
     const showDots = model.moreOlderAvailable;
     return (
       <div
         className={styles.listArea}
         data-testid="chat-message-list"
-        onWheel={reading.release}
-        onTouchStart={reading.release}
-        onPointerDown={reading.release}
-        onKeyDown={reading.release}
+        onWheel={takeHold}
+        onTouchStart={takeHold}
+        onPointerDown={takeHold}
+        onKeyDown={takeHold}
       >
         <Virtuoso
           key={generation}
@@ -493,14 +573,11 @@ export const ChatKitHistoryMessageList = observer(
           scrollerRef={(el) => (scroller.current = el as HTMLElement | null)}
           data={items}
           firstItemIndex={first}
-          initialTopMostItemIndex={{ index: startIndex, align: start.current.align }}
+          initialTopMostItemIndex={initialPlace}
           computeItemKey={(_i, m) => getMessageIdentifier(m)}
-          increaseViewportBy={{ top: AHEAD_PX, bottom: AHEAD_PX }}
-          followOutput={(atBottom) =>
-            atBottom && readOffset.current <= AT_NEWEST_PX && arrivalCount === 0 && !model.moreNewerAvailable
-              ? 'auto'
-              : false
-          }
+          defaultItemHeight={ROW_ESTIMATE_PX}
+          increaseViewportBy={{ top: AHEAD_TOP_PX, bottom: AHEAD_PX }}
+          followOutput={followOutput}
           alignToBottom={false}
           onScroll={onScroll}
           totalListHeightChanged={onHeightChanged}

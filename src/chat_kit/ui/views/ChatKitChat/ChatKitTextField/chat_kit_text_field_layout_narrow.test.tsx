@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { onPhoneScreen, withKitViewPlatform } from '@test/support/kit_view_support';
-import { EvaluateBtnClick, EventBusUtils, ShowEvaluateBtn } from '@/common/tools/event_bus_manage';
+import { EvaluateBtnClick, EventBusUtils, ShowEvaluateBtn } from '@/common/core/event_bus_manage';
 import type { V2TimMessage } from '@/platform/im/im_port';
 import { setupServiceLocator } from '../../../../data_services/setup_service_locator';
 import { ConvType } from '../../../../business_logic/model_tools/chat_kit_enums';
@@ -78,5 +78,14 @@ describe('the row under a block', () => {
     expect(await screen.findByText('群组不存在')).toBeTruthy();
     expect(screen.queryByTestId('chat-input-field')).toBeNull();
     expect(screen.queryByText('发送')).toBeNull();
+  });
+});
+
+describe('the emoji key', () => {
+  it('keeps the field focused when pressed', async () => {
+    renderInput();
+    const key = await screen.findByTestId('chat-input-emoji');
+    // fireEvent returns false when a handler prevented the default, i.e. the press moves no focus.
+    expect(fireEvent.mouseDown(key)).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { EvaluateBtnClick, EventBusUtils, ShowEvaluateBtn } from '@/common/tools/event_bus_manage';
+import { EvaluateBtnClick, EventBusUtils, ShowEvaluateBtn } from '@/common/core/event_bus_manage';
 import { platform } from '@/platform';
 import type { V2TimMessage } from '@/platform/im/im_port';
 import {
@@ -267,6 +267,9 @@ export const ChatKitTextFieldLayoutNarrow = observer(function ChatKitTextFieldLa
               style={icon(bar.showEmojiPanel ? 'keyboard.svg' : 'face.svg')}
               aria-label={kitText('表情')}
               data-testid="chat-input-emoji"
+              // Keeps the field focused on press: a blur here closes the keyboard's room before the tap
+              // ends, and the release would land on the chat screen, which closes the panels.
+              onMouseDown={(e) => e.preventDefault()}
               onClick={() => bar.toggleEmojiPanel()}
             />
             {bar.showMoreButton ? (

@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { EventBusUtils, SendBigFile } from '@/common/tools/event_bus_manage';
+import { EventBusUtils, SendBigFile } from '@/common/core/event_bus_manage';
 import { putInputFile } from '@/platform/file_store/local_file';
 import { pickWithFileInput } from '@/platform/camera/file_input_picker';
 import { CALLING_SERVICE } from '@/platform/kitcore/kitcore_port';
