@@ -1,4 +1,4 @@
-import { benchHttp } from './bench_http';
+import { benchHttp, benchHttpBrowser } from './bench_http';
 import { benchIm } from './bench_im';
 import { benchJson } from './bench_json';
 import { addSummaryRow } from './bench_summary';
@@ -40,7 +40,7 @@ for (const [numbers, name] of [
     });
 }
 
-const http = benchHttp().then((http) => {
+const http = benchHttp().then(async (http) => {
   console.log(
     '1,000 sequential small requests through the client, as a ratio to the same signed bare fetch:',
   );
@@ -53,6 +53,17 @@ const http = benchHttp().then((http) => {
     baseline: http.bareMs,
     unit: 'ms',
   });
+  const browser = await benchHttpBrowser();
+  console.log(
+    `  in Chromium: client ${browser.clientMs.toFixed(0)} ms, fetch ${browser.bareMs.toFixed(0)} ms: ` +
+      `${browser.ratio.toFixed(2)}x`,
+  );
+  addSummaryRow({
+    figure: 'HTTP: 1,000 requests, client vs fetch (Chromium)',
+    value: browser.clientMs,
+    baseline: browser.bareMs,
+    unit: 'ms',
+  });
 });
 
 void http.then(async () => {
@@ -60,7 +71,7 @@ void http.then(async () => {
   console.log(
     'IM relay fan-out, 200 members of one group, 1,000 texts one after another, send to last delivery,',
   );
-  console.log('as a ratio to a bare ws broadcast of the same frames:');
+  console.log('each server in its own process, as a ratio to a bare ws server sending the same frames:');
   console.log(
     `  median ${im.relayMedianMs.toFixed(1)} ms vs ${im.bareMedianMs.toFixed(1)} ms: ${im.medianRatio.toFixed(2)}x; ` +
       `95th percentile ${im.relayP95Ms.toFixed(1)} ms vs ${im.bareP95Ms.toFixed(1)} ms: ${im.p95Ratio.toFixed(2)}x`,

@@ -127,7 +127,12 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'lexvane-ai-'));
   const port = await freePort();
   const simUrl = `http://127.0.0.1:${port}`;
-  const { app: sim, ctx } = await buildServer({ port, quiet: true, apiUrls: [simUrl, simUrl] });
+  const { app: sim, ctx } = await buildServer({
+    port,
+    quiet: true,
+    apiUrls: [simUrl, simUrl],
+    fixedTokens: true,
+  });
   await sim.listen({ port, host: '127.0.0.1' });
   const fixture = ctx.fixture<{ answer: string }>('ai/long_answer').answer;
   const long = fixture.repeat(Math.ceil(CHARACTERS / fixture.length)).slice(0, CHARACTERS);

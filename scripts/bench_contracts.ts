@@ -1,17 +1,17 @@
 import { resolve } from 'node:path';
-import { runListBench } from './bench_list_scroll';
+import { runListBenches } from './bench_list_scroll';
 
 export async function benchContracts(): Promise<void> {
-  await runListBench({
-    title: 'Contract grid',
-    items: 'templates',
-    domItems: 'cells',
-    page: (n) => ({
-      path: `/harness.html?view=contractList&n=${n}`,
+  await runListBenches([
+    {
+      title: 'Contract grid',
+      domItems: 'cells',
+      path: (n) => `/harness.html?view=contractList&n=${n}`,
       itemTestId: 'contract-card',
       scroller: '[data-testid="contract-list-scroller"]',
-    }),
-  });
+      peer: { shape: 'grid', ahead: 470, lines: 3 },
+    },
+  ]);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) await benchContracts();

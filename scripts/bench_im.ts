@@ -1,16 +1,17 @@
-import { createServer, type Server } from 'node:http';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
-import WebSocket, { WebSocketServer } from 'ws';
-import type { ImDirectory, ImGroup } from '../sim/im/im_directory';
-import { ImRelay } from '../sim/im/im_relay';
-import { ImStore } from '../sim/im/im_store';
+import { fork, type ChildProcess } from 'node:child_process';
+import { resolve } from 'node:path';
+import WebSocket from 'ws';
+import {
+  APP_ID,
+  GROUP,
+  ID_MARK,
+  MEMBERS,
+  TEXT_MARK,
+  type ServerOrder,
+  type ServerReport,
+} from './bench_im_server';
 
-const MEMBERS = 200;
 const MESSAGES = 1000;
-const GROUP = '@TGS#2BENCH0001';
-const APP_ID = 1400000001;
-const SECRET = 'bench-only-secret';
 
 export interface ImBench {
   relayMedianMs: number;
@@ -20,28 +21,6 @@ export interface ImBench {
   medianRatio: number;
   p95Ratio: number;
   bytesPerMessage: number;
-}
-
-function directory(): ImDirectory {
-  const ids = Array.from({ length: MEMBERS }, (_, i) => `bench_u_${i}`);
-  const users = new Map(ids.map((id, i) => [id, { userID: id, nickName: `成员${i}`, faceUrl: '' }]));
-  const group: ImGroup = {
-    groupID: GROUP,
-    groupType: 'Work',
-    groupName: '压测群',
-    owner: ids[0],
-    members: ids.map((userID, i) => ({ userID, role: i === 0 ? 400 : 200 })),
-  };
-  return { users, friends: new Map(), groups: new Map([[GROUP, group]]), accounts: [] };
-}
-
-function listen(server: Server): Promise<number> {
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      resolve(typeof address === 'object' && address ? address.port : 0);
-    }),
-  );
 }
 
 function open(url: string): Promise<WebSocket> {
@@ -56,17 +35,47 @@ function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
-/** One fan-out under test: a round sends text i and ends when the last receiver has it. */
-function fanout(
-  send: (i: number) => void,
-  receivers: WebSocket[],
-  isDelivery: (raw: string) => boolean,
-): (i: number) => Promise<number> {
+/** One side's server in a process of its own (`bench_im_server.ts`), with garbage collection at hand. */
+class ServerProcess {
+  private readonly child: ChildProcess;
+  private readonly reports: ServerReport[] = [];
+  private waiting: (() => void) | null = null;
+
+  constructor(side: 'relay' | 'bare') {
+    this.child = fork(resolve(import.meta.dirname, 'bench_im_server.ts'), [side], {
+      execArgv: ['--import', 'tsx', '--expose-gc'],
+    });
+    this.child.on('message', (m) => {
+      this.reports.push(m as ServerReport);
+      this.waiting?.();
+    });
+  }
+
+  async next(): Promise<ServerReport> {
+    while (!this.reports.length) await new Promise<void>((r) => (this.waiting = r));
+    return this.reports.shift()!;
+  }
+
+  tell(order: ServerOrder): void {
+    this.child.send(order);
+  }
+
+  stop(): void {
+    this.child.kill();
+  }
+
+  ended(): Promise<void> {
+    return new Promise((r) => (this.child.exitCode !== null ? r() : this.child.once('exit', () => r())));
+  }
+}
+
+/** A round sends text i and ends when the last receiver has it; receivers note each delivery frame. */
+function fanout(send: (i: number) => void, receivers: WebSocket[]): (i: number) => Promise<number> {
   let pending = 0;
   let done: (() => void) | null = null;
   for (const ws of receivers) {
     ws.on('message', (raw) => {
-      if (!isDelivery(String(raw))) return;
+      if (!String(raw).includes('"ev":"onRecvNewMessage"')) return;
       if (--pending === 0) done?.();
     });
   }
@@ -81,142 +90,115 @@ function fanout(
 }
 
 const text = (i: number) => `第${i + 1}条：请各位查看本周的合同审核进度。`;
+const msgID = (i: number) => `bench-${i}`;
 
-function collectGarbage(): () => void {
-  setFlagsFromString('--expose-gc');
-  return runInNewContext('gc') as () => void;
+/** The frame a member sends; the same bytes go to both sides. */
+const request = (i: number) =>
+  JSON.stringify({
+    t: 'req',
+    id: 100 + i,
+    op: 'sendMessage',
+    p: {
+      message: { msgID: msgID(i), elemType: 1, textElem: { text: text(i) } },
+      receiver: '',
+      groupID: GROUP,
+    },
+  });
+
+function answered(ws: WebSocket, id: number): Promise<string> {
+  return new Promise((resolve) => {
+    const on = (raw: WebSocket.RawData) => {
+      const frame = JSON.parse(String(raw)) as { t: string; id: number };
+      if (frame.t === 'res' && frame.id === id) {
+        ws.off('message', on);
+        resolve(String(raw));
+      }
+    };
+    ws.on('message', on);
+  });
 }
 
-async function relaySetUp() {
-  const relay = new ImRelay({
-    sdkAppID: APP_ID,
-    secret: SECRET,
-    directory,
-    refusedWords: [],
-    serviceAccounts: [],
-  });
-  const server = createServer();
-  server.on('upgrade', (request, socket, head) => relay.handleUpgrade(request, socket, head));
-  const port = await listen(server);
+async function connect(port: number, path: string, sigs: string[]): Promise<WebSocket[]> {
   const sockets: WebSocket[] = [];
   for (let i = 0; i < MEMBERS; i++) {
-    const ws = await open(`ws://127.0.0.1:${port}/im`);
-    const userID = `bench_u_${i}`;
-    const answered = (id: number) =>
-      new Promise<void>((resolve) => {
-        const on = (raw: WebSocket.RawData) => {
-          const frame = JSON.parse(String(raw));
-          if (frame.t === 'res' && frame.id === id) {
-            ws.off('message', on);
-            resolve();
-          }
-        };
-        ws.on('message', on);
-      });
-    ws.send(JSON.stringify({ t: 'req', id: 1, op: 'initSDK', p: { sdkAppID: APP_ID } }));
-    await answered(1);
-    const { userSig } = relay.issueSig(userID, 3600);
-    ws.send(JSON.stringify({ t: 'req', id: 2, op: 'login', p: { userID, userSig } }));
-    await answered(2);
+    const ws = await open(`ws://127.0.0.1:${port}${path}`);
+    if (sigs.length) {
+      ws.send(JSON.stringify({ t: 'req', id: 1, op: 'initSDK', p: { sdkAppID: APP_ID } }));
+      await answered(ws, 1);
+      ws.send(
+        JSON.stringify({ t: 'req', id: 2, op: 'login', p: { userID: `bench_u_${i}`, userSig: sigs[i] } }),
+      );
+      await answered(ws, 2);
+    }
     sockets.push(ws);
   }
-  const [sender, ...receivers] = sockets;
-  const round = fanout(
-    (i) =>
-      sender.send(
-        JSON.stringify({
-          t: 'req',
-          id: 100 + i,
-          op: 'sendMessage',
-          p: {
-            message: { msgID: `bench-${i}`, elemType: 1, textElem: { text: text(i) } },
-            receiver: '',
-            groupID: GROUP,
-          },
-        }),
-      ),
-    receivers,
-    (raw) => raw.includes('"ev":"onRecvNewMessage"'),
-  );
-  const finish = async () => {
-    await new Promise((r) => setTimeout(r, 50));
-    // Heap with the stored messages, less the heap once the store is dropped (the rest is unchanged).
-    const gc = collectGarbage();
-    gc();
-    const withStore = process.memoryUsage().heapUsed;
-    relay.store = new ImStore(directory());
-    gc();
-    const bytesPerMessage = (withStore - process.memoryUsage().heapUsed) / MESSAGES;
-    for (const ws of sockets) ws.terminate();
-    relay.reset();
-    await new Promise((r) => server.close(r));
-    return bytesPerMessage;
-  };
-  return { round, finish };
+  return sockets;
 }
 
-/** A bare ws server that forwards each frame unchanged to every other socket. */
-async function bareSetUp() {
-  const server = createServer();
-  const wss = new WebSocketServer({ server });
-  wss.on('connection', (ws) => {
-    ws.on('message', (data) => {
-      for (const other of wss.clients) if (other !== ws) other.send(data);
-    });
+/** One message through the relay, its answer and its delivery marked where the id and text go. */
+async function relayFrames(sender: WebSocket, receiver: WebSocket) {
+  const i = MESSAGES;
+  const delivery = new Promise<string>((resolve) => {
+    const on = (raw: WebSocket.RawData) => {
+      if (!String(raw).includes('"ev":"onRecvNewMessage"')) return;
+      receiver.off('message', on);
+      resolve(String(raw));
+    };
+    receiver.on('message', on);
   });
-  const port = await listen(server);
-  const sockets: WebSocket[] = [];
-  for (let i = 0; i < MEMBERS; i++) sockets.push(await open(`ws://127.0.0.1:${port}`));
-  const [sender, ...receivers] = sockets;
-  const round = fanout(
-    (i) =>
-      sender.send(
-        JSON.stringify({
-          t: 'evt',
-          ev: 'onRecvNewMessage',
-          p: { msgID: `bench-${i}`, elemType: 1, textElem: { text: text(i) } },
-        }),
-      ),
-    receivers,
-    () => true,
-  );
-  const finish = async () => {
-    for (const ws of sockets) ws.terminate();
-    wss.close();
-    await new Promise((r) => server.close(r));
-  };
-  return { round, finish };
+  const response = answered(sender, 100 + i);
+  sender.send(request(i));
+  const mark = (frame: string) => frame.split(msgID(i)).join(ID_MARK).split(text(i)).join(TEXT_MARK);
+  return { response: mark(await response), delivery: mark(await delivery) };
 }
 
 /**
  * The relay's fan-out: 200 logged-in members of one group, one sends 1,000 texts one after another;
- * time from send to the last member's delivery, against a bare broadcast of the same frames.
+ * time from send to the last member's delivery, against a bare ws server in its own process that
+ * takes the same request frames and sends the same answer and delivery frames.
  */
 export async function benchIm(): Promise<ImBench> {
-  const bare = await bareSetUp();
-  const relay = await relaySetUp();
-  const bareTimes: number[] = [];
-  const relayTimes: number[] = [];
-  // Interleaved, so that both meet the same machine load.
-  for (let i = 0; i < MESSAGES; i++) {
-    bareTimes.push(await bare.round(i));
-    relayTimes.push(await relay.round(i));
+  const relay = new ServerProcess('relay');
+  const bare = new ServerProcess('bare');
+  try {
+    const relayUp = (await relay.next()) as { port: number; sigs: string[] };
+    const relaySockets = await connect(relayUp.port, '/im', relayUp.sigs);
+    const frames = await relayFrames(relaySockets[0], relaySockets[1]);
+    bare.tell(frames);
+    const bareUp = (await bare.next()) as { port: number };
+    const bareSockets = await connect(bareUp.port, '', []);
+    const bareRound = fanout((i) => bareSockets[0].send(request(i)), bareSockets.slice(1));
+    const relayRound = fanout((i) => relaySockets[0].send(request(i)), relaySockets.slice(1));
+    const bareTimes: number[] = [];
+    const relayTimes: number[] = [];
+    // Interleaved, so that both meet the same machine load.
+    for (let i = 0; i < MESSAGES; i++) {
+      bareTimes.push(await bareRound(i));
+      relayTimes.push(await relayRound(i));
+    }
+    await new Promise((r) => setTimeout(r, 50));
+    relay.tell({ finish: MESSAGES + 1 });
+    const { bytesPerMessage } = (await relay.next()) as { bytesPerMessage: number };
+    bare.tell({ finish: MESSAGES });
+    for (const ws of [...relaySockets, ...bareSockets]) ws.terminate();
+    await Promise.all([relay.ended(), bare.ended()]);
+    bareTimes.sort((a, b) => a - b);
+    relayTimes.sort((a, b) => a - b);
+    const relayMedianMs = quantile(relayTimes, 0.5);
+    const relayP95Ms = quantile(relayTimes, 0.95);
+    const bareMedianMs = quantile(bareTimes, 0.5);
+    const bareP95Ms = quantile(bareTimes, 0.95);
+    return {
+      relayMedianMs,
+      relayP95Ms,
+      bareMedianMs,
+      bareP95Ms,
+      medianRatio: relayMedianMs / bareMedianMs,
+      p95Ratio: relayP95Ms / bareP95Ms,
+      bytesPerMessage,
+    };
+  } catch (error) {
+    for (const side of [relay, bare]) side.stop();
+    throw error;
   }
-  await bare.finish();
-  const bytesPerMessage = await relay.finish();
-  bareTimes.sort((a, b) => a - b);
-  relayTimes.sort((a, b) => a - b);
-  const relayMedianMs = quantile(relayTimes, 0.5);
-  const relayP95Ms = quantile(relayTimes, 0.95);
-  const bareMedianMs = quantile(bareTimes, 0.5);
-  const bareP95Ms = quantile(bareTimes, 0.95);
-  return {
-    relayMedianMs,
-    relayP95Ms,
-    bareMedianMs,
-    bareP95Ms,
-    medianRatio: relayMedianMs / bareMedianMs,
-    p95Ratio: relayP95Ms / bareP95Ms,
-    bytesPerMessage,
-  };
 }

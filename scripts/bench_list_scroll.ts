@@ -1,122 +1,355 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { newPhoneContext } from './bench_support';
+import { buildTestSite, startSimulator } from './bench_site';
+import { median, newPhoneContext } from './bench_support';
 import { addSummaryRow } from './bench_summary';
-import { serveStatic } from './static_server';
+import { serveStatic, type StaticSite } from './static_server';
 import { launchChromium } from './startup_measure';
 
 const root = resolve(import.meta.dirname, '..');
+/** A fast phone, then a mid-range one. */
+export const CPU_SLOWDOWNS = [1, 4];
+export const PASSES = Math.max(1, Number(process.env.BENCH_PASSES ?? 3));
 
 export interface ListFigures {
-  /** The most list items in the DOM at any point of the scroll. */
+  /** The most items in the DOM at any point of the scroll. */
   maxItems: number;
+  /** Main-thread tasks of 50 ms or more while scrolling. */
+  longTasks: number;
+  /** The longest of them, 0 when there was none. */
   longestTaskMs: number;
+  /** JS heap in use after the scroll and a garbage collection, in bytes. */
+  heapBytes: number;
+  /** The same once the list was open, before the scroll. */
+  openHeapBytes: number;
+  /** Items drawn once the list was open. */
+  openItems: number;
 }
 
-export interface ListPage {
-  /** The harness address, from the site's root. */
-  path: string;
-  /** Test id of one list item. */
-  itemTestId: string;
-  /** CSS selector of the element that scrolls. */
-  scroller: string;
+/** One way through the list: steps of `delta` px until `until` holds or the scroller stops moving. */
+export interface ScrollPhase {
+  delta: number;
+  until?: (page: Page) => Promise<boolean>;
+  /** Steps without movement that end the phase (more than 1 where pages come in at the end). */
+  patience?: number;
 }
 
-/** Opens a list harness, scrolls it to the end and back, and reads the DOM size and the longest task. */
-export async function measureListScroll(browser: Browser, url: string, list: ListPage): Promise<ListFigures> {
+export interface ListRun {
+  /** Shows the list and resolves once its first item is drawn; runs before any measuring. */
+  open: (page: Page) => Promise<void>;
+  scroller: (page: Page) => Locator;
+  items: (page: Page) => Locator;
+  phases: ScrollPhase[];
+}
+
+const frames = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+/**
+ * Opens a list in a fresh phone-shaped context, slows the CPU down, scrolls it through `run.phases`
+ * (each step starts with an input event, as a user's scroll does) and reads the figures of the scroll.
+ */
+export async function measureList(browser: Browser, slowdown: number, run: ListRun): Promise<ListFigures> {
   const context = await newPhoneContext(browser);
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    const w = window as unknown as { longest: number };
-    w.longest = 0;
-    new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) w.longest = Math.max(w.longest, entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
-  await page.goto(`${url}${list.path}`);
-  const scroller = page.locator(list.scroller).first();
-  await page.getByTestId(list.itemTestId).first().waitFor();
-  // Only the scrolling counts: the page's own start-up is the same for both sizes.
-  await page.evaluate(() => ((window as unknown as { longest: number }).longest = 0));
-  const items = () => page.getByTestId(list.itemTestId).count();
-  let maxItems = await items();
-  const step = async (to: 'end' | 'start') => {
-    for (let i = 0; i < 2000; i++) {
-      const done = await scroller.evaluate((el, dir) => {
-        const before = el.scrollTop;
-        el.scrollTop = dir === 'end' ? before + 1600 : before - 1600;
-        return el.scrollTop === before;
-      }, to);
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-      maxItems = Math.max(maxItems, await items());
-      if (done) break;
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const w = window as unknown as { __longTasks: number[] };
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longTasks.push(e.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await run.open(page);
+    await frames(page);
+    const cdp = await context.newCDPSession(page);
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const openHeapBytes = await heap();
+    const openItems = await run.items(page).count();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    // Only the scrolling counts: opening the page is not part of it.
+    await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
+    const scroller = run.scroller(page).first();
+    const count = () => run.items(page).count();
+    let maxItems = await count();
+    for (const phase of run.phases) {
+      let still = 0;
+      for (let step = 0; step < 200_000 && still < (phase.patience ?? 1); step++) {
+        if (phase.until && (await phase.until(page))) break;
+        const moved = await scroller.evaluate((el, delta) => {
+          const before = el.scrollTop;
+          el.dispatchEvent(new WheelEvent('wheel', { deltaY: delta, bubbles: true }));
+          el.scrollBy(0, delta);
+          return el.scrollTop !== before;
+        }, phase.delta);
+        await frames(page);
+        maxItems = Math.max(maxItems, await count());
+        still = moved ? 0 : still + 1;
+        // A page asked at the end comes in its own time.
+        if (!moved && still < (phase.patience ?? 1)) await page.waitForTimeout(50);
+      }
     }
-  };
-  await step('end');
-  await step('start');
-  const longestTaskMs = await page.evaluate(() => (window as unknown as { longest: number }).longest);
-  await context.close();
-  return { maxItems, longestTaskMs };
+    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return {
+      maxItems,
+      longTasks: tasks.length,
+      longestTaskMs: tasks.length ? Math.max(...tasks) : 0,
+      heapBytes: await heap(),
+      openHeapBytes,
+      openItems,
+    };
+  } finally {
+    await context.close();
+  }
 }
 
-const ratio = (value: number, base: number) =>
-  base > 0 ? `${(value / base).toFixed(2)}x` : 'n/a (baseline 0)';
+/** Scrolls to the end and back in screen-sized steps: for lists whose items are all there at once. */
+export const END_AND_BACK: ScrollPhase[] = [{ delta: 1600 }, { delta: -1600 }];
+/** Scrolls down until no page is left to come in. */
+export const DOWN_THROUGH_PAGES: ScrollPhase[] = [{ delta: 800, patience: 40 }];
 
-export interface ListBench {
-  /** The heading's start, e.g. "Contract grid". */
-  title: string;
-  /** What the items are called in the heading and in the DOM line. */
-  items: string;
-  domItems: string;
-  page: (n: number) => ListPage;
+/** Query of the bare react-virtuoso page, see `scripts/list_bare/bare_list.tsx`. */
+export interface PeerList {
+  shape: 'list' | 'grid' | 'chat';
+  n: number;
+  page?: number;
+  ahead?: number;
+  aheadTop?: number;
+  lines?: number;
+  picture?: number;
+  per?: number;
+  /** Least height of an item in px: the app's own, so that as many fit in the view. */
+  height?: number;
+}
+
+const PEER_ITEM = 'bare-item';
+
+/** The bare page's list as a run with the same scroll phases as the app's. */
+export function peerRun(site: StaticSite, peer: PeerList, phases: ScrollPhase[]): ListRun {
+  const query = new URLSearchParams(
+    Object.entries({ ...peer, testid: PEER_ITEM }).map(([k, v]) => [k, String(v)]),
+  );
+  return {
+    open: async (page) => {
+      await page.goto(`${site.url}/index.html?${query}`);
+      await page.getByTestId(PEER_ITEM).first().waitFor();
+    },
+    scroller: (page) => page.locator(peer.shape === 'chat' ? '[data-virtuoso-scroller]' : '#scroller'),
+    items: (page) => page.getByTestId(PEER_ITEM),
+    phases,
+  };
+}
+
+export interface ListSites {
+  browser: Browser;
+  /** The app's test build. */
+  app: StaticSite;
+  /** The bare react-virtuoso page. */
+  peer: StaticSite;
+  /** The simulator the test build talks to, when one was asked for. */
+  simUrl: string;
 }
 
 /**
- * Builds the test site, serves it on a free port and measures the list with `large` items against
- * `baseline` in the same browser, printing both figures as ratios to the baseline.
+ * Builds the app's test site and the bare page, serves both, starts the simulator when `withSimulator`
+ * and a Chromium, runs `bench` and takes everything down again.
  */
-export async function runListBench(bench: ListBench, large = 10_000, baseline = 100): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'lexvane-list-bench-'));
+export async function withListSites(
+  withSimulator: boolean,
+  bench: (sites: ListSites) => Promise<void>,
+): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'lexvane-list-bench-'));
+  const sim = withSimulator ? await startSimulator() : null;
   try {
-    await build({ root, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    const site = await serveStatic(outDir);
+    const appDir = join(work, 'app');
+    const peerDir = join(work, 'peer');
+    if (sim) await buildTestSite(appDir, sim.simUrl);
+    else await build({ root, mode: 'test', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+    await build({
+      root: join(root, 'scripts/list_bare'),
+      configFile: false,
+      mode: 'production',
+      logLevel: 'warn',
+      plugins: [react()],
+      build: { outDir: peerDir, emptyOutDir: true, target: 'es2022' },
+    });
+    const app = await serveStatic(appDir);
+    const peer = await serveStatic(peerDir);
     const browser = await launchChromium();
     try {
-      const base = await measureListScroll(browser, site.url, bench.page(baseline));
-      const big = await measureListScroll(browser, site.url, bench.page(large));
-      console.log(
-        `${bench.title}, Chromium 375x812, scrolled to the end and back; ${large.toLocaleString('en')} ` +
-          `${bench.items} against ${baseline} in the same run:`,
-      );
-      console.log(
-        `  most ${bench.domItems} in the DOM: ${big.maxItems} vs ${base.maxItems}: ${ratio(big.maxItems, base.maxItems)}`,
-      );
-      console.log(
-        `  longest main-thread task: ${big.longestTaskMs.toFixed(0)} ms vs ${base.longestTaskMs.toFixed(0)} ms: ` +
-          ratio(big.longestTaskMs, base.longestTaskMs),
-      );
-      const figure = `${bench.title}, ${large.toLocaleString('en')} vs ${baseline}`;
-      addSummaryRow({
-        figure: `${figure}: most ${bench.domItems} in DOM`,
-        value: big.maxItems,
-        baseline: base.maxItems,
-        unit: bench.domItems,
-        aim: { kind: 'ratio', limit: 1.2 },
-      });
-      addSummaryRow({
-        figure: `${figure}: longest task`,
-        value: big.longestTaskMs,
-        baseline: base.longestTaskMs,
-        unit: 'ms',
-      });
+      await bench({ browser, app, peer, simUrl: sim?.simUrl ?? '' });
     } finally {
       await browser.close();
-      await site.close();
+      await app.close();
+      await peer.close();
     }
   } finally {
-    rmSync(outDir, { recursive: true, force: true });
+    await sim?.sim.close();
+    rmSync(work, { recursive: true, force: true });
   }
+}
+
+export interface PeerComparison {
+  /** The heading, e.g. "Contract grid, 10,000 templates". */
+  title: string;
+  /** What the items in the DOM are called: "cells", "rows" … */
+  domItems: string;
+  app: ListRun;
+  /** The bare page's run, its items as high as the app's. */
+  peer: (itemHeight: number) => ListRun;
+  /** Set where the heap is judged: the items held, for a figure per item beyond the peer's. */
+  heapPerItem?: { items: number; aimKb: number };
+}
+
+const fixed = (value: number) => value.toFixed(value >= 100 || Number.isInteger(value) ? 0 : 1);
+const ratio = (app: number, peer: number) => (peer > 0 ? `${(app / peer).toFixed(2)}x` : 'n/a');
+
+/** Within 1.2x of the peer; where the peer shows none at all (no long task), none either. */
+const peerAim = (peer: number) =>
+  peer > 0 ? { kind: 'ratio' as const, limit: 1.2 } : { kind: 'difference' as const, limit: 0 };
+
+/** The median height of the app's items drawn once the list is open. */
+async function itemHeight(browser: Browser, run: ListRun): Promise<number> {
+  const context = await newPhoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await run.open(page);
+    await frames(page);
+    const heights = await run
+      .items(page)
+      .evaluateAll((items) => items.map((item) => item.getBoundingClientRect().height));
+    return Math.round(median(heights));
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Measures the app's list and the bare page's at each CPU slowdown, `PASSES` times each, the two taking
+ * turns (each going first in turn), and prints and records the medians.
+ */
+export async function compareWithPeer(browser: Browser, bench: PeerComparison): Promise<void> {
+  console.log(
+    `${bench.title}, Chromium 375x812, against a bare react-virtuoso page of the same rows, ahead and ` +
+      `paging; medians of ${PASSES} passes:`,
+  );
+  const height = await itemHeight(browser, bench.app);
+  const peerRun = bench.peer(height);
+  console.log(`  items ${height} px high on both`);
+  for (const slowdown of CPU_SLOWDOWNS) {
+    const app: ListFigures[] = [];
+    const peer: ListFigures[] = [];
+    for (let pass = 0; pass < PASSES; pass++) {
+      const order = pass % 2 === 0 ? [app, peer] : [peer, app];
+      for (const figures of order)
+        figures.push(await measureList(browser, slowdown, figures === app ? bench.app : peerRun));
+    }
+    const m = (list: ListFigures[], key: keyof ListFigures) => median(list.map((f) => f[key]));
+    const figure = (key: keyof ListFigures) => ({ app: m(app, key), peer: m(peer, key) });
+    const rows = figure('maxItems');
+    const tasks = figure('longTasks');
+    const longest = figure('longestTaskMs');
+    const heap = figure('heapBytes');
+    const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+    console.log(`  ${slowdown}x CPU:`);
+    console.log(
+      `    most ${bench.domItems} in the DOM: app ${rows.app}, peer ${rows.peer}: ${ratio(rows.app, rows.peer)}`,
+    );
+    console.log(
+      `    tasks of 50 ms or more: app ${tasks.app}, peer ${tasks.peer}; longest: app ` +
+        `${fixed(longest.app)} ms, peer ${fixed(longest.peer)} ms`,
+    );
+    console.log(`    JS heap after the scroll: app ${mb(heap.app)}, peer ${mb(heap.peer)}`);
+    const name = `${bench.title}, ${slowdown}x CPU`;
+    addSummaryRow({
+      figure: `${name}: most ${bench.domItems} in DOM`,
+      value: rows.app,
+      baseline: rows.peer,
+      unit: bench.domItems,
+      aim: peerAim(rows.peer),
+    });
+    addSummaryRow({
+      figure: `${name}: tasks over 50 ms`,
+      value: tasks.app,
+      baseline: tasks.peer,
+      unit: '',
+      aim: peerAim(tasks.peer),
+    });
+    addSummaryRow({
+      figure: `${name}: longest task`,
+      value: longest.app,
+      baseline: longest.peer,
+      unit: 'ms',
+      aim: peerAim(longest.peer),
+    });
+    if (bench.heapPerItem) {
+      const { items, aimKb } = bench.heapPerItem;
+      const kb = (bytes: number) => bytes / 1024;
+      // The whole heap shared out over the items, and what the items added beyond the open list.
+      const perItem = { app: kb(heap.app) / items, peer: kb(heap.peer) / items };
+      const grown = (list: ListFigures[]) =>
+        median(list.map((f) => kb(f.heapBytes - f.openHeapBytes) / Math.max(1, items - f.openItems)));
+      const growth = { app: grown(app), peer: grown(peer) };
+      console.log(
+        `    heap per item of ${items.toLocaleString('en')}: app ${perItem.app.toFixed(2)} KB, ` +
+          `peer ${perItem.peer.toFixed(2)} KB: +${(perItem.app - perItem.peer).toFixed(2)} KB; grown per ` +
+          `item beyond the open list: app ${growth.app.toFixed(2)} KB, peer ${growth.peer.toFixed(2)} KB`,
+      );
+      addSummaryRow({
+        figure: `${name}: JS heap per item`,
+        value: perItem.app,
+        baseline: perItem.peer,
+        unit: 'KB',
+        aim: { kind: 'difference', limit: aimKb },
+      });
+      addSummaryRow({
+        figure: `${name}: JS heap grown per item`,
+        value: growth.app,
+        baseline: growth.peer,
+        unit: 'KB',
+        aim: { kind: 'difference', limit: aimKb },
+      });
+    }
+  }
+}
+
+export interface StaticListBench {
+  title: string;
+  domItems: string;
+  /** Harness address of the app's list with `n` items. */
+  path: (n: number) => string;
+  itemTestId: string;
+  /** CSS selector of the app list's scroller. */
+  scroller: string;
+  peer: Omit<PeerList, 'n'>;
+}
+
+/** Lists whose items are all there at once: the app's harness and the bare page, to the end and back. */
+export async function runListBenches(benches: StaticListBench[], n = 10_000): Promise<void> {
+  await withListSites(false, async ({ browser, app, peer }) => {
+    for (const bench of benches) {
+      await compareWithPeer(browser, {
+        title: `${bench.title}, ${n.toLocaleString('en')}`,
+        domItems: bench.domItems,
+        app: {
+          open: async (page) => {
+            await page.goto(`${app.url}${bench.path(n)}`);
+            await page.getByTestId(bench.itemTestId).first().waitFor();
+          },
+          scroller: (page) => page.locator(bench.scroller),
+          items: (page) => page.getByTestId(bench.itemTestId),
+          phases: END_AND_BACK,
+        },
+        peer: (height) => peerRun(peer, { ...bench.peer, n, height }, END_AND_BACK),
+      });
+    }
+  });
 }

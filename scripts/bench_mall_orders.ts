@@ -1,21 +1,20 @@
 import { resolve } from 'node:path';
-import { runListBench } from './bench_list_scroll';
+import { runListBenches } from './bench_list_scroll';
 
-/** The mall order list over 2,000 orders of two lines, against 20 in the same run. */
+/** The mall order list over 2,000 orders of two lines. */
 export async function benchMallOrders(): Promise<void> {
-  await runListBench(
-    {
-      title: 'Mall order list',
-      items: 'orders of two lines',
-      domItems: 'cards',
-      page: (n) => ({
-        path: `/harness.html?view=mallOrders&n=${n}`,
+  await runListBenches(
+    [
+      {
+        title: 'Mall order list, orders of two lines',
+        domItems: 'cards',
+        path: (n) => `/harness.html?view=mallOrders&n=${n}`,
         itemTestId: 'order-card',
         scroller: '[data-testid="mall-orders-harness"] .lxv-scroll-parent',
-      }),
-    },
+        peer: { shape: 'list', ahead: 400, lines: 8, picture: 80 },
+      },
+    ],
     2_000,
-    20,
   );
 }
 

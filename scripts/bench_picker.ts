@@ -20,7 +20,7 @@ export async function benchPicker(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'lexvane-picker-'));
   const port = await freePort();
   const simUrl = `http://127.0.0.1:${port}`;
-  const { app: sim } = await buildServer({ port, quiet: true, apiUrls: [simUrl, simUrl] });
+  const { app: sim } = await buildServer({ port, quiet: true, apiUrls: [simUrl, simUrl], fixedTokens: true });
   await sim.listen({ port, host: '127.0.0.1' });
   // Variables already set win over the .env files: the stand-in reads its manifest from this simulator.
   process.env.VITE_SDK_SIM_ORIGIN = simUrl;

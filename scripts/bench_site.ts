@@ -10,7 +10,12 @@ const root = resolve(import.meta.dirname, '..');
 export async function startSimulator() {
   const port = await freePort();
   const simUrl = `http://127.0.0.1:${port}`;
-  const { app: sim, ctx } = await buildServer({ port, quiet: true, apiUrls: [simUrl, simUrl] });
+  const { app: sim, ctx } = await buildServer({
+    port,
+    quiet: true,
+    apiUrls: [simUrl, simUrl],
+    fixedTokens: true,
+  });
   await sim.listen({ port, host: '127.0.0.1' });
   return { sim, ctx, port, simUrl };
 }

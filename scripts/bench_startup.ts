@@ -52,7 +52,7 @@ async function main(): Promise<void> {
   // The simulator's live domain list names its own address, so its port is chosen first.
   const port = await freePort();
   const simUrl = `http://127.0.0.1:${port}`;
-  const { app: sim } = await buildServer({ port, quiet: true, apiUrls: [simUrl, simUrl] });
+  const { app: sim } = await buildServer({ port, quiet: true, apiUrls: [simUrl, simUrl], fixedTokens: true });
   await sim.listen({ port, host: '127.0.0.1' });
   const appDir = join(work, 'app');
   const bareDir = join(work, 'bare');

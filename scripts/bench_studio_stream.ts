@@ -133,7 +133,7 @@ async function browserFigures(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'lexvane-script-'));
   const port = await freePort();
   const simUrl = `http://127.0.0.1:${port}`;
-  const { app: sim } = await buildServer({ port, quiet: true, apiUrls: [simUrl, simUrl] });
+  const { app: sim } = await buildServer({ port, quiet: true, apiUrls: [simUrl, simUrl], fixedTokens: true });
   await sim.listen({ port, host: '127.0.0.1' });
   const next = async () => {
     await fetch(`${simUrl}/__sim/studio/aiStream`, {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
-import { DomainTool } from '@/common/tools/domain_tool';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { DomainTool } from '@/common/core/domain_tool';
+import { StorageManager } from '@/common/core/storage_manager';
 import { IntelligenceAiPage } from '@/page/intelligence_ai/intelligence_ai_page';
 
 const HARNESS_TOKEN = 'sim-token-ai-0001';

@@ -7,7 +7,7 @@ import type { MessageItemBuilder } from '@/chat_kit/ui/config/message_item_build
 import { ChatKitChat } from '@/chat_kit/ui/views/ChatKitChat/chat_kit_chat';
 import { chatPageConfig } from '@/page/legal_department/chat/chat_page_config';
 import { chatPageGroupTipsBuilder } from '@/page/legal_department/chat/group_tips_rows';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { KeyboardWeb } from '@/platform/keyboard/keyboard_web';
 import { ConversationType } from '@/platform/im/im_records';
 import { harnessLog } from './harness_state';

@@ -7,11 +7,13 @@ import { SdkSurfaceHost } from '@/platform/surface/sdk_surface_host';
 import { bindSdkSurfaceBack } from '@/common/route/sdk_surface_back';
 import { HarnessPage } from './harness_page';
 import { installHarnessHandle } from './harness_state';
+import { followReducedMotion } from '@/start_up/reduced_motion';
 import '@/global.css';
 import './harness.css';
 
 // Test build only: the browser tests open every shared dialog and control from here.
 installHarnessHandle();
+followReducedMotion();
 LXVRouter.navigator.start('/');
 attachSystemBack();
 

@@ -5,6 +5,7 @@ import { LXVPermissionType } from '@/common/enum/enums';
 import { LXVAppBar } from '@/common/base/widget/app_bar';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
+import { ContractDialogs } from '@/page/legal_department/chat/contract_dialogs';
 import { showPickerModal } from '@/widget/form/common_widget';
 import { requestPermissionRoad } from '@/widget/permission/permission_road';
 import { TextEditingController, FocusNode } from '@/widget/form/text_editing_controller';
@@ -30,6 +31,7 @@ import { CameraPickerHarnessView } from './camera_picker_harness';
 import { MallHarnessView } from './mall_harness';
 import { MallOrdersHarnessView } from './mall_orders_harness';
 import { MallGridHarnessView } from './mall_grid_harness';
+import { HttpHarnessView } from './http_harness';
 import styles from './harness_page.module.css';
 
 const log = (entry: string) => () => harnessLog.add(entry);
@@ -181,7 +183,7 @@ const cases: Record<string, { label: string; open: () => void }> = {
   'confirm-contract': {
     label: '合同确认页',
     open: () =>
-      LXVCustomDialog.confirmContractDialog(
+      ContractDialogs.confirmContractDialog(
         { id: 1, contractConfirmStatus: 2, productLineTypeName: '企业法律顾问', isOverlook: true },
         (code) => harnessLog.add(`contract ${code}`),
       ),
@@ -280,6 +282,7 @@ const views = {
   chat: ChatHarnessView,
   mallOrders: MallOrdersHarnessView,
   mallGrid: MallGridHarnessView,
+  http: HttpHarnessView,
 };
 
 /** The harness page: one view of shared widgets, chosen by `?view=`. */

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { LXVRouter } from '@/common/route/lxv_router';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { platform } from '@/platform';
 import { PermissionsWeb } from '@/platform/permissions/permissions_web';
 import { PhoneDialer } from '@/widget/dialog/phone_dialer';

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { appSettings } from '@/config/app_settings';
 import { platform, setPlatformForTests } from '@/platform';
 import type { V2TimConversation, V2TimMessage } from '@/platform/im/im_port';

@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { FileObject } from '@/common/tools/image_picker/file_object';
 import { ImagePickerManager } from '@/common/tools/image_picker/image_picker_manager';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/file_store/local_file';
 import { PreviewSourceEntity } from '@/widget/media/preview_source_entity';

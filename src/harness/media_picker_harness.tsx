@@ -6,7 +6,7 @@ import { MediaKindSet } from '@/platform/photo_library/photo_library_port';
 import { platform } from '@/platform';
 import type { PhotoLibraryWeb } from '@/platform/photo_library/photo_library_web';
 import { LifecycleWeb } from '@/platform/lifecycle/lifecycle_web';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import { setAccessibleNavigation } from '@/media_picker/accessible_navigation';
 import type { MediaAsset } from '@/platform/photo_library/photo_library_port';
 import { ImageCropper } from '@/widget/media/image_cropper/image_cropper';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
-import { DomainTool } from '@/common/tools/domain_tool';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { DomainTool } from '@/common/core/domain_tool';
+import { StorageManager } from '@/common/core/storage_manager';
 import { TitleGenerateController } from '@/page/home/digital_human/title_generate/controllers/title_generate_controller';
 import { TitleGenerateBody } from '@/page/home/digital_human/title_generate/views/title_generate_view';
 

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { makeAutoObservable } from 'mobx';
-import { ControllerRegistry } from '@/common/base/controller_registry';
+import { HomeEntity } from '@/common/entity/home_entity';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { LXVRouter, pushNamed } from '@/common/route/lxv_router';
-import { DomainTool } from '@/common/tools/domain_tool';
-import { StorageManager } from '@/common/tools/storage_manager';
-import { HOME_CONTROLLER_NAME } from '@/common/tools/storage_manager_home';
+import { DomainTool } from '@/common/core/domain_tool';
+import { StorageManager } from '@/common/core/storage_manager';
+import { homeRecord } from '@/common/session/home_record_store';
 import { platform } from '@/platform';
 import type { WechatWeb } from '@/platform/wechat/wechat_web';
 import { CarouselFigurePage } from '@/widget/media/carousel_figure_page';
@@ -20,15 +20,12 @@ const FOREIGN_SITE = 'http://127.0.0.1:4011';
 const SIM_STATIC = 'http://127.0.0.1:4010/static';
 const HARNESS_TOKEN = 'sim-token-webview-0001';
 
-/** Stands in for the home tab's controller, which the franchise footer reads. */
-class HomeController {
-  static readonly controllerName = HOME_CONTROLLER_NAME;
-  homeEntity = {
-    investmentPhone: '400-860-1288',
-    investmentImId: 'zs_service_01',
-    investmentName: '招商经理 王女士',
-  };
-}
+/** Stands in for the home record the home tab loads, which the franchise footer reads. */
+const HARNESS_HOME = {
+  investmentPhone: '400-860-1288',
+  investmentImId: 'zs_service_01',
+  investmentName: '招商经理 王女士',
+};
 
 const h5 = () => DomainTool.h5Domain?.domainUrl ?? '';
 
@@ -84,9 +81,7 @@ function setSignedIn(on: boolean): void {
 }
 
 function setHome(on: boolean): void {
-  if (on && !ControllerRegistry.findByName(HOME_CONTROLLER_NAME))
-    ControllerRegistry.put(new HomeController());
-  if (!on) ControllerRegistry.delete(HomeController);
+  homeRecord.set(on ? HomeEntity.fromJson(HARNESS_HOME) : null);
   session.home = on;
 }
 

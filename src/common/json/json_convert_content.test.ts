@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BaseResponse } from '@/common/base/base_response';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
-import { debugLog } from '@/common/tools/log_tools';
+import { debugLog } from '@/common/core/log_tools';
 import { JsonConvert, jsonConvert, JsonTypes, type TypeRef } from './json_convert_content';
 import { JsonDouble } from './json_value';
 import { parseJson } from './json_parse';

@@ -1,4 +1,4 @@
-import { debugLog } from '@/common/tools/log_tools';
+import { debugLog } from '@/common/core/log_tools';
 import {
   doubleText,
   isJsonObject,

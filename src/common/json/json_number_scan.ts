@@ -16,38 +16,35 @@ export function needsExactReading(text: string): boolean {
 export function alteredRuns(text: string, first = false): [number, number][] {
   const runs: [number, number][] = [];
   const n = text.length;
-  // Long tokens: every run of 16 or more characters covers one offset of 16 looked at.
+  // Long tokens: every run of 16 or more characters covers one offset of 16 looked at. Such a token
+  // that is altered without an exponent (the search below finds those) holds a digit or its point
+  // there, as it does 8 places before or after (a sign only leads it, and a 16-character token led by
+  // its sign keeps all its digits).
   for (let i = LONG_TOKEN - 1; i < n; i += LONG_TOKEN) {
-    if (!isNumberChar(text.charCodeAt(i))) continue;
-    const start = runStart(text, i);
+    if (!isPlainNumberChar(text.charCodeAt(i))) continue;
+    if (!isPlainNumberChar(text.charCodeAt(i + 8)) && !isPlainNumberChar(text.charCodeAt(i - 8))) continue;
     const end = runEnd(text, i + 1);
+    const start = runStart(text, i);
     if (end - start >= LONG_TOKEN && isAltered(text, start, end)) {
       runs.push([start, end]);
       if (first) return runs;
     }
     while (i + LONG_TOKEN < end) i += LONG_TOKEN;
   }
-  // Fractions of zeros: 12.0, 12.00.
-  for (let i = text.indexOf('.0'); i >= 0; i = text.indexOf('.0', i + 2)) {
-    const c = text.charCodeAt(i - 1);
-    if (!(c >= 48 && c <= 57)) continue;
-    const start = runStart(text, i);
-    const end = runEnd(text, i);
-    if (isAltered(text, start, end)) {
-      runs.push([start, end]);
-      if (first) return runs;
-    }
-  }
-  EXPONENT.lastIndex = 0;
-  for (let m = EXPONENT.exec(text); m; m = EXPONENT.exec(text)) {
+  // Fractions of zeros (12.0, 12.00) and exponents (1e3, 1E+2), each after a digit: one search for both.
+  const found = runs.length;
+  SHORT_TOKEN.lastIndex = 0;
+  for (let m = SHORT_TOKEN.exec(text); m; m = SHORT_TOKEN.exec(text)) {
+    const end = runEnd(text, m.index + 1);
     const start = runStart(text, m.index);
-    const end = runEnd(text, m.index);
     if (isAltered(text, start, end)) {
       runs.push([start, end]);
       if (first) return runs;
     }
+    SHORT_TOKEN.lastIndex = end;
   }
-  // One run can be found by more than one search.
+  if (found === 0 || found === runs.length) return runs;
+  // A run can be found by both searches.
   runs.sort((a, b) => a[0] - b[0]);
   return runs.filter((run, i) => i === 0 || run[0] !== runs[i - 1][0]);
 }
@@ -56,8 +53,20 @@ export function alteredRuns(text: string, first = false): [number, number][] {
 function isAltered(text: string, start: number, end: number): boolean {
   const kind = tokenKind(text, start, end);
   if (kind === 0) return false;
-  const value = Number(text.slice(start, end));
-  return kind === 1 ? Number.isInteger(value) : !Number.isSafeInteger(value);
+  if (kind === 2) {
+    // Digits alone: beyond 2^53 - 1 with more than 16 digits, or with 16 above its digits.
+    const digits = text.charCodeAt(start) === 45 ? start + 1 : start;
+    const count = end - digits;
+    return count > 16 || (count === 16 && text.slice(digits, end) > MAX_SAFE_DIGITS);
+  }
+  return Number.isInteger(Number(text.slice(start, end)));
+}
+
+const MAX_SAFE_DIGITS = String(Number.MAX_SAFE_INTEGER);
+
+/** A digit, point or minus: the characters of a number token without an exponent. */
+function isPlainNumberChar(c: number): boolean {
+  return (c >= 48 && c <= 57) || c === 46 || c === 45;
 }
 
 function isNumberChar(c: number): boolean {
@@ -65,7 +74,7 @@ function isNumberChar(c: number): boolean {
 }
 
 const FLOAT_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-const EXPONENT = /[0-9][eE][-+0-9]/g;
+const SHORT_TOKEN = /\d(?:\.0|[eE][-+\d])/g;
 const LONG_TOKEN = 16;
 
 function runStart(text: string, at: number): number {

@@ -72,6 +72,23 @@ describe('native and exact readings agree', () => {
     ['an integral float under "__proto__"', '{"__proto__":1.0,"o":{"__proto__":{"x":2.0}}}'],
     ['tokens in lists and nested objects', '[1.0,[1234567890123456789,{"a":[3.0e0]}],-0.0]'],
     ['a long id with an integral float beside it', '{"id":12345678901234567890.0,"n":5}'],
+    [
+      'fractions that round to whole numbers',
+      '[123456.99999999999999,-0.99999999999999999,{"p":1.00000000000000001}]',
+    ],
+    [
+      'a page of many records with long ids',
+      JSON.stringify({
+        records: Array.from({ length: 600 }, (_, i) => ({
+          id: `${1790000000000000000n + BigInt(i)}`,
+          s: 'x',
+        })),
+      }).replace(/"id":"(\d+)"/g, '"id":$1'),
+    ],
+    [
+      'an integral float early and a long id late',
+      `{"a":[1.0],"b":"${'律'.repeat(5000)}","c":{"d":12345678901234567890}}`,
+    ],
   ])('%s', (_label, text) => {
     expect(shown(parseJson(text))).toEqual(shown(parseJsonExact(text)));
   });

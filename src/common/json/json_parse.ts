@@ -17,12 +17,29 @@ export function parseJsonExact(text: string): JsonValue {
 export function parseJson(text: string): JsonValue {
   const runs = alteredRuns(text);
   if (runs.length === 0) return JSON.parse(text) as JsonValue;
-  const tokens = runs.length <= MOST_MARKED ? valueTokens(text, runs) : null;
-  if (tokens === null) return new ExactJsonParser(text).parseDocument();
+  return parseMarked(text, runs) ?? new ExactJsonParser(text).parseDocument();
+}
+
+/** The escape a marked string starts with; a text that holds it itself is read exactly. */
+const MARK_ESCAPE = '\\u0001';
+const MARK = 1;
+
+/**
+ * The reading with the runs marked, or null where a run stands outside a value's place (after "[", ":"
+ * or "," or at the start, and before "]", "}" or "," or at the end): in a key's place the exact reading
+ * gives the error. A run inside a string that looks like a value breaks the marked text, which then
+ * fails to parse: a backslash outside a string never parses.
+ */
+function parseMarked(text: string, runs: [number, number][]): JsonValue | null {
+  if (text.includes(MARK_ESCAPE)) return null;
   const exact: JsonValue[] = [];
   let marked = '';
   let at = 0;
-  for (const [start, end] of tokens) {
+  for (const [start, end] of runs) {
+    const before = charBefore(text, start);
+    const after = charAfter(text, end);
+    if (!(before === -1 || before === 91 || before === 58 || before === 44)) return null;
+    if (!(after === -1 || after === 93 || after === 125 || after === 44)) return null;
     marked += `${text.slice(at, start)}"${MARK_ESCAPE}${exact.length}"`;
     exact.push(new ExactJsonParser(text.slice(start, end)).parseDocument());
     at = end;
@@ -32,34 +49,11 @@ export function parseJson(text: string): JsonValue {
   try {
     parsed = JSON.parse(marked) as JsonValue;
   } catch {
-    // A run inside a string was marked (a backslash outside a string never parses): read it all exactly.
-    return new ExactJsonParser(text).parseDocument();
+    return null;
   }
-  return restoreMarked(parsed, exact);
-}
-
-/** Beyond this many tokens the exact tokenizer reads the whole text faster than marking them. */
-const MOST_MARKED = 256;
-
-/** The escape a marked string starts with; a text that holds it itself is read exactly. */
-const MARK_ESCAPE = '\\u0001';
-const MARK = 1;
-
-/**
- * The runs as tokens in a value's place (after "[", ":" or "," or at the start, and before "]", "}" or
- * "," or at the end), where a string may stand as well. Null when one stands elsewhere, such as a key's
- * place (the exact reading then gives the error), or the text holds the mark itself.
- */
-function valueTokens(text: string, runs: [number, number][]): [number, number][] | null {
-  if (text.includes(MARK_ESCAPE)) return null;
-  for (const [start, end] of runs) {
-    const before = charBefore(text, start);
-    const after = charAfter(text, end);
-    const opens = before === -1 || before === 91 || before === 58 || before === 44;
-    const closes = after === -1 || after === 93 || after === 125 || after === 44;
-    if (!opens || !closes) return null;
-  }
-  return runs;
+  if (isMarked(parsed)) return exactOf(parsed as string, exact);
+  if (typeof parsed === 'object' && parsed !== null) new Restorer(exact).value(parsed as JsonObject);
+  return parsed;
 }
 
 const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
@@ -79,37 +73,54 @@ function charAfter(text: string, at: number): number {
 const isMarked = (item: JsonValue) => typeof item === 'string' && item.charCodeAt(0) === MARK;
 const exactOf = (item: string, exact: JsonValue[]) => exact[Number(item.slice(1))];
 
-/** Puts the exact values back where the marked strings stand; lists and objects are changed in place. */
-function restoreMarked(value: JsonValue, exact: JsonValue[]): JsonValue {
-  if (typeof value === 'string') return isMarked(value) ? exactOf(value, exact) : value;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const item = value[i];
-      if (isMarked(item)) value[i] = exactOf(item as string, exact);
-      else if (typeof item === 'object' && item !== null) restoreMarked(item, exact);
+/**
+ * Puts the exact values back where the marked strings stand, changing lists and objects in place. The
+ * walk ends once every mark is back, so a page whose marks stand early is not walked to its end (a
+ * mark that a repeated key overwrote is missing: the walk then reaches the end).
+ */
+class Restorer {
+  private left: number;
+  constructor(private readonly exact: JsonValue[]) {
+    this.left = exact.length;
+  }
+
+  value(value: JsonObject | JsonValue[]): void {
+    if (Array.isArray(value)) this.list(value);
+    else this.object(value);
+  }
+
+  private list(list: JsonValue[]): void {
+    for (let i = 0; i < list.length && this.left > 0; i++) {
+      const item = list[i];
+      if (typeof item === 'string') {
+        if (item.charCodeAt(0) === MARK) {
+          list[i] = exactOf(item, this.exact);
+          this.left--;
+        }
+      } else if (typeof item === 'object' && item !== null) this.value(item as JsonObject | JsonValue[]);
     }
-  } else if (isPlainObject(value)) {
-    for (const key in value) {
-      const item = value[key];
-      if (isMarked(item)) {
-        const exactValue = exactOf(item as string, exact);
+  }
+
+  private object(object: JsonObject): void {
+    for (const key in object) {
+      if (this.left === 0) return;
+      const item = object[key];
+      if (typeof item === 'string') {
+        if (item.charCodeAt(0) !== MARK) continue;
+        const exactValue = exactOf(item, this.exact);
+        this.left--;
         // An own "__proto__" key, as JSON.parse makes it, stays an own key.
         if (key === '__proto__')
-          Object.defineProperty(value, key, {
+          Object.defineProperty(object, key, {
             value: exactValue,
             enumerable: true,
             writable: true,
             configurable: true,
           });
-        else value[key] = exactValue;
-      } else if (typeof item === 'object' && item !== null) restoreMarked(item, exact);
+        else object[key] = exactValue;
+      } else if (typeof item === 'object' && item !== null) this.value(item as JsonObject | JsonValue[]);
     }
   }
-  return value;
-}
-
-function isPlainObject(value: JsonValue): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 class ExactJsonParser {

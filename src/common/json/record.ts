@@ -22,8 +22,34 @@ type RecordThunk<T> = () => RecordClass<T>;
 export interface FieldKind<V> {
   read(value: JsonValue | undefined): V | null;
   write(value: V): JsonValue;
+  /** The JSON values `read` gives back unchanged, so that a record can copy them (see `Keeps`). */
+  readonly keeps?: Keeps;
   /** Phantom for type inference. */
   readonly _type?: V;
+}
+
+/**
+ * Values a reader keeps as they are: 1 text, 2 whole numbers (bigints too), 3 fractions, 4 truth
+ * values, 5 anything present, 6 lists.
+ */
+export type Keeps = 1 | 2 | 3 | 4 | 5 | 6;
+
+function kept(keeps: Keeps | 0, v: unknown): boolean {
+  switch (keeps) {
+    case 1:
+      return typeof v === 'string';
+    case 2:
+      return typeof v === 'number' ? Number.isInteger(v) : typeof v === 'bigint';
+    case 3:
+      return typeof v === 'number' && !Number.isInteger(v);
+    case 4:
+      return typeof v === 'boolean';
+    case 5:
+      return v !== undefined;
+    case 6:
+      return Array.isArray(v);
+  }
+  return false;
 }
 
 const same = <V>(v: V) => v as unknown as JsonValue;
@@ -35,11 +61,13 @@ const same = <V>(v: V) => v as unknown as JsonValue;
 function single<V>(
   type: JsonType<V>,
   fast: (v: unknown) => boolean,
+  keeps: Keeps,
   write: (v: V) => JsonValue = same,
 ): FieldKind<V> {
   return {
     read: (v) => (v === null || v === undefined ? null : fast(v) ? (v as V) : jsonConvert.asT(v, type)),
     write,
+    keeps,
   };
 }
 
@@ -57,6 +85,7 @@ export const F = {
     read: (v) =>
       typeof v === 'string' ? v : v === null || v === undefined ? null : jsonConvert.asT(v, JsonTypes.String),
     write: same,
+    keeps: 1,
   } as FieldKind<string>,
   /** whole number (a bigint beyond 2^53) */
   int: {
@@ -67,6 +96,7 @@ export const F = {
           ? null
           : jsonConvert.asT(v, JsonTypes.int),
     write: same,
+    keeps: 2,
   } as FieldKind<WholeNumber>,
   /** floating number; written back with its float mark (12.0) */
   double: {
@@ -77,17 +107,19 @@ export const F = {
           ? null
           : jsonConvert.asT(v, JsonTypes.double),
     write: (v) => (Number.isInteger(v) ? new JsonDouble(v) : v),
+    keeps: 3,
   } as FieldKind<number>,
   /** truth value */
   bool: {
     read: (v) =>
       typeof v === 'boolean' ? v : v === null || v === undefined ? null : jsonConvert.asT(v, JsonTypes.bool),
     write: same,
+    keeps: 4,
   } as FieldKind<boolean>,
   /** untyped value, stored and written unchanged */
-  dynamic: { read: (v) => (v === undefined ? null : v), write: same } as FieldKind<JsonValue>,
+  dynamic: { read: (v) => (v === undefined ? null : v), write: same, keeps: 5 } as FieldKind<JsonValue>,
   /** plain list: a JSON list stored unchanged */
-  plainList: single<JsonValue[]>(JsonTypes.list(JsonTypes.dynamic), Array.isArray),
+  plainList: single<JsonValue[]>(JsonTypes.list(JsonTypes.dynamic), Array.isArray, 6),
   /** nested record */
   record<T>(cls: RecordThunk<T>): FieldKind<T> {
     return {
@@ -192,6 +224,39 @@ export function defineRecord<T extends FieldTable>(
   const aliasKeys = readOrder.map((k) => options.aliases?.[k]);
   const keepUnset = readOrder.map((k) => mustSet.has(k));
   const fallbacks = readOrder.map((k) => (k in initial ? initial[k] : null));
+  const keeps = readOrder.map((k) => fields[k].keeps ?? 0);
+  const fieldCount = readOrder.length;
+  // A field whose null leads elsewhere (an alias, an initial value, staying unset) is read in full.
+  const plainNull = readOrder.map((_k, i) => !aliasKeys[i] && !keepUnset[i] && fallbacks[i] === null);
+
+  /**
+   * The record of a JSON object that holds exactly the fields, in field order: a copy of the object,
+   * with only the values its readers would change read again. Null where the full reading is needed
+   * (other keys, another order, a null or a changed value of a field that does more than store it).
+   */
+  function copied(json: JsonObject, proto: object): Record_ | null {
+    let i = 0;
+    let changed = false;
+    for (const key in json) {
+      if (i === fieldCount || key !== readOrder[i]) return null;
+      const v = json[key];
+      if (v === null ? !plainNull[i] : !kept(keeps[i], v)) {
+        if (!plainNull[i]) return null;
+        changed = true;
+      }
+      i++;
+    }
+    if (i !== fieldCount) return null;
+    const record = Object.setPrototypeOf({ ...json }, proto) as Record_;
+    if (changed) {
+      for (let j = 0; j < fieldCount; j++) {
+        const key = readOrder[j];
+        const v = record[key] as JsonValue;
+        if (v !== null && !kept(keeps[j], v)) record[key] = readers[j](v);
+      }
+    }
+    return record;
+  }
 
   class Record {
     static readonly recordName = recordName;
@@ -204,6 +269,8 @@ export function defineRecord<T extends FieldTable>(
 
     static fromJson(json: JsonObject): unknown {
       if (options.empty) return new Record();
+      const copy = copied(json, Record.prototype);
+      if (copy) return copy;
       // Each field is stored once, in field order: the same shape as `new Record()`, half the stores.
       const record = Object.create(Record.prototype) as Record_;
       for (let i = 0; i < readOrder.length; i++) {

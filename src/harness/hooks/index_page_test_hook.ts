@@ -1,7 +1,7 @@
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { LXVRouter } from '@/common/route/lxv_router';
-import { EventBusUtils, ImEnter, ImPushNotifySet, ImUnReadCount } from '@/common/tools/event_bus_manage';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { EventBusUtils, ImEnter, ImPushNotifySet, ImUnReadCount } from '@/common/core/event_bus_manage';
+import { StorageManager } from '@/common/core/storage_manager';
 import { isJsonObject } from '@/common/json/json_value';
 import { parseJson } from '@/common/json/json_parse';
 import { platform, setPlatformForTests } from '@/platform';
