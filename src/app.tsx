@@ -3,7 +3,7 @@ import { LXVNavigatorView } from '@/common/route/lxv_navigator';
 import { LXVRouteObserver } from '@/common/route/lxv_route_observer';
 import { LXVRouter } from '@/common/route/lxv_router';
 import { attachSystemBack } from '@/common/route/system_back';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { OverlayHosts } from '@/widget/overlay/overlay_hosts';
 import { hideLaunchView } from '@/start_up/launch_view';
 import { SdkSurfaceHost } from '@/platform/surface/sdk_surface_host';

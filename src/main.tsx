@@ -2,10 +2,12 @@ import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { APP_TITLE, MyApp, startNavigation } from './app';
+import { loadRouteTable } from './common/route/route_names';
 import { splashPictureReady } from './start_up/first_route_preload';
 import { isFramed } from './start_up/framed_start';
 import { removeLaunchView } from './start_up/launch_view';
 import { installErrorRouting, main } from './start_up/start_up';
+import { followReducedMotion } from './start_up/reduced_motion';
 import './global.css';
 
 async function show(): Promise<void> {
@@ -21,11 +23,14 @@ async function show(): Promise<void> {
       </StrictMode>,
     ),
   );
+  // The other routes' pages become loadable once the first one is on screen.
+  setTimeout(() => void loadRouteTable().catch(() => undefined), 0);
 }
 
 // Inside a frame the app draws nothing and starts nothing.
 if (!isFramed()) {
   installErrorRouting();
+  followReducedMotion();
   if (import.meta.env.MODE === 'test') {
     const { installStartUpProbe } = await import('./harness/hooks/start_up_probe');
     installStartUpProbe();

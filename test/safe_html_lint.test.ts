@@ -22,7 +22,7 @@ describe('lint: HTML only through SafeHtml', () => {
     [
       'a page that sanitises by itself',
       page,
-      "import { sanitizeHtml } from '@/common/tools/html_sanitizer';\nexport const A = (p: { h: string }) => <div dangerouslySetInnerHTML={{ __html: sanitizeHtml(p.h) }} />;",
+      "import { sanitizeHtml } from '@/widget/media/html_sanitizer';\nexport const A = (p: { h: string }) => <div dangerouslySetInnerHTML={{ __html: sanitizeHtml(p.h) }} />;",
       ['elsewhere'],
     ],
     [
@@ -46,7 +46,7 @@ describe('lint: HTML only through SafeHtml', () => {
     [
       'SafeHtml passing sanitised HTML',
       SAFE_HTML_FILE,
-      "import { sanitizeHtml } from '@/common/tools/html_sanitizer';\nexport const SafeHtml = (p: { html: string }) => <div dangerouslySetInnerHTML={{ __html: sanitizeHtml(p.html) }} />;",
+      "import { sanitizeHtml } from '@/widget/media/html_sanitizer';\nexport const SafeHtml = (p: { html: string }) => <div dangerouslySetInnerHTML={{ __html: sanitizeHtml(p.html) }} />;",
       [],
     ],
   ])('%s', async (_name, file, code, expected) => {

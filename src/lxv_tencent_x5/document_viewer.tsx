@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { SpinLoading } from 'antd-mobile';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import type { FileStorePort } from '@/platform/file_store/file_store_port';
 import { nameOf } from '@/platform/file_store/file_store_port';
 import { imageMimeOf, UNSUPPORTED_TEXT, type ViewerKind } from './document_viewer_rules';

@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { debugLog } from '@/common/tools/log_tools';
-import { setPageErrorSink } from '@/common/base/widget/page_error_boundary';
+import { debugLog } from '@/common/core/log_tools';
+import { setPageErrorSink } from '@/common/route/page_error_boundary';
 import { setPlatformForTests } from '@/platform';
 import { MemoryFileStore } from '@test/support/memory_file_store';
 import type { LibraryManifest, ManifestItem } from '@/platform/photo_library/photo_library_manifest';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { reportPageError } from '@/common/base/widget/page_error_boundary';
-import { debugLog } from '@/common/tools/log_tools';
+import { reportPageError } from '@/common/route/page_error_boundary';
+import { debugLog } from '@/common/core/log_tools';
 import { indexOfAsset, MediaKind, type MediaAsset } from '@/platform/photo_library/photo_library_port';
 import type { ImageCropperOptions } from '@/widget/media/image_cropper/image_cropper';
 import type { DefaultMediaPickerProvider } from './default_media_picker_provider';

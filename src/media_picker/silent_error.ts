@@ -1,4 +1,4 @@
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 
 /** A background failure of the picker: neither shown nor reported as a crash. */
 export function silentError(error: unknown): void {

@@ -1,10 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import type { AlipayPort } from './alipay/alipay_port';
 import type { AsrPort } from './asr/asr_port';
-import { AsrWeb } from './asr/asr_web';
 import type { CameraPort } from './camera/camera_port';
 import type { CameraServicePort } from './camera/camera_service_port';
-import { CameraServiceWeb } from './camera/camera_service_web';
 import type { HapticsPort } from './haptics/haptics_port';
 import { KeyboardDevice } from './keyboard/keyboard_device';
 import type { KeyboardPort } from './keyboard/keyboard_port';
@@ -24,17 +22,11 @@ import { FileStoreDevice } from './file_store/file_store_device';
 import type { FileStorePort } from './file_store/file_store_port';
 import { FileStoreWeb } from './file_store/file_store_web';
 import { knownFiles } from './file_store/known_files';
-import { DownloadManagerDevice } from './download_manager/download_manager_device';
 import type { DownloadManagerPort } from './download_manager/download_manager_port';
-import { DownloadManagerWeb } from './download_manager/download_manager_web';
 import type { DeviceIdentityPort } from './device_identity/device_identity_port';
 import { DeviceIdentityWeb } from './device_identity/device_identity_web';
-import { GalleryDevice } from './gallery/gallery_device';
 import type { GalleryPort } from './gallery/gallery_port';
-import { GalleryWeb } from './gallery/gallery_web';
-import { FaceVerificationDevice } from './face_verification/face_verification_device';
 import type { FaceVerificationPort } from './face_verification/face_verification_port';
-import { FaceVerificationWeb } from './face_verification/face_verification_web';
 import type { ImPort } from './im/im_port';
 import { appSettings } from '@/config/app_settings';
 import type { ImPushPort } from './im_push/im_push_port';
@@ -45,8 +37,6 @@ import { LifecycleDevice } from './lifecycle/lifecycle_device';
 import type { LifecyclePort } from './lifecycle/lifecycle_port';
 import { LifecycleWeb } from './lifecycle/lifecycle_web';
 import type { LocalNotificationsPort } from './local_notifications/local_notifications_port';
-import { LocalNotificationsDevice } from './local_notifications/local_notifications_device';
-import { LocalNotificationsWeb } from './local_notifications/local_notifications_web';
 import type { OneKeyLoginPort } from './one_key_login/one_key_login_port';
 import { MethodChannelRecorderPlus } from './recorder_plus/method_channel_recorder_plus';
 import type { RecorderPlusPort } from './recorder_plus/recorder_plus_port';
@@ -68,9 +58,7 @@ import { SecureStoreWeb } from './secure_store/secure_store_web';
 import type { ShareIntentPort } from './share_intent/share_intent_port';
 import { ShareIntentWeb } from './share_intent/share_intent_web';
 import type { WechatPort } from './wechat/wechat_port';
-import { MethodChannelLxvTencentX5 } from './x5/method_channel_lxv_tencent_x5';
 import type { X5Port } from './x5/x5_port';
-import { X5Web } from './x5/x5_web';
 import { lazyPort, loadLazyPort } from './lazy_port';
 
 /** Every platform interface the app calls, with the implementation chosen at start-up. */
@@ -119,7 +107,21 @@ const IM_MANAGERS = [
 ];
 
 /** Ports whose implementation is loaded on its first call, so that the first screen does without them. */
-const LAZY: readonly (keyof Platform)[] = ['oneKeyLogin', 'wechat', 'alipay', 'im', 'camera', 'photoLibrary'];
+const LAZY: readonly (keyof Platform)[] = [
+  'oneKeyLogin',
+  'wechat',
+  'alipay',
+  'im',
+  'camera',
+  'photoLibrary',
+  'localNotifications',
+  'asr',
+  'x5',
+  'cameraService',
+  'gallery',
+  'faceVerification',
+  'downloadManager',
+];
 
 function choose(): Platform {
   const native = Capacitor.isNativePlatform();
@@ -141,10 +143,20 @@ function choose(): Platform {
       before: { isRegistered: false },
     }),
     alipay: lazyPort(() => import('./alipay/alipay_web').then((m) => new m.AlipayWeb(webLifecycle))),
-    localNotifications: native ? new LocalNotificationsDevice() : new LocalNotificationsWeb(),
-    x5: native
-      ? new MethodChannelLxvTencentX5(() => platform.fileStore)
-      : new X5Web(() => platform.fileStore),
+    localNotifications: lazyPort(() =>
+      native
+        ? import('./local_notifications/local_notifications_device').then(
+            (m) => new m.LocalNotificationsDevice(),
+          )
+        : import('./local_notifications/local_notifications_web').then((m) => new m.LocalNotificationsWeb()),
+    ),
+    x5: lazyPort(() =>
+      native
+        ? import('./x5/method_channel_lxv_tencent_x5').then(
+            (m) => new m.MethodChannelLxvTencentX5(() => platform.fileStore),
+          )
+        : import('./x5/x5_web').then((m) => new m.X5Web(() => platform.fileStore)),
+    ),
     appExit: new AppExitWeb(),
     deviceIdentity: new DeviceIdentityWeb(),
     im: lazyPort(
@@ -174,14 +186,27 @@ function choose(): Platform {
     // The device's sound recorder plug-in cannot be built here: the web view's microphone serves in both builds.
     recorder: new RecorderWeb(() => platform.fileStore, microphone),
     // The speech SDK's device side records by itself and cannot be built here.
-    asr: new AsrWeb(),
-    downloadManager: native ? new DownloadManagerDevice() : new DownloadManagerWeb(() => platform.fileStore),
-    gallery: native
-      ? new GalleryDevice(() => platform.fileStore)
-      : new GalleryWeb(
-          () => platform.fileStore,
-          () => platform.photoLibrary,
-        ),
+    asr: lazyPort(() => import('./asr/asr_web').then((m) => new m.AsrWeb())),
+    downloadManager: lazyPort(
+      () =>
+        native
+          ? import('./download_manager/download_manager_device').then((m) => new m.DownloadManagerDevice())
+          : import('./download_manager/download_manager_web').then(
+              (m) => new m.DownloadManagerWeb(() => platform.fileStore),
+            ),
+      { subscriptions: ['onStatus'] },
+    ),
+    gallery: lazyPort(() =>
+      native
+        ? import('./gallery/gallery_device').then((m) => new m.GalleryDevice(() => platform.fileStore))
+        : import('./gallery/gallery_web').then(
+            (m) =>
+              new m.GalleryWeb(
+                () => platform.fileStore,
+                () => platform.photoLibrary,
+              ),
+          ),
+    ),
     camera: lazyPort(() =>
       native
         ? import('./camera/camera_device').then((m) => new m.CameraDevice())
@@ -196,11 +221,18 @@ function choose(): Platform {
     ),
     // The device camera plug-in with focus and exposure control cannot be built here: the web view's
     // media devices serve in both builds.
-    cameraService: new CameraServiceWeb(() => platform.fileStore),
+    // Opened only after `availableCameras`, which loads it.
+    cameraService: lazyPort(() =>
+      import('./camera/camera_service_web').then((m) => new m.CameraServiceWeb(() => platform.fileStore)),
+    ),
     motion: native ? new MotionDevice() : new MotionWeb(),
     haptics: native ? new HapticsDevice() : new HapticsWeb(),
     keyboard: native ? new KeyboardDevice() : new KeyboardWeb(),
-    faceVerification: native ? new FaceVerificationDevice() : new FaceVerificationWeb(),
+    faceVerification: lazyPort(() =>
+      native
+        ? import('./face_verification/face_verification_device').then((m) => new m.FaceVerificationDevice())
+        : import('./face_verification/face_verification_web').then((m) => new m.FaceVerificationWeb()),
+    ),
     // The vendor's calling service is not part of this app: no build has one.
     kitCore: new KitCoreWeb(),
   };

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { platform, setPlatformForTests } from '@/platform';
 import { DeviceIdentityWeb } from './device_identity/device_identity_web';
 import { FileStoreWeb } from './file_store/file_store_web';

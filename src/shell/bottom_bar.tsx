@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { isSignedIn } from '@/common/entity/user_login_entity';
-import { CheckoutJumpToLogin } from '@/common/tools/checkout_jump_to_login';
-import { EventBusUtils, ImUnReadCount } from '@/common/tools/event_bus_manage';
-import { Glyph, glyphIcon } from '@/common/tools/icon_glyphs';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { CheckoutJumpToLogin } from '@/common/tools/login/checkout_jump_to_login';
+import { EventBusUtils, ImUnReadCount } from '@/common/core/event_bus_manage';
+import { Glyph, glyphIcon } from '@/widget/theme/icon_glyphs';
+import { StorageManager } from '@/common/core/storage_manager';
 import { badgeShape, badgeText, decideBarTap, type ShellTab } from './bottom_bar_logic';
 import type { TabPageController } from './bottom_bar_page_controller';
 import styles from './bottom_bar.module.css';

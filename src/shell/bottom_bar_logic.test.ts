@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ImRefresh, LoginSuccess } from '@/common/tools/event_bus_manage';
+import { ImRefresh, LoginSuccess } from '@/common/core/event_bus_manage';
 import { badgeShape, badgeText, clampTab, decideBarTap, shellTabs } from './bottom_bar_logic';
 
 describe('badge', () => {

@@ -1,4 +1,4 @@
-import { LoginSuccess, ImRefresh } from '@/common/tools/event_bus_manage';
+import { LoginSuccess, ImRefresh } from '@/common/core/event_bus_manage';
 
 export type ShellTabKey = 'home' | 'contract' | 'legal' | 'ai' | 'mine';
 

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { KeepAliveWrapper } from '@/common/base/widget/keep_alive_wrapper';
+import { KeepAliveTabs } from '@/common/base/widget/keep_alive_tabs';
 import { BottomBar } from './bottom_bar';
 import { clampTab, type ShellTabKey } from './bottom_bar_logic';
 import { IndexPageState } from './index_page_state';
@@ -42,18 +42,20 @@ export const IndexPage = observer(function IndexPage() {
   const selected = clampTab(state._pageController.page ?? 0, tabs.length);
   return (
     <div className={styles.shell}>
-      <div className={styles.pages}>
-        {tabs.map((tab, index) => {
+      <KeepAliveTabs
+        className={styles.pages}
+        tabs={tabs}
+        active={selected}
+        keyOf={(tab) => tab.key}
+        renderTab={(tab) => {
           const Page = tabPage(tab.key);
           return (
-            <KeepAliveWrapper key={tab.key} active={index === selected}>
-              <Suspense fallback={<div className={styles.loading} />}>
-                <Page />
-              </Suspense>
-            </KeepAliveWrapper>
+            <Suspense fallback={<div className={styles.loading} />}>
+              <Page />
+            </Suspense>
           );
-        })}
-      </div>
+        }}
+      />
       <BottomBar pageController={state._pageController} currentIndex={0} tabs={tabs} />
       <VersionUpdateOverlay updater={state.updater} />
     </div>

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { LXVRouteObserver } from '@/common/route/lxv_route_observer';
 import { LXVRouter, pushNamed, type RouteName } from '@/common/route/lxv_router';
-import { EventBusUtils, LoginInvalid } from '@/common/tools/event_bus_manage';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { EventBusUtils, LoginInvalid } from '@/common/core/event_bus_manage';
+import { StorageManager } from '@/common/core/storage_manager';
 import { platform, setPlatformForTests } from '@/platform';
 import { ImWeb } from '@test/support/im_web';
 import { OneKeyLoginWeb } from '@/platform/one_key_login/one_key_login_web';
 import { OneLoginTools } from '@/common/tools/one_login/one_login_tools';
 import { makeOneKeyAvailable } from '@test/support/one_key_support';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { IndexPageState } from './index_page_state';
 
 const nav = LXVRouter.navigator;

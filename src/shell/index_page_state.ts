@@ -5,8 +5,8 @@ import { AnnouncementDetailEntity } from '@/common/entity/announcement_detail_en
 import { ChatGroupInfoEntity } from '@/common/entity/chat_group_info_entity';
 import { NoticeDialogEntity } from '@/common/entity/notice_dialog_entity';
 import { LXVRouter, pop, pushNamed, removeRouteUntil } from '@/common/route/lxv_router';
-import { runLoginChooser, type LoginTarget } from '@/common/tools/checkout_jump_to_login';
-import { CommonRequest } from '@/common/tools/common_request';
+import { runLoginChooser, type LoginTarget } from '@/common/tools/login/checkout_jump_to_login';
+import { CommonRequest } from '@/common/tools/request/common_request';
 import {
   ChangeTab,
   CheckVersionUpdate,
@@ -15,8 +15,8 @@ import {
   LoginInvalid,
   LXVAppLifecycleState,
   type EventSubscription,
-} from '@/common/tools/event_bus_manage';
-import { StorageManager } from '@/common/tools/storage_manager';
+} from '@/common/core/event_bus_manage';
+import { StorageManager } from '@/common/core/storage_manager';
 import { appSettings } from '@/config/app_settings';
 import { platform } from '@/platform';
 import type { AppLifecycleState } from '@/platform/lifecycle/lifecycle_port';
@@ -39,7 +39,7 @@ import {
   shareOutcome,
 } from './index_page_logic';
 import { VersionUpdater, type UpdateDialogRenderer } from './version_update/version_updater';
-import { log, errorText } from '@/common/tools/log_tools';
+import { log, errorText } from '@/common/core/log_tools';
 
 /** How long after a return to the foreground the IM session is checked. */
 export const IM_CHECK_DELAY_MS = 4000;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { ADVERTISEMENT_IMAGE } from '@/page/advertisement/advertisement_image';
 
 const preloadPage = vi.hoisted(() => vi.fn(async (_name: string) => true));

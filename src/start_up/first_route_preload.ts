@@ -1,6 +1,6 @@
 import { initialRoute } from '@/app';
 import { preloadPage } from '@/common/route/lxv_navigator';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { ADVERTISEMENT_IMAGE } from '@/page/advertisement/advertisement_image';
 
 /** Longest wait for the splash picture before the first route is shown anyway. */

@@ -60,6 +60,14 @@ describe('hideLaunchView', () => {
     expect(view.isConnected).toBe(false);
   });
 
+  it('removes the launch view at once when the system asks for less motion', () => {
+    const view = paintLaunchView();
+    vi.stubGlobal('matchMedia', () => ({ matches: true }));
+    hideLaunchView();
+    expect(view.isConnected).toBe(false);
+    vi.unstubAllGlobals();
+  });
+
   it.each([
     ['no launch view in the page', () => {}],
     [

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
+import { prefersReducedMotion } from './reduced_motion';
 
 /** The launch view that index.html paints by itself, and the class that fades it out. */
 export const LAUNCH_VIEW_ID = 'launch-view';
@@ -18,7 +19,9 @@ export function hideLaunchView(doc: Document = document): void {
   if (hidden) return;
   hidden = true;
   const view = doc.getElementById(LAUNCH_VIEW_ID);
-  if (view) {
+  // With less motion asked for there is no fade to wait for.
+  if (view && doc.defaultView && prefersReducedMotion(doc.defaultView)) view.remove();
+  else if (view) {
     view.classList.add(LAUNCH_VIEW_HIDDEN_CLASS);
     const remove = () => view.remove();
     view.addEventListener('transitionend', remove, { once: true });

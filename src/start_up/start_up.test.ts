@@ -1,24 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
-import { AgreePrivacy, EventBusUtils } from '@/common/tools/event_bus_manage';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { AgreePrivacy, EventBusUtils } from '@/common/core/event_bus_manage';
+import { StorageManager } from '@/common/core/storage_manager';
 import { WechatTools } from '@/common/tools/wechat/wechat_tools';
 import { OneLoginTools } from '@/common/tools/one_login/one_login_tools';
 import { setPlatformForTests, type Platform } from '@/platform';
 import { MemoryPreferences } from '@/platform/preferences/preferences_store';
 
-vi.mock('@/common/tools/common_request', () => ({
+vi.mock('@/common/tools/request/common_request', () => ({
   CommonRequest: { getDomainConfig: vi.fn(async () => {}) },
 }));
-vi.mock('@/common/tools/domain_tool', () => ({ DomainTool: { getDomainFileJson: vi.fn(async () => {}) } }));
+vi.mock('@/common/core/domain_tool', () => ({ DomainTool: { getDomainFileJson: vi.fn(async () => {}) } }));
 vi.mock('./first_route_preload', () => ({ preloadFirstRoute: vi.fn() }));
+vi.mock('./session_start', () => ({ startAppSessions: vi.fn() }));
 
 const { installErrorRouting, main } = await import('./start_up');
 const { crashTimeText } = await import('@/platform/crash_report/crash_time_text');
 const { initialRoute } = await import('../app');
 const { preloadFirstRoute } = await import('./first_route_preload');
-const { DomainTool } = await import('@/common/tools/domain_tool');
-const { CommonRequest } = await import('@/common/tools/common_request');
+const { DomainTool } = await import('@/common/core/domain_tool');
+const { CommonRequest } = await import('@/common/tools/request/common_request');
+const { startAppSessions } = await import('./session_start');
 
 /** Every platform call in order, as "port.method". */
 let trace: string[];
@@ -224,6 +226,8 @@ describe('post-consent set-up', () => {
       firsts.indexOf('wechat.registerApp'),
     );
     expect(firsts.indexOf('wechat.registerApp')).toBeLessThan(firsts.indexOf('x5.initX5'));
+    // the document viewer's share and download buttons are answered
+    expect(firsts).toContain('x5.setMethodFlutterHandler');
     expect(firsts).toContain('deviceIdentity.register');
     expect(StorageManager.userAgreePrivacy).toBe(true);
     expect(StorageManager.registrationId).toBe('reg-1');
@@ -235,6 +239,17 @@ describe('post-consent set-up', () => {
     expect(StorageManager.userAgreePrivacy).toBeNull();
     expect(trace).not.toContain('x5.initX5');
     expect(posted.map((p) => p.message)).toEqual(['Error: channel refused']);
+  });
+
+  it.each([
+    { name: 'set up', gate: () => Promise.resolve() },
+    { name: 'failing', gate: () => Promise.reject(new Error('channel refused')) },
+  ])('starts the sessions last, with the outside services $name', async ({ gate }) => {
+    vi.mocked(startAppSessions).mockImplementation(() => void trace.push('sessions.start'));
+    notificationsGate = gate();
+    await main._init();
+    expect(trace.filter((c) => c === 'sessions.start')).toHaveLength(1);
+    expect(trace.at(-1)).toBe('sessions.start');
   });
 
   it('runs once for two quick consents, and again for a consent after it finished', async () => {

@@ -1,15 +1,14 @@
-import { setPageErrorSink } from '@/common/base/widget/page_error_boundary';
-import { CommonRequest } from '@/common/tools/common_request';
-import { connectDomainFailover } from '@/common/tools/common_request_domain';
-import { DomainTool } from '@/common/tools/domain_tool';
-import { AgreePrivacy, EventBusUtils } from '@/common/tools/event_bus_manage';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { setPageErrorSink } from '@/common/route/page_error_boundary';
+import { DomainTool } from '@/common/core/domain_tool';
+import { AgreePrivacy, EventBusUtils } from '@/common/core/event_bus_manage';
+import { StorageManager } from '@/common/core/storage_manager';
 import { platform } from '@/platform';
+import { loadLazyPort } from '@/platform/lazy_port';
 import { crashReportUserId } from '@/platform/crash_report/crash_report_user_id';
 import { preloadFirstRoute } from './first_route_preload';
 import { applySystemChrome } from './start_up_system_chrome';
 import { crashTimeText } from '@/platform/crash_report/crash_time_text';
-import { log, errorText } from '@/common/tools/log_tools';
+import { log, errorText } from '@/common/core/log_tools';
 
 /** App id the crash-report SDK is initialised with. */
 export const CRASH_REPORT_APP_ID = 'lexvane-android';
@@ -23,7 +22,7 @@ function stackText(error: unknown, stack?: string | null): string {
 async function _reportError(error: unknown, stack?: string | null): Promise<void> {
   try {
     const crash = platform.crashReport;
-    const userId = crashReportUserId(StorageManager.userDetails);
+    const userId = await crashReportUserId(StorageManager.userDetails);
     if (userId !== null) crash.setUserId(userId);
     const message = errorText(error);
     crash.postException(
@@ -48,15 +47,30 @@ function detached(step: () => Promise<unknown> | unknown): void {
 
 let initRun: Promise<void> | null = null;
 
+/**
+ * The HTTP client and the domain failover, loaded from the start of the run beside the preferences and
+ * the asset list: the launch view and the consent page do without them until the live list is asked for.
+ */
+function domainRequests() {
+  return Promise.all([
+    import('@/common/tools/request/common_request'),
+    import('@/common/tools/request/common_request_domain'),
+  ]).then(([request, domain]) => {
+    domain.connectDomainFailover();
+    return request.CommonRequest;
+  });
+}
+
 /** The services of the post-consent set-up, loaded only then: the consent page does without them. */
 async function postConsentTools() {
-  const [oneLogin, geTui, jPush, notification, permission, wechat] = await Promise.all([
+  const [oneLogin, geTui, jPush, notification, permission, wechat, x5] = await Promise.all([
     import('@/common/tools/one_login/one_login_tools'),
     import('@/common/tools/push/ge_tui_tools'),
     import('@/common/tools/push/jpush_tools'),
-    import('@/common/tools/lxv_notification'),
+    import('@/common/tools/push/lxv_notification'),
     import('@/common/tools/push/notification_permission'),
     import('@/common/tools/wechat/wechat_tools'),
+    import('@/common/tools/native_channels/android_x5_web_view'),
   ]);
   return {
     OneLoginTools: oneLogin.OneLoginTools,
@@ -65,6 +79,7 @@ async function postConsentTools() {
     NotificationHelper: notification.NotificationHelper,
     askNotificationPermission: permission.askNotificationPermission,
     WechatTools: wechat.WechatTools,
+    AndroidX5WebView: x5.AndroidX5WebView,
   };
 }
 
@@ -79,6 +94,7 @@ async function runInit(): Promise<void> {
       NotificationHelper,
       askNotificationPermission,
       WechatTools,
+      AndroidX5WebView,
     } = await postConsentTools();
     detached(OneLoginTools.preLogin);
     detached(GeTuiTools.initGeTui);
@@ -86,13 +102,16 @@ async function runInit(): Promise<void> {
     await NotificationHelper.instance.initialize();
     detached(askNotificationPermission);
     detached(WechatTools.initWechatSdk);
-    const userId = crashReportUserId(StorageManager.userDetails);
+    const userId = await crashReportUserId(StorageManager.userDetails);
     if (userId !== null) platform.crashReport.setUserId(userId);
     await StorageManager.setAgreePrivacy();
+    AndroidX5WebView.installViewerButtons();
     await StorageManager.userAgreeAfterInit();
   } catch (error) {
     await _reportError(error);
   }
+  // The user, push and IM sessions, loaded only now: the consent page does without the chat kit.
+  await step(async () => (await import('./session_start')).startAppSessions());
 }
 
 /**
@@ -140,14 +159,18 @@ export function installErrorRouting(target: Window = window): () => void {
  * told which route comes first, its page and the splash picture load beside the domain chain.
  */
 async function runMain(show: () => void | Promise<void>): Promise<void> {
-  connectDomainFailover();
+  const requests = domainRequests();
+  // Awaited by the live-list step, which reports a failed load.
+  requests.catch(() => undefined);
+  // Its module loads beside the chain, so that its step before the first render does not wait for it.
+  loadLazyPort(platform.downloadManager).catch(() => undefined);
   await step(() => platform.push.jpush.setAuth(false));
   await step(applySystemChrome);
   await step(() => StorageManager.getAgreePrivacy());
   await step(() => StorageManager.mustInit());
   detached(preloadFirstRoute);
   await step(() => DomainTool.getDomainFileJson());
-  await step(() => CommonRequest.getDomainConfig());
+  await step(async () => (await requests).getDomainConfig());
   EventBusUtils.on(AgreePrivacy, () => void main._init());
   if (StorageManager.userAgreePrivacy != null) void main._init();
   await step(() => platform.downloadManager.initialize());

@@ -33,6 +33,6 @@ export function manualNetwork(controller: object): ManualRequest[] {
       return Promise.resolve(new BaseResponse());
     },
   };
-  Object.defineProperty(controller, 'network', { value: network });
+  Object.defineProperty(controller, 'network', { value: network, configurable: true });
   return sent;
 }

@@ -2,14 +2,18 @@
 import type { FastifyInstance } from 'fastify';
 import { DynamicDomainEntity } from '@/common/entity/dynamic_domain_entity';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
-import { connectDomainFailover, domainOps, failoverTiming } from '@/common/tools/common_request_domain';
-import { DomainTool } from '@/common/tools/domain_tool';
-import { EventBusUtils } from '@/common/tools/event_bus_manage';
-import { StorageManager } from '@/common/tools/storage_manager';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import {
+  connectDomainFailover,
+  domainOps,
+  failoverTiming,
+} from '@/common/tools/request/common_request_domain';
+import { DomainTool } from '@/common/core/domain_tool';
+import { EventBusUtils } from '@/common/core/event_bus_manage';
+import { StorageManager } from '@/common/core/storage_manager';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import type { LoggedRequest, SimContext } from '../../sim/context';
-import { register as registerCommon } from '../../sim/routes/common_request';
-import { register as registerDomain } from '../../sim/routes/domain';
+import { register as registerCommon } from '../../sim/routes/app/common_request';
+import { register as registerDomain } from '../../sim/routes/app/domain';
 import { buildServer, type FeatureRoutes } from '../../sim/server';
 import { LXVNetwork } from '@/common/base/net/lxv_net';
 

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, it } from 'vitest';
-import { debugLog } from '@/common/tools/log_tools';
+import { debugLog } from '@/common/core/log_tools';
 import {
   JsonConvert,
   JsonTypes,

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '@/common/base/base_response';
 import { LXVNetwork, type LXVRequestOptions } from '@/common/base/net/lxv_net';
 import { PageState } from '@/common/base/page_state';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { BaseController, nextPageState } from './base_controller';
 
 type Reply = { ok: true; data: unknown } | { ok: false; msg: string; code?: number };

@@ -4,7 +4,7 @@ import type { LifecycleController } from '@/common/base/controller_registry';
 import { LXVNetwork } from '@/common/base/net/lxv_net';
 import { PageState } from '@/common/base/page_state';
 import type { TypeRef } from '@/common/json/json_convert_content';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 
 export type SuccessCallback<T> = (response: BaseResponse<T>, data: T | null) => void;
 export type FailCallback = (msg: string, code: number) => void;

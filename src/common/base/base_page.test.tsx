@@ -4,12 +4,12 @@ import { makeAutoObservable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LXVNavigatorView } from '@/common/route/lxv_navigator';
 import { LXVRouteObserver } from '@/common/route/lxv_route_observer';
-import { PlaceholderPage } from '@/common/route/placeholder_page';
+import { PlaceholderPage } from '@/common/base/widget/placeholder_page';
 import { currentRoute, LXVRouter, pop, pushNamed, pushUnnamed } from '@/common/route/lxv_router';
 import { useRouteArguments } from '@/common/route/route_scope';
 import { BasePage } from './base_page';
 import { ControllerRegistry } from './controller_registry';
-import { setPageErrorSink } from './widget/page_error_boundary';
+import { setPageErrorSink } from '../route/page_error_boundary';
 
 const calls: string[] = [];
 

@@ -4,9 +4,9 @@ import { runInRouteScope } from '@/common/route/lxv_router';
 import { useRouteEntry } from '@/common/route/route_scope';
 import { ControllerRegistry, type ControllerClass, type LifecycleController } from './controller_registry';
 import { LXVAppBar } from './widget/app_bar';
-import { PageErrorBoundary } from './widget/page_error_boundary';
+import { PageErrorBoundary } from '../route/page_error_boundary';
 import styles from './base_page.module.css';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 
 /** Pages holding each live controller; it is closed and removed when the last one is gone. */
 const holders = new WeakMap<object, number>();

@@ -1,4 +1,4 @@
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 /** Lifecycle hooks a registered controller may have. */
 export interface LifecycleController {
   onInit?(): void;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { debugLog } from '@/common/tools/log_tools';
+import { debugLog } from '@/common/core/log_tools';
 import type { JsonObject, JsonValue } from '@/common/json/json_value';
 import { NotInitializedError, type RecordMethods } from '@/common/json/record';
 import { DynamicDomainEntity, DynamicDomainResult } from './dynamic_domain_entity';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { debugLog } from '@/common/tools/log_tools';
+import { debugLog } from '@/common/core/log_tools';
 import { stringifyJson, type JsonObject, type JsonValue } from '@/common/json/json_value';
 import { parseJson } from '@/common/json/json_parse';
 import * as digitalHumanVip from './digital_human_vip_entity';

@@ -1,8 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPageErrorSink } from '@/common/base/widget/page_error_boundary';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPageErrorSink } from '@/common/route/page_error_boundary';
 import { LXVNavigatorView, preloadPage, resetRoutePagesForTests } from './lxv_navigator';
 import { LXVRouter } from './lxv_router';
+import { loadRouteTable } from './route_names';
 import { routeTable, type PageLoader } from './route_table';
 
 const nav = LXVRouter.navigator;
@@ -29,6 +30,9 @@ function heldLoader() {
 function useLoader(loader: PageLoader): void {
   (routeTable as Record<string, PageLoader>)[ROUTE] = loader;
 }
+
+// Loaders are then called at once, as after the first paint.
+beforeAll(() => loadRouteTable());
 
 beforeEach(() => {
   LXVRouter.resetForTests();

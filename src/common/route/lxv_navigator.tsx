@@ -1,11 +1,12 @@
 import { lazy, Suspense, useLayoutEffect, type CSSProperties, type MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { PageErrorBoundary } from '@/common/base/widget/page_error_boundary';
+import { PageErrorBoundary } from '@/common/route/page_error_boundary';
 import { LXVRouter, type LXVNavigator, type LXVRouteEntry, type UnnamedEntryHandle } from './lxv_router';
 import { composeLayers, type NavigatorLayer } from './navigator_layers';
 import { RouteEntryContext } from './route_scope';
-import { routeTable, type PageComponent, type RouteName } from './route_table';
-import { log } from '@/common/tools/log_tools';
+import { routes, type RouteName } from './route_names';
+import type { PageComponent } from './route_table';
+import { log } from '@/common/core/log_tools';
 import styles from './lxv_navigator.module.css';
 
 const loadedPages = new Map<RouteName, PageComponent>();
@@ -17,7 +18,7 @@ const routePages = new Map<RouteName, PageComponent>();
  */
 export async function preloadPage(name: RouteName): Promise<boolean> {
   try {
-    loadedPages.set(name, await routeTable[name]());
+    loadedPages.set(name, await routes[name]());
     return true;
   } catch (error) {
     log.warn('route page not preloaded', name, error);
@@ -32,8 +33,7 @@ export async function preloadPage(name: RouteName): Promise<boolean> {
 function routePage(name: RouteName): PageComponent {
   let page = routePages.get(name);
   if (!page) {
-    page =
-      loadedPages.get(name) ?? lazy(() => routeTable[name]().then((component) => ({ default: component })));
+    page = loadedPages.get(name) ?? lazy(() => routes[name]().then((component) => ({ default: component })));
     routePages.set(name, page);
   }
   return page;

@@ -1,5 +1,5 @@
 import { LXVRouter, type NavigatorObserver, type RouteInfo } from './lxv_router';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 
 function removeFirst(list: string[], name: string | null): void {
   if (name === null) return;

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { isRouteName, routeTable, type PageLoader, type RouteName } from './route_table';
-import { log } from '@/common/tools/log_tools';
+import { isRouteName, routes, type RouteName } from './route_names';
+import type { PageLoader } from './route_table';
+import { log } from '@/common/core/log_tools';
 
-export type { RouteName } from './route_table';
+export type { RouteName } from './route_names';
+export { framePage, loadMallOrderDetail } from './route_names';
 
 /**
  * What sits on the navigator stack: a named page, an unnamed dialog or sheet, or an unnamed `screen`:
@@ -113,6 +115,9 @@ export class LXVRouteEntry implements RouteInfo {
   }
 }
 
+/** The standard length of the page transitions. */
+export const PAGE_TRANSITION_MS = 300;
+
 /** An entry that has left the stack but is still drawn while its transition runs. */
 export interface LeavingEntry {
   readonly entry: LXVRouteEntry;
@@ -127,8 +132,8 @@ export class LXVNavigator {
   entries: LXVRouteEntry[] = [];
   leaving: LeavingEntry[] = [];
   snackbar: SnackbarState | null = null;
-  /** Length of the opening and closing transitions. */
-  transitionMs = 300;
+  /** Length of the opening and closing transitions; at 0 a page comes and goes at once. */
+  transitionMs = PAGE_TRANSITION_MS;
 
   private readonly observers: NavigatorObserver[] = [];
   private readonly changeListeners = new Set<() => void>();
@@ -235,7 +240,7 @@ export class LXVNavigator {
     const below = this.top;
     this.notify((o) => o.didPop?.(old, below));
     const entry = new LXVRouteEntry('page', name, args);
-    entry.entering = true;
+    entry.entering = this.transitionMs > 0;
     this.entries.push(entry);
     this.notify((o) => o.didPush?.(entry, below));
     this.addLeaving(old, 'under', this.entries.length - 1);
@@ -346,7 +351,7 @@ export class LXVNavigator {
 
   private enter(entry: LXVRouteEntry): void {
     const previous = this.top;
-    entry.entering = true;
+    entry.entering = this.transitionMs > 0;
     this.entries.push(entry);
     this.notify((o) => o.didPush?.(entry, previous));
     this.scheduleTransitionEnd(entry);
@@ -356,10 +361,14 @@ export class LXVNavigator {
   private addLeaving(entry: LXVRouteEntry, mode: LeavingEntry['mode'], index: number): void {
     const leaving: LeavingEntry = { entry, mode, index };
     this.leaving.push(leaving);
-    setTimeout(() => this.endTransition(leaving), this.transitionMs);
+    // Without a transition it is gone before the next drawing, yet listed while this change is handled
+    // (the history mirror reads the frame entries of the pages that just closed).
+    if (this.transitionMs <= 0) queueMicrotask(() => this.endTransition(leaving));
+    else setTimeout(() => this.endTransition(leaving), this.transitionMs);
   }
 
   private scheduleTransitionEnd(entry: LXVRouteEntry): void {
+    if (!entry.entering) return;
     setTimeout(() => this.endTransition(entry), this.transitionMs);
   }
 
@@ -403,7 +412,7 @@ export class LXVRouter {
   /** The named routes with their page loaders, built once. */
   static get getPages(): readonly { readonly name: RouteName; readonly page: PageLoader }[] {
     LXVRouter.pages ??= Object.freeze(
-      (Object.keys(routeTable) as RouteName[]).map((name) => Object.freeze({ name, page: routeTable[name] })),
+      (Object.keys(routes) as RouteName[]).map((name) => Object.freeze({ name, page: routes[name] })),
     );
     return LXVRouter.pages;
   }

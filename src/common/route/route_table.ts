@@ -5,21 +5,21 @@ export type PageComponent = ComponentType;
 /** Loads a page's module on first opening of its route. */
 export type PageLoader = () => Promise<PageComponent>;
 
-const placeholder: PageLoader = () => import('./placeholder_page').then((m) => m.PlaceholderPage);
+const placeholder: PageLoader = () =>
+  import('../base/widget/placeholder_page').then((m) => m.PlaceholderPage);
 
 /** Read as a build constant, so that builds without the switch leave its page out. */
 const ENVIRONMENT_SWITCH = import.meta.env.VITE_ENVIRONMENT_SWITCH === 'true';
 
 /**
- * Every named route and the loader of its page. A feature binds its page by replacing its one line, e.g.
+ * Every named route but the first ones (`route_names.ts`) and the loader of its page. It carries the
+ * preload list of every page, so it loads after the first paint or on the first opening of one of them.
+ * A feature binds its page by replacing its one line, e.g.
  * `'/lawyerList': () => import('@/page/home/lawyer_list/lawyer_list_page').then((m) => m.LawyerListPage),`
  */
 export const routeTable = {
   // App foundation
   '/': () => import('@/shell/index_page').then((m) => m.IndexPage),
-  '/firstAgreeAuth': () =>
-    import('@/page/first_agree_auth/first_agree_auth_page').then((m) => m.FirstAgreeAuthPage),
-  '/advertisement': () => import('@/page/advertisement/advertisement_page').then((m) => m.AdvertisementPage),
   // Shared dialogs, widgets and web view
   '/webView': () => import('@/page/webview_page/web_view_page').then((m) => m.WebViewPage),
   // Account and sign-in
@@ -272,8 +272,35 @@ export const routeTable = {
     import('@/page/home/shop/shop_chat_list/shop_chat_list_page').then((m) => m.ShopChatListPage),
 } satisfies Record<string, PageLoader>;
 
-export type RouteName = keyof typeof routeTable;
+/**
+ * Pages drawn inside a frame rather than opened by name: the tabs of the shell and of the mall, each
+ * loaded on its first showing.
+ */
+export const framePages = {
+  // The shell's tabs
+  home: () => import('@/page/home/home/home_page').then((m) => m.HomePage),
+  contract: () =>
+    import('@/page/contract_library/contract_library/contract_library_page').then(
+      (m) => m.ContractLibraryPage,
+    ),
+  legal: () =>
+    import('@/page/legal_department/legal_department/legal_department_page').then(
+      (m) => m.LegalDepartmentPage,
+    ),
+  ai: () => import('@/page/intelligence_ai/intelligence_ai_page').then((m) => m.IntelligenceAiPage),
+  mine: () => import('@/page/mine/mine/mine_page').then((m) => m.MinePage),
+  // The mall's tabs
+  mallHome: () => import('@/page/home/shop/shop_home/home_shop_page').then((m) => m.MallHomePage),
+  mallCategory: () => import('@/page/home/shop/shop_category/category_page').then((m) => m.ClassifyIndex),
+  mallFind: () => import('@/page/home/shop/shop_find/search_page').then((m) => m.SearchPage),
+  mallCart: () => import('@/page/home/shop/shop_cart/cart_page').then((m) => m.CartPage),
+  mallMine: () => import('@/page/home/shop/shop_mine/member_page').then((m) => m.MemberPage),
+} satisfies Record<string, PageLoader>;
 
-export function isRouteName(name: string): name is RouteName {
-  return Object.prototype.hasOwnProperty.call(routeTable, name);
-}
+/** The mall's order detail, which opens the cashier, whose payment result opens the detail again. */
+export const loadMallOrderDetail = () =>
+  import('@/page/home/shop/shop_mine/mall_order_detail_page').then((m) => m.MallOrderDetailPage);
+
+export type FramePageName = keyof typeof framePages;
+
+export type { RouteName } from './route_names';

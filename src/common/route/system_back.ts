@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { HistoryMirror } from './history_mirror';
 import { LXVRouter, type LXVNavigator } from './lxv_router';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 
 /**
  * Wires the browser's back button and Android's back key to the navigator's system back. On the last

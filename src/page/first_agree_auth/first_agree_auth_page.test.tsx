@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LXVNavigatorView } from '@/common/route/lxv_navigator';
 import { LXVRouteObserver } from '@/common/route/lxv_route_observer';
 import { LXVRouter } from '@/common/route/lxv_router';
-import { AgreePrivacy, EventBusUtils } from '@/common/tools/event_bus_manage';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { AgreePrivacy, EventBusUtils } from '@/common/core/event_bus_manage';
+import { StorageManager } from '@/common/core/storage_manager';
 import { setPlatformForTests } from '@/platform';
 import { agreementSegments, CONSENT_AGREEMENT } from './first_agree_auth_text';
 
-vi.mock('@/common/tools/domain_tool', () => ({
+vi.mock('@/common/core/domain_tool', () => ({
   DomainTool: {
     userAgreementUrl: 'http://h5.test/article/585',
     privacyPolicyUrl: 'http://h5.test/article/583',

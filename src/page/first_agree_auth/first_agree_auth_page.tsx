@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { pushNamed, pushOffNamed } from '@/common/route/lxv_router';
-import { DomainTool } from '@/common/tools/domain_tool';
-import { AgreePrivacy, EventBusUtils } from '@/common/tools/event_bus_manage';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { DomainTool } from '@/common/core/domain_tool';
+import { AgreePrivacy, EventBusUtils } from '@/common/core/event_bus_manage';
+import { StorageManager } from '@/common/core/storage_manager';
 import { platform } from '@/platform';
 import {
   agreementSegments,

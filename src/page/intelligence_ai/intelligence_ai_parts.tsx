@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AiChatRecordRecords } from '@/common/entity/ai_chat_record_entity';
 import type { AiChatListEntity } from '@/common/entity/ai_chat_list_entity';
-import { CopyTools } from '@/common/tools/copy_tools';
+import { CopyTools } from '@/common/tools/clipboard/copy_tools';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import { PullRefreshWidget } from '@/widget/list/pull_refresh_widget';
 import type { IntelligenceAiController } from './controller/intelligence_ai_controller';

@@ -14,25 +14,29 @@ function setUp() {
 }
 
 describe('closing a page with frame history', () => {
-  it('steps back over the frame entries too, so the next back still closes the next page', () => {
-    const { nav, history } = setUp();
-    void nav.push('/webView');
-    const key = nav.top!.key;
-    let frameEntries = 0;
-    registerFrameHistory(key, () => frameEntries);
-    history.frameNavigation();
-    history.frameNavigation();
-    frameEntries = 2;
+  it.each([300, 0])(
+    'steps back over the frame entries too, so the next back still closes the next page (transition %i ms)',
+    (ms) => {
+      const { nav, history } = setUp();
+      nav.transitionMs = ms;
+      void nav.push('/webView');
+      const key = nav.top!.key;
+      let frameEntries = 0;
+      registerFrameHistory(key, () => frameEntries);
+      history.frameNavigation();
+      history.frameNavigation();
+      frameEntries = 2;
 
-    nav.popRoute();
-    expect(history.deltas).toEqual([-3]);
-    expect(history.index).toBe(0);
+      nav.popRoute();
+      expect(history.deltas).toEqual([-3]);
+      expect(history.index).toBe(0);
 
-    void nav.push('/systemSet');
-    nav.popRoute();
-    expect(history.deltas.at(-1)).toBe(-1);
-    expect(nav.entries.map((e) => e.name)).toEqual(['/']);
-  });
+      void nav.push('/systemSet');
+      nav.popRoute();
+      expect(history.deltas.at(-1)).toBe(-1);
+      expect(nav.entries.map((e) => e.name)).toEqual(['/']);
+    },
+  );
 
   it('keeps the frame entries of the page that comes back on top', () => {
     const { nav, history } = setUp();

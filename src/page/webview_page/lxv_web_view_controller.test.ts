@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DynamicDomainResult } from '@/common/entity/dynamic_domain_entity';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { LXVRouter } from '@/common/route/lxv_router';
-import { DomainTool } from '@/common/tools/domain_tool';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { DomainTool } from '@/common/core/domain_tool';
+import { StorageManager } from '@/common/core/storage_manager';
 import { LXVWebViewController } from './lxv_web_view_controller';
 import { WebFrameController } from './web_frame_controller';
 

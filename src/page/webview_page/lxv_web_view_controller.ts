@@ -1,12 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
-import { ControllerRegistry } from '@/common/base/controller_registry';
 import { ShareType } from '@/common/enum/enums';
 import { currentRoute, pop, pushNamed } from '@/common/route/lxv_router';
-import { CheckoutJumpToLogin } from '@/common/tools/checkout_jump_to_login';
-import { DomainTool } from '@/common/tools/domain_tool';
-import { StorageManager } from '@/common/tools/storage_manager';
-import { HOME_CONTROLLER_NAME } from '@/common/tools/storage_manager_home';
+import { CheckoutJumpToLogin } from '@/common/tools/login/checkout_jump_to_login';
+import { DomainTool } from '@/common/core/domain_tool';
+import { StorageManager } from '@/common/core/storage_manager';
+import { homeRecord } from '@/common/session/home_record_store';
 import { isSignedIn } from '@/common/entity/user_login_entity';
 import { appSettings } from '@/config/app_settings';
 import { WechatTools } from '@/common/tools/wechat/wechat_tools';
@@ -30,12 +29,7 @@ import {
   walksHistoryFromTitleBar,
   type InvestmentContact,
 } from './web_view_rules';
-import { log } from '@/common/tools/log_tools';
-
-/** What the franchise footer reads of the home tab's controller. */
-export interface HomeControllerForWebView {
-  readonly homeEntity?: InvestmentContact | null;
-}
+import { log } from '@/common/core/log_tools';
 
 /** A message as the window hands it over. */
 export interface FrameMessage {
@@ -209,7 +203,7 @@ export class LXVWebViewController extends BaseController {
   }
 
   private homeContact(): InvestmentContact | null {
-    return ControllerRegistry.findByName<HomeControllerForWebView>(HOME_CONTROLLER_NAME)?.homeEntity ?? null;
+    return homeRecord.homeEntity;
   }
 
   /** "在线咨询". */

@@ -14,7 +14,7 @@ import { WebViewFooter } from './web_view_footer';
 import { hasOwnHeaderArea, readWebViewArguments, webViewTitle } from './web_view_rules';
 import { showWebViewShareSheet } from './web_view_share_sheet';
 import styles from './web_view_page.module.css';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 
 /** No top navigation, pop-ups or downloads from the framed page. */
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';

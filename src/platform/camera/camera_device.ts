@@ -1,6 +1,6 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { CameraPort } from './camera_port';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 
 /** The device camera through the camera plug-in; the photo is read back from its file. */
 export class CameraDevice implements CameraPort {

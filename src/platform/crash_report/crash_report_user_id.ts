@@ -1,5 +1,11 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+/** The hex SHA-256 of a text, with the hash code loaded only when a digest is needed. */
+async function sha256Hex(text: string): Promise<string> {
+  const [{ sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
+    import('@noble/hashes/sha2.js'),
+    import('@noble/hashes/utils.js'),
+  ]);
+  return bytesToHex(sha256(utf8ToBytes(text)));
+}
 
 interface CrashUser {
   token?: string | null;
@@ -12,10 +18,9 @@ interface CrashUser {
  * token). The phone number never leaves the device in the clear: the IM user id is used, else an
  * opaque digest of the mobile, else the empty text.
  */
-export function crashReportUserId(user: CrashUser | null | undefined): string | null {
+export async function crashReportUserId(user: CrashUser | null | undefined): Promise<string | null> {
   if (user == null || user.token == null) return null;
   if (user.imUserId) return user.imUserId;
-  if (user.mobile)
-    return 'm' + bytesToHex(sha256(utf8ToBytes('lexvane-crash-user:' + user.mobile))).slice(0, 24);
+  if (user.mobile) return 'm' + (await sha256Hex('lexvane-crash-user:' + user.mobile)).slice(0, 24);
   return '';
 }

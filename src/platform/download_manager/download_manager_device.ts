@@ -1,7 +1,7 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
-import { log } from '@/common/tools/log_tools';
-import { addressForLog } from '@/widget/media/network_image_loading';
+import { log } from '@/common/core/log_tools';
+import { addressForLog } from '@/common/core/log_tools';
 import { deviceLocation } from '../file_store/device_location';
 import {
   DownloadTaskStatus,

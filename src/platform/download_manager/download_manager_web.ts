@@ -1,6 +1,6 @@
-import { log } from '@/common/tools/log_tools';
-import { fetchBytes } from '@/common/tools/save_photo/fetch_bytes';
-import { addressForLog } from '@/widget/media/network_image_loading';
+import { log } from '@/common/core/log_tools';
+import { fetchBytes } from '@/common/core/fetch_bytes';
+import { addressForLog } from '@/common/core/log_tools';
 import type { FileStorePort } from '../file_store/file_store_port';
 import { baseMime, mimeOfName } from '../file_store/mime_types';
 import {

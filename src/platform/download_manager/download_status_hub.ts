@@ -1,4 +1,4 @@
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import type { DownloadStatusEvent, DownloadStatusListener } from './download_manager_port';
 
 /** Fans status reports out to the listeners; a failing listener does not stop the others. */

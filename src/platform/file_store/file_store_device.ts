@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
-import { base64ToBytes, bytesToBase64 } from '@/common/tools/base64_codec';
-import { log } from '@/common/tools/log_tools';
+import { base64ToBytes, bytesToBase64 } from '@/common/core/base64_codec';
+import { log } from '@/common/core/log_tools';
 import { deviceLocation } from './device_location';
 import { TEMP_DIR, type FileStorePort } from './file_store_port';
 import { knownFiles } from './known_files';

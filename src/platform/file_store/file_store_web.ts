@@ -1,4 +1,4 @@
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import { idbRequest } from '../idb_request';
 import { knownFiles } from './known_files';
 import { blobBytes, mimeOfName } from './mime_types';

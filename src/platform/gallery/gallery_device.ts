@@ -4,7 +4,7 @@ import { deviceLocation } from '../file_store/device_location';
 import type { FileStorePort } from '../file_store/file_store_port';
 import { mimeOfName } from '../file_store/mime_types';
 import { imageTypeOf, type GalleryPort, type GallerySaveResult } from './gallery_port';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 
 /** The album the app's saves go into. */
 export const APP_ALBUM = 'LexVane';

@@ -1,5 +1,5 @@
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import type { HapticsPort } from './haptics_port';
 
 /** Device build: a light impact of the haptics plug-in. */

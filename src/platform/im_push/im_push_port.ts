@@ -1,4 +1,13 @@
-import type { ImOfflinePushPlugin } from '@/common/tools/storage_manager_home';
+/** The app's configuration for the IM offline-push plug-in (opaque to its callers). */
+export type ImOfflinePushAppConfig = object;
+
+/** What the local sign-out needs of the offline-push plug-in the home controller keeps. */
+export interface ImOfflinePushPlugin {
+  /** The push business id of the configuration, or null when it has none. */
+  getBusinessId(config: ImOfflinePushAppConfig): Promise<number | null>;
+  setBadgeCount(count: number): Promise<void> | void;
+  clearAllNotifications(): Promise<void> | void;
+}
 
 /**
  * The app's registrations with the IM console and the phone makers' push services. Vendor app secrets

@@ -1,8 +1,15 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { CallLog } from '../call_log';
 import { OtaStatus, type InstallerPort, type OtaEvent, type OtaOptions, type OtaRun } from './installer_port';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
+
+/** The MD5 of a download, with the hash code loaded only when an update is checked. */
+async function md5Hex(bytes: Uint8Array): Promise<string> {
+  const [{ md5 }, { bytesToHex }] = await Promise.all([
+    import('@noble/hashes/legacy.js'),
+    import('@noble/hashes/utils.js'),
+  ]);
+  return bytesToHex(md5(bytes));
+}
 
 /** A package the stand-in handed to the "system installer". */
 export interface InstalledPackage {
@@ -61,7 +68,7 @@ export class InstallerWeb implements InstallerPort {
       else emit(OtaStatus.DOWNLOAD_ERROR, error instanceof Error ? error.message : String(error));
       return;
     }
-    if (options.md5 && bytesToHex(md5(bytes)) !== options.md5.toLowerCase()) {
+    if (options.md5 && (await md5Hex(bytes)) !== options.md5.toLowerCase()) {
       emit(OtaStatus.CHECKSUM_ERROR, 'checksum mismatch');
       return;
     }

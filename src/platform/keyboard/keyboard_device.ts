@@ -1,5 +1,5 @@
 import { Keyboard, KeyboardResize } from '@capacitor/keyboard';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import type { KeyboardPort } from './keyboard_port';
 
 /** The packaged app: the keyboard plug-in reports the height; the web view is never resized. */

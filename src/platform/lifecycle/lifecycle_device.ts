@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { ListenerSet } from './listener_set';
 import type { AppLifecycleState, LifecyclePort } from './lifecycle_port';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 
 /** Packaged app: Capacitor's app-state changes (active → resumed, inactive → paused). */
 export class LifecycleDevice implements LifecyclePort {

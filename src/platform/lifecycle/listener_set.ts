@@ -1,4 +1,4 @@
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 /** A small set of listeners that never lets one listener's failure stop the others. */
 export class ListenerSet<T extends unknown[]> {
   private readonly listeners = new Set<(...args: T) => void>();

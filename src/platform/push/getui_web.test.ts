@@ -2,12 +2,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetClient, startSims, type SimInstance } from '@test/support/net_test_harness';
 import { AppInfoEntity } from '@/common/entity/app_info_entity';
-import { CommonRequest } from '@/common/tools/common_request';
-import { NotificationHelper } from '@/common/tools/lxv_notification';
+import { CommonRequest } from '@/common/tools/request/common_request';
+import { NotificationHelper } from '@/common/tools/push/lxv_notification';
 import { GeTuiTools } from '@/common/tools/push/ge_tui_tools';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { setPlatformForTests } from '@/platform';
-import { register as registerPush } from '../../../sim/routes/push';
+import { register as registerPush } from '../../../sim/routes/im/push';
 import { LocalNotificationsWeb } from '../local_notifications/local_notifications_web';
 import { SdkSurfaceRegistry } from '../surface/sdk_surface_registry';
 import { GeTuiWeb } from './getui_web';

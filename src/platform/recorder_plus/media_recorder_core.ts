@@ -1,4 +1,4 @@
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import { baseMime } from '../file_store/mime_types';
 
 /** A finished recording: its bytes, typed with the recorder's real container. */

@@ -1,8 +1,8 @@
-import { base64ToBytes, bytesToBase64 } from '@/common/tools/base64_codec';
+import { base64ToBytes, bytesToBase64 } from '@/common/core/base64_codec';
 import type { PreferencesStore } from '../preferences/preferences_store';
 import { loadSecretsKey } from './web_crypto_key';
 import type { SecureStorePort } from './secure_store_port';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 
 /** Marks a sealed value: "lxvsec1:" + base64(iv) + ":" + base64(AES-GCM ciphertext and tag). */
 export const SEALED_PREFIX = 'lxvsec1:';

@@ -1,4 +1,4 @@
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import { idbRequest } from '../idb_request';
 // The browser's protected key store: a non-extractable AES-GCM key kept in IndexedDB. Script can use
 // the key, but nothing can read its bytes, so a copy of the preferences alone opens no secret.

@@ -1,7 +1,7 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { bytesToBase64 } from '@/common/tools/base64_codec';
+import { bytesToBase64 } from '@/common/core/base64_codec';
 
 export interface BigFileRequest {
   verb: 'POST' | 'PUT';

@@ -1,4 +1,4 @@
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import type { FileStorePort } from '../file_store/file_store_port';
 import { blobBytes } from '../file_store/mime_types';
 import { bigFileSignature, type BigFileRequest } from './big_file_signature';

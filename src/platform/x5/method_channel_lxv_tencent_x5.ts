@@ -1,7 +1,7 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { Filesystem } from '@capacitor/filesystem';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import { viewerKindOf } from '@/lxv_tencent_x5/document_viewer_rules';
 import { deviceLocation } from '../file_store/device_location';
 import type { FileStorePort } from '../file_store/file_store_port';

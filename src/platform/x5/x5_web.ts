@@ -1,4 +1,4 @@
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import { CallLog } from '../call_log';
 import type { FileStorePort } from '../file_store/file_store_port';
 import { parseBigFileArgument, uploadInParts } from './big_file_upload';

@@ -4,7 +4,7 @@ import { LXVNetwork } from '@/common/base/net/lxv_net';
 import { VersionUpdateEntity } from '@/common/entity/version_update_entity';
 import { LXVPermissionType } from '@/common/enum/enums';
 import { LXVRouter, pop, pushUnnamed, type UnnamedEntryHandle } from '@/common/route/lxv_router';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { platform } from '@/platform';
 import { OtaStatus, type OtaEvent } from '@/platform/installer/installer_port';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
@@ -20,7 +20,7 @@ import {
   type CheckOptions,
   type VersionRecord,
 } from './version_update_logic';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 
 export const CHECK_VERSION_PATH = '/publicApi/sys/checkVersion';
 

@@ -1,4 +1,4 @@
-import { AgreePrivacy, EventBusUtils } from '@/common/tools/event_bus_manage';
+import { AgreePrivacy, EventBusUtils } from '@/common/core/event_bus_manage';
 import { LXVRouter } from '@/common/route/lxv_router';
 import { CardContent, CommonCard, openDialog, TextButton, type DialogHandle } from './dialog_frame';
 import { dialogGuards } from './dialog_guards';

@@ -1,34 +1,7 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { openDialog, type DialogHandle } from './dialog_frame';
+import { openDialog } from './dialog_frame';
 import { dialogGuards } from './dialog_guards';
-import type { ConfirmContractPageProps } from './confirm_contract_placeholder';
 import { PrimaryButton, SecondaryButton } from '../form/custom_button';
 import styles from './input_dialogs.module.css';
-
-/** The page hosted by the contract confirmation dialog: the legal department's own. */
-const loadConfirmContractPage = (): Promise<ComponentType<ConfirmContractPageProps>> =>
-  import('@/page/legal_department/chat/confirm_contract_page').then((m) => m.ConfirmContractPage);
-
-const ConfirmContractPage = lazy(() => loadConfirmContractPage().then((c) => ({ default: c })));
-
-/**
- * Hosts the contract confirmation page as a dialog. The host never closes itself: the page or the
- * caller's answer action does, each through this dialog's own handle.
- */
-export function confirmContractDialog<C>(
-  contractSure: C,
-  answer: (code: number, dialog: DialogHandle) => void,
-): void {
-  openDialog(
-    dialogGuards.confirmContractDialog,
-    (d) => (
-      <Suspense fallback={null}>
-        <ConfirmContractPage contractSure={contractSure} answer={(code) => answer(code, d)} close={d.close} />
-      </Suspense>
-    ),
-    'confirm-contract-dialog',
-  );
-}
 
 /** Compact confirmation of the contract notices; "确定" closes, then runs the action. */
 export function showConfirmSureDialog(

@@ -9,7 +9,7 @@ import { CustomTextField, CustomTextFieldNew } from '../form/custom_text_field';
 import { LXVExtendedNetWorkImage } from '../media/lxv_extended_network_image';
 import type { FocusNode, TextEditingController } from '../form/text_editing_controller';
 import styles from './input_dialogs.module.css';
-import { SavePhoto } from '@/common/tools/save_photo/save_photo';
+import { SavePhoto } from '@/widget/media/save_photo';
 
 /** Saves a picture from the web to the gallery, with the saver's own progress and result messages. */
 export const galleryImageSaver: { save(url: string): void } = {

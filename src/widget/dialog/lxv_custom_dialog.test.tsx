@@ -2,9 +2,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LXVRouter, showSnackbar } from '@/common/route/lxv_router';
 import { LXVNavigatorView } from '@/common/route/lxv_navigator';
-import { AgreePrivacy, EventBusUtils } from '@/common/tools/event_bus_manage';
-import { SavePhoto } from '@/common/tools/save_photo/save_photo';
+import { AgreePrivacy, EventBusUtils } from '@/common/core/event_bus_manage';
+import { SavePhoto } from '@/widget/media/save_photo';
 import { LXVCustomDialog } from './lxv_custom_dialog';
+import { ContractDialogs } from '@/page/legal_department/chat/contract_dialogs';
 import { TextEditingController, FocusNode } from '../form/text_editing_controller';
 import { PhoneDialer } from './phone_dialer';
 import { dialogGuards } from './dialog_guards';
@@ -378,7 +379,7 @@ describe('a dialog action closes only its own dialog', () => {
     {
       name: 'an appealed contract closed by the page and again by the answer',
       open: (a) =>
-        LXVCustomDialog.confirmContractDialog({ id: 1, contractConfirmStatus: 8 }, (code, d) => {
+        ContractDialogs.confirmContractDialog({ id: 1, contractConfirmStatus: 8 }, (code, d) => {
           if (code === 16) later(a, d);
         }),
       tap: ['撤销申诉', '确定'],

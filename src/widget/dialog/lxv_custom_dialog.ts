@@ -5,7 +5,7 @@ import {
   showImOffLineDialog,
   showSelectDialogHighLight,
 } from './consent_dialogs';
-import { confirmContractDialog, showConfirmSureDialog } from './contract_dialogs';
+import { showConfirmSureDialog } from './contract_dialogs';
 import {
   addDocNameDialog,
   showAddContactsDialog,
@@ -50,5 +50,4 @@ export class LXVCustomDialog {
   static showSendMail = showSendMail;
   static showCustomerAnnouncementDialog = showCustomerAnnouncementDialog;
   static showConfirmSureDialog = showConfirmSureDialog;
-  static confirmContractDialog = confirmContractDialog;
 }

@@ -1,5 +1,5 @@
 import { pushNamed } from '@/common/route/lxv_router';
-import { DomainTool } from '@/common/tools/domain_tool';
+import { DomainTool } from '@/common/core/domain_tool';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 
 /** Opens the user agreement in the in-app web view. */

@@ -1,5 +1,5 @@
 import { LXVNetwork } from '@/common/base/net/lxv_net';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 
 export const SEND_FAILED = '发送失败';

@@ -62,6 +62,19 @@ describe('PagedLoader', () => {
     expect(loader.pageNum).toBe(2);
   });
 
+  it('a refresh that succeeds after a failed load-more clears the footer failure', () => {
+    const { loader, asked } = scripted();
+    void loader.refresh();
+    asked[0].answer({ ok: true, data: page(['a']) });
+    void loader.loadMore();
+    asked[1].answer({ ok: false, msg: '网络异常' });
+    expect(loader.refreshController.footerStatus).toBe('failed');
+    void loader.refresh();
+    asked[2].answer({ ok: true, data: page(['b']) });
+    expect(loader.refreshController.footerStatus).toBe('idle');
+    expect(loader.value?.records).toEqual(['b']);
+  });
+
   it('drops an answer overtaken by a newer request, and every answer after close', () => {
     const { loader, asked } = scripted();
     void loader.loadMore();

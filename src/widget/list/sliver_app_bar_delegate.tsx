@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { dp } from '../theme/design_units';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 
 /** Which callback a pinned header calls for a shrink offset. */
 export function pinnedCallbackFor(shrinkOffset: number): 'onPinned' | 'onUnpinned' {

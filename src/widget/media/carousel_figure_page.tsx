@@ -3,7 +3,7 @@ import { Swiper } from 'antd-mobile';
 import { dp } from '../theme/design_units';
 import { LXVExtendedNetWorkImage } from './lxv_extended_network_image';
 import styles from './carousel_figure_page.module.css';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 
 export interface CarouselFigurePageProps {
   images: readonly string[];

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LXVNavigatorView } from '@/common/route/lxv_navigator';
 import { LXVRouteObserver } from '@/common/route/lxv_route_observer';
 import { LXVRouter } from '@/common/route/lxv_router';
-import { SavePhoto } from '@/common/tools/save_photo/save_photo';
+import { SavePhoto } from '@/widget/media/save_photo';
 import { textToastQueue } from '../overlay/lxv_custom_toast';
 import {
   clearGestureCacheForTests,

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { pushUnnamed, type UnnamedEntryHandle } from '@/common/route/lxv_router';
-import { Glyph, glyphIcon } from '@/common/tools/icon_glyphs';
+import { Glyph, glyphIcon } from '@/widget/theme/icon_glyphs';
 import { PageViewGestureHostProvider } from './image_gesture';
 import { PreviewImageItem } from './preview_image_item';
 import type { PreviewSourceEntity } from './preview_source_entity';

@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import { LXVExtendedNetWorkImage } from './lxv_extended_network_image';
 
 afterEach(cleanup);

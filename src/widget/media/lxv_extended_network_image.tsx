@@ -12,7 +12,7 @@ import {
   type CanvasPicture,
 } from './network_image_loading';
 import styles from './lxv_extended_network_image.module.css';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 export type ExtendedImageMode = 'none' | 'gesture';

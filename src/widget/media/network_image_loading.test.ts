@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
-  addressForLog,
   compressedDecodeSize,
   decodeReduced,
   loadReducedPicture,
   rewriteBucketAddress,
   withRetries,
 } from './network_image_loading';
+import { addressForLog } from '@/common/core/log_tools';
 
 describe('network image', () => {
   const legacy = 'https://old.example.com/';

@@ -1,3 +1,5 @@
+import { addressForLog } from '@/common/core/log_tools';
+
 /** Attempts after the first one before a picture counts as failed. */
 export const IMAGE_RETRIES = 3;
 export const IMAGE_RETRY_DELAY_MS = 100;
@@ -54,12 +56,6 @@ export async function withRetries<T>(
     }
   }
   throw lastError ?? new Error('cancelled');
-}
-
-/** The address without its query, for logs (signed addresses carry their signature there). */
-export function addressForLog(url: string): string {
-  const cut = url.search(/[?#]/);
-  return cut < 0 ? url : url.slice(0, cut);
 }
 
 /** Loads one picture into a decoded image element; an empty address fails at once. */

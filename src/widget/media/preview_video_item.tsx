@@ -7,8 +7,8 @@ import { LXVCustomToast } from '../overlay/lxv_custom_toast';
 import type { PreviewSourceEntity } from './preview_source_entity';
 import { savePhotoBottomSheet } from './save_photo_bottom_sheet';
 import styles from './image_video_preview_widget.module.css';
-import { addressForLog } from './network_image_loading';
-import { log } from '@/common/tools/log_tools';
+import { addressForLog } from '@/common/core/log_tools';
+import { log } from '@/common/core/log_tools';
 
 export const PLAY_FAILED_TEXT = '播放失败';
 /** A press held this long without moving opens the save sheet. */

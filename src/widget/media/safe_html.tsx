@@ -1,4 +1,4 @@
-import { sanitizeHtml } from '@/common/tools/html_sanitizer';
+import { sanitizeHtml } from '@/widget/media/html_sanitizer';
 import styles from './safe_html.module.css';
 
 /**

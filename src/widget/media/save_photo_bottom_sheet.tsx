@@ -1,5 +1,5 @@
 import { LXVRouter } from '@/common/route/lxv_router';
-import { SavePhoto } from '@/common/tools/save_photo/save_photo';
+import { SavePhoto } from '@/widget/media/save_photo';
 import { showChoiceSheet, type ChoiceSheetRow } from '../dialog/choice_sheet';
 
 /**

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoadingOverlay, OVERLAY_TOAST_MS } from './loading_overlay';
+import { LoadingOverlay, OVERLAY_TOAST_MS } from '../../common/base/widget/loading_overlay';
 import { LXVCustomToast, textToastQueue } from './lxv_custom_toast';
 import { OverlayHosts } from './overlay_hosts';
 import { TOAST_FADE_MS } from './lxv_custom_toast_queue';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { textToastQueue } from './lxv_custom_toast';
-import { LoadingOverlay } from './loading_overlay';
+import { LoadingOverlay } from '../../common/base/widget/loading_overlay';
 import styles from './overlay_hosts.module.css';
 
 /** Draws the current text toast of the queue. */

@@ -4,7 +4,7 @@ import type { LXVPermissionType } from '@/common/enum/enums';
 import { platform } from '@/platform';
 import { permissionAllows, permissionExplanations, systemPermissionFor } from './permission_types';
 import styles from './permission_dialog.module.css';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 
 /** The explanation stays up for an hour unless answered, replaced or closed. */
 export const PERMISSION_BAR_MS = 3_600_000;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LXVPermissionType } from '@/common/enum/enums';
 import { LXVRouter } from '@/common/route/lxv_router';
 import { LXVNavigatorView } from '@/common/route/lxv_navigator';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { setPlatformForTests } from '@/platform';
 import { PermissionsWeb } from '@/platform/permissions/permissions_web';
 import { systemPermissionFor } from './permission_types';

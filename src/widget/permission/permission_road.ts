@@ -5,7 +5,7 @@ import { showSelectDialogNew } from '../dialog/generic_dialogs';
 import { hidePermissionBar, showPermissionDialog } from './permission_dialog';
 import { permissionAllows, systemPermissionFor } from './permission_types';
 import { holdSkipResumeCheck } from './skip_resume_hold';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 
 /** `skipResumeCheck` falls back this long after the system prompt was answered. */
 export const SKIP_RESUME_RESET_MS = 600;

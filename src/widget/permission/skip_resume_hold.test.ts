@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImagePickerManager } from '@/common/tools/image_picker/image_picker_manager';
 import { LXVRouter } from '@/common/route/lxv_router';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { setPlatformForTests } from '@/platform';
 import { FILE_INPUT_TEST_ID } from '@/platform/camera/file_input_picker';
 import { PermissionsWeb } from '@/platform/permissions/permissions_web';

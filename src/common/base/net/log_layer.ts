@@ -1,5 +1,5 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 
 /** Debug output of the HTTP client: method, path, status and time only; never headers or bodies. */
 export const netLog = {

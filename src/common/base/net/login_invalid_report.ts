@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { BaseResponse } from '@/common/base/base_response';
 import { stringifyJson } from '@/common/json/json_value';
 import { platform } from '@/platform';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 
 /** A phone number as it may appear in a report: 138****0000 (the middle digits hidden). */
 export function maskMobile(mobile: string | null | undefined): string {

@@ -6,12 +6,12 @@ import axios, {
 } from 'axios';
 import { BaseResponse } from '@/common/base/base_response';
 import type { DynamicDomainResult } from '@/common/entity/dynamic_domain_entity';
-import { CheckVersionUpdate, EventBusUtils, LoginInvalid } from '@/common/tools/event_bus_manage';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { CheckVersionUpdate, EventBusUtils, LoginInvalid } from '@/common/core/event_bus_manage';
+import { StorageManager } from '@/common/core/storage_manager';
 import { appSettings } from '@/config/app_settings';
 import { JsonTypes, type TypeRef, type WholeNumber } from '@/common/json/json_convert_content';
 import { isJsonObject, type JsonValue } from '@/common/json/json_value';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { exceptionText, TEXT_UNKNOWN } from './exception_text';
 import { isDomainPath, shouldFailOver, wentToDomain } from './failover_rules';
 import { jsonRequestTransform, jsonResponseTransform } from './json_transforms';
@@ -23,7 +23,7 @@ import { APP_HEADER_NAMES, appHeaders, wirePath } from './request_headers';
 import { installRetryLayer, type RetryTiming } from './retry_layer';
 import { SerialQueue } from './serial_queue';
 import './request_config';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 
 export const API_TIMEOUT_MS = 15_000;
 export const DOMAIN_TIMEOUT_MS = 2_000;

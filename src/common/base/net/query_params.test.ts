@@ -3,7 +3,7 @@ import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { resetClient, signIn, startSims, type SimInstance } from '@test/support/net_test_harness';
 import { BaseController } from '@/common/base/base_controller';
-import { CommonRequest } from '@/common/tools/common_request';
+import { CommonRequest } from '@/common/tools/request/common_request';
 import { LXVNetwork } from './lxv_net';
 import { serializeQuery } from './query_params';
 

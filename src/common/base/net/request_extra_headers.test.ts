@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { requestSignature } from '@/common/tools/encrypt_utils';
+import { requestSignature } from '@/common/core/encrypt_utils';
 import { appSettings } from '@/config/app_settings';
 import type { SimContext } from '../../../../sim/context';
 import { LXVNetwork } from './lxv_net';

@@ -1,8 +1,8 @@
 import type { AppInfoEntity } from '@/common/entity/app_info_entity';
 import type { DeviceInfoEntity } from '@/common/entity/device_info_entity';
-import { API_VERSION, EncryptUtils, requestSignature } from '@/common/tools/encrypt_utils';
+import { API_VERSION, EncryptUtils, requestSignature } from '@/common/core/encrypt_utils';
 
-export { APP_HEADER_NAMES } from '@/common/tools/encrypt_utils';
+export { APP_HEADER_NAMES } from '@/common/core/encrypt_utils';
 
 /** What the identity headers are made of, read from the session store at each request. */
 export interface HeaderSources {

@@ -3,7 +3,7 @@ import { BaseResponse } from '@/common/base/base_response';
 import { LXVNetwork, type LXVRequestOptions } from '@/common/base/net/lxv_net';
 import { OssEntity } from '@/common/entity/oss_entity';
 import { setPlatformForTests } from '@/platform';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { MemoryFileStore } from '@test/support/memory_file_store';
 import { AliOssUpload, FORM_FAILED_TEXT } from './ali_oss_upload';

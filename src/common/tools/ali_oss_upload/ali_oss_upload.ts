@@ -1,8 +1,8 @@
 import { LXVNetwork } from '@/common/base/net/lxv_net';
 import { OssEntity } from '@/common/entity/oss_entity';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import { platform } from '@/platform';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import type { EvidenceFileObject } from './evidence_file_object';
 

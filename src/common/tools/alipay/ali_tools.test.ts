@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBusUtils } from '@/common/tools/event_bus_manage';
+import { EventBusUtils } from '@/common/core/event_bus_manage';
 import { setPlatformForTests } from '@/platform';
 import type { AlipayPort, AlipayResult } from '@/platform/alipay/alipay_port';
 import { CallLog } from '@/platform/call_log';

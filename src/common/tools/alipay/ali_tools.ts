@@ -1,5 +1,5 @@
-import { EventBusUtils, LoginSuccess, PaySuccess } from '@/common/tools/event_bus_manage';
-import { errorText, log } from '@/common/tools/log_tools';
+import { EventBusUtils, LoginSuccess, PaySuccess } from '@/common/core/event_bus_manage';
+import { errorText, log } from '@/common/core/log_tools';
 import { platform } from '@/platform';
 import type { AlipayPort, AlipayResult } from '@/platform/alipay/alipay_port';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsrAuthEntity } from '@/common/entity/asr_auth_entity';
-import { debugLog } from '@/common/tools/log_tools';
+import { debugLog } from '@/common/core/log_tools';
 import { appSettings } from '@/config/app_settings';
 import { setPlatformForTests } from '@/platform';
 import type { AsrEvent } from '@/platform/asr/asr_port';

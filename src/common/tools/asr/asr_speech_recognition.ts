@@ -1,5 +1,5 @@
 import type { AsrAuthEntity } from '@/common/entity/asr_auth_entity';
-import { errorText, log } from '@/common/tools/log_tools';
+import { errorText, log } from '@/common/core/log_tools';
 import { appSettings } from '@/config/app_settings';
 import { platform } from '@/platform';
 import type { AsrConfig, AsrEvent, AsrRecognizer } from '@/platform/asr/asr_port';

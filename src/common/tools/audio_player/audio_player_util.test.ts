@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import { AudioPlayerUtil, type PlatformAudioPlayer } from './audio_player_util';
 
 class FakePlayer implements PlatformAudioPlayer {

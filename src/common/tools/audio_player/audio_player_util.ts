@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 
 /** What the app needs of the platform's audio player. */
 export interface PlatformAudioPlayer {

@@ -1,10 +1,10 @@
 import type { OperationType } from '@/common/enum/enums';
 import { hideSnackbar, isSnackbarOpen } from '@/common/route/lxv_router';
-import { CommonRequest } from '@/common/tools/common_request';
-import { EventBusUtils, RefreshBigFileProgress } from '@/common/tools/event_bus_manage';
-import { errorText, log } from '@/common/tools/log_tools';
+import { CommonRequest } from '@/common/tools/request/common_request';
+import { EventBusUtils, RefreshBigFileProgress } from '@/common/core/event_bus_manage';
+import { errorText, log } from '@/common/core/log_tools';
 import { AndroidX5WebView } from '@/common/tools/native_channels/android_x5_web_view';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { WechatTools } from '@/common/tools/wechat/wechat_tools';
 import { appSettings } from '@/config/app_settings';
 import { platform } from '@/platform';
@@ -14,9 +14,10 @@ import {
   type DownloadStatusEvent,
 } from '@/platform/download_manager/download_manager_port';
 import { pushImageVideoPreview } from '@/widget/media/image_video_preview_widget';
-import { addressForLog, rewriteBucketAddress } from '@/widget/media/network_image_loading';
+import { rewriteBucketAddress } from '@/widget/media/network_image_loading';
+import { addressForLog } from '@/common/core/log_tools';
 import { PreviewSourceEntity } from '@/widget/media/preview_source_entity';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { DownObj } from './down_obj';
 import { downloadStorageAllowed } from './download_permission';

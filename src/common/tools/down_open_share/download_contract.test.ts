@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '@/common/base/base_response';
 import { LXVNetwork } from '@/common/base/net/lxv_net';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { DownloadContract } from './download_contract';
 import { DownOpenShareTools } from './down_open_share_tools';

@@ -1,6 +1,6 @@
 import { LXVNetwork } from '@/common/base/net/lxv_net';
-import { errorText, log } from '@/common/tools/log_tools';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { errorText, log } from '@/common/core/log_tools';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { DOWNLOAD_FAILED_TEXT, DownOpenShareTools } from './down_open_share_tools';
 

@@ -1,5 +1,5 @@
 import { LXVPermissionType } from '@/common/enum/enums';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import { platform } from '@/platform';
 import { MEDIA_PERMISSIONS_SDK } from '@/widget/permission/permission_types';
 import { requestPermissionRoad, type PermissionRoadOptions } from '@/widget/permission/permission_road';

@@ -1,6 +1,6 @@
 import { pushUnnamed, type UnnamedEntryHandle } from '@/common/route/lxv_router';
-import { Glyph, glyphIcon } from '@/common/tools/icon_glyphs';
-import { log } from '@/common/tools/log_tools';
+import { Glyph, glyphIcon } from '@/widget/theme/icon_glyphs';
+import { log } from '@/common/core/log_tools';
 import { defaultGestureConfig, ImageGesture, type GestureConfig } from '@/widget/media/image_gesture';
 import { PreviewSourceEntity } from '@/widget/media/preview_source_entity';
 import { PreviewVideoItem } from '@/widget/media/preview_video_item';
@@ -47,7 +47,7 @@ export function openVideoEntry(path: string): Promise<void | null> {
 /** The audio player page for a local file. */
 export async function openAudioEntry(path: string): Promise<void> {
   try {
-    const { SimplePlayback } = await import('@/page/legal_department/chat/simple_playback');
+    const { SimplePlayback } = await import('@/widget/media/simple_playback');
     await pushUnnamed<void>(() => <SimplePlayback location={path} />);
   } catch (error) {
     log.warn('openAudio: the player did not load', error);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '@/platform';
 import { WORK_ORDER_DIR } from '@/platform/file_store/file_store_port';
 import { PermissionsWeb } from '@/platform/permissions/permissions_web';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { resetSkipResumeHoldsForTests } from '@/widget/permission/skip_resume_hold';
 import { FakeDownloadManager } from '@test/support/fake_download_manager';

@@ -1,8 +1,8 @@
-import { errorText, log } from '@/common/tools/log_tools';
+import { errorText, log } from '@/common/core/log_tools';
 import { platform } from '@/platform';
 import { normalizePath, parentOf, WORK_ORDER_DIR } from '@/platform/file_store/file_store_port';
-import { addressForLog } from '@/widget/media/network_image_loading';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { addressForLog } from '@/common/core/log_tools';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { BatchDownloadQueue } from './batch_download_queue';
 import { DOWNLOAD_FAILED_TEXT } from './down_open_share_tools';

@@ -1,6 +1,6 @@
 import type { FileStorePort } from '@/platform/file_store/file_store_port';
 import type { LocalFile } from '@/platform/file_store/local_file';
-import { log } from '../log_tools';
+import { log } from '../../core/log_tools';
 
 /** Smallest width and height the compressor scales a picture down to. */
 export const COMPRESS_MIN_WIDTH = 400;

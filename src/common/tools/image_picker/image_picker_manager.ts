@@ -1,5 +1,5 @@
 import { LXVPermissionType } from '@/common/enum/enums';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import type { PickAssetsOptions } from '@/media_picker/media_picker';
 import { SpecialItemPosition, type MediaPickerConfig } from '@/media_picker/media_picker_config';
 import { MediaPickerTextDelegate } from '@/media_picker/media_picker_text_delegate';

@@ -2,13 +2,13 @@ import type { BaseController } from '@/common/base/base_controller';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { AuthType } from '@/common/enum/enums';
 import { LXVRouter, pushNamed, pushUnnamed } from '@/common/route/lxv_router';
-import { CommonRequest } from '@/common/tools/common_request';
-import { EventBusUtils, LoginSuccess } from '@/common/tools/event_bus_manage';
-import { log } from '@/common/tools/log_tools';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { CommonRequest } from '@/common/tools/request/common_request';
+import { EventBusUtils, LoginSuccess } from '@/common/core/event_bus_manage';
+import { log } from '@/common/core/log_tools';
+import { StorageManager } from '@/common/core/storage_manager';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
-import { RemoveDevice } from '@/widget/dialog/remove_device';
-import { VerifyLoginSendCode } from '@/widget/dialog/verify_login_send_code';
+import { RemoveDevice } from '@/common/tools/login/remove_device';
+import { VerifyLoginSendCode } from '@/common/tools/login/verify_login_send_code';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import {
   closeLoginRoutes,
@@ -20,6 +20,7 @@ import {
   type LoginMethod,
 } from './login_result_rules';
 import { PendingLogin } from './pending_login';
+import { sessionStore } from '@/common/session/session_store';
 
 /** The page that hosts a sign-in: its request helper, and its own device-limit overlay when it has one. */
 export interface LoginResultHost {
@@ -148,8 +149,7 @@ export class LoginResultHandler {
   async goHomePage(options: GoHomeOptions = {}): Promise<void> {
     const record = PendingLogin.take() ?? StorageManager.userDetails;
     if (!record) return;
-    StorageManager.userDetails = record;
-    await StorageManager.setUserDetails(record);
+    await sessionStore.signIn(record);
     if (options.refreshDomains !== false) await CommonRequest.getDomainConfig();
     this.deviceOnline();
     closeLoginRoutes(routerStack, options.loginRoutes ?? LOGIN_PAGE_ROUTES);

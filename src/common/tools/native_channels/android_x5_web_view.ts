@@ -1,6 +1,6 @@
 import { LXVNetwork } from '@/common/base/net/lxv_net';
 import type { OssBigFileSignEntity } from '@/common/entity/oss_big_file_sign_entity';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import { platform } from '@/platform';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { WechatTools } from '../wechat/wechat_tools';
@@ -29,6 +29,11 @@ export class AndroidX5WebView {
     } catch (error) {
       log.warn('AndroidX5WebView.initX5 failed', error);
     }
+    AndroidX5WebView.installViewerButtons();
+  }
+
+  /** Answers the document viewer's share and download buttons. */
+  static installViewerButtons(): void {
     MethodFlutterDispatcher.set('x5Viewer', (argument) => AndroidX5WebView.viewerButton(argument));
   }
 

@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 
 type CallHandler = (argument: unknown) => void;
 

@@ -1,4 +1,4 @@
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import { platform } from '@/platform';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { MethodFlutterDispatcher } from './method_flutter_dispatcher';

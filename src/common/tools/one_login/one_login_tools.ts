@@ -5,12 +5,12 @@ import { JverifyLoginEntity } from '@/common/entity/jverify_login_entity';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { AuthType } from '@/common/enum/enums';
 import { LXVRouter, pushNamed, removeRouteUntil } from '@/common/route/lxv_router';
-import { DomainTool } from '@/common/tools/domain_tool';
-import { EventBusUtils, LoginSuccess } from '@/common/tools/event_bus_manage';
+import { DomainTool } from '@/common/core/domain_tool';
+import { EventBusUtils, LoginSuccess } from '@/common/core/event_bus_manage';
 import { closeLoginRoutes, opensIdentitySelection } from '@/common/tools/login/login_result_rules';
 import { PendingLogin } from '@/common/tools/login/pending_login';
-import { errorText, log } from '@/common/tools/log_tools';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { errorText, log } from '@/common/core/log_tools';
+import { StorageManager } from '@/common/core/storage_manager';
 import { appSettings } from '@/config/app_settings';
 import { platform } from '@/platform';
 import {
@@ -19,7 +19,7 @@ import {
   type OneKeyLoginPort,
   type OneKeyLoginResult,
 } from '@/platform/one_key_login/one_key_login_port';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import {
   authPageConfig,
@@ -29,6 +29,7 @@ import {
   type OneKeyLoginRoute,
   type ScreenSize,
 } from './one_login_page';
+import { sessionStore } from '@/common/session/session_store';
 
 export const ONE_KEY_TIMEOUT_MS = 10_000;
 export const LOGIN_FAILED_TEXT = '登录失败';
@@ -227,7 +228,7 @@ export class OneLoginTools {
       void LXVNetwork.instance
         .request('/appapi/device/onlineMsg', { method: 'post' })
         .catch((error: unknown) => log.warn('one-key login: device report failed', errorText(error)));
-      await StorageManager.setUserDetails(record);
+      await sessionStore.signIn(record);
       const { routerStack } = await import('@/common/tools/login/login_result_handler');
       closeLoginRoutes(routerStack);
       StorageManager.recentWechatLogin = false;

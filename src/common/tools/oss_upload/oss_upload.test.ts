@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { OssEntity } from '@/common/entity/oss_entity';
 import { setPlatformForTests } from '@/platform';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { MemoryFileStore } from '@test/support/memory_file_store';
 import { DigitalCustomFileObject } from './digital_custom_file_object';

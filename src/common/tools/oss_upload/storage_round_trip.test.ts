@@ -5,14 +5,14 @@ import { OssBigFileSignEntity } from '@/common/entity/oss_big_file_sign_entity';
 import { OssEntity } from '@/common/entity/oss_entity';
 import { AliOssUpload } from '@/common/tools/ali_oss_upload/ali_oss_upload';
 import { EvidenceFileObject } from '@/common/tools/ali_oss_upload/evidence_file_object';
-import { CommonRequest } from '@/common/tools/common_request';
+import { CommonRequest } from '@/common/tools/request/common_request';
 import { AndroidX5WebView } from '@/common/tools/native_channels/android_x5_web_view';
 import { setPlatformForTests } from '@/platform';
 import { X5Web } from '@/platform/x5/x5_web';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { MemoryFileStore } from '@test/support/memory_file_store';
 import { resetClient, signIn, startSims, type SimInstance } from '@test/support/net_test_harness';
-import { register as registerStorage } from '../../../../sim/routes/storage';
+import { register as registerStorage } from '../../../../sim/routes/files/storage';
 import { DigitalCustomFileObject } from './digital_custom_file_object';
 import { OssUpload } from './oss_upload';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AliTools } from '@/common/tools/alipay/ali_tools';
-import { EventBusUtils, LXVAppLifecycleState } from '@/common/tools/event_bus_manage';
+import { EventBusUtils, LXVAppLifecycleState } from '@/common/core/event_bus_manage';
 import { WechatTools } from '@/common/tools/wechat/wechat_tools';
 import type { ConfirmAnswer } from './payment_confirm_series';
 import { PayRoad, type PayOutcome, type PayRoadOptions } from './pay_road';

@@ -1,5 +1,5 @@
 import { AliTools } from '@/common/tools/alipay/ali_tools';
-import { EventBusUtils, LXVAppLifecycleState, type EventSubscription } from '@/common/tools/event_bus_manage';
+import { EventBusUtils, LXVAppLifecycleState, type EventSubscription } from '@/common/core/event_bus_manage';
 import type { PayValues } from '@/common/tools/wechat/wechat_share_rules';
 import { WechatTools } from '@/common/tools/wechat/wechat_tools';
 import { PaymentConfirmSeries, type ConfirmAnswer } from './payment_confirm_series';

@@ -1,6 +1,6 @@
 import type { BaseController } from '@/common/base/base_controller';
 import { PayEntity } from '@/common/entity/pay_entity';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { PayRoad, type PayHandle } from './pay_road';
 import { handOverOf, isPaidStatus, payOrderRequest } from './pay_rules';
 

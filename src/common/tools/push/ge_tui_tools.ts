@@ -1,8 +1,8 @@
 import { ControllerRegistry } from '@/common/base/controller_registry';
 import { pushNamed } from '@/common/route/lxv_router';
-import { NotificationHelper } from '@/common/tools/lxv_notification';
-import { errorText, log } from '@/common/tools/log_tools';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { NotificationHelper } from '@/common/tools/push/lxv_notification';
+import { errorText, log } from '@/common/core/log_tools';
+import { StorageManager } from '@/common/core/storage_manager';
 import { platform } from '@/platform';
 import { setPushDomainSource } from '@/platform/push/push_domain';
 import type { GeTuiEventHandlers, GeTuiEventMap } from '@/platform/push/push_port';

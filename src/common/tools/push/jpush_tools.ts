@@ -1,5 +1,5 @@
-import { errorText, log } from '@/common/tools/log_tools';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { errorText, log } from '@/common/core/log_tools';
+import { StorageManager } from '@/common/core/storage_manager';
 import { appSettings } from '@/config/app_settings';
 import { platform } from '@/platform';
 

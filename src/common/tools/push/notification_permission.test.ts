@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { setPlatformForTests } from '@/platform';
 import { PermissionsWeb } from '@/platform/permissions/permissions_web';
 import { SKIP_RESUME_RESET_MS } from '@/widget/permission/permission_road';

@@ -1,4 +1,4 @@
-import { errorText, log } from '@/common/tools/log_tools';
+import { errorText, log } from '@/common/core/log_tools';
 import { platform } from '@/platform';
 import { holdResumeChecks } from '@/widget/permission/permission_road';
 

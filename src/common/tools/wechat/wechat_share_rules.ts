@@ -1,4 +1,4 @@
-import type { StoredWholeNumber } from '@/common/tools/storage_manager_values';
+import type { StoredWholeNumber } from '@/common/core/storage_manager_values';
 import { rewriteBucketAddress } from '@/widget/media/network_image_loading';
 import type { WechatFile, WechatImage, WechatPayRequest } from '@/platform/wechat/wechat_port';
 

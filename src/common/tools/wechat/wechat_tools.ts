@@ -1,7 +1,7 @@
 import { ShareType } from '@/common/enum/enums';
-import { EventBusUtils, LoginSuccess, PaySuccess } from '@/common/tools/event_bus_manage';
-import { errorText, log } from '@/common/tools/log_tools';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { EventBusUtils, LoginSuccess, PaySuccess } from '@/common/core/event_bus_manage';
+import { errorText, log } from '@/common/core/log_tools';
+import { StorageManager } from '@/common/core/storage_manager';
 import { appSettings } from '@/config/app_settings';
 import { platform } from '@/platform';
 import { WechatErrCode, type WechatAnswer, type WechatPort } from '@/platform/wechat/wechat_port';

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { TabBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
-import { KeepAliveWrapper } from '@/common/base/widget/keep_alive_wrapper';
+import { KeepAliveTabs } from '@/common/base/widget/keep_alive_tabs';
 import { CollaboratingCentrePage } from '../collaborating_centre/collaborating_centre_page';
 import { ApplyForListPage } from '../apply_for_list/apply_for_list_page';
 import { BillMinePage } from '../bill_mine/bill_mine_page';
@@ -19,13 +19,13 @@ const Body = observer(function Body({ c }: { c: BillIndexController }) {
   return (
     <div className={styles.root} data-testid="bill-index">
       {/* Pages change only through the bar: no swipe between them. */}
-      <div className={styles.pages}>
-        {TABS.map((tab, index) => (
-          <KeepAliveWrapper key={tab.label} active={index === c.currentIndex}>
-            <tab.page />
-          </KeepAliveWrapper>
-        ))}
-      </div>
+      <KeepAliveTabs
+        className={styles.pages}
+        tabs={TABS}
+        active={c.currentIndex}
+        keyOf={(tab) => tab.label}
+        renderTab={(tab) => <tab.page />}
+      />
       <TabBar
         className={styles.bar}
         activeKey={String(c.currentIndex)}

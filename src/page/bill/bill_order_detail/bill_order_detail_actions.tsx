@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AuthType } from '@/common/enum/enums';
 import { pushNamed } from '@/common/route/lxv_router';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import { buildRowTextField } from '@/widget/form/common_widget';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';

@@ -1,7 +1,7 @@
 import { BasePage } from '@/common/base/base_page';
 import { currentRoute, pushNamed } from '@/common/route/lxv_router';
 import { useRouteEntry } from '@/common/route/route_scope';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { buildBillNoData } from '@/widget/form/common_widget';
 import { BillOrderDetailController } from './controller/bill_order_detail_controller';
 import { runBottomAction } from './bill_order_detail_actions';

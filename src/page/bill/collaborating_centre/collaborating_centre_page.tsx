@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
 import type { BillListRecords } from '@/common/entity/bill_list_entity';
-import { ToolsUtil } from '@/common/tools/tools_util';
+import { ToolsUtil } from '@/common/tools/util/tools_util';
 import { buildBillNoData } from '@/widget/form/common_widget';
 import { showAddressSelector } from '@/widget/form/region_picker';
 import { PullRefreshWidget } from '@/widget/list/pull_refresh_widget';
@@ -9,7 +9,7 @@ import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_ima
 import { CollaboratingCentreController } from './controller/collaborating_centre_controller';
 import { hallCellLabels } from './collaborating_centre_rules';
 import styles from './collaborating_centre_page.module.css';
-import { shownName } from '@/common/tools/shown_name_rules';
+import { shownName } from '@/common/tools/text/shown_name_rules';
 
 type C = CollaboratingCentreController;
 

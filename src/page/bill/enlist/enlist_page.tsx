@@ -3,7 +3,7 @@ import { Switch } from 'antd-mobile';
 import { BasePage } from '@/common/base/base_page';
 import { currentRoute, pushNamed } from '@/common/route/lxv_router';
 import { useRouteEntry } from '@/common/route/route_scope';
-import { DomainTool } from '@/common/tools/domain_tool';
+import { DomainTool } from '@/common/core/domain_tool';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import { CustomTextField } from '@/widget/form/custom_text_field';
 import { MultilineTextField } from '@/widget/form/multiline_text_field';

@@ -10,7 +10,7 @@ import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_ima
 import { EnlistLawyerListController } from './controller/enlist_lawyer_list_controller';
 import { quotedText, showsReplaceAll } from './enlist_lawyer_list_rules';
 import styles from './enlist_lawyer_list_page.module.css';
-import { shownName } from '@/common/tools/shown_name_rules';
+import { shownName } from '@/common/tools/text/shown_name_rules';
 
 type C = EnlistLawyerListController;
 

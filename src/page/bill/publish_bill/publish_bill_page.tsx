@@ -3,7 +3,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { BasePage } from '@/common/base/base_page';
 import { currentRoute, pushNamed } from '@/common/route/lxv_router';
 import { useRouteEntry } from '@/common/route/route_scope';
-import { DomainTool } from '@/common/tools/domain_tool';
+import { DomainTool } from '@/common/core/domain_tool';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import { buildRowTextField } from '@/widget/form/common_widget';
 import { MultilineTextField } from '@/widget/form/multiline_text_field';

@@ -4,7 +4,7 @@ import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import type { JsonObject } from '@/common/json/json_value';
 import { LXVRouter } from '@/common/route/lxv_router';
 import { LXVRouteObserver } from '@/common/route/lxv_route_observer';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { ReceivingBillSetController } from '../receiving_bill_set/receiving_bill_set_controller';
 import { BillSetUserController } from './bill_set_user_controller';
 import { PublishBillSetController } from './publish_bill_set_controller';

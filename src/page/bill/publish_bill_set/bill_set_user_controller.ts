@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { pushNamed } from '@/common/route/lxv_router';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import type { NextScreen } from './publish_bill_set_rules';
 
 /**

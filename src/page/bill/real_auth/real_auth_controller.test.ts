@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sessionStore } from '@/common/session/session_store';
 import { BaseResponse } from '@/common/base/base_response';
 import { ControllerRegistry } from '@/common/base/controller_registry';
 import { IdCardEntity } from '@/common/entity/id_card_entity';
@@ -43,13 +44,7 @@ describe('the face road', () => {
     LXVRouter.resetForTests();
     LXVRouter.navigator.addObserver(new LXVRouteObserver());
     ControllerRegistry.resetForTests();
-    class Home {
-      static readonly controllerName = 'HomeController';
-      getUserInfo() {
-        homeRefreshes++;
-      }
-    }
-    ControllerRegistry.put(new Home());
+    vi.spyOn(sessionStore, 'refreshUser').mockImplementation(() => void homeRefreshes++);
     vi.spyOn(LXVCustomToast, 'showTextToast').mockImplementation((t) => void toasts.push(t ?? ''));
   });
   afterEach(() => {

@@ -1,18 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
-import { ControllerRegistry } from '@/common/base/controller_registry';
 import { IdCardEntity } from '@/common/entity/id_card_entity';
 import { currentRoute, LXVRouter, pop, removeRouteUntil } from '@/common/route/lxv_router';
-import { log } from '@/common/tools/log_tools';
-import { HOME_CONTROLLER_NAME } from '@/common/tools/tab_controllers';
+import { log } from '@/common/core/log_tools';
+import { sessionStore } from '@/common/session/session_store';
 import { platform } from '@/platform';
 import { TextEditingController } from '@/widget/form/text_editing_controller';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { backsToFirst, faceServiceArgs, isSafeOrderNo } from './real_auth_rules';
-
-interface HomeUserRefresh {
-  getUserInfo(): void;
-}
 
 /**
  * The real-name check: the server issues one face-verification run for the typed name and ID number,
@@ -96,7 +91,7 @@ export class RealAuthController extends BaseController {
   async realName(orderNo: string): Promise<void> {
     await this.postRequest(`/appapi/realname/getFaceAuthRes/${orderNo}`, () => {
       LXVCustomToast.showTextToast('认证成功');
-      ControllerRegistry.findByName<HomeUserRefresh>(HOME_CONTROLLER_NAME)?.getUserInfo();
+      sessionStore.refreshUser();
       if (this.backToFirst) {
         const first = LXVRouter.navigator.entries[0];
         removeRouteUntil((route) => route.key === first?.key);

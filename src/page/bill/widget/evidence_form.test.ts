@@ -4,7 +4,7 @@ import { BaseResponse } from '@/common/base/base_response';
 import { LXVNetwork, type LXVRequestOptions } from '@/common/base/net/lxv_net';
 import type { LocalFile } from '@/platform/file_store/local_file';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import {
   appendPictures,
   EvidencePictures,

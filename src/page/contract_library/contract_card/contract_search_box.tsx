@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { glyphIcon, Glyph } from '@/common/tools/icon_glyphs';
+import { glyphIcon, Glyph } from '@/widget/theme/icon_glyphs';
 import { CustomButton } from '@/widget/form/custom_button';
 import styles from './contract_search_box.module.css';
 

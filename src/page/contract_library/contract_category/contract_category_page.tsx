@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
-import { Glyph, glyphIcon } from '@/common/tools/icon_glyphs';
+import { Glyph, glyphIcon } from '@/widget/theme/icon_glyphs';
 import { ContractCategoryController } from './controller/contract_category_controller';
 import { ContractSearchBox } from '../contract_card/contract_search_box';
 import styles from './contract_category_page.module.css';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { SearchOutline } from 'antd-mobile-icons';
 import { BasePage } from '@/common/base/base_page';
 import { LXVAppBar } from '@/common/base/widget/app_bar';
-import { Glyph, glyphIcon } from '@/common/tools/icon_glyphs';
+import { Glyph, glyphIcon } from '@/widget/theme/icon_glyphs';
 import { buildNoData } from '@/widget/form/common_widget';
 import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_image';
 import { PreviewSourceEntity } from '@/widget/media/preview_source_entity';

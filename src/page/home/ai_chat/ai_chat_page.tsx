@@ -3,7 +3,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { BasePage } from '@/common/base/base_page';
 import { currentRoute, pop } from '@/common/route/lxv_router';
 import { useRouteEntry } from '@/common/route/route_scope';
-import { Glyph, glyphIcon } from '@/common/tools/icon_glyphs';
+import { Glyph, glyphIcon } from '@/widget/theme/icon_glyphs';
 import type { AiImMessageEntity } from '@/common/entity/ai_im_message_entity';
 import { AIChatController } from './controller/ai_chat_controller';
 import { batchOf } from './controller/ai_chat_rules';

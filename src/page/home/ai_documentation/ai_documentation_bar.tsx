@@ -1,4 +1,4 @@
-import { Glyph, glyphIcon } from '@/common/tools/icon_glyphs';
+import { Glyph, glyphIcon } from '@/widget/theme/icon_glyphs';
 import { pop } from '@/common/route/lxv_router';
 import styles from './ai_documentation.module.css';
 

@@ -1,4 +1,4 @@
-import { ToolsUtil } from '@/common/tools/tools_util';
+import { ToolsUtil } from '@/common/tools/util/tools_util';
 import { firstFailure } from '../service_form/service_form_controller';
 
 /** The largest signed 64-bit integer, the range the server reads a fee bound in. */

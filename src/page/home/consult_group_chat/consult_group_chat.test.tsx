@@ -4,8 +4,11 @@ import { BaseResponse } from '@/common/base/base_response';
 import { LXVNetwork, type LXVRequestOptions } from '@/common/base/net/lxv_net';
 import { LXVNavigatorView } from '@/common/route/lxv_navigator';
 import { LXVRouter, pushNamed } from '@/common/route/lxv_router';
-import { CommonRequest } from '@/common/tools/common_request';
-import { EventBusUtils, SendBigFile } from '@/common/tools/event_bus_manage';
+import { CommonRequest } from '@/common/tools/request/common_request';
+import { EventBusUtils, SendBigFile } from '@/common/core/event_bus_manage';
+import { StorageManager } from '@/common/core/storage_manager';
+import { restoreGroupDataOnReturn } from '@/common/tools/group_chat/chat_stack_group_data';
+import { keepGroupCustomData, openChatGroupData } from '@/common/tools/group_chat/group_custom_data';
 import { DownOpenShareTools } from '@/common/tools/down_open_share/down_open_share_tools';
 import { AndroidX5WebView } from '@/common/tools/native_channels/android_x5_web_view';
 import { platform, setPlatformForTests } from '@/platform';
@@ -13,7 +16,7 @@ import { DOWNLOAD_DIR } from '@/platform/file_store/file_store_port';
 import { MessageElemType, type V2TimMessage } from '@/platform/im/im_records';
 import { PermissionsWeb } from '@/platform/permissions/permissions_web';
 import * as preview from '@/widget/media/image_video_preview_widget';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { FakeDownloadManager } from '@test/support/fake_download_manager';
 import { MemoryFileStore } from '@test/support/memory_file_store';
@@ -291,5 +294,67 @@ describe('the question state', () => {
     EventBusUtils.post(new SendBigFile('/files/庭审录像.mp4', 'g9'));
     await settle();
     expect(toasts).toHaveLength(1);
+  });
+});
+
+describe('the group data when the consultation chat is on top again', () => {
+  beforeEach(() => {
+    LXVRouter.resetForTests();
+    LXVRouter.navigator.transitionMs = 0;
+    LXVRouter.navigator.start('/');
+    keepGroupCustomData('g9', '{"userType":1}', false);
+    keepGroupCustomData('@TGS#B', '{"userType":2}', false);
+  });
+  afterEach(() => {
+    StorageManager.groupCustomDataByGroup.clear();
+    StorageManager.currentGroupCustomData = null;
+    LXVRouter.resetForTests();
+  });
+
+  /** A chat page opened over the top, making its own group data current as every chat opening does. */
+  const openChatOver = (groupID: string | null) => {
+    void pushNamed('/chat', { arguments: { selectedConversation: { groupID } }, preventDuplicates: false });
+    openChatGroupData(groupID);
+  };
+
+  it.each([
+    ['a one-to-one chat', null, null],
+    ['another group', '@TGS#B', '{"userType":2}'],
+  ])(
+    "back from %s opened over it (a notification's tap), its own group's data is current",
+    (_c, over, data) => {
+      void pushNamed('/consultGroupChat', {
+        arguments: { selectedConversation: consultConversationOf('g9') },
+      });
+      const c = new ConsultGroupChatController();
+      c.onInit();
+      expect(StorageManager.currentGroupCustomData).toBe('{"userType":1}');
+      openChatOver(over);
+      expect(StorageManager.currentGroupCustomData).toBe(data);
+      LXVRouter.navigator.popRoute();
+      expect(StorageManager.currentGroupCustomData).toBe('{"userType":1}');
+      // A page that is no chat, over it and back, leaves newer data alone.
+      keepGroupCustomData('g9', '{"userType":3}', true);
+      void pushNamed('/about');
+      LXVRouter.navigator.popRoute();
+      expect(StorageManager.currentGroupCustomData).toBe('{"userType":3}');
+      c.onClose();
+      openChatOver(null);
+      LXVRouter.navigator.popRoute();
+      expect(StorageManager.currentGroupCustomData).toBeNull();
+    },
+  );
+
+  it('a chat page under the consultation chat gets its group data back when that closes', () => {
+    void pushNamed('/chat', { arguments: { selectedConversation: { groupID: '@TGS#B' } } });
+    const below = restoreGroupDataOnReturn(LXVRouter.navigator.top?.key, () => '@TGS#B');
+    void pushNamed('/consultGroupChat', { arguments: { selectedConversation: consultConversationOf('g9') } });
+    const c = new ConsultGroupChatController();
+    c.onInit();
+    expect(StorageManager.currentGroupCustomData).toBe('{"userType":1}');
+    LXVRouter.navigator.popRoute();
+    c.onClose();
+    expect(StorageManager.currentGroupCustomData).toBe('{"userType":2}');
+    below();
   });
 });

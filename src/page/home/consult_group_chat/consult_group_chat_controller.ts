@@ -1,11 +1,11 @@
-import { openChatGroupData } from '@/common/tools/group_custom_data';
+import { restoreGroupDataOnReturn } from '@/common/tools/group_chat/chat_stack_group_data';
+import { openChatGroupData } from '@/common/tools/group_chat/group_custom_data';
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
-import { ControllerRegistry } from '@/common/base/controller_registry';
 import { ChatKitChatController } from '@/chat_kit/business_logic/view_models/chat_kit_chat_controller';
 import { currentRoute, LXVRouter, type RouteInfo } from '@/common/route/lxv_router';
-import { EventBusUtils, SendBigFile, type EventSubscription } from '@/common/tools/event_bus_manage';
-import { HOME_CONTROLLER_NAME } from '@/common/tools/storage_manager_home';
+import { EventBusUtils, SendBigFile, type EventSubscription } from '@/common/core/event_bus_manage';
+import { sessionStore } from '@/common/session/session_store';
 import type { V2TimConversation } from '@/platform/im/im_port';
 import type { PanelPackage } from '@/page/legal_department/chat/sticker_panel_packages';
 import { TextEditingController } from '@/widget/form/text_editing_controller';
@@ -32,6 +32,7 @@ export class ConsultGroupChatController extends BaseController {
   galleryItems: PreviewSourceEntity[] = [];
   private readonly route: RouteInfo | null = currentRoute();
   private bigFiles: EventSubscription | null = null;
+  private stopFollowingStack: (() => void) | null = null;
 
   constructor() {
     super();
@@ -40,6 +41,10 @@ export class ConsultGroupChatController extends BaseController {
 
   override onInit(): void {
     this.setConversation(conversationArgument(this.route?.arguments));
+    this.stopFollowingStack = restoreGroupDataOnReturn(
+      this.route?.key,
+      () => this.selectedConversation?.groupID,
+    );
     // Nothing in this chat takes files to the big-file road: say so instead of dropping them, for
     // files picked in this chat's own group only.
     this.bigFiles = EventBusUtils.on(SendBigFile, (event) => {
@@ -51,6 +56,8 @@ export class ConsultGroupChatController extends BaseController {
   override onClose(): void {
     this.bigFiles?.cancel();
     this.bigFiles = null;
+    this.stopFollowingStack?.();
+    this.stopFollowingStack = null;
   }
 
   private isOnTop(): boolean {
@@ -71,7 +78,7 @@ export class ConsultGroupChatController extends BaseController {
         const groupID = response.stringData;
         if (!groupID) return;
         this.setConversation(consultConversationOf(groupID));
-        ControllerRegistry.findByName<{ getUserInfo?(): unknown }>(HOME_CONTROLLER_NAME)?.getUserInfo?.();
+        sessionStore.refreshUser();
       },
       { params: { question } },
     );

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
-import { ToolsUtil } from '@/common/tools/tools_util';
+import { ToolsUtil } from '@/common/tools/util/tools_util';
 import { appSettings } from '@/config/app_settings';
 import { unfocusFields } from '../service_form/form_focus';
 import {

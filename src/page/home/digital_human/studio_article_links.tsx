@@ -1,5 +1,5 @@
 import { pushNamed } from '@/common/route/lxv_router';
-import { DomainTool } from '@/common/tools/domain_tool';
+import { DomainTool } from '@/common/core/domain_tool';
 
 const openArticle = (url: string | null) => void pushNamed('/webView', { arguments: { url } });
 

@@ -1,7 +1,7 @@
 import type { BaseController } from '@/common/base/base_controller';
 import { CreateOrderEntity } from '@/common/entity/create_order_entity';
 import { pushNamed } from '@/common/route/lxv_router';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 
 /**
  * Creates a studio order and opens the cashier with it; `settled` runs once the answer is in, so the

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { BaseController } from '@/common/base/base_controller';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 
 /** Light status-bar icons while a dark-headed studio page shows, the app's dark ones after it. */
 export function studioLightStatusBar(light: boolean): void {

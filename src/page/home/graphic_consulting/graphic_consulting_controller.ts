@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
-import { CommonRequest } from '@/common/tools/common_request';
+import { CommonRequest } from '@/common/tools/request/common_request';
 import { ConsultTypeEntity } from '@/common/entity/consult_type_entity';
 import { JsonTypes } from '@/common/json/json_convert_content';
 import { pushOffNamed } from '@/common/route/lxv_router';

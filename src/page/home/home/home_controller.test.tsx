@@ -5,9 +5,10 @@ import { ArticleEntity } from '@/common/entity/article_entity';
 import { ContractCategoryEntity } from '@/common/entity/contract_category_entity';
 import { DynamicDomainEntity, DynamicDomainResult } from '@/common/entity/dynamic_domain_entity';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
-import { CommonRequest } from '@/common/tools/common_request';
-import { DomainTool } from '@/common/tools/domain_tool';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { CommonRequest } from '@/common/tools/request/common_request';
+import { DomainTool } from '@/common/core/domain_tool';
+import { sessionStore } from '@/common/session/session_store';
+import { StorageManager } from '@/common/core/storage_manager';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { HomeController } from './home_controller';
@@ -19,11 +20,12 @@ let open: HomeController | null = null;
 let sent: ManualRequest[];
 let toasts: string[];
 
-function controller(): HomeController {
+function homeController(): HomeController {
   const c = (open = new HomeController());
   sent = manualNetwork(c);
   return c;
 }
+const controller = homeController;
 const articles = () => sent.filter((s) => s.path === ARTICLES);
 const page = (ids: number[], hasNext: boolean) =>
   ArticleEntity.fromJson({
@@ -44,6 +46,7 @@ afterEach(() => {
   cleanup();
   open?.onClose();
   open = null;
+  sessionStore.resetForTests();
   vi.useRealTimers();
   vi.restoreAllMocks();
   StorageManager.userDetails = null;
@@ -153,6 +156,13 @@ describe('home controller lists', () => {
 });
 
 describe('the user refresh', () => {
+  // The details request goes through the session store; the home tab follows its answers.
+  const controller = () => {
+    const c = homeController();
+    c.followSession();
+    sent = manualNetwork(sessionStore.requester);
+    return c;
+  };
   const signIn = (extra: Record<string, unknown> = {}) =>
     (StorageManager.userDetails = UserLoginEntity.fromJson({
       token: 'tk-1',

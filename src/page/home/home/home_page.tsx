@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { PullRefreshWidget } from '@/widget/list/pull_refresh_widget';
 import { HomeController } from './home_controller';
 import {

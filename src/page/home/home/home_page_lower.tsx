@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ArticleRecords } from '@/common/entity/article_entity';
 import type { LawyerRecords } from '@/common/entity/lawyer_entity';
 import { pushNamed } from '@/common/route/lxv_router';
-import { glyphIcon, Glyph } from '@/common/tools/icon_glyphs';
+import { glyphIcon, Glyph } from '@/widget/theme/icon_glyphs';
 import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_image';
 import { SliverAppBarDelegate } from '@/widget/list/sliver_app_bar_delegate';
 import type { HomeController } from './home_controller';
@@ -18,7 +18,7 @@ import {
 import { staticImage } from './home_page_parts';
 import { ARTICLE_TABS, articleDate, hasButton } from './home_rules';
 import styles from './home_page.module.css';
-import { shownName } from '@/common/tools/shown_name_rules';
+import { shownName } from '@/common/tools/text/shown_name_rules';
 
 type C = HomeController;
 

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { isSignedIn } from '@/common/entity/user_login_entity';
-import { glyphIcon, Glyph } from '@/common/tools/icon_glyphs';
-import { StorageManager } from '@/common/tools/storage_manager';
-import { ToolsUtil } from '@/common/tools/tools_util';
+import { glyphIcon, Glyph } from '@/widget/theme/icon_glyphs';
+import { StorageManager } from '@/common/core/storage_manager';
+import { ToolsUtil } from '@/common/tools/util/tools_util';
 import { appSettings } from '@/config/app_settings';
 import { CarouselFigurePage } from '@/widget/media/carousel_figure_page';
 import type { HomeController } from './home_controller';

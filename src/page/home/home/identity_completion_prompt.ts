@@ -1,6 +1,6 @@
 import { AuthType } from '@/common/enum/enums';
 import { LXVRouter, pushNamed, type LXVRouteEntry } from '@/common/route/lxv_router';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 
 /** Asks a user whose identity is incomplete to complete it; its confirm opens the identity selection. */

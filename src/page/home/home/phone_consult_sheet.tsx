@@ -1,6 +1,6 @@
 import { pushUnnamed, type UnnamedEntryHandle } from '@/common/route/lxv_router';
-import { AddContact } from '@/common/tools/add_contact';
-import { CopyTools } from '@/common/tools/copy_tools';
+import { AddContact } from '@/common/tools/contacts/add_contact';
+import { CopyTools } from '@/common/tools/clipboard/copy_tools';
 import { appSettings } from '@/config/app_settings';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import { PhoneDialer } from '@/widget/dialog/phone_dialer';

@@ -3,8 +3,8 @@ import { isSignedIn } from '@/common/entity/user_login_entity';
 import { LawyerRecords } from '@/common/entity/lawyer_entity';
 import { isJsonObject } from '@/common/json/json_value';
 import { currentRoute, pushNamed } from '@/common/route/lxv_router';
-import { CheckoutJumpToLogin } from '@/common/tools/checkout_jump_to_login';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { CheckoutJumpToLogin } from '@/common/tools/login/checkout_jump_to_login';
+import { StorageManager } from '@/common/core/storage_manager';
 
 /** The lawyer the route was opened with: a record, or its JSON; null otherwise. */
 export function lawyerArgument(args: unknown): LawyerRecords | null {

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
 import { LXVAppBar } from '@/common/base/widget/app_bar';
-import { Glyph, glyphIcon } from '@/common/tools/icon_glyphs';
+import { Glyph, glyphIcon } from '@/widget/theme/icon_glyphs';
 import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_image';
 import { LawyerDetailController } from './lawyer_detail_controller';
 import { lawyerFigures } from './lawyer_detail_rules';
 import styles from './lawyer_detail_page.module.css';
-import { shownName } from '@/common/tools/shown_name_rules';
+import { shownName } from '@/common/tools/text/shown_name_rules';
 
 type C = LawyerDetailController;
 

@@ -1,7 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import { LawyerEntity } from '@/common/entity/lawyer_entity';
-import { RefreshController } from '@/widget/list/refresh_controller';
+import { PagedLoader, requestPages } from '@/widget/list/paged_loader';
 
 export const LAWYER_LIST_PATH = '/publicApi/home/attorneyList';
 export const LAWYER_PAGE_SIZE = 10;
@@ -23,54 +22,52 @@ export function mergeLawyerPage(
 
 /** The paged lawyers; a page number is adopted only once its page has arrived. */
 export class LawyerListController extends BaseController {
-  lawyerEntity: LawyerEntity | null = null;
-  pageNum = 1;
-  readonly refreshController = new RefreshController();
+  readonly pages = new PagedLoader<LawyerEntity>({
+    fetch: requestPages(this, {
+      path: LAWYER_LIST_PATH,
+      type: LawyerEntity,
+      params: (pageNum) => ({ pageNum, pageSize: LAWYER_PAGE_SIZE }),
+    }),
+    merge: (shown, next) => mergeLawyerPage(shown, 2, next),
+    showLoadAnimation: false,
+    // Silent: the list stays as it was and a later pull asks for the same page again.
+    onFailed: (refresh) => {
+      refresh.refreshCompleted();
+      refresh.loadFailed();
+    },
+  });
+  readonly refreshController = this.pages.refreshController;
 
-  constructor() {
-    super();
-    makeObservable(this, { lawyerEntity: observable.ref, pageNum: observable, adopt: action });
+  get lawyerEntity(): LawyerEntity | null {
+    return this.pages.value;
+  }
+
+  get pageNum(): number {
+    return this.pages.pageNum;
   }
 
   override onInit(): void {
     this.getLawyerList();
   }
 
+  override onClose(): void {
+    this.pages.close();
+    super.onClose();
+  }
+
   onRefresh(): void {
-    this.getLawyerList({ page: 1, showLoadAnimation: false });
+    this.pages.onRefresh();
   }
 
   onLoading(): void {
-    this.getLawyerList({ page: this.pageNum + 1, showLoadAnimation: false });
+    this.pages.onLoading();
   }
 
+  /** The given page (the shown one by default). */
   getLawyerList({
     page = this.pageNum,
     showLoadAnimation = true,
   }: { page?: number; showLoadAnimation?: boolean } = {}): void {
-    const refresh = this.refreshController;
-    void this.postRequest<LawyerEntity>(
-      LAWYER_LIST_PATH,
-      (_response, data) => {
-        refresh.refreshCompleted({ resetFooterState: true });
-        refresh.loadComplete();
-        if (data != null) this.adopt(page, data);
-      },
-      {
-        type: LawyerEntity,
-        params: { pageNum: page, pageSize: LAWYER_PAGE_SIZE },
-        showLoadAnimation,
-        // Silent: the list stays as it was and a later pull asks for the same page again.
-        onFail: () => {
-          refresh.refreshCompleted();
-          refresh.loadFailed();
-        },
-      },
-    );
-  }
-
-  adopt(page: number, answer: LawyerEntity): void {
-    this.lawyerEntity = mergeLawyerPage(this.lawyerEntity, page, answer);
-    this.pageNum = page;
+    void this.pages.load(this.pages.state.request(page), showLoadAnimation);
   }
 }

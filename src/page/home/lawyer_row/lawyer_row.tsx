@@ -3,7 +3,7 @@ import type { LawyerRecords } from '@/common/entity/lawyer_entity';
 import { dp } from '@/widget/theme/design_units';
 import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_image';
 import styles from './lawyer_row.module.css';
-import { shownName } from '@/common/tools/shown_name_rules';
+import { shownName } from '@/common/tools/text/shown_name_rules';
 
 /** Five fixed stars; `size` in design px. */
 export function LawyerStars({ size }: { size: number }) {

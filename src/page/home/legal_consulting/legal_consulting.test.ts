@@ -9,7 +9,7 @@ import { platform, setPlatformForTests } from '@/platform';
 import type { LocalFile } from '@/platform/file_store/local_file';
 import type { RecordedFile, RecorderPort } from '@/platform/recorder/recorder_port';
 import { PermissionsWeb } from '@/platform/permissions/permissions_web';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { requestPermissionRoad } from '@/widget/permission/permission_road';
 import { MemoryFileStore } from '@test/support/memory_file_store';

@@ -5,7 +5,7 @@ import type { UnnamedEntryHandle } from '@/common/route/lxv_router';
 import { AliOssUpload } from '@/common/tools/ali_oss_upload/ali_oss_upload';
 import { EvidenceFileObject } from '@/common/tools/ali_oss_upload/evidence_file_object';
 import { ImagePickerManager } from '@/common/tools/image_picker/image_picker_manager';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/file_store/local_file';
 import type { RecorderPort } from '@/platform/recorder/recorder_port';

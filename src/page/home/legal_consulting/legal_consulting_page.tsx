@@ -50,7 +50,7 @@ const SoundRow = observer(function SoundRow({ c }: { c: C }) {
   );
 });
 
-function Body({ c }: { c: C }) {
+const Body = observer(function Body({ c }: { c: C }) {
   return (
     <ServiceFormFrame title="法务咨询" testId="legal-consulting">
       <AreaRow
@@ -74,7 +74,7 @@ function Body({ c }: { c: C }) {
       />
     </ServiceFormFrame>
   );
-}
+});
 
 /** "/legalConsulting": a paid consultation with a spoken description and a photo. */
 export function LegalConsultingPage() {

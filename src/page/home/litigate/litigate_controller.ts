@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
-import { CommonRequest } from '@/common/tools/common_request';
+import { CommonRequest } from '@/common/tools/request/common_request';
 import type { CityTreeChildren, CityTreeEntity } from '@/common/entity/city_tree_entity';
 import {
   LitigateDataEntity,

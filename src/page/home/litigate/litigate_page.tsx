@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Glyph, glyphIcon } from '@/common/tools/icon_glyphs';
+import { Glyph, glyphIcon } from '@/widget/theme/icon_glyphs';
 import { BasePage } from '@/common/base/base_page';
 import { showAddressSelector } from '@/widget/form/region_picker';
 import type { TextEditingController } from '@/widget/form/text_editing_controller';

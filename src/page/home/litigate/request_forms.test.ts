@@ -10,7 +10,7 @@ import type { EvidenceFileObject } from '@/common/tools/ali_oss_upload/evidence_
 import { ImagePickerManager } from '@/common/tools/image_picker/image_picker_manager';
 import { setPlatformForTests } from '@/platform';
 import type { LocalFile } from '@/platform/file_store/local_file';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { MemoryFileStore } from '@test/support/memory_file_store';
 import { GraphicConsultingController } from '../graphic_consulting/graphic_consulting_controller';

@@ -1,9 +1,9 @@
 import { BaseController } from '@/common/base/base_controller';
 import { LawyerLetterEntity } from '@/common/entity/lawyer_letter_entity';
 import type { EvidenceFileObject } from '@/common/tools/ali_oss_upload/evidence_file_object';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
-import { ServiceOrderRoad, type ServiceOrderRoadOptions } from '../pay/service_order_road';
+import { ServiceOrderRoad, type ServiceOrderRoadOptions } from '@/common/tools/pay/service_order_road';
 
 export const UPLOAD_FAILED_TEXT = '文件上传失败，请重新上传';
 const UPLOADING_TEXT = '上传中';

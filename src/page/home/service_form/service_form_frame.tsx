@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { LXVAppBar } from '@/common/base/widget/app_bar';
-import { Glyph, glyphIcon } from '@/common/tools/icon_glyphs';
+import { Glyph, glyphIcon } from '@/widget/theme/icon_glyphs';
 import type { TextEditingController } from '@/widget/form/text_editing_controller';
 import styles from './service_form_frame.module.css';
 

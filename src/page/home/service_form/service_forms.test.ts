@@ -8,7 +8,7 @@ import type { EvidenceFileObject } from '@/common/tools/ali_oss_upload/evidence_
 import { LXVRouter, pushNamed } from '@/common/route/lxv_router';
 import { setPlatformForTests } from '@/platform';
 import type { LocalFile } from '@/platform/file_store/local_file';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { MemoryFileStore } from '@test/support/memory_file_store';
 import { entrustFailure, type EntrustInput } from '../case_consulting/case_consulting_rules';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { LXVRouter, pushNamed } from '@/common/route/lxv_router';
-import { EventBusUtils, ShopTabIndex } from '@/common/tools/event_bus_manage';
+import { EventBusUtils, ShopTabIndex } from '@/common/core/event_bus_manage';
 import type { V2TimConversation } from '@/platform/im/im_port';
 import { MallRoutes } from './mall_routes';
 import { ShopIndexPage } from './shop_index_page';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LXVRouter } from '@/common/route/lxv_router';
-import { EventBusUtils, ShopTabIndex } from '@/common/tools/event_bus_manage';
-import { debugLog } from '@/common/tools/log_tools';
+import { EventBusUtils, ShopTabIndex } from '@/common/core/event_bus_manage';
+import { debugLog } from '@/common/core/log_tools';
 import { enterMall, openAppRouteFromMall, reopenMallAt } from './mall_entry';
 import { MallRoutes } from './mall_routes';
 import { ShopIndexState } from './shop_index_state';

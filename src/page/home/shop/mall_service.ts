@@ -1,6 +1,6 @@
 import { LXVNetwork } from '@/common/base/net/lxv_net';
 import { ServiceEntity } from '@/common/entity/service_entity';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import { openAppRouteFromMall } from './mall_entry';
 
 export const CUSTOMER_IM_PATH = '/appapi/mallIm/getCustomerIm';

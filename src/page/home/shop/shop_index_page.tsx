@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { TabBar } from 'antd-mobile';
-import { KeepAliveWrapper } from '@/common/base/widget/keep_alive_wrapper';
+import { KeepAliveTabs } from '@/common/base/widget/keep_alive_tabs';
 import { ShopIndexState } from './shop_index_state';
 import { SHOP_TABS } from './shop_tabs';
 import styles from './shop_index_page.module.css';
@@ -17,15 +17,17 @@ export const ShopIndexPage = observer(function ShopIndexPage() {
   const shown = state.shown;
   return (
     <div className={styles.page} data-testid="shop-index-page">
-      <div className={styles.pages}>
-        {SHOP_TABS.map((tab, index) => (
-          <KeepAliveWrapper key={tab.label} active={index === shown}>
-            <div className={styles.tab} data-testid={`shop-tab-page-${index}`}>
-              {tab.page()}
-            </div>
-          </KeepAliveWrapper>
-        ))}
-      </div>
+      <KeepAliveTabs
+        className={styles.pages}
+        tabs={SHOP_TABS}
+        active={shown}
+        keyOf={(tab) => tab.label}
+        renderTab={(tab, index) => (
+          <div className={styles.tab} data-testid={`shop-tab-page-${index}`}>
+            {tab.page()}
+          </div>
+        )}
+      />
       <TabBar
         className={styles.bar}
         activeKey={String(state.current)}

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { EventBusUtils, ShopTabIndex, type EventSubscription } from '@/common/tools/event_bus_manage';
-import { log } from '@/common/tools/log_tools';
+import { EventBusUtils, ShopTabIndex, type EventSubscription } from '@/common/core/event_bus_manage';
+import { log } from '@/common/core/log_tools';
 
 /** The shell's tab state: the position the bar shows and the page the page view shows. */
 export class ShopIndexState {

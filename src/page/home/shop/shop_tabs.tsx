@@ -1,16 +1,15 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { framePage } from '@/common/route/lxv_router';
 import { AppOutline, AppstoreOutline, SendOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
 
-// Loaded lazily: every tab leads to pages that reopen this shell.
-const MallHomePage = lazy(() =>
-  import('./shop_home/home_shop_page').then((m) => ({ default: m.MallHomePage })),
-);
-const ClassifyIndex = lazy(() =>
-  import('./shop_category/category_page').then((m) => ({ default: m.ClassifyIndex })),
-);
-const SearchPage = lazy(() => import('./shop_find/search_page').then((m) => ({ default: m.SearchPage })));
-const CartPage = lazy(() => import('./shop_cart/cart_page').then((m) => ({ default: m.CartPage })));
-const MemberPage = lazy(() => import('./shop_mine/member_page').then((m) => ({ default: m.MemberPage })));
+// Loaded lazily by the route table: every tab leads to pages that reopen this shell.
+const lazyPage = (load: () => Promise<ComponentType>) =>
+  lazy(() => load().then((page) => ({ default: page })));
+const MallHomePage = lazyPage(framePage('mallHome'));
+const ClassifyIndex = lazyPage(framePage('mallCategory'));
+const SearchPage = lazyPage(framePage('mallFind'));
+const CartPage = lazyPage(framePage('mallCart'));
+const MemberPage = lazyPage(framePage('mallMine'));
 
 function Lazy({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;

@@ -1,5 +1,5 @@
 import type { StreamEvent } from '@/common/base/net/event_stream_reader';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 
 export const ANSWER_CURSOR = ' _ ';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BaseController, PostRequestOptions, SuccessCallback } from '@/common/base/base_controller';
 import { BaseResponse } from '@/common/base/base_response';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { answerOfEvent, withCursor } from './ai_answer_content_rule';
 import { AiAnswerStream, LoadStatus, type AiAnswerOwner } from './ai_answer_stream';

@@ -3,9 +3,9 @@ import type { BaseController } from '@/common/base/base_controller';
 import type { WholeNumber } from '@/common/json/json_convert_content';
 import { readEventStream } from '@/common/base/net/event_stream_reader';
 import { appSettings } from '@/config/app_settings';
-import { nextFrame } from '@/common/tools/next_frame';
-import { errorText, log } from '@/common/tools/log_tools';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { nextFrame } from '@/common/tools/text/next_frame';
+import { errorText, log } from '@/common/core/log_tools';
+import { StorageManager } from '@/common/core/storage_manager';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { answerOfEvent, withCursor, withoutCursor } from './ai_answer_content_rule';
 import {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { AiChatRecordRecords } from '@/common/entity/ai_chat_record_entity';
+import { StreamedText } from '@/widget/stream/streamed_text';
 import type { AiAnswerStream } from '../answer_stream/ai_answer_stream';
 import { answerPieces } from '../answer_links_rules';
 import { shownStreamText, splitCursor } from './ai_chat_row_rules';
@@ -33,7 +34,7 @@ export function AiUserBubble(props: { record: AiChatRecordRecords; mark?: ReactN
   );
 }
 
-/** The answer as it streams: only this row redraws, at most once per frame. */
+/** The answer as it streams: only this row redraws, at most once per frame, and only its open line. */
 export const AiStreamingBubble = observer(function AiStreamingBubble({ stream }: { stream: AiAnswerStream }) {
   const [text, cursor] = splitCursor(shownStreamText(stream.shownText));
   return (
@@ -46,8 +47,7 @@ export const AiStreamingBubble = observer(function AiStreamingBubble({ stream }:
           </div>
         ) : null}
         <div className={styles.body}>
-          {text}
-          {cursor ? <span className={styles.link}>{cursor}</span> : null}
+          <StreamedText text={text} cursor={cursor ? <span className={styles.link}>{cursor}</span> : null} />
         </div>
       </div>
     </div>

@@ -5,8 +5,8 @@ import { AiChatEntity } from '@/common/entity/ai_chat_entity';
 import { AiChatListEntity } from '@/common/entity/ai_chat_list_entity';
 import { AiChatRecordEntity } from '@/common/entity/ai_chat_record_entity';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
-import { EventBusUtils, LoginSuccess } from '@/common/tools/event_bus_manage';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { EventBusUtils, LoginSuccess } from '@/common/core/event_bus_manage';
+import { StorageManager } from '@/common/core/storage_manager';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { IntelligenceAiController } from './intelligence_ai_controller';
 
@@ -102,7 +102,7 @@ describe('IntelligenceAiController', () => {
 
   it('a failed history page is asked again on the next load', () => {
     const { c, sent } = setUp();
-    c.historyPage = 1;
+    c.historyList.state.pageNum = 1;
     c.onLoadList();
     sent.at(-1)!.answer({ ok: false, msg: '服务繁忙' });
     c.onLoadList();

@@ -1,12 +1,12 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import { AiChatEntity } from '@/common/entity/ai_chat_entity';
 import { AiChatListEntity } from '@/common/entity/ai_chat_list_entity';
 import { AiChatRecordEntity, AiChatRecordRecords } from '@/common/entity/ai_chat_record_entity';
 import { JsonTypes, type WholeNumber } from '@/common/json/json_convert_content';
-import { EventBusUtils, LoginSuccess, type EventSubscription } from '@/common/tools/event_bus_manage';
-import { StorageManager } from '@/common/tools/storage_manager';
-import { DomainTool } from '@/common/tools/domain_tool';
+import { EventBusUtils, LoginSuccess, type EventSubscription } from '@/common/core/event_bus_manage';
+import { StorageManager } from '@/common/core/storage_manager';
+import { DomainTool } from '@/common/core/domain_tool';
 import { WechatTools } from '@/common/tools/wechat/wechat_tools';
 import { ShareType } from '@/common/enum/enums';
 import { pushNamed } from '@/common/route/lxv_router';
@@ -14,6 +14,7 @@ import { channelAllowList } from '@/page/webview_page/web_channel';
 import { currentChannelSettings } from '@/page/webview_page/lxv_web_view_controller';
 import { linkRouteArguments } from '../answer_links_rules';
 import { TextEditingController, FocusNode } from '@/widget/form/text_editing_controller';
+import { PagedLoader, requestPages } from '@/widget/list/paged_loader';
 import { RefreshController } from '@/widget/list/refresh_controller';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { AiAnswerStream, LoadStatus, type AiAnswerOwner } from '../answer_stream/ai_answer_stream';
@@ -42,20 +43,33 @@ export class IntelligenceAiController extends BaseController implements AiAnswer
   readonly focusNode = new FocusNode();
   readonly listScroll = new AiChatScroll();
   readonly recordsRefresh = new RefreshController();
-  readonly historyRefresh = new RefreshController();
+  /** The history drawer's conversations, ten a page; a later page without any leaves the list. */
+  readonly historyList = new PagedLoader<AiChatListEntity[]>({
+    // an answer without a list is an empty page
+    fetch: (page, showLoadAnimation, report) =>
+      requestPages(this, {
+        path: '/appapi/ai/chat/getChatList',
+        type: JsonTypes.list(AiChatListEntity),
+        params: (pageNum) => ({ pageNum, pageSize: 10 }),
+        method: 'get',
+      })(page, showLoadAnimation, (answer) =>
+        report(answer.ok ? { ok: true, data: answer.data ?? [] } : answer),
+      ),
+    merge: (shown, next) => (next.length > 0 ? [...shown, ...next] : shown),
+    resetFooterState: false,
+  });
+  readonly historyRefresh = this.historyList.refreshController;
   readonly stream: AiAnswerStream;
   readonly requester = this;
   readonly stopWithOverlay = false;
 
   records: AiChatRecordEntity | null = null;
-  history: AiChatListEntity[] | null = null;
   question = '';
   drawerOpen = false;
   selectionMode = false;
   shareSheetOpen = false;
   selectedIds: (WholeNumber | null)[] = [];
   recordsPage = 1;
-  historyPage = 1;
   conversationId: WholeNumber | null = null;
 
   private loginSubscription: EventSubscription | null = null;
@@ -66,7 +80,7 @@ export class IntelligenceAiController extends BaseController implements AiAnswer
     this.stream = new AiAnswerStream(this);
     makeObservable(this, {
       records: observable.ref,
-      history: observable.ref,
+      history: computed,
       question: observable,
       drawerOpen: observable,
       selectionMode: observable,
@@ -141,8 +155,11 @@ export class IntelligenceAiController extends BaseController implements AiAnswer
   setRecords(records: AiChatRecordEntity | null): void {
     this.records = records;
   }
+  get history(): AiChatListEntity[] | null {
+    return this.historyList.value;
+  }
   setHistory(history: AiChatListEntity[] | null): void {
-    this.history = history;
+    this.historyList.state.value = history;
   }
   setDrawerOpen(open: boolean): void {
     this.drawerOpen = open;
@@ -203,41 +220,9 @@ export class IntelligenceAiController extends BaseController implements AiAnswer
     this.getAiChatRecord({ showLoadAnimation: false });
   };
 
-  getAiChatList({ showLoadAnimation = true }: { showLoadAnimation?: boolean } = {}): void {
-    const page = this.historyPage;
-    void this.getRequest<AiChatListEntity[]>(
-      '/appapi/ai/chat/getChatList',
-      (_response, data) => {
-        this.historyRefresh.refreshCompleted();
-        this.historyRefresh.loadComplete();
-        const received = data ?? [];
-        if (page === 1) this.setHistory(received);
-        else if (received.length > 0) this.setHistory([...(this.history ?? []), ...received]);
-      },
-      {
-        type: JsonTypes.list(AiChatListEntity),
-        params: { pageNum: page, pageSize: 10 },
-        showLoadAnimation,
-        onFail: (msg) => {
-          // The page number moves on only once its page arrived, so a retry asks the same page.
-          if (page > 1) this.historyPage = page - 1;
-          this.historyRefresh.refreshFailed();
-          this.historyRefresh.loadFailed();
-          LXVCustomToast.showTextToast(msg);
-        },
-      },
-    );
-  }
+  onRefreshList = (): void => void this.historyList.refresh({ showLoadAnimation: false });
 
-  onRefreshList = (): void => {
-    this.historyPage = 1;
-    this.getAiChatList({ showLoadAnimation: false });
-  };
-
-  onLoadList = (): void => {
-    this.historyPage += 1;
-    this.getAiChatList({ showLoadAnimation: false });
-  };
+  onLoadList = (): void => void this.historyList.loadMore({ showLoadAnimation: false });
 
   /** Checks, then creates the conversation when it is new. */
   sendAiChat = (): void => {
@@ -350,8 +335,7 @@ export class IntelligenceAiController extends BaseController implements AiAnswer
 
   openDrawer = (): void => {
     this.setDrawerOpen(true);
-    this.historyPage = 1;
-    this.getAiChatList();
+    void this.historyList.refresh();
   };
 
   closeDrawer = (): void => this.setDrawerOpen(false);
@@ -403,7 +387,7 @@ export class IntelligenceAiController extends BaseController implements AiAnswer
   /** Another account signed in: nothing of the previous one stays. */
   private resetForAnotherUser(): void {
     this.resetConversation();
-    this.setHistory(null);
+    this.historyList.state.clear();
     this.selectedIds = [];
     this.closeShareSheet();
     this.question = '';

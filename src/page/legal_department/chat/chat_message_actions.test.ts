@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '@/common/base/base_response';
 import { OperationType } from '@/common/enum/enums';
-import { CommonRequest } from '@/common/tools/common_request';
+import { CommonRequest } from '@/common/tools/request/common_request';
 import { DownOpenShareTools } from '@/common/tools/down_open_share/down_open_share_tools';
 import { WechatTools } from '@/common/tools/wechat/wechat_tools';
 import { platform } from '@/platform';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { DownlandOutline } from 'antd-mobile-icons';
-import { Glyph, glyphIcon } from '@/common/tools/icon_glyphs';
+import { Glyph, glyphIcon } from '@/widget/theme/icon_glyphs';
 import { WechatTools } from '@/common/tools/wechat/wechat_tools';
 import type { V2TimMessage } from '@/platform/im/im_port';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';

@@ -3,15 +3,15 @@ import { BaseResponse } from '@/common/base/base_response';
 import { ControllerRegistry } from '@/common/base/controller_registry';
 import { LXVNetwork, type LXVRequestOptions } from '@/common/base/net/lxv_net';
 import { LXVRouter } from '@/common/route/lxv_router';
-import { CommonRequest } from '@/common/tools/common_request';
+import { CommonRequest } from '@/common/tools/request/common_request';
 import {
   EventBusUtils,
   GroupNotify,
   ImMessageSendSuccess,
   LoginSuccess,
   SendBigFile,
-} from '@/common/tools/event_bus_manage';
-import { StorageManager } from '@/common/tools/storage_manager';
+} from '@/common/core/event_bus_manage';
+import { StorageManager } from '@/common/core/storage_manager';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { platform } from '@/platform';
 import type { V2TimConversation, V2TimMessage } from '@/platform/im/im_records';

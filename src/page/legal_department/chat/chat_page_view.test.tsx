@@ -1,8 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LXVNetwork } from '@/common/base/net/lxv_net';
 import { LXVNavigatorView } from '@/common/route/lxv_navigator';
 import { LXVRouter } from '@/common/route/lxv_router';
-import { EvaluateBtnClick, EventBusUtils } from '@/common/tools/event_bus_manage';
+import { EvaluateBtnClick, EventBusUtils } from '@/common/core/event_bus_manage';
+import { keepGroupCustomData } from '@/common/tools/group_chat/group_custom_data';
+import { StorageManager } from '@/common/core/storage_manager';
 import { MallRoutes } from '@/page/home/shop/mall_routes';
 import { platform } from '@/platform';
 import { leaveChat } from './chat_page';
@@ -52,6 +55,7 @@ describe('leaving and the evaluation chip', () => {
     const c = new ChatController();
     vi.spyOn(platform.im, 'getMessageManager').mockReturnValue({
       markC2CMessageAsRead: async () => ({ code: 0, desc: '' }),
+      markGroupMessageAsRead: async () => ({ code: 0, desc: '' }),
       addAdvancedMsgListener: () => {},
       removeAdvancedMsgListener: () => {},
     } as never);
@@ -68,6 +72,33 @@ describe('leaving and the evaluation chip', () => {
     MallRoutes.routeList = [...before];
     leaveChat(c);
     expect(MallRoutes.routeList).toEqual(after);
+  });
+
+  it.each([
+    ['a one-to-one chat', { conversationID: 'c2c_u', type: 1, userID: 'u' }, null],
+    ['another group', { conversationID: 'group_@TGS#B', type: 2, groupID: '@TGS#B' }, '{"userType":2}'],
+  ])("back from %s over a group chat, the group data is that group's again", (_name, over, overData) => {
+    // The group's own requests go unanswered here.
+    vi.spyOn(LXVNetwork.instance, 'request').mockReturnValue(new Promise(() => {}));
+    keepGroupCustomData('@TGS#A', '{"userType":1}', false);
+    keepGroupCustomData('@TGS#B', '{"userType":2}', false);
+    const group = open({
+      selectedConversation: { conversationID: 'group_@TGS#A', type: 2, groupID: '@TGS#A' },
+    });
+    expect(StorageManager.currentGroupCustomData).toBe('{"userType":1}');
+    const top = open({ selectedConversation: over });
+    expect(StorageManager.currentGroupCustomData).toBe(overData);
+    act(() => void nav.popRoute());
+    top.onClose();
+    expect(StorageManager.currentGroupCustomData).toBe('{"userType":1}');
+    // A stack change that keeps the group chat on top leaves its data as it is.
+    keepGroupCustomData('@TGS#A', '{"userType":3}', true);
+    void nav.push('/about', null, false);
+    act(() => void nav.popRoute());
+    expect(StorageManager.currentGroupCustomData).toBe('{"userType":3}');
+    group.onClose();
+    StorageManager.groupCustomDataByGroup.clear();
+    StorageManager.currentGroupCustomData = null;
   });
 
   it('outside mall mode the mall list stays; the chip asks the top chat page only', async () => {

@@ -8,7 +8,8 @@ import { LXVRouter } from '@/common/route/lxv_router';
 import type { V2TimConversation } from '@/platform/im/im_records';
 import type { DialogHandle } from '@/widget/dialog/dialog_frame';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { ContractDialogs } from './contract_dialogs';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { CONFIRM_CONTRACT_PATH, GROUP_CONTRACT_LIST_PATH } from './contract_walk';
 import { ChatController } from './controller/chat_controller';
@@ -98,7 +99,7 @@ describe('the contract walk', () => {
     vi.spyOn(LoadingOverlay, 'dismiss').mockImplementation(() => {});
     vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((m) => void toasts.push(`fail:${m}`));
     vi.spyOn(LXVCustomToast, 'showTextToast').mockImplementation((m) => void toasts.push(m ?? ''));
-    vi.spyOn(LXVCustomDialog, 'confirmContractDialog').mockImplementation((value, answer) => {
+    vi.spyOn(ContractDialogs, 'confirmContractDialog').mockImplementation((value, answer) => {
       const record = value as ContractSureEntity;
       const handle = {
         closes: 0,

@@ -1,14 +1,25 @@
 import { action } from 'mobx';
+import type { BaseController } from '@/common/base/base_controller';
 import { pathSegment } from '@/common/base/net/path_segment';
 import type { BaseResponse } from '@/common/base/base_response';
+import type { ChatGroupInfoEntity } from '@/common/entity/chat_group_info_entity';
 import { ContractSureEntity } from '@/common/entity/contract_sure_entity';
 import { JsonTypes } from '@/common/json/json_convert_content';
-import { LXVRouter, pushNamed } from '@/common/route/lxv_router';
+import { LXVRouter, pushNamed, type RouteInfo } from '@/common/route/lxv_router';
 import type { DialogHandle } from '@/widget/dialog/dialog_frame';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
+import { ContractDialogs } from './contract_dialogs';
 import { contractRequestOf, nextPositionOf, walkStepOf } from './confirm_contract_rules';
-import type { ChatController } from './controller/chat_controller';
+
+/** What the contract walk needs of the chat page's controller. */
+export interface ContractHost extends Pick<BaseController, 'postRequest'> {
+  readonly route: RouteInfo | null;
+  readonly groupID: string;
+  readonly groupInfo: ChatGroupInfoEntity | null;
+  groupContractList: ContractSureEntity[] | null;
+  popPre(): void;
+}
 
 export const GROUP_CONTRACT_LIST_PATH = '/appapi/chatGroup/groupContractList';
 export const CONFIRM_CONTRACT_PATH = '/appapi/chatGroup/newConfirmContract';
@@ -17,20 +28,20 @@ const NOTICE_TITLE = '待会员确认服务合同';
 const NOTICE_TEXT = '此群的签约会员尚未确认服务合同，需签约会员确认服务合同后才可服务哦';
 
 /** The chat page's own stack entry, while it is still open. */
-function chatEntry(c: ChatController) {
+function chatEntry(c: ContractHost) {
   const key = c.route?.key;
   return LXVRouter.navigator.entries.find((e) => e.key === key) ?? null;
 }
 
 /** Leaves the chat as its back action does, wherever its entry sits. */
-function leaveChat(c: ChatController): void {
+function leaveChat(c: ContractHost): void {
   const entry = chatEntry(c);
   c.popPre();
   if (entry) LXVRouter.navigator.removeEntry(entry);
 }
 
 /** Asks for the group's contracts; any list (an empty one too) replaces the old one and starts the walk. */
-export function queryCurrentGroupContract(c: ChatController): Promise<void> {
+export function queryCurrentGroupContract(c: ContractHost): Promise<void> {
   return c
     .postRequest<ContractSureEntity[]>(
       `${GROUP_CONTRACT_LIST_PATH}/${pathSegment(c.groupID)}`,
@@ -45,7 +56,7 @@ export function queryCurrentGroupContract(c: ChatController): Promise<void> {
 }
 
 /** The dialog or the notice for the contract at `position`; nothing once the chat has gone. */
-export function showContractDialog(c: ChatController, position: number): void {
+export function showContractDialog(c: ContractHost, position: number): void {
   if (!chatEntry(c)) return;
   const list = c.groupContractList;
   const step = walkStepOf(list, position, c.groupInfo?.ownerPhone);
@@ -58,7 +69,7 @@ export function showContractDialog(c: ChatController, position: number): void {
       });
       return;
     case 'dialog':
-      LXVCustomDialog.confirmContractDialog(step.contract, (code, dialog) =>
+      ContractDialogs.confirmContractDialog(step.contract, (code, dialog) =>
         onContractChoice(c, list, position, step.contract, code, dialog),
       );
   }
@@ -66,7 +77,7 @@ export function showContractDialog(c: ChatController, position: number): void {
 
 /** Reports a choice; `done` runs only when the server accepted it. */
 export function confirmContract(
-  c: ChatController,
+  c: ContractHost,
   status: '0' | '16',
   id: ContractSureEntity['id'],
   done: (response: BaseResponse<unknown>) => void,
@@ -80,7 +91,7 @@ export function confirmContract(
 
 /** What the dialog's buttons lead to: 8 appeal, -1 skip for now, 16 withdraw the appeal, 0 confirm. */
 export function onContractChoice(
-  c: ChatController,
+  c: ContractHost,
   list: readonly ContractSureEntity[] | null,
   position: number,
   contract: ContractSureEntity,

@@ -1,7 +1,7 @@
 import { OperationType } from '@/common/enum/enums';
-import { CommonRequest } from '@/common/tools/common_request';
+import { CommonRequest } from '@/common/tools/request/common_request';
 import { DownOpenShareTools } from '@/common/tools/down_open_share/down_open_share_tools';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import { platform } from '@/platform';
 import type {
   V2TimConversation,

@@ -9,7 +9,7 @@ import { PreviewSourceEntity } from '@/widget/media/preview_source_entity';
 import { dp } from '@/widget/theme/design_units';
 import { currentBucket, fileNameOf, secondsOf, shownTime, thumbUrlOf, voiceWidth } from './chat_record_rules';
 import styles from './chat_record_search_page.module.css';
-import { shownFileName, shownName } from '@/common/tools/shown_name_rules';
+import { shownFileName, shownName } from '@/common/tools/text/shown_name_rules';
 
 /** Height of an attachment row, in design px. */
 export const ATTACHMENT_ROW_HEIGHT = 107;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatRecordList } from '@/common/entity/chat_record_entity';
 import { ChatRecordEntity } from '@/common/entity/chat_record_entity';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import { applyArchivePage, groupArchiveBody, privateArchiveQuery } from './archive_request';
 import {
   contentMap,

@@ -1,7 +1,7 @@
 import type { ChatRecordList } from '@/common/entity/chat_record_entity';
 import { JsonDouble, type JsonObject, type JsonValue } from '@/common/json/json_value';
-import { ToolsUtil } from '@/common/tools/tools_util';
-import { log } from '@/common/tools/log_tools';
+import { ToolsUtil } from '@/common/tools/util/tools_util';
+import { log } from '@/common/core/log_tools';
 import { rewriteBucketAddress } from '@/widget/media/network_image_loading';
 import { appSettings } from '@/config/app_settings';
 import type { V2TimConversation } from '@/platform/im/im_records';

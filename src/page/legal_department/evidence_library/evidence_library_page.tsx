@@ -12,7 +12,7 @@ import { EvidenceLibraryController } from './controller/evidence_library_control
 import { EvidenceKind, fileIcon, showsLoadMore } from './evidence_library_rules';
 import { FilterButton, FilterDrawer, SearchRow } from '../widget/filter_parts';
 import styles from './evidence_library_page.module.css';
-import { shownFileName } from '@/common/tools/shown_name_rules';
+import { shownFileName } from '@/common/tools/text/shown_name_rules';
 
 type C = EvidenceLibraryController;
 

@@ -15,7 +15,7 @@ import {
   SelectChatController,
 } from './controller/group_list_controllers';
 import styles from './group_list_pages.module.css';
-import { shownName } from '@/common/tools/shown_name_rules';
+import { shownName } from '@/common/tools/text/shown_name_rules';
 
 export function GroupRow({ record, onTap }: { record: AllGroupChatRecords; onTap: () => void }) {
   return (

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AllGroupChatEntity, AllGroupChatRecords } from '@/common/entity/all_group_chat_entity';
 import * as router from '@/common/route/lxv_router';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { platform } from '@/platform';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';

@@ -3,7 +3,7 @@ import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_ima
 import { BasePage } from '@/common/base/base_page';
 import { GroupManageController, GroupNotifyController } from './controller/group_manage_controllers';
 import styles from './group_manage_pages.module.css';
-import { shownName } from '@/common/tools/shown_name_rules';
+import { shownName } from '@/common/tools/text/shown_name_rules';
 
 const MembersBody = observer(function MembersBody({ c }: { c: GroupManageController }) {
   const groups = c.memberGroups;

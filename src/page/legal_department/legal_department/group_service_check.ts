@@ -1,9 +1,9 @@
-import { keepGroupCustomData } from '@/common/tools/group_custom_data';
+import { keepGroupCustomData } from '@/common/tools/group_chat/group_custom_data';
 import type { ChatGroupInfoEntity } from '@/common/entity/chat_group_info_entity';
 import type { ServiceEntity } from '@/common/entity/service_entity';
 import { isJsonObject, stringifyJson } from '@/common/json/json_value';
 import { pushNamed } from '@/common/route/lxv_router';
-import { CommonRequest } from '@/common/tools/common_request';
+import { CommonRequest } from '@/common/tools/request/common_request';
 import type { V2TimConversation } from '@/platform/im/im_port';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import { PhoneDialer } from '@/widget/dialog/phone_dialer';

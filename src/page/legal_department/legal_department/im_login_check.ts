@@ -1,6 +1,6 @@
 import { pushNamed } from '@/common/route/lxv_router';
-import { log } from '@/common/tools/log_tools';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { log } from '@/common/core/log_tools';
+import { StorageManager } from '@/common/core/storage_manager';
 import { platform } from '@/platform';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { LOGGED_OUT_TEXT, loginStatusSignsOut } from './legal_department_rules';

@@ -1,13 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
-import { ControllerRegistry } from '@/common/base/controller_registry';
 import { pathSegment } from '@/common/base/net/path_segment';
 import { ChatGroupInfoEntity } from '@/common/entity/chat_group_info_entity';
 import type { HomeEntity } from '@/common/entity/home_entity';
 import { ServiceEntity } from '@/common/entity/service_entity';
 import { pushNamed } from '@/common/route/lxv_router';
-import { EventBusUtils, ImRefresh, type EventSubscription } from '@/common/tools/event_bus_manage';
-import { HOME_CONTROLLER_NAME } from '@/common/tools/storage_manager_home';
+import { homeRecord } from '@/common/session/home_record_store';
+import { EventBusUtils, ImRefresh, type EventSubscription } from '@/common/core/event_bus_manage';
 import { ChatKitConversationController } from '@/chat_kit/business_logic/view_models/chat_kit_conversation_controller';
 import { platform } from '@/platform';
 import type { V2TimConversation } from '@/platform/im/im_port';
@@ -24,12 +23,8 @@ import {
 export const GROUP_INFO_PATH = '/appapi/chatGroup/groupInfo';
 export const MALL_CUSTOMER_PATH = '/appapi/mallIm/getCustomerIm';
 
-interface HomeForTab {
-  homeEntity: HomeEntity | null;
-}
-
 function homeEntity(): HomeEntity | null {
-  return ControllerRegistry.findByName<HomeForTab>(HOME_CONTROLLER_NAME)?.homeEntity ?? null;
+  return homeRecord.homeEntity;
 }
 
 /** The legal-department tab: the user's legal groups and one-to-one chats. */

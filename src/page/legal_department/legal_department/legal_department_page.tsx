@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { SearchOutline } from 'antd-mobile-icons';
 import { BasePage } from '@/common/base/base_page';
 import { pushNamed } from '@/common/route/lxv_router';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { ChatKitConversation } from '@/chat_kit/ui/conversation/chat_kit_conversation';
 import { ConversationItemSlidePanel } from '@/chat_kit/ui/conversation/conversation_item_slide_panel';
 import type { V2TimConversation, V2TimMessage } from '@/platform/im/im_port';

@@ -10,7 +10,7 @@ import {
 } from './controller/member_controllers';
 import { overallRate, showsRating, SOURCE_TYPES } from './member_rules';
 import styles from './member_pages.module.css';
-import { shownName } from '@/common/tools/shown_name_rules';
+import { shownName } from '@/common/tools/text/shown_name_rules';
 
 const percent = (value: number | bigint | null | undefined) => `${value ?? 100}%`;
 

@@ -2,7 +2,7 @@ import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useBackHandler } from '@/common/route/route_scope';
-import { Glyph, glyphIcon } from '@/common/tools/icon_glyphs';
+import { Glyph, glyphIcon } from '@/widget/theme/icon_glyphs';
 import { CustomButton } from '@/widget/form/custom_button';
 import type { TextEditingController } from '@/widget/form/text_editing_controller';
 import styles from './filter_parts.module.css';

@@ -5,7 +5,7 @@ import { CustomButton, PrimaryButton, SecondaryButton } from '@/widget/form/cust
 import { detailHead, inProduction } from '../word_order_search/word_order_rules';
 import { WordOrderDetailController } from './controller/word_order_detail_controller';
 import styles from './word_order_detail_page.module.css';
-import { shownFileName } from '@/common/tools/shown_name_rules';
+import { shownFileName } from '@/common/tools/text/shown_name_rules';
 
 type C = WordOrderDetailController;
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
 import type { WordOrderListRows } from '@/common/entity/word_order_list_entity';
-import { glyphIcon, Glyph } from '@/common/tools/icon_glyphs';
+import { glyphIcon, Glyph } from '@/widget/theme/icon_glyphs';
 import { pop } from '@/common/route/lxv_router';
 import { CustomButton } from '@/widget/form/custom_button';
 import { PullRefreshWidget } from '@/widget/list/pull_refresh_widget';

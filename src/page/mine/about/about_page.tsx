@@ -1,5 +1,5 @@
 import { BasePage } from '@/common/base/base_page';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { appSettings } from '@/config/app_settings';
 import { AboutController } from './about_controller';
 import styles from './about_page.module.css';

@@ -5,7 +5,7 @@ import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { AliOssUpload } from '@/common/tools/ali_oss_upload/ali_oss_upload';
 import type { EvidenceFileObject } from '@/common/tools/ali_oss_upload/evidence_file_object';
 import { ImagePickerManager } from '@/common/tools/image_picker/image_picker_manager';
-import { MINE_CONTROLLER_NAME } from '@/common/tools/tab_controllers';
+import { MINE_CONTROLLER_NAME } from '@/common/tools/login/tab_controllers';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { AccountInfoController } from './account_info_controller';
 

@@ -9,7 +9,7 @@ import { currentRoute, pushNamed } from '@/common/route/lxv_router';
 import { AliOssUpload } from '@/common/tools/ali_oss_upload/ali_oss_upload';
 import { EvidenceFileObject } from '@/common/tools/ali_oss_upload/evidence_file_object';
 import { ImagePickerManager } from '@/common/tools/image_picker/image_picker_manager';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { mineController } from '@/page/mine/system_set/local_sign_out';
 import { showPickerModal } from '@/widget/form/common_widget';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { platform } from '@/platform';
 import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_image';
 import { AccountInfoController } from './account_info_controller';

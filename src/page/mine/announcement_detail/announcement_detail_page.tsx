@@ -5,7 +5,7 @@ import { SafeHtml } from '@/widget/media/safe_html';
 import { AnnouncementDetailController } from './controller/announcement_detail_controller';
 import { stripNoticeRules } from './announcement_html';
 import styles from './announcement_detail_page.module.css';
-import { shownFileName } from '@/common/tools/shown_name_rules';
+import { shownFileName } from '@/common/tools/text/shown_name_rules';
 
 type C = AnnouncementDetailController;
 

@@ -1,4 +1,4 @@
-import { sanitizeHtml } from '@/common/tools/html_sanitizer';
+import { sanitizeHtml } from '@/widget/media/html_sanitizer';
 
 /** Style rules the body must not carry: scroll bars, selection, then any other ":-webkit-" selector. */
 const STRIPPED_RULES = [

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sessionStore } from '@/common/session/session_store';
 import { ControllerRegistry } from '@/common/base/controller_registry';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { AuthType } from '@/common/enum/enums';
 import { LXVRouter, type RouteName } from '@/common/route/lxv_router';
 import { LXVRouteObserver } from '@/common/route/lxv_route_observer';
-import { EventBusUtils, LoginSuccess } from '@/common/tools/event_bus_manage';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { EventBusUtils, LoginSuccess } from '@/common/core/event_bus_manage';
+import { StorageManager } from '@/common/core/storage_manager';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { afterAuthSubmit, showAuthFail } from './after_auth_submit';
@@ -105,12 +106,12 @@ describe('afterAuthSubmit', () => {
     ['personal', AuthType.reAuth, ['/']],
     ['lawyer', AuthType.billAuth, ['/', '/selectIdentity']],
   ] as const)('%s with %s', (form, authType, routes) => {
-    standIn('HomeController', calls);
+    vi.spyOn(sessionStore, 'refreshUser').mockImplementation(() => void calls.push('session.refreshUser'));
     StorageManager.authType = authType;
     open('/selectIdentity', '/personalAuth');
     afterAuthSubmit(form, { billAuth: false });
     expect(LXVRouter.lxvRouterList).toEqual(routes);
-    expect(calls.includes('HomeController.getUserInfo(default)')).toBe(authType === AuthType.billAuth);
+    expect(calls.includes('session.refreshUser')).toBe(authType === AuthType.billAuth);
   });
 
   it('shows the rewritten city refusal', () => {

@@ -1,8 +1,8 @@
 import { ControllerRegistry } from '@/common/base/controller_registry';
-import { LoginSuccess, EventBusUtils } from '@/common/tools/event_bus_manage';
+import { LoginSuccess, EventBusUtils } from '@/common/core/event_bus_manage';
 import { LXVRouter, pop, pushNamed, removeRouteUntil } from '@/common/route/lxv_router';
-import { StorageManager } from '@/common/tools/storage_manager';
-import { HOME_CONTROLLER_NAME } from '@/common/tools/tab_controllers';
+import { StorageManager } from '@/common/core/storage_manager';
+import { sessionStore } from '@/common/session/session_store';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { afterSubmitSteps, authFailText, type AuthForm, type ReturnStep } from './after_auth_submit_rules';
@@ -40,7 +40,7 @@ function run(step: ReturnStep): void {
       showRealNameOffer(step.closeForm);
       return;
     case 'homeUserInfo':
-      ControllerRegistry.findByName<RefreshableController>(HOME_CONTROLLER_NAME)?.getUserInfo();
+      sessionStore.refreshUser();
       return;
     case 'closeForm':
       pop(true);

@@ -1,5 +1,5 @@
 import type { EvidenceFileObject } from '@/common/tools/ali_oss_upload/evidence_file_object';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 
 export const UPLOAD_FAILED_TEXT = '文件上传失败，请重新上传';
 

@@ -7,7 +7,7 @@ import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { AuthType } from '@/common/enum/enums';
 import * as router from '@/common/route/lxv_router';
 import { LXVRouter } from '@/common/route/lxv_router';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { authStatusLabel } from '../account_info/account_info_rules';
 import { remarkText } from '../auth_failed/auth_failed_controller';
 import { AuthDetailController } from './auth_detail_controller';

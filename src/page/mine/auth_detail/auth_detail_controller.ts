@@ -6,7 +6,7 @@ import type { UserLoginEntity } from '@/common/entity/user_login_entity';
 import type { JsonObject } from '@/common/json/json_value';
 import { AuthType } from '@/common/enum/enums';
 import { currentRoute, pushNamed } from '@/common/route/lxv_router';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { accountViewOf, type AccountView } from '../account_info/account_info_rules';
 import { userRecordOf } from '../auth_list/auth_list_controller';
 import { authFailedArguments, companyInfoPath } from './auth_detail_rules';

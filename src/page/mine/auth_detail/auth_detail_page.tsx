@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { AuthStatusValue, LabelRow, LicenceGrid } from '../account_info/account_info_parts';
 import { authStatusLabel, placeOf, sexNameOf } from '../account_info/account_info_rules';
 import { AuthDetailController } from './auth_detail_controller';

@@ -1,7 +1,7 @@
 import { BaseController } from '@/common/base/base_controller';
 import { AuthType } from '@/common/enum/enums';
 import { currentRoute, pushNamed } from '@/common/route/lxv_router';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 
 export const NO_REMARK_TEXT = '认证信息不完善，请重新提交';
 

@@ -4,8 +4,8 @@ import {
   initialEnvironment,
   parseEnvironmentList,
   type EnvironmentEntry,
-} from '@/common/tools/environment_list';
-import { StorageManager } from '@/common/tools/storage_manager';
+} from '@/common/core/environment_list';
+import { StorageManager } from '@/common/core/storage_manager';
 import { appSettings } from '@/config/app_settings';
 
 /** Points the app at another API server and quits; only switch builds bundle it. */

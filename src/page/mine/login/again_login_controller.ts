@@ -3,15 +3,11 @@ import { BaseController } from '@/common/base/base_controller';
 import { ControllerRegistry } from '@/common/base/controller_registry';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { pop, pushNamed, removeRouteUntil } from '@/common/route/lxv_router';
-import { CommonRequest } from '@/common/tools/common_request';
-import { EventBusUtils, LoginSuccess } from '@/common/tools/event_bus_manage';
-import { StorageManager } from '@/common/tools/storage_manager';
-import {
-  HOME_CONTROLLER_NAME,
-  MINE_CONTROLLER_NAME,
-  type HomeControllerForLogin,
-  type MineControllerForLogin,
-} from '@/common/tools/tab_controllers';
+import { CommonRequest } from '@/common/tools/request/common_request';
+import { EventBusUtils, LoginSuccess } from '@/common/core/event_bus_manage';
+import { StorageManager } from '@/common/core/storage_manager';
+import { imSession } from '@/common/session/im_session';
+import { MINE_CONTROLLER_NAME, type MineControllerForLogin } from '@/common/tools/login/tab_controllers';
 
 /** Without a user in memory, an empty one carrying the last token becomes current (not saved). */
 export function adoptLastToken(): void {
@@ -55,7 +51,7 @@ export class AgainLoginController extends BaseController {
     adoptLastToken();
     void CommonRequest.getDomainConfig();
     return CommonRequest.getImNewToken(() => {
-      void ControllerRegistry.findByName<HomeControllerForLogin>(HOME_CONTROLLER_NAME)?.initIm?.();
+      void imSession.initIm();
       void ControllerRegistry.findByName<MineControllerForLogin>(MINE_CONTROLLER_NAME)?.getUserInfo?.({
         showLoadAnimation: false,
       });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
 import { useBackHandler } from '@/common/route/route_scope';
-import { ToolsUtil } from '@/common/tools/tools_util';
+import { ToolsUtil } from '@/common/tools/util/tools_util';
 import { AgainLoginController } from './again_login_controller';
 import { loginStyles } from './login_page_parts';
 import styles from './again_login_page.module.css';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { LeftOutline } from 'antd-mobile-icons';
-import { oneKeyLoginEntry } from '@/common/tools/checkout_jump_to_login';
-import { RemoveDevice } from '@/widget/dialog/remove_device';
+import { oneKeyLoginEntry } from '@/common/tools/login/checkout_jump_to_login';
+import { RemoveDevice } from '@/common/tools/login/remove_device';
 import { PrivacyTextWidget } from '@/widget/form/privacy_text_widget';
-import { LoginHistoryWidget } from '@/widget/list/login_history_widget';
+import { LoginHistoryWidget } from '@/page/mine/login/login_history_widget';
 import type { LoginFormController } from './login_form_controller';
 import styles from './login_page.module.css';
 

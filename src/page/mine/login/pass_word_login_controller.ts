@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { LXVRouter, pop, pushNamed } from '@/common/route/lxv_router';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { TextEditingController } from '@/widget/form/text_editing_controller';
 import { LoginFormController } from './login_form_controller';
 

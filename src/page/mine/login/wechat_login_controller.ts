@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import { LXVRouter, pushNamed, removeRouteUntil, type RouteName } from '@/common/route/lxv_router';
-import { CheckoutJumpToLogin } from '@/common/tools/checkout_jump_to_login';
+import { CheckoutJumpToLogin } from '@/common/tools/login/checkout_jump_to_login';
 import { LoginResultHandler, type GoHomeOptions } from '@/common/tools/login/login_result_handler';
 import { WechatLoginFlow } from '@/common/tools/login/wechat_login_flow';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { showAgreementDialog } from '@/widget/form/agreement_links';
 import { switchStep } from './wechat_login_rules';
 

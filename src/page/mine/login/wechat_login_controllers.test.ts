@@ -3,10 +3,11 @@ import { ControllerRegistry } from '@/common/base/controller_registry';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { LXVRouter } from '@/common/route/lxv_router';
 import { LXVRouteObserver } from '@/common/route/lxv_route_observer';
-import { CommonRequest } from '@/common/tools/common_request';
-import { EventBusUtils, LoginSuccess } from '@/common/tools/event_bus_manage';
-import { StorageManager } from '@/common/tools/storage_manager';
-import { HOME_CONTROLLER_NAME, MINE_CONTROLLER_NAME } from '@/common/tools/tab_controllers';
+import { CommonRequest } from '@/common/tools/request/common_request';
+import { EventBusUtils, LoginSuccess } from '@/common/core/event_bus_manage';
+import { StorageManager } from '@/common/core/storage_manager';
+import { imSession } from '@/common/session/im_session';
+import { MINE_CONTROLLER_NAME } from '@/common/tools/login/tab_controllers';
 import { WechatTools, type WechatAuthCallBack } from '@/common/tools/wechat/wechat_tools';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import * as agreement from '@/widget/form/agreement_links';
@@ -43,6 +44,7 @@ beforeEach(() => {
   vi.spyOn(LXVCustomDialog, 'showImOffLineDialog').mockImplementation(() => {});
 });
 afterEach(() => {
+  imSession.cleanup();
   vi.restoreAllMocks();
   LXVRouter.resetForTests();
 });
@@ -220,49 +222,43 @@ describe('AgainLoginController', () => {
   });
 
   it.each([
-    ['neither tab', false],
-    ['both tabs', true],
-  ])(
-    '"重新登录" with %s registered: the IM token, then the announcement and back to "/"',
-    async (_n, tabs) => {
-      StorageManager.lastToken = 'last-token';
-      const initIm = vi.fn();
-      const getUserInfo = vi.fn();
-      if (tabs) {
-        ControllerRegistry.put(
-          new (class {
-            static readonly controllerName = HOME_CONTROLLER_NAME;
-            initIm = initIm;
-          })(),
-        );
-        ControllerRegistry.put(
-          new (class {
-            static readonly controllerName = MINE_CONTROLLER_NAME;
-            getUserInfo = getUserInfo;
-          })(),
-        );
-      }
-      const domains = vi.spyOn(CommonRequest, 'getDomainConfig').mockResolvedValue();
-      let continuation: (() => void) | null = null;
-      vi.spyOn(CommonRequest, 'getImNewToken').mockImplementation(async (success) => {
-        continuation = () => success?.(null);
-      });
-      const events: unknown[] = [];
-      EventBusUtils.onAll((e) => events.push(e));
-      void LXVRouter.navigator.push('/againLogin');
-      const c = new AgainLoginController();
-      await c.againLogin();
-      expect(domains).toHaveBeenCalled();
-      expect(StorageManager.userDetails?.token).toBe('last-token');
-      expect(events).toEqual([]);
-      continuation!();
-      await new Promise((r) => setTimeout(r, 0));
-      expect(initIm).toHaveBeenCalledTimes(tabs ? 1 : 0);
-      expect(getUserInfo.mock.calls).toEqual(tabs ? [[{ showLoadAnimation: false }]] : []);
-      expect(events).toEqual([LoginSuccess.loginSuccess]);
-      expect(LXVRouter.lxvRouterList).toEqual(['/']);
-    },
-  );
+    ['neither the IM session nor the user tab', false],
+    ['both', true],
+  ])('"重新登录" with %s started: the IM token, then the announcement and back to "/"', async (_n, tabs) => {
+    StorageManager.lastToken = 'last-token';
+    const initIm = vi.fn(() => new Promise<boolean | undefined>(() => {}));
+    const getUserInfo = vi.fn();
+    if (tabs) {
+      // The IM core's init runs at once when the session starts; it never answers here.
+      const core = { init: initIm, login: vi.fn(), unInit: vi.fn(), logout: vi.fn() };
+      imSession.init({ core, toast: () => {}, kitNoteText: () => null, confirm: () => {} });
+      ControllerRegistry.put(
+        new (class {
+          static readonly controllerName = MINE_CONTROLLER_NAME;
+          getUserInfo = getUserInfo;
+        })(),
+      );
+    }
+    const domains = vi.spyOn(CommonRequest, 'getDomainConfig').mockResolvedValue();
+    let continuation: (() => void) | null = null;
+    vi.spyOn(CommonRequest, 'getImNewToken').mockImplementation(async (success) => {
+      continuation = () => success?.(null);
+    });
+    const events: unknown[] = [];
+    EventBusUtils.onAll((e) => events.push(e));
+    void LXVRouter.navigator.push('/againLogin');
+    const c = new AgainLoginController();
+    await c.againLogin();
+    expect(domains).toHaveBeenCalled();
+    expect(StorageManager.userDetails?.token).toBe('last-token');
+    expect(events).toEqual([]);
+    continuation!();
+    expect(initIm).toHaveBeenCalledTimes(tabs ? 1 : 0);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(getUserInfo.mock.calls).toEqual(tabs ? [[{ showLoadAnimation: false }]] : []);
+    expect(events).toEqual([LoginSuccess.loginSuccess]);
+    expect(LXVRouter.lxvRouterList).toEqual(['/']);
+  });
 
   it('"切换账号登录" closes the page, drops the token in memory only and opens the SMS login', () => {
     StorageManager.lastToken = 'last-token';

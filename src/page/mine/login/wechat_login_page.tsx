@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
 import { pop } from '@/common/route/lxv_router';
-import { Glyph, glyphIcon } from '@/common/tools/icon_glyphs';
+import { Glyph, glyphIcon } from '@/widget/theme/icon_glyphs';
 import { PrivacyTextWidget } from '@/widget/form/privacy_text_widget';
 import { loginStyles } from './login_page_parts';
 import { WechatLoginController } from './wechat_login_controller';

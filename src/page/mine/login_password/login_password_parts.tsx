@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SendCodeType } from '@/common/enum/enums';
-import { ToolsUtil } from '@/common/tools/tools_util';
+import { ToolsUtil } from '@/common/tools/util/tools_util';
 import { CustomTextField } from '@/widget/form/custom_text_field';
 import type { TextEditingController } from '@/widget/form/text_editing_controller';
 import { VerificationCodeTextField } from '@/widget/form/verification_code_text_field';

@@ -1,6 +1,6 @@
 import { BaseController } from '@/common/base/base_controller';
 import { pop } from '@/common/route/lxv_router';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { TextEditingController } from '@/widget/form/text_editing_controller';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { modifyPasswordCheck } from './login_password_rules';

@@ -1,7 +1,7 @@
 import { makeObservable, computed } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import { pop } from '@/common/route/lxv_router';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { TextEditingController } from '@/widget/form/text_editing_controller';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { mineController } from '../system_set/local_sign_out';

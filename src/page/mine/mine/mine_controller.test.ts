@@ -3,9 +3,9 @@ import { BaseResponse } from '@/common/base/base_response';
 import type { PostRequestOptions, SuccessCallback } from '@/common/base/base_controller';
 import { ControllerRegistry } from '@/common/base/controller_registry';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
-import { CommonRequest } from '@/common/tools/common_request';
-import { EventBusUtils, LoginInvalid, LoginSuccess } from '@/common/tools/event_bus_manage';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { CommonRequest } from '@/common/tools/request/common_request';
+import { EventBusUtils, LoginInvalid, LoginSuccess } from '@/common/core/event_bus_manage';
+import { StorageManager } from '@/common/core/storage_manager';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { MineController } from './mine_controller';
 

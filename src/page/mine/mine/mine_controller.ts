@@ -1,4 +1,4 @@
-import { answerStillFor, currentAccountMark } from '@/common/tools/account_answer';
+import { answerStillFor, currentAccountMark } from '@/common/tools/request/account_answer';
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import { ControllerRegistry } from '@/common/base/controller_registry';
@@ -7,9 +7,9 @@ import type { RegisterWealDatEntity } from '@/common/entity/register_weal_dat_en
 import { ServiceEntity } from '@/common/entity/service_entity';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { pushNamed } from '@/common/route/lxv_router';
-import { CheckoutJumpToLogin } from '@/common/tools/checkout_jump_to_login';
-import { CommonRequest } from '@/common/tools/common_request';
-import { DomainTool } from '@/common/tools/domain_tool';
+import { CheckoutJumpToLogin } from '@/common/tools/login/checkout_jump_to_login';
+import { CommonRequest } from '@/common/tools/request/common_request';
+import { DomainTool } from '@/common/core/domain_tool';
 import {
   CheckVersionUpdate,
   EventBusUtils,
@@ -17,9 +17,10 @@ import {
   LoginSuccess,
   LXVAppLifecycleState,
   type EventSubscription,
-} from '@/common/tools/event_bus_manage';
-import { StorageManager } from '@/common/tools/storage_manager';
-import { HOME_CONTROLLER_NAME, MINE_CONTROLLER_NAME } from '@/common/tools/tab_controllers';
+} from '@/common/core/event_bus_manage';
+import { StorageManager } from '@/common/core/storage_manager';
+import { homeRecord } from '@/common/session/home_record_store';
+import { MINE_CONTROLLER_NAME } from '@/common/tools/login/tab_controllers';
 import { IdentityCompletionPrompt } from '@/page/home/home/identity_completion_prompt';
 import { forgetSignInTokens, localSignOut } from '@/page/mine/system_set/local_sign_out';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
@@ -38,10 +39,6 @@ import {
 } from './mine_rules';
 
 /** What the tab reads of the home tab's controller. */
-interface HomeControllerForMine {
-  readonly homeEntity?: HomeEntity | null;
-}
-
 const isSignedIn = () => StorageManager.userDetails?.token != null;
 
 /** The user-centre tab: the user as last fetched, the free-download counts, the customer service, sign-out. */
@@ -85,7 +82,7 @@ export class MineController extends BaseController {
 
   /** The home configuration, when the home tab is registered and has loaded it. */
   get homeEntity(): HomeEntity | null {
-    return ControllerRegistry.findByName<HomeControllerForMine>(HOME_CONTROLLER_NAME)?.homeEntity ?? null;
+    return homeRecord.homeEntity;
   }
 
   override onInit(): void {

@@ -4,7 +4,7 @@ import type { JsonValue } from '@/common/json/json_value';
 import { dp } from '@/widget/theme/design_units';
 import { vipCardEntryOf, vipCardLookOf } from './vip_list_rules';
 import styles from './vip_list_page.module.css';
-import { shownName } from '@/common/tools/shown_name_rules';
+import { shownName } from '@/common/tools/text/shown_name_rules';
 
 export interface VipListPageProps {
   items: readonly JsonValue[];

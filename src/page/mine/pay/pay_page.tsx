@@ -3,7 +3,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
 import { pop } from '@/common/route/lxv_router';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_image';
 import { PayController } from './controller/pay_controller';
 import { priceText } from './pay_rules';

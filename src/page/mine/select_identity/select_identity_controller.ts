@@ -1,10 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
-import { ControllerRegistry } from '@/common/base/controller_registry';
 import { userLoginEntityOf, type UserLoginEntity } from '@/common/entity/user_login_entity';
 import type { UserType } from '@/common/enum/enums';
 import { currentRoute, pushNamed, removeRouteUntil } from '@/common/route/lxv_router';
-import { HOME_CONTROLLER_NAME, type HomeControllerForLogin } from '@/common/tools/tab_controllers';
+import { sessionStore } from '@/common/session/session_store';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { nextStep, readIdentityArguments } from './select_identity_rules';
 
@@ -50,11 +49,10 @@ export class SelectIdentityController extends BaseController {
   }
 
   next(): void {
-    const home = ControllerRegistry.findByName<HomeControllerForLogin>(HOME_CONTROLLER_NAME);
     const step = nextStep(
       this.selectType,
       { noHasBack: this.noHasBack, subAccount: this.subAccount },
-      home?.userInfo?.isRealname,
+      sessionStore.userInfo?.isRealname,
     );
     if (step.kind === 'toast') {
       LXVCustomToast.showTextToast(step.text);

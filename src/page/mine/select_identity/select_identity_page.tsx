@@ -4,7 +4,7 @@ import { BasePage } from '@/common/base/base_page';
 import { UserType } from '@/common/enum/enums';
 import { pop } from '@/common/route/lxv_router';
 import { useBackHandler } from '@/common/route/route_scope';
-import { Glyph, glyphIcon } from '@/common/tools/icon_glyphs';
+import { Glyph, glyphIcon } from '@/widget/theme/icon_glyphs';
 import { SelectIdentityController } from './select_identity_controller';
 import { identityCards } from './select_identity_rules';
 import styles from './select_identity_page.module.css';

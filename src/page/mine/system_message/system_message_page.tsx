@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
 import type { SysNotifyCategoryEntity } from '@/common/entity/sys_notify_category_entity';
 import type { SysNotifyListRows } from '@/common/entity/sys_notify_list_entity';
-import { Glyph, glyphIcon } from '@/common/tools/icon_glyphs';
+import { Glyph, glyphIcon } from '@/widget/theme/icon_glyphs';
 import { NoDataWidget } from '@/widget/list/no_data_widget';
 import { PullRefreshWidget } from '@/widget/list/pull_refresh_widget';
 import { SystemMessageController } from './controller/system_message_controller';

@@ -3,7 +3,7 @@ import { BaseController } from '@/common/base/base_controller';
 import { SysNotifyConfigEntity } from '@/common/entity/sys_notify_config_entity';
 import { JsonTypes } from '@/common/json/json_convert_content';
 import { pushNamed } from '@/common/route/lxv_router';
-import { EventBusUtils, LXVAppLifecycleState, type EventSubscription } from '@/common/tools/event_bus_manage';
+import { EventBusUtils, LXVAppLifecycleState, type EventSubscription } from '@/common/core/event_bus_manage';
 import { platform } from '@/platform';
 
 export const CONFIG_PATH = '/appapi/systemUserConfig/getConfigData';

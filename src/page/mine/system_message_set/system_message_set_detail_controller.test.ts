@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SysNotifyConfigEntity } from '@/common/entity/sys_notify_config_entity';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { manualNetwork } from '@test/support/manual_network';
 import { SystemMessageSetDetailController } from './system_message_set_detail_controller';

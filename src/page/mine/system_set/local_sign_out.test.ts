@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '@/common/base/controller_registry';
 import { LXVRouter } from '@/common/route/lxv_router';
-import { EventBusUtils, RefreshContractList } from '@/common/tools/event_bus_manage';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { EventBusUtils, RefreshContractList } from '@/common/core/event_bus_manage';
+import { StorageManager } from '@/common/core/storage_manager';
 import { localSignOut, MINE_CONTROLLER_NAME } from './local_sign_out';
 
 class MineController {

@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 import { ControllerRegistry } from '@/common/base/controller_registry';
 import { pop } from '@/common/route/lxv_router';
-import { EventBusUtils, RefreshContractList } from '@/common/tools/event_bus_manage';
-import { StorageManager } from '@/common/tools/storage_manager';
-import { MINE_CONTROLLER_NAME } from '@/common/tools/tab_controllers';
+import { EventBusUtils, RefreshContractList } from '@/common/core/event_bus_manage';
+import { StorageManager } from '@/common/core/storage_manager';
+import { MINE_CONTROLLER_NAME } from '@/common/tools/login/tab_controllers';
 import { platform } from '@/platform';
 import { deleteImLocalData } from '@/platform/im/im_local_data';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';

@@ -1,4 +1,4 @@
-import type { StoredWholeNumber } from '@/common/tools/storage_manager_values';
+import type { StoredWholeNumber } from '@/common/core/storage_manager_values';
 
 /** The IM notification switch is off only when the stored flag is exactly 1. */
 export function isNotifyOpen(closeImNotify: StoredWholeNumber | null | undefined): boolean {

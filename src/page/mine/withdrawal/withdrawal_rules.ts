@@ -1,5 +1,5 @@
 import { doubleText } from '@/common/json/json_value';
-import { ToolsUtil } from '@/common/tools/tools_util';
+import { ToolsUtil } from '@/common/tools/util/tools_util';
 
 /** An exact decimal: `digits` / 10^`scale`. */
 export interface Decimal {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
 import { doubleText } from '@/common/json/json_value';
-import { ToolsUtil } from '@/common/tools/tools_util';
+import { ToolsUtil } from '@/common/tools/util/tools_util';
 import { CustomTextFieldNew } from '@/widget/form/custom_text_field';
 import { digitsAndPoint } from '@/widget/form/text_editing_controller';
 import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_image';

@@ -1,5 +1,5 @@
 import type { WithdrawInfoEntity } from '@/common/entity/withdraw_info_entity';
-import { ToolsUtil } from '@/common/tools/tools_util';
+import { ToolsUtil } from '@/common/tools/util/tools_util';
 
 export const ALIPAY_TAB = 0;
 export const WECHAT_TAB = 1;

@@ -3,7 +3,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
 import { currentRoute, pop } from '@/common/route/lxv_router';
-import { ToolsUtil } from '@/common/tools/tools_util';
+import { ToolsUtil } from '@/common/tools/util/tools_util';
 import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/file_store/local_file';
 import { CustomUnderlineTabIndicator, UnderlineTabs } from '@/widget/form/custom_underline_tab_indicator';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import Cropper, { type Area, type Size } from 'react-easy-crop';
 import { pushUnnamed, type UnnamedEntryHandle } from '@/common/route/lxv_router';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import { platform } from '@/platform';
 import styles from './image_cropper.module.css';
 

@@ -1,10 +1,10 @@
-import { answerStillFor, currentAccountMark } from '@/common/tools/account_answer';
+import { answerStillFor, currentAccountMark } from '@/common/tools/request/account_answer';
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { pushNamed } from '@/common/route/lxv_router';
-import { DomainTool } from '@/common/tools/domain_tool';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { DomainTool } from '@/common/core/domain_tool';
+import { StorageManager } from '@/common/core/storage_manager';
 import { RefreshController } from '@/widget/list/refresh_controller';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { balanceArgument, copyCertification } from '../bill_mine_rules';

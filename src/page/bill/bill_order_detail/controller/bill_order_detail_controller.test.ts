@@ -5,7 +5,7 @@ import { BillTagEntity } from '@/common/entity/bill_tag_entity';
 import { OrderDetailBillEntity } from '@/common/entity/order_detail_bill_entity';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { LXVRouter } from '@/common/route/lxv_router';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { gotoEnlist } from '../bill_order_detail_actions';

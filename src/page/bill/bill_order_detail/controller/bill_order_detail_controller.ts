@@ -7,8 +7,8 @@ import { OrderDetailBillEntity } from '@/common/entity/order_detail_bill_entity'
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { JsonTypes } from '@/common/json/json_convert_content';
 import { LXVRouter, type LXVRouteEntry } from '@/common/route/lxv_router';
-import { log } from '@/common/tools/log_tools';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { log } from '@/common/core/log_tools';
+import { StorageManager } from '@/common/core/storage_manager';
 import { TextEditingController } from '@/widget/form/text_editing_controller';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { isChosenReason, isOrderOfPage, revokeReason } from '../bill_order_detail_rules';

@@ -5,8 +5,8 @@ import { BillListEntity, type BillListRecords } from '@/common/entity/bill_list_
 import { BillTypeEntity } from '@/common/entity/bill_type_entity';
 import type { CityTreeChildren, CityTreeEntity } from '@/common/entity/city_tree_entity';
 import { pushNamed } from '@/common/route/lxv_router';
-import { CommonRequest } from '@/common/tools/common_request';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { CommonRequest } from '@/common/tools/request/common_request';
+import { StorageManager } from '@/common/core/storage_manager';
 import type { PageTicket } from '@/widget/list/paged_list_state';
 import { recordPages } from '@/widget/list/paged_loader';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';

@@ -6,11 +6,11 @@ import { PayEntity } from '@/common/entity/pay_entity';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { LXVRouter } from '@/common/route/lxv_router';
 import { AliTools } from '@/common/tools/alipay/ali_tools';
-import { EventBusUtils, LXVAppLifecycleState } from '@/common/tools/event_bus_manage';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { EventBusUtils, LXVAppLifecycleState } from '@/common/core/event_bus_manage';
+import { StorageManager } from '@/common/core/storage_manager';
 import { WechatTools } from '@/common/tools/wechat/wechat_tools';
 import { fakePayApps } from '@test/support/fake_pay_apps';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import {
   BILL_PAY_ORDER_PATH,

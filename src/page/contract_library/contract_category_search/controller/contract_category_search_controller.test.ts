@@ -44,6 +44,19 @@ describe('search results controller', () => {
     expect(c.canLoadMore).toBe(false);
   });
 
+  it('a search that succeeds after a failed load-more clears the footer failure', () => {
+    const { c, sent } = controllerWithManualNetwork('合同');
+    c.onInit();
+    sent[0].answer(page(['甲'], true));
+    c.onLoading();
+    sent[1].fail('服务繁忙');
+    expect(c.refreshController.footerStatus).toBe('failed');
+    c.search();
+    sent[2].answer(page(['丙'], true));
+    expect(c.refreshController.footerStatus).toBe('idle');
+    expect(shown(c)).toEqual(['丙']);
+  });
+
   it('extends the shown results with their own word, not one typed and not searched', () => {
     const { c, sent } = controllerWithManualNetwork('合同');
     c.onInit();

@@ -5,35 +5,72 @@ import {
   type ContractLibraryContractListResVoList,
 } from '@/common/entity/contract_library_entity';
 import { pushNamed } from '@/common/route/lxv_router';
-import { RefreshController } from '@/widget/list/refresh_controller';
-import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
-import { ListRequestGate } from '../../contract_card/list_request_gate';
+import { PagedLoader, requestPages } from '@/widget/list/paged_loader';
 import { CONTRACT_LIST_PATH, type ContractListQuery } from '../../contract_card/contract_list_query';
 import { appendedPage } from '../../contract_card/contract_page_merge';
 import { contractDetailArguments } from '../../contract_card/contract_card_rules';
 
+/** One answer with the word and page it was asked for. */
+interface SearchPage {
+  entity: ContractLibraryEntity;
+  word: string;
+  page: number;
+}
+
 /** Templates of all categories matching a word, ten per request, more on pull-up. */
 export class ContractCategorySearchController extends BaseController {
-  contractLibraryEntity: ContractLibraryEntity | null = null;
   readonly pageSize = 10;
-  /** The last page received. */
-  pageNum = 1;
   searchText: string;
-  readonly refreshController = new RefreshController();
   /** The word of the shown results; a load-more extends them with the same word. */
   private shownWord = '';
-  private readonly gate = new ListRequestGate();
+  private readonly pages = new PagedLoader<ContractLibraryEntity, SearchPage>({
+    fetch: (page, showLoadAnimation, report) => {
+      const word = page === 1 ? this.searchText : this.shownWord;
+      const request = requestPages<ContractLibraryEntity>(this, {
+        path: CONTRACT_LIST_PATH,
+        type: ContractLibraryEntity,
+        params: (pageNum) => {
+          const query: ContractListQuery = {
+            subjectId: null,
+            searchKey: word,
+            firstClassifyId: '',
+            secondClassifyId: '',
+            platformType: 1,
+            pageNum,
+            pageSize: this.pageSize,
+          };
+          return { ...query };
+        },
+      });
+      return request(page, showLoadAnimation, (answer) =>
+        report(answer.ok ? { ok: true, data: answer.data && { entity: answer.data, word, page } } : answer),
+      );
+    },
+    // A later page without a list changes nothing, its page number included.
+    select: ({ entity, page }) => (page > 1 && entity.contractListResVoList == null ? null : entity),
+    merge: (shown, next) => appendedPage(shown, next, { takeTotal: true }),
+    onAnswer: (answer, ticket) => {
+      if (!answer.ok) return;
+      if (ticket.page === 1 && answer.data) this.shownWord = answer.data.word;
+      if (this.contractLibraryEntity?.hasNext !== true) this.refreshController.loadNoData();
+      else this.refreshController.resetNoData();
+    },
+  });
+  readonly refreshController = this.pages.refreshController;
 
   constructor(argument: unknown) {
     super();
     this.searchText = typeof argument === 'string' ? argument : '';
-    makeObservable<ContractCategorySearchController, 'apply'>(this, {
-      contractLibraryEntity: observable.ref,
-      pageNum: observable,
-      searchText: observable,
-      setSearchText: action,
-      apply: action,
-    });
+    makeObservable(this, { searchText: observable, setSearchText: action });
+  }
+
+  get contractLibraryEntity(): ContractLibraryEntity | null {
+    return this.pages.value;
+  }
+
+  /** The last page received. */
+  get pageNum(): number {
+    return this.pages.pageNum;
   }
 
   get canLoadMore(): boolean {
@@ -47,6 +84,11 @@ export class ContractCategorySearchController extends BaseController {
   override onInit(): void {
     super.onInit();
     this.getContractList();
+  }
+
+  override onClose(): void {
+    this.pages.close();
+    super.onClose();
   }
 
   setSearchText(text: string): void {
@@ -69,53 +111,7 @@ export class ContractCategorySearchController extends BaseController {
     showLoadAnimation = true,
     nextPage = false,
   }: { showLoadAnimation?: boolean; nextPage?: boolean } = {}): void {
-    const word = nextPage ? this.shownWord : this.searchText;
-    const page = nextPage ? this.pageNum + 1 : 1;
-    const query: ContractListQuery = {
-      subjectId: null,
-      searchKey: word,
-      firstClassifyId: '',
-      secondClassifyId: '',
-      platformType: 1,
-      pageNum: page,
-      pageSize: this.pageSize,
-    };
-    const ticket = this.gate.next();
-    void this.postRequest<ContractLibraryEntity>(
-      CONTRACT_LIST_PATH,
-      (_response, data) => {
-        if (!this.gate.isLatest(ticket)) return;
-        this.refreshController.refreshCompleted();
-        if (this.refreshController.isLoading) this.refreshController.loadComplete();
-        if (data != null) this.apply(data, page, word);
-      },
-      {
-        type: ContractLibraryEntity,
-        params: query,
-        showLoadAnimation,
-        onFail: (msg) => {
-          if (!this.gate.isLatest(ticket)) return;
-          this.refreshController.refreshFailed();
-          this.refreshController.loadFailed();
-          LXVCustomToast.showTextToast(msg);
-        },
-      },
-    );
-  }
-
-  private apply(data: ContractLibraryEntity, page: number, word: string): void {
-    if (page === 1) {
-      this.contractLibraryEntity = data;
-      this.shownWord = word;
-      this.pageNum = 1;
-    } else if (data.contractListResVoList != null) {
-      this.pageNum = page;
-      if (this.contractLibraryEntity) {
-        this.contractLibraryEntity = appendedPage(this.contractLibraryEntity, data, { takeTotal: true });
-      }
-    }
-    if (this.contractLibraryEntity?.hasNext !== true) this.refreshController.loadNoData();
-    else this.refreshController.resetNoData();
+    void (nextPage ? this.pages.loadMore({ showLoadAnimation }) : this.pages.refresh({ showLoadAnimation }));
   }
 
   openContract(item: ContractLibraryContractListResVoList): void {

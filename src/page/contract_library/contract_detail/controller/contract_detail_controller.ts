@@ -1,7 +1,6 @@
-import { answerStillFor, currentAccountMark } from '@/common/tools/account_answer';
+import { answerStillFor, currentAccountMark } from '@/common/tools/request/account_answer';
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
-import { ControllerRegistry } from '@/common/base/controller_registry';
 import {
   ContractDetailEntity,
   type ContractDetailMaxDownloadContractorList,
@@ -12,19 +11,19 @@ import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { OperationType } from '@/common/enum/enums';
 import type { WholeNumber } from '@/common/json/json_convert_content';
 import { currentRoute, pushNamed } from '@/common/route/lxv_router';
-import { CheckoutJumpToLogin } from '@/common/tools/checkout_jump_to_login';
-import { CommonRequest } from '@/common/tools/common_request';
+import { CheckoutJumpToLogin } from '@/common/tools/login/checkout_jump_to_login';
+import { CommonRequest } from '@/common/tools/request/common_request';
 import { DownloadContract } from '@/common/tools/down_open_share/download_contract';
 import { DownOpenShareTools } from '@/common/tools/down_open_share/down_open_share_tools';
-import { EventBusUtils, LoginSuccess, type EventSubscription } from '@/common/tools/event_bus_manage';
-import { sanitizeHtml } from '@/common/tools/html_sanitizer';
-import { errorText, log } from '@/common/tools/log_tools';
-import { StorageManager } from '@/common/tools/storage_manager';
-import { HOME_CONTROLLER_NAME } from '@/common/tools/storage_manager_home';
+import { EventBusUtils, LoginSuccess, type EventSubscription } from '@/common/core/event_bus_manage';
+import { sanitizeHtml } from '@/widget/media/html_sanitizer';
+import { errorText, log } from '@/common/core/log_tools';
+import { StorageManager } from '@/common/core/storage_manager';
+import { homeRecord } from '@/common/session/home_record_store';
 import { WechatTools } from '@/common/tools/wechat/wechat_tools';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { IdentityCompletionPrompt } from '@/page/home/home/identity_completion_prompt';
-import { ServiceOrderRoad } from '@/page/home/pay/service_order_road';
+import { ServiceOrderRoad } from '@/common/tools/pay/service_order_road';
 import { contractDetailArguments } from '../../contract_card/contract_card_rules';
 import {
   aiWritingEnabled,
@@ -45,10 +44,6 @@ export const SUBMIT_CONTRACT_PATH = '/appapi/contract/submitContract';
 export const CONTRACT_DOWNLOAD_PATH = '/appapi/contract/download';
 const USER_DETAILS_PATH = '/appapi/appUser/details';
 const TICK_MS = 1000;
-
-interface HomeRecordHolder {
-  homeEntity: { consultButtonList?: readonly string[] | null } | null;
-}
 
 function idOf(args: unknown): WholeNumber | null {
   if (typeof args !== 'object' || args === null) return null;
@@ -134,7 +129,7 @@ export class ContractDetailController extends BaseController {
   }
 
   get isAiWritingEnabled(): boolean {
-    return aiWritingEnabled(ControllerRegistry.findByName<HomeRecordHolder>(HOME_CONTROLLER_NAME));
+    return aiWritingEnabled(homeRecord);
   }
 
   override onInit(): void {

@@ -67,6 +67,18 @@ describe('library tab controller', () => {
     expect(c.pageNum).toBe(2);
   });
 
+  it('a list answered after a failed load-more clears the footer failure', () => {
+    const { c, lists } = started();
+    lists()[0].answer(page(['甲'], true));
+    c.onLoading();
+    lists()[1].fail('服务繁忙');
+    expect(c.refreshController.footerStatus).toBe('failed');
+    c.selectTab(1);
+    lists()[2].answer(page(['乙'], true));
+    expect(c.refreshController.footerStatus).toBe('idle');
+    expect(shown(c)).toEqual(['乙']);
+  });
+
   it('sends the typed word with a subject change, and nothing for the selected tab', () => {
     const { c, lists } = started();
     c.setSearchText('租赁');

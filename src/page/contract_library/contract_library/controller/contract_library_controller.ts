@@ -9,15 +9,15 @@ import { SubjectEntity } from '@/common/entity/subject_entity';
 import { HotKeyEntity } from '@/common/entity/hot_key_entity';
 import { ContractCategoryEntity } from '@/common/entity/contract_category_entity';
 import type { RegisterWealDatEntity } from '@/common/entity/register_weal_dat_entity';
-import { CommonRequest } from '@/common/tools/common_request';
+import { CommonRequest } from '@/common/tools/request/common_request';
 import {
   EventBusUtils,
   LoginSuccess,
   RefreshContractList,
   type EventSubscription,
-} from '@/common/tools/event_bus_manage';
-import { StorageManager } from '@/common/tools/storage_manager';
-import { CheckoutJumpToLogin } from '@/common/tools/checkout_jump_to_login';
+} from '@/common/core/event_bus_manage';
+import { StorageManager } from '@/common/core/storage_manager';
+import { CheckoutJumpToLogin } from '@/common/tools/login/checkout_jump_to_login';
 import { pushNamed } from '@/common/route/lxv_router';
 import { RefreshController } from '@/widget/list/refresh_controller';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
@@ -189,8 +189,9 @@ export class ContractLibraryController extends BaseController {
     } else if (this.contractLibraryEntity) {
       this.contractLibraryEntity = appendedPage(this.contractLibraryEntity, data, { takeTotal: false });
     }
+    // An answered list ends a failed pull-up too, so "加载失败" never outlives a good answer.
     if (this.contractLibraryEntity?.hasNext !== true) this.refreshController.loadNoData();
-    else this.refreshController.resetNoData();
+    else this.refreshController.loadComplete();
   }
 
   private completeIndicators(): void {

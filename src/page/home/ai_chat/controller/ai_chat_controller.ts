@@ -3,7 +3,7 @@ import { BaseController } from '@/common/base/base_controller';
 import { AiImMessageEntity, AiImMessageResultList } from '@/common/entity/ai_im_message_entity';
 import { AiSearchEntity } from '@/common/entity/ai_search_entity';
 import type { JsonObject, JsonValue } from '@/common/json/json_value';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { pushNamed } from '@/common/route/lxv_router';
 import { FocusNode, TextEditingController } from '@/widget/form/text_editing_controller';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';

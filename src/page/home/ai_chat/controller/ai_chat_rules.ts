@@ -1,5 +1,5 @@
 import { AiImMessageEntity, AiImMessageResultList } from '@/common/entity/ai_im_message_entity';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import type { JsonObject, JsonValue } from '@/common/json/json_value';
 
 export const BATCH_SIZE = 5;

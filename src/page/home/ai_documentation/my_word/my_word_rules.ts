@@ -1,4 +1,4 @@
-import { ToolsUtil } from '@/common/tools/tools_util';
+import { ToolsUtil } from '@/common/tools/util/tools_util';
 
 /** A saved document's size: bytes as KB with two decimals cut; "0KB" when the size is missing or not a number. */
 export function docSizeText(docSize: string | null | undefined): string {

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import { AiToolsEntity, type AiToolsToolBoxList } from '@/common/entity/ai_tools_entity';
 import { JsonTypes } from '@/common/json/json_convert_content';
-import { ToolsUtil } from '@/common/tools/tools_util';
+import { ToolsUtil } from '@/common/tools/util/tools_util';
 import { pushNamed } from '@/common/route/lxv_router';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { categoryOffset, isToolLink, linkErrorText } from './ai_tools_rules';

@@ -1,6 +1,6 @@
 import { LXVPermissionType } from '@/common/enum/enums';
 import { RECORD_FAILED_TEXT } from '@/common/tools/native_channels/native_record_voice';
-import { toWav, type AudioDecoder, WAV_TYPE } from '@/common/tools/wav_encoder';
+import { toWav, type AudioDecoder, WAV_TYPE } from '@/common/core/wav_encoder';
 import { platform } from '@/platform';
 import { pickWithFileInput } from '@/platform/camera/file_input_picker';
 import { putInputFile, type LocalFile } from '@/platform/file_store/local_file';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { pushNamed } from '@/common/route/lxv_router';
 import { useBackHandler, useRouteEntry } from '@/common/route/route_scope';
-import { DomainTool } from '@/common/tools/domain_tool';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { DomainTool } from '@/common/core/domain_tool';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import styles from './clone_parts.module.css';
 
 export { styles as cloneStyles };

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import { NativeRecordVoice } from '@/common/tools/native_channels/native_record_voice';
-import type { AudioDecoder } from '@/common/tools/wav_encoder';
+import type { AudioDecoder } from '@/common/core/wav_encoder';
 import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/file_store/local_file';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';

@@ -1,4 +1,4 @@
-import { sanitizeHtml } from '@/common/tools/html_sanitizer';
+import { sanitizeHtml } from '@/widget/media/html_sanitizer';
 
 export const MEMBERS_ONLY_TEXT = '您还不是会员，无法使用该功能，是否立即开通会员';
 export const AGREEMENT_TITLE = '使用协议';

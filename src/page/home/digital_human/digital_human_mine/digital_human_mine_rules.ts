@@ -1,7 +1,7 @@
 import type { AiServiceEntity } from '@/common/entity/ai_service_entity';
 import type { UserVipEquityEntity } from '@/common/entity/user_vip_equity_entity';
 import type { RouteName } from '@/common/route/lxv_router';
-import { ToolsUtil } from '@/common/tools/tools_util';
+import { ToolsUtil } from '@/common/tools/util/tools_util';
 
 /** 0 videos, 1 avatars, 2 voices. */
 export type MineTab = 0 | 1 | 2;

@@ -1,7 +1,7 @@
 import { doubleText } from '@/common/json/json_value';
 import type { PointsGoodsListGoodsList } from '@/common/entity/points_goods_list_entity';
 import type { WholeNumber } from '@/common/json/json_convert_content';
-import { ToolsUtil } from '@/common/tools/tools_util';
+import { ToolsUtil } from '@/common/tools/util/tools_util';
 
 export const CHOOSE_AMOUNT_TEXT = '请选择充值金额';
 export const ENTER_AMOUNT_TEXT = '请输入充值金额';

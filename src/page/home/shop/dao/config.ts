@@ -1,4 +1,4 @@
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 
 function url(path: string): string {
   return config.SERVER_HOST + path;

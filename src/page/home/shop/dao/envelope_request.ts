@@ -1,7 +1,7 @@
 import { LXVNetwork } from '@/common/base/net/lxv_net';
 import { JsonTypes, type TypeRef } from '@/common/json/json_convert_content';
-import { log } from '@/common/tools/log_tools';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { log } from '@/common/core/log_tools';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { REQUEST_FAILED } from './mall_fetch';
 

@@ -1,4 +1,4 @@
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { HotEntity } from '../models/goods_model';
 import { mallFetch } from './mall_fetch';
 

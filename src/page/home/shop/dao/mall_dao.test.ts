@@ -2,11 +2,11 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetClient, signIn, startSims, type SimInstance } from '@test/support/net_test_harness';
-import { StorageManager } from '@/common/tools/storage_manager';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { StorageManager } from '@/common/core/storage_manager';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
-import { register as registerMall } from '../../../../../sim/routes/mall_shop';
-import { register as registerBrowse } from '../../../../../sim/routes/mall_browse';
+import { register as registerMall } from '../../../../../sim/routes/mall/mall_shop';
+import { register as registerBrowse } from '../../../../../sim/routes/mall/mall_browse';
 import type { SimContext } from '../../../../../sim/context';
 import { CartEntity } from '../models/cart_entity';
 import { GoodsEntity } from '../models/goods_model';

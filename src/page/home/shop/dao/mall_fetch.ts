@@ -1,8 +1,8 @@
 import { LXVNetwork } from '@/common/base/net/lxv_net';
 import type { BaseResponse } from '@/common/base/base_response';
 import { isJsonObject, type JsonValue } from '@/common/json/json_value';
-import { log } from '@/common/tools/log_tools';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { log } from '@/common/core/log_tools';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { EntityFactory, type MallModelType } from '../models/entity_factory';
 import { MallReadError } from '../models/mall_json';

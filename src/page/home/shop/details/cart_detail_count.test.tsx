@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBusUtils, RefreshShopDetailCount } from '@/common/tools/event_bus_manage';
+import { EventBusUtils, RefreshShopDetailCount } from '@/common/core/event_bus_manage';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { GoodsModelDetail, ListModel } from '../models/details_entity';
 import { CartDetailCount } from './cart_detail_count';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { EventBusUtils, RefreshShopDetailCount } from '@/common/tools/event_bus_manage';
+import { EventBusUtils, RefreshShopDetailCount } from '@/common/core/event_bus_manage';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import type { GoodsModelDetail, ListModel } from '../models/details_entity';
 import { stepDown, stepperLimit, stepUp, type Step } from './cart_detail_count_rules';

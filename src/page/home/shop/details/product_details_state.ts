@@ -9,10 +9,10 @@ import {
   RefreshCart,
   RefreshShopDetailCount,
   type EventSubscription,
-} from '@/common/tools/event_bus_manage';
-import { log } from '@/common/tools/log_tools';
+} from '@/common/core/event_bus_manage';
+import { log } from '@/common/core/log_tools';
 import { readMallService } from '../mall_service';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import type { CreateShopOrderEntity } from '@/common/entity/create_shop_order_entity';
 import { AddDao } from '../dao/add_dao';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { SpecialDetailEntity } from '@/common/entity/special_detail_entity';
 import { SafeHtml } from '@/widget/media/safe_html';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { envelopeGet } from '../dao/envelope_request';
 import { MallRoutes } from '../mall_routes';
 import { CommonBackTopBar } from '../view/common_back_top_bar';

@@ -1,6 +1,6 @@
 import type { WholeNumber } from '@/common/json/json_convert_content';
 import { isJsonObject, type JsonObject } from '@/common/json/json_value';
-import { log } from '@/common/tools/log_tools';
+import { log } from '@/common/core/log_tools';
 import {
   asArray,
   asObject,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CouponListRecords } from '@/common/entity/coupon_list_entity';
 import { CreateShopOrderEntity } from '@/common/entity/create_shop_order_entity';
-import { EventBusUtils, RefreshCart } from '@/common/tools/event_bus_manage';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { EventBusUtils, RefreshCart } from '@/common/core/event_bus_manage';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { scriptRequests } from '../../../../../test/support/scripted_requests';
 import { GoodsListModel } from '../models/cart_entity';

@@ -1,9 +1,9 @@
 import { LXVNetwork } from '@/common/base/net/lxv_net';
 import { CreateShopOrderEntity } from '@/common/entity/create_shop_order_entity';
 import type { WholeNumber } from '@/common/json/json_convert_content';
-import { EventBusUtils, RefreshCart } from '@/common/tools/event_bus_manage';
-import { log } from '@/common/tools/log_tools';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { EventBusUtils, RefreshCart } from '@/common/core/event_bus_manage';
+import { log } from '@/common/core/log_tools';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { REQUEST_FAILED } from '../dao/mall_fetch';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRouteEntry } from '@/common/route/route_scope';
-import { EventBusUtils, ShopBuyPaySuccess } from '@/common/tools/event_bus_manage';
+import { EventBusUtils, ShopBuyPaySuccess } from '@/common/core/event_bus_manage';
 import { assetUrl } from '@/widget/media/svg_image';
 import { formatFen } from '../mall_money';
 import { MallRoutes } from '../mall_routes';

@@ -1,3 +1,4 @@
+import { loadMallOrderDetail } from '@/common/route/lxv_router';
 import { assetUrl } from '@/widget/media/svg_image';
 import { reopenMallAt } from '../mall_entry';
 import { MallRoutes } from '../mall_routes';
@@ -25,7 +26,7 @@ export function PaySuccessPage({ orderNo, orderSn }: { orderNo?: string | null; 
             onClick={() => {
               if (!number) return;
               // Loaded on demand: the detail itself opens the cashier, which opens this page.
-              void import('../shop_mine/mall_order_detail_page').then(({ MallOrderDetailPage }) =>
+              void loadMallOrderDetail().then((MallOrderDetailPage) =>
                 MallRoutes.pushTo(<MallOrderDetailPage orderSn={number} />, '/orderDetail'),
               );
             }}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { LXVRouter } from '@/common/route/lxv_router';
-import { EventBusUtils, ShopTabIndex } from '@/common/tools/event_bus_manage';
+import { EventBusUtils, ShopTabIndex } from '@/common/core/event_bus_manage';
 import { PullRefreshWidget } from '@/widget/list/pull_refresh_widget';
 import { assetUrl } from '@/widget/media/svg_image';
 import type { CreateShopOrderEntity } from '@/common/entity/create_shop_order_entity';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBusUtils } from '@/common/tools/event_bus_manage';
+import { EventBusUtils } from '@/common/core/event_bus_manage';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { DelDao } from '../dao/del_dao';
 import { GoodsListModel } from '../models/cart_entity';

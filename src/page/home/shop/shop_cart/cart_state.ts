@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { pathSegment } from '@/common/base/net/path_segment';
 import type { CreateShopOrderEntity } from '@/common/entity/create_shop_order_entity';
 import type { WholeNumber } from '@/common/json/json_convert_content';
-import { EventBusUtils, RefreshCart, type EventSubscription } from '@/common/tools/event_bus_manage';
+import { EventBusUtils, RefreshCart, type EventSubscription } from '@/common/core/event_bus_manage';
 import { RefreshController } from '@/widget/list/refresh_controller';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { AddDao } from '../dao/add_dao';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { WholeNumber } from '@/common/json/json_convert_content';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { FindingsDao } from '../dao/findings_dao';
 import { ShopNoData } from '../shop_no_data';
 import type { SearchTextController } from '../view/lxv_search_bar';

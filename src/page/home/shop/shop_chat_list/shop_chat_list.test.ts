@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as router from '@/common/route/lxv_router';
-import { EventBusUtils, ImRefresh } from '@/common/tools/event_bus_manage';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { EventBusUtils, ImRefresh } from '@/common/core/event_bus_manage';
+import { StorageManager } from '@/common/core/storage_manager';
 import { platform } from '@/platform';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { MallRoutes } from '../mall_routes';

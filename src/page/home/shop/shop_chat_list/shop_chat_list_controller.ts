@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import { ServiceEntity } from '@/common/entity/service_entity';
-import { EventBusUtils, ImRefresh, type EventSubscription } from '@/common/tools/event_bus_manage';
+import { EventBusUtils, ImRefresh, type EventSubscription } from '@/common/core/event_bus_manage';
 import { ChatKitConversationController } from '@/chat_kit/business_logic/view_models/chat_kit_conversation_controller';
 import type { V2TimConversation } from '@/platform/im/im_port';
 import { ADMINISTRATOR_CONVERSATION } from '@/page/legal_department/legal_department/legal_department_rules';

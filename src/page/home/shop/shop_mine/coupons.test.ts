@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '@/common/base/base_response';
 import { LXVNetwork, type LXVRequestOptions } from '@/common/base/net/lxv_net';
 import { CouponListEntity } from '@/common/entity/coupon_list_entity';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { couponDiscountText, couponMinText } from './coupon_card';
 import { MyCouponState } from './my_coupon_page';

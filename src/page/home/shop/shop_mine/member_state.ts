@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ServiceEntity } from '@/common/entity/service_entity';
 import { pushNamed } from '@/common/route/lxv_router';
-import { DomainTool } from '@/common/tools/domain_tool';
+import { DomainTool } from '@/common/core/domain_tool';
 import { RefreshController } from '@/widget/list/refresh_controller';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { UserDao } from '../dao/user_dao';
 import { openAppRouteFromMall } from '../mall_entry';
 import { openServiceChat, readMallService } from '../mall_service';

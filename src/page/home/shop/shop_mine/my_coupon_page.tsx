@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CouponListEntity } from '@/common/entity/coupon_list_entity';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { appendPageWithRecords, type PageTicket } from '@/widget/list/paged_list_state';
 import { answerOf, markPageFailed, PagedLoader } from '@/widget/list/paged_loader';
 import { PullRefreshWidget } from '@/widget/list/pull_refresh_widget';

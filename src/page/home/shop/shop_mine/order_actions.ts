@@ -1,7 +1,7 @@
 import { LXVNetwork } from '@/common/base/net/lxv_net';
 import { pathSegment } from '@/common/base/net/path_segment';
 import { isJsonObject } from '@/common/json/json_value';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { REQUEST_FAILED } from '../dao/mall_fetch';
 import { mallRequest } from '../mall_request';

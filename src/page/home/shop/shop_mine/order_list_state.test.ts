@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EventBusUtils, ShopBuyPaySuccess } from '@/common/tools/event_bus_manage';
+import { EventBusUtils, ShopBuyPaySuccess } from '@/common/core/event_bus_manage';
 import { OrderQueryDao } from '../dao/order_query_dao';
 import { MallOrderEntity, OrderModel } from '../models/order_model';
 import { serviceRoad, shareAppUrl } from './member_state';

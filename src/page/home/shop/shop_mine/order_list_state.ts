@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { EventBusUtils, ShopBuyPaySuccess, type EventSubscription } from '@/common/tools/event_bus_manage';
+import { EventBusUtils, ShopBuyPaySuccess, type EventSubscription } from '@/common/core/event_bus_manage';
 import type { PagedListState, PageTicket } from '@/widget/list/paged_list_state';
 import { answerOf, markPageFailed, PagedLoader } from '@/widget/list/paged_loader';
 import type { RefreshController } from '@/widget/list/refresh_controller';

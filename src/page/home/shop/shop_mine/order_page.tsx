@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Virtuoso } from 'react-virtuoso';
 import { SCROLL_PARENT_CLASS, useScrollParent } from '@/page/contract_library/contract_card/contract_grid';
-import { EventBusUtils, ShopTabIndex } from '@/common/tools/event_bus_manage';
+import { EventBusUtils, ShopTabIndex } from '@/common/core/event_bus_manage';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import { PullRefreshWidget } from '@/widget/list/pull_refresh_widget';
 import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_image';

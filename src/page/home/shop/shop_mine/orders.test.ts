@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { scriptRequests } from '../../../../../test/support/scripted_requests';
 import { orderAddressBody, updateOrderAddress, UPDATE_ORDER_ADDRESS_PATH } from './edit_order_page';

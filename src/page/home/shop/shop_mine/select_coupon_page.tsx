@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { CouponListRecords } from '@/common/entity/coupon_list_entity';
 import { JsonTypes } from '@/common/json/json_convert_content';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { MallRoutes } from '../mall_routes';
 import { mallRequest } from '../mall_request';
 import { ShopNoData } from '../shop_no_data';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Glyph, iconGlyphs } from '@/common/tools/icon_glyphs';
+import { Glyph, iconGlyphs } from '@/widget/theme/icon_glyphs';
 import styles from './mall_view.module.css';
 
 /** The back glyph in its tap area, shared by the mall's top bars. */

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { pop } from '@/common/route/lxv_router';
-import { Glyph, iconGlyphs } from '@/common/tools/icon_glyphs';
+import { Glyph, iconGlyphs } from '@/widget/theme/icon_glyphs';
 import { MallBackButton } from './common_back_top_bar';
 import styles from './mall_view.module.css';
 

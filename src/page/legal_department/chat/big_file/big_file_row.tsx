@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { OperationType } from '@/common/enum/enums';
 import { DownOpenShareTools } from '@/common/tools/down_open_share/down_open_share_tools';
-import { log } from '@/common/tools/log_tools';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { log } from '@/common/core/log_tools';
+import { StorageManager } from '@/common/core/storage_manager';
 import { platform } from '@/platform';
 import type { V2TimMessage } from '@/platform/im/im_port';
 import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_image';
@@ -11,7 +11,7 @@ import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import type { ChatController } from '../controller/chat_controller';
 import { BIG_FILE_URL_FAILED_TEXT, bigFileRowTexts, onlineFileOf } from './big_file_rules';
 import styles from './big_file_row.module.css';
-import { shownFileName, shownName } from '@/common/tools/shown_name_rules';
+import { shownFileName, shownName } from '@/common/tools/text/shown_name_rules';
 
 /** Files above this many bytes are drawn as the large-file row. */
 export const BIG_FILE_BYTES = 104_857_600;

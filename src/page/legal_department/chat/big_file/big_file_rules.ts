@@ -1,4 +1,4 @@
-import { ToolsUtil } from '@/common/tools/tools_util';
+import { ToolsUtil } from '@/common/tools/util/tools_util';
 import type { V2TimMessage, V2TimMessageOnlineUrl } from '@/platform/im/im_port';
 
 /** The credentials request's attachment type of a large chat file. */

@@ -24,7 +24,7 @@ import {
 } from './card_rules';
 import type { CardKind } from './custom_message_payload';
 import styles from './custom_cards.module.css';
-import { shownName } from '@/common/tools/shown_name_rules';
+import { shownName } from '@/common/tools/text/shown_name_rules';
 
 /** Holds long presses, so the chat screen's message menu stays closed on the card. */
 function CardFrame({

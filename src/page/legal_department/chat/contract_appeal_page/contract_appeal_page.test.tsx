@@ -6,7 +6,7 @@ import { LXVNetwork, type LXVRequestOptions } from '@/common/base/net/lxv_net';
 import { ContractSureEntity } from '@/common/entity/contract_sure_entity';
 import { LXVNavigatorView } from '@/common/route/lxv_navigator';
 import { LXVRouter } from '@/common/route/lxv_router';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { CONFIRM_CONTRACT_PATH } from '../contract_walk';
 import { ContractAppealPage } from './contract_appeal_page';
 import { appealArgumentsOf } from './controller/contract_appeal_controller';

@@ -1,4 +1,5 @@
-import { keepGroupCustomData, openChatGroupData } from '@/common/tools/group_custom_data';
+import { isTopChatPage, restoreGroupDataOnReturn } from '@/common/tools/group_chat/chat_stack_group_data';
+import { keepGroupCustomData, openChatGroupData } from '@/common/tools/group_chat/group_custom_data';
 import { groupCustomDataText } from '../../legal_department/group_service_check';
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
@@ -11,7 +12,7 @@ import type { ContractSureEntity } from '@/common/entity/contract_sure_entity';
 import { GroupUserListEntity } from '@/common/entity/group_user_list_entity';
 import { JsonTypes } from '@/common/json/json_convert_content';
 import { currentRoute, LXVRouter, pop, pushNamed, type RouteInfo } from '@/common/route/lxv_router';
-import { CommonRequest } from '@/common/tools/common_request';
+import { CommonRequest } from '@/common/tools/request/common_request';
 import {
   EvaluateBtnClick,
   EventBusUtils,
@@ -21,9 +22,9 @@ import {
   RefreshBigFileProgress,
   SendBigFile,
   type EventSubscription,
-} from '@/common/tools/event_bus_manage';
-import { log } from '@/common/tools/log_tools';
-import { StorageManager } from '@/common/tools/storage_manager';
+} from '@/common/core/event_bus_manage';
+import { log } from '@/common/core/log_tools';
+import { StorageManager } from '@/common/core/storage_manager';
 import { ChatKitChatController } from '@/chat_kit/business_logic/view_models/chat_kit_chat_controller';
 import { appSettings } from '@/config/app_settings';
 import { platform } from '@/platform';
@@ -92,6 +93,7 @@ export class ChatController extends BaseController {
   sendBigFileSubscription: EventSubscription | null = null;
   bigFileProgressSubscription: EventSubscription | null = null;
   sendResultSubscription: EventSubscription | null = null;
+  private stopFollowingStack: (() => void) | null = null;
   staffType: string | null = null;
   groupListener: V2TimGroupListener | null = null;
   messageListener: V2TimAdvancedMsgListener | null = null;
@@ -166,6 +168,9 @@ export class ChatController extends BaseController {
     this.readArguments();
     if (!this.selectedConversation) return;
     openChatGroupData(this.isGroup ? this.groupID : null);
+    this.stopFollowingStack = restoreGroupDataOnReturn(this.route?.key, () =>
+      this.isGroup ? this.groupID : null,
+    );
     // What the chip's tap does is left to the evaluation; the page's button opens it.
     this.evaluateBtnSubscription = EventBusUtils.on(EvaluateBtnClick, () => {
       if (this.isTopChatPage()) void this.queryEvaluateInfo(false);
@@ -203,11 +208,9 @@ export class ChatController extends BaseController {
     action(() => (this.bigFileProgress += 1))();
   }
 
-  /** Whether this page is the topmost "/chat" on the stack. */
+  /** Whether this page is the topmost chat page on the stack. */
   isTopChatPage(): boolean {
-    const key = this.route?.key;
-    const chats = LXVRouter.navigator.entries.filter((e) => e.kind === 'page' && e.name === '/chat');
-    return key !== undefined && chats.at(-1)?.key === key;
+    return isTopChatPage(this.route?.key);
   }
 
   /** One-to-one chats are marked read by their peer; groups by their id. */
@@ -369,6 +372,8 @@ export class ChatController extends BaseController {
     this.sendBigFileSubscription = null;
     this.bigFileProgressSubscription = null;
     this.sendResultSubscription = null;
+    this.stopFollowingStack?.();
+    this.stopFollowingStack = null;
   }
 
   private removeListeners(): void {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { observable, runInAction } from 'mobx';
 import { LXVRouter } from '@/common/route/lxv_router';
-import { EventBusUtils, ShowEvaluateBtn, type EventSubscription } from '@/common/tools/event_bus_manage';
+import { EventBusUtils, ShowEvaluateBtn, type EventSubscription } from '@/common/core/event_bus_manage';
 import { EvaluateChip } from './evaluate_chip';
 
 const nav = LXVRouter.navigator;

@@ -1,6 +1,6 @@
 import { observable, reaction, runInAction } from 'mobx';
 import { LXVRouter, type RouteInfo } from '@/common/route/lxv_router';
-import { EventBusUtils, ShowEvaluateBtn } from '@/common/tools/event_bus_manage';
+import { EventBusUtils, ShowEvaluateBtn } from '@/common/core/event_bus_manage';
 import { chipShownOf, isUncovered } from './evaluate_rules';
 
 /**

@@ -3,7 +3,7 @@ import { BaseResponse } from '@/common/base/base_response';
 import { LXVNetwork, type LXVRequestOptions } from '@/common/base/net/lxv_net';
 import { EvaluateEntity } from '@/common/entity/evaluate_entity';
 import { LXVRouter, pushUnnamed } from '@/common/route/lxv_router';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { chatButtonsOf } from '../chat_page_rules';
 import { pageStateOf } from '../chat_page';

@@ -2,7 +2,9 @@ import { runInAction } from 'mobx';
 import { EvaluateEntity } from '@/common/entity/evaluate_entity';
 import { LXVRouter } from '@/common/route/lxv_router';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
-import type { ChatController } from '../controller/chat_controller';
+import type { BaseController } from '@/common/base/base_controller';
+import type { ChatEvaluation } from './chat_evaluation';
+
 import { openEvaluatePop } from './evaluate_pop';
 import {
   EVALUATE_ADD_PATH,
@@ -14,8 +16,17 @@ import {
   hasOpenDialog,
 } from './evaluate_rules';
 
+/** What the evaluation needs of the chat page's controller. */
+export interface EvaluateHost extends Pick<BaseController, 'getRequest' | 'postRequest'> {
+  readonly evaluation: ChatEvaluation;
+  readonly groupID: string;
+  readonly isGroup: boolean;
+  evaluateInfo: EvaluateEntity | null;
+  staffType: string | null;
+}
+
 /** Asks the group's evaluation record; on entering it only takes the staff type, else it opens the sheet. */
-export async function queryEvaluateInfo(c: ChatController, firstEnter: boolean): Promise<void> {
+export async function queryEvaluateInfo(c: EvaluateHost, firstEnter: boolean): Promise<void> {
   // Only groups are rated.
   if (!c.isGroup) return;
   await c.getRequest<EvaluateEntity>(
@@ -49,7 +60,7 @@ export async function queryEvaluateInfo(c: ChatController, firstEnter: boolean):
  * Sends the chosen grade and text; nothing without a grade. After a success the record is asked again,
  * so the page's "评价法务" goes once the service is rated.
  */
-export async function submitEvaluateInfo(c: ChatController): Promise<void> {
+export async function submitEvaluateInfo(c: EvaluateHost): Promise<void> {
   const body = evaluateSubmitRequestOf(
     c.groupID,
     c.staffType,

@@ -8,7 +8,7 @@ import {
 import { LXVNetwork } from '@/common/base/net/lxv_net';
 import { LXVNavigatorView } from '@/common/route/lxv_navigator';
 import { LXVRouter } from '@/common/route/lxv_router';
-import { EventBusUtils, ShowEvaluateBtn, type EventSubscription } from '@/common/tools/event_bus_manage';
+import { EventBusUtils, ShowEvaluateBtn, type EventSubscription } from '@/common/core/event_bus_manage';
 import type { V2TimMessage } from '@/platform/im/im_port';
 import { chatRowBuilders } from '../cards/chat_row_builders';
 import { ChatController } from '../controller/chat_controller';

@@ -1,4 +1,4 @@
-import { ToolsUtil } from '@/common/tools/tools_util';
+import { ToolsUtil } from '@/common/tools/util/tools_util';
 
 export const URGENT_PAY_PATH = '/appapi/groupPay/submitUrgent';
 export const EMPTY_AMOUNT_TEXT = '请输入金额';

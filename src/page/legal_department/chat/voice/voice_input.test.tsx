@@ -6,7 +6,7 @@ import { AsrAuthEntity } from '@/common/entity/asr_auth_entity';
 import { LXVNavigatorView } from '@/common/route/lxv_navigator';
 import { LXVRouter, type UnnamedEntryHandle } from '@/common/route/lxv_router';
 import { AsrSpeechRecognition } from '@/common/tools/asr/asr_speech_recognition';
-import { debugLog } from '@/common/tools/log_tools';
+import { debugLog } from '@/common/core/log_tools';
 import { platform, setPlatformForTests } from '@/platform';
 import type { AsrEvent } from '@/platform/asr/asr_port';
 import { AsrWeb } from '@/platform/asr/asr_web';

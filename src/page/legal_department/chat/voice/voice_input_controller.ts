@@ -3,7 +3,7 @@ import { AsrAuthEntity } from '@/common/entity/asr_auth_entity';
 import { LXVPermissionType } from '@/common/enum/enums';
 import type { UnnamedEntryHandle } from '@/common/route/lxv_router';
 import { AsrSpeechRecognition } from '@/common/tools/asr/asr_speech_recognition';
-import { errorText, log } from '@/common/tools/log_tools';
+import { errorText, log } from '@/common/core/log_tools';
 import {
   recordingNeedsStorage,
   STORAGE_REFUSED_TEXT,
@@ -14,7 +14,9 @@ import { showSureDialogNew } from '@/widget/dialog/generic_dialogs';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { requestPermissionRoad } from '@/widget/permission/permission_road';
 import { failedSendText } from '../chat_page_rules';
-import type { ChatController } from '../controller/chat_controller';
+import type { BaseController } from '@/common/base/base_controller';
+import type { TextEditingController } from '@/widget/form/text_editing_controller';
+import type { V2TimConversation } from '@/platform/im/im_records';
 import { FILE_FAILED_TEXT } from '../open_chat_file';
 import {
   ASR_AUTH_PATH,
@@ -27,7 +29,24 @@ import {
   VOICE_RECOGNITION_PATH,
 } from './voice_input_rules';
 
-type C = ChatController;
+/** What the voice input needs of the chat page's controller. */
+export interface VoiceHost extends Pick<BaseController, 'getRequest' | 'postRequest'> {
+  readonly voiceTextController: TextEditingController;
+  readonly chatController: { refreshCurrentHistoryList(): Promise<boolean> };
+  readonly selectedConversation: V2TimConversation | null;
+  readonly groupID: string;
+  readonly isGroup: boolean;
+  isRecorded: boolean;
+  isRecording: boolean;
+  recordText: string;
+  recordTextBefore: string;
+  recordStartTime: Date | null;
+  recordEndTime: Date | null;
+  asrAuth: AsrAuthEntity | null;
+  transcribedText: string | null;
+}
+
+type C = VoiceHost;
 
 /** Failed sends stay on screen as long as the chat page's own failure toasts. */
 const FAILED_SEND_SECONDS = 5;

@@ -2,7 +2,6 @@ import { useEffect, useRef, type PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { openUnnamed, type UnnamedEntryHandle } from '@/common/route/lxv_router';
 import { CustomTextField } from '@/widget/form/custom_text_field';
-import type { ChatController } from '../controller/chat_controller';
 import {
   clearRecord,
   closeVoiceSheet,
@@ -10,6 +9,7 @@ import {
   recordStart,
   sendRecordText,
   setRecordText,
+  type VoiceHost,
 } from './voice_input_controller';
 import { showsSheetActions } from './voice_input_rules';
 import styles from './voice_input_sheet.module.css';
@@ -27,7 +27,7 @@ function Equalizer() {
 }
 
 /** The "recordText" scope: the dictation sheet over a transparent, tappable area. */
-export const VoiceInputSheet = observer(function VoiceInputSheet({ c }: { c: ChatController }) {
+export const VoiceInputSheet = observer(function VoiceInputSheet({ c }: { c: VoiceHost }) {
   const actions = showsSheetActions(c.isRecorded, c.recordText);
   // Only the finger that pressed ends the dictation.
   const pointer = useRef<number | null>(null);
@@ -109,7 +109,7 @@ export const VoiceInputSheet = observer(function VoiceInputSheet({ c }: { c: Cha
 });
 
 /** The sheet as a transparent entry above the chat. */
-export function openVoiceSheet(c: ChatController): UnnamedEntryHandle<void> {
+export function openVoiceSheet(c: VoiceHost): UnnamedEntryHandle<void> {
   return openUnnamed<void>(() => <VoiceInputSheet c={c} />, {
     kind: 'dialog',
     barrierColor: 'transparent',

@@ -7,7 +7,7 @@ import { pushImageVideoPreview } from '@/widget/media/image_video_preview_widget
 import type { PreviewSourceEntity } from '@/widget/media/preview_source_entity';
 import { RefreshController } from '@/widget/list/refresh_controller';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import {
   ARCHIVE_PAGE_SIZE,
   GROUP_ARCHIVE_PATH,

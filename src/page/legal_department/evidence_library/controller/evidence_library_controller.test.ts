@@ -5,8 +5,8 @@ import { EvidenceLibEntity, EvidenceLibKeywordsList } from '@/common/entity/evid
 import { EvidenceLibTypeEntity } from '@/common/entity/evidence_lib_type_entity';
 import { OperationType } from '@/common/enum/enums';
 import { DownOpenShareTools } from '@/common/tools/down_open_share/down_open_share_tools';
-import { SavePhoto } from '@/common/tools/save_photo/save_photo';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { SavePhoto } from '@/widget/media/save_photo';
+import { StorageManager } from '@/common/core/storage_manager';
 import { categoryDownloadUrl, fileIcon, showsLoadMore } from '../evidence_library_rules';
 import { EvidenceLibraryController } from './evidence_library_controller';
 

@@ -7,12 +7,12 @@ import { OperationType } from '@/common/enum/enums';
 import { JsonTypes, type WholeNumber } from '@/common/json/json_convert_content';
 import { currentRoute } from '@/common/route/lxv_router';
 import { DownOpenShareTools } from '@/common/tools/down_open_share/down_open_share_tools';
-import { SavePhoto } from '@/common/tools/save_photo/save_photo';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { SavePhoto } from '@/widget/media/save_photo';
+import { StorageManager } from '@/common/core/storage_manager';
 import { showPickerModal } from '@/widget/form/common_widget';
 import { TextEditingController } from '@/widget/form/text_editing_controller';
 import { RefreshController } from '@/widget/list/refresh_controller';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import {
   DEBTORS_PATH,
   ITEMS_PATH,

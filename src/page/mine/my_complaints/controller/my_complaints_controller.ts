@@ -6,7 +6,7 @@ import { EvidenceFileObject } from '@/common/tools/ali_oss_upload/evidence_file_
 import { ImagePickerManager } from '@/common/tools/image_picker/image_picker_manager';
 import type { LocalFile } from '@/platform/file_store/local_file';
 import { TextEditingController } from '@/widget/form/text_editing_controller';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { complaintImage, EMPTY_CONTENT_TEXT, PHOTO_TYPE, pickedToAdd } from '../my_complaints_rules';
 

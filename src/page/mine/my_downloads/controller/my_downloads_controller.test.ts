@@ -5,7 +5,7 @@ import { OperationType } from '@/common/enum/enums';
 import { DownloadContract } from '@/common/tools/down_open_share/download_contract';
 import { DownOpenShareTools } from '@/common/tools/down_open_share/down_open_share_tools';
 import { WechatTools } from '@/common/tools/wechat/wechat_tools';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { CONTRACT_DOWNLOAD_PATH, MY_PAY_LIST_PATH, MyDownloadsController } from './my_downloads_controller';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { manualNetwork, type ManualRequest } from '@test/support/manual_network';
 import { OrderEntity, OrderRecords } from '@/common/entity/order_entity';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { isHiddenOrder, orderMoneyText, orderStatusText } from '../my_order_rules';
 import { MyOrderController } from './my_order_controller';

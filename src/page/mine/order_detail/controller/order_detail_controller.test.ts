@@ -3,9 +3,9 @@ import { manualNetwork, type ManualRequest } from '@test/support/manual_network'
 import { CommonDictEntity } from '@/common/entity/common_dict_entity';
 import { OpenVipAccountEntity } from '@/common/entity/open_vip_account_entity';
 import { VipOrderDetailEntity } from '@/common/entity/vip_order_detail_entity';
-import { CommonRequest } from '@/common/tools/common_request';
+import { CommonRequest } from '@/common/tools/request/common_request';
 import * as widgets from '@/widget/form/common_widget';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { MISSING, periodsPath, pillColor, valueOrMissing } from '../order_detail_rules';
 import { OrderDetailController } from './order_detail_controller';
 

@@ -4,7 +4,7 @@ import { BaseController } from '@/common/base/base_controller';
 import type { CommonDictEntity } from '@/common/entity/common_dict_entity';
 import { OpenVipAccountEntity } from '@/common/entity/open_vip_account_entity';
 import { VipOrderDetailEntity } from '@/common/entity/vip_order_detail_entity';
-import { CommonRequest } from '@/common/tools/common_request';
+import { CommonRequest } from '@/common/tools/request/common_request';
 import { showPickerModal } from '@/widget/form/common_widget';
 import { periodsPath } from '../order_detail_rules';
 

@@ -3,8 +3,8 @@ import { manualNetwork, type ManualRequest } from '@test/support/manual_network'
 import { ChatPayEntity } from '@/common/entity/chat_pay_entity';
 import { VipInfoEntity } from '@/common/entity/vip_info_entity';
 import { LXVRouter, pushNamed, runInRouteScope } from '@/common/route/lxv_router';
-import { EventBusUtils, LoginSuccess } from '@/common/tools/event_bus_manage';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { EventBusUtils, LoginSuccess } from '@/common/core/event_bus_manage';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { OPEN_VIP_PATH, PayController } from './pay_controller';
 

@@ -10,8 +10,8 @@ import {
   removeRouteUntil,
   type RouteInfo,
 } from '@/common/route/lxv_router';
-import { DomainTool } from '@/common/tools/domain_tool';
-import { EventBusUtils, LoginSuccess } from '@/common/tools/event_bus_manage';
+import { DomainTool } from '@/common/core/domain_tool';
+import { EventBusUtils, LoginSuccess } from '@/common/core/event_bus_manage';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { PAID_TEXT } from '@/common/tools/pay/pay_rules';
 import { askServiceOrderPaid } from '@/common/tools/pay/service_order_pay';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SysNotifyCategoryEntity } from '@/common/entity/sys_notify_category_entity';
 import { SysNotifyListEntity } from '@/common/entity/sys_notify_list_entity';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { manualNetwork } from '@test/support/manual_network';
 import { MESSAGE_PATH, SystemMessageController } from './system_message_controller';
 

@@ -4,7 +4,7 @@ import type { PostRequestOptions, SuccessCallback } from '@/common/base/base_con
 import { HumanUserInfoEntity } from '@/common/entity/human_user_info_entity';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { LXVRouter } from '@/common/route/lxv_router';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { DigitalAccountCenterController } from './digital_account_center_controller';
 

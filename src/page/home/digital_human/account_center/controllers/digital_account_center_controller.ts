@@ -8,6 +8,7 @@ import {
   forgetSignInTokens,
   localSignOut,
 } from '@/page/mine/system_set/local_sign_out';
+import { studioAccount } from '@/page/home/digital_human/studio_account';
 
 const DONE_TEXT = '操作成功';
 export const LOGOUT_FAILED_TEXT = '请求失败';
@@ -15,12 +16,18 @@ export const LOGOUT_FAILED_TEXT = '请求失败';
 /** "/accountCenter": the studio account and the sign-out of the whole app. */
 export class DigitalAccountCenterController extends BaseController {
   static readonly controllerName = 'DigitalAccountCenterController';
-  userInfo: HumanUserInfoEntity | null;
+  /** The record the page was opened with, shown until the studio account has been fetched. */
+  private readonly openedWith: HumanUserInfoEntity | null;
+  private fetched = false;
 
   constructor(userInfo: unknown) {
     super();
-    this.userInfo = userInfo instanceof HumanUserInfoEntity ? userInfo : null;
-    makeObservable(this, { userInfo: observable.ref });
+    this.openedWith = userInfo instanceof HumanUserInfoEntity ? userInfo : null;
+    makeObservable<DigitalAccountCenterController, 'fetched'>(this, { fetched: observable });
+  }
+
+  get userInfo(): HumanUserInfoEntity | null {
+    return this.fetched ? studioAccount.info : this.openedWith;
   }
 
   override onInit(): void {
@@ -30,11 +37,10 @@ export class DigitalAccountCenterController extends BaseController {
 
   /** The answer replaces the shown record, also when it holds none. */
   getHumanUserInfo(): void {
-    void this.postRequest<HumanUserInfoEntity>(
-      '/appapi/humanUser/getInfo',
-      (_response, data) => runInAction(() => (this.userInfo = data ?? null)),
-      { type: HumanUserInfoEntity },
-    );
+    void studioAccount.fetch(this, {
+      clearOnEmpty: true,
+      onAnswer: () => runInAction(() => (this.fetched = true)),
+    });
   }
 
   showLogoutDialog(): void {

@@ -3,7 +3,7 @@ import { resetClient, signIn, startSims, type SimInstance } from '@test/support/
 import { MemoryFileStore } from '@test/support/memory_file_store';
 import { FileObject } from '@/common/tools/image_picker/file_object';
 import { setPlatformForTests } from '@/platform';
-import { register as registerStorage } from '../../../../../../sim/routes/storage';
+import { register as registerStorage } from '../../../../../../sim/routes/files/storage';
 import { AuthorizedVideoController } from './authorized_video_controller';
 
 let sim: SimInstance;

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import type { OssEntity } from '@/common/entity/oss_entity';
-import { CommonRequest } from '@/common/tools/common_request';
+import { CommonRequest } from '@/common/tools/request/common_request';
 import type { FileObject } from '@/common/tools/image_picker/file_object';
 import { ImagePickerManager } from '@/common/tools/image_picker/image_picker_manager';
 import { platform } from '@/platform';

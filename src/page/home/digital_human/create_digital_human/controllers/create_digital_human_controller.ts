@@ -6,9 +6,9 @@ import { FigureListEntity, type FigureListRecords } from '@/common/entity/figure
 import { HumanVideoInfoEntity } from '@/common/entity/human_video_info_entity';
 import type { OssEntity } from '@/common/entity/oss_entity';
 import { VoiceListEntity, type VoiceListRecords } from '@/common/entity/voice_list_entity';
-import { CommonRequest } from '@/common/tools/common_request';
-import { log } from '@/common/tools/log_tools';
-import { webAudioDecoder, type AudioDecoder } from '@/common/tools/wav_encoder';
+import { CommonRequest } from '@/common/tools/request/common_request';
+import { log } from '@/common/core/log_tools';
+import { webAudioDecoder, type AudioDecoder } from '@/common/core/wav_encoder';
 import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/file_store/local_file';
 import { TextEditingController } from '@/widget/form/text_editing_controller';

@@ -3,11 +3,11 @@ import { resetClient, signIn, startSims, type SimInstance } from '@test/support/
 import { MemoryFileStore } from '@test/support/memory_file_store';
 import { FileObject } from '@/common/tools/image_picker/file_object';
 import { setPlatformForTests } from '@/platform';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
-import { register as registerStorage } from '../../../../../../sim/routes/storage';
-import { register as registerStudio } from '../../../../../../sim/routes/studio_works';
-import { register as registerClone } from '../../../../../../sim/routes/studio_clone';
+import { register as registerStorage } from '../../../../../../sim/routes/files/storage';
+import { register as registerStudio } from '../../../../../../sim/routes/studio/studio_works';
+import { register as registerClone } from '../../../../../../sim/routes/studio/studio_clone';
 import { DigitalAccountInfoController } from './digital_account_info_controller';
 
 let sim: SimInstance;

@@ -3,7 +3,7 @@ import { BaseController } from '@/common/base/base_controller';
 import { ControllerRegistry } from '@/common/base/controller_registry';
 import { HumanUserInfoEntity } from '@/common/entity/human_user_info_entity';
 import type { OssEntity } from '@/common/entity/oss_entity';
-import { CommonRequest } from '@/common/tools/common_request';
+import { CommonRequest } from '@/common/tools/request/common_request';
 import type { FileObject } from '@/common/tools/image_picker/file_object';
 import { ImagePickerManager } from '@/common/tools/image_picker/image_picker_manager';
 import { DigitalCustomFileObject } from '@/common/tools/oss_upload/digital_custom_file_object';

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetClient, signIn, startSims, type SimInstance } from '@test/support/net_test_harness';
 import { LXVRouter } from '@/common/route/lxv_router';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { HumanModelEntity } from '@/common/entity/human_model_entity';
-import { register as registerStudio } from '../../../../../../sim/routes/studio_works';
+import { register as registerStudio } from '../../../../../../sim/routes/studio/studio_works';
 import { accountsOf } from '../../../../../../sim/accounts/account_service';
 import { DigitalHumanHomeController } from './digital_human_home_controller';
 

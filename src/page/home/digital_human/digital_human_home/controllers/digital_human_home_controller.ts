@@ -6,11 +6,12 @@ import { HumanModelEntity } from '@/common/entity/human_model_entity';
 import { HumanUserInfoEntity } from '@/common/entity/human_user_info_entity';
 import { JsonTypes } from '@/common/json/json_convert_content';
 import { pushNamed } from '@/common/route/lxv_router';
-import { CommonRequest } from '@/common/tools/common_request';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { CommonRequest } from '@/common/tools/request/common_request';
+import { StorageManager } from '@/common/core/storage_manager';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { agreementPage, isMembersOnly, MEMBERS_ONLY_TEXT } from '../digital_human_home_rules';
+import { studioAccount } from '@/page/home/digital_human/studio_account';
 
 /** Where the use agreement stands. */
 export type AgreementLoad = 'loading' | 'loaded' | 'failed';
@@ -78,14 +79,14 @@ export class DigitalHumanHomeController extends BaseController {
   }
 
   getHumanUserInfo(callback: (info: HumanUserInfoEntity) => void, done: () => void = () => {}): void {
-    void this.postRequest<HumanUserInfoEntity>(
-      '/appapi/humanUser/getInfo',
-      (_response, data) => {
+    void studioAccount.fetch(this, {
+      showLoadAnimation: false,
+      onFail: (msg) => this.failed(msg, done),
+      onAnswer: (data) => {
         done();
         if (data) callback(data);
       },
-      { type: HumanUserInfoEntity, showLoadAnimation: false, onFail: (msg) => this.failed(msg, done) },
-    );
+    });
   }
 
   getFigureList(

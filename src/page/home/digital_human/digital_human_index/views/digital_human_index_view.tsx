@@ -1,7 +1,7 @@
 import { TabBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
-import { KeepAliveWrapper } from '@/common/base/widget/keep_alive_wrapper';
+import { KeepAliveTabs } from '@/common/base/widget/keep_alive_tabs';
 import { SvgImage } from '@/widget/media/svg_image';
 import { DigitalHumanHomeView } from '../../digital_human_home/views/digital_human_home_view';
 import { DigitalHumanMineView } from '../../digital_human_mine/views/digital_human_mine_view';
@@ -19,13 +19,13 @@ const Shell = observer(function Shell({ c }: { c: DigitalHumanIndexController })
   return (
     <div className={styles.root} data-testid="digital-human-index">
       {/* Pages change only through the bar, never by a swipe. */}
-      <div className={styles.pages}>
-        {TABS.map((tab, index) => (
-          <KeepAliveWrapper key={tab.label} active={index === c.currentIndex}>
-            <tab.page />
-          </KeepAliveWrapper>
-        ))}
-      </div>
+      <KeepAliveTabs
+        className={styles.pages}
+        tabs={TABS}
+        active={c.currentIndex}
+        keyOf={(tab) => tab.label}
+        renderTab={(tab) => <tab.page />}
+      />
       <TabBar
         className={styles.bar}
         activeKey={String(c.currentIndex)}

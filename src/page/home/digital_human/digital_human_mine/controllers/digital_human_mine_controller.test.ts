@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { resetClient, signIn, startSims, type SimInstance } from '@test/support/net_test_harness';
 import { FakePlayer } from '@test/support/studio_fakes';
 import { LXVRouter } from '@/common/route/lxv_router';
-import { EventBusUtils, PaySuccess } from '@/common/tools/event_bus_manage';
+import { EventBusUtils, PaySuccess } from '@/common/core/event_bus_manage';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
-import { register as registerStudio } from '../../../../../../sim/routes/studio_works';
+import { register as registerStudio } from '../../../../../../sim/routes/studio/studio_works';
 import { accountsOf } from '../../../../../../sim/accounts/account_service';
 import { DigitalHumanMineController, POLL_MS } from './digital_human_mine_controller';
 

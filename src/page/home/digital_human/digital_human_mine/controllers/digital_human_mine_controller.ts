@@ -5,14 +5,14 @@ import type { BaseResponse } from '@/common/base/base_response';
 import type { AiServiceEntity } from '@/common/entity/ai_service_entity';
 import { DigitalHumanListEntity } from '@/common/entity/digital_human_list_entity';
 import { FigureListEntity } from '@/common/entity/figure_list_entity';
-import { HumanUserInfoEntity } from '@/common/entity/human_user_info_entity';
+import type { HumanUserInfoEntity } from '@/common/entity/human_user_info_entity';
 import { UserVipEquityEntity } from '@/common/entity/user_vip_equity_entity';
 import { VoiceListEntity } from '@/common/entity/voice_list_entity';
 import type { TypeRef } from '@/common/json/json_convert_content';
 import { LXVRouter, type UnnamedEntryHandle } from '@/common/route/lxv_router';
-import { CommonRequest } from '@/common/tools/common_request';
-import { EventBusUtils, PaySuccess, type EventSubscription } from '@/common/tools/event_bus_manage';
-import { log } from '@/common/tools/log_tools';
+import { CommonRequest } from '@/common/tools/request/common_request';
+import { EventBusUtils, PaySuccess, type EventSubscription } from '@/common/core/event_bus_manage';
+import { log } from '@/common/core/log_tools';
 import { TextEditingController } from '@/widget/form/text_editing_controller';
 import {
   appendPage,
@@ -32,6 +32,7 @@ import {
   VOICE_LIST_PATH,
   type MineTab,
 } from '../digital_human_mine_rules';
+import { studioAccount } from '@/page/home/digital_human/studio_account';
 
 export const POLL_MS = 10_000;
 export const PLAY_TICK_MS = 1_000;
@@ -58,7 +59,6 @@ export class DigitalHumanMineController extends BaseController {
   readonly figures = new PagedListState<FigureListEntity>(appendPage(() => FigureListEntity.fromJson({})));
   readonly voices = new PagedListState<VoiceListEntity>(appendPage(() => VoiceListEntity.fromJson({})));
   vipEquity: UserVipEquityEntity | null = null;
-  humanUserInfo: HumanUserInfoEntity | null = null;
   figureServices: AiServiceEntity[] | null = null;
   videoService: AiServiceEntity | null = null;
   figureService: AiServiceEntity | null = null;
@@ -81,7 +81,6 @@ export class DigitalHumanMineController extends BaseController {
     makeObservable(this, {
       tabIndex: observable,
       vipEquity: observable.ref,
-      humanUserInfo: observable.ref,
       figureServices: observable.ref,
       videoService: observable.ref,
       figureService: observable.ref,
@@ -294,14 +293,13 @@ export class DigitalHumanMineController extends BaseController {
     );
   }
 
+  /** The studio account as last fetched. */
+  get humanUserInfo(): HumanUserInfoEntity | null {
+    return studioAccount.info;
+  }
+
   getHumanUserInfo(): void {
-    void this.postRequest<HumanUserInfoEntity>(
-      '/appapi/humanUser/getInfo',
-      action((_response: BaseResponse<HumanUserInfoEntity>, data: HumanUserInfoEntity | null) => {
-        if (data) this.humanUserInfo = data;
-      }),
-      { type: HumanUserInfoEntity, showLoadAnimation: false },
-    );
+    void studioAccount.fetch(this, { showLoadAnimation: false });
   }
 
   getUserVipEquity(): void {

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { DigitalHumanListRecords } from '@/common/entity/digital_human_list_entity';
 import type { FigureListRecords } from '@/common/entity/figure_list_entity';
 import type { VoiceListRecords } from '@/common/entity/voice_list_entity';
-import { ToolsUtil } from '@/common/tools/tools_util';
+import { ToolsUtil } from '@/common/tools/util/tools_util';
 import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_image';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { tileOf } from '../digital_human_mine_rules';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { FigureListRecords } from '@/common/entity/figure_list_entity';
 import { openUnnamed, pushNamed, pushUnnamed, type UnnamedEntryHandle } from '@/common/route/lxv_router';
-import { CopyTools } from '@/common/tools/copy_tools';
-import { SavePhoto } from '@/common/tools/save_photo/save_photo';
+import { CopyTools } from '@/common/tools/clipboard/copy_tools';
+import { SavePhoto } from '@/widget/media/save_photo';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import { LXVVideoPlayWidget } from '@/widget/media/video_player_view';
 import { sheetRows } from '../digital_human_mine_rules';

@@ -14,7 +14,7 @@ import { observer } from 'mobx-react-lite';
 import type { ComponentType, ReactNode } from 'react';
 import { BasePage } from '@/common/base/base_page';
 import { pop, pushNamed, type RouteName } from '@/common/route/lxv_router';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import { NoDataLine } from '@/widget/list/no_data_widget';
 import { PullRefreshWidget } from '@/widget/list/pull_refresh_widget';
@@ -155,6 +155,7 @@ const TabRow = observer(function TabRow({ c }: { c: C }) {
           key={label}
           type="button"
           className={i === c.tabIndex ? styles.tabOn : styles.tab}
+          aria-pressed={i === c.tabIndex}
           data-testid={`works-tab-${i}`}
           onClick={() => c.changeTab(i as MineTab)}
         >

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
 import type { MyCarmineRecords } from '@/common/entity/my_carmine_entity';
-import { CopyTools } from '@/common/tools/copy_tools';
+import { CopyTools } from '@/common/tools/clipboard/copy_tools';
 import { NoDataLine } from '@/widget/list/no_data_widget';
 import { StudioPagedListView } from '../../studio_paged_list_view';
 import { MyCarmineController } from '../controllers/my_carmine_controller';

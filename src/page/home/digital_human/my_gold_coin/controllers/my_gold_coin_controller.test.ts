@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { studioShopSim } from '@test/support/studio_shop_sim';
 import { LXVRouter } from '@/common/route/lxv_router';
-import { EventBusUtils, PaySuccess } from '@/common/tools/event_bus_manage';
+import { EventBusUtils, PaySuccess } from '@/common/core/event_bus_manage';
 import { ADD_POINTS_ORDER_PATH, HUMAN_USER_INFO_PATH, MyGoldCoinController } from './my_gold_coin_controller';
 
 const shop = studioShopSim();

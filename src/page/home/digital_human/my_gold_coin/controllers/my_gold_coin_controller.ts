@@ -1,16 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
-import { HumanUserInfoEntity } from '@/common/entity/human_user_info_entity';
 import { PointsGoodsListEntity, PointsGoodsListGoodsList } from '@/common/entity/points_goods_list_entity';
 import type { WholeNumber } from '@/common/json/json_convert_content';
-import { EventBusUtils, PaySuccess, type EventSubscription } from '@/common/tools/event_bus_manage';
+import { EventBusUtils, PaySuccess, type EventSubscription } from '@/common/core/event_bus_manage';
 import { TextEditingController } from '@/widget/form/text_editing_controller';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { createStudioOrder } from '../../studio_order';
 import { LightStatusBarController } from '../../studio_status_bar';
 import { customPriceOf, isCustomTile, pointsForAmount, pointsOrderCheck } from '../my_gold_coin_rules';
+import { studioAccount } from '@/page/home/digital_human/studio_account';
 
 export const POINTS_GOODS_PATH = '/appapi/humanPointsGoods/getData';
-export const HUMAN_USER_INFO_PATH = '/appapi/humanUser/getInfo';
+export { STUDIO_ACCOUNT_PATH as HUMAN_USER_INFO_PATH } from '../../studio_account';
 export const ADD_POINTS_ORDER_PATH = '/appapi/humanUserOrder/addPointsOrder';
 
 /** The points page: the balance, the offer with its custom amount, and the top-up order. */
@@ -20,7 +20,6 @@ export class MyGoldCoinController extends LightStatusBarController {
   readonly amountController = new TextEditingController();
   offer: PointsGoodsListEntity | null = null;
   selected: PointsGoodsListGoodsList | null = null;
-  balance: WholeNumber | null = null;
   /** The order request is on its way; further taps are ignored. */
   ordering = false;
   paySubscription: EventSubscription | null = null;
@@ -30,7 +29,6 @@ export class MyGoldCoinController extends LightStatusBarController {
     makeObservable(this, {
       offer: observable.ref,
       selected: observable.ref,
-      balance: observable,
       ordering: observable,
       select: action,
       onAmountChanged: action,
@@ -70,14 +68,13 @@ export class MyGoldCoinController extends LightStatusBarController {
     });
   }
 
+  /** The points of the studio account as last fetched. */
+  get balance(): WholeNumber | null {
+    return studioAccount.info?.points ?? null;
+  }
+
   getHumanUserInfo(): void {
-    void this.postRequest<HumanUserInfoEntity>(
-      HUMAN_USER_INFO_PATH,
-      action((_r: unknown, data: HumanUserInfoEntity | null) => {
-        if (data != null) this.balance = data.points;
-      }),
-      { type: HumanUserInfoEntity },
-    );
+    void studioAccount.fetch(this);
   }
 
   select(tile: PointsGoodsListGoodsList): void {

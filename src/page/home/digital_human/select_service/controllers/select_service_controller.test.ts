@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AiServiceEntity } from '@/common/entity/ai_service_entity';
 import { LXVRouter } from '@/common/route/lxv_router';
-import { CommonRequest } from '@/common/tools/common_request';
+import { CommonRequest } from '@/common/tools/request/common_request';
 import { SelectServiceController } from './select_service_controller';
 
 afterEach(() => vi.restoreAllMocks());

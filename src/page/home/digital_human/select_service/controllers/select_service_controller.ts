@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import type { AiServiceEntity } from '@/common/entity/ai_service_entity';
 import { pushNamed } from '@/common/route/lxv_router';
-import { CommonRequest } from '@/common/tools/common_request';
+import { CommonRequest } from '@/common/tools/request/common_request';
 import { isVoiceKind } from '../../clone_common/clone_rules';
 
 /** "/selectService": the platform services of one kind ("1" avatars, "3" voices). */

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
 import type { AiServiceEntity } from '@/common/entity/ai_service_entity';
 import { currentRoute } from '@/common/route/lxv_router';
-import { Glyph, glyphIcon } from '@/common/tools/icon_glyphs';
+import { Glyph, glyphIcon } from '@/widget/theme/icon_glyphs';
 import { CustomButton } from '@/widget/form/custom_button';
 import { useEntryTag } from '../../clone_common/clone_parts';
 import { SelectServiceController } from '../controllers/select_service_controller';

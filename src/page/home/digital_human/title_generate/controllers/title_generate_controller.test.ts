@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/common/json/json_value';
 import { HumanModelDetailEntity } from '@/common/entity/human_model_detail_entity';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { StorageManager } from '@/common/core/storage_manager';
 import { LoadStatus } from '@/page/intelligence_ai/answer_stream/ai_answer_stream';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { AI_TEXT_PATH, COZE_TEXT_PATH, TitleGenerateController } from './title_generate_controller';

@@ -1,4 +1,4 @@
-import { nextFrame, type FrameScheduler } from '@/common/tools/next_frame';
+import { nextFrame, type FrameScheduler } from '@/common/tools/text/next_frame';
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import {
@@ -7,9 +7,9 @@ import {
 } from '@/common/entity/human_model_detail_entity';
 import { stringifyJson } from '@/common/json/json_value';
 import { pushNamed } from '@/common/route/lxv_router';
-import { CopyTools } from '@/common/tools/copy_tools';
-import { errorText, log } from '@/common/tools/log_tools';
-import { StorageManager } from '@/common/tools/storage_manager';
+import { CopyTools } from '@/common/tools/clipboard/copy_tools';
+import { errorText, log } from '@/common/core/log_tools';
+import { StorageManager } from '@/common/core/storage_manager';
 import { LoadStatus } from '@/page/intelligence_ai/answer_stream/ai_answer_stream';
 import { consultHeaders, type FetchLike } from '@/page/intelligence_ai/answer_stream/ai_answer_transport';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetClient, signIn, startSims, type SimInstance } from '@test/support/net_test_harness';
 import { LoadStatus } from '@/page/intelligence_ai/answer_stream/ai_answer_stream';
-import { LoadingOverlay } from '@/widget/overlay/loading_overlay';
+import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
-import { register as registerStudio } from '../../../../../../sim/routes/studio_works';
-import { register as registerScripts } from '../../../../../../sim/routes/studio_ai';
+import { register as registerStudio } from '../../../../../../sim/routes/studio/studio_works';
+import { register as registerScripts } from '../../../../../../sim/routes/studio/studio_ai';
 import { ServiceDetailController } from '../../service_detail/controllers/service_detail_controller';
 import { TitleGenerateController } from './title_generate_controller';
 

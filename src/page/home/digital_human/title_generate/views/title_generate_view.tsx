@@ -1,7 +1,6 @@
 import { Checkbox, Radio, SpinLoading } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
 import { BasePage } from '@/common/base/base_page';
 import { useEntryTag } from '../../clone_common/clone_parts';
 import type { HumanModelDetailFormList } from '@/common/entity/human_model_detail_entity';
@@ -9,6 +8,7 @@ import { currentRoute } from '@/common/route/lxv_router';
 import { CustomButton } from '@/widget/form/custom_button';
 import { showPickerModal } from '@/widget/form/common_widget';
 import { SvgImage } from '@/widget/media/svg_image';
+import { StreamedText } from '@/widget/stream/streamed_text';
 import { TitleGenerateController } from '../controllers/title_generate_controller';
 import { CURSOR, isSingleReply, shownAnswer } from '../title_generate_rules';
 import styles from './title_generate_view.module.css';
@@ -142,34 +142,6 @@ const Actions = ({ c }: { c: C }) => (
   </div>
 );
 
-const Line = memo(function Line({ text }: { text: string }) {
-  return <div className={styles.line}>{text}</div>;
-});
-
-/**
- * The answer a line to a block, each line keeping its line feed: a growing answer changes only its last
- * block, so each frame lays out one line however long the text has grown.
- */
-function AnswerLines({ text, cursor }: { text: string; cursor: boolean }) {
-  const lines = text.split(/(?<=\n)/);
-  const last = lines.length - 1;
-  return (
-    <>
-      {lines.slice(0, last).map((line, i) => (
-        <Line key={i} text={line} />
-      ))}
-      <div className={styles.line}>
-        {lines[last]}
-        {cursor ? (
-          <span className={styles.cursor} data-testid="script-cursor">
-            {CURSOR}
-          </span>
-        ) : null}
-      </div>
-    </>
-  );
-}
-
 const LiveAnswer = observer(function LiveAnswer({ c }: { c: C }) {
   const shown = shownAnswer(c.liveText, c.isLoading);
   return (
@@ -182,7 +154,17 @@ const LiveAnswer = observer(function LiveAnswer({ c }: { c: C }) {
       ) : null}
       {shown ? (
         <div className={styles.answer} data-testid="script-answer">
-          <AnswerLines text={shown.text} cursor={shown.cursor} />
+          <StreamedText
+            text={shown.text}
+            lineClassName={styles.line}
+            cursor={
+              shown.cursor ? (
+                <span className={styles.cursor} data-testid="script-cursor">
+                  {CURSOR}
+                </span>
+              ) : null
+            }
+          />
         </div>
       ) : null}
     </>

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import { ChatPayEntity } from '@/common/entity/chat_pay_entity';
 import { currentRoute, removeRouteUntil } from '@/common/route/lxv_router';
-import { ServiceOrderRoad } from '@/page/home/pay/service_order_road';
+import { ServiceOrderRoad } from '@/common/tools/pay/service_order_road';
 import type { PayModel } from '@/page/webview_page/pay_model';
 import {
   conversationPayArgumentsOf,
@@ -25,7 +25,7 @@ export class ConversationPayController extends BaseController {
   payType = true;
   /** False once the server confirmed this page's payment. */
   showPayButton = true;
-  /** Holds the `PaySuccess` subscription from `onInit` to `onClose`. */
+  /** This page's payment, from the pay request to the server's confirmation. */
   private readonly road = new ServiceOrderRoad(this, { onPaid: () => this.onConfirmed() });
   private readonly routeArguments: unknown = currentRoute()?.arguments;
 
