@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type FaultHow, type SimClient } from '../support/fixtures';
-import { screenshot, settledBox, SIM_1, touchDrag } from '../support/support';
+import { screenshot, SIM_1, touchDrag } from '../support/support';
+import { steadyBox } from '../support/steady';
 import {
   confirmLogout,
   hook,
@@ -301,7 +302,7 @@ test('account page: choosing "女" shows it and sends {"sex": 1}', async ({ page
   await expect(page.getByText('请选择类型')).toBeVisible();
   const sheet = page.getByTestId('picker-sheet');
   // The wheel turns by a drag once the sheet stands still.
-  const wheel = await settledBox(sheet.locator('.adm-picker-view'));
+  const wheel = await steadyBox(sheet.locator('.adm-picker-view'));
   const x = wheel.x + wheel.width / 2;
   const y = wheel.y + wheel.height / 2;
   await touchDrag(page, { x, y }, { x, y: y - 80 });

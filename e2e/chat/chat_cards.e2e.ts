@@ -3,7 +3,7 @@ import { expect, test, type ChatDriver, type SimClient } from '../support/fixtur
 import { screenshot, SIM_1, touchDrag } from '../support/support';
 import { hook, onTop, routes } from '../support/login_support';
 import { LEGAL_GROUP as GROUP } from '../support/legal_chat_support';
-import { settled } from '../support/chat_media_waits';
+import { steady } from '../support/steady';
 
 async function openGroup(chat: ChatDriver): Promise<Locator> {
   const group = await chat.openGroup();
@@ -51,7 +51,7 @@ test('the platform posts every card: texts, assets and the contract gallery', as
   const goods = card(await show('goods'), 'Mall_GoodsElem');
   await expect(goods).toContainText('A4档案盒（5只装）');
   await expect(goods).toContainText('¥19.99');
-  await settled(goods);
+  await steady(goods);
   await screenshot(page, 'chat-cards-mall');
 
   const noStatus = card(await show('workOrderNoStatus'), 'ServiceLogFinishElem');
@@ -59,7 +59,7 @@ test('the platform posts every card: texts, assets and the contract gallery', as
   const work = card(await show('workOrder'), 'ServiceLogFinishElem');
   await expect(work.getByTestId('work-order-status')).toHaveText('已完成');
   await expect(work).toContainText('交付文件房屋租赁合同审查意见.docx');
-  await settled(work);
+  await steady(work);
   await screenshot(page, 'chat-cards-work-orders');
 
   const health = card(await show('companyHealth'), 'companyHealthElem');
@@ -70,7 +70,7 @@ test('the platform posts every card: texts, assets and the contract gallery', as
   const notice = card(await show('payNotice'), 'PayElem');
   await expect(notice).toContainText('￥300');
   await expect(notice).toContainText('微信支付');
-  await settled(notice);
+  await steady(notice);
   await screenshot(page, 'chat-cards-payments');
 
   const other = card(await show('contractNoStatus'), 'ContractElem');
@@ -88,7 +88,7 @@ test('the platform posts every card: texts, assets and the contract gallery', as
   await expect(page.getByTestId('preview-counter')).toHaveText('3/5');
   const third = preview.locator('img[src^="https://static.lexvane.com/contract/page_3.png"]').first();
   await expect(third).toBeVisible();
-  await settled(third);
+  await steady(third);
   await screenshot(page, 'chat-cards-contract-gallery');
   // Paging is off: a swipe keeps the tapped page.
   await touchDrag(page, { x: 300, y: 420 }, { x: 40, y: 420 }, 12);
@@ -165,7 +165,7 @@ test('the coupon is received once; company health before the contracts is for me
   await health.click();
   const members = page.getByText('仅会员用户享受服务');
   await expect(members).toBeVisible();
-  await settled(members);
+  await steady(members);
   await screenshot(page, 'chat-cards-health');
   expect(await routes(page)).toEqual(['/', '/chat']);
 });
@@ -181,7 +181,7 @@ test('a goods card outside the mall chat opens the mall shell and the goods over
   await expect.poll(() => hook(page, (h) => h.mallRoutes())).toEqual(['/', '/productDetail']);
   const title = page.getByText('A4档案盒（5只装）').filter({ visible: true }).first();
   await expect(title).toBeVisible();
-  await settled(title);
+  await steady(title);
   await screenshot(page, 'chat-cards-goods-detail');
   await page.goBack();
   await expect.poll(() => hook(page, (h) => h.mallRoutes())).toEqual(['/']);

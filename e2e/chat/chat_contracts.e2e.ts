@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type SimClient } from '../support/fixtures';
 import { screenshot } from '../support/support';
 import { onTop, openRoute, routes } from '../support/login_support';
-import { settled } from '../support/chat_media_waits';
+import { steady } from '../support/steady';
 
 const OWNER = { token: 'sim-token-legal', mobile: '13867451238', userType: '1', isVip: true };
 const COLLEAGUE = { token: 'sim-token-100239', mobile: '13957462239', userType: '1', isVip: true };
@@ -47,7 +47,7 @@ test('the signing member reads, confirms, appeals and withdraws the appeal', asy
   await page.getByRole('button', { name: '合同第2页' }).click();
   const gallery = page.getByTestId('contract-gallery');
   await expect(gallery).toBeVisible();
-  await settled(gallery);
+  await steady(gallery);
   await screenshot(page, 'contract-gallery');
   await gallery.getByRole('button', { name: '关闭预览' }).click();
   await expect(gallery).toHaveCount(0);

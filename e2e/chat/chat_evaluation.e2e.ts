@@ -3,7 +3,7 @@ import { expect, test, type SimClient } from '../support/fixtures';
 import { screenshot } from '../support/support';
 import { onTop, openRoute, routes } from '../support/login_support';
 import { LEGAL_GROUP as GROUP } from '../support/legal_chat_support';
-import { settled } from '../support/chat_media_waits';
+import { steady } from '../support/steady';
 
 const LAWYER = 'lxv_l_200011';
 
@@ -58,7 +58,7 @@ test('an invitation card: away it offers the chip and the sheet, on it the ratin
   await expect(async () => {
     if (!(await sheet.isVisible())) {
       await scrollTo(page, 'top');
-      await settled(scroller(page));
+      await steady(scroller(page));
       await chip.click({ timeout: 2000 });
     }
     await expect(sheet).toBeVisible({ timeout: 2000 });
@@ -66,7 +66,7 @@ test('an invitation card: away it offers the chip and the sheet, on it the ratin
   const field = sheet.getByTestId('evaluate-pop-text');
   await expect(field).toHaveAttribute('placeholder', '填写服务评价和可以改进的地方');
   await expect(field).toBeFocused();
-  await settled(sheet);
+  await steady(sheet);
   await screenshot(page, 'evaluation-sheet');
   // A tap above the panel closes it; nothing was sent.
   await page.mouse.click(187, 120);
@@ -87,7 +87,7 @@ test('an invitation card: away it offers the chip and the sheet, on it the ratin
   await expect(group.getByTestId('chat-button-evaluate')).toHaveCount(0);
   await scrollTo(page, 'top');
   // The list stands at the top with the card out of sight; no chip follows.
-  await settled(scroller(page));
+  await steady(scroller(page));
   await page.clock.runFor(300);
   await expect(chip).toHaveCount(0);
   await scrollTo(page, 'bottom');
@@ -154,7 +154,7 @@ test('a chat opened above sends its own chip state, and the group chat sends its
     .getByTestId('chat-page')
     .filter({ has: page.getByTestId('chat-title').filter({ hasText: '王律师' }) });
   await expect(above).toBeVisible();
-  await settled(above);
+  await steady(above);
   await page.clock.runFor(300);
   await expect(above.getByTestId('chat-evaluate')).toHaveCount(0);
   await page.goBack();

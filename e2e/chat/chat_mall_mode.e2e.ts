@@ -3,7 +3,7 @@ import { expect, test } from '../support/fixtures';
 import { hook, onTop, openRoute } from '../support/login_support';
 import { mallSignedIn } from '../support/mall_support';
 import { screenshot, SIM_1, simRequests, touchDrag } from '../support/support';
-import { settled } from '../support/chat_media_waits';
+import { steady } from '../support/steady';
 
 const TOKEN = 'sim-token-mall-chat';
 const SERVICE = {
@@ -90,7 +90,7 @@ test('the favourites row reveals a pane a quarter of its width, with a white ico
   await expect(list.getByTestId('theme-card')).toHaveCount(3);
   const row = list.locator('.adm-swipe-action').first();
   // The page has slid in before the finger takes the row.
-  await settled(row);
+  await steady(row);
   const box = (await row.boundingBox())!;
   await touchDrag(page, { x: box.x + box.width - 20, y: box.y + 50 }, { x: box.x + 40, y: box.y + 50 });
   const pane = list.locator('.adm-swipe-action-action-button').first();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { screenshot, SIM_1 } from '../support/support';
-import { settled } from '../support/chat_media_waits';
+import { steady } from '../support/steady';
 
 const USER = 'lxv_u_100238';
 const LAWYER = 'lxv_l_200011';
@@ -64,7 +64,7 @@ test('a video opens in the player, its controls fade after 3 s, and a slide down
   await expect(screen.getByTestId('video-controls')).toBeVisible();
   await screen.getByTestId('video-controls').tap({ position: { x: 180, y: 200 } });
   await expect(screen.getByTestId('video-controls')).toHaveAttribute('data-hidden', 'false');
-  await settled(screen.getByTestId('video-control-bar'));
+  await steady(screen.getByTestId('video-control-bar'));
   await screenshot(page, 'chat-media-player');
   await expect(screen.getByTestId('video-controls')).toHaveAttribute('data-hidden', 'true', {
     timeout: 6000,

@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { imPeer, type ImPeer } from '../support/im_peer';
 import { screenshot, SIM_1 } from '../support/support';
-import { settled } from '../support/chat_media_waits';
+import { steady } from '../support/steady';
 
 const USER = 'lxv_u_100238';
 const LAWYER = 'lxv_l_200011';
@@ -204,7 +204,7 @@ test('"合并转发" of three arrives as one record whose screen lists the three
   await expect(page.getByTestId('merger-row')).toHaveCount(3);
   for (const text of texts) await expect(page.getByTestId('merger-list')).toContainText(text);
   // The page has risen in full.
-  await settled(page.getByTestId('merger-screen'));
+  await steady(page.getByTestId('merger-screen'));
   await screenshot(page, 'chat_merged_record');
 });
 
@@ -279,7 +279,7 @@ test('with the kit default configuration an own group message shows its read rin
   await expect(page.getByTestId('receipt-screen')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveText(['2人已读', '1人未读']);
   await expect(page.getByTestId('receipt-list-read').getByTestId('receipt-member')).toHaveCount(2);
-  await settled(page.getByTestId('receipt-screen'));
+  await steady(page.getByTestId('receipt-screen'));
   await screenshot(page, 'chat_read_details');
   await page.getByRole('tab', { name: '1人未读' }).click();
   await expect(page.getByTestId('receipt-list-unread').getByTestId('receipt-member')).toHaveCount(1);

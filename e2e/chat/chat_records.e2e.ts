@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type AppDriver, type SimClient } from '../support/fixtures';
 import { screenshot, SIM_1 } from '../support/support';
 import { onTop, openRoute } from '../support/login_support';
-import { settled } from '../support/chat_media_waits';
+import { steady } from '../support/steady';
 
 const GROUP = '@TGS#2LXV30001';
 const ONE_MONTH = '@TGS#2LXV30003';
@@ -120,14 +120,14 @@ test.describe('chat record search', () => {
     await expect(picker).toBeVisible();
     // The year wheel two steps on, once the picker has slid in: after the end month.
     const years = picker.locator('.adm-picker-view-column-wheel').first();
-    await settled(years);
+    await steady(years);
     // The wheel's own accessible step: the year after this one, past the end month.
     const next = picker.getByRole('button', { name: `选择下一项：${new Date().getFullYear() + 1}年` });
     await next.dispatchEvent('click');
     await expect(
       picker.getByRole('button', { name: `当前选择的是：${new Date().getFullYear() + 1}年` }),
     ).toHaveCount(1);
-    await settled(years);
+    await steady(years);
     await screenshot(page, 'record-search-month-picker');
     await picker.getByText('确定').click();
     await expect(page.getByText('开始时间不能大于结束时间！')).toBeVisible();
@@ -188,7 +188,7 @@ test.describe('chat media browser', () => {
     const scroller = browser.locator('.lxv-scroll-parent');
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     // The grid stands at its end; no further page is asked for meanwhile.
-    await settled(scroller);
+    await steady(scroller);
     await page.clock.runFor(800);
     expect((await bodies(sim)).map((b) => b?.pageNum)).toEqual([1, 2]);
     await expect(browser.getByTestId('media-tile')).toHaveCount(25);

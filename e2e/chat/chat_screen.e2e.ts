@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { screenshot, SIM_1 } from '../support/support';
-import { settled } from '../support/chat_media_waits';
+import { steady } from '../support/steady';
 
 const USER = 'lxv_u_100238';
 const LAWYER = 'lxv_l_200011';
@@ -80,7 +80,7 @@ test('a peer message while reading history keeps the view still and shows the ne
       return scroller(page).evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
     })
     .toBeGreaterThan(500);
-  await settled(scroller(page));
+  await steady(scroller(page));
   const firstInView = rows(page).filter({ visible: true }).first();
   const readText = (await firstInView.getByTestId('chat-row-text').textContent())!;
   const reading = page.getByText(readText, { exact: true });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { screenshot, SIM_1 } from '../support/support';
-import { settled } from '../support/chat_media_waits';
+import { steady } from '../support/steady';
 
 const USER = 'lxv_u_100238';
 const LAWYER = 'lxv_l_200011';
@@ -38,7 +38,7 @@ test('"@" opens the member page and the mention reaches the lawyer with its user
   await expect(page.getByText('选择提醒人')).toBeVisible();
   await expect(page.getByTestId('kit-member-row').first()).toBeVisible();
   // The page rises over the chat.
-  await settled(page.getByText('选择提醒人'));
+  await steady(page.getByText('选择提醒人'));
   await screenshot(page, 'chat_at_member_page');
   // The relay's member search narrows the list.
   await page.getByPlaceholder('搜索').fill('王律师');
@@ -64,7 +64,7 @@ test('"文件" in the more panel sends the chosen file', async ({ page }) => {
   await expect(page.getByTestId('more-panel-screen')).toBeVisible();
   await expect(page.getByTestId('more-panel-voiceCall')).toHaveCount(0);
   // The panel slides up under the input row.
-  await settled(page.getByTestId('more-panel-screen'));
+  await steady(page.getByTestId('more-panel-screen'));
   await screenshot(page, 'chat_more_panel');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('more-panel-file').click();
@@ -111,7 +111,7 @@ test('"拍摄", "编辑" and the cropper: the cropped picture arrives', async ({
   await page.getByRole('button', { name: '编辑' }).click();
   const cropper = page.getByTestId('image-cropper');
   await expect(cropper).toContainText('图片裁剪');
-  await settled(cropper);
+  await steady(cropper);
   await screenshot(page, 'chat_camera_cropper');
   await cropper.getByRole('button', { name: '完成' }).click();
   await expect(cropper).toHaveCount(0);
@@ -186,7 +186,7 @@ test.describe('on a wide screen', () => {
     const confirm = page.getByTestId('chat-drop-confirm');
     await expect(confirm).toHaveAttribute('data-height', '500');
     await expect(page.getByTestId('chat-drop-row')).toHaveCount(4);
-    await settled(confirm);
+    await steady(confirm);
     await screenshot(page, 'chat_drop_confirm');
     await page.getByTestId('chat-drop-send').click();
     await expect(confirm).toHaveCount(0);

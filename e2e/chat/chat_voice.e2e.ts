@@ -2,7 +2,7 @@ import type { Locator } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { screenshot } from '../support/support';
 import { LEGAL_GROUP as GROUP } from '../support/legal_chat_support';
-import { settled } from '../support/chat_media_waits';
+import { steady } from '../support/steady';
 
 async function tapVoiceInput(group: Locator): Promise<void> {
   await group.getByTestId('chat-input-more').click();
@@ -25,7 +25,7 @@ test('with the microphone refused, voice input offers the settings instead of th
   await expect(page.getByText('还未开启麦克风权限，是否开启麦克风权限？')).toBeVisible();
   await expect(page.getByText('录制语音')).toBeVisible();
   await expect(page.getByTestId('voice-sheet')).toHaveCount(0);
-  await settled(page.getByText('还未开启麦克风权限，是否开启麦克风权限？'));
+  await steady(page.getByText('还未开启麦克风权限，是否开启麦克风权限？'));
   await screenshot(page, 'chat-voice-refused');
   await page.getByText('以后再说').click();
   await expect(page.getByText('录制语音')).toHaveCount(0);
@@ -105,7 +105,7 @@ test('"转文字" on the lawyer\'s voice message shows the server\'s text in "�
   await expect(page.getByTestId('message-tooltip')).toHaveCount(0);
   const transcript = page.getByText('违约金比例偏高', { exact: false });
   await expect(transcript).toBeVisible();
-  await settled(transcript);
+  await steady(transcript);
   await screenshot(page, 'chat-voice-transcription');
   const asked = await sim.requests('/appapi/chatGroup/voiceRecognition');
   expect(asked).toHaveLength(1);

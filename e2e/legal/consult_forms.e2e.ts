@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type SimClient } from '../support/fixtures';
-import { imSignedUser, screenshot, settledBox, SIM_1 } from '../support/support';
+import { imSignedUser, screenshot, SIM_1 } from '../support/support';
+import { steadyBox } from '../support/steady';
 import { hook, onTop, openRoute, routes, shell } from '../support/login_support';
 
 const USER = { token: 'sim-token-consult', mobile: '13812345678', userType: '1', isVip: true };
@@ -33,7 +34,7 @@ async function openForm(page: Page, route: string, testId: string): Promise<void
  */
 async function hold(page: Page, ms: number, dy = 0, { lift = true } = {}) {
   // The sheet stands in place first.
-  const box = await settledBox(page.getByTestId('record-band'));
+  const box = await steadyBox(page.getByTestId('record-band'));
   const x = box.x + box.width / 2;
   const y = box.y + box.height - 30;
   const cdp = await page.context().newCDPSession(page);

@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test, type SimClient } from '../support/fixtures';
 import { screenshot } from '../support/support';
+import { steady } from '../support/steady';
 import { hook, onTop, openRoute, routes, session, shell } from '../support/login_support';
 
 const DETAIL = '/appapi/lawMarketOrder/detail';
@@ -50,8 +51,7 @@ async function otherPage(browser: Browser): Promise<Page> {
 }
 
 /** Waits until the entrance animations have run, for a screenshot of what stays. */
-const settled = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null))));
+const settled = (page: Page) => steady(page.locator('body'));
 
 const detail = (page: Page) => onTop(page, 'bill-order-detail');
 const bar = (page: Page) => detail(page).getByTestId('order-bar');

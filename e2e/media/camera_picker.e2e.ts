@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { screenshot } from '../support/support';
-import { settled } from '../support/chat_media_waits';
+import { steady } from '../support/steady';
 
 test.use({ permissions: ['camera', 'microphone'] });
 
@@ -56,7 +56,7 @@ test('the fake camera shows its preview with the tip, close and flash buttons', 
   await page.getByTestId('exposure-detector').click({ position: { x: 300, y: 400 } });
   await expect(page.getByTestId('focus-point')).toBeVisible();
   // Past the point's entry animation.
-  await settled(page.getByTestId('focus-point'));
+  await steady(page.getByTestId('focus-point'));
   await screenshot(page, 'camera-picker-focus-point');
 });
 
@@ -77,7 +77,7 @@ test('a tap takes a picture; 编辑 hands true to the callback and the saved pic
   await page.getByRole('button', { name: '编辑' }).click();
   await expect(page.getByText('保存中…')).toBeVisible();
   // Past the overlay's fade-in; the save still runs.
-  await settled(page.getByText('保存中…'));
+  await steady(page.getByText('保存中…'));
   await screenshot(page, 'camera-picker-viewer-saving');
   await page.evaluate(() => (window as unknown as { letSave: () => void }).letSave());
   await expect(page.getByTestId('camera-picker')).toHaveCount(0);

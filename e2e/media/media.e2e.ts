@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { encodePng, noisePng } from '../../sim/png';
 import { screenshot, SIM_1, touchDrag } from '../support/support';
-import { settled } from '../support/chat_media_waits';
+import { steady } from '../support/steady';
 
 const small = (name: string, shade: number) => ({
   name,
@@ -36,7 +36,7 @@ test('several pictures from the sheet come back in order, the large one as JPEG'
   await openView(page, 'pick');
   await page.getByTestId('pick-selectImagePhotoType').click();
   await expect(page.getByRole('menuitem', { name: '拍照' })).toBeVisible();
-  await settled(page.getByRole('menuitem', { name: '拍照' }));
+  await steady(page.getByRole('menuitem', { name: '拍照' }));
   await screenshot(page, 'media-photo-sheet');
   await pickFiles(page, () => page.getByRole('menuitem', { name: '相册' }).click(), [
     small('合同首页.png', 10),
@@ -66,7 +66,7 @@ test('a refused photo or camera permission offers the settings', async ({ page }
     await page.getByTestId(`pick-${op}`).click();
     await expect(page.getByText(title)).toBeVisible();
     await expect(page.getByText('以后再说')).toBeVisible();
-    await settled(page.getByText(title));
+    await steady(page.getByText(title));
     await screenshot(page, `media-refused-${permission}`);
     await page.getByText('去开启').click();
     expect(await permissionCalls(page)).toContain('openAppSettings');
@@ -112,7 +112,7 @@ test('the preview opens on its item, pages by swiping and closes with "返回"',
   await expect(counter(page)).toHaveText('3/5');
   const third = page.locator('[data-testid="preview-image"][data-url$="evidence_chat.png"]');
   await expect(third.getByTestId('network-image')).toBeInViewport();
-  await settled(third.getByTestId('network-image'));
+  await steady(third.getByTestId('network-image'));
   await screenshot(page, 'media-preview-picture');
   await swipe(page, 300, 60);
   await expect(counter(page)).toHaveText('4/5');
@@ -149,7 +149,7 @@ test('a playing video pauses when swiped away and shows the play arrow on return
   await expect(counter(page)).toHaveText('4/5');
   await expect(video(page)).toHaveAttribute('data-ready', 'true');
   await expect(page.getByTestId('preview-play-arrow')).toBeVisible();
-  await settled(video(page));
+  await steady(video(page));
   await screenshot(page, 'media-preview-video');
   await video(page).click();
   await expect(video(page)).toHaveAttribute('data-playing', 'true');

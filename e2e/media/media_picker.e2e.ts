@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { screenshot } from '../support/support';
-import { settled } from '../support/chat_media_waits';
+import { steady } from '../support/steady';
 
 /** Opens the harness view on a fresh library of `count` items and opens the picker. */
 async function openPicker(
@@ -103,7 +103,7 @@ test('the album list leaves out the empty album and a switch scrolls to the top'
   await expect(rows.nth(1)).toContainText('Camera');
   await expect(page.getByTestId('album-list')).not.toContainText('收藏');
   await expect(rows).toHaveCount(6);
-  await settled(page.getByTestId('album-list'));
+  await steady(page.getByTestId('album-list'));
   await screenshot(page, 'media-picker-album-list');
   await rows.filter({ hasText: 'Camera' }).click();
   await expect(page.getByTestId('album-switcher')).toHaveText('Camera');

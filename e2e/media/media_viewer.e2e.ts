@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { screenshot } from '../support/support';
-import { settled } from '../support/chat_media_waits';
+import { steady } from '../support/steady';
 
 /** The harness picker on the seeded library, with the harness's edit callback when `edit` is set. */
 async function openPicker(page: Page, { edit = false, kinds = '' } = {}): Promise<void> {
@@ -34,12 +34,12 @@ test('the preview of three opens on the first; a tap hides the detail and a seco
   await expect(page.getByTestId('viewer-confirm')).toHaveText('确认 (3/9)');
   await expect(page.getByTestId('viewer-confirm')).toBeEnabled();
   await expect(page.getByTestId('viewer-image').first()).toBeVisible();
-  await settled(page.getByTestId('viewer-image').first());
+  await steady(page.getByTestId('viewer-image').first());
   await screenshot(page, 'media-viewer-strip');
   const shown = (await detail(page).boundingBox())!;
   await page.mouse.click(187, 360);
   await expect(detail(page)).toHaveAttribute('data-visible', 'false');
-  await settled(detail(page));
+  await steady(detail(page));
   const hidden = (await detail(page).boundingBox())!;
   expect(hidden.y - shown.y).toBeCloseTo(140, 0);
   await expect(title(page)).toBeVisible();
@@ -61,7 +61,7 @@ test('编辑 crops the second picture, and 确认 (3/9) returns the cropped one 
   await expect(cropper).toContainText('图片裁剪');
   await expect(cropper.getByRole('radio')).toHaveText(['原始', '1:1', '3:2', '4:3', '16:9']);
   await cropper.getByRole('radio', { name: '1:1' }).click();
-  await settled(cropper.getByTestId('cropper'));
+  await steady(cropper.getByTestId('cropper'));
   await screenshot(page, 'media-viewer-cropper');
   await cropper.getByRole('button', { name: '完成' }).click();
   await expect(cropper).toHaveCount(0);
@@ -79,7 +79,7 @@ test('编辑 on a video only hands it to the edit callback', async ({ page }) =>
   await expect(title(page)).toContainText('4/11');
   const shown = page.locator('[data-testid="viewer-page"][data-asset="lib-004"]');
   await expect(shown.getByTestId('video-play-button')).toBeVisible();
-  await settled(shown);
+  await steady(shown);
   await screenshot(page, 'media-viewer-video');
   await page.getByTestId('viewer-edit').click();
   await expect(page.getByTestId('edit-on-tap-log')).toHaveText(['编辑: lib-004']);
@@ -105,7 +105,7 @@ test('the audio page shows its title, play control and clock', async ({ page }) 
   const audio = page.locator('[data-testid="viewer-page"][data-asset="lib-012"]');
   await expect(audio).toContainText('调解会议录音.wav');
   await expect(audio).toContainText('00:00 / 00:03');
-  await settled(audio);
+  await steady(audio);
   await screenshot(page, 'media-viewer-audio');
 });
 
@@ -138,7 +138,7 @@ test('a free frame narrows with its side handle, and the crop comes back that na
   const handle = page.getByTestId('free-frame-right');
   await expect(handle).toBeVisible();
   // The page has risen into place.
-  await settled(page.getByTestId('free-frame'));
+  await steady(page.getByTestId('free-frame'));
   const before = (await page.getByTestId('free-frame').boundingBox())!;
   const box = (await handle.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -148,7 +148,7 @@ test('a free frame narrows with its side handle, and the crop comes back that na
   const after = (await page.getByTestId('free-frame').boundingBox())!;
   expect(before.width - after.width).toBeCloseTo(50, 0);
   expect(after.height).toBeCloseTo(before.height, 0);
-  await settled(page.getByTestId('free-frame'));
+  await steady(page.getByTestId('free-frame'));
   await screenshot(page, 'media-viewer-cropper-free');
   await cropper.getByRole('button', { name: '完成' }).click();
   await expect(cropper).toHaveCount(0);

@@ -2,34 +2,51 @@ import { expect, type APIRequestContext, type Locator, type Page } from '@playwr
 import { screenshot, SIM_1, simRequests } from './support';
 
 /**
- * Resolves once the page's ending CSS animations (not spinners) are over and `target`'s box and opacity have
- * stayed the same for three animation frames: a slide, a fade or a spring has come to rest.
+ * Resolves once `target` has held its box, its opacity (with its ancestors') and its scroll offset and
+ * height for `frames` animation frames in a row and no finite animation or transition of the document
+ * still runs: a sheet that slid in, a fade that ended, a spring at rest, a list that stopped scrolling.
+ * Looping animations (spinners) are not waited for.
  */
-export async function steady(target: Locator): Promise<void> {
-  await target.page().evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-        .map((a) => a.finished.catch(() => null)),
-    ),
-  );
+export async function steady(target: Locator, frames = 5): Promise<void> {
   await target.evaluate(
-    (el) =>
+    (el, still) =>
       new Promise<void>((resolve) => {
-        let last = '';
-        let same = 0;
-        const frame = () => {
-          const r = el.getBoundingClientRect();
-          const key = `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
-          same = key === last ? same + 1 : 0;
-          last = key;
-          if (same >= 3) resolve();
-          else requestAnimationFrame(frame);
+        const look = () => {
+          const box = el.getBoundingClientRect();
+          let opacity = 1;
+          for (let e: Element | null = el; e; e = e.parentElement)
+            opacity *= Number(getComputedStyle(e).opacity);
+          return `${box.x},${box.y},${box.width},${box.height},${opacity},${el.scrollTop},${el.scrollHeight}`;
         };
-        requestAnimationFrame(frame);
+        const moving = () =>
+          document.getAnimations().some((a) => {
+            if (a.playState !== 'running') return false;
+            const end = a.effect?.getComputedTiming().endTime;
+            return end !== undefined && Number.isFinite(Number(end));
+          });
+        let last = look();
+        let calm = 0;
+        const step = () => {
+          const now = look();
+          calm = now === last && !moving() ? calm + 1 : 0;
+          last = now;
+          if (calm >= still) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
       }),
+    frames,
   );
+}
+
+/** The box of `target` once it stands still, e.g. a sheet that slid in. */
+export async function steadyBox(
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  await steady(target);
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element has no box: it is not shown');
+  return box;
 }
 
 /** A screenshot once `target` (the whole page unless given) stands still. */

@@ -1,6 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import type { LoggedRequest } from '../../sim/context';
 
 export const SIM_1 = 'http://127.0.0.1:4010';
@@ -75,20 +75,4 @@ export async function imSignedUser(
   const reply = await request.post(`${SIM_1}/__sim/im/sig`, { data: { userID: imUserId } });
   const { userSig } = (await reply.json()) as { userSig: string };
   return JSON.stringify({ autherizedStatus: '2', ...user, imUserId, imUserSig: userSig });
-}
-
-/** The box of `locator` once it stands still (two reads in a row alike), e.g. a sheet that slid in. */
-export async function settledBox(
-  locator: Locator,
-): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last = JSON.stringify(await locator.boundingBox());
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await locator.boundingBox());
-      const still = now === last && now !== 'null';
-      last = now;
-      return still;
-    })
-    .toBe(true);
-  return JSON.parse(last) as { x: number; y: number; width: number; height: number };
 }
