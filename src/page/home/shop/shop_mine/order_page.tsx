@@ -103,6 +103,9 @@ function OrderCard({
   );
 }
 
+/** Below the shortest card (head, one goods line, total): the list's least height before its cards are drawn. */
+const CARD_MIN_PITCH = 160;
+
 /** The cards, drawn only near the view of the tab's scroller. */
 function OrderCards({
   state,
@@ -122,7 +125,14 @@ function OrderCards({
     return () => parent.removeEventListener('scroll', hide);
   }, [parent, state]);
   return (
-    <div ref={anchor} className={styles.list} data-testid="order-cards" data-count={orders.length}>
+    // Tall from the first paint, so that the pull-up below does not count as reached before the cards are drawn.
+    <div
+      ref={anchor}
+      className={styles.list}
+      style={{ minHeight: orders.length * CARD_MIN_PITCH }}
+      data-testid="order-cards"
+      data-count={orders.length}
+    >
       {parent ? (
         <Virtuoso
           customScrollParent={parent}
