@@ -94,6 +94,49 @@ describe('native and exact readings agree', () => {
   });
 
   it.each([
+    ['ids at the start and the end of a list', '[1234567890123456789,1,2,-1234567890123456789]'],
+    ['ids nested in lists of lists', '[[[1234567890123456789]],[{"a":[9876543210987654321]}]]'],
+    [
+      'ids under other keys in later siblings',
+      '[{"a":1234567890123456781},{"b":1234567890123456782},{"a":3,"c":[1234567890123456783]}]',
+    ],
+    [
+      'ids under keys that look like list places',
+      '{"1":1234567890123456789,"a":1234567890123456788,"0":[1234567890123456787]}',
+    ],
+    [
+      'the same id as a value and inside a string',
+      '{"s":"1234567890123456789","t":"a:1234567890123456789,","id":1234567890123456789}',
+    ],
+    ['an id only inside strings', '{"s":"1234567890123456789","list":[1,2.5]}'],
+    [
+      'ids written in different texts with one native value',
+      '[9007199254740993,9007199254740992.0,90071992547409930e-1]',
+    ],
+    ['a wide integral float beside the whole number it equals', '[1e20,100000000000000000000,1E+20]'],
+    [
+      'the 2^53 boundary',
+      '[9007199254740991,9007199254740992,-9007199254740991,-9007199254740992,9007199254740991.0]',
+    ],
+    ['negative and exponent tokens beside ids', '[-1.0,-1e2,1e-2,-12345678901234567890,1.5e300,-0.0]'],
+    ['an id beside a mark escape in a string', '{"s":"\\u0001x","id":1234567890123456789,"f":2.0}'],
+    ['an id under "__proto__"', '[{"__proto__":1234567890123456789},{"__proto__":1234567890123456788}]'],
+  ])('reads %s as the tokenizer does', (_label, text) => {
+    expect(shown(parseJson(text))).toEqual(shown(parseJsonExact(text)));
+  });
+
+  it('gives each place its own integral float', () => {
+    const list = parseJson('[1e20,1e20,{"a":1e20}]') as [JsonDouble, JsonDouble, { a: JsonDouble }];
+    expect(list[0]).toBeInstanceOf(JsonDouble);
+    expect(list[0]).not.toBe(list[1]);
+    expect(list[0]).not.toBe(list[2].a);
+  });
+
+  it.each([
+    ['an id as a key', '{1234567890123456789:1}'],
+    ['an id glued to a name', '[1234567890123456789true]'],
+    ['an id before a trailing comma', '[12345678901234567890,]'],
+    ['an id after an unterminated string', '{"s":"a,"id":1234567890123456789}'],
     ['a number as a key', '{1.0:2}'],
     ['a number as a later key', '{"a":1,2.0:3}'],
     ['an integral float where a key stands', '{"a":1,2.0}'],
