@@ -34,6 +34,10 @@ function documents(
   return Array.from({ length: count }, () => value(0));
 }
 
+/** A JSON text long enough that what stands before it lies early in the whole. */
+const padding = (text: string) =>
+  JSON.stringify(['律'.repeat(Math.max(4 * text.length, 5000)), 1.5, { k: 1 }]);
+
 describe('native and exact readings agree', () => {
   /** A reading with its types and its key order visible. */
   const shown = (value: unknown) => ({ value, text: stringifyJson(value) });
@@ -125,6 +129,41 @@ describe('native and exact readings agree', () => {
     expect(shown(parseJson(text))).toEqual(shown(parseJsonExact(text)));
   });
 
+  it.each([
+    ['an integral float in a record', '{"list":[{"a":"x","n":30},{"a":"y","n":30.0,"m":{"s":2.0}}]}'],
+    ['integral floats in lists of lists', '[[1.0,[2,3.0]],[],[[4.0]],{"a":[5,6.0]}]'],
+    ['tokens inside strings with escaped quotes', '{"s":"a\\"b 1.0 \\\\","t":"\\\\","n":1.0,"m":"x:2.0,"}'],
+    ['a key with escapes on the way', '{"a\\u0062":{"c\\"d":[1.0]},"e":2.0}'],
+    ['keys that look like list places', '{"1":{"0":1.0},"0":[2.0]}'],
+    [
+      'ids sharing a native value beside floats',
+      '[9007199254740993,9007199254740992,{"x":9007199254740993,"f":1.0}]',
+    ],
+    ['a repeated key after the float', '{"a":1.0,"b":2,"a":3}'],
+    ['a repeated outer key after the float', '{"a":{"x":1.0},"b":2,"a":{"x":1}}'],
+    ['a repeated key nested after the float', '{"a":{"x":1.0,"y":{"x":2},"x":3}}'],
+    ['a repeated key spelled with an escape', '{"a":{"x":1.0},"\\u0061":{"x":1}}'],
+    ['the watched key as a later text', '{"a":1.0,"b":"a","c":"\\"a\\""}'],
+    ['an integral float under "__proto__"', '{"__proto__":1.0,"o":[{"__proto__":2.0}]}'],
+  ])('reads %s early in a long text as the tokenizer does', (_label, doc) => {
+    for (const text of [
+      `{"doc":${doc},"rest":${padding(doc)}}`,
+      `[${doc},${padding(doc)}]`,
+      // A key on the way, spelled again further on, as a text or as a key.
+      `{"doc":${doc},"rest":${padding(doc)},"more":["doc",{"doc":1}]}`,
+      `{"doc":${doc},"rest":${padding(doc)},"doc":2}`,
+    ]) {
+      expect(shown(parseJson(text)), text).toEqual(shown(parseJsonExact(text)));
+    }
+  });
+
+  it.each([
+    ['a top-level integral float', '1.0'],
+    ['a top-level list', '[1.0,2,3.0]'],
+  ])('reads %s as the tokenizer does', (_label, text) => {
+    expect(shown(parseJson(text))).toEqual(shown(parseJsonExact(text)));
+  });
+
   it('gives each place its own integral float', () => {
     const list = parseJson('[1e20,1e20,{"a":1e20}]') as [JsonDouble, JsonDouble, { a: JsonDouble }];
     expect(list[0]).toBeInstanceOf(JsonDouble);
@@ -193,6 +232,9 @@ describe('native and exact readings agree', () => {
     const keys = ['"id"', '"price"', '"1"', '"12.0"', '"a"', '"a"', '"价格"'];
     for (const text of documents(400, 0x2f6b1a, numbers, texts, keys)) {
       expect(shown(parseJson(text)), text).toEqual(shown(parseJsonExact(text)));
+      // The same values early in a long text, where they are placed by a walk over the structure.
+      const early = `{"doc":${text},"rest":${padding(text)}}`;
+      expect(shown(parseJson(early)), early).toEqual(shown(parseJsonExact(early)));
     }
   });
 });

@@ -1,4 +1,5 @@
 import { alteredRuns, alteredValue } from './json_number_scan';
+import { placeByStructure } from './json_placed';
 import { JsonDouble, wholeNumberFromDigits, type JsonObject, type JsonValue } from './json_value';
 
 /** The same reading, every token through the exact tokenizer: the reference for `parseJson`. */
@@ -14,10 +15,12 @@ export function parseJsonExact(text: string): JsonValue {
  *
  * - A token beyond the safe range stays in the text when no other such token has its native value: a
  *   native value beyond the safe range in the reading then tells which token it was.
- * - Any other (12.0, or two ids with one native value) is swapped for a marked string first.
+ * - Any other (12.0, or two ids with one native value) is found in the reading by a walk over the
+ *   text's structure when it stands early in the text; else it is swapped for a marked string first,
+ *   which costs a copy of the whole text.
  *
- * A walk then puts the exact values back. A text where that cannot be done safely goes whole through
- * the exact tokenizer.
+ * A walk over the reading then puts the exact values back. A text where that cannot be done safely
+ * goes whole through the exact tokenizer.
  */
 export function parseJson(text: string): JsonValue {
   const runs = alteredRuns(text);
@@ -53,38 +56,58 @@ function parseRestored(text: string, runs: number[]): JsonValue | null {
     if (seen === undefined) wide.set(native, r >> 1);
     else if (seen >= 0 && text.slice(runs[2 * seen], runs[2 * seen + 1]) !== token) wide.set(native, -1);
   }
-  const marked: JsonValue[] = [];
-  let left = 0;
-  let markedText = '';
-  let at = 0;
+  // Runs whose native value does not tell them: integral floats, ids sharing a native value.
+  const picks: number[] = [];
   for (let r = 0; r < runs.length; r += 2) {
     const exact = exacts[r >> 1];
     const native = typeof exact === 'bigint' ? Number(exact) : exact.value;
-    if (isWide(native) && wide.get(native) !== -1) {
-      left++;
-      continue;
-    }
-    const start = runs[r];
-    const end = runs[r + 1];
+    if (!isWide(native) || wide.get(native) === -1) picks.push(r >> 1);
+  }
+  const left = runs.length / 2 - picks.length;
+  // Runs early in the text are found by a walk over its structure; a text with later ones is copied
+  // with marks in their place, which costs a copy of the whole text.
+  if (picks.length === 0 || runs[2 * picks[picks.length - 1]] <= text.length * EARLY_SHARE) {
+    const parsed = nativeReading(text);
+    if (parsed === undefined) return null;
+    const placed = picks.length === 0 ? parsed : placeByStructure(text, parsed, runs, picks, exacts);
+    if (placed !== undefined) return restored(placed, new Restorer([], wide, exacts, left));
+  }
+  const marked: JsonValue[] = [];
+  let markedText = '';
+  let at = 0;
+  for (const k of picks) {
+    const start = runs[2 * k];
+    const end = runs[2 * k + 1];
     const before = charBefore(text, start);
     const after = charAfter(text, end);
     if (!(before === -1 || before === 91 || before === 58 || before === 44)) return null;
     if (!(after === -1 || after === 93 || after === 125 || after === 44)) return null;
     if (marked.length === 0 && text.includes(MARK_ESCAPE)) return null;
     markedText += `${text.slice(at, start)}"${MARK_ESCAPE}${marked.length}"`;
-    marked.push(exact);
+    marked.push(exacts[k]);
     at = end;
   }
-  let parsed: JsonValue;
+  const parsed = nativeReading(markedText + text.slice(at));
+  if (parsed === undefined) return null;
+  return restored(parsed, new Restorer(marked, wide, exacts, left + marked.length));
+}
+
+/** The share of a text within which the last run to place must stand for the structure walk. */
+const EARLY_SHARE = 0.15;
+
+function nativeReading(text: string): JsonValue | undefined {
   try {
-    parsed = JSON.parse(marked.length === 0 ? text : markedText + text.slice(at)) as JsonValue;
+    return JSON.parse(text) as JsonValue;
   } catch {
-    return null;
+    return undefined;
   }
-  const restorer = new Restorer(marked, wide, exacts, left + marked.length);
+}
+
+function restored(parsed: JsonValue, restorer: Restorer): JsonValue | null {
   const top = restorer.exactOf(parsed);
   if (top !== undefined) return top;
-  if (typeof parsed === 'object' && parsed !== null) restorer.restore(parsed as JsonObject);
+  if (typeof parsed === 'object' && parsed !== null && !(parsed instanceof JsonDouble))
+    restorer.restore(parsed as JsonObject);
   return restorer.failed ? null : parsed;
 }
 
