@@ -124,6 +124,10 @@ describe('native and exact readings agree', () => {
     ],
     ['negative and exponent tokens beside ids', '[-1.0,-1e2,1e-2,-12345678901234567890,1.5e300,-0.0]'],
     ['an id beside a mark escape in a string', '{"s":"\\u0001x","id":1234567890123456789,"f":2.0}'],
+    [
+      'ids after texts that start with the mark character',
+      '["\\u0001","\\u00010",1234567890123456789,{"a":"\\u0001"}]',
+    ],
     ['an id under "__proto__"', '[{"__proto__":1234567890123456789},{"__proto__":1234567890123456788}]'],
   ])('reads %s as the tokenizer does', (_label, text) => {
     expect(shown(parseJson(text))).toEqual(shown(parseJsonExact(text)));

@@ -153,7 +153,8 @@ class Restorer {
   /** The exact value of a marked string or a native value beyond the safe range; else undefined. */
   exactOf(item: JsonValue): JsonValue | undefined {
     if (typeof item === 'string') {
-      if (item.charCodeAt(0) !== MARK) return undefined;
+      // Without marks in the text, a string that starts with the mark character is the server's own.
+      if (this.marked.length === 0 || item.charCodeAt(0) !== MARK) return undefined;
       this.left--;
       return this.marked[Number(item.slice(1))];
     }
