@@ -1,5 +1,5 @@
 import { alteredRuns, alteredValue } from './json_number_scan';
-import { placeByStructure } from './json_placed';
+import { placeByStructure, setKey } from './json_placed';
 import { JsonDouble, wholeNumberFromDigits, type JsonObject, type JsonValue } from './json_value';
 
 /** The same reading, every token through the exact tokenizer: the reference for `parseJson`. */
@@ -202,7 +202,7 @@ class Restorer {
       if (typeof item !== 'object' || item === null) {
         const exact = this.exactOf(item);
         if (exact === undefined) continue;
-        put(object, key, exact);
+        setKey(object, key, exact);
       } else if (item instanceof JsonDouble) continue;
       else this.value(item as JsonObject | JsonValue[], guided);
       // A sibling's "__proto__" may be no own key: the full walk finds its values.
@@ -218,17 +218,10 @@ class Restorer {
       const item = object[key];
       if (typeof item !== 'object' || item === null) {
         const exact = this.exactOf(item);
-        if (exact !== undefined) put(object, key, exact);
+        if (exact !== undefined) setKey(object, key, exact);
       } else if (!(item instanceof JsonDouble)) this.value(item as JsonObject | JsonValue[], true);
     }
   }
-}
-
-function put(object: JsonObject, key: string, value: JsonValue): void {
-  // An own "__proto__" key, as JSON.parse makes it, stays an own key.
-  if (key === '__proto__')
-    Object.defineProperty(object, key, { value, enumerable: true, writable: true, configurable: true });
-  else object[key] = value;
 }
 
 class ExactJsonParser {

@@ -154,7 +154,13 @@ function put(root: JsonValue, stack: Frame[], native: number, value: JsonValue):
   const current = top.list ? node[top.index] : node[top.key];
   if (typeof current !== 'number' || !Object.is(current, native)) return false;
   if (top.list) node[top.index] = value;
-  // An own "__proto__" key, as JSON.parse makes it, stays an own key.
-  else Object.defineProperty(node, top.key, { value, enumerable: true, writable: true, configurable: true });
+  else setKey(node, top.key, value);
   return true;
+}
+
+/** Sets a key of a read object; an own "__proto__" key, as JSON.parse makes it, stays an own key. */
+export function setKey(object: JsonObject, key: string, value: JsonValue): void {
+  if (key === '__proto__')
+    Object.defineProperty(object, key, { value, enumerable: true, writable: true, configurable: true });
+  else object[key] = value;
 }
