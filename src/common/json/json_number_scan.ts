@@ -1,3 +1,5 @@
+import { JsonDouble } from './json_value';
+
 /**
  * Whether native `JSON.parse` could read `text` differently from the exact tokenizer. It alters two
  * kinds of number token: integral floats (12.0, 1e3, which it reads as whole numbers) and whole numbers
@@ -10,11 +12,11 @@ export function needsExactReading(text: string): boolean {
 
 /**
  * The number-character runs of `text` that native `JSON.parse` would read differently, as sorted
- * [start, end) pairs; runs inside strings are among them (the caller tells those apart). With `first`,
- * the search stops at the first one.
+ * [start, end) offsets, flat (start, end, start, end...); runs inside strings are among them (the
+ * caller tells those apart). With `first`, the search stops at the first one.
  */
-export function alteredRuns(text: string, first = false): [number, number][] {
-  const runs: [number, number][] = [];
+export function alteredRuns(text: string, first = false): number[] {
+  const runs: number[] = [];
   const n = text.length;
   // Long tokens: every run of 16 or more characters covers one offset of 16 looked at. Such a token
   // that is altered without an exponent (the search below finds those) holds a digit or its point
@@ -26,7 +28,7 @@ export function alteredRuns(text: string, first = false): [number, number][] {
     const end = runEnd(text, i + 1);
     const start = runStart(text, i);
     if (end - start >= LONG_TOKEN && isAltered(text, start, end)) {
-      runs.push([start, end]);
+      runs.push(start, end);
       if (first) return runs;
     }
     while (i + LONG_TOKEN < end) i += LONG_TOKEN;
@@ -38,15 +40,41 @@ export function alteredRuns(text: string, first = false): [number, number][] {
     const end = runEnd(text, m.index + 1);
     const start = runStart(text, m.index);
     if (isAltered(text, start, end)) {
-      runs.push([start, end]);
+      runs.push(start, end);
       if (first) return runs;
     }
     SHORT_TOKEN.lastIndex = end;
   }
   if (found === 0 || found === runs.length) return runs;
-  // A run can be found by both searches.
-  runs.sort((a, b) => a[0] - b[0]);
-  return runs.filter((run, i) => i === 0 || run[0] !== runs[i - 1][0]);
+  return mergeRuns(runs, found);
+}
+
+/** The two sorted lists of runs, `runs` before and after `split`, as one, a run found by both once. */
+function mergeRuns(runs: number[], split: number): number[] {
+  const merged: number[] = [];
+  let a = 0;
+  let b = split;
+  while (a < split || b < runs.length) {
+    const next = b >= runs.length || (a < split && runs[a] <= runs[b]) ? a : b;
+    if (merged.length === 0 || merged[merged.length - 2] !== runs[next])
+      merged.push(runs[next], runs[next + 1]);
+    if (next === a) a += 2;
+    else b += 2;
+  }
+  return merged;
+}
+
+/**
+ * The exact value of the token of a run `alteredRuns` found: a whole number beyond 2^53 as a bigint,
+ * an integral float as a `JsonDouble`. Its runs are whole JSON number tokens, so nothing here fails.
+ */
+export function alteredValue(token: string): bigint | JsonDouble {
+  for (let i = token.charCodeAt(0) === 45 ? 1 : 0; i < token.length; i++) {
+    const c = token.charCodeAt(i);
+    if (c < 48 || c > 57) return new JsonDouble(Number(token));
+  }
+  // Whole numbers among the runs are beyond the safe range.
+  return BigInt(token);
 }
 
 /** Whether the run from `start` to `end` is a number token that native parsing alters. */

@@ -34,6 +34,10 @@ function documents(
   return Array.from({ length: count }, () => value(0));
 }
 
+/** A JSON text long enough that what stands before it lies early in the whole. */
+const padding = (text: string) =>
+  JSON.stringify(['律'.repeat(Math.max(4 * text.length, 5000)), 1.5, { k: 1 }]);
+
 describe('native and exact readings agree', () => {
   /** A reading with its types and its key order visible. */
   const shown = (value: unknown) => ({ value, text: stringifyJson(value) });
@@ -94,6 +98,88 @@ describe('native and exact readings agree', () => {
   });
 
   it.each([
+    ['ids at the start and the end of a list', '[1234567890123456789,1,2,-1234567890123456789]'],
+    ['ids nested in lists of lists', '[[[1234567890123456789]],[{"a":[9876543210987654321]}]]'],
+    [
+      'ids under other keys in later siblings',
+      '[{"a":1234567890123456781},{"b":1234567890123456782},{"a":3,"c":[1234567890123456783]}]',
+    ],
+    [
+      'ids under keys that look like list places',
+      '{"1":1234567890123456789,"a":1234567890123456788,"0":[1234567890123456787]}',
+    ],
+    [
+      'the same id as a value and inside a string',
+      '{"s":"1234567890123456789","t":"a:1234567890123456789,","id":1234567890123456789}',
+    ],
+    ['an id only inside strings', '{"s":"1234567890123456789","list":[1,2.5]}'],
+    [
+      'ids written in different texts with one native value',
+      '[9007199254740993,9007199254740992.0,90071992547409930e-1]',
+    ],
+    ['a wide integral float beside the whole number it equals', '[1e20,100000000000000000000,1E+20]'],
+    [
+      'the 2^53 boundary',
+      '[9007199254740991,9007199254740992,-9007199254740991,-9007199254740992,9007199254740991.0]',
+    ],
+    ['negative and exponent tokens beside ids', '[-1.0,-1e2,1e-2,-12345678901234567890,1.5e300,-0.0]'],
+    ['an id beside a mark escape in a string', '{"s":"\\u0001x","id":1234567890123456789,"f":2.0}'],
+    [
+      'ids after texts that start with the mark character',
+      '["\\u0001","\\u00010",1234567890123456789,{"a":"\\u0001"}]',
+    ],
+    ['an id under "__proto__"', '[{"__proto__":1234567890123456789},{"__proto__":1234567890123456788}]'],
+  ])('reads %s as the tokenizer does', (_label, text) => {
+    expect(shown(parseJson(text))).toEqual(shown(parseJsonExact(text)));
+  });
+
+  it.each([
+    ['an integral float in a record', '{"list":[{"a":"x","n":30},{"a":"y","n":30.0,"m":{"s":2.0}}]}'],
+    ['integral floats in lists of lists', '[[1.0,[2,3.0]],[],[[4.0]],{"a":[5,6.0]}]'],
+    ['tokens inside strings with escaped quotes', '{"s":"a\\"b 1.0 \\\\","t":"\\\\","n":1.0,"m":"x:2.0,"}'],
+    ['a key with escapes on the way', '{"a\\u0062":{"c\\"d":[1.0]},"e":2.0}'],
+    ['keys that look like list places', '{"1":{"0":1.0},"0":[2.0]}'],
+    [
+      'ids sharing a native value beside floats',
+      '[9007199254740993,9007199254740992,{"x":9007199254740993,"f":1.0}]',
+    ],
+    ['a repeated key after the float', '{"a":1.0,"b":2,"a":3}'],
+    ['a repeated outer key after the float', '{"a":{"x":1.0},"b":2,"a":{"x":1}}'],
+    ['a repeated key nested after the float', '{"a":{"x":1.0,"y":{"x":2},"x":3}}'],
+    ['a repeated key spelled with an escape', '{"a":{"x":1.0},"\\u0061":{"x":1}}'],
+    ['the watched key as a later text', '{"a":1.0,"b":"a","c":"\\"a\\""}'],
+    ['an integral float under "__proto__"', '{"__proto__":1.0,"o":[{"__proto__":2.0}]}'],
+  ])('reads %s early in a long text as the tokenizer does', (_label, doc) => {
+    for (const text of [
+      `{"doc":${doc},"rest":${padding(doc)}}`,
+      `[${doc},${padding(doc)}]`,
+      // A key on the way, spelled again further on, as a text or as a key.
+      `{"doc":${doc},"rest":${padding(doc)},"more":["doc",{"doc":1}]}`,
+      `{"doc":${doc},"rest":${padding(doc)},"doc":2}`,
+    ]) {
+      expect(shown(parseJson(text)), text).toEqual(shown(parseJsonExact(text)));
+    }
+  });
+
+  it.each([
+    ['a top-level integral float', '1.0'],
+    ['a top-level list', '[1.0,2,3.0]'],
+  ])('reads %s as the tokenizer does', (_label, text) => {
+    expect(shown(parseJson(text))).toEqual(shown(parseJsonExact(text)));
+  });
+
+  it('gives each place its own integral float', () => {
+    const list = parseJson('[1e20,1e20,{"a":1e20}]') as [JsonDouble, JsonDouble, { a: JsonDouble }];
+    expect(list[0]).toBeInstanceOf(JsonDouble);
+    expect(list[0]).not.toBe(list[1]);
+    expect(list[0]).not.toBe(list[2].a);
+  });
+
+  it.each([
+    ['an id as a key', '{1234567890123456789:1}'],
+    ['an id glued to a name', '[1234567890123456789true]'],
+    ['an id before a trailing comma', '[12345678901234567890,]'],
+    ['an id after an unterminated string', '{"s":"a,"id":1234567890123456789}'],
     ['a number as a key', '{1.0:2}'],
     ['a number as a later key', '{"a":1,2.0:3}'],
     ['an integral float where a key stands', '{"a":1,2.0}'],
@@ -150,6 +236,9 @@ describe('native and exact readings agree', () => {
     const keys = ['"id"', '"price"', '"1"', '"12.0"', '"a"', '"a"', '"价格"'];
     for (const text of documents(400, 0x2f6b1a, numbers, texts, keys)) {
       expect(shown(parseJson(text)), text).toEqual(shown(parseJsonExact(text)));
+      // The same values early in a long text, where they are placed by a walk over the structure.
+      const early = `{"doc":${text},"rest":${padding(text)}}`;
+      expect(shown(parseJson(early)), early).toEqual(shown(parseJsonExact(early)));
     }
   });
 });

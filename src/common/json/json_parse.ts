@@ -1,4 +1,5 @@
-import { alteredRuns } from './json_number_scan';
+import { alteredRuns, alteredValue } from './json_number_scan';
+import { placeByStructure, setKey } from './json_placed';
 import { JsonDouble, wholeNumberFromDigits, type JsonObject, type JsonValue } from './json_value';
 
 /** The same reading, every token through the exact tokenizer: the reference for `parseJson`. */
@@ -10,50 +11,104 @@ export function parseJsonExact(text: string): JsonValue {
  * Reads JSON text as the server sent it. `JSON.parse` loses two things the records rely on: whole
  * numbers beyond 2^53 (ids) and the float mark of integral floats (12.0 is a floating number, 12 a whole
  * number). `parseJson` keeps both: a whole number beyond the safe range becomes a `bigint`, an integral
- * float a `JsonDouble`. Only those tokens are read exactly: each is swapped for a marked string, the text
- * goes to `JSON.parse`, and the marked strings are put back as their exact values. A text where that
- * cannot be done safely goes whole through the exact tokenizer.
+ * float a `JsonDouble`. Only those tokens are read exactly, and the text goes to `JSON.parse`:
+ *
+ * - A token beyond the safe range stays in the text when no other such token has its native value: a
+ *   native value beyond the safe range in the reading then tells which token it was.
+ * - Any other (12.0, or two ids with one native value) is found in the reading by a walk over the
+ *   text's structure when it stands early in the text; else it is swapped for a marked string first,
+ *   which costs a copy of the whole text.
+ *
+ * A walk over the reading then puts the exact values back. A text where that cannot be done safely
+ * goes whole through the exact tokenizer.
  */
 export function parseJson(text: string): JsonValue {
   const runs = alteredRuns(text);
   if (runs.length === 0) return JSON.parse(text) as JsonValue;
-  return parseMarked(text, runs) ?? new ExactJsonParser(text).parseDocument();
+  return parseRestored(text, runs) ?? new ExactJsonParser(text).parseDocument();
 }
 
 /** The escape a marked string starts with; a text that holds it itself is read exactly. */
 const MARK_ESCAPE = '\\u0001';
 const MARK = 1;
 
+const isWide = (native: number) => native > Number.MAX_SAFE_INTEGER || native < -Number.MAX_SAFE_INTEGER;
+
 /**
- * The reading with the runs marked, or null where a run stands outside a value's place (after "[", ":"
- * or "," or at the start, and before "]", "}" or "," or at the end): in a key's place the exact reading
- * gives the error. A run inside a string that looks like a value breaks the marked text, which then
- * fails to parse: a backslash outside a string never parses.
+ * The reading with the exact values put back, or null where the exact tokenizer must read the text.
+ *
+ * A marked run must stand in a value's place (after "[", ":" or "," or at the start, and before "]",
+ * "}" or "," or at the end): in a key's place the exact reading gives the error. A marked run inside a
+ * string that looks like a value breaks the marked text, which then fails to parse: a backslash
+ * outside a string never parses. A run left in the text is the text `JSON.parse` checks.
  */
-function parseMarked(text: string, runs: [number, number][]): JsonValue | null {
-  if (text.includes(MARK_ESCAPE)) return null;
-  const exact: JsonValue[] = [];
-  let marked = '';
+function parseRestored(text: string, runs: number[]): JsonValue | null {
+  const exacts: (bigint | JsonDouble)[] = [];
+  // A native value beyond the safe range -> the index of its one token, -1 for several token texts.
+  const wide = new Map<number, number>();
+  for (let r = 0; r < runs.length; r += 2) {
+    const token = text.slice(runs[r], runs[r + 1]);
+    const exact = alteredValue(token);
+    exacts.push(exact);
+    const native = typeof exact === 'bigint' ? Number(exact) : exact.value;
+    if (!isWide(native)) continue;
+    const seen = wide.get(native);
+    if (seen === undefined) wide.set(native, r >> 1);
+    else if (seen >= 0 && text.slice(runs[2 * seen], runs[2 * seen + 1]) !== token) wide.set(native, -1);
+  }
+  // Runs whose native value does not tell them: integral floats, ids sharing a native value.
+  const picks: number[] = [];
+  for (let r = 0; r < runs.length; r += 2) {
+    const exact = exacts[r >> 1];
+    const native = typeof exact === 'bigint' ? Number(exact) : exact.value;
+    if (!isWide(native) || wide.get(native) === -1) picks.push(r >> 1);
+  }
+  const left = runs.length / 2 - picks.length;
+  // Runs early in the text are found by a walk over its structure; a text with later ones is copied
+  // with marks in their place, which costs a copy of the whole text.
+  if (picks.length === 0 || runs[2 * picks[picks.length - 1]] <= text.length * EARLY_SHARE) {
+    const parsed = nativeReading(text);
+    if (parsed === undefined) return null;
+    const placed = picks.length === 0 ? parsed : placeByStructure(text, parsed, runs, picks, exacts);
+    if (placed !== undefined) return restored(placed, new Restorer([], wide, exacts, left));
+  }
+  const marked: JsonValue[] = [];
+  let markedText = '';
   let at = 0;
-  for (const [start, end] of runs) {
+  for (const k of picks) {
+    const start = runs[2 * k];
+    const end = runs[2 * k + 1];
     const before = charBefore(text, start);
     const after = charAfter(text, end);
     if (!(before === -1 || before === 91 || before === 58 || before === 44)) return null;
     if (!(after === -1 || after === 93 || after === 125 || after === 44)) return null;
-    marked += `${text.slice(at, start)}"${MARK_ESCAPE}${exact.length}"`;
-    exact.push(new ExactJsonParser(text.slice(start, end)).parseDocument());
+    if (marked.length === 0 && text.includes(MARK_ESCAPE)) return null;
+    markedText += `${text.slice(at, start)}"${MARK_ESCAPE}${marked.length}"`;
+    marked.push(exacts[k]);
     at = end;
   }
-  marked += text.slice(at);
-  let parsed: JsonValue;
+  const parsed = nativeReading(markedText + text.slice(at));
+  if (parsed === undefined) return null;
+  return restored(parsed, new Restorer(marked, wide, exacts, left + marked.length));
+}
+
+/** The share of a text within which the last run to place must stand for the structure walk. */
+const EARLY_SHARE = 0.15;
+
+function nativeReading(text: string): JsonValue | undefined {
   try {
-    parsed = JSON.parse(marked) as JsonValue;
+    return JSON.parse(text) as JsonValue;
   } catch {
-    return null;
+    return undefined;
   }
-  if (isMarked(parsed)) return exactOf(parsed as string, exact);
-  if (typeof parsed === 'object' && parsed !== null) new Restorer(exact).value(parsed as JsonObject);
-  return parsed;
+}
+
+function restored(parsed: JsonValue, restorer: Restorer): JsonValue | null {
+  const top = restorer.exactOf(parsed);
+  if (top !== undefined) return top;
+  if (typeof parsed === 'object' && parsed !== null && !(parsed instanceof JsonDouble))
+    restorer.restore(parsed as JsonObject);
+  return restorer.failed ? null : parsed;
 }
 
 const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
@@ -70,55 +125,101 @@ function charAfter(text: string, at: number): number {
   return i >= text.length ? -1 : text.charCodeAt(i);
 }
 
-const isMarked = (item: JsonValue) => typeof item === 'string' && item.charCodeAt(0) === MARK;
-const exactOf = (item: string, exact: JsonValue[]) => exact[Number(item.slice(1))];
-
 /**
- * Puts the exact values back where the marked strings stand, changing lists and objects in place. The
- * walk ends once every mark is back, so a page whose marks stand early is not walked to its end (a
- * mark that a repeated key overwrote is missing: the walk then reaches the end).
+ * Puts the exact values back where marked strings and native values beyond the safe range stand,
+ * changing lists and objects in place. A walk ends once every value is back, so a page whose values
+ * stand early is not walked to its end.
+ *
+ * The first walk is guided: in a list, once an object held such values, its siblings are looked at
+ * only under the keys that held them (the records of a page carry their ids under the same keys).
+ * What that walk does not reach (a sibling with a value elsewhere, a run inside a string, a value a
+ * repeated key overwrote) a full walk after it looks for.
  */
 class Restorer {
-  private left: number;
-  constructor(private readonly exact: JsonValue[]) {
-    this.left = exact.length;
+  /** Set when the reading holds a value beyond the safe range that no token stands for. */
+  failed = false;
+  constructor(
+    private readonly marked: JsonValue[],
+    private readonly wide: Map<number, number>,
+    private readonly exacts: (bigint | JsonDouble)[],
+    private left: number,
+  ) {}
+
+  restore(root: JsonObject | JsonValue[]): void {
+    this.value(root, true);
+    if (this.left > 0) this.value(root, false);
   }
 
-  value(value: JsonObject | JsonValue[]): void {
-    if (Array.isArray(value)) this.list(value);
-    else this.object(value);
+  /** The exact value of a marked string or a native value beyond the safe range; else undefined. */
+  exactOf(item: JsonValue): JsonValue | undefined {
+    if (typeof item === 'string') {
+      // Without marks in the text, a string that starts with the mark character is the server's own.
+      if (this.marked.length === 0 || item.charCodeAt(0) !== MARK) return undefined;
+      this.left--;
+      return this.marked[Number(item.slice(1))];
+    }
+    if (typeof item !== 'number' || !isWide(item)) return undefined;
+    this.left--;
+    const at = this.wide.get(item);
+    if (at === undefined || at < 0) {
+      this.failed = true;
+      return undefined;
+    }
+    const exact = this.exacts[at];
+    // Each place gets its own integral float, as the exact tokenizer gives it.
+    return exact instanceof JsonDouble ? new JsonDouble(exact.value) : exact;
   }
 
-  private list(list: JsonValue[]): void {
+  private value(value: JsonObject | JsonValue[], guided: boolean): void {
+    if (Array.isArray(value)) this.list(value, guided);
+    else this.object(value, guided);
+  }
+
+  private list(list: JsonValue[], guided: boolean): void {
+    let keys: string[] | null = null;
     for (let i = 0; i < list.length && this.left > 0; i++) {
       const item = list[i];
-      if (typeof item === 'string') {
-        if (item.charCodeAt(0) === MARK) {
-          list[i] = exactOf(item, this.exact);
-          this.left--;
-        }
-      } else if (typeof item === 'object' && item !== null) this.value(item as JsonObject | JsonValue[]);
+      if (typeof item !== 'object' || item === null) {
+        const exact = this.exactOf(item);
+        if (exact !== undefined) list[i] = exact;
+      } else if (item instanceof JsonDouble) continue;
+      else if (keys !== null && !Array.isArray(item)) this.keys(item as JsonObject, keys);
+      else {
+        const found = this.object(item as JsonObject, guided);
+        if (found !== null && found.length > 0) keys = found;
+      }
     }
   }
 
-  private object(object: JsonObject): void {
+  /** Walks an object; in a guided walk, gives the keys under which it held exact values. */
+  private object(object: JsonObject | JsonValue[], guided: boolean): string[] | null {
+    if (Array.isArray(object)) return (this.list(object, guided), null);
+    const found: string[] | null = guided ? [] : null;
     for (const key in object) {
-      if (this.left === 0) return;
+      if (this.left === 0) break;
       const item = object[key];
-      if (typeof item === 'string') {
-        if (item.charCodeAt(0) !== MARK) continue;
-        const exactValue = exactOf(item, this.exact);
-        this.left--;
-        // An own "__proto__" key, as JSON.parse makes it, stays an own key.
-        if (key === '__proto__')
-          Object.defineProperty(object, key, {
-            value: exactValue,
-            enumerable: true,
-            writable: true,
-            configurable: true,
-          });
-        else object[key] = exactValue;
-      } else if (typeof item === 'object' && item !== null) this.value(item as JsonObject | JsonValue[]);
+      const left = this.left;
+      if (typeof item !== 'object' || item === null) {
+        const exact = this.exactOf(item);
+        if (exact === undefined) continue;
+        setKey(object, key, exact);
+      } else if (item instanceof JsonDouble) continue;
+      else this.value(item as JsonObject | JsonValue[], guided);
+      // A sibling's "__proto__" may be no own key: the full walk finds its values.
+      if (this.left !== left && key !== '__proto__') found?.push(key);
+    }
+    return found;
+  }
+
+  /** The exact values of an object under the given keys only. */
+  private keys(object: JsonObject, keys: string[]): void {
+    for (let k = 0; k < keys.length && this.left > 0; k++) {
+      const key = keys[k];
+      const item = object[key];
+      if (typeof item !== 'object' || item === null) {
+        const exact = this.exactOf(item);
+        if (exact !== undefined) setKey(object, key, exact);
+      } else if (!(item instanceof JsonDouble)) this.value(item as JsonObject | JsonValue[], true);
     }
   }
 }

@@ -57,8 +57,11 @@ export function wholeNumberFromDigits(digits: string): number | bigint {
     digits.charCodeAt(0) === 45 || digits.charCodeAt(0) === 43 ? digits.length - 1 : digits.length;
   if (unsigned < 16) return Number(digits);
   const big = BigInt(digits);
-  return big <= BigInt(Number.MAX_SAFE_INTEGER) && big >= BigInt(Number.MIN_SAFE_INTEGER) ? Number(big) : big;
+  return big <= MAX_SAFE && big >= MIN_SAFE ? Number(big) : big;
 }
+
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
 
 function isWritable(value: object): value is JsonWritable {
   return typeof (value as Partial<JsonWritable>).toJson === 'function';
