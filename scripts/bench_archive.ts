@@ -95,6 +95,7 @@ export async function benchArchive(): Promise<void> {
           items: (page) => view(page, target).locator(target.rowSelector),
           phases: DOWN_THROUGH_PAGES,
         },
+        matchPitch: true,
         peer: (height) => peerRun(peer, { ...target.peer, n: LONG, height }, DOWN_THROUGH_PAGES),
       });
   });
