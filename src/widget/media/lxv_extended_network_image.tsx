@@ -94,13 +94,13 @@ export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
   const address = networkImageAddress(props.src);
   const needCompress = props.needCompress ?? false;
   const ratio = props.compressionRatio ?? 0.1;
-  const [state, setState] = useState<LoadState>({ kind: 'loading' });
+  // No address is simply the placeholder from the first paint: nothing to load, nothing to report.
+  const [state, setState] = useState<LoadState>(() => (address ? { kind: 'loading' } : { kind: 'failed' }));
 
   useEffect(() => {
     let cancelled = false;
-    // No address is simply the placeholder: nothing to load, nothing to report.
     if (!address) {
-      setState({ kind: 'failed' });
+      setState((s) => (s.kind === 'failed' ? s : { kind: 'failed' }));
       return;
     }
     // Keep drawing the previous picture while the next one loads.
