@@ -10,7 +10,8 @@ import {
 } from './bench_list_scroll';
 
 const GROUP = '@TGS#2LXV30001';
-const LONG = 10_000;
+/** Archived records of the conversation; `BENCH_ARCHIVE_RECORDS` sets fewer for a shorter run. */
+const LONG = Number(process.env.BENCH_ARCHIVE_RECORDS ?? 10_000);
 
 interface Target {
   name: string;

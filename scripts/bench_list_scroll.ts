@@ -76,7 +76,8 @@ export async function measureList(browser: Browser, slowdown: number, run: ListR
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     // Only the scrolling counts: opening the page is not part of it.
     await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
-    const scroller = run.scroller(page).first();
+    // Found once: a locator would query the page again at every step, more so behind long selectors.
+    const scroller = await run.scroller(page).first().elementHandle();
     const count = () => run.items(page).count();
     let maxItems = await count();
     for (const phase of run.phases) {
