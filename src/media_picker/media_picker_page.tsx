@@ -35,7 +35,10 @@ function dateLabel(ms: number): string {
   return d.getMilliseconds() ? `${base}.${p(d.getMilliseconds(), 3)}` : base;
 }
 
-/** The tile's picture: fetched once per item and kept across redraws of the marks. */
+/**
+ * The tile's picture: fetched once per item while the picker is open, kept across redraws of the marks
+ * and shown again at once when the tile comes back into view.
+ */
 function TilePicture({
   asset,
   delegate,
@@ -43,17 +46,25 @@ function TilePicture({
   asset: MediaAsset;
   delegate: DefaultMediaPickerBuilderDelegate;
 }) {
-  const [state, setState] = useState<{ url: string | null; failed: boolean }>({ url: null, failed: false });
+  const [state, setState] = useState<{ url: string | null; failed: boolean }>(() => ({
+    url: delegate.thumbnails.get(asset),
+    failed: false,
+  }));
   useEffect(() => {
+    const kept = delegate.thumbnails.get(asset);
+    if (kept) {
+      setState((s) => (s.url === kept ? s : { url: kept, failed: false }));
+      return;
+    }
     let alive = true;
-    let url: string | null = null;
     const { width, height } = delegate.gridThumbSize;
     platform.photoLibrary
       .thumbnail(asset, width, height)
       .then((bytes) => {
         if (!alive) return;
         if (!bytes) return setState({ url: null, failed: true });
-        url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' }));
+        const url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' }));
+        delegate.thumbnails.put(asset, url);
         setState({ url, failed: false });
       })
       .catch((error: unknown) => {
@@ -62,7 +73,6 @@ function TilePicture({
       });
     return () => {
       alive = false;
-      if (url) URL.revokeObjectURL(url);
     };
   }, [asset, delegate]);
   if (state.failed) {
