@@ -141,21 +141,30 @@ function ItemView({ asset, delegate }: { asset: MediaAsset; delegate: DefaultMed
   );
 }
 
+/** What the tiles' marks show, read once per drawing of the grid rather than observed by every tile. */
+interface GridMarks {
+  selectedAssets: readonly MediaAsset[];
+  selectedDescriptions: string;
+  selectedMaximumAssets: boolean;
+  albumListOpen: boolean;
+}
+
 /** Marks, order number, the full-selection cover and the screen-reader node of one tile. */
-const TileMarks = observer(function TileMarks({
+function TileMarks({
   asset,
   index,
   delegate,
+  marks,
 }: {
   asset: MediaAsset;
   index: number;
   delegate: DefaultMediaPickerBuilderDelegate;
+  marks: GridMarks;
 }) {
   const p = delegate.provider;
-  void p.version;
-  const order = p.selectedAssets.findIndex((a) => a.equals(asset));
-  const selected = p.selectedDescriptions.includes(asset.description);
-  const banned = !selected && p.selectedMaximumAssets;
+  const order = marks.selectedAssets.findIndex((a) => a.equals(asset));
+  const selected = marks.selectedDescriptions.includes(asset.description);
+  const banned = !selected && marks.selectedMaximumAssets;
   const s = markSize(delegate.columns);
   const st = delegate.texts.semanticsTextDelegate;
   const hint = assetSemanticHint(st, asset);
@@ -173,7 +182,7 @@ const TileMarks = observer(function TileMarks({
         aria-description={hint || undefined}
         aria-selected={selected}
         aria-disabled={banned}
-        aria-hidden={delegate.albumListOpen}
+        aria-hidden={marks.albumListOpen}
         aria-roledescription={selected && p.maxCount !== 1 ? String(order + 1) : undefined}
         data-testid="grid-tile"
         data-index={index}
@@ -195,7 +204,7 @@ const TileMarks = observer(function TileMarks({
         style={{ width: s, height: s, margin: s / 4 }}
         aria-label={st.sActionSelectHint}
         aria-pressed={selected}
-        aria-hidden={delegate.albumListOpen}
+        aria-hidden={marks.albumListOpen}
         data-testid="select-mark"
         onClick={(e) => {
           e.stopPropagation();
@@ -212,22 +221,24 @@ const TileMarks = observer(function TileMarks({
       {banned ? <div className={styles.banned} data-testid="banned-cover" /> : null}
     </>
   );
-});
+}
 
 function Tile({
   asset,
   index,
   delegate,
+  marks,
 }: {
   asset: MediaAsset;
   index: number;
   delegate: DefaultMediaPickerBuilderDelegate;
+  marks: GridMarks;
 }) {
   delegate.onTileBuilt(index);
   return (
     <div className={styles.tile} key={asset.id}>
       <ItemView asset={asset} delegate={delegate} />
-      <TileMarks asset={asset} index={index} delegate={delegate} />
+      <TileMarks asset={asset} index={index} delegate={delegate} marks={marks} />
     </div>
   );
 }
@@ -238,6 +249,12 @@ const AssetsGrid = observer(function AssetsGrid({ delegate }: Props) {
   const count = p.currentPath?.assetCount ?? 0;
   if (count === 0) return <LoadingIndicator delegate={delegate} />;
   const assets = p.currentAssets;
+  const marks: GridMarks = {
+    selectedAssets: p.selectedAssets,
+    selectedDescriptions: p.selectedDescriptions,
+    selectedMaximumAssets: p.selectedMaximumAssets,
+    albumListOpen: delegate.albumListOpen,
+  };
   return (
     <VirtuosoGrid
       className={styles.grid}
@@ -249,7 +266,9 @@ const AssetsGrid = observer(function AssetsGrid({ delegate }: Props) {
       itemClassName={styles.gridItem}
       computeItemKey={(i) => assets[i]?.id ?? i}
       overscan={200}
-      itemContent={(i) => (assets[i] ? <Tile asset={assets[i]} index={i} delegate={delegate} /> : null)}
+      itemContent={(i) =>
+        assets[i] ? <Tile asset={assets[i]} index={i} delegate={delegate} marks={marks} /> : null
+      }
       data-testid="asset-grid"
     />
   );
