@@ -10,7 +10,8 @@ import {
 } from './bench_list_scroll';
 
 const GROUP = '@TGS#2LXV30001';
-const LONG = 10_000;
+/** Archived records of the conversation; `BENCH_ARCHIVE_RECORDS` sets fewer for a shorter run. */
+const LONG = Number(process.env.BENCH_ARCHIVE_RECORDS ?? 10_000);
 
 interface Target {
   name: string;
@@ -95,6 +96,7 @@ export async function benchArchive(): Promise<void> {
           items: (page) => view(page, target).locator(target.rowSelector),
           phases: DOWN_THROUGH_PAGES,
         },
+        matchPitch: true,
         peer: (height) => peerRun(peer, { ...target.peer, n: LONG, height }, DOWN_THROUGH_PAGES),
       });
   });

@@ -76,7 +76,8 @@ export async function measureList(browser: Browser, slowdown: number, run: ListR
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     // Only the scrolling counts: opening the page is not part of it.
     await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
-    const scroller = run.scroller(page).first();
+    // Found once: a locator would query the page again at every step, more so behind long selectors.
+    const scroller = await run.scroller(page).first().elementHandle();
     const count = () => run.items(page).count();
     let maxItems = await count();
     for (const phase of run.phases) {
@@ -125,9 +126,14 @@ export interface PeerList {
   aheadTop?: number;
   lines?: number;
   picture?: number;
+  /** Groups of picture and lines in one item, one under the other. */
+  groups?: number;
   per?: number;
   /** Least height of an item in px: the app's own, so that as many fit in the view. */
   height?: number;
+  cols?: number;
+  gap?: number;
+  edge?: number;
 }
 
 const PEER_ITEM = 'bare-item';
@@ -205,6 +211,8 @@ export interface PeerComparison {
   app: ListRun;
   /** The bare page's run, its items as high as the app's. */
   peer: (itemHeight: number) => ListRun;
+  /** Set where the app's items have margins or gaps: the peer's rows are then as far apart as the app's. */
+  matchPitch?: boolean;
   /** Set where the heap is judged: the items held, for a figure per item beyond the peer's. */
   heapPerItem?: { items: number; aimKb: number };
 }
@@ -216,20 +224,36 @@ const ratio = (app: number, peer: number) => (peer > 0 ? `${(app / peer).toFixed
 const peerAim = (peer: number) =>
   peer > 0 ? { kind: 'ratio' as const, limit: 1.2 } : { kind: 'difference' as const, limit: 0 };
 
-/** The median height of the app's items drawn once the list is open. */
-async function itemHeight(browser: Browser, run: ListRun): Promise<number> {
+/**
+ * The median height of a list's items drawn once it is open, or with `pitch` the median step from one
+ * row of items to the next (the item with its margins and gaps).
+ */
+async function itemHeight(browser: Browser, run: ListRun, pitch = false): Promise<number> {
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     await run.open(page);
     await frames(page);
-    const heights = await run
+    const boxes = await run
       .items(page)
-      .evaluateAll((items) => items.map((item) => item.getBoundingClientRect().height));
-    return Math.round(median(heights));
+      .evaluateAll((items) => items.map((item) => item.getBoundingClientRect()));
+    if (!pitch) return Math.round(median(boxes.map((box) => box.height)));
+    const tops = [...new Set(boxes.map((box) => Math.round(box.top)))].sort((a, b) => a - b);
+    return Math.round(median(tops.slice(1).map((top, i) => top - tops[i])));
   } finally {
     await context.close();
   }
+}
+
+/** The peer's least item height that puts its rows as far apart as the app's. */
+async function matchedPeerHeight(browser: Browser, bench: PeerComparison): Promise<number> {
+  const appPitch = await itemHeight(browser, bench.app, true);
+  // What the peer adds to its least height (padding, gap) is the same for any height above its content.
+  const extra = (await itemHeight(browser, bench.peer(appPitch), true)) - appPitch;
+  const height = appPitch - extra;
+  const peerPitch = await itemHeight(browser, bench.peer(height), true);
+  console.log(`  rows ${appPitch} px apart in the app, ${peerPitch} px in the peer`);
+  return height;
 }
 
 /**
@@ -241,9 +265,11 @@ export async function compareWithPeer(browser: Browser, bench: PeerComparison): 
     `${bench.title}, Chromium 375x812, against a bare react-virtuoso page of the same rows, ahead and ` +
       `paging; medians of ${PASSES} passes:`,
   );
-  const height = await itemHeight(browser, bench.app);
+  const height = bench.matchPitch
+    ? await matchedPeerHeight(browser, bench)
+    : await itemHeight(browser, bench.app);
   const peerRun = bench.peer(height);
-  console.log(`  items ${height} px high on both`);
+  if (!bench.matchPitch) console.log(`  items ${height} px high on both`);
   for (const slowdown of CPU_SLOWDOWNS) {
     const app: ListFigures[] = [];
     const peer: ListFigures[] = [];
@@ -330,6 +356,7 @@ export interface StaticListBench {
   /** CSS selector of the app list's scroller. */
   scroller: string;
   peer: Omit<PeerList, 'n'>;
+  matchPitch?: boolean;
 }
 
 /** Lists whose items are all there at once: the app's harness and the bare page, to the end and back. */
@@ -339,6 +366,7 @@ export async function runListBenches(benches: StaticListBench[], n = 10_000): Pr
       await compareWithPeer(browser, {
         title: `${bench.title}, ${n.toLocaleString('en')}`,
         domItems: bench.domItems,
+        matchPitch: bench.matchPitch,
         app: {
           open: async (page) => {
             await page.goto(`${app.url}${bench.path(n)}`);

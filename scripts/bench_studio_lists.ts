@@ -11,6 +11,7 @@ export async function benchStudioLists(): Promise<void> {
       itemTestId: 'points-row',
       scroller: '[data-testid="studio-list"] .lxv-scroll-parent',
       peer: { shape: 'list', lines: 2 },
+      matchPitch: true,
     },
     {
       title: 'Studio lists: the service records',
@@ -19,6 +20,7 @@ export async function benchStudioLists(): Promise<void> {
       itemTestId: 'service-record',
       scroller: '[data-testid="studio-list"] .lxv-scroll-parent',
       peer: { shape: 'list', lines: 6 },
+      matchPitch: true,
     },
   ]);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Virtuoso, VirtuosoGrid } from 'react-virtuoso';
 
@@ -6,8 +6,9 @@ import { Virtuoso, VirtuosoGrid } from 'react-virtuoso';
  * The least a page built with react-virtuoso needs to show a long list, configured from the query:
  * `shape` list | grid | chat (newest at the bottom, older pages above), `n` items, `page` items per
  * page (0: all at once), `ahead` px drawn beyond the view (`aheadTop` above it in a chat), `lines` of
- * text and a `picture` of that many px per item, `per` records per row (tiles), `height` least px of
- * an item, `testid` of an item.
+ * text and a `picture` of that many px per item (`groups` of them, one under the other), `per` records
+ * per row (tiles), `height` least px of an item, `testid` of an item; a grid has `cols` columns, `gap`
+ * px between cells and `edge` px at its sides, and its cells show only the picture with `lines=0`.
  */
 const query = new URLSearchParams(location.search);
 const number = (name: string, fallback: number) => Number(query.get(name) ?? fallback);
@@ -19,8 +20,14 @@ const aheadTop = number('aheadTop', ahead);
 const lineCount = number('lines', 2);
 const picture = number('picture', 0);
 const per = number('per', 1);
+const groups = number('groups', 1);
 const testId = query.get('testid') ?? 'bare-item';
 const minHeight = number('height', 0) || undefined;
+const gridLook = {
+  '--cols': number('cols', 2),
+  '--gap': `${number('gap', 10)}px`,
+  '--edge': `${number('edge', 12)}px`,
+} as CSSProperties;
 
 interface Item {
   id: number;
@@ -66,10 +73,23 @@ function Row({ records }: { records: Item[] }) {
       </div>
     );
   const record = records[0];
+  const group = [
+    picture ? <div className="picture" style={{ width: picture, height: picture }} key="p" /> : null,
+    <Lines record={record} key="l" />,
+  ];
   return (
-    <div className="item" data-testid={testId} style={{ minHeight, boxSizing: 'border-box' }}>
-      {picture ? <div className="picture" style={{ width: picture, height: picture }} /> : null}
-      <Lines record={record} />
+    <div
+      className={groups > 1 ? 'item groups' : 'item'}
+      data-testid={testId}
+      style={{ minHeight, boxSizing: 'border-box' }}
+    >
+      {groups > 1
+        ? Array.from({ length: groups }, (_, k) => (
+            <div className="item-group" key={k}>
+              {group}
+            </div>
+          ))
+        : group}
     </div>
   );
 }
@@ -99,17 +119,22 @@ function List({ scroller }: { scroller: HTMLElement }) {
 }
 
 function Grid({ scroller }: { scroller: HTMLElement }) {
-  const [list] = useState(() => items(0, total));
+  const [list, setList] = useState(() => items(0, Math.min(total, pageSize)));
+  const more = useCallback(() => {
+    if (list.length < total)
+      later(() => setList((l) => [...l, ...items(l.length, Math.min(total, l.length + pageSize))]));
+  }, [list.length]);
   return (
     <VirtuosoGrid
       customScrollParent={scroller}
       totalCount={list.length}
       overscan={ahead}
+      endReached={more}
       listClassName="grid"
       itemContent={(i) => (
         <div className="cell" data-testid={testId} style={{ minHeight, boxSizing: 'border-box' }}>
           <div className="picture" />
-          <Lines record={list[i]} />
+          {lineCount > 0 ? <Lines record={list[i]} /> : null}
         </div>
       )}
     />
@@ -142,7 +167,7 @@ function Page() {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   if (shape === 'chat') return <Chat />;
   return (
-    <div id="scroller" ref={setScroller}>
+    <div id="scroller" ref={setScroller} style={gridLook}>
       {scroller ? shape === 'grid' ? <Grid scroller={scroller} /> : <List scroller={scroller} /> : null}
     </div>
   );

@@ -15,6 +15,7 @@ import {
 import { PathWrapper } from './path_wrapper';
 import { silentError } from './silent_error';
 import { Singleton } from './singleton';
+import { ThumbnailCache } from './thumbnail_cache';
 
 export const ACCENT_COLOR = '#00BC56';
 /** The grid asks for the next page when this tile before the end of the loaded items is drawn. */
@@ -46,6 +47,8 @@ export class DefaultMediaPickerBuilderDelegate {
   permission: LibraryPermission;
   albumListOpen = false;
   gridScroll: VirtuosoGridHandle | null = null;
+  /** The grid's thumbnails while this opening lasts. */
+  readonly thumbnails = new ThumbnailCache<MediaAsset>();
   /** Set by the page: closes the picker's route. */
   pop: PickerPop = () => {};
 
@@ -208,5 +211,6 @@ export class DefaultMediaPickerBuilderDelegate {
   dispose(): void {
     this.provider.dispose();
     this.gridScroll = null;
+    this.thumbnails.clear();
   }
 }

@@ -35,7 +35,10 @@ function dateLabel(ms: number): string {
   return d.getMilliseconds() ? `${base}.${p(d.getMilliseconds(), 3)}` : base;
 }
 
-/** The tile's picture: fetched once per item and kept across redraws of the marks. */
+/**
+ * The tile's picture: fetched once per item while the picker is open, kept across redraws of the marks
+ * and shown again at once when the tile comes back into view.
+ */
 function TilePicture({
   asset,
   delegate,
@@ -43,17 +46,25 @@ function TilePicture({
   asset: MediaAsset;
   delegate: DefaultMediaPickerBuilderDelegate;
 }) {
-  const [state, setState] = useState<{ url: string | null; failed: boolean }>({ url: null, failed: false });
+  const [state, setState] = useState<{ url: string | null; failed: boolean }>(() => ({
+    url: delegate.thumbnails.get(asset),
+    failed: false,
+  }));
   useEffect(() => {
+    const kept = delegate.thumbnails.get(asset);
+    if (kept) {
+      setState((s) => (s.url === kept ? s : { url: kept, failed: false }));
+      return;
+    }
     let alive = true;
-    let url: string | null = null;
     const { width, height } = delegate.gridThumbSize;
     platform.photoLibrary
       .thumbnail(asset, width, height)
       .then((bytes) => {
         if (!alive) return;
         if (!bytes) return setState({ url: null, failed: true });
-        url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' }));
+        const url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' }));
+        delegate.thumbnails.put(asset, url);
         setState({ url, failed: false });
       })
       .catch((error: unknown) => {
@@ -62,7 +73,6 @@ function TilePicture({
       });
     return () => {
       alive = false;
-      if (url) URL.revokeObjectURL(url);
     };
   }, [asset, delegate]);
   if (state.failed) {
@@ -131,21 +141,30 @@ function ItemView({ asset, delegate }: { asset: MediaAsset; delegate: DefaultMed
   );
 }
 
+/** What the tiles' marks show, read once per drawing of the grid rather than observed by every tile. */
+interface GridMarks {
+  selectedAssets: readonly MediaAsset[];
+  selectedDescriptions: string;
+  selectedMaximumAssets: boolean;
+  albumListOpen: boolean;
+}
+
 /** Marks, order number, the full-selection cover and the screen-reader node of one tile. */
-const TileMarks = observer(function TileMarks({
+function TileMarks({
   asset,
   index,
   delegate,
+  marks,
 }: {
   asset: MediaAsset;
   index: number;
   delegate: DefaultMediaPickerBuilderDelegate;
+  marks: GridMarks;
 }) {
   const p = delegate.provider;
-  void p.version;
-  const order = p.selectedAssets.findIndex((a) => a.equals(asset));
-  const selected = p.selectedDescriptions.includes(asset.description);
-  const banned = !selected && p.selectedMaximumAssets;
+  const order = marks.selectedAssets.findIndex((a) => a.equals(asset));
+  const selected = marks.selectedDescriptions.includes(asset.description);
+  const banned = !selected && marks.selectedMaximumAssets;
   const s = markSize(delegate.columns);
   const st = delegate.texts.semanticsTextDelegate;
   const hint = assetSemanticHint(st, asset);
@@ -163,7 +182,7 @@ const TileMarks = observer(function TileMarks({
         aria-description={hint || undefined}
         aria-selected={selected}
         aria-disabled={banned}
-        aria-hidden={delegate.albumListOpen}
+        aria-hidden={marks.albumListOpen}
         aria-roledescription={selected && p.maxCount !== 1 ? String(order + 1) : undefined}
         data-testid="grid-tile"
         data-index={index}
@@ -185,7 +204,7 @@ const TileMarks = observer(function TileMarks({
         style={{ width: s, height: s, margin: s / 4 }}
         aria-label={st.sActionSelectHint}
         aria-pressed={selected}
-        aria-hidden={delegate.albumListOpen}
+        aria-hidden={marks.albumListOpen}
         data-testid="select-mark"
         onClick={(e) => {
           e.stopPropagation();
@@ -202,22 +221,24 @@ const TileMarks = observer(function TileMarks({
       {banned ? <div className={styles.banned} data-testid="banned-cover" /> : null}
     </>
   );
-});
+}
 
 function Tile({
   asset,
   index,
   delegate,
+  marks,
 }: {
   asset: MediaAsset;
   index: number;
   delegate: DefaultMediaPickerBuilderDelegate;
+  marks: GridMarks;
 }) {
   delegate.onTileBuilt(index);
   return (
     <div className={styles.tile} key={asset.id}>
       <ItemView asset={asset} delegate={delegate} />
-      <TileMarks asset={asset} index={index} delegate={delegate} />
+      <TileMarks asset={asset} index={index} delegate={delegate} marks={marks} />
     </div>
   );
 }
@@ -228,6 +249,12 @@ const AssetsGrid = observer(function AssetsGrid({ delegate }: Props) {
   const count = p.currentPath?.assetCount ?? 0;
   if (count === 0) return <LoadingIndicator delegate={delegate} />;
   const assets = p.currentAssets;
+  const marks: GridMarks = {
+    selectedAssets: p.selectedAssets,
+    selectedDescriptions: p.selectedDescriptions,
+    selectedMaximumAssets: p.selectedMaximumAssets,
+    albumListOpen: delegate.albumListOpen,
+  };
   return (
     <VirtuosoGrid
       className={styles.grid}
@@ -239,7 +266,9 @@ const AssetsGrid = observer(function AssetsGrid({ delegate }: Props) {
       itemClassName={styles.gridItem}
       computeItemKey={(i) => assets[i]?.id ?? i}
       overscan={200}
-      itemContent={(i) => (assets[i] ? <Tile asset={assets[i]} index={i} delegate={delegate} /> : null)}
+      itemContent={(i) =>
+        assets[i] ? <Tile asset={assets[i]} index={i} delegate={delegate} marks={marks} /> : null
+      }
       data-testid="asset-grid"
     />
   );

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { appSettings } from '@/config/app_settings';
 import { dp } from '../theme/design_units';
 import { defaultGestureConfig, ImageGesture, type GestureConfig } from './image_gesture';
@@ -89,18 +88,47 @@ function PictureCanvas(props: { picture: CanvasPicture; color?: string; style: C
   );
 }
 
+const SPIN_CIRCUMFERENCE = 15 * Math.PI * 2;
+
+/**
+ * The loading mark: the library spinner's look, animated by CSS alone. The library's own drives its arc
+ * from a spring on every animation frame, once for each picture loading in a list.
+ */
+function LoadingSpinner() {
+  return (
+    <div
+      className={styles.spinner}
+      style={{ width: dp(20), height: dp(20) }}
+      data-testid="network-image-loading"
+    >
+      <svg className={styles.spinnerSvg} viewBox="0 0 32 32">
+        <circle
+          className={styles.spinnerArc}
+          fill="transparent"
+          strokeWidth="2"
+          strokeDasharray={SPIN_CIRCUMFERENCE}
+          strokeLinecap="square"
+          r={15}
+          cx={16}
+          cy={16}
+        />
+      </svg>
+    </div>
+  );
+}
+
 /** The app's one picture-from-the-web view: loading spinner, retries, one failure look. */
 export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
   const address = networkImageAddress(props.src);
   const needCompress = props.needCompress ?? false;
   const ratio = props.compressionRatio ?? 0.1;
-  const [state, setState] = useState<LoadState>({ kind: 'loading' });
+  // No address is simply the placeholder from the first paint: nothing to load, nothing to report.
+  const [state, setState] = useState<LoadState>(() => (address ? { kind: 'loading' } : { kind: 'failed' }));
 
   useEffect(() => {
     let cancelled = false;
-    // No address is simply the placeholder: nothing to load, nothing to report.
     if (!address) {
-      setState({ kind: 'failed' });
+      setState((s) => (s.kind === 'failed' ? s : { kind: 'failed' }));
       return;
     }
     // Keep drawing the previous picture while the next one loads.
@@ -137,7 +165,7 @@ export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
 
   let body;
   if (state.kind === 'loading') {
-    body = <SpinLoading color="#000000" style={{ '--size': dp(20) } as CSSProperties} />;
+    body = <LoadingSpinner />;
   } else if (state.kind === 'failed') {
     body = props.isHeadImg ? (
       <img className={styles.avatar} src={DEFAULT_AVATAR} alt="" data-testid="network-image-avatar" />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Virtuoso } from 'react-virtuoso';
 import { SCROLL_PARENT_CLASS, useScrollParent } from '@/page/contract_library/contract_card/contract_grid';
@@ -49,7 +49,8 @@ function OrderLine({ line }: { line: GoodsListModel }) {
   );
 }
 
-function OrderCard({
+/** Kept while its order is the same: the list redraws only the cards that come into view. */
+const OrderCard = memo(function OrderCard({
   order,
   onAction,
   onOpen,
@@ -101,7 +102,7 @@ function OrderCard({
       </div>
     </div>
   );
-}
+});
 
 /** Below the shortest card (head, one goods line, total): the list's least height before its cards are drawn. */
 const CARD_MIN_PITCH = 160;
