@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { AiChatRecordRecords } from '@/common/entity/ai_chat_record_entity';
@@ -34,21 +34,34 @@ export function AiUserBubble(props: { record: AiChatRecordRecords; mark?: ReactN
   );
 }
 
-/** The answer as it streams: only this row redraws, at most once per frame, and only its open line. */
-export const AiStreamingBubble = observer(function AiStreamingBubble({ stream }: { stream: AiAnswerStream }) {
+/** The spinner while the answer is awaited; it draws only when loading starts or ends. */
+const AiStreamingSpinner = observer(function AiStreamingSpinner({ stream }: { stream: AiAnswerStream }) {
+  if (!stream.isLoading) return null;
+  return (
+    <div className={styles.spinner}>
+      <SpinLoading style={{ '--size': '16px' } as React.CSSProperties} color="#016FFD" />
+      <b>{SPINNER_TEXT}</b>
+    </div>
+  );
+});
+
+/** The streamed text: the one part that draws each frame, and then only its open line. */
+const AiStreamingText = observer(function AiStreamingText({ stream }: { stream: AiAnswerStream }) {
   const [text, cursor] = splitCursor(shownStreamText(stream.shownText));
+  return (
+    <div className={styles.body}>
+      <StreamedText text={text} cursor={cursor ? <span className={styles.link}>{cursor}</span> : null} />
+    </div>
+  );
+});
+
+/** The answer as it streams: only its text redraws, at most once per frame. */
+export const AiStreamingBubble = memo(function AiStreamingBubble({ stream }: { stream: AiAnswerStream }) {
   return (
     <div className={styles.answerRow}>
       <div className={styles.answerCard} data-testid="ai-streaming">
-        {stream.isLoading ? (
-          <div className={styles.spinner}>
-            <SpinLoading style={{ '--size': '16px' } as React.CSSProperties} color="#016FFD" />
-            <b>{SPINNER_TEXT}</b>
-          </div>
-        ) : null}
-        <div className={styles.body}>
-          <StreamedText text={text} cursor={cursor ? <span className={styles.link}>{cursor}</span> : null} />
-        </div>
+        <AiStreamingSpinner stream={stream} />
+        <AiStreamingText stream={stream} />
       </div>
     </div>
   );
