@@ -78,6 +78,32 @@ async function rawPage(chromium: RawChromium, url: string): Promise<Driver> {
   };
 }
 
+interface Pass {
+  how: string;
+  /** Added to the summary rows' figure names. */
+  suffix: string;
+  launch(): Promise<{ open(url: string): Promise<Driver>; close(): Promise<void> }>;
+}
+
+const PASSES: Pass[] = [
+  {
+    how: 'through Playwright',
+    suffix: '',
+    launch: async () => {
+      const browser = await launchChromium();
+      return { open: (url) => playwrightPage(browser, url), close: () => browser.close() };
+    },
+  },
+  {
+    how: 'over the bare DevTools protocol (no Network domain, so no copy of the 5 MB body)',
+    suffix: ', no DevTools network copy',
+    launch: async () => {
+      const raw = await RawChromium.launch();
+      return { open: (url) => rawPage(raw, url), close: () => raw.close() };
+    },
+  },
+];
+
 async function typeWhile(page: Driver, selector: string, done: string): Promise<void> {
   while (!(await page.evaluate<boolean>(done))) {
     await page.press(selector, 'a');
@@ -226,35 +252,22 @@ async function main(): Promise<void> {
     const appSite = await serveStatic(appDir);
     const bareSite = await serveStatic(bareDir);
     try {
-      const browser = await launchChromium();
-      try {
-        report(
-          'through Playwright',
-          '',
-          await interleaved(
-            () => playwrightPage(browser, `${appSite.url}/harness.html?view=ai`),
-            () => playwrightPage(browser, `${bareSite.url}/index.html`),
-            simUrl,
-            setNext,
-          ),
-        );
-      } finally {
-        await browser.close();
-      }
-      const raw = await RawChromium.launch();
-      try {
-        report(
-          'over the bare DevTools protocol (no Network domain, so no copy of the 5 MB body)',
-          ', no DevTools network copy',
-          await interleaved(
-            () => rawPage(raw, `${appSite.url}/harness.html?view=ai`),
-            () => rawPage(raw, `${bareSite.url}/index.html`),
-            simUrl,
-            setNext,
-          ),
-        );
-      } finally {
-        await raw.close();
+      for (const pass of PASSES) {
+        const browser = await pass.launch();
+        try {
+          report(
+            pass.how,
+            pass.suffix,
+            await interleaved(
+              () => browser.open(`${appSite.url}/harness.html?view=ai`),
+              () => browser.open(`${bareSite.url}/index.html`),
+              simUrl,
+              setNext,
+            ),
+          );
+        } finally {
+          await browser.close();
+        }
       }
     } finally {
       await appSite.close();
