@@ -1,12 +1,13 @@
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { build } from 'vite';
 import { buildServer } from '../sim/server';
 import { freePort, median } from './bench_support';
 import { addSummaryRow } from './bench_summary';
 import { serveStatic } from './static_server';
+import { RawChromium } from './raw_cdp_page';
 import { launchChromium } from './startup_measure';
 
 const root = resolve(import.meta.dirname, '..');
@@ -35,27 +36,88 @@ const OBSERVE = `(() => {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 })();`;
 
-async function typeWhile(page: Page, selector: string, until: () => Promise<boolean>): Promise<void> {
-  const field = page.locator(selector);
-  while (!(await until())) {
-    await field.press('a');
-    await page.waitForTimeout(KEY_EVERY_MS);
+/** What a run does in a page: through Playwright, or over the bare DevTools protocol. */
+interface Driver {
+  evaluate<T>(expression: string): Promise<T>;
+  waitFor(expression: string): Promise<void>;
+  fill(selector: string, text: string): Promise<void>;
+  press(selector: string, key: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true, locale: 'zh-CN' };
+
+async function playwrightPage(browser: Browser, url: string): Promise<Driver> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.addInitScript(OBSERVE);
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return {
+    evaluate: (expression) => page.evaluate(expression),
+    waitFor: (expression) => page.waitForFunction(expression, null, { timeout: 30_000 }).then(() => {}),
+    fill: (selector, text) => page.locator(selector).fill(text),
+    press: (selector, key) => page.locator(selector).press(key),
+    close: () => context.close(),
+  };
+}
+
+async function rawPage(chromium: RawChromium, url: string): Promise<Driver> {
+  const page = await chromium.newPage();
+  await page.addInitScript(OBSERVE);
+  await page.goto(url);
+  await page.waitFor('document.readyState === "complete"');
+  await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return {
+    evaluate: (expression) => page.evaluate(expression),
+    waitFor: (expression) => page.waitFor(expression),
+    fill: (selector, text) => page.fill(selector, text),
+    press: (selector, key) => page.press(selector, key),
+    close: () => page.close(),
+  };
+}
+
+interface Pass {
+  how: string;
+  /** Added to the summary rows' figure names. */
+  suffix: string;
+  launch(): Promise<{ open(url: string): Promise<Driver>; close(): Promise<void> }>;
+}
+
+const PASSES: Pass[] = [
+  {
+    how: 'through Playwright',
+    suffix: '',
+    launch: async () => {
+      const browser = await launchChromium();
+      return { open: (url) => playwrightPage(browser, url), close: () => browser.close() };
+    },
+  },
+  {
+    how: 'over the bare DevTools protocol (no Network domain, so no copy of the 5 MB body)',
+    suffix: ', no DevTools network copy',
+    launch: async () => {
+      const raw = await RawChromium.launch();
+      return { open: (url) => rawPage(raw, url), close: () => raw.close() };
+    },
+  },
+];
+
+async function typeWhile(page: Driver, selector: string, done: string): Promise<void> {
+  while (!(await page.evaluate<boolean>(done))) {
+    await page.press(selector, 'a');
+    await new Promise((r) => setTimeout(r, KEY_EVERY_MS));
   }
 }
 
 /** Only the streamed answer counts: what loading the page cost is dropped. */
-const resetFigures = (page: Page) =>
-  page.evaluate(() => {
-    const w = window as unknown as { __tasks: number[]; __keys: number[] };
-    w.__tasks.length = 0;
-    w.__keys.length = 0;
-  });
+const resetFigures = (page: Driver) => page.evaluate('window.__tasks.length = 0; window.__keys.length = 0');
 
-async function figures(page: Page): Promise<Figures> {
-  const { tasks, keys } = await page.evaluate(() => {
-    const w = window as unknown as { __tasks: number[]; __keys: number[] };
-    return { tasks: w.__tasks, keys: w.__keys };
-  });
+async function figures(page: Driver): Promise<Figures> {
+  const { tasks, keys } = await page.evaluate<{ tasks: number[]; keys: number[] }>(
+    '({ tasks: window.__tasks, keys: window.__keys })',
+  );
   return {
     longestTask: Math.max(0, ...tasks),
     blocking: tasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0),
@@ -63,64 +125,95 @@ async function figures(page: Page): Promise<Figures> {
   };
 }
 
-async function openPage(browser: Browser, url: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    locale: 'zh-CN',
-  });
-  const page = await context.newPage();
-  await page.addInitScript(OBSERVE);
-  const cdp = await context.newCDPSession(page);
-  await page.goto(url);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
-}
+const INPUT = '[data-testid="ai-input"]';
+const STREAMING = '[data-testid="ai-streaming"]';
 
-async function runApp(browser: Browser, url: string, setNext: () => Promise<void>): Promise<Figures> {
-  const page = await openPage(browser, url);
+async function runApp(page: Driver, setNext: () => Promise<void>): Promise<Figures> {
   try {
-    await page.getByText('您好，我是Lexvane智能法律顾问', { exact: false }).waitFor({ timeout: 30_000 });
+    await page.waitFor('document.body.innerText.includes("您好，我是Lexvane智能法律顾问")');
     await setNext();
-    await page.waitForTimeout(500);
+    await new Promise((r) => setTimeout(r, 500));
     await resetFigures(page);
-    await page.getByTestId('ai-input').fill('长回答');
-    await page.getByTestId('ai-input').press('Enter');
-    await page.getByTestId('ai-streaming').waitFor();
-    await typeWhile(
-      page,
-      '[data-testid="ai-input"]',
-      async () => (await page.getByTestId('ai-streaming').count()) === 0,
-    );
+    await page.fill(INPUT, '长回答');
+    await page.press(INPUT, 'Enter');
+    await page.waitFor(`document.querySelector('${STREAMING}')`);
+    await typeWhile(page, INPUT, `!document.querySelector('${STREAMING}')`);
     return await figures(page);
   } finally {
-    await page.context().close();
+    await page.close();
   }
 }
 
-async function runBare(
-  browser: Browser,
-  url: string,
+async function runBare(page: Driver, simUrl: string, setNext: () => Promise<void>): Promise<Figures> {
+  try {
+    await setNext();
+    await new Promise((r) => setTimeout(r, 500));
+    await resetFigures(page);
+    await page.evaluate(`void window.runStream(${JSON.stringify(simUrl)}, ${JSON.stringify(TOKEN)})`);
+    await typeWhile(page, '#input', 'window.streamDone === true');
+    return await figures(page);
+  } finally {
+    await page.close();
+  }
+}
+
+async function interleaved(
+  openApp: () => Promise<Driver>,
+  openBare: () => Promise<Driver>,
   simUrl: string,
   setNext: () => Promise<void>,
-): Promise<Figures> {
-  const page = await openPage(browser, url);
-  try {
-    await setNext();
-    await page.waitForTimeout(500);
-    await resetFigures(page);
-    await page.evaluate(
-      ([base, token]) =>
-        void (window as unknown as { runStream(b: string, t: string): void }).runStream(base, token),
-      [simUrl, TOKEN],
-    );
-    await typeWhile(page, '#input', () =>
-      page.evaluate(() => (window as unknown as { streamDone?: boolean }).streamDone === true),
-    );
-    return await figures(page);
-  } finally {
-    await page.context().close();
+): Promise<{ app: Figures[]; bare: Figures[] }> {
+  const app: Figures[] = [];
+  const bare: Figures[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const order = run % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+    for (const which of order) {
+      if (which === 'app') app.push(await runApp(await openApp(), setNext));
+      else bare.push(await runBare(await openBare(), simUrl, setNext));
+    }
   }
+  return { app, bare };
+}
+
+function report(how: string, suffix: string, { app, bare }: { app: Figures[]; bare: Figures[] }): void {
+  const m = (list: Figures[], key: keyof Figures) => median(list.map((f) => f[key]));
+  console.log(
+    `A ${CHARACTERS.toLocaleString('en')}-character answer in ${EVENTS} events ${PACE_MS} ms apart, a key every ${KEY_EVERY_MS} ms, ` +
+      `Chromium 375x812, ${CPU_SLOWDOWN}x CPU slowdown, ${how}, median of ${RUNS} interleaved runs (load ${loadavg()[0].toFixed(1)}):`,
+  );
+  for (const [name, list] of [
+    ['app (?view=ai)', app],
+    ['bare page', bare],
+  ] as const) {
+    console.log(
+      `  ${name}: longest task ${m(list, 'longestTask').toFixed(0)} ms, total blocking ${m(list, 'blocking').toFixed(0)} ms, ` +
+        `slowest key press ${m(list, 'slowestKey').toFixed(0)} ms`,
+    );
+  }
+  const blockingMore = m(app, 'blocking') - m(bare, 'blocking');
+  console.log(`total blocking, app minus bare: ${blockingMore >= 0 ? '+' : ''}${blockingMore.toFixed(0)} ms`);
+  const figure = `AI answer, ${CPU_SLOWDOWN}x CPU${suffix}`;
+  addSummaryRow({
+    figure: `${figure}: longest task`,
+    value: m(app, 'longestTask'),
+    baseline: m(bare, 'longestTask'),
+    unit: 'ms',
+    aim: { kind: 'most', limit: 50 },
+  });
+  addSummaryRow({
+    figure: `${figure}: slowest key to paint`,
+    value: m(app, 'slowestKey'),
+    baseline: m(bare, 'slowestKey'),
+    unit: 'ms',
+    aim: { kind: 'most', limit: 100 },
+  });
+  addSummaryRow({
+    figure: `${figure}: total blocking vs bare`,
+    value: m(app, 'blocking'),
+    baseline: m(bare, 'blocking'),
+    unit: 'ms',
+    aim: { kind: 'difference', limit: 100 },
+  });
 }
 
 async function main(): Promise<void> {
@@ -158,60 +251,25 @@ async function main(): Promise<void> {
     cpSync(join(root, 'scripts/ai_bare'), bareDir, { recursive: true });
     const appSite = await serveStatic(appDir);
     const bareSite = await serveStatic(bareDir);
-    const browser = await launchChromium();
     try {
-      const app: Figures[] = [];
-      const bare: Figures[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        const order = run % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
-        for (const which of order) {
-          if (which === 'app')
-            app.push(await runApp(browser, `${appSite.url}/harness.html?view=ai`, setNext));
-          else bare.push(await runBare(browser, `${bareSite.url}/index.html`, simUrl, setNext));
+      for (const pass of PASSES) {
+        const browser = await pass.launch();
+        try {
+          report(
+            pass.how,
+            pass.suffix,
+            await interleaved(
+              () => browser.open(`${appSite.url}/harness.html?view=ai`),
+              () => browser.open(`${bareSite.url}/index.html`),
+              simUrl,
+              setNext,
+            ),
+          );
+        } finally {
+          await browser.close();
         }
       }
-      const m = (list: Figures[], key: keyof Figures) => median(list.map((f) => f[key]));
-      console.log(
-        `A ${CHARACTERS.toLocaleString('en')}-character answer in ${EVENTS} events ${PACE_MS} ms apart, a key every ${KEY_EVERY_MS} ms, ` +
-          `Chromium 375x812, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} interleaved runs:`,
-      );
-      for (const [name, list] of [
-        ['app (?view=ai)', app],
-        ['bare page', bare],
-      ] as const) {
-        console.log(
-          `  ${name}: longest task ${m(list, 'longestTask').toFixed(0)} ms, total blocking ${m(list, 'blocking').toFixed(0)} ms, ` +
-            `slowest key press ${m(list, 'slowestKey').toFixed(0)} ms`,
-        );
-      }
-      const blockingMore = m(app, 'blocking') - m(bare, 'blocking');
-      console.log(
-        `total blocking, app minus bare: ${blockingMore >= 0 ? '+' : ''}${blockingMore.toFixed(0)} ms`,
-      );
-      const figure = `AI answer, ${CPU_SLOWDOWN}x CPU`;
-      addSummaryRow({
-        figure: `${figure}: longest task`,
-        value: m(app, 'longestTask'),
-        baseline: m(bare, 'longestTask'),
-        unit: 'ms',
-        aim: { kind: 'most', limit: 50 },
-      });
-      addSummaryRow({
-        figure: `${figure}: slowest key to paint`,
-        value: m(app, 'slowestKey'),
-        baseline: m(bare, 'slowestKey'),
-        unit: 'ms',
-        aim: { kind: 'most', limit: 100 },
-      });
-      addSummaryRow({
-        figure: `${figure}: total blocking vs bare`,
-        value: m(app, 'blocking'),
-        baseline: m(bare, 'blocking'),
-        unit: 'ms',
-        aim: { kind: 'difference', limit: 100 },
-      });
     } finally {
-      await browser.close();
       await appSite.close();
       await bareSite.close();
     }

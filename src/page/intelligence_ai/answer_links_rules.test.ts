@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answerPieces, linkRouteArguments } from './answer_links_rules';
+import { answerLineCutter, answerPieces, linkRouteArguments } from './answer_links_rules';
 
 const H5 = 'http://127.0.0.1:4010';
 
@@ -27,6 +27,26 @@ describe('answer links', () => {
         .map((p) => p.text)
         .join(''),
     ).toBe(message);
+  });
+
+  it.each([
+    ['links on several lines', '一 (https://a.cn/x)\n二 https://a.cn/x 与 (https://b.cn/)\n三'],
+    ['a link only its line brackets', '第一行 (\nhttps://a.cn/ ) 末'],
+    ['no links', '一\n\n二\n'],
+  ])('cut line by line as the whole message: %s', (_name, message) => {
+    const cut = answerLineCutter(message)!;
+    const byLine = message.split(/(?<=\n)/).flatMap((line) => cut(line));
+    const merged = byLine.reduce<typeof byLine>((all, p) => {
+      const last = all.at(-1);
+      if (last && !last.link && !p.link) all[all.length - 1] = { text: last.text + p.text };
+      else all.push(p);
+      return all;
+    }, []);
+    expect(merged).toEqual(answerPieces(message));
+  });
+
+  it('leaves a link that runs over a line feed to the whole message', () => {
+    expect(answerLineCutter('见 (https://a.cn/x\ny) 末')).toBeNull();
   });
 
   it('marks every occurrence of a link text', () => {

@@ -40,7 +40,22 @@ export function answerLinks(message: string): string[] {
 
 /** The message cut into plain and linked pieces, by plain text search (the longest link first). */
 export function answerPieces(message: string): AnswerPiece[] {
-  const links = answerLinks(message).sort((a, b) => b.length - a.length);
+  return piecesWith(message, longestFirst(answerLinks(message)));
+}
+
+/**
+ * How each line of a message is cut: with the links of the whole message, as `answerPieces` cuts it.
+ * Null when a link runs over a line feed, which only the whole message can show.
+ */
+export function answerLineCutter(message: string): ((line: string) => AnswerPiece[]) | null {
+  const links = longestFirst(answerLinks(message));
+  if (links.some((l) => l.includes('\n'))) return null;
+  return (line) => piecesWith(line, links);
+}
+
+const longestFirst = (links: string[]) => links.sort((a, b) => b.length - a.length);
+
+function piecesWith(message: string, links: readonly string[]): AnswerPiece[] {
   const pieces: AnswerPiece[] = [];
   let plainFrom = 0;
   let i = 0;

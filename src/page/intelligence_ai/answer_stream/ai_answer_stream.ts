@@ -71,11 +71,17 @@ export class AiAnswerStream {
   private generation = 0;
   private abortController: AbortController | null = null;
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
+  /** When the idle time runs out: each piece moves it on, and the one timer looks again when it fires. */
+  private idleDeadline = 0;
+  private idleAbort: AbortController | null = null;
   private scrollTimers = new Set<ReturnType<typeof setTimeout>>();
   private listeners = new Set<(text: string) => void>();
   private cancelDraw: (() => void) | null = null;
-  /** The list's extent as read in this frame: the auto-scroll reads layout once per frame. */
-  private frameExtent: { value: number | null } | null = null;
+  /**
+   * The list's extent as read in this frame: the auto-scroll reads layout once per frame, and one
+   * look 600 ms on serves every piece of the frame.
+   */
+  private frameExtent: { value: number | null; scrollQueued: boolean } | null = null;
   private cancelExtent: (() => void) | null = null;
   private readonly fetchImpl: FetchLike;
   private readonly idleTimeoutMs: number;
@@ -183,7 +189,8 @@ export class AiAnswerStream {
       this.setShown(this.answerText);
     });
     for (const listener of this.listeners) listener(text);
-    if (this.extentOfFrame() == null) return;
+    if (this.extentOfFrame() == null || this.frameExtent!.scrollQueued) return;
+    this.frameExtent!.scrollQueued = true;
     const timer = setTimeout(() => {
       this.scrollTimers.delete(timer);
       this.autoScroll();
@@ -193,7 +200,7 @@ export class AiAnswerStream {
 
   private extentOfFrame(): number | null {
     if (!this.frameExtent) {
-      this.frameExtent = { value: this.owner.scrollExtent() };
+      this.frameExtent = { value: this.owner.scrollExtent(), scrollQueued: false };
       this.cancelExtent = nextFrame(() => {
         this.cancelExtent = null;
         this.frameExtent = null;
@@ -258,11 +265,22 @@ export class AiAnswerStream {
   }
 
   private armIdle(abort: AbortController): void {
-    if (this.idleTimer) clearTimeout(this.idleTimer);
-    this.idleTimer = setTimeout(() => {
-      log.debug('AiAnswerStream: idle time-out');
-      abort.abort();
-    }, this.idleTimeoutMs);
+    this.idleDeadline = Date.now() + this.idleTimeoutMs;
+    this.idleAbort = abort;
+    if (this.idleTimer) return;
+    const look = (wait: number) => {
+      this.idleTimer = setTimeout(() => {
+        const left = this.idleDeadline - Date.now();
+        if (left > 0) {
+          look(left);
+          return;
+        }
+        this.idleTimer = null;
+        log.debug('AiAnswerStream: idle time-out');
+        this.idleAbort?.abort();
+      }, wait);
+    };
+    look(this.idleTimeoutMs);
   }
 
   private finish(abort: AbortController): void {

@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { AiChatRecordRecords } from '@/common/entity/ai_chat_record_entity';
 import type { WholeNumber } from '@/common/json/json_convert_content';
 import type { AiAnswerStream } from '../answer_stream/ai_answer_stream';
-import { AiAnswerCard, AiStreamingBubble, AiUserBubble, SelectMark } from './ai_chat_rows';
-import { answerDecorations } from './ai_chat_row_rules';
+import { AiAnswerRow, AiUserBubble, SelectMark } from './ai_chat_rows';
+import { answerDecorations, NO_ROW_KEYS, rowKeys } from './ai_chat_row_rules';
 import styles from './ai_chat_list.module.css';
 
 export interface AiChatSelection {
@@ -25,6 +25,9 @@ export interface AiChatRecordListProps {
 /** The records of a conversation: user bubbles, answer cards and the streaming answer. */
 export function AiChatRecordList(props: AiChatRecordListProps) {
   const { records, selection } = props;
+  const keyMemory = useRef(NO_ROW_KEYS);
+  const { keys, memory } = rowKeys(records, keyMemory.current);
+  keyMemory.current = memory;
   return (
     <div className={styles.list} data-testid="ai-records">
       {records.map((record, index) => {
@@ -33,17 +36,18 @@ export function AiChatRecordList(props: AiChatRecordListProps) {
           <SelectMark selected={selection!.ids.includes(record.id ?? null)} />
         ) : undefined;
         const onTap = selecting ? () => selection!.toggle(record.id ?? null) : undefined;
-        const key = record.id != null ? `r${String(record.id)}` : `i${index}`;
+        const key = keys[index];
         switch (record.role) {
           case 'user':
             return <AiUserBubble key={key} record={record} mark={mark} onTap={onTap} />;
           case 'loading':
-            return <AiStreamingBubble key={key} stream={props.stream} />;
+            return <AiAnswerRow key={key} stream={props.stream} onLink={props.onLink} />;
           case 'assistant': {
             const { showNote, showActions } = answerDecorations(index, records.length);
             return (
-              <AiAnswerCard
+              <AiAnswerRow
                 key={key}
+                stream={props.stream}
                 record={record}
                 showNote={showNote}
                 onLink={props.onLink}

@@ -17,3 +17,46 @@ export function splitCursor(text: string): [string, string] {
 export function answerDecorations(index: number, count: number): { showNote: boolean; showActions: boolean } {
   return { showNote: index > 1, showActions: index === count - 1 && index !== 1 };
 }
+
+/** What the row keys carry from one drawing of the records to the next. */
+export interface RowKeyMemory {
+  /** Keys taken on by stored answers from the streamed answer they replaced, by record id. */
+  readonly carried: ReadonlyMap<string, string>;
+  /** The streamed answer's row in the last drawing. */
+  readonly streamed: { readonly index: number; readonly key: string } | null;
+}
+
+export const NO_ROW_KEYS: RowKeyMemory = { carried: new Map(), streamed: null };
+
+interface KeyedRecord {
+  readonly id?: unknown;
+  readonly role?: string | null;
+}
+
+/**
+ * The rows' keys: a record's id, or its place while it has none. The stored answer that takes the
+ * place of the streamed one keeps that one's key, so the answer's drawing stays and is not laid out
+ * again; it keeps it while the records are shown.
+ */
+export function rowKeys(
+  records: readonly KeyedRecord[],
+  memory: RowKeyMemory,
+): { keys: string[]; memory: RowKeyMemory } {
+  let carried = memory.carried;
+  let streamed: RowKeyMemory['streamed'] = null;
+  const was = memory.streamed;
+  const keys = records.map((record, index) => {
+    if (record.role === 'loading') {
+      const key = `s${index}`;
+      streamed = { index, key };
+      return key;
+    }
+    if (record.id == null) return `i${index}`;
+    const id = String(record.id);
+    if (was && index === was.index && record.role === 'assistant' && !carried.has(id)) {
+      carried = new Map(carried).set(id, was.key);
+    }
+    return carried.get(id) ?? `r${id}`;
+  });
+  return { keys, memory: { carried, streamed } };
+}

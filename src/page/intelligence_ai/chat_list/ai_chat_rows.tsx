@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { AiChatRecordRecords } from '@/common/entity/ai_chat_record_entity';
 import { StreamedText } from '@/widget/stream/streamed_text';
 import type { AiAnswerStream } from '../answer_stream/ai_answer_stream';
-import { answerPieces } from '../answer_links_rules';
+import { answerLineCutter, answerPieces, type AnswerPiece } from '../answer_links_rules';
 import { shownStreamText, splitCursor } from './ai_chat_row_rules';
 import styles from './ai_chat_list.module.css';
 
@@ -34,60 +34,101 @@ export function AiUserBubble(props: { record: AiChatRecordRecords; mark?: ReactN
   );
 }
 
-/** The answer as it streams: only this row redraws, at most once per frame, and only its open line. */
-export const AiStreamingBubble = observer(function AiStreamingBubble({ stream }: { stream: AiAnswerStream }) {
-  const [text, cursor] = splitCursor(shownStreamText(stream.shownText));
+/** The spinner while the answer is awaited; it draws only when loading starts or ends. */
+const AiStreamingSpinner = observer(function AiStreamingSpinner({ stream }: { stream: AiAnswerStream }) {
+  if (!stream.isLoading) return null;
   return (
-    <div className={styles.answerRow}>
-      <div className={styles.answerCard} data-testid="ai-streaming">
-        {stream.isLoading ? (
-          <div className={styles.spinner}>
-            <SpinLoading style={{ '--size': '16px' } as React.CSSProperties} color="#016FFD" />
-            <b>{SPINNER_TEXT}</b>
-          </div>
-        ) : null}
-        <div className={styles.body}>
-          <StreamedText text={text} cursor={cursor ? <span className={styles.link}>{cursor}</span> : null} />
-        </div>
-      </div>
+    <div className={styles.spinner}>
+      <SpinLoading style={{ '--size': '16px' } as React.CSSProperties} color="#016FFD" />
+      <b>{SPINNER_TEXT}</b>
     </div>
   );
 });
 
-/** A stored answer: its text with links, the note and, on the last one, the owner's action row. */
-export function AiAnswerCard(props: {
-  record: AiChatRecordRecords;
-  showNote: boolean;
+function LinkedPieces({ pieces, onLink }: { pieces: AnswerPiece[]; onLink: (url: string) => void }) {
+  return pieces.map((piece, i) =>
+    piece.link ? (
+      <span
+        key={i}
+        className={styles.link}
+        role="link"
+        onClick={(e) => {
+          e.stopPropagation();
+          onLink(piece.link!);
+        }}
+      >
+        {piece.text}
+      </span>
+    ) : (
+      <span key={i}>{piece.text}</span>
+    ),
+  );
+}
+
+/**
+ * The answer's text, line by line: as it streams (the one part that draws each frame, and then only its
+ * open line) or stored, with links. Both draw the same line blocks, so the stored answer that replaces
+ * the streamed one keeps the lines already laid out.
+ */
+const AiAnswerText = observer(function AiAnswerText(props: {
+  stream: AiAnswerStream;
+  message: string | null;
+  onLink: (url: string) => void;
+}) {
+  const { message, onLink } = props;
+  const cut = useMemo(() => (message == null ? null : answerLineCutter(message)), [message]);
+  const renderLine = useCallback(
+    (line: string) => {
+      const pieces = cut!(line);
+      return pieces.some((p) => p.link) ? <LinkedPieces pieces={pieces} onLink={onLink} /> : line;
+    },
+    [cut, onLink],
+  );
+  if (message != null) {
+    return (
+      <div className={styles.body}>
+        {cut ? (
+          <StreamedText text={message} renderLine={renderLine} />
+        ) : (
+          <LinkedPieces pieces={answerPieces(message)} onLink={onLink} />
+        )}
+      </div>
+    );
+  }
+  const [text, cursor] = splitCursor(shownStreamText(props.stream.shownText));
+  return (
+    <div className={styles.body}>
+      <StreamedText text={text} cursor={cursor ? <span className={styles.link}>{cursor}</span> : null} />
+    </div>
+  );
+});
+
+export interface AiAnswerRowProps {
+  stream: AiAnswerStream;
+  /** The stored answer; absent while the answer streams. */
+  record?: AiChatRecordRecords;
+  showNote?: boolean;
   onLink: (url: string) => void;
   actions?: ReactNode;
   mark?: ReactNode;
   onTap?: () => void;
-}) {
-  const message = props.record.message;
-  if (!message) return null;
+}
+
+/**
+ * An answer: as it streams (only its text redraws, at most once per frame) or stored, with links, the
+ * note and, on the last one, the owner's action row. Both draw the same blocks, so the stored answer
+ * that replaces the streamed one keeps what was laid out.
+ */
+export const AiAnswerRow = memo(function AiAnswerRow(props: AiAnswerRowProps) {
+  const streaming = props.record == null;
+  const message = props.record?.message;
+  if (!streaming && !message) return null;
   return (
     <div className={styles.answerRow} onClick={props.onTap}>
       {props.mark}
-      <div className={styles.answerCard} data-testid="ai-answer-card">
-        <div className={styles.body}>
-          {answerPieces(message).map((piece, i) =>
-            piece.link ? (
-              <span
-                key={i}
-                className={styles.link}
-                role="link"
-                onClick={(e) => {
-                  e.stopPropagation();
-                  props.onLink(piece.link!);
-                }}
-              >
-                {piece.text}
-              </span>
-            ) : (
-              <span key={i}>{piece.text}</span>
-            ),
-          )}
-        </div>
+      <div className={styles.answerCard} data-testid={streaming ? 'ai-streaming' : 'ai-answer-card'}>
+        {streaming ? <AiStreamingSpinner stream={props.stream} /> : null}
+        <AiAnswerText stream={props.stream} message={message ?? null} onLink={props.onLink} />
         {props.showNote ? <div className={styles.note}>{AI_NOTE_TEXT}</div> : null}
         {props.actions ? (
           <>
@@ -98,4 +139,4 @@ export function AiAnswerCard(props: {
       </div>
     </div>
   );
-}
+});

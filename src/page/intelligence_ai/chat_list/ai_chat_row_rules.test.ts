@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { NO_ROW_KEYS, rowKeys, type RowKeyMemory } from './ai_chat_row_rules';
+
+type Row = { id?: number | null; role: string };
+const q = (id: number | null = null): Row => ({ id, role: 'user' });
+const a = (id: number): Row => ({ id, role: 'assistant' });
+const streaming: Row = { id: null, role: 'loading' };
+
+/** The keys of each drawing in turn. */
+function keysOf(drawings: Row[][]): string[][] {
+  let memory: RowKeyMemory = NO_ROW_KEYS;
+  return drawings.map((records) => {
+    const next = rowKeys(records, memory);
+    memory = next.memory;
+    return next.keys;
+  });
+}
+
+describe('row keys', () => {
+  it.each<[string, Row[][], string[][]]>([
+    ['ids, and places while there is none', [[a(1), a(2), q()]], [['r1', 'r2', 'i2']]],
+    [
+      'the stored answer keeps the streamed key, also when the next question comes',
+      [
+        [a(1), q(), streaming],
+        [a(1), q(5), a(6)],
+        [a(1), q(5), a(6), q(), streaming],
+        [a(1), q(5), a(6), q(7), a(8)],
+      ],
+      [
+        ['r1', 'i1', 's2'],
+        ['r1', 'r5', 's2'],
+        ['r1', 'r5', 's2', 'i3', 's4'],
+        ['r1', 'r5', 's2', 'r7', 's4'],
+      ],
+    ],
+    [
+      'an older page before it moves the rows, not their keys',
+      [
+        [a(1), q(), streaming],
+        [a(1), q(5), a(6)],
+        [a(90), q(91), a(1), q(5), a(6)],
+      ],
+      [
+        ['r1', 'i1', 's2'],
+        ['r1', 'r5', 's2'],
+        ['r90', 'r91', 'r1', 'r5', 's2'],
+      ],
+    ],
+    [
+      'a regenerated answer takes the place again',
+      [
+        [q(5), a(6)],
+        [q(5), streaming],
+        [q(5), a(9)],
+      ],
+      [
+        ['r5', 'r6'],
+        ['r5', 's1'],
+        ['r5', 's1'],
+      ],
+    ],
+    [
+      'another conversation shown instead of the stream carries nothing',
+      [
+        [a(1), q(), streaming],
+        [a(1), a(2)],
+      ],
+      [
+        ['r1', 'i1', 's2'],
+        ['r1', 'r2'],
+      ],
+    ],
+  ])('%s', (_label, drawings, keys) => {
+    expect(keysOf(drawings)).toEqual(keys);
+  });
+});
