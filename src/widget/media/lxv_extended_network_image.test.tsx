@@ -11,7 +11,8 @@ describe('LXVExtendedNetWorkImage', () => {
     async (src) => {
       const warn = vi.spyOn(log, 'warn');
       render(<LXVExtendedNetWorkImage src={src} width={40} height={40} testId="picture" />);
-      expect(await screen.findByTestId('network-image-failed')).toBeInTheDocument();
+      // Drawn with the first render: no spinner in between.
+      expect(screen.getByTestId('network-image-failed')).toBeInTheDocument();
       expect(screen.getByTestId('picture').dataset.state).toBe('failed');
       expect(warn).not.toHaveBeenCalled();
     },

@@ -62,6 +62,10 @@ type LoadState =
       reduced: CanvasPicture | null;
     };
 
+// One object each, so that setting a state it already has draws nothing again.
+const LOADING: LoadState = { kind: 'loading' };
+const FAILED: LoadState = { kind: 'failed' };
+
 function size(v: number | string | undefined): string | undefined {
   return typeof v === 'number' ? dp(v) : v;
 }
@@ -94,19 +98,20 @@ export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
   const address = networkImageAddress(props.src);
   const needCompress = props.needCompress ?? false;
   const ratio = props.compressionRatio ?? 0.1;
-  const [state, setState] = useState<LoadState>({ kind: 'loading' });
+  // No address is simply the placeholder from the first paint: no spinner is mounted only to go again.
+  const [state, setState] = useState<LoadState>(() => (address ? LOADING : FAILED));
 
   useEffect(() => {
     let cancelled = false;
     // No address is simply the placeholder: nothing to load, nothing to report.
     if (!address) {
-      setState({ kind: 'failed' });
+      setState(FAILED);
       return;
     }
     // Keep drawing the previous picture while the next one loads.
-    setState((s) => (s.kind === 'completed' ? s : { kind: 'loading' }));
+    setState((s) => (s.kind === 'completed' ? s : LOADING));
     const failed = () => {
-      if (!cancelled) setState({ kind: 'failed' });
+      if (!cancelled) setState(FAILED);
     };
     const retrying = {
       isCancelled: () => cancelled,
