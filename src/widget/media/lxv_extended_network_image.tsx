@@ -146,6 +146,10 @@ export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
   } else if (state.kind === 'failed') {
     body = props.isHeadImg ? (
       <img className={styles.avatar} src={DEFAULT_AVATAR} alt="" data-testid="network-image-avatar" />
+    ) : props.width != null && props.height != null ? (
+      // A box of a set size shows the failure picture as its fill: no image element to load and report,
+      // which counts in grids that draw many cells at a time.
+      <div className={`${styles.fail} ${styles.failFill}`} data-testid="network-image-failed" />
     ) : (
       <img className={styles.fail} src={FAIL_IMAGE} alt="" data-testid="network-image-failed" />
     );
