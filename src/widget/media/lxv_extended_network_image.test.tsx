@@ -10,8 +10,20 @@ describe('LXVExtendedNetWorkImage', () => {
     'an address of %j is the placeholder at once, without a word',
     async (src) => {
       const warn = vi.spyOn(log, 'warn');
-      render(<LXVExtendedNetWorkImage src={src} width={40} height={40} testId="picture" />);
-      expect(await screen.findByTestId('network-image-failed')).toBeInTheDocument();
+      // Every node the render adds or takes away again: a spinner in between leaves its trace.
+      const container = document.body.appendChild(document.createElement('div'));
+      const mutations = new MutationObserver(() => {});
+      mutations.observe(container, { childList: true, subtree: true });
+      render(<LXVExtendedNetWorkImage src={src} width={40} height={40} testId="picture" />, { container });
+      const spinners = mutations
+        .takeRecords()
+        .flatMap((r) => [...r.addedNodes, ...r.removedNodes])
+        .filter(
+          (n) =>
+            n instanceof Element && (n.matches('.adm-spin-loading') || n.querySelector('.adm-spin-loading')),
+        );
+      expect(spinners).toEqual([]);
+      expect(screen.getByTestId('network-image-failed')).toBeInTheDocument();
       expect(screen.getByTestId('picture').dataset.state).toBe('failed');
       expect(warn).not.toHaveBeenCalled();
     },

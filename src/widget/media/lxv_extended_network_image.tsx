@@ -61,6 +61,10 @@ type LoadState =
       reduced: CanvasPicture | null;
     };
 
+// One object each, so that setting a state it already has draws nothing again.
+const LOADING: LoadState = { kind: 'loading' };
+const FAILED: LoadState = { kind: 'failed' };
+
 function size(v: number | string | undefined): string | undefined {
   return typeof v === 'number' ? dp(v) : v;
 }
@@ -122,19 +126,19 @@ export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
   const address = networkImageAddress(props.src);
   const needCompress = props.needCompress ?? false;
   const ratio = props.compressionRatio ?? 0.1;
-  // No address is simply the placeholder from the first paint: nothing to load, nothing to report.
-  const [state, setState] = useState<LoadState>(() => (address ? { kind: 'loading' } : { kind: 'failed' }));
+  // No address is simply the placeholder from the first paint: no spinner is mounted only to go again.
+  const [state, setState] = useState<LoadState>(() => (address ? LOADING : FAILED));
 
   useEffect(() => {
     let cancelled = false;
     if (!address) {
-      setState((s) => (s.kind === 'failed' ? s : { kind: 'failed' }));
+      setState(FAILED);
       return;
     }
     // Keep drawing the previous picture while the next one loads.
-    setState((s) => (s.kind === 'completed' ? s : { kind: 'loading' }));
+    setState((s) => (s.kind === 'completed' ? s : LOADING));
     const failed = () => {
-      if (!cancelled) setState({ kind: 'failed' });
+      if (!cancelled) setState(FAILED);
     };
     const retrying = {
       isCancelled: () => cancelled,
@@ -169,6 +173,10 @@ export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
   } else if (state.kind === 'failed') {
     body = props.isHeadImg ? (
       <img className={styles.avatar} src={DEFAULT_AVATAR} alt="" data-testid="network-image-avatar" />
+    ) : props.width != null && props.height != null ? (
+      // A box of a set size shows the failure picture as its fill: no image element to load and report,
+      // which counts in grids that draw many cells at a time.
+      <div className={`${styles.fail} ${styles.failFill}`} data-testid="network-image-failed" />
     ) : (
       <img className={styles.fail} src={FAIL_IMAGE} alt="" data-testid="network-image-failed" />
     );

@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useState, type HTMLAttributes, type ReactNode } from 'react';
+import { forwardRef, memo, useCallback, useState, type HTMLAttributes, type ReactNode } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
 import { dp } from '@/widget/theme/design_units';
 import styles from './contract_template_card.module.css';
@@ -27,6 +27,20 @@ const GridList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(func
 
 const GridItem = (props: HTMLAttributes<HTMLDivElement>) => <div {...props} className={styles.gridItem} />;
 
+interface CellProps<T> {
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * One drawn cell. The grid redraws every cell it shows whenever the drawn range moves; a cell whose item
+ * and drawing are the same as before is left as it is.
+ */
+const Cell = memo(function Cell<T>({ item, index, renderItem }: CellProps<T>) {
+  return renderItem(item, index);
+}) as <T>(props: CellProps<T>) => ReactNode;
+
 /** Two columns of 235-high cells, 15 between rows and 10 between columns, drawn only near the view. */
 export function ContractGrid<T>(props: {
   items: readonly T[];
@@ -46,7 +60,9 @@ export function ContractGrid<T>(props: {
           totalCount={props.items.length}
           overscan={470}
           components={{ List: GridList, Item: GridItem }}
-          itemContent={(index) => props.renderItem(props.items[index], index)}
+          itemContent={(index) => (
+            <Cell item={props.items[index]} index={index} renderItem={props.renderItem} />
+          )}
         />
       ) : null}
     </div>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
+import type { ContractDetailMaxDownloadContractorList } from '@/common/entity/contract_detail_entity';
 import { useRouteEntry } from '@/common/route/route_scope';
 import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_image';
 import { assetUrl } from '@/widget/media/svg_image';
@@ -114,6 +115,24 @@ const PreviewCard = observer(function PreviewCard({ c }: { c: C }) {
   );
 });
 
+/** A card of the hot list, reading the buyer's membership and the welfare record. */
+const RelatedContract = observer(function RelatedContract({
+  c,
+  item,
+}: {
+  c: C;
+  item: ContractDetailMaxDownloadContractorList | null;
+}) {
+  return (
+    <ContractTemplateCard
+      item={item}
+      isVip={c.buyer.signedInMember}
+      welfare={c.registerWealDatEntity}
+      onTap={() => c.openRelated(item)}
+    />
+  );
+});
+
 const HotContracts = observer(function HotContracts({ c }: { c: C }) {
   const list = c.contractDetailEntity?.maxDownloadContractorList;
   return (
@@ -123,17 +142,7 @@ const HotContracts = observer(function HotContracts({ c }: { c: C }) {
         <span className={styles.hotSub}>百万范本中的明星模板</span>
       </div>
       {list ? (
-        <ContractGrid
-          items={list}
-          renderItem={(item) => (
-            <ContractTemplateCard
-              item={item}
-              isVip={c.buyer.signedInMember}
-              welfare={c.registerWealDatEntity}
-              onTap={() => c.openRelated(item)}
-            />
-          )}
-        />
+        <ContractGrid items={list} renderItem={(item) => <RelatedContract c={c} item={item} />} />
       ) : null}
     </div>
   );

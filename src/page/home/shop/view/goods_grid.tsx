@@ -1,4 +1,4 @@
-import { forwardRef, type HTMLAttributes } from 'react';
+import { forwardRef, memo, type HTMLAttributes } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
 import type { WholeNumber } from '@/common/json/json_convert_content';
 import { dp } from '@/widget/theme/design_units';
@@ -29,6 +29,22 @@ const List = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function
 const Item = (props: HTMLAttributes<HTMLDivElement>) => (
   <div {...props} className={styles.item} data-testid="goods-cell" />
 );
+
+/**
+ * The card of one goods. The grid redraws every cell it shows whenever the drawn range moves; a cell whose
+ * goods is the same as before is left as it is.
+ */
+const GoodsCard = memo(function GoodsCard({ g }: { g: GoodsCell }) {
+  return (
+    <ProductList
+      pic={g.pic ?? ''}
+      name={g.name ?? ''}
+      price={fen(g.price)}
+      marketingPrice={fen(g.marketingPrice)}
+      id={g.id ?? 0}
+    />
+  );
+});
 
 /**
  * Two columns of goods cards (width to height 0.7, 1 apart) that scroll with `scrollParent`; only the
@@ -65,18 +81,7 @@ export function GoodsGrid({
           overscan={{ main: 300, reverse: 300 }}
           components={{ List, Item }}
           computeItemKey={(index) => `${index}:${String(goods[index]?.id ?? '')}`}
-          itemContent={(index) => {
-            const g = goods[index];
-            return (
-              <ProductList
-                pic={g.pic ?? ''}
-                name={g.name ?? ''}
-                price={fen(g.price)}
-                marketingPrice={fen(g.marketingPrice)}
-                id={g.id ?? 0}
-              />
-            );
-          }}
+          itemContent={(index) => <GoodsCard g={goods[index]} />}
         />
       ) : null}
     </div>
