@@ -11,7 +11,7 @@ vi.mock('@/common/tools/request/common_request', () => ({
   CommonRequest: { getDomainConfig: vi.fn(async () => {}) },
 }));
 vi.mock('@/common/core/domain_tool', () => ({ DomainTool: { getDomainFileJson: vi.fn(async () => {}) } }));
-vi.mock('./first_route_preload', () => ({ preloadFirstRoute: vi.fn() }));
+vi.mock('./first_route_preload', () => ({ preloadFirstPages: vi.fn(), preloadFirstRoute: vi.fn() }));
 vi.mock('./session_start', () => ({ startAppSessions: vi.fn() }));
 
 const { installErrorRouting, main } = await import('./start_up');
@@ -21,6 +21,7 @@ const { preloadFirstRoute } = await import('./first_route_preload');
 const { DomainTool } = await import('@/common/core/domain_tool');
 const { CommonRequest } = await import('@/common/tools/request/common_request');
 const { startAppSessions } = await import('./session_start');
+const { afterStartUp } = await import('@/common/core/start_up_gate');
 
 /** Every platform call in order, as "port.method". */
 let trace: string[];
@@ -319,9 +320,33 @@ describe('start-up body', () => {
       const order = (fn: unknown) => vi.mocked(fn as () => void).mock.invocationCallOrder.at(-1)!;
       expect(order(preloadFirstRoute)).toBeLessThan(order(DomainTool.getDomainFileJson));
       expect(order(DomainTool.getDomainFileJson)).toBeLessThan(order(CommonRequest.getDomainConfig));
-      expect(order(CommonRequest.getDomainConfig)).toBeLessThan(order(show));
+      expect(order(preloadFirstRoute)).toBeLessThan(order(show));
+      // The consent page draws without the domain; the splash waits for the live domain configuration.
+      if (firstRoute === '/firstAgreeAuth')
+        expect(order(show)).toBeLessThan(order(DomainTool.getDomainFileJson));
+      else expect(order(CommonRequest.getDomainConfig)).toBeLessThan(order(show));
     },
   );
+
+  it('holds what the consent page opens until the run has chosen the domain', async () => {
+    let answer: (() => void) | undefined;
+    vi.mocked(CommonRequest.getDomainConfig).mockImplementationOnce(
+      () => new Promise<void>((resolve) => (answer = resolve)),
+    );
+    let shown!: () => void;
+    const drawn = new Promise<void>((resolve) => (shown = resolve));
+    const run = main(shown);
+    await drawn;
+    let passed = false;
+    void afterStartUp().then(() => (passed = true));
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    await settle();
+    expect(passed).toBe(false);
+    answer!();
+    await run;
+    await settle();
+    expect(passed).toBe(true);
+  });
 
   it('goes on to show the app when the preload fails', async () => {
     vi.mocked(preloadFirstRoute).mockImplementation(() => {
