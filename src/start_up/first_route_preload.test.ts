@@ -7,7 +7,6 @@ vi.mock('@/common/route/lxv_navigator', () => ({ preloadPage }));
 
 const {
   firstRouteReady,
-  preloadFirstPages,
   preloadFirstRoute,
   resetFirstRoutePreloadForTests,
   splashPictureReady,
@@ -49,17 +48,6 @@ describe('preloadFirstRoute', () => {
     preloadFirstRoute();
     expect(preloadPage).toHaveBeenCalledExactlyOnceWith(route);
     expect(pictures.map((p) => p.src)).toEqual([ADVERTISEMENT_IMAGE]);
-  });
-});
-
-describe('preloadFirstPages', () => {
-  it('loads both first pages before the flags are read, and no picture', () => {
-    preloadFirstPages();
-    expect(preloadPage.mock.calls.map(([name]) => name).sort()).toEqual([
-      '/advertisement',
-      '/firstAgreeAuth',
-    ]);
-    expect(pictures).toEqual([]);
   });
 });
 

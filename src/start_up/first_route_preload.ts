@@ -29,15 +29,6 @@ function decodeSplash(): Promise<void> {
 }
 
 /**
- * Starts loading the pages of both first routes before the stored flags tell which one it is: each is
- * small, and the chosen one then loads beside the flags' read instead of after it.
- */
-export function preloadFirstPages(): void {
-  void preloadPage(initialRoute(null));
-  void preloadPage(initialRoute(false));
-}
-
-/**
  * Starts loading the first route's page and decoding the splash picture (the splash shows it, the
  * consent page lies over it). Needs `StorageManager.isFirstLaunch`; a failure here only means the
  * route loads them itself.

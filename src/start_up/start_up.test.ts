@@ -11,7 +11,7 @@ vi.mock('@/common/tools/request/common_request', () => ({
   CommonRequest: { getDomainConfig: vi.fn(async () => {}) },
 }));
 vi.mock('@/common/core/domain_tool', () => ({ DomainTool: { getDomainFileJson: vi.fn(async () => {}) } }));
-vi.mock('./first_route_preload', () => ({ preloadFirstPages: vi.fn(), preloadFirstRoute: vi.fn() }));
+vi.mock('./first_route_preload', () => ({ preloadFirstRoute: vi.fn() }));
 vi.mock('./session_start', () => ({ startAppSessions: vi.fn() }));
 
 const { installErrorRouting, main } = await import('./start_up');

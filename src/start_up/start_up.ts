@@ -7,7 +7,7 @@ import { platform } from '@/platform';
 import { loadLazyPort } from '@/platform/lazy_port';
 import { crashReportUserId } from '@/platform/crash_report/crash_report_user_id';
 import { initialRoute } from '@/app';
-import { preloadFirstPages, preloadFirstRoute } from './first_route_preload';
+import { preloadFirstRoute } from './first_route_preload';
 import { applySystemChrome } from './start_up_system_chrome';
 import { crashTimeText } from '@/platform/crash_report/crash_time_text';
 import { log, errorText } from '@/common/core/log_tools';
@@ -163,17 +163,17 @@ export function installErrorRouting(target: Window = window): () => void {
 }
 
 /**
- * The start-up body, in order: both first routes' pages start loading; JPush kept unauthorised; system
- * bars and portrait beside the consent and first-launch flags; the splash picture starts decoding. A
- * first launch draws the consent page now: it needs nothing more. Then the other stored values, the
- * domain list and the live domain configuration, the consent subscription and, with consent given
- * before, the outside services; the download manager; then `show` draws the app when the consent page
- * has not. What the consent page opens waits for the whole run (`afterStartUp`).
+ * The start-up body, in order (both first pages are loading since the entry began: `first_pages_early`):
+ * JPush kept unauthorised; system bars and portrait beside the consent and first-launch flags; the
+ * first route's page and the splash picture start loading. A first launch draws the consent page now:
+ * it needs nothing more. Then the other stored values, the domain list and the live domain
+ * configuration, the consent subscription and, with consent given before, the outside services; the
+ * download manager; then `show` draws the app when the consent page has not. What the consent page
+ * opens waits for the whole run (`afterStartUp`).
  */
 async function runMain(show: () => void | Promise<void>): Promise<void> {
   const release = holdAfterFirstScreen();
   try {
-    detached(preloadFirstPages);
     await step(() => platform.push.jpush.setAuth(false));
     // The first route's page and the splash picture start loading as soon as the route is known.
     const firstLaunch = StorageManager.getFirstLaunch().then(() => detached(preloadFirstRoute));
