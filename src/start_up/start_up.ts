@@ -49,11 +49,15 @@ function detached(step: () => Promise<unknown> | unknown): void {
 
 let initRun: Promise<void> | null = null;
 
-/** Resolves after the browser has painted the next frame (at once where there are no frames). */
+/** Longest wait for a painted frame: a page that is not shown paints none. */
+const PAINT_WAIT_MS = 200;
+
+/** Resolves after the browser has painted the next frame, or after a short wait where it paints none. */
 function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') resolve();
-    else requestAnimationFrame(() => setTimeout(resolve, 0));
+    if (typeof requestAnimationFrame !== 'function') return resolve();
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, PAINT_WAIT_MS);
   });
 }
 
