@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /** The platform key-value preferences store (texts under keys). */
 export interface PreferencesStore {
@@ -19,6 +20,24 @@ export const capacitorPreferences: PreferencesStore = {
     await Preferences.remove({ key });
   },
 };
+
+/**
+ * The plugin's browser side (localStorage, under the plugin's own key prefix), called directly: the
+ * plugin loads it as a separate module on its first call, and the first screen waits for that read.
+ */
+export function webPreferences(web = new PreferencesWeb()): PreferencesStore {
+  return {
+    async get(key) {
+      return (await web.get({ key })).value;
+    },
+    async set(key, value) {
+      await web.set({ key, value });
+    },
+    async remove(key) {
+      await web.remove({ key });
+    },
+  };
+}
 
 /** An in-memory store for tests. */
 export class MemoryPreferences implements PreferencesStore {
