@@ -5,7 +5,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { APP_TITLE, MyApp, startNavigation } from './app';
 import { loadRouteTable } from './common/route/route_names';
-import { firstRouteReady } from './start_up/first_route_preload';
+import { splashPictureReady } from './start_up/first_route_preload';
 import { isFramed } from './start_up/framed_start';
 import { removeLaunchView } from './start_up/launch_view';
 import { installErrorRouting, main } from './start_up/start_up';
@@ -14,10 +14,10 @@ import './global.css';
 
 async function show(): Promise<void> {
   document.title = APP_TITLE;
-  await firstRouteReady();
+  await splashPictureReady();
   startNavigation();
   const root = createRoot(document.getElementById('root')!);
-  // Drawn now, ahead of the work the chain left running in the background.
+  // Drawn now, ahead of the domain work the chain left running in the background.
   flushSync(() =>
     root.render(
       <StrictMode>
@@ -25,8 +25,8 @@ async function show(): Promise<void> {
       </StrictMode>,
     ),
   );
-  // The other routes' pages become loadable once the first one is painted.
-  requestAnimationFrame(() => setTimeout(() => void loadRouteTable().catch(() => undefined), 0));
+  // The other routes' pages become loadable once the first one is on screen.
+  setTimeout(() => void loadRouteTable().catch(() => undefined), 0);
 }
 
 // Inside a frame the app draws nothing and starts nothing.

@@ -12,10 +12,9 @@ test('first launch asks for consent, then the splash counts down and opens "/"',
   await screenshot(page, 'startup_consent');
 
   // The live domain list is fetched from the simulator, signed, before any consent.
-  const domainFetch = () => sim.log().then((log) => log.find((r) => r.url === '/publicApi/home/domainList'));
-  await expect.poll(domainFetch).toBeDefined();
-  expect((await domainFetch())?.refused).toBeNull();
-  expect((await domainFetch())?.headers.signature).toMatch(/^[0-9a-f]{64}$/);
+  const domainFetch = (await sim.log()).find((r) => r.url === '/publicApi/home/domainList');
+  expect(domainFetch?.refused).toBeNull();
+  expect(domainFetch?.headers.signature).toMatch(/^[0-9a-f]{64}$/);
   // Nothing but the withheld JPush authorisation has reached an outside service.
   expect(await calls(page)).toEqual(['jpush.setAuth']);
 
@@ -126,17 +125,6 @@ test('an uncaught error is sent as a crash report and the app goes on', async ({
   await expect(page.getByRole('button', { name: /S跳过$/ })).toBeVisible();
 });
 
-/** Holds the live domain list until the returned function is called: no domain can be chosen before. */
-async function holdDomainList(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/publicApi/home/domainList', async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
-
 test('the launch view is painted by the first response and gives way to the consent page', async ({
   page,
   sim,
@@ -145,39 +133,25 @@ test('the launch view is painted by the first response and gives way to the cons
   expect(html).toMatch(/<div id="launch-view"[^>]*>\s*(<!--[\s\S]*?-->\s*)?<svg /);
   expect(html).toMatch(/<style>[\s\S]*#launch-view[\s\S]*<\/style>/);
 
-  // The consent page needs no domain: it replaces the launch view while the live list is held, and
-  // what it opens waits for a domain to be chosen.
-  const release = await holdDomainList(page);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Lexvane平台协议规范' })).toBeVisible();
-  await expect(page.locator('#launch-view')).toHaveCount(0);
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect.poll(() => calls(page)).toEqual(['jpush.setAuth']);
-  expect(await routes(page)).toEqual(['/firstAgreeAuth']);
-  await expect(page.getByRole('button', { name: /S跳过$/ })).toHaveCount(0);
-
-  release();
-  await expect(page.getByRole('button', { name: /S跳过$/ })).toBeVisible();
-  await expect.poll(() => calls(page)).toContain('crashReport.init');
-});
-
-test('a later launch keeps the launch view until a domain is chosen', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.getByRole('button', { name: /S跳过$/ })).toBeVisible();
-
   // Hold the live domain list: the app cannot draw its first route, the launch view stays.
-  const release = await holdDomainList(page);
-  await page.reload();
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/publicApi/home/domainList', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
   const launchView = page.locator('#launch-view');
   await expect(launchView).toBeVisible();
   expect((await launchView.textContent())?.trim()).toBe('');
-  await expect(page.getByRole('button', { name: /S跳过$/ })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Lexvane平台协议规范' })).toHaveCount(0);
   await screenshot(page, 'startup_launch_view');
 
   release();
-  await expect(page.getByRole('button', { name: /S跳过$/ })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Lexvane平台协议规范' })).toBeVisible();
   await expect(launchView).toHaveCount(0);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByRole('button', { name: /S跳过$/ })).toBeVisible();
 });
 
 test('a page that frames the app shows nothing of it and starts nothing', async ({ page, sim, baseURL }) => {

@@ -5,13 +5,8 @@ import { ADVERTISEMENT_IMAGE } from '@/page/advertisement/advertisement_image';
 const preloadPage = vi.hoisted(() => vi.fn(async (_name: string) => true));
 vi.mock('@/common/route/lxv_navigator', () => ({ preloadPage }));
 
-const {
-  firstRouteReady,
-  preloadFirstRoute,
-  resetFirstRoutePreloadForTests,
-  splashPictureReady,
-  SPLASH_DECODE_WAIT_MS,
-} = await import('./first_route_preload');
+const { preloadFirstRoute, resetFirstRoutePreloadForTests, splashPictureReady, SPLASH_DECODE_WAIT_MS } =
+  await import('./first_route_preload');
 
 /** Pictures the code asked for, each with the means to finish its decoding. */
 let pictures: { src: string; finish: () => void; fail: () => void }[];
@@ -48,23 +43,6 @@ describe('preloadFirstRoute', () => {
     preloadFirstRoute();
     expect(preloadPage).toHaveBeenCalledExactlyOnceWith(route);
     expect(pictures.map((p) => p.src)).toEqual([ADVERTISEMENT_IMAGE]);
-  });
-});
-
-describe('firstRouteReady', () => {
-  it.each([
-    ['the consent page, without its background picture', null, false],
-    ['the splash, once its picture is decoded', false, true],
-  ])('lets %s draw', async (_label, isFirstLaunch, waitsForPicture) => {
-    StorageManager.isFirstLaunch = isFirstLaunch;
-    preloadFirstRoute();
-    let ready = false;
-    void firstRouteReady().then(() => (ready = true));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(ready).toBe(!waitsForPicture);
-    pictures[0].finish();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(ready).toBe(true);
   });
 });
 

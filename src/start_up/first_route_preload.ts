@@ -7,7 +7,6 @@ import { ADVERTISEMENT_IMAGE } from '@/page/advertisement/advertisement_image';
 export const SPLASH_DECODE_WAIT_MS = 400;
 
 let splashDecoded: Promise<void> | null = null;
-let firstPage: Promise<unknown> | null = null;
 
 /** Fetches and decodes a picture; settles either way. */
 function decodePicture(src: string): Promise<void> {
@@ -30,22 +29,12 @@ function decodeSplash(): Promise<void> {
 
 /**
  * Starts loading the first route's page and decoding the splash picture (the splash shows it, the
- * consent page lies over it). Needs `StorageManager.isFirstLaunch`; a failure here only means the
- * route loads them itself.
+ * consent page lies over it), so that both are ready when the domain chain ends. Needs
+ * `StorageManager.isFirstLaunch`; a failure here only means the route loads them itself.
  */
 export function preloadFirstRoute(): void {
-  firstPage = preloadPage(initialRoute(StorageManager.isFirstLaunch));
+  void preloadPage(initialRoute(StorageManager.isFirstLaunch));
   void decodeSplash();
-}
-
-/**
- * Resolves once the first route can draw: its page loaded (or failed to) and, for the splash, its
- * picture decoded or a short wait over. The consent page draws without the picture, which is only
- * the background under its dimmed layer.
- */
-export async function firstRouteReady(maxWaitMs = SPLASH_DECODE_WAIT_MS): Promise<void> {
-  await firstPage;
-  if (initialRoute(StorageManager.isFirstLaunch) === '/advertisement') await splashPictureReady(maxWaitMs);
 }
 
 /** Resolves once the splash picture is decoded, or after a short wait at most. */
@@ -58,5 +47,4 @@ export function splashPictureReady(maxWaitMs = SPLASH_DECODE_WAIT_MS): Promise<v
 /** Forgets the started decode (tests). */
 export function resetFirstRoutePreloadForTests(): void {
   splashDecoded = null;
-  firstPage = null;
 }

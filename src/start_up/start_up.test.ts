@@ -21,7 +21,6 @@ const { preloadFirstRoute } = await import('./first_route_preload');
 const { DomainTool } = await import('@/common/core/domain_tool');
 const { CommonRequest } = await import('@/common/tools/request/common_request');
 const { startAppSessions } = await import('./session_start');
-const { afterStartUp } = await import('@/common/core/start_up_gate');
 
 /** Every platform call in order, as "port.method". */
 let trace: string[];
@@ -320,33 +319,9 @@ describe('start-up body', () => {
       const order = (fn: unknown) => vi.mocked(fn as () => void).mock.invocationCallOrder.at(-1)!;
       expect(order(preloadFirstRoute)).toBeLessThan(order(DomainTool.getDomainFileJson));
       expect(order(DomainTool.getDomainFileJson)).toBeLessThan(order(CommonRequest.getDomainConfig));
-      expect(order(preloadFirstRoute)).toBeLessThan(order(show));
-      // The consent page draws without the domain; the splash waits for the live domain configuration.
-      if (firstRoute === '/firstAgreeAuth')
-        expect(order(show)).toBeLessThan(order(DomainTool.getDomainFileJson));
-      else expect(order(CommonRequest.getDomainConfig)).toBeLessThan(order(show));
+      expect(order(CommonRequest.getDomainConfig)).toBeLessThan(order(show));
     },
   );
-
-  it('holds what the consent page opens until the run has chosen the domain', async () => {
-    let answer: (() => void) | undefined;
-    vi.mocked(CommonRequest.getDomainConfig).mockImplementationOnce(
-      () => new Promise<void>((resolve) => (answer = resolve)),
-    );
-    let shown!: () => void;
-    const drawn = new Promise<void>((resolve) => (shown = resolve));
-    const run = main(shown);
-    await drawn;
-    let passed = false;
-    void afterStartUp().then(() => (passed = true));
-    await vi.waitFor(() => expect(answer).toBeDefined());
-    await settle();
-    expect(passed).toBe(false);
-    answer!();
-    await run;
-    await settle();
-    expect(passed).toBe(true);
-  });
 
   it('goes on to show the app when the preload fails', async () => {
     vi.mocked(preloadFirstRoute).mockImplementation(() => {

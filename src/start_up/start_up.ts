@@ -1,12 +1,10 @@
 import { setPageErrorSink } from '@/common/route/page_error_boundary';
 import { DomainTool } from '@/common/core/domain_tool';
 import { AgreePrivacy, EventBusUtils } from '@/common/core/event_bus_manage';
-import { holdAfterFirstScreen } from '@/common/core/start_up_gate';
 import { StorageManager } from '@/common/core/storage_manager';
 import { platform } from '@/platform';
 import { loadLazyPort } from '@/platform/lazy_port';
 import { crashReportUserId } from '@/platform/crash_report/crash_report_user_id';
-import { initialRoute } from '@/app';
 import { preloadFirstRoute } from './first_route_preload';
 import { applySystemChrome } from './start_up_system_chrome';
 import { crashTimeText } from '@/platform/crash_report/crash_time_text';
@@ -48,18 +46,6 @@ function detached(step: () => Promise<unknown> | unknown): void {
 }
 
 let initRun: Promise<void> | null = null;
-
-/** Longest wait for a painted frame: a page that is not shown paints none. */
-const PAINT_WAIT_MS = 200;
-
-/** Resolves after the browser has painted the next frame, or after a short wait where it paints none. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') return resolve();
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-    setTimeout(resolve, PAINT_WAIT_MS);
-  });
-}
 
 /**
  * The HTTP client and the domain failover, loaded from the start of the run beside the preferences and
@@ -167,42 +153,28 @@ export function installErrorRouting(target: Window = window): () => void {
 }
 
 /**
- * The start-up body, in order (both first pages are loading since the entry began: `first_pages_early`):
- * JPush kept unauthorised; system bars and portrait beside the consent and first-launch flags; the
- * first route's page and the splash picture start loading. A first launch draws the consent page now:
- * it needs nothing more. Then the other stored values, the domain list and the live domain
- * configuration, the consent subscription and, with consent given before, the outside services; the
- * download manager; then `show` draws the app when the consent page has not. What the consent page
- * opens waits for the whole run (`afterStartUp`).
+ * The start-up body, in order: JPush kept unauthorised, system bars and portrait, consent flag,
+ * preferences, the domain list and the live domain configuration, the consent subscription and, with
+ * consent given before, the outside services; the download manager; then `show` draws the app. Once the preferences have
+ * told which route comes first, its page and the splash picture load beside the domain chain.
  */
 async function runMain(show: () => void | Promise<void>): Promise<void> {
-  const release = holdAfterFirstScreen();
-  try {
-    await step(() => platform.push.jpush.setAuth(false));
-    // The first route's page and the splash picture start loading as soon as the route is known.
-    const firstLaunch = StorageManager.getFirstLaunch().then(() => detached(preloadFirstRoute));
-    await step(() => Promise.all([applySystemChrome(), StorageManager.getAgreePrivacy(), firstLaunch]));
-    const consentFirst = initialRoute(StorageManager.isFirstLaunch) === '/firstAgreeAuth';
-    if (consentFirst) {
-      await step(show);
-      // The rest of the run starts its loads once the consent page is on screen.
-      await afterNextPaint();
-    }
-    const requests = domainRequests();
-    // Awaited by the live-list step, which reports a failed load.
-    requests.catch(() => undefined);
-    // Its module loads beside the chain, so that its step does not wait for it.
-    loadLazyPort(platform.downloadManager).catch(() => undefined);
-    await step(() => StorageManager.mustInit());
-    await step(() => DomainTool.getDomainFileJson());
-    await step(async () => (await requests).getDomainConfig());
-    EventBusUtils.on(AgreePrivacy, () => void main._init());
-    if (StorageManager.userAgreePrivacy != null) void main._init();
-    await step(() => platform.downloadManager.initialize());
-    if (!consentFirst) await step(show);
-  } finally {
-    release();
-  }
+  const requests = domainRequests();
+  // Awaited by the live-list step, which reports a failed load.
+  requests.catch(() => undefined);
+  // Its module loads beside the chain, so that its step before the first render does not wait for it.
+  loadLazyPort(platform.downloadManager).catch(() => undefined);
+  await step(() => platform.push.jpush.setAuth(false));
+  await step(applySystemChrome);
+  await step(() => StorageManager.getAgreePrivacy());
+  await step(() => StorageManager.mustInit());
+  detached(preloadFirstRoute);
+  await step(() => DomainTool.getDomainFileJson());
+  await step(async () => (await requests).getDomainConfig());
+  EventBusUtils.on(AgreePrivacy, () => void main._init());
+  if (StorageManager.userAgreePrivacy != null) void main._init();
+  await step(() => platform.downloadManager.initialize());
+  await step(show);
 }
 
 /** The entry: `main(show)` runs the start-up; `_reportError` and `_init` as described above. */

@@ -25,9 +25,6 @@ const ARTICLE_PATHS = {
   articleUrl589: '/article/589',
 } as const;
 
-let announceLinks!: () => void;
-let linksBuilt = new Promise<void>((resolve) => (announceLinks = resolve));
-
 /** The domain list in use, the API and web domains chosen from it, and the article links. */
 export class DomainTool {
   static domainEntity: DynamicDomainEntity | null = null;
@@ -91,12 +88,6 @@ export class DomainTool {
     for (const [member, path] of Object.entries(ARTICLE_PATHS)) {
       DomainTool[member as keyof typeof ARTICLE_PATHS] = h5Url + path;
     }
-    announceLinks();
-  }
-
-  /** Resolves once the article links have been built from a web domain. */
-  static whenLinksBuilt(): Promise<void> {
-    return linksBuilt;
   }
 
   /** Back to the start-up state (tests). */
@@ -107,6 +98,5 @@ export class DomainTool {
     DomainTool.mobileDomain = null;
     for (const member of Object.keys(ARTICLE_PATHS)) DomainTool[member as keyof typeof ARTICLE_PATHS] = null;
     DomainTool.assetLoader = fetchAsset;
-    linksBuilt = new Promise<void>((resolve) => (announceLinks = resolve));
   }
 }

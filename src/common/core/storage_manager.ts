@@ -177,12 +177,6 @@ export class StorageManager {
     return StorageManager.userAgreePrivacy;
   }
 
-  /** Reads the first-launch flag into memory and returns it: the first route follows from it alone. */
-  static async getFirstLaunch(): Promise<boolean | null> {
-    await StorageManager._getFirstLaunch().catch(fail('getFirstLaunch'));
-    return StorageManager.isFirstLaunch;
-  }
-
   static async setAgreePrivacy(): Promise<void> {
     StorageManager.userAgreePrivacy = true;
     await StorageManager.write(PrefKeys.userAgreePrivacy, 'true');

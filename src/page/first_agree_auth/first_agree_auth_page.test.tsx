@@ -5,21 +5,16 @@ import { LXVNavigatorView } from '@/common/route/lxv_navigator';
 import { LXVRouteObserver } from '@/common/route/lxv_route_observer';
 import { LXVRouter } from '@/common/route/lxv_router';
 import { AgreePrivacy, EventBusUtils } from '@/common/core/event_bus_manage';
-import { holdAfterFirstScreen } from '@/common/core/start_up_gate';
 import { StorageManager } from '@/common/core/storage_manager';
 import { setPlatformForTests } from '@/platform';
 import { agreementSegments, CONSENT_AGREEMENT } from './first_agree_auth_text';
 
-const links = vi.hoisted(() => {
-  let built!: () => void;
-  const DomainTool = {
-    userAgreementUrl: 'http://h5.test/article/585' as string | null,
-    privacyPolicyUrl: 'http://h5.test/article/583' as string | null,
-    whenLinksBuilt: () => new Promise<void>((resolve) => (built = resolve)),
-  };
-  return { DomainTool, build: () => built() };
-});
-vi.mock('@/common/core/domain_tool', () => ({ DomainTool: links.DomainTool }));
+vi.mock('@/common/core/domain_tool', () => ({
+  DomainTool: {
+    userAgreementUrl: 'http://h5.test/article/585',
+    privacyPolicyUrl: 'http://h5.test/article/583',
+  },
+}));
 
 const nav = LXVRouter.navigator;
 let exits: number[];
@@ -74,39 +69,6 @@ describe('FirstAgreeAuthPage', () => {
     expect(StorageManager.isFirstLaunch).toBe(false);
     expect(LXVRouter.lxvRouterList).toEqual(['/advertisement']);
     expect(exits).toEqual([]);
-  });
-
-  it('while the start-up runs, holds the consent until it has ended, and takes one tap', async () => {
-    const heard = vi.fn();
-    EventBusUtils.on(AgreePrivacy, heard);
-    const release = holdAfterFirstScreen();
-    render(<LXVNavigatorView />);
-    await userEvent.click(await screen.findByRole('button', { name: '同意' }));
-    await userEvent.click(screen.getByRole('button', { name: '同意' }));
-    await act(async () => {});
-    expect(heard).not.toHaveBeenCalled();
-    expect(LXVRouter.lxvRouterList).toEqual(['/firstAgreeAuth']);
-    await act(async () => release());
-    expect(heard).toHaveBeenCalledOnce();
-    expect(StorageManager.isFirstLaunch).toBe(false);
-    expect(LXVRouter.lxvRouterList).toEqual(['/advertisement']);
-  });
-
-  it('opens an agreement tapped before the web domain is chosen once its links are built', async () => {
-    links.DomainTool.userAgreementUrl = null;
-    try {
-      render(<LXVNavigatorView />);
-      await userEvent.click(await screen.findByRole('link', { name: '《用户协议》' }));
-      expect(nav.topPage?.name).toBe('/firstAgreeAuth');
-      links.DomainTool.userAgreementUrl = 'http://h5.test/article/585';
-      await act(async () => links.build());
-      expect(nav.topPage).toMatchObject({
-        name: '/webView',
-        arguments: { url: 'http://h5.test/article/585', title: '用户协议' },
-      });
-    } finally {
-      links.DomainTool.userAgreementUrl = 'http://h5.test/article/585';
-    }
   });
 
   it.each([

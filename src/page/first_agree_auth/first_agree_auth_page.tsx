@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { currentRoute, pushNamed, pushOffNamed } from '@/common/route/lxv_router';
+import { pushNamed, pushOffNamed } from '@/common/route/lxv_router';
 import { DomainTool } from '@/common/core/domain_tool';
 import { AgreePrivacy, EventBusUtils } from '@/common/core/event_bus_manage';
-import { afterStartUp } from '@/common/core/start_up_gate';
 import { StorageManager } from '@/common/core/storage_manager';
 import { platform } from '@/platform';
 import {
@@ -15,28 +14,22 @@ import {
 } from './first_agree_auth_text';
 import styles from './first_agree_auth_page.module.css';
 
-/** Opens an agreement in the web view; drawn before the web domain is chosen, a tap waits for its links. */
-async function openAgreement(link: AgreementLink): Promise<void> {
-  const url = () => (link === 'userAgreement' ? DomainTool.userAgreementUrl : DomainTool.privacyPolicyUrl);
-  if (url() == null) {
-    await DomainTool.whenLinksBuilt();
-    // A tap that waited opens nothing once the consent page has gone.
-    if (currentRoute()?.name !== '/firstAgreeAuth') return;
-  }
-  const title = link === 'userAgreement' ? '用户协议' : '隐私政策';
-  void pushNamed('/webView', { arguments: { url: url(), title } });
+function openAgreement(link: AgreementLink): void {
+  const [url, title] =
+    link === 'userAgreement'
+      ? [DomainTool.userAgreementUrl, '用户协议']
+      : [DomainTool.privacyPolicyUrl, '隐私政策'];
+  void pushNamed('/webView', { arguments: { url, title } });
 }
 
 /** The first screen until the user accepts the platform's agreements. */
 export function FirstAgreeAuthPage() {
   const [refusedOnce, setRefusedOnce] = useState(false);
   const [left, setLeft] = useState(false);
-  const [agreed, setAgreed] = useState(false);
 
   if (left) return <div className={styles.gone} />;
 
   const refuse = () => {
-    if (agreed) return;
     if (!refusedOnce) {
       setRefusedOnce(true);
       return;
@@ -45,15 +38,10 @@ export function FirstAgreeAuthPage() {
     platform.appExit.exit(0);
   };
 
-  // The splash and the services that follow consent wait for the start-up's stored values and domain.
   const agree = () => {
-    if (agreed) return;
-    setAgreed(true);
-    void afterStartUp().then(() => {
-      EventBusUtils.post(AgreePrivacy.agree);
-      void StorageManager.setFirstLaunch();
-      pushOffNamed('/advertisement');
-    });
+    EventBusUtils.post(AgreePrivacy.agree);
+    void StorageManager.setFirstLaunch();
+    pushOffNamed('/advertisement');
   };
 
   return (
@@ -73,7 +61,7 @@ export function FirstAgreeAuthPage() {
                 role="link"
                 tabIndex={0}
                 className={styles.link}
-                onClick={() => void openAgreement(segment.link!)}
+                onClick={() => openAgreement(segment.link!)}
               >
                 {segment.text}
               </span>
