@@ -26,7 +26,7 @@ function domainListAsset(file: string): Plugin {
 }
 
 /** Capacitor plugins whose web implementation the start-up calls before the first screen. */
-const START_UP_WEB_PLUGINS = ['@capacitor/preferences', '@capacitor/app', '@capacitor/screen-orientation', '@capacitor/status-bar'];
+const START_UP_WEB_PLUGINS = ['@capacitor/preferences', '@capacitor/app', '@capacitor/status-bar'];
 
 /**
  * Capacitor loads a plugin's web implementation on its first call, one after another as the start-up

@@ -37,7 +37,7 @@ export function launchChromium(): Promise<Browser> {
  * paint are reported on the console, so that nothing else has to run in the page while it starts.
  * Kept as text so that it reaches the page exactly as written.
  */
-const WATCH_START_UP = `(() => {
+export const WATCH_START_UP = `(() => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       if (entry.name === 'first-contentful-paint') console.debug('startup:fcp', entry.startTime);

@@ -1,3 +1,5 @@
+// First, so that the first pages start loading before the rest of the entry runs.
+import './start_up/first_pages_early';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';

@@ -46,7 +46,7 @@ import type { RecorderPort } from './recorder/recorder_port';
 import { RecorderWeb } from './recorder/recorder_web';
 import type { KitCorePort } from './kitcore/kitcore_port';
 import { KitCoreWeb } from './kitcore/kitcore_web';
-import { capacitorPreferences, type PreferencesStore } from './preferences/preferences_store';
+import { capacitorPreferences, webPreferences, type PreferencesStore } from './preferences/preferences_store';
 import type { PermissionsPort } from './permissions/permissions_port';
 import type { PhotoLibraryPort } from './photo_library/photo_library_port';
 import { PermissionsWeb } from './permissions/permissions_web';
@@ -125,7 +125,7 @@ const LAZY: readonly (keyof Platform)[] = [
 
 function choose(): Platform {
   const native = Capacitor.isNativePlatform();
-  const preferences = capacitorPreferences;
+  const preferences = native ? capacitorPreferences : webPreferences();
   const lifecycle = native ? new LifecycleDevice() : new LifecycleWeb();
   // The payment stand-ins send the app to the background while their screens are up.
   const webLifecycle = lifecycle instanceof LifecycleWeb ? lifecycle : null;

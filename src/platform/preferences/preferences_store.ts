@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /** The platform key-value preferences store (texts under keys). */
 export interface PreferencesStore {
@@ -7,18 +8,33 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>;
 }
 
+/** The calls of the preferences plugin, or of its browser side, that the store makes. */
+type PreferencesCalls = Pick<PreferencesWeb, 'get' | 'set' | 'remove'>;
+
+function pluginStore(plugin: PreferencesCalls): PreferencesStore {
+  return {
+    async get(key) {
+      return (await plugin.get({ key })).value;
+    },
+    async set(key, value) {
+      await plugin.set({ key, value });
+    },
+    async remove(key) {
+      await plugin.remove({ key });
+    },
+  };
+}
+
 /** The Capacitor preferences plugin (SharedPreferences on the device, localStorage in the browser). */
-export const capacitorPreferences: PreferencesStore = {
-  async get(key) {
-    return (await Preferences.get({ key })).value;
-  },
-  async set(key, value) {
-    await Preferences.set({ key, value });
-  },
-  async remove(key) {
-    await Preferences.remove({ key });
-  },
-};
+export const capacitorPreferences: PreferencesStore = pluginStore(Preferences);
+
+/**
+ * The plugin's browser side (localStorage, under the plugin's own key prefix), called directly: the
+ * plugin loads it as a separate module on its first call, and the first screen waits for that read.
+ */
+export function webPreferences(web = new PreferencesWeb()): PreferencesStore {
+  return pluginStore(web);
+}
 
 /** An in-memory store for tests. */
 export class MemoryPreferences implements PreferencesStore {

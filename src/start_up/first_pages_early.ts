@@ -1,0 +1,12 @@
+import { routes, type RouteName } from '@/common/route/route_names';
+import { isFramed } from './framed_start';
+
+/** The two routes one of which comes first: the consent page and the splash. */
+const FIRST_ROUTES: readonly RouteName[] = ['/firstAgreeAuth', '/advertisement'];
+
+/**
+ * Imported first by the entry, so that both first pages start loading while the rest of the entry is
+ * still being run instead of after it: the stored flags that pick one are read only then. Each page is
+ * small; a framed copy of the app loads neither.
+ */
+if (!isFramed()) for (const name of FIRST_ROUTES) void routes[name]().catch(() => undefined);
