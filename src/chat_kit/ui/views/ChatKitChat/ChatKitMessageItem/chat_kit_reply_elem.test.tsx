@@ -142,7 +142,11 @@ describe('the quote of a reply', () => {
   it('jumps to a found original, and to the stand-in of a JSON abstract', async () => {
     const jumps = show({ messageAbstract: jsonAbstract, messageSender: '王律师' }, {});
     await waitFor(() => expect(quote()).toContain('合同第三条需要修改'));
-    await act(async () => fireEvent.click(screen.getByTestId('chat-reply-quote')));
+    // The abstract's text shows before the look-up ends; a tap jumps once the stand-in is known.
+    await waitFor(() => {
+      fireEvent.click(screen.getByTestId('chat-reply-quote'));
+      expect(jumps).not.toEqual([]);
+    });
     expect(jumps).toEqual([{ msgID: 'orig', timestamp: 1_798_372_000, seq: '41', elemType: 0 }]);
   });
 
