@@ -21,12 +21,19 @@ interface LocalRecord {
   localUrls?: Record<string, string>;
   /** An own message whose send failed: the service never stored it, only this device has it. */
   unsent?: boolean;
+  /** The conversation of an unsent message, absent on every other record: the key of `UNSENT`. */
+  unsentIn?: string;
 }
 
 /** The downloadable parts of a media message. */
 export type MediaPart = 'image0' | 'image1' | 'image2' | 'sound' | 'video' | 'snapshot' | 'file';
 
 const STORE = 'messages';
+/**
+ * The index of the unsent messages by conversation. Every history page asks for them; the index
+ * holds only those, so that a page does not read the conversation's whole history from the store.
+ */
+const UNSENT = 'unsentIn';
 const SOUND_ELEM = 4;
 const SEARCH_PAGE = 30;
 
@@ -46,10 +53,18 @@ export class ImLocalStore {
   private readonly db: Promise<IDBPDatabase>;
 
   constructor(readonly name: string) {
-    this.db = openDB(name, 1, {
-      upgrade(db) {
-        const store = db.createObjectStore(STORE, { keyPath: 'msgID' });
-        store.createIndex('conversationID', 'conversationID');
+    this.db = openDB(name, 2, {
+      async upgrade(db, oldVersion, _newVersion, tx) {
+        const store =
+          oldVersion < 1 ? db.createObjectStore(STORE, { keyPath: 'msgID' }) : tx.objectStore(STORE);
+        if (oldVersion < 1) store.createIndex('conversationID', 'conversationID');
+        if (oldVersion >= 2) return;
+        store.createIndex(UNSENT, UNSENT);
+        // Unsent messages kept before the index join it.
+        for (let at = await store.openCursor(); at; at = await at.continue()) {
+          const record = at.value as LocalRecord;
+          if (record.unsent) await at.update({ ...record, unsentIn: record.conversationID });
+        }
       },
       // A sign-out deletes the database: this connection gives way instead of blocking it.
       blocking(_version, _next, event) {
@@ -99,13 +114,15 @@ export class ImLocalStore {
   keepUnsent(message: V2TimMessage): Promise<void> {
     return this.run('keepUnsent', undefined, async (db) => {
       if (!message.msgID) return;
+      const conversationID = conversationIDOf(message);
       const record: LocalRecord = {
         msgID: message.msgID,
-        conversationID: conversationIDOf(message),
+        conversationID,
         seq: 0,
         message,
         deleted: false,
         unsent: true,
+        unsentIn: conversationID,
       };
       await db.put(STORE, record);
     });
@@ -114,7 +131,7 @@ export class ImLocalStore {
   /** The conversation's unsent own messages, oldest first. */
   unsentOf(conversationID: string): Promise<V2TimMessage[]> {
     return this.run('unsentOf', [], async (db) => {
-      const all = (await db.getAllFromIndex(STORE, 'conversationID', conversationID)) as LocalRecord[];
+      const all = (await db.getAllFromIndex(STORE, UNSENT, conversationID)) as LocalRecord[];
       return all
         .filter((r) => r.unsent && !r.deleted)
         .map((r) => r.message)
