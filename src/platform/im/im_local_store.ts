@@ -48,9 +48,37 @@ function searchableText(message: V2TimMessage): string {
     .join('\n');
 }
 
+/** Fields whose text many messages repeat: who sent them, to whom, and how the sender shows. */
+const REPEATED_FIELDS = [
+  'sender',
+  'userID',
+  'groupID',
+  'nickName',
+  'faceUrl',
+  'friendRemark',
+  'nameCard',
+] as const;
+
 /** This device's copy of every message one IM user has seen (one database per user). */
 export class ImLocalStore {
   private readonly db: Promise<IDBPDatabase>;
+  /**
+   * One string for each text of `REPEATED_FIELDS`: every message read from the relay or the store
+   * comes with copies of its own, and a long history held in memory would keep them all.
+   */
+  private readonly texts = new Map<string, string>();
+
+  /** The message with its repeated texts replaced by the one kept string of each. */
+  private sharingTexts(message: V2TimMessage): V2TimMessage {
+    for (const field of REPEATED_FIELDS) {
+      const text = message[field];
+      if (typeof text !== 'string') continue;
+      const kept = this.texts.get(text);
+      if (kept === undefined) this.texts.set(text, text);
+      else message[field] = kept;
+    }
+    return message;
+  }
 
   constructor(readonly name: string) {
     this.db = openDB(name, 2, {
@@ -153,9 +181,11 @@ export class ImLocalStore {
       const merged = record ? { ...message, ...localFields(record, message) } : message;
       // As on the SDK, a voice this device never marked reads 0 (not played).
       out.push(
-        merged.elemType === SOUND_ELEM && merged.localCustomInt == null
-          ? { ...merged, localCustomInt: 0 }
-          : merged,
+        this.sharingTexts(
+          merged.elemType === SOUND_ELEM && merged.localCustomInt == null
+            ? { ...merged, localCustomInt: 0 }
+            : merged,
+        ),
       );
     }
     return out;
@@ -204,7 +234,7 @@ export class ImLocalStore {
       if (cursor) lastSeqOfID = cursor.seq;
     }
     const { page, isFinished } = historyPage(records, { getType, count, lastMsgSeq, lastSeqOfID });
-    return { isFinished, messageList: page.map(ImLocalStore.merged) };
+    return { isFinished, messageList: page.map((r) => this.sharingTexts(ImLocalStore.merged(r))) };
   }
 
   /** Keyword search, any or all keywords, pages of 30 unless the parameters say otherwise. */
