@@ -1,13 +1,22 @@
 import { resolve } from 'node:path';
-import { compareWithPeer, peerRun, withListSites, type ScrollPhase } from './bench_list_scroll';
+import { compareWithPeer, peerRun, withListSites, type ListRun, type ScrollPhase } from './bench_list_scroll';
 
 const USER = 'lxv_u_100238';
 const LAWYER = 'lxv_l_200011';
 const LONG = 10_000;
+/** The shorter chat the heap is compared with: what each message holds is the growth between the two. */
+const SHORTER = 5_000;
 
-/** Up to the oldest message while older pages come in, then down to the newest again. */
+/**
+ * Up to the oldest message while older pages come in, then down to the newest again. At the top the
+ * scroller stands still until the next page is in; the phase waits for it, up to 40 steps of 50 ms.
+ */
 const TO_OLDEST_AND_BACK: ScrollPhase[] = [
-  { delta: -1200, until: async (page) => (await page.getByText('第1条消息', { exact: true }).count()) > 0 },
+  {
+    delta: -1200,
+    until: async (page) => (await page.getByText('第1条消息', { exact: true }).count()) > 0,
+    patience: 40,
+  },
   { delta: 1200 },
 ];
 
@@ -17,30 +26,36 @@ const TO_OLDEST_AND_BACK: ScrollPhase[] = [
  */
 export async function benchChat(): Promise<void> {
   await withListSites(true, async ({ browser, app, peer, simUrl }) => {
+    const appRun = (count: number): ListRun => ({
+      open: async (page) => {
+        await page.request.post(`${simUrl}/__sim/reset`);
+        await page.request.post(`${simUrl}/__sim/im/seed`, {
+          data: { from: LAWYER, to: USER, count, spreadSeconds: 30 },
+        });
+        await page.goto(`${app.url}/harness.html?view=chat&user=${USER}&conv=c2c_${LAWYER}`);
+        await page.getByText(`第${count}条消息`, { exact: true }).waitFor();
+      },
+      scroller: (page) => page.locator('[data-testid="chat-message-list"] [data-virtuoso-scroller]'),
+      items: (page) => page.getByTestId('chat-row'),
+      phases: TO_OLDEST_AND_BACK,
+    });
+    // The list's own page, ahead above and below.
+    const bare = (count: number) => (height: number) =>
+      peerRun(
+        peer,
+        { shape: 'chat', n: count, page: 20, ahead: 1500, aheadTop: 2500, lines: 2, picture: 40, height },
+        TO_OLDEST_AND_BACK,
+      );
     await compareWithPeer(browser, {
       title: `Chat message list, ${LONG.toLocaleString('en')} messages`,
       domItems: 'rows',
-      app: {
-        open: async (page) => {
-          await page.request.post(`${simUrl}/__sim/reset`);
-          await page.request.post(`${simUrl}/__sim/im/seed`, {
-            data: { from: LAWYER, to: USER, count: LONG, spreadSeconds: 30 },
-          });
-          await page.goto(`${app.url}/harness.html?view=chat&user=${USER}&conv=c2c_${LAWYER}`);
-          await page.getByText(`第${LONG}条消息`, { exact: true }).waitFor();
-        },
-        scroller: (page) => page.locator('[data-testid="chat-message-list"] [data-virtuoso-scroller]'),
-        items: (page) => page.getByTestId('chat-row'),
-        phases: TO_OLDEST_AND_BACK,
+      app: appRun(LONG),
+      peer: bare(LONG),
+      heapPerItem: {
+        items: LONG,
+        aimKb: 0.5,
+        fewer: { items: SHORTER, app: appRun(SHORTER), peer: bare(SHORTER) },
       },
-      // The list's own page, ahead above and below.
-      peer: (height) =>
-        peerRun(
-          peer,
-          { shape: 'chat', n: LONG, page: 20, ahead: 1500, aheadTop: 2500, lines: 2, picture: 40, height },
-          TO_OLDEST_AND_BACK,
-        ),
-      heapPerItem: { items: LONG, aimKb: 0.5 },
     });
   });
 }

@@ -214,7 +214,15 @@ export interface PeerComparison {
   /** Set where the app's items have margins or gaps: the peer's rows are then as far apart as the app's. */
   matchPitch?: boolean;
   /** Set where the heap is judged: the items held, for a figure per item beyond the peer's. */
-  heapPerItem?: { items: number; aimKb: number };
+  heapPerItem?: {
+    items: number;
+    aimKb: number;
+    /**
+     * The same runs over fewer items, at 1x CPU: what an item holds is then the growth of the heap
+     * from the smaller list to the full one, free of what the page holds whatever its length.
+     */
+    fewer?: { items: number; app: ListRun; peer: (itemHeight: number) => ListRun };
+  };
 }
 
 const fixed = (value: number) => value.toFixed(value >= 100 || Number.isInteger(value) ? 0 : 1);
@@ -270,14 +278,21 @@ export async function compareWithPeer(browser: Browser, bench: PeerComparison): 
     : await itemHeight(browser, bench.app);
   const peerRun = bench.peer(height);
   if (!bench.matchPitch) console.log(`  items ${height} px high on both`);
-  for (const slowdown of CPU_SLOWDOWNS) {
+  /** Each run `PASSES` times at `slowdown`, the app and the peer taking turns. */
+  const inTurns = async (slowdown: number, appRun: ListRun, peerOf: ListRun) => {
     const app: ListFigures[] = [];
     const peer: ListFigures[] = [];
     for (let pass = 0; pass < PASSES; pass++) {
       const order = pass % 2 === 0 ? [app, peer] : [peer, app];
       for (const figures of order)
-        figures.push(await measureList(browser, slowdown, figures === app ? bench.app : peerRun));
+        figures.push(await measureList(browser, slowdown, figures === app ? appRun : peerOf));
     }
+    return { app, peer };
+  };
+  const fewer = bench.heapPerItem?.fewer;
+  const fewerHeap = fewer ? await inTurns(1, fewer.app, fewer.peer(height)) : null;
+  for (const slowdown of CPU_SLOWDOWNS) {
+    const { app, peer } = await inTurns(slowdown, bench.app, peerRun);
     const m = (list: ListFigures[], key: keyof ListFigures) => median(list.map((f) => f[key]));
     const figure = (key: keyof ListFigures) => ({ app: m(app, key), peer: m(peer, key) });
     const rows = figure('maxItems');
@@ -343,6 +358,24 @@ export async function compareWithPeer(browser: Browser, bench: PeerComparison): 
         unit: 'KB',
         aim: { kind: 'difference', limit: aimKb },
       });
+      if (fewer && fewerHeap && slowdown === 1) {
+        const span = items - fewer.items;
+        const held = (full: ListFigures[], less: ListFigures[]) =>
+          kb(median(full.map((f) => f.heapBytes)) - median(less.map((f) => f.heapBytes))) / span;
+        const perHeld = { app: held(app, fewerHeap.app), peer: held(peer, fewerHeap.peer) };
+        const sizes = `${fewer.items.toLocaleString('en')} to ${items.toLocaleString('en')}`;
+        console.log(
+          `    heap held per item, from ${sizes} items: app ${perHeld.app.toFixed(2)} KB, ` +
+            `peer ${perHeld.peer.toFixed(2)} KB`,
+        );
+        addSummaryRow({
+          figure: `${bench.title}: JS heap held per item (${sizes})`,
+          value: perHeld.app,
+          baseline: perHeld.peer,
+          unit: 'KB',
+          aim: { kind: 'most', limit: aimKb },
+        });
+      }
     }
   }
 }

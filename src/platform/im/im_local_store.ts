@@ -21,12 +21,19 @@ interface LocalRecord {
   localUrls?: Record<string, string>;
   /** An own message whose send failed: the service never stored it, only this device has it. */
   unsent?: boolean;
+  /** The conversation of an unsent message, absent on every other record: the key of `UNSENT`. */
+  unsentIn?: string;
 }
 
 /** The downloadable parts of a media message. */
 export type MediaPart = 'image0' | 'image1' | 'image2' | 'sound' | 'video' | 'snapshot' | 'file';
 
 const STORE = 'messages';
+/**
+ * The index of the unsent messages by conversation. Every history page asks for them; the index
+ * holds only those, so that a page does not read the conversation's whole history from the store.
+ */
+const UNSENT = 'unsentIn';
 const SOUND_ELEM = 4;
 const SEARCH_PAGE = 30;
 
@@ -41,15 +48,51 @@ function searchableText(message: V2TimMessage): string {
     .join('\n');
 }
 
+/** Fields whose text many messages repeat: who sent them, to whom, and how the sender shows. */
+const REPEATED_FIELDS = [
+  'sender',
+  'userID',
+  'groupID',
+  'nickName',
+  'faceUrl',
+  'friendRemark',
+  'nameCard',
+] as const;
+
 /** This device's copy of every message one IM user has seen (one database per user). */
 export class ImLocalStore {
   private readonly db: Promise<IDBPDatabase>;
+  /**
+   * One string for each text of `REPEATED_FIELDS`: every message read from the relay or the store
+   * comes with copies of its own, and a long history held in memory would keep them all.
+   */
+  private readonly texts = new Map<string, string>();
+
+  /** The message with its repeated texts replaced by the one kept string of each. */
+  private sharingTexts(message: V2TimMessage): V2TimMessage {
+    for (const field of REPEATED_FIELDS) {
+      const text = message[field];
+      if (typeof text !== 'string') continue;
+      const kept = this.texts.get(text);
+      if (kept === undefined) this.texts.set(text, text);
+      else message[field] = kept;
+    }
+    return message;
+  }
 
   constructor(readonly name: string) {
-    this.db = openDB(name, 1, {
-      upgrade(db) {
-        const store = db.createObjectStore(STORE, { keyPath: 'msgID' });
-        store.createIndex('conversationID', 'conversationID');
+    this.db = openDB(name, 2, {
+      async upgrade(db, oldVersion, _newVersion, tx) {
+        const store =
+          oldVersion < 1 ? db.createObjectStore(STORE, { keyPath: 'msgID' }) : tx.objectStore(STORE);
+        if (oldVersion < 1) store.createIndex('conversationID', 'conversationID');
+        if (oldVersion >= 2) return;
+        store.createIndex(UNSENT, UNSENT);
+        // Unsent messages kept before the index join it.
+        for (let at = await store.openCursor(); at; at = await at.continue()) {
+          const record = at.value as LocalRecord;
+          if (record.unsent) await at.update({ ...record, unsentIn: record.conversationID });
+        }
       },
       // A sign-out deletes the database: this connection gives way instead of blocking it.
       blocking(_version, _next, event) {
@@ -99,13 +142,15 @@ export class ImLocalStore {
   keepUnsent(message: V2TimMessage): Promise<void> {
     return this.run('keepUnsent', undefined, async (db) => {
       if (!message.msgID) return;
+      const conversationID = conversationIDOf(message);
       const record: LocalRecord = {
         msgID: message.msgID,
-        conversationID: conversationIDOf(message),
+        conversationID,
         seq: 0,
         message,
         deleted: false,
         unsent: true,
+        unsentIn: conversationID,
       };
       await db.put(STORE, record);
     });
@@ -114,7 +159,7 @@ export class ImLocalStore {
   /** The conversation's unsent own messages, oldest first. */
   unsentOf(conversationID: string): Promise<V2TimMessage[]> {
     return this.run('unsentOf', [], async (db) => {
-      const all = (await db.getAllFromIndex(STORE, 'conversationID', conversationID)) as LocalRecord[];
+      const all = (await db.getAllFromIndex(STORE, UNSENT, conversationID)) as LocalRecord[];
       return all
         .filter((r) => r.unsent && !r.deleted)
         .map((r) => r.message)
@@ -136,9 +181,11 @@ export class ImLocalStore {
       const merged = record ? { ...message, ...localFields(record, message) } : message;
       // As on the SDK, a voice this device never marked reads 0 (not played).
       out.push(
-        merged.elemType === SOUND_ELEM && merged.localCustomInt == null
-          ? { ...merged, localCustomInt: 0 }
-          : merged,
+        this.sharingTexts(
+          merged.elemType === SOUND_ELEM && merged.localCustomInt == null
+            ? { ...merged, localCustomInt: 0 }
+            : merged,
+        ),
       );
     }
     return out;
@@ -187,7 +234,7 @@ export class ImLocalStore {
       if (cursor) lastSeqOfID = cursor.seq;
     }
     const { page, isFinished } = historyPage(records, { getType, count, lastMsgSeq, lastSeqOfID });
-    return { isFinished, messageList: page.map(ImLocalStore.merged) };
+    return { isFinished, messageList: page.map((r) => this.sharingTexts(ImLocalStore.merged(r))) };
   }
 
   /** Keyword search, any or all keywords, pages of 30 unless the parameters say otherwise. */

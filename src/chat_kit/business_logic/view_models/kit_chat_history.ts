@@ -81,7 +81,8 @@ export class ChatHistory {
       } else {
         this.globalModel.setMessageList(id, current.concat(received), { needResetNewMessageCount: false });
       }
-      await this.receipts.handleGroupReceipts(received);
+      const receipts = this.receipts.handleGroupReceipts(received);
+      if (receipts) await receipts;
       if (latest && !chat.haveMoreLatestData)
         this.globalModel.setMessageListPosition(id, HistoryMessagePosition.inTwoScreen);
       chat.notifyListeners();

@@ -21,9 +21,16 @@ export class ChatReceipts {
     return this.services.messageService.getGroupMessageReadMemberList(msgID, filter, nextSeq);
   }
 
-  /** The receipts of a page that came into a group chat. */
-  async handleGroupReceipts(messages: V2TimMessage[]): Promise<void> {
-    if (this.chat.conversationType !== ConvType.group || messages.length === 0) return;
+  /**
+   * The receipts of a page that came into a group chat; nothing to wait for elsewhere, so that a
+   * page's last notification goes with its first in one redraw.
+   */
+  handleGroupReceipts(messages: V2TimMessage[]): Promise<void> | undefined {
+    if (this.chat.conversationType !== ConvType.group || messages.length === 0) return undefined;
+    return this.groupReceipts(messages);
+  }
+
+  private async groupReceipts(messages: V2TimMessage[]): Promise<void> {
     if (this.chat.chatConfig.showGroupReadReceipts) await this.fetchOwn(messages);
     await this.sendForOthers(messages);
   }

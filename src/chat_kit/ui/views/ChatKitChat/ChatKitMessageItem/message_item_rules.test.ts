@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { V2TimMessage } from '@/platform/im/im_port';
 import { isReplyMessage, liveMessage } from './message_item_rules';
 
 describe('the reply test', () => {
@@ -53,5 +54,20 @@ describe('the cached copy of an entry', () => {
     expect(liveMessage(list, { msgID: 'a', elemType: 1 })).toBe(list[1]);
     list.unshift({ msgID: 'c', elemType: 1 });
     expect(liveMessage(list, { msgID: 'c', elemType: 1 })).toBe(list[0]);
+  });
+
+  it('follows a list that an older page extends, also after the list before changed in place', () => {
+    const before: V2TimMessage[] = [
+      { id: 'local-1', elemType: 1 },
+      { msgID: 'a', elemType: 1 },
+    ];
+    expect(liveMessage(before, { id: 'local-1', elemType: 1 })).toBe(before[0]);
+    before[0] = { id: 'local-2', elemType: 1 };
+    const after = before.concat([{ msgID: 'older', elemType: 1 }]);
+    expect(liveMessage(after, { msgID: 'older', elemType: 1 })).toBe(after[2]);
+    expect(liveMessage(after, { msgID: 'a', elemType: 1 })).toBe(after[1]);
+    expect(liveMessage(after, { id: 'local-2', elemType: 1 })).toBe(after[0]);
+    expect(liveMessage(before, { msgID: 'a', elemType: 1 })).toBe(before[1]);
+    expect(liveMessage(before, { msgID: 'older', elemType: 1 })).toEqual({ msgID: 'older', elemType: 1 });
   });
 });

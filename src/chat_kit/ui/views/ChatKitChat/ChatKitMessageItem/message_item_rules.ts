@@ -123,30 +123,51 @@ interface CachedIndex {
   length: number;
   byMsgID: Map<string, number>;
   byID: Map<string, number>;
+  /** Taken over from the list before; that list may have been changed in place meanwhile. */
+  carried: boolean;
 }
 
 /** Positions of the first message with each message id and local id, per cached list. */
 const cachedIndexes = new WeakMap<readonly V2TimMessage[], CachedIndex>();
+/** The list indexed last: an older page makes a list that starts with all of it. */
+let lastIndexed: WeakRef<readonly V2TimMessage[]> | null = null;
 
-function indexOf(cached: readonly V2TimMessage[]): CachedIndex {
-  const index: CachedIndex = { length: cached.length, byMsgID: new Map(), byID: new Map() };
-  cached.forEach((m, i) => {
+/** Whether `list` is `start` with entries after it. */
+function startsWith(list: readonly V2TimMessage[], start: readonly V2TimMessage[]): boolean {
+  if (list === start || list.length <= start.length) return false;
+  for (let i = 0; i < start.length; i++) if (list[i] !== start[i]) return false;
+  return true;
+}
+
+function indexOf(cached: readonly V2TimMessage[], anew = false): CachedIndex {
+  // The index of a list this one only adds to is carried over and takes in the added entries.
+  const previous = anew ? undefined : lastIndexed?.deref();
+  const carried = previous && startsWith(cached, previous) ? cachedIndexes.get(previous) : undefined;
+  if (carried) cachedIndexes.delete(previous!);
+  const index: CachedIndex = carried
+    ? { ...carried, carried: true }
+    : { length: 0, byMsgID: new Map(), byID: new Map(), carried: false };
+  for (let i = carried ? previous!.length : 0; i < cached.length; i++) {
+    const m = cached[i]!;
     if (isMessageWithID(m, m.msgID) && !index.byMsgID.has(m.msgID!)) index.byMsgID.set(m.msgID!, i);
     if (m.id && !index.byID.has(m.id)) index.byID.set(m.id, i);
-  });
+  }
+  index.length = cached.length;
   cachedIndexes.set(cached, index);
+  lastIndexed = new WeakRef(cached);
   return index;
 }
 
 /** The first message of `cached` whose `field` is `value`; each row asks, so a long list is indexed. */
 function findCached(cached: readonly V2TimMessage[], field: 'msgID' | 'id', value: string) {
   const kept = cachedIndexes.get(cached);
-  const fresh = !kept || kept.length !== cached.length;
-  let index = fresh ? indexOf(cached) : kept;
+  let index = !kept || kept.length !== cached.length ? indexOf(cached) : kept;
   let at = (field === 'msgID' ? index.byMsgID : index.byID).get(value);
-  // A list changed in place (an entry replaced or edited) is indexed anew.
-  if (!fresh && at !== undefined && cached[at]?.[field] !== value) {
-    index = indexOf(cached);
+  // A list changed in place (an entry replaced or edited) is indexed anew, as is one whose index
+  // was carried over and misses the value.
+  const moved = at !== undefined && cached[at]?.[field] !== value;
+  if (moved || (at === undefined && index.carried)) {
+    index = indexOf(cached, true);
     at = (field === 'msgID' ? index.byMsgID : index.byID).get(value);
   }
   return at === undefined ? undefined : cached[at];

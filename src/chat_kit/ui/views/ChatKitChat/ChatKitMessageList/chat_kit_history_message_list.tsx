@@ -86,6 +86,12 @@ function indexOfKey(items: readonly V2TimMessage[], key: string): number {
   return -1;
 }
 
+/** The same looked for from the newest end, for an entry that older pages leave near it. */
+function lastIndexOfKey(items: readonly V2TimMessage[], key: string): number {
+  for (let i = items.length - 1; i >= 0; i--) if (getMessageIdentifier(items[i]!) === key) return i;
+  return -1;
+}
+
 type Align = 'start' | 'center' | 'end';
 
 /**
@@ -110,7 +116,7 @@ function useFirstItemIndex(items: readonly V2TimMessage[]): { first: number; gen
     if (s.firstKey) {
       const at = indexOfKey(items, s.firstKey);
       if (at >= 0) s.first -= at - s.firstOffset;
-      else if (!last || (getMessageIdentifier(last) !== s.lastKey && indexOfKey(items, s.lastKey) < 0)) {
+      else if (!last || (getMessageIdentifier(last) !== s.lastKey && lastIndexOfKey(items, s.lastKey) < 0)) {
         s.generation++;
         s.first = START_INDEX;
       }
@@ -252,7 +258,8 @@ export const ChatKitHistoryMessageList = observer(
     // Taken when the first entries are there: the list is drawn empty before its first page comes.
     if (start.current.generation !== generation && items.length > 0)
       start.current = { generation, ...startOf(items) };
-    const startAt = indexOfKey(items, start.current.key);
+    // The start is the newest entry or the unread marker: older pages leave it near the newest end.
+    const startAt = lastIndexOfKey(items, start.current.key);
     const startIndex = startAt >= 0 ? startAt : Math.max(0, items.length - 1);
     const startAlign = start.current.align;
     const initialPlace = useMemo(() => ({ index: startIndex, align: startAlign }), [startIndex, startAlign]);

@@ -31,9 +31,14 @@ export const ChatKitHistoryMessageListSelector = observer(function ChatKitHistor
   builder: (list: V2TimMessage[]) => React.ReactNode;
 }) {
   const { globalModel } = useChatScope();
-  void globalModel.notifyCount;
+  // The entries are read again on the store's notifications, not each time the chat redraws: a
+  // reading walks the whole history.
+  const notified = globalModel.notifyCount;
   const last = useRef<V2TimMessage[]>([]);
-  const next = globalModel.getMessageList(props.conversationID);
+  const next = useMemo(() => {
+    void notified;
+    return globalModel.getMessageList(props.conversationID);
+  }, [globalModel, notified, props.conversationID]);
   if (!sameEntries(last.current, next)) last.current = next;
   return <>{props.builder(last.current)}</>;
 });
