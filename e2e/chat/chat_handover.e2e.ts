@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { screenshot, SIM_1 } from '../support/support';
+import { SIM_1 } from '../support/support';
+import { steadyShot } from '../support/steady';
 import { LEGAL_GROUP as GROUP, openLegalGroup as openGroup } from '../support/legal_chat_support';
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null))));
-  await screenshot(page, name);
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${SIM_1}/__sim/legal/seed`);
@@ -22,7 +18,7 @@ test('the handover form checks type, description and region in turn, then the se
   await chat.getByTestId('chat-button-lawyerHandover').click();
   const sheet = page.getByTestId('lawyer-handover-sheet');
   await expect(sheet.getByText('请填写信息')).toBeVisible();
-  await shot(page, 'chat-lawyer-handover');
+  await steadyShot(page, 'chat-lawyer-handover');
   const submit = () => sheet.getByRole('button', { name: '帮我打官司' }).click();
 
   await submit();

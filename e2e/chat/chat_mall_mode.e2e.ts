@@ -2,8 +2,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { hook, onTop, openRoute } from '../support/login_support';
 import { mallSignedIn } from '../support/mall_support';
-import { screenshot, SIM_1, simRequests, touchDrag } from '../support/support';
-import { steady } from '../support/steady';
+import { SIM_1, simRequests, touchDrag } from '../support/support';
+import { steady, steadyShot } from '../support/steady';
 
 const TOKEN = 'sim-token-mall-chat';
 const SERVICE = {
@@ -12,11 +12,6 @@ const SERVICE = {
   userID: 'lxv_mall_service',
   showName: 'Lexvane商城客服',
 };
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null))));
-  await screenshot(page, name);
-}
 
 /** The page numbers of the order list requests, in order. */
 async function orderPages(request: APIRequestContext): Promise<(string | null)[]> {
@@ -47,7 +42,7 @@ test("mall mode: a picked goods comes back as the server's card; leaving drops o
   await expect(picker.getByText('请选择商品')).toBeVisible();
   const rows = picker.getByTestId('theme-card');
   await expect(rows.first()).toBeVisible();
-  await shot(page, 'chat-goods-picker');
+  await steadyShot(page, 'chat-goods-picker');
   await rows.first().getByRole('button', { name: '发送商品' }).click();
   await expect(picker).toHaveCount(0);
   await expect(chat.getByTestId('card-Mall_GoodsElem')).toBeVisible();
@@ -77,7 +72,7 @@ test('mall mode: the order picker labels every status, "--" for an unknown one, 
   );
   await expect(picker.getByText('应付金额：')).toHaveCount(1);
   await expect(picker.getByText('实付金额').first()).toBeVisible();
-  await shot(page, 'chat-order-picker');
+  await steadyShot(page, 'chat-order-picker');
   const unpaid = picker.getByTestId('picker-order').filter({ hasText: '待付款' });
   await unpaid.getByRole('button', { name: '发送订单' }).click();
   await expect(picker).toHaveCount(0);
@@ -98,7 +93,7 @@ test('the favourites row reveals a pane a quarter of its width, with a white ico
   const paneBox = (await pane.boundingBox())!;
   expect(Math.abs(paneBox.width - box.width / 4)).toBeLessThan(1.5);
   await expect(pane.locator('img')).toHaveCSS('filter', 'brightness(0) invert(1)');
-  await shot(page, 'mall-favourites-pane');
+  await steadyShot(page, 'mall-favourites-pane');
 });
 
 test('the order picker pages on pull-up; a failed page keeps its number for the next pull-up', async ({

@@ -2,7 +2,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { hook } from '../support/login_support';
 import { mallSignedIn, shopOrders } from '../support/mall_support';
-import { screenshot, SIM_1 } from '../support/support';
+import { SIM_1 } from '../support/support';
+import { steadyShot } from '../support/steady';
 
 const TOKEN = 'sim-token-mall-checkout';
 const BOOK = 1015;
@@ -10,11 +11,6 @@ const BOOK = 1015;
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const mallRoutes = (page: Page) => hook(page, (h) => h.mallRoutes());
-/** A screenshot once every slide has ended. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null))));
-  await screenshot(page, name);
-}
 const open = (page: Page, name: string, argument?: unknown) =>
   page.evaluate(([n, a]) => window.__lexvaneShell!.openMallPage(n as string, a), [name, argument] as const);
 
@@ -62,7 +58,7 @@ test('the whole road: a new address, a coupon priced by the server, WeChat Pay c
   await expect(form.getByLabel('电话')).toHaveValue('1380000');
   await form.getByTestId('region-row').click();
   await expect(page.getByTestId('district-picker')).toBeVisible();
-  await shot(page, 'mall-district-picker');
+  await steadyShot(page, 'mall-district-picker');
   await page.getByTestId('district-picker').getByRole('button', { name: '确定' }).click();
   await expect(form.getByTestId('region-row')).toHaveText('北京市东城区');
   await form.getByLabel('详细地址').fill('东直门南大街 1 号');
@@ -70,12 +66,12 @@ test('the whole road: a new address, a coupon priced by the server, WeChat Pay c
   await expect(toast(page, '手机号格式不正确')).toBeVisible();
   await expect(form.getByLabel('姓名')).toHaveValue('李娜');
   await form.getByLabel('电话').fill('13800001111');
-  await shot(page, 'mall-address-new');
+  await steadyShot(page, 'mall-address-new');
   await form.getByRole('button', { name: '保存' }).click();
   await expect(toast(page, '添加成功')).toBeVisible();
   await expect(list.getByTestId('address-row')).toHaveCount(1);
   await expect(list.getByTestId('address-row')).toContainText('默认');
-  await shot(page, 'mall-address-list');
+  await steadyShot(page, 'mall-address-list');
   await list.getByTestId('address-row').first().getByRole('button').first().click();
   await expect(confirm.getByTestId('confirm-address')).toContainText('东直门南大街 1 号');
   await expect(confirm.getByTestId('confirm-address')).toContainText('李娜 13800001111');
@@ -85,7 +81,7 @@ test('the whole road: a new address, a coupon priced by the server, WeChat Pay c
   await confirm.getByTestId('coupon-row').click();
   const coupons = visible(page, 'select-coupon').getByTestId('coupon-card');
   await expect(coupons).toHaveCount(2);
-  await shot(page, 'mall-coupon-choice');
+  await steadyShot(page, 'mall-coupon-choice');
   await coupons.nth(1).click();
   await expect(confirm.getByTestId('coupon-text')).toContainText('-¥5.00');
   await expect(confirm.getByTestId('real-price')).toHaveText('￥54.80');
@@ -103,7 +99,7 @@ test('the whole road: a new address, a coupon priced by the server, WeChat Pay c
   await expect(toast(page, '优惠券已失效')).toBeVisible();
   await expect(confirm.getByTestId('coupon-text')).toContainText('-¥5.00');
   await expect(confirm.getByTestId('real-price')).toHaveText('￥54.80');
-  await shot(page, 'mall-confirm-order');
+  await steadyShot(page, 'mall-confirm-order');
 
   await toCashier(page);
   const cashier = visible(page, 'mall-pay');
@@ -114,7 +110,7 @@ test('the whole road: a new address, a coupon priced by the server, WeChat Pay c
   await expect(toast(page, '请选择支付方式')).toBeVisible();
   await cashier.getByRole('radio', { name: '微信支付' }).click();
   await expect(cashier.getByRole('radio', { name: '微信支付' })).toHaveAttribute('aria-checked', 'true');
-  await shot(page, 'mall-cashier');
+  await steadyShot(page, 'mall-cashier');
   await cashier.getByRole('button', { name: '立即支付' }).click();
   await page.getByTestId('cashier-wechat').getByRole('button', { name: '确认支付' }).click();
 
@@ -124,7 +120,7 @@ test('the whole road: a new address, a coupon priced by the server, WeChat Pay c
   await expect(result.getByTestId('pay-success-order')).toHaveText(`订单号：${order.orderSn}`);
   expect(order.orderStatus).toBe(2);
   expect(order.couponPrice).toBe(500);
-  await shot(page, 'mall-pay-success');
+  await steadyShot(page, 'mall-pay-success');
   expect((await mallRoutes(page)).at(-1)).toBe('/paySuccess');
   await result.getByRole('button', { name: '查看订单' }).click();
   // What was paid after freight and coupon, not the goods total.
@@ -197,7 +193,7 @@ test('my coupons by state', async ({ page, sim }) => {
   const first = mine.getByTestId('coupon-card').first();
   await expect(first).toContainText('￥10.0');
   await expect(first).toContainText('满100.0元可用');
-  await shot(page, 'mall-my-coupons');
+  await steadyShot(page, 'mall-my-coupons');
   await mine.getByRole('tab', { name: '已失效' }).click();
   await expect(mine.getByTestId('coupon-card')).toHaveCount(1);
   await expect(mine.getByTestId('coupon-card')).toContainText('双十一满200减20');
@@ -259,7 +255,7 @@ test.describe('the order detail', () => {
     await detail.getByRole('button', { name: '复制' }).click();
     await expect(toast(page, '复制成功')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(orderSn);
-    await shot(page, 'mall-order-detail-unpaid');
+    await steadyShot(page, 'mall-order-detail-unpaid');
 
     await detail.getByRole('button', { name: '修改地址' }).click();
     const form = visible(page, 'edit-order');
@@ -278,7 +274,7 @@ test.describe('the order detail', () => {
     await form.getByRole('button', { name: '保存' }).click();
     await expect(toast(page, '订单已发货')).toBeVisible();
     await expect(form.getByLabel('详细地址')).toHaveValue('文三路 400 号');
-    await shot(page, 'mall-edit-order');
+    await steadyShot(page, 'mall-edit-order');
     await form.getByRole('button', { name: '保存' }).click();
     await expect(toast(page, '操作成功')).toBeVisible();
     await expect(detail.getByTestId('detail-address')).toContainText('文三路 400 号');
@@ -302,7 +298,7 @@ test.describe('the order detail', () => {
     await open(page, '/orderDetail', orderSn);
     const detail = visible(page, 'mall-order-detail');
     await expect(detail.getByTestId('detail-shipment')).toContainText('顺丰速运');
-    await shot(page, 'mall-order-detail-shipped');
+    await steadyShot(page, 'mall-order-detail-shipped');
     await detail.getByRole('button', { name: '再来一单' }).click();
     await expect(visible(page, 'cart-page')).toBeVisible();
     await expect(page.getByTestId('shop-index-page').locator('.adm-tab-bar-item-active')).toHaveText(

@@ -2,8 +2,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { hook } from '../support/login_support';
 import { mallSignedIn, shopCart, shopOrders } from '../support/mall_support';
-import { screenshot, SIM_1, simRequests } from '../support/support';
-import { steady } from '../support/steady';
+import { SIM_1, simRequests } from '../support/support';
+import { steady, steadyShot } from '../support/steady';
 
 const TOKEN = 'sim-token-mall-orders';
 
@@ -23,11 +23,6 @@ async function orderQueries(request: APIRequestContext): Promise<URLSearchParams
 /** The shop's account, made by a first call, before the page asks anything. */
 async function seedShop(request: APIRequestContext, n = 0, status?: number): Promise<void> {
   await request.post(`${SIM_1}/__sim/mall/seedOrders`, { data: { token: TOKEN, n, status } });
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null))));
-  await screenshot(page, name);
 }
 
 async function memberTab(page: Page) {
@@ -52,7 +47,7 @@ test('the member tab: badges by the shop’s counts; "已发货" opens "待收�
   await expect(entry('已发货').getByTestId('order-badge')).toHaveText('1');
   await expect(entry('已完成').getByTestId('order-badge')).toHaveCount(0);
   await expect(member.getByTestId('member-no')).toContainText('NO.');
-  await shot(page, 'mall-member-tab');
+  await steadyShot(page, 'mall-member-tab');
 
   await entry('已发货').click();
   const list = visible(page, 'order-page');
@@ -93,7 +88,7 @@ test('cancelling through "更多": the popup, the dialog, the shop holds it canc
   ];
   expect(Math.round(box!.y - button!.y)).toBe(8);
   expect(Math.round(box!.x)).toBe(25);
-  await shot(page, 'mall-order-list-popup');
+  await steadyShot(page, 'mall-order-list-popup');
   await popup.click();
   const dialog = page.getByTestId('select-dialog');
   await expect(dialog).toContainText('确认取消该订单');
@@ -202,7 +197,7 @@ test('"修改地址" from a card: saved, back on the list page 1 is asked again'
   await open(page, '/orderList');
   const list = visible(page, 'order-page');
   await expect(list.getByTestId('order-cards')).toHaveAttribute('data-count', '7');
-  await shot(page, 'mall-order-list');
+  await steadyShot(page, 'mall-order-list');
   const asked = (await orderQueries(request)).length;
   await list.getByRole('button', { name: '修改地址' }).click();
   const form = visible(page, 'edit-order');

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type AppDriver } from '../support/fixtures';
 import { screenshot, SIM_1, simRequests, touchDrag } from '../support/support';
 import { onTop, openRoute, routes } from '../support/login_support';
+import { steady } from '../support/steady';
 
 const PUBLISHER = '13512340004';
 /** The publisher's open order with five lawyers, one without a price. */
@@ -109,7 +110,7 @@ test.describe('hiring a lawyer', () => {
     await openRoute(page, '/enlistLawyerList', FIVE);
     await expect(list(page).getByTestId('enlisted-lawyer')).toHaveCount(5);
     // The list slides in: the tap waits until it stands still.
-    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null))));
+    await steady(list(page));
     await list(page).getByText('郑晓燕').click();
     await expect(offer(page).getByText('确认选聘，付款到平台')).toBeVisible();
   }

@@ -69,13 +69,17 @@ test.describe('title rules', () => {
 
   test('"请稍后" shows until the first load', async ({ page }) => {
     await openHarness(page, 'webview');
+    // The page's first load is held until the loading mark has been seen and shot.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/h5/article/585', async (route) => {
-      await new Promise((r) => setTimeout(r, 1200));
+      await held;
       await route.continue();
     });
     await page.getByTestId('web-agreement').click();
     await expect(webView(page).getByText('请稍后')).toBeVisible();
     await screenshot(page, 'webview-loading');
+    release();
     await expect(webView(page).getByText('请稍后')).toHaveCount(0, { timeout: 5000 });
     await expect(webView(page).frameLocator('iframe').getByText('Lexvane用户协议')).toBeVisible();
   });
