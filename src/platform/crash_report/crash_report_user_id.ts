@@ -1,10 +1,10 @@
-/** The hex SHA-256 of a text, with the hash code loaded only when a digest is needed. */
+/**
+ * The hex SHA-256 of a text, with the hash code loaded only when a digest is needed. The digest is
+ * imported by name (not the hash module's namespace), so that its other digests, and the tables they
+ * derive when the module runs, stay out of the bundle.
+ */
 async function sha256Hex(text: string): Promise<string> {
-  const [{ sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
-    import('@noble/hashes/sha2.js'),
-    import('@noble/hashes/utils.js'),
-  ]);
-  return bytesToHex(sha256(utf8ToBytes(text)));
+  return (await import('./crash_report_digest')).sha256Hex(text);
 }
 
 interface CrashUser {
