@@ -44,7 +44,7 @@ const FLOORS = [
       '^src/platform/[^/]+/[^/]+_(port|records|codes)\\.ts$',
       '^src/platform/file_store/(mime_types|local_file)\\.ts$',
       '^src/platform/im/im_(session_user|listeners)\\.ts$',
-      '^src/platform/crash_report/crash_report_(user_id|digest)\\.ts$',
+      '^src/platform/crash_report/crash_report_user_id\\.ts$',
       '^src/platform/preferences/preferences_store\\.ts$',
     ],
   ],

@@ -1,10 +1,12 @@
 /**
- * The hex SHA-256 of a text, with the hash code loaded only when a digest is needed. The digest is
- * imported by name (not the hash module's namespace), so that its other digests, and the tables they
- * derive when the module runs, stay out of the bundle.
+ * The hex SHA-256 of a text, with the hash code loaded only when a digest is needed. Each import names
+ * what it takes, so that the bundle keeps only those of the modules' exports: the SHA-512 tables, which
+ * the hash module derives when it runs, stay out of the chunk the request signing loads at start-up.
  */
 async function sha256Hex(text: string): Promise<string> {
-  return (await import('./crash_report_digest')).sha256Hex(text);
+  const { sha256 } = await import('@noble/hashes/sha2.js');
+  const { bytesToHex, utf8ToBytes } = await import('@noble/hashes/utils.js');
+  return bytesToHex(sha256(utf8ToBytes(text)));
 }
 
 interface CrashUser {
