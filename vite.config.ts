@@ -8,14 +8,28 @@ import { contentSecurityPolicy } from './scripts/content_security_policy';
 
 const root = dirname(fileURLToPath(import.meta.url));
 
-/** Ships the domain list chosen by the build settings as assets/domain.json. */
+/**
+ * Ships the domain list chosen by the build settings as assets/domain.json, and has the page fetch it
+ * while it is parsed: the start-up then reads it from that preload instead of asking after the entry ran.
+ */
 function domainListAsset(file: string): Plugin {
   let outDir = 'dist';
+  let base = '/';
   return {
     name: 'lexvane-domain-list',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { path }) {
+        if (path !== '/index.html') return [];
+        // `as="fetch"` with `crossorigin` is what a plain fetch() of the same address matches.
+        const attrs = { rel: 'preload', href: `${base}assets/domain.json`, as: 'fetch', crossorigin: true };
+        return [{ tag: 'link', attrs, injectTo: 'head' as const }];
+      },
     },
     closeBundle() {
       const target = resolve(outDir, 'assets/domain.json');
@@ -103,6 +117,8 @@ export default defineConfig(({ mode }) => {
       ...(mode === 'test' ? { outDir: 'dist-test' } : {}),
       target: 'es2022',
       chunkSizeWarningLimit: 1500,
+      // Every browser the app runs in preloads modules by itself.
+      modulePreload: { polyfill: false },
       // The widget harness page exists only in the test build.
       ...(mode === 'test'
         ? { rolldownOptions: { input: { main: resolve(root, 'index.html'), harness: resolve(root, 'harness.html') } } }

@@ -1,10 +1,9 @@
-import type { MouseEvent } from 'react';
+import { lazy, Suspense, useCallback, useState, type MouseEvent } from 'react';
 import { LXVNavigatorView } from '@/common/route/lxv_navigator';
 import { LXVRouteObserver } from '@/common/route/lxv_route_observer';
 import { LXVRouter } from '@/common/route/lxv_router';
 import { attachSystemBack } from '@/common/route/system_back';
 import { StorageManager } from '@/common/core/storage_manager';
-import { OverlayHosts } from '@/widget/overlay/overlay_hosts';
 import { hideLaunchView } from '@/start_up/launch_view';
 import { SdkSurfaceHost } from '@/platform/surface/sdk_surface_host';
 import { bindSdkSurfaceBack } from '@/common/route/sdk_surface_back';
@@ -39,15 +38,31 @@ export function startNavigation(): void {
   attachSystemBack();
 }
 
+/** The loading overlay and the toasts, whose module loads after the first page. */
+const OverlayHosts = lazy(() =>
+  import('@/widget/overlay/overlay_hosts').then((m) => ({ default: m.OverlayHosts })),
+);
+
 /**
  * The root view: the navigator with every route, the loading overlay and the toasts. The launch view
- * gives way once the first page has drawn.
+ * gives way once the first page has drawn; the overlay hosts join after that page's frame (what they
+ * show is kept in their stores meanwhile, so a toast asked for earlier is drawn when they arrive).
  */
 export function MyApp() {
+  const [firstPageDrawn, setFirstPageDrawn] = useState(false);
+  const onPageDrawn = useCallback(() => {
+    hideLaunchView();
+    // After the frame that shows the page, so that loading them does not hold that frame back.
+    requestAnimationFrame(() => setTimeout(() => setFirstPageDrawn(true), 0));
+  }, []);
   return (
     <div className={styles.app} onClick={hideKeyboard}>
-      <LXVNavigatorView onPageDrawn={hideLaunchView} />
-      <OverlayHosts />
+      <LXVNavigatorView onPageDrawn={onPageDrawn} />
+      {firstPageDrawn && (
+        <Suspense fallback={null}>
+          <OverlayHosts />
+        </Suspense>
+      )}
       <SdkSurfaceHost bindSystemBack={bindSdkSurfaceBack} />
     </div>
   );

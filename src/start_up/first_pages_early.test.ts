@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const loaded = vi.hoisted(() => ({ names: [] as string[], framed: false }));
+vi.mock('./domain_requests', () => ({
+  domainRequests: () => (loaded.names.push('domain requests'), Promise.resolve()),
+}));
 vi.mock('@/common/route/route_names', () => ({
   routes: new Proxy(
     {},
@@ -16,7 +19,7 @@ beforeEach(() => {
 
 describe('first pages loaded as the entry starts', () => {
   it.each([
-    ['the top window', false, ['/firstAgreeAuth', '/advertisement']],
+    ['the top window', false, ['/firstAgreeAuth', '/advertisement', 'domain requests']],
     ['a framed copy', true, []],
   ])('in %s loads %j', async (_label, framed, names) => {
     loaded.framed = framed;

@@ -8,6 +8,9 @@ const { followReducedMotion, REDUCED_MOTION_QUERY } = await import('./reduced_mo
 
 const nav = LXVRouter.navigator;
 
+/** Once antd-mobile's switch (loaded on first use) has been set. */
+const motionSwitched = () => import('./antd_motion').then(() => new Promise((r) => setTimeout(r, 0)));
+
 /** A window whose motion setting the test switches. */
 function systemSetting(reduced: boolean) {
   const listeners = new Set<(event: MediaQueryListEvent) => void>();
@@ -45,26 +48,40 @@ describe('followReducedMotion', () => {
     [false, 0, PAGE_TRANSITION_MS],
   ])(
     'with "reduce motion" %s at start: reduceMotion calls %i, page transition %i ms',
-    (reduced, calls, ms) => {
+    async (reduced, calls, ms) => {
       const { win } = systemSetting(reduced);
       followReducedMotion(win);
+      expect(nav.transitionMs).toBe(ms);
+      await motionSwitched();
       expect(motion.reduceMotion).toHaveBeenCalledTimes(calls);
       expect(motion.restoreMotion).not.toHaveBeenCalled();
-      expect(nav.transitionMs).toBe(ms);
     },
   );
 
-  it('follows a later change of the setting both ways until unsubscribed', () => {
+  it('follows a later change of the setting both ways until unsubscribed', async () => {
     const { win, change, listeners } = systemSetting(false);
     const stop = followReducedMotion(win);
     change(true);
-    expect(motion.reduceMotion).toHaveBeenCalledOnce();
     expect(nav.transitionMs).toBe(0);
+    await motionSwitched();
+    expect(motion.reduceMotion).toHaveBeenCalledOnce();
     change(false);
-    expect(motion.restoreMotion).toHaveBeenCalledOnce();
     expect(nav.transitionMs).toBe(PAGE_TRANSITION_MS);
+    await motionSwitched();
+    expect(motion.restoreMotion).toHaveBeenCalledOnce();
     stop();
     expect(listeners.size).toBe(0);
+  });
+
+  it('switches antd-mobile in the order the setting changed', async () => {
+    const { win, change } = systemSetting(false);
+    followReducedMotion(win);
+    change(true);
+    change(false);
+    await motionSwitched();
+    expect(motion.reduceMotion.mock.invocationCallOrder[0]).toBeLessThan(
+      motion.restoreMotion.mock.invocationCallOrder[0],
+    );
   });
 
   it('does nothing where the browser has no media queries', () => {

@@ -1,5 +1,5 @@
-import { reduceMotion, restoreMotion } from 'antd-mobile';
 import { LXVRouter, PAGE_TRANSITION_MS } from '@/common/route/lxv_router';
+import { log } from '@/common/core/log_tools';
 
 /** The system setting "reduce motion" (also set by the browser tests). */
 export const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
@@ -9,9 +9,18 @@ export function prefersReducedMotion(win: Window = window): boolean {
   return win.matchMedia?.(REDUCED_MOTION_QUERY).matches ?? false;
 }
 
+/**
+ * antd-mobile's motion switch and its animation library are loaded beside the first screens, which draw
+ * no antd-mobile animation; the switch is set once they have loaded, in the order it was asked for.
+ */
+function applyToAntd(reduced: boolean): void {
+  import('./antd_motion')
+    .then((m) => m.setAntdMotion(reduced))
+    .catch((error: unknown) => log.warn('reduced motion: antd-mobile not switched', error));
+}
+
 function apply(reduced: boolean): void {
-  if (reduced) reduceMotion();
-  else restoreMotion();
+  applyToAntd(reduced);
   LXVRouter.navigator.transitionMs = reduced ? 0 : PAGE_TRANSITION_MS;
 }
 

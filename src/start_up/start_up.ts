@@ -3,8 +3,8 @@ import { DomainTool } from '@/common/core/domain_tool';
 import { AgreePrivacy, EventBusUtils } from '@/common/core/event_bus_manage';
 import { StorageManager } from '@/common/core/storage_manager';
 import { platform } from '@/platform';
-import { loadLazyPort } from '@/platform/lazy_port';
 import { crashReportUserId } from '@/platform/crash_report/crash_report_user_id';
+import { domainRequests } from './domain_requests';
 import { preloadFirstRoute } from './first_route_preload';
 import { applySystemChrome } from './start_up_system_chrome';
 import { crashTimeText } from '@/platform/crash_report/crash_time_text';
@@ -46,20 +46,6 @@ function detached(step: () => Promise<unknown> | unknown): void {
 }
 
 let initRun: Promise<void> | null = null;
-
-/**
- * The HTTP client and the domain failover, loaded from the start of the run beside the preferences and
- * the asset list: the launch view and the consent page do without them until the live list is asked for.
- */
-function domainRequests() {
-  return Promise.all([
-    import('@/common/tools/request/common_request'),
-    import('@/common/tools/request/common_request_domain'),
-  ]).then(([request, domain]) => {
-    domain.connectDomainFailover();
-    return request.CommonRequest;
-  });
-}
 
 /** The services of the post-consent set-up, loaded only then: the consent page does without them. */
 async function postConsentTools() {
@@ -155,15 +141,19 @@ export function installErrorRouting(target: Window = window): () => void {
 /**
  * The start-up body, in order: JPush kept unauthorised, system bars and portrait, consent flag,
  * preferences, the domain list and the live domain configuration, the consent subscription and, with
- * consent given before, the outside services; the download manager; then `show` draws the app. Once the preferences have
- * told which route comes first, its page and the splash picture load beside the domain chain.
+ * consent given before, the outside services; the download manager, set up from the start beside
+ * these steps (it needs none of them) and waited for here; then `show` draws the app. Once the
+ * preferences have told which route comes first, its page and the splash picture load beside the
+ * domain chain.
  */
 async function runMain(show: () => void | Promise<void>): Promise<void> {
   const requests = domainRequests();
   // Awaited by the live-list step, which reports a failed load.
   requests.catch(() => undefined);
-  // Its module loads beside the chain, so that its step before the first render does not wait for it.
-  loadLazyPort(platform.downloadManager).catch(() => undefined);
+  // Its module load and its store's opening wait on the browser alone: they run beside the chain and
+  // the first render waits for them at the end.
+  const downloads = Promise.resolve().then(() => platform.downloadManager.initialize());
+  downloads.catch(() => undefined);
   await step(() => platform.push.jpush.setAuth(false));
   await step(applySystemChrome);
   await step(() => StorageManager.getAgreePrivacy());
@@ -173,7 +163,7 @@ async function runMain(show: () => void | Promise<void>): Promise<void> {
   await step(async () => (await requests).getDomainConfig());
   EventBusUtils.on(AgreePrivacy, () => void main._init());
   if (StorageManager.userAgreePrivacy != null) void main._init();
-  await step(() => platform.downloadManager.initialize());
+  await step(() => downloads);
   await step(show);
 }
 

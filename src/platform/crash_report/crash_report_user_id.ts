@@ -1,9 +1,11 @@
-/** The hex SHA-256 of a text, with the hash code loaded only when a digest is needed. */
+/**
+ * The hex SHA-256 of a text, with the hash code loaded only when a digest is needed. Each import names
+ * what it takes, so that the bundle keeps only those of the modules' exports: the SHA-512 tables, which
+ * the hash module derives when it runs, stay out of the chunk the request signing loads at start-up.
+ */
 async function sha256Hex(text: string): Promise<string> {
-  const [{ sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
-    import('@noble/hashes/sha2.js'),
-    import('@noble/hashes/utils.js'),
-  ]);
+  const { sha256 } = await import('@noble/hashes/sha2.js');
+  const { bytesToHex, utf8ToBytes } = await import('@noble/hashes/utils.js');
   return bytesToHex(sha256(utf8ToBytes(text)));
 }
 
