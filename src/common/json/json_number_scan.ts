@@ -28,10 +28,20 @@ export function alteredRuns(text: string, first = false): number[] {
     const ahead = isPlainNumberChar(text.charCodeAt(i + 8)) && isPlainNumberChar(text.charCodeAt(i + 4));
     if (!ahead && !(isPlainNumberChar(text.charCodeAt(i - 8)) && isPlainNumberChar(text.charCodeAt(i - 4))))
       continue;
-    const end = runEnd(text, i + 1);
-    const start = runStart(text, i);
+    // Digits alone (an id), maybe led by a minus, are told from the digits read here; any other run is
+    // read again as a whole.
+    let start = i;
+    while (isDigit(text.charCodeAt(start - 1))) start--;
+    let end = i;
+    while (isDigit(text.charCodeAt(end))) end++;
+    if (text.charCodeAt(start - 1) === 45) start--;
+    const digitsAlone = end > i && !isNumberChar(text.charCodeAt(start - 1)) && !isNumberChar(text.charCodeAt(end));
+    if (!digitsAlone) {
+      end = runEnd(text, end);
+      start = runStart(text, start);
+    }
     if (end - start >= LONG_TOKEN) {
-      const kind = alteredKind(text, start, end);
+      const kind = digitsAlone ? wideKind(text, start, end) : alteredKind(text, start, end);
       if (kind !== 0) {
         runs.push(start, end, kind);
         if (first) return runs;
@@ -88,13 +98,19 @@ export function alteredValue(token: string, kind: number): bigint | JsonDouble {
 function alteredKind(text: string, start: number, end: number): number {
   const kind = tokenKind(text, start, end);
   if (kind === 0) return 0;
-  if (kind === WHOLE) {
-    // Digits alone: beyond 2^53 - 1 with more than 16 digits, or with 16 above its digits.
-    const digits = text.charCodeAt(start) === 45 ? start + 1 : start;
-    const count = end - digits;
-    return count > 16 || (count === 16 && text.slice(digits, end) > MAX_SAFE_DIGITS) ? WHOLE : 0;
-  }
+  if (kind === WHOLE) return wideKind(text, start, end);
   return Number.isInteger(Number(text.slice(start, end))) ? FLOAT : 0;
+}
+
+/**
+ * `WHOLE` for a run of digits, maybe led by a minus, that is a JSON number beyond 2^53 - 1: more than
+ * 16 digits, or 16 above its digits; else 0.
+ */
+function wideKind(text: string, start: number, end: number): number {
+  const digits = text.charCodeAt(start) === 45 ? start + 1 : start;
+  const count = end - digits;
+  if (count > 1 && text.charCodeAt(digits) === 48) return 0;
+  return count > 16 || (count === 16 && text.slice(digits, end) > MAX_SAFE_DIGITS) ? WHOLE : 0;
 }
 
 const MAX_SAFE_DIGITS = String(Number.MAX_SAFE_INTEGER);
@@ -102,6 +118,10 @@ const MAX_SAFE_DIGITS = String(Number.MAX_SAFE_INTEGER);
 /** A digit, point or minus: the characters of a number token without an exponent. */
 function isPlainNumberChar(c: number): boolean {
   return (c >= 48 && c <= 57) || c === 46 || c === 45;
+}
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
 }
 
 function isNumberChar(c: number): boolean {
