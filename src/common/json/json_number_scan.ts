@@ -12,7 +12,8 @@ export function needsExactReading(text: string): boolean {
 
 /**
  * The number-character runs of `text` that native `JSON.parse` would read differently, as sorted
- * [start, end) offsets, flat (start, end, start, end...); runs inside strings are among them (the
+ * triples, flat (start, end, kind, start, end, kind...): [start, end) offsets and the kind of token,
+ * `WHOLE` (digits beyond 2^53) or `FLOAT` (an integral float). Runs inside strings are among them (the
  * caller tells those apart). With `first`, the search stops at the first one.
  */
 export function alteredRuns(text: string, first = false): number[] {
@@ -20,16 +21,31 @@ export function alteredRuns(text: string, first = false): number[] {
   const n = text.length;
   // Long tokens: every run of 16 or more characters covers one offset of 16 looked at. Such a token
   // that is altered without an exponent (the search below finds those) holds a digit or its point
-  // there, as it does 8 places before or after (a sign only leads it, and a 16-character token led by
-  // its sign keeps all its digits).
+  // there, and either the 8 characters before it or the 8 after it (a sign only leads it, and a
+  // 16-character token led by its sign keeps all its digits).
   for (let i = LONG_TOKEN - 1; i < n; i += LONG_TOKEN) {
     if (!isPlainNumberChar(text.charCodeAt(i))) continue;
-    if (!isPlainNumberChar(text.charCodeAt(i + 8)) && !isPlainNumberChar(text.charCodeAt(i - 8))) continue;
-    const end = runEnd(text, i + 1);
-    const start = runStart(text, i);
-    if (end - start >= LONG_TOKEN && isAltered(text, start, end)) {
-      runs.push(start, end);
-      if (first) return runs;
+    const ahead = isPlainNumberChar(text.charCodeAt(i + 8)) && isPlainNumberChar(text.charCodeAt(i + 4));
+    if (!ahead && !(isPlainNumberChar(text.charCodeAt(i - 8)) && isPlainNumberChar(text.charCodeAt(i - 4))))
+      continue;
+    // Digits alone (an id), maybe led by a minus, are told from the digits read here; any other run is
+    // read again as a whole.
+    let start = i;
+    while (isDigit(text.charCodeAt(start - 1))) start--;
+    let end = i;
+    while (isDigit(text.charCodeAt(end))) end++;
+    if (text.charCodeAt(start - 1) === 45) start--;
+    const digitsAlone = end > i && !isNumberChar(text.charCodeAt(start - 1)) && !isNumberChar(text.charCodeAt(end));
+    if (!digitsAlone) {
+      end = runEnd(text, end);
+      start = runStart(text, start);
+    }
+    if (end - start >= LONG_TOKEN) {
+      const kind = digitsAlone ? wideKind(text, start, end) : alteredKind(text, start, end);
+      if (kind !== 0) {
+        runs.push(start, end, kind);
+        if (first) return runs;
+      }
     }
     while (i + LONG_TOKEN < end) i += LONG_TOKEN;
   }
@@ -39,8 +55,9 @@ export function alteredRuns(text: string, first = false): number[] {
   for (let m = SHORT_TOKEN.exec(text); m; m = SHORT_TOKEN.exec(text)) {
     const end = runEnd(text, m.index + 1);
     const start = runStart(text, m.index);
-    if (isAltered(text, start, end)) {
-      runs.push(start, end);
+    const kind = alteredKind(text, start, end);
+    if (kind !== 0) {
+      runs.push(start, end, kind);
       if (first) return runs;
     }
     SHORT_TOKEN.lastIndex = end;
@@ -49,6 +66,11 @@ export function alteredRuns(text: string, first = false): number[] {
   return mergeRuns(runs, found);
 }
 
+/** A run of `alteredRuns` that is a whole number beyond 2^53. */
+export const WHOLE = 2;
+/** A run of `alteredRuns` that is an integral float. */
+export const FLOAT = 1;
+
 /** The two sorted lists of runs, `runs` before and after `split`, as one, a run found by both once. */
 function mergeRuns(runs: number[], split: number): number[] {
   const merged: number[] = [];
@@ -56,38 +78,39 @@ function mergeRuns(runs: number[], split: number): number[] {
   let b = split;
   while (a < split || b < runs.length) {
     const next = b >= runs.length || (a < split && runs[a] <= runs[b]) ? a : b;
-    if (merged.length === 0 || merged[merged.length - 2] !== runs[next])
-      merged.push(runs[next], runs[next + 1]);
-    if (next === a) a += 2;
-    else b += 2;
+    if (merged.length === 0 || merged[merged.length - 3] !== runs[next])
+      merged.push(runs[next], runs[next + 1], runs[next + 2]);
+    if (next === a) a += 3;
+    else b += 3;
   }
   return merged;
 }
 
 /**
- * The exact value of the token of a run `alteredRuns` found: a whole number beyond 2^53 as a bigint,
- * an integral float as a `JsonDouble`. Its runs are whole JSON number tokens, so nothing here fails.
+ * The exact value of a run `alteredRuns` found: a whole number beyond 2^53 as a bigint, an integral
+ * float as a `JsonDouble`. Its runs are whole JSON number tokens, so nothing here fails.
  */
-export function alteredValue(token: string): bigint | JsonDouble {
-  for (let i = token.charCodeAt(0) === 45 ? 1 : 0; i < token.length; i++) {
-    const c = token.charCodeAt(i);
-    if (c < 48 || c > 57) return new JsonDouble(Number(token));
-  }
-  // Whole numbers among the runs are beyond the safe range.
-  return BigInt(token);
+export function alteredValue(token: string, kind: number): bigint | JsonDouble {
+  return kind === WHOLE ? BigInt(token) : new JsonDouble(Number(token));
 }
 
-/** Whether the run from `start` to `end` is a number token that native parsing alters. */
-function isAltered(text: string, start: number, end: number): boolean {
+/** The kind of the run from `start` to `end` when it is a number token that native parsing alters, else 0. */
+function alteredKind(text: string, start: number, end: number): number {
   const kind = tokenKind(text, start, end);
-  if (kind === 0) return false;
-  if (kind === 2) {
-    // Digits alone: beyond 2^53 - 1 with more than 16 digits, or with 16 above its digits.
-    const digits = text.charCodeAt(start) === 45 ? start + 1 : start;
-    const count = end - digits;
-    return count > 16 || (count === 16 && text.slice(digits, end) > MAX_SAFE_DIGITS);
-  }
-  return Number.isInteger(Number(text.slice(start, end)));
+  if (kind === 0) return 0;
+  if (kind === WHOLE) return wideKind(text, start, end);
+  return Number.isInteger(Number(text.slice(start, end))) ? FLOAT : 0;
+}
+
+/**
+ * `WHOLE` for a run of digits, maybe led by a minus, that is a JSON number beyond 2^53 - 1: more than
+ * 16 digits, or 16 above its digits; else 0.
+ */
+function wideKind(text: string, start: number, end: number): number {
+  const digits = text.charCodeAt(start) === 45 ? start + 1 : start;
+  const count = end - digits;
+  if (count > 1 && text.charCodeAt(digits) === 48) return 0;
+  return count > 16 || (count === 16 && text.slice(digits, end) > MAX_SAFE_DIGITS) ? WHOLE : 0;
 }
 
 const MAX_SAFE_DIGITS = String(Number.MAX_SAFE_INTEGER);
@@ -95,6 +118,10 @@ const MAX_SAFE_DIGITS = String(Number.MAX_SAFE_INTEGER);
 /** A digit, point or minus: the characters of a number token without an exponent. */
 function isPlainNumberChar(c: number): boolean {
   return (c >= 48 && c <= 57) || c === 46 || c === 45;
+}
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
 }
 
 function isNumberChar(c: number): boolean {
@@ -118,7 +145,7 @@ function runEnd(text: string, at: number): number {
   return e;
 }
 
-/** Kind of a number-character run: 1 a float, 2 a whole number, 0 no JSON number. */
+/** Kind of a number-character run: `FLOAT` a float, `WHOLE` a whole number, 0 no JSON number. */
 function tokenKind(text: string, start: number, end: number): 0 | 1 | 2 {
   let i = start;
   if (text.charCodeAt(i) === 45) i++;

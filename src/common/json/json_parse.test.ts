@@ -134,6 +134,58 @@ describe('native and exact readings agree', () => {
   });
 
   it.each([
+    [
+      '16 digits on both sides of 2^53',
+      '[9007199254740991,9007199254740992,9007199254740993,9999999999999999]',
+    ],
+    // Alone, a token the search misses is read natively: nothing else sends the text to the exact reading.
+    ['one 16-digit id alone', '{"a":[9007199254740993]}'],
+    ['one negative 16-digit id alone', '{"a":-9007199254740993}'],
+    ['one 16-digit float alone', '{"a":1234567890123456.0}'],
+    ['negative ids around 2^53', '[-9007199254740991,-9007199254740993,{"a":-1234567890123456789}]'],
+    ['an id with a leading zero inside a string', '{"s":"01234567890123456789","id":1234567890123456789}'],
+    [
+      'digits joined to a minus inside a string',
+      '{"s":"a-1234567890123456789-b","t":"1-1234567890123456789"}',
+    ],
+    [
+      'long fractions and exponents beside ids',
+      '[1234567890123456789.5,1234567890123456789e0,12345678901234567890E+1]',
+    ],
+    [
+      'a long integral float beside its id',
+      '[12345678901234567890.0,12345678901234567890,-1e19,-10000000000000000000]',
+    ],
+    [
+      'an id repeated under one key',
+      '{"id":1234567890123456789,"id":1234567890123456789,"n":[1234567890123456789]}',
+    ],
+    ['a repeated key hiding an id with a shared native', '{"a":9007199254740993,"a":1,"b":9007199254740992}'],
+    [
+      'ids in records out of text order',
+      '{"2":1234567890123456789,"1":9876543210987654321,"a":[1234567890123456781]}',
+    ],
+    [
+      'ids sharing a native out of text order',
+      '{"2":9007199254740993,"1":9007199254740992,"a":{"1":9007199254740993,"0":9007199254740992}}',
+    ],
+    [
+      'escaped strings with digits beside ids',
+      '{"s":"\\"1234567890123456789\\"","t":"\\\\","id":1234567890123456789}',
+    ],
+    [
+      'ids of a page where one record has them elsewhere',
+      '[{"id":1234567890123456781,"s":[]},{"s":[1234567890123456782]},{"id":1234567890123456783}]',
+    ],
+  ])('reads %s as the tokenizer does, at every offset from the search for long tokens', (_label, doc) => {
+    // The search for long tokens looks at every 16th character: each offset puts the tokens elsewhere.
+    for (let pad = 0; pad < 16; pad++) {
+      const text = `${' '.repeat(pad)}{"doc":${doc}}`;
+      expect(shown(parseJson(text)), text).toEqual(shown(parseJsonExact(text)));
+    }
+  });
+
+  it.each([
     ['an integral float in a record', '{"list":[{"a":"x","n":30},{"a":"y","n":30.0,"m":{"s":2.0}}]}'],
     ['integral floats in lists of lists', '[[1.0,[2,3.0]],[],[[4.0]],{"a":[5,6.0]}]'],
     ['tokens inside strings with escaped quotes', '{"s":"a\\"b 1.0 \\\\","t":"\\\\","n":1.0,"m":"x:2.0,"}'],

@@ -43,41 +43,46 @@ const isWide = (native: number) => native > Number.MAX_SAFE_INTEGER || native < 
  * outside a string never parses. A run left in the text is the text `JSON.parse` checks.
  */
 function parseRestored(text: string, runs: number[]): JsonValue | null {
-  const exacts: (bigint | JsonDouble)[] = [];
-  // A native value beyond the safe range -> the index of its one token, -1 for several token texts.
+  const count = runs.length / 3;
+  const exacts: (bigint | JsonDouble)[] = new Array<bigint | JsonDouble>(count);
+  const natives: number[] = new Array<number>(count);
+  // A native value beyond the safe range -> the index of its one exact value, -1 for several.
   const wide = new Map<number, number>();
-  for (let r = 0; r < runs.length; r += 2) {
-    const token = text.slice(runs[r], runs[r + 1]);
-    const exact = alteredValue(token);
-    exacts.push(exact);
+  let shared = false;
+  for (let k = 0; k < count; k++) {
+    const exact = alteredValue(text.slice(runs[3 * k], runs[3 * k + 1]), runs[3 * k + 2]);
     const native = typeof exact === 'bigint' ? Number(exact) : exact.value;
+    exacts[k] = exact;
+    natives[k] = native;
     if (!isWide(native)) continue;
     const seen = wide.get(native);
-    if (seen === undefined) wide.set(native, r >> 1);
-    else if (seen >= 0 && text.slice(runs[2 * seen], runs[2 * seen + 1]) !== token) wide.set(native, -1);
+    if (seen === undefined) wide.set(native, k);
+    else if (seen >= 0 && !sameExact(exacts[seen], exact)) {
+      wide.set(native, -1);
+      shared = true;
+    }
   }
   // Runs whose native value does not tell them: integral floats, ids sharing a native value.
   const picks: number[] = [];
-  for (let r = 0; r < runs.length; r += 2) {
-    const exact = exacts[r >> 1];
-    const native = typeof exact === 'bigint' ? Number(exact) : exact.value;
-    if (!isWide(native) || wide.get(native) === -1) picks.push(r >> 1);
+  for (let k = 0; k < count; k++) {
+    const native = natives[k];
+    if (!isWide(native) || (shared && wide.get(native) === -1)) picks.push(k);
   }
-  const left = runs.length / 2 - picks.length;
+  const left = count - picks.length;
   // Runs early in the text are found by a walk over its structure; a text with later ones is copied
   // with marks in their place, which costs a copy of the whole text.
-  if (picks.length === 0 || runs[2 * picks[picks.length - 1]] <= text.length * EARLY_SHARE) {
+  if (picks.length === 0 || runs[3 * picks[picks.length - 1]] <= text.length * EARLY_SHARE) {
     const parsed = nativeReading(text);
     if (parsed === undefined) return null;
     const placed = picks.length === 0 ? parsed : placeByStructure(text, parsed, runs, picks, exacts);
-    if (placed !== undefined) return restored(placed, new Restorer([], wide, exacts, left));
+    if (placed !== undefined) return restored(placed, new Restorer([], { wide, exacts, natives, shared }, left));
   }
   const marked: JsonValue[] = [];
   let markedText = '';
   let at = 0;
   for (const k of picks) {
-    const start = runs[2 * k];
-    const end = runs[2 * k + 1];
+    const start = runs[3 * k];
+    const end = runs[3 * k + 1];
     const before = charBefore(text, start);
     const after = charAfter(text, end);
     if (!(before === -1 || before === 91 || before === 58 || before === 44)) return null;
@@ -89,7 +94,21 @@ function parseRestored(text: string, runs: number[]): JsonValue | null {
   }
   const parsed = nativeReading(markedText + text.slice(at));
   if (parsed === undefined) return null;
-  return restored(parsed, new Restorer(marked, wide, exacts, left + marked.length));
+  return restored(parsed, new Restorer(marked, { wide, exacts, natives, shared }, left + marked.length));
+}
+
+/** Whether two exact values give the same reading: a bigint by its value, an integral float by its number. */
+function sameExact(a: bigint | JsonDouble, b: bigint | JsonDouble): boolean {
+  return typeof a === 'bigint' ? a === b : typeof b !== 'bigint' && a.value === b.value;
+}
+
+/** The exact values of the runs, in text order, and how a native value beyond the safe range finds its own. */
+interface ExactTable {
+  wide: Map<number, number>;
+  exacts: (bigint | JsonDouble)[];
+  natives: number[];
+  /** Whether some native value stands for several exact values (-1 in `wide`). */
+  shared: boolean;
 }
 
 /** The share of a text within which the last run to place must stand for the structure walk. */
@@ -138,10 +157,11 @@ function charAfter(text: string, at: number): number {
 class Restorer {
   /** Set when the reading holds a value beyond the safe range that no token stands for. */
   failed = false;
+  /** The run after the last one a wide native value was found for: a walk meets them in text order. */
+  private next = 0;
   constructor(
     private readonly marked: JsonValue[],
-    private readonly wide: Map<number, number>,
-    private readonly exacts: (bigint | JsonDouble)[],
+    private readonly table: ExactTable,
     private left: number,
   ) {}
 
@@ -160,12 +180,16 @@ class Restorer {
     }
     if (typeof item !== 'number' || !isWide(item)) return undefined;
     this.left--;
-    const at = this.wide.get(item);
+    const { natives, exacts } = this.table;
+    // Where no native value stands for several exact values, the next run in the text with this
+    // native value has the exact value; a walk out of text order finds it through the table.
+    const at = !this.table.shared && natives[this.next] === item ? this.next : this.table.wide.get(item);
     if (at === undefined || at < 0) {
       this.failed = true;
       return undefined;
     }
-    const exact = this.exacts[at];
+    this.next = at + 1;
+    const exact = exacts[at];
     // Each place gets its own integral float, as the exact tokenizer gives it.
     return exact instanceof JsonDouble ? new JsonDouble(exact.value) : exact;
   }

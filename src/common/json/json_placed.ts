@@ -15,7 +15,7 @@ interface Frame {
 const WATCH_SPAN = 4096;
 
 /**
- * Puts the exact values of runs into `root`, the native reading of `text`, at the places a walk over
+ * Puts the exact values of runs (start, end, kind triples) into `root`, the native reading of `text`, at the places a walk over
  * the text's structure finds them; runs inside strings are passed over. The walk goes from the start to
  * the last run only, so it suits runs early in a text. `text` must be valid JSON (`root` was read
  * from it). Gives the root (the value itself when the text is that one run), or undefined where a
@@ -65,7 +65,7 @@ export function placeByStructure(
   };
   let result = root;
   for (const k of picks) {
-    const start = runs[2 * k];
+    const start = runs[3 * k];
     if (!walk(start, false)) return undefined;
     // The walk stopped short where the run stands inside a string.
     if (pos !== start) continue;
@@ -82,7 +82,7 @@ export function placeByStructure(
       }
       if (!frame.watch.includes(frame.key)) frame.watch.push(frame.key);
     }
-    pos = runs[2 * k + 1];
+    pos = runs[3 * k + 1];
   }
   if (!walk(Math.min(text.length, pos + WATCH_SPAN), true)) return undefined;
   if (watched === 0) return result;

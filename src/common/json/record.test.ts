@@ -64,6 +64,16 @@ describe('reading a record from JSON', () => {
       { ...full, title: null, extra: null },
       { title: null, extra: null },
     ],
+    [
+      'a list of records with something else after its first record',
+      { ...full, items: [{ name: '乙' }, 3] },
+      { items: [] },
+    ],
+    [
+      'a list of records holding a list',
+      { ...full, items: [{ name: '乙' }, [{ name: '丙' }]] },
+      { items: [] },
+    ],
     ['extra fields', { ...full, unknown: 1, more: 'x' }, {}],
     ['fields missing', { id: 7, title: '借款合同' }, { price: null, extra: null, items: null }],
     ['its fields in another order', { title: '借款合同', id: 7 }, { id: 7, title: '借款合同' }],

@@ -136,11 +136,16 @@ export const F = {
   recordList<T>(cls: RecordThunk<T>): FieldKind<T[]> {
     return {
       read: (v) => {
-        if (Array.isArray(v) && v.every(isJsonObject)) {
-          const c = cls();
-          return v.map((item) => c.fromJson(item));
+        if (!Array.isArray(v)) return jsonConvert.convertListNotNull(v, cls());
+        // One pass over a list of objects; a list with anything else is converted as a whole.
+        const c = cls();
+        const records: T[] = [];
+        for (let i = 0; i < v.length; i++) {
+          const item = v[i];
+          if (!isJsonObject(item)) return jsonConvert.convertListNotNull(v, c);
+          records.push(c.fromJson(item));
         }
-        return jsonConvert.convertListNotNull(v, cls());
+        return records;
       },
       write: (list) => list.map(writeRecord),
     };
