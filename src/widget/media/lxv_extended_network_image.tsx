@@ -6,6 +6,7 @@ import {
   drawPicture,
   loadPicture,
   loadReducedPicture,
+  PictureCache,
   rewriteBucketAddress,
   withRetries,
   type CanvasPicture,
@@ -64,6 +65,22 @@ type LoadState =
 // One object each, so that setting a state it already has draws nothing again.
 const LOADING: LoadState = { kind: 'loading' };
 const FAILED: LoadState = { kind: 'failed' };
+
+type Completed = Extract<LoadState, { kind: 'completed' }>;
+
+/**
+ * Pictures loaded before, as their drawn state: a picture shown again (a cell scrolled back into a list,
+ * the same picture in another cell) is drawn from the first paint, without a spinner or a new load.
+ * Reduced decodings are small; full-size ones stay in the browser's own cache as well.
+ */
+const loaded = new PictureCache<Completed>(16_000_000, (s) =>
+  s.reduced
+    ? s.reduced.width * s.reduced.height
+    : (s.image?.naturalWidth ?? 0) * (s.image?.naturalHeight ?? 0),
+);
+
+const cacheKey = (address: string, needCompress: boolean, ratio: number) =>
+  needCompress ? `${ratio} ${address}` : address;
 
 function size(v: number | string | undefined): string | undefined {
   return typeof v === 'number' ? dp(v) : v;
@@ -126,8 +143,10 @@ export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
   const address = networkImageAddress(props.src);
   const needCompress = props.needCompress ?? false;
   const ratio = props.compressionRatio ?? 0.1;
-  // No address is simply the placeholder from the first paint: no spinner is mounted only to go again.
-  const [state, setState] = useState<LoadState>(() => (address ? LOADING : FAILED));
+  const key = cacheKey(address, needCompress, ratio);
+  // No address is simply the placeholder from the first paint, and a picture loaded before is the
+  // picture: no spinner is mounted only to go again.
+  const [state, setState] = useState<LoadState>(() => (address ? (loaded.peek(key) ?? LOADING) : FAILED));
 
   useEffect(() => {
     let cancelled = false;
@@ -135,29 +154,37 @@ export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
       setState(FAILED);
       return;
     }
+    const kept = loaded.peek(key);
+    if (kept) {
+      setState(kept);
+      return;
+    }
     // Keep drawing the previous picture while the next one loads.
     setState((s) => (s.kind === 'completed' ? s : LOADING));
-    const failed = () => {
-      if (!cancelled) setState(FAILED);
-    };
-    const retrying = {
-      isCancelled: () => cancelled,
-      onError: (e: unknown) => log.warn('LXVExtendedNetWorkImage:', e),
-    };
-    if (needCompress) {
-      // Decoded at the reduced size from the start; only that decoding is kept.
-      withRetries(() => loadReducedPicture(address, ratio), retrying).then((reduced) => {
-        if (!cancelled) setState({ kind: 'completed', url: address, image: null, reduced });
-      }, failed);
-    } else {
-      withRetries(() => loadPicture(address), retrying).then((img) => {
-        if (!cancelled) setState({ kind: 'completed', url: address, image: img, reduced: null });
-      }, failed);
-    }
+    // Shared by every view of the same picture: it goes on when this one is gone.
+    const retrying = { onError: (e: unknown) => log.warn('LXVExtendedNetWorkImage:', e) };
+    loaded
+      .load(key, async (): Promise<Completed> => {
+        if (needCompress) {
+          // Decoded at the reduced size from the start; only that decoding is kept.
+          const reduced = await withRetries(() => loadReducedPicture(address, ratio), retrying);
+          return { kind: 'completed', url: address, image: null, reduced };
+        }
+        const image = await withRetries(() => loadPicture(address), retrying);
+        return { kind: 'completed', url: address, image, reduced: null };
+      })
+      .then(
+        (completed) => {
+          if (!cancelled) setState(completed);
+        },
+        () => {
+          if (!cancelled) setState(FAILED);
+        },
+      );
     return () => {
       cancelled = true;
     };
-  }, [address, needCompress, ratio]);
+  }, [address, key, needCompress, ratio]);
 
   const boxStyle: CSSProperties = {
     width: size(props.width),

@@ -3,6 +3,7 @@ import {
   compressedDecodeSize,
   decodeReduced,
   loadReducedPicture,
+  PictureCache,
   rewriteBucketAddress,
   withRetries,
 } from './network_image_loading';
@@ -91,5 +92,39 @@ describe('network image', () => {
       viaElement: async () => reduced,
     });
     expect(picture).toBe(reduced);
+  });
+
+  describe('picture cache', () => {
+    const cache = () => new PictureCache<{ px: number }>(100, (v) => v.px);
+
+    it('shares a running load and keeps what it gave; a failed load is tried again', async () => {
+      const pictures = cache();
+      let calls = 0;
+      const load = () => (calls++, Promise.resolve({ px: 10 }));
+      const [a, b] = [pictures.load('a', load), pictures.load('a', load)];
+      expect(pictures.peek('a')).toBeUndefined();
+      expect(await a).toBe(await b);
+      expect(pictures.peek('a')).toBe(await a);
+      expect(calls).toBe(1);
+
+      const failing = () => (calls++, Promise.reject(new Error('404')));
+      await expect(pictures.load('b', failing)).rejects.toThrow('404');
+      expect(pictures.peek('b')).toBeUndefined();
+      await expect(pictures.load('b', load)).resolves.toEqual({ px: 10 });
+      expect(calls).toBe(3);
+    });
+
+    it('lets the least recently asked go once the pixels pass the budget', async () => {
+      const pictures = cache();
+      await pictures.load('a', async () => ({ px: 40 }));
+      await pictures.load('b', async () => ({ px: 40 }));
+      pictures.peek('a');
+      await pictures.load('c', async () => ({ px: 40 }));
+      expect([pictures.peek('a'), pictures.peek('b'), pictures.peek('c')]).toEqual([
+        { px: 40 },
+        undefined,
+        { px: 40 },
+      ]);
+    });
   });
 });

@@ -195,3 +195,65 @@ export function drawPicture(canvas: HTMLCanvasElement, picture: CanvasPicture, c
   context.fillStyle = color;
   context.fillRect(0, 0, picture.width, picture.height);
 }
+
+/**
+ * Pictures loaded before, by key, kept while their pixels fit in `budget`; the least recently asked go
+ * first. Callers asking for a key whose load is still running share that load; a failed load is not
+ * kept, so the next ask tries again.
+ */
+export class PictureCache<T> {
+  private readonly entries = new Map<string, { load: Promise<T>; value?: T; pixels: number }>();
+  private pixels = 0;
+
+  constructor(
+    private readonly budget: number,
+    private readonly pixelsOf: (value: T) => number,
+  ) {}
+
+  /** The value of `key` when its load has ended well, else undefined. */
+  peek(key: string): T | undefined {
+    const entry = this.entries.get(key);
+    if (!entry || entry.value === undefined) return undefined;
+    this.entries.delete(key);
+    this.entries.set(key, entry);
+    return entry.value;
+  }
+
+  /** The value of `key`: the kept one, the running load's, or `load`'s. */
+  load(key: string, load: () => Promise<T>): Promise<T> {
+    const kept = this.entries.get(key);
+    if (kept) {
+      this.entries.delete(key);
+      this.entries.set(key, kept);
+      return kept.load;
+    }
+    const entry: { load: Promise<T>; value?: T; pixels: number } = {
+      load: load().then(
+        (value) => {
+          if (this.entries.get(key) === entry) {
+            entry.value = value;
+            entry.pixels = this.pixelsOf(value);
+            this.pixels += entry.pixels;
+            this.trim();
+          }
+          return value;
+        },
+        (error: unknown) => {
+          if (this.entries.get(key) === entry) this.entries.delete(key);
+          throw error;
+        },
+      ),
+      pixels: 0,
+    };
+    this.entries.set(key, entry);
+    return entry.load;
+  }
+
+  private trim(): void {
+    for (const [key, entry] of this.entries) {
+      if (this.pixels <= this.budget) return;
+      this.entries.delete(key);
+      this.pixels -= entry.pixels;
+    }
+  }
+}

@@ -28,8 +28,7 @@ export function ContractPriceRow({ item, isVip, welfare }: ContractCardProps) {
           <span className={styles.welfareFree}>免费下载</span>
         ) : (
           <>
-            <span className={styles.yuan}>￥</span>
-            <span className={styles.amount}>{shown.text}</span>
+            ￥<span className={styles.amount}>{shown.text}</span>
           </>
         )}
       </div>
@@ -43,13 +42,15 @@ export function ContractTemplateCard(props: ContractCardProps & { onTap: () => v
   const { item } = props;
   return (
     <div className={styles.card} onClick={props.onTap} data-testid="contract-card">
-      <div className={styles.picture}>
-        <LXVExtendedNetWorkImage src={item?.image ?? ''} width="100%" height={167} fit="fill" />
-      </div>
-      <div className={styles.text}>
-        <div className={styles.title}>{item?.keyword ?? ''}</div>
-        <ContractPriceRow {...props} />
-      </div>
+      <LXVExtendedNetWorkImage
+        className={styles.picture}
+        src={item?.image ?? ''}
+        width="100%"
+        height={167}
+        fit="fill"
+      />
+      <div className={styles.title}>{item?.keyword ?? ''}</div>
+      <ContractPriceRow {...props} />
     </div>
   );
 }

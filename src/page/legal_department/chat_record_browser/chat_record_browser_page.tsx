@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { forwardRef, type HTMLAttributes } from 'react';
+import { forwardRef, memo, type HTMLAttributes } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { BasePage } from '@/common/base/base_page';
 import type { ChatRecordList } from '@/common/entity/chat_record_entity';
 import { SCROLL_PARENT_CLASS, useScrollParent } from '@/page/contract_library/contract_card/contract_grid';
 import { PullRefreshWidget } from '@/widget/list/pull_refresh_widget';
 import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_image';
-import { gridRows, tileUrl, type GridRow } from './chat_record_browser_rules';
+import { gridRows, sameGridRow, tileUrl, type GridRow } from './chat_record_browser_rules';
 import { ChatRecordBrowserController } from './controller/chat_record_browser_controller';
 import styles from './chat_record_browser_page.module.css';
 
@@ -33,21 +33,28 @@ function Tile({ c, record }: { c: C; record: ChatRecordList }) {
   );
 }
 
-function Row({ c, row }: { c: C; row: GridRow }) {
-  if (row.kind === 'caption')
+/**
+ * One row of the grid. The rows are built again whenever a page comes in; a row that draws the same as
+ * before is left as it is.
+ */
+const Row = memo(
+  function Row({ c, row }: { c: C; row: GridRow }) {
+    if (row.kind === 'caption')
+      return (
+        <div className={styles.caption} data-testid="media-caption">
+          {row.label}
+        </div>
+      );
     return (
-      <div className={styles.caption} data-testid="media-caption">
-        {row.label}
+      <div className={styles.tiles} data-testid="media-row" data-month={row.month}>
+        {row.records.map((record, i) => (
+          <Tile key={row.from + i} c={c} record={record} />
+        ))}
       </div>
     );
-  return (
-    <div className={styles.tiles} data-testid="media-row" data-month={row.month}>
-      {row.records.map((record, i) => (
-        <Tile key={row.from + i} c={c} record={record} />
-      ))}
-    </div>
-  );
-}
+  },
+  (a, b) => a.c === b.c && sameGridRow(a.row, b.row),
+);
 
 const List = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function List(props, ref) {
   return <div {...props} ref={ref} />;

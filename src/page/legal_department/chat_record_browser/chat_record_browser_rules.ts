@@ -93,3 +93,15 @@ export function gridRows(months: readonly DataListItem[], captions: boolean): Gr
   });
   return rows;
 }
+
+/** Whether two rows draw the same: the same caption, or the same records at the same place. */
+export function sameGridRow(a: GridRow, b: GridRow): boolean {
+  if (a.kind === 'caption' || b.kind === 'caption')
+    return a.kind === b.kind && (a as { label: string }).label === (b as { label: string }).label;
+  return (
+    a.month === b.month &&
+    a.from === b.from &&
+    a.records.length === b.records.length &&
+    a.records.every((record, i) => record === b.records[i])
+  );
+}

@@ -1,6 +1,6 @@
 import { DatePicker } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { forwardRef, type HTMLAttributes } from 'react';
+import { forwardRef, memo, type HTMLAttributes } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { BasePage } from '@/common/base/base_page';
 import { SCROLL_PARENT_CLASS, useScrollParent } from '@/page/contract_library/contract_card/contract_grid';
@@ -24,6 +24,22 @@ const List = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function
 const Footer = () => <div className={styles.listEnd} />;
 const PARTS = { List, Footer };
 
+/** One result with its divider. The list draws its rows again whenever a page comes in; a row of the same
+ * record is left as it is. */
+const DividedRow = memo(function DividedRow({
+  record,
+  divided,
+}: {
+  record: ChatRecordList;
+  divided: boolean;
+}) {
+  return (
+    <div className={divided ? styles.divided : undefined}>
+      <RecordRow record={record} />
+    </div>
+  );
+});
+
 function RecordRows({ records }: { records: readonly ChatRecordList[] }) {
   const [anchor, parent] = useScrollParent();
   return (
@@ -36,11 +52,7 @@ function RecordRows({ records }: { records: readonly ChatRecordList[] }) {
           increaseViewportBy={400}
           components={PARTS}
           computeItemKey={(i) => `${String(records[i].id ?? '')}-${i}`}
-          itemContent={(i) => (
-            <div className={i > 0 ? styles.divided : undefined}>
-              <RecordRow record={records[i]} />
-            </div>
-          )}
+          itemContent={(i) => <DividedRow record={records[i]} divided={i > 0} />}
         />
       ) : null}
     </div>

@@ -56,9 +56,14 @@ export function ProductList({
       data-testid="product-card"
       onClick={() => openGoodsDetail(id, '/productDetail')}
     >
-      <div className={styles.productPic}>
-        <LXVExtendedNetWorkImage src={pic} width="100%" height="100%" fit="cover" borderRadius={6} />
-      </div>
+      <LXVExtendedNetWorkImage
+        className={styles.productPic}
+        src={pic}
+        width="100%"
+        height="100%"
+        fit="cover"
+        borderRadius={6}
+      />
       <div className={styles.productName}>{name}</div>
       <div className={styles.priceRow}>
         <span className={styles.price}>￥{formatFen(price ?? 0)}</span>
