@@ -35,7 +35,8 @@ export function alteredRuns(text: string, first = false): number[] {
     let end = i;
     while (isDigit(text.charCodeAt(end))) end++;
     if (text.charCodeAt(start - 1) === 45) start--;
-    const digitsAlone = end > i && !isNumberChar(text.charCodeAt(start - 1)) && !isNumberChar(text.charCodeAt(end));
+    const digitsAlone =
+      end > i && !isNumberChar(text.charCodeAt(start - 1)) && !isNumberChar(text.charCodeAt(end));
     if (!digitsAlone) {
       end = runEnd(text, end);
       start = runStart(text, start);

@@ -75,7 +75,8 @@ function parseRestored(text: string, runs: number[]): JsonValue | null {
     const parsed = nativeReading(text);
     if (parsed === undefined) return null;
     const placed = picks.length === 0 ? parsed : placeByStructure(text, parsed, runs, picks, exacts);
-    if (placed !== undefined) return restored(placed, new Restorer([], { wide, exacts, natives, shared }, left));
+    if (placed !== undefined)
+      return restored(placed, new Restorer([], { wide, exacts, natives, shared }, left));
   }
   const marked: JsonValue[] = [];
   let markedText = '';
