@@ -38,6 +38,8 @@ vi.mock('@/widget/permission/permission_road', () => ({ requestPermissionRoad: v
 
 let sim: SimInstance;
 let sent: string[];
+/** The test's requests not yet answered. */
+let open: Set<Promise<unknown>>;
 let player: FakePlayer;
 let audio: FakeAudioRecorder;
 
@@ -138,13 +140,19 @@ beforeEach(() => {
   player = new FakePlayer();
   audio = new FakeAudioRecorder();
   sent = [];
+  open = new Set();
   const request = LXVNetwork.prototype.request;
   vi.spyOn(LXVNetwork.prototype, 'request').mockImplementation(function (
     this: LXVNetwork,
     ...args: Parameters<typeof request>
   ) {
     sent.push(args[0].split('?')[0]);
-    return request.apply(this, args);
+    const answer = request.apply(this, args);
+    const own = open;
+    const done = () => own.delete(answer);
+    own.add(answer);
+    answer.then(done, done);
+    return answer;
   } as typeof request);
   vi.spyOn(LXVCustomToast, 'showTextToast').mockImplementation(() => {});
   vi.spyOn(LoadingOverlay, 'showToast').mockImplementation(() => {});
@@ -166,9 +174,13 @@ async function until(holds: () => boolean): Promise<void> {
   expect(holds()).toBe(true);
 }
 
+/** Every request answered and no overlay shown, twice in a row: an answer may send the next one. */
 async function settled(): Promise<void> {
-  await until(() => !LoadingOverlay.isShow);
-  await pause(40);
+  const calm = () => open.size === 0 && !LoadingOverlay.isShow;
+  do {
+    await until(calm);
+    await pause(10);
+  } while (!calm());
 }
 
 describe('the studio pages start and stop', () => {
