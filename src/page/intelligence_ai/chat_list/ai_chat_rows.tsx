@@ -1,8 +1,8 @@
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { AiChatRecordRecords } from '@/common/entity/ai_chat_record_entity';
 import { StreamedText } from '@/widget/stream/streamed_text';
+import { StreamSpinner } from '@/widget/stream/stream_spinner';
 import type { AiAnswerStream } from '../answer_stream/ai_answer_stream';
 import { answerLineCutter, answerPieces, type AnswerPiece } from '../answer_links_rules';
 import { shownStreamText, splitCursor } from './ai_chat_row_rules';
@@ -39,7 +39,7 @@ const AiStreamingSpinner = observer(function AiStreamingSpinner({ stream }: { st
   if (!stream.isLoading) return null;
   return (
     <div className={styles.spinner}>
-      <SpinLoading style={{ '--size': '16px' } as React.CSSProperties} color="#016FFD" />
+      <StreamSpinner size={16} color="#016FFD" />
       <b>{SPINNER_TEXT}</b>
     </div>
   );
