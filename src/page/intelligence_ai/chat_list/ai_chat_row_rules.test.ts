@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NO_ROW_KEYS, rowKeys, type RowKeyMemory } from './ai_chat_row_rules';
+import { NO_ROW_KEYS, rowKeys, sameShownRecord, type RowKeyMemory } from './ai_chat_row_rules';
 
 type Row = { id?: number | null; role: string };
 const q = (id: number | null = null): Row => ({ id, role: 'user' });
@@ -73,5 +73,20 @@ describe('row keys', () => {
     ],
   ])('%s', (_label, drawings, keys) => {
     expect(keysOf(drawings)).toEqual(keys);
+  });
+});
+
+describe('same shown record', () => {
+  const shown = { id: 6n, role: 'assistant', message: '回答', likeStatus: 0 };
+  it.each<[string, typeof shown | undefined, boolean]>([
+    ['a copy read again', { ...shown }, true],
+    ['another id', { ...shown, id: 7n }, false],
+    ['another message', { ...shown, message: '回答。' }, false],
+    ['another rating', { ...shown, likeStatus: 1 }, false],
+    ['another role', { ...shown, role: 'user' }, false],
+    ['no record (the streamed answer)', undefined, false],
+  ])('%s', (_name, other, same) => {
+    expect(sameShownRecord(shown, other)).toBe(same);
+    expect(sameShownRecord(other, shown)).toBe(same);
   });
 });

@@ -18,6 +18,20 @@ export function answerDecorations(index: number, count: number): { showNote: boo
   return { showNote: index > 1, showActions: index === count - 1 && index !== 1 };
 }
 
+interface ShownRecord {
+  readonly id?: unknown;
+  readonly role?: string | null;
+  readonly message?: string | null;
+  readonly likeStatus?: unknown;
+}
+
+/** Whether two records draw the same row: a page read again gives new records of the same content. */
+export function sameShownRecord(a: ShownRecord | undefined, b: ShownRecord | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return a.id === b.id && a.role === b.role && a.message === b.message && a.likeStatus === b.likeStatus;
+}
+
 /** What the row keys carry from one drawing of the records to the next. */
 export interface RowKeyMemory {
   /** Keys taken on by stored answers from the streamed answer they replaced, by record id. */

@@ -5,7 +5,7 @@ import { StreamedText } from '@/widget/stream/streamed_text';
 import { StreamSpinner } from '@/widget/stream/stream_spinner';
 import type { AiAnswerStream } from '../answer_stream/ai_answer_stream';
 import { answerLineCutter, answerPieces, type AnswerPiece } from '../answer_links_rules';
-import { shownStreamText, splitCursor } from './ai_chat_row_rules';
+import { sameShownRecord, shownStreamText, splitCursor } from './ai_chat_row_rules';
 import styles from './ai_chat_list.module.css';
 
 export const SPINNER_TEXT = '正在根据相关法律法规分析您的问题...';
@@ -139,4 +139,17 @@ export const AiAnswerRow = memo(function AiAnswerRow(props: AiAnswerRowProps) {
       </div>
     </div>
   );
-});
+}, sameAnswerRow);
+
+/** A row draws again when its record's content or any other property changed. */
+function sameAnswerRow(a: AiAnswerRowProps, b: AiAnswerRowProps): boolean {
+  return (
+    sameShownRecord(a.record, b.record) &&
+    a.stream === b.stream &&
+    a.showNote === b.showNote &&
+    a.onLink === b.onLink &&
+    a.actions === b.actions &&
+    a.mark === b.mark &&
+    a.onTap === b.onTap
+  );
+}
