@@ -7,7 +7,10 @@ import styles from './stream_spinner.module.css';
  * overlay, cannot spare.
  */
 export function StreamSpinner({ size, color }: { size: number | string; color: string }) {
-  const style = { '--size': typeof size === 'number' ? `${size}px` : size, '--color': color } as CSSProperties;
+  const style = {
+    '--size': typeof size === 'number' ? `${size}px` : size,
+    '--color': color,
+  } as CSSProperties;
   return (
     <div className={styles.spinner} style={style}>
       <svg className={styles.svg} viewBox="0 0 32 32">
