@@ -182,8 +182,11 @@ export class AiAnswerStream {
     if (generation !== this.generation) return;
     log.debug('AiAnswerStream: stream ended');
     this.finish(abort);
-    // The last text, the reload request and the end of loading each in a task of its own; the answer
-    // stays loading until the last, so no other question starts in between.
+    // The last text, the reload request and the end of loading each in a task of its own, none in the
+    // task that read the body's end; the answer stays loading until the last, so no other question
+    // starts in between.
+    await nextTask();
+    if (generation !== this.generation) return;
     this.drawNow();
     await nextTask();
     if (generation !== this.generation) return;
