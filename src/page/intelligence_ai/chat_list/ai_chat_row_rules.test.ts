@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NO_ROW_KEYS, rowKeys, sameShownRecord, type RowKeyMemory } from './ai_chat_row_rules';
 
-type Row = { id?: number | null; role: string };
+type Row = { id?: number | null; role: string; message?: string };
 const q = (id: number | null = null): Row => ({ id, role: 'user' });
 const a = (id: number): Row => ({ id, role: 'assistant' });
 const streaming: Row = { id: null, role: 'loading' };
@@ -58,6 +58,19 @@ describe('row keys', () => {
         ['r5', 'r6'],
         ['r5', 's1'],
         ['r5', 's1'],
+      ],
+    ],
+    [
+      "a new conversation's stored page, without the greetings, still takes the streamed key",
+      [
+        [a(1), a(2), { id: null, role: 'user', message: '问题' }, streaming],
+        [{ id: 5, role: 'user', message: '问题' }, a(6)],
+        [{ id: 5, role: 'user', message: '问题' }, a(6), q(), streaming],
+      ],
+      [
+        ['r1', 'r2', 'i2', 's3'],
+        ['r5', 's3'],
+        ['r5', 's3', 'i2', "s3'"],
       ],
     ],
     [
