@@ -29,8 +29,10 @@ interface Figures {
 /** Long tasks and key events, collected in the page from before its own scripts. */
 const OBSERVE = `(() => {
   window.__tasks = []; window.__keys = [];
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__tasks.push(e.duration); })
-    .observe({ type: 'longtask', buffered: true });
+  window.__taskTimes = [];
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) { window.__tasks.push(e.duration); window.__taskTimes.push([e.startTime, e.duration]); }
+  }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) if (e.name.startsWith('key') || e.name === 'input') window.__keys.push(e.duration);
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
@@ -112,7 +114,30 @@ async function typeWhile(page: Driver, selector: string, done: string): Promise<
 }
 
 /** Only the streamed answer counts: what loading the page cost is dropped. */
-const resetFigures = (page: Driver) => page.evaluate('window.__tasks.length = 0; window.__keys.length = 0');
+const resetFigures = (page: Driver) =>
+  page.evaluate(
+    'window.__tasks.length = 0; window.__keys.length = 0; window.__taskTimes.length = 0; window.__t0 = performance.now()',
+  );
+
+/**
+ * AI_TASKS=1 prints the app's tasks over 30 ms: start after the send, length, and phase ("send" before the
+ * streamed answer shows, "stream" until the stored answer has replaced it, "end" after).
+ */
+async function printTasks(page: Driver, streamFrom: number, streamTo: number): Promise<void> {
+  if (!process.env.AI_TASKS) return;
+  const { times, t0 } = await page.evaluate<{ times: [number, number][]; t0: number }>(
+    '({ times: window.__taskTimes, t0: window.__t0 })',
+  );
+  const parts = times
+    .filter(([, d]) => d > 30)
+    .map(([at, d]) => {
+      const phase = at < streamFrom ? 'send' : at > streamTo ? 'end' : 'stream';
+      return `${(at - t0).toFixed(0)}+${d.toFixed(0)}(${phase})`;
+    });
+  console.log(
+    `    app tasks, stream ${(streamFrom - t0).toFixed(0)}..${(streamTo - t0).toFixed(0)}: ${parts.join(' ')}`,
+  );
+}
 
 async function figures(page: Driver): Promise<Figures> {
   const { tasks, keys } = await page.evaluate<{ tasks: number[]; keys: number[] }>(
@@ -137,7 +162,10 @@ async function runApp(page: Driver, setNext: () => Promise<void>): Promise<Figur
     await page.fill(INPUT, '长回答');
     await page.press(INPUT, 'Enter');
     await page.waitFor(`document.querySelector('${STREAMING}')`);
+    const streamFrom = await page.evaluate<number>('performance.now()');
     await typeWhile(page, INPUT, `!document.querySelector('${STREAMING}')`);
+    const streamTo = await page.evaluate<number>('performance.now()');
+    await printTasks(page, streamFrom, streamTo);
     return await figures(page);
   } finally {
     await page.close();
@@ -252,7 +280,9 @@ async function main(): Promise<void> {
     const appSite = await serveStatic(appDir);
     const bareSite = await serveStatic(bareDir);
     try {
-      for (const pass of PASSES) {
+      // AI_PASS=0 or 1 runs only that pass.
+      const only = process.env.AI_PASS;
+      for (const pass of only ? [PASSES[Number(only)]] : PASSES) {
         const browser = await pass.launch();
         try {
           report(

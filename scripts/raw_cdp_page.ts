@@ -82,7 +82,12 @@ export class RawChromium {
     const exited = new Promise((resolve) => this.child.once('exit', resolve));
     this.child.kill();
     await exited;
-    rmSync(this.profile, { recursive: true, force: true, maxRetries: 5 });
+    try {
+      rmSync(this.profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 250 });
+    } catch (error) {
+      // Chromium's helpers can still write into it after the browser exited; a left temp folder is harmless.
+      console.warn(`raw CDP: profile ${this.profile} left behind: ${String(error)}`);
+    }
   }
 }
 

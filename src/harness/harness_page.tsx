@@ -1,5 +1,5 @@
 import { ChatHarnessView } from './chat_harness';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { LXVPermissionType } from '@/common/enum/enums';
 import { LXVAppBar } from '@/common/base/widget/app_bar';
@@ -12,7 +12,6 @@ import { TextEditingController, FocusNode } from '@/widget/form/text_editing_con
 import { billRules, harnessPoster, harnessQr, pickerChoices } from './harness_fixtures';
 import { harnessLog } from './harness_state';
 import { ControlsView, EmptyView, ImageView, ListView, RowsView } from './harness_views';
-import { ImHarnessView } from './im_harness';
 import { KitHarnessView, kitPermissionCases } from './kit_harness';
 import { KitControlsHarnessView } from './kit_controls_harness';
 import { MediaHarnessView, WebViewHarnessView } from './webview_harness';
@@ -33,6 +32,12 @@ import { MallOrdersHarnessView } from './mall_orders_harness';
 import { MallGridHarnessView } from './mall_grid_harness';
 import { HttpHarnessView } from './http_harness';
 import styles from './harness_page.module.css';
+
+/**
+ * Loaded when chosen: its member list brings pinyin-pro, which builds its dictionary in the first idle
+ * time of any page that loads it (about 100 ms at 4x CPU), and the other views' benches must not pay it.
+ */
+const ImHarnessView = lazy(() => import('./im_harness').then((m) => ({ default: m.ImHarnessView })));
 
 const log = (entry: string) => () => harnessLog.add(entry);
 const docName = new TextEditingController('智能文书-劳动合同');
@@ -307,7 +312,9 @@ export function HarnessPage() {
             : styles.body
         }
       >
-        <View />
+        <Suspense fallback={null}>
+          <View />
+        </Suspense>
       </div>
       <Log />
     </div>

@@ -1,39 +1,27 @@
+import { useCallback } from 'react';
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
-import { PullRefreshWidget } from '@/widget/list/pull_refresh_widget';
-import { AiChatRecordList } from './chat_list/ai_chat_record_list';
+import type { AiChatRecordRecords } from '@/common/entity/ai_chat_record_entity';
+import type { WholeNumber } from '@/common/json/json_convert_content';
+import { AiRecordsPane } from './chat_list/ai_chat_record_list';
 import { IntelligenceAiController } from './controller/intelligence_ai_controller';
 import { AiActionRow, AiHistoryDrawer, AiShareSheet } from './intelligence_ai_parts';
 import styles from './intelligence_ai_page.module.css';
 
 export const INPUT_HINT = '试试和我描述一下你的问题吧';
 
-const Records = observer(function Records({ c }: { c: IntelligenceAiController }) {
-  const records = c.records?.records ?? [];
-  if (records.length === 0) return <div className={styles.records} />;
-  return (
-    <div
-      className={styles.records}
-      ref={(el) => c.listScroll.attach((el?.firstElementChild as HTMLElement | null) ?? null)}
-    >
-      <PullRefreshWidget
-        controller={c.recordsRefresh}
-        enablePullDown={c.records?.hasNext === true}
-        enablePullUp={false}
-        onRefresh={c.onRefresh}
-        child={
-          <AiChatRecordList
-            records={records}
-            stream={c.stream}
-            onLink={c.openLink}
-            actionRow={(record) => <AiActionRow c={c} record={record} />}
-            selection={{ on: c.selectionMode, ids: c.selectedIds, toggle: (id) => c.toggleSelected(id) }}
-          />
-        }
-      />
-    </div>
+function Records({ c }: { c: IntelligenceAiController }) {
+  const actionRow = useCallback((record: AiChatRecordRecords) => <AiActionRow c={c} record={record} />, [c]);
+  const selection = useCallback(
+    () => ({
+      on: c.selectionMode,
+      ids: c.selectedIds,
+      toggle: (id: WholeNumber | null) => c.toggleSelected(id),
+    }),
+    [c],
   );
-});
+  return <AiRecordsPane owner={c} className={styles.records} actionRow={actionRow} selection={selection} />;
+}
 
 const InputBar = observer(function InputBar({ c }: { c: IntelligenceAiController }) {
   return (

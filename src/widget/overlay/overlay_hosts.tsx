@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { StreamSpinner } from '../stream/stream_spinner';
 import { textToastQueue } from './lxv_custom_toast';
 import { LoadingOverlay } from '../../common/base/widget/loading_overlay';
 import styles from './overlay_hosts.module.css';
@@ -25,7 +25,7 @@ export function LoadingOverlayHost() {
     return (
       <div className={styles.overlayMask} data-testid="loading-overlay">
         <div className={styles.loadingBox} role="alert" aria-busy="true">
-          <SpinLoading color="white" style={{ '--size': '0.32rem' }} />
+          <StreamSpinner color="white" size="0.32rem" />
           <span className={styles.loadingText}>{status}</span>
         </div>
       </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextStreamLines, NO_LINES, type StreamLines } from './streamed_text_rules';
+import { BURST_LINES, nextStreamLines, NO_LINES, type StreamLines } from './streamed_text_rules';
 
 const whole = (lines: StreamLines) => lines.done.join('') + lines.open;
 
@@ -28,5 +28,15 @@ describe('a streamed text cut into lines', () => {
     expect(nextStreamLines(grown, '第一行\n第二行')).toBe(grown);
     const finished = nextStreamLines(grown, '第一行\n第二行\n第三');
     expect(finished.done).toEqual(['第一行\n', '第二行\n']);
+  });
+
+  it('puts a burst of lines finished at once in one block, and goes on line by line after it', () => {
+    const burst = Array.from({ length: BURST_LINES + 1 }, (_, i) => `第${i}行\n`).join('');
+    const first = nextStreamLines(nextStreamLines(NO_LINES, '开头\n'), `开头\n${burst}尾`);
+    expect(first.done).toEqual(['开头\n', burst]);
+    expect(first.open).toBe('尾');
+    const next = nextStreamLines(first, `开头\n${burst}尾巴\n再`);
+    expect(next.done).toEqual(['开头\n', burst, '尾巴\n']);
+    expect(whole(next)).toBe(`开头\n${burst}尾巴\n再`);
   });
 });

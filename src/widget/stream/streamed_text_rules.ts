@@ -3,13 +3,19 @@
  * that is still growing. The finished lines are drawn once; each frame redraws only the open one.
  */
 export interface StreamLines {
-  /** The finished lines; the same list as before while no line finished. */
+  /**
+   * The finished lines, one a block, or several in one block when one drawing finished more than
+   * `BURST_LINES`; the same list as before while no line finished.
+   */
   readonly done: readonly string[];
   /** The last line, without a line feed (empty right after one). */
   readonly open: string;
   /** The text the finished lines make up. */
   readonly head: string;
 }
+
+/** More lines than this finished by one drawing go into one block. */
+export const BURST_LINES = 8;
 
 export const NO_LINES: StreamLines = { done: [], open: '', head: '' };
 
@@ -24,6 +30,9 @@ export function nextStreamLines(previous: StreamLines, text: string): StreamLine
   if (cut === base.head.length) {
     return open === base.open ? base : { done: base.done, head: base.head, open };
   }
-  const fresh = text.slice(base.head.length, cut).split(/(?<=\n)/);
-  return { done: [...base.done, ...fresh], head: text.slice(0, cut), open };
+  const finished = text.slice(base.head.length, cut);
+  const fresh = finished.split(/(?<=\n)/);
+  // A burst of lines finished at once is drawn as one block: one element to make and lay out, not one each.
+  const blocks = fresh.length > BURST_LINES ? [finished] : fresh;
+  return { done: [...base.done, ...blocks], head: text.slice(0, cut), open };
 }

@@ -4,6 +4,7 @@ import type { WholeNumber } from '@/common/json/json_convert_content';
 import { readEventStream } from '@/common/base/net/event_stream_reader';
 import { appSettings } from '@/config/app_settings';
 import { nextFrame } from '@/common/tools/text/next_frame';
+import { nextTask } from '@/common/tools/text/next_task';
 import { errorText, log } from '@/common/core/log_tools';
 import { StorageManager } from '@/common/core/storage_manager';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
@@ -129,6 +130,10 @@ export class AiAnswerStream {
     );
     let response: Response;
     try {
+      // The question's rows and the spinner are drawn in this task, the request starts in the next.
+      await nextTask();
+      if (generation !== this.generation) return;
+      abort.signal.throwIfAborted();
       response = await postConsult(
         this.fetchImpl,
         StorageManager.baseURL ?? '',
@@ -177,8 +182,17 @@ export class AiAnswerStream {
     if (generation !== this.generation) return;
     log.debug('AiAnswerStream: stream ended');
     this.finish(abort);
+    // The last text, the reload request and the end of loading each in a task of its own, none in the
+    // task that read the body's end; the answer stays loading until the last, so no other question
+    // starts in between.
+    await nextTask();
+    if (generation !== this.generation) return;
     this.drawNow();
+    await nextTask();
+    if (generation !== this.generation) return;
     this.owner.reloadFirstPage();
+    await nextTask();
+    if (generation !== this.generation) return;
     this.setStatus(LoadStatus.success);
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { NO_ROW_KEYS, rowKeys, type RowKeyMemory } from './ai_chat_row_rules';
+import { NO_ROW_KEYS, rowKeys, sameShownRecord, type RowKeyMemory } from './ai_chat_row_rules';
 
-type Row = { id?: number | null; role: string };
+type Row = { id?: number | null; role: string; message?: string };
 const q = (id: number | null = null): Row => ({ id, role: 'user' });
 const a = (id: number): Row => ({ id, role: 'assistant' });
 const streaming: Row = { id: null, role: 'loading' };
@@ -61,6 +61,19 @@ describe('row keys', () => {
       ],
     ],
     [
+      "a new conversation's stored page, without the greetings, still takes the streamed key",
+      [
+        [a(1), a(2), { id: null, role: 'user', message: '问题' }, streaming],
+        [{ id: 5, role: 'user', message: '问题' }, a(6)],
+        [{ id: 5, role: 'user', message: '问题' }, a(6), q(), streaming],
+      ],
+      [
+        ['r1', 'r2', 'i2', 's3'],
+        ['r5', 's3'],
+        ['r5', 's3', 'i2', "s3'"],
+      ],
+    ],
+    [
       'another conversation shown instead of the stream carries nothing',
       [
         [a(1), q(), streaming],
@@ -73,5 +86,20 @@ describe('row keys', () => {
     ],
   ])('%s', (_label, drawings, keys) => {
     expect(keysOf(drawings)).toEqual(keys);
+  });
+});
+
+describe('same shown record', () => {
+  const shown = { id: 6n, role: 'assistant', message: '回答', likeStatus: 0 };
+  it.each<[string, typeof shown | undefined, boolean]>([
+    ['a copy read again', { ...shown }, true],
+    ['another id', { ...shown, id: 7n }, false],
+    ['another message', { ...shown, message: '回答。' }, false],
+    ['another rating', { ...shown, likeStatus: 1 }, false],
+    ['another role', { ...shown, role: 'user' }, false],
+    ['no record (the streamed answer)', undefined, false],
+  ])('%s', (_name, other, same) => {
+    expect(sameShownRecord(shown, other)).toBe(same);
+    expect(sameShownRecord(other, shown)).toBe(same);
   });
 });

@@ -18,12 +18,30 @@ export function answerDecorations(index: number, count: number): { showNote: boo
   return { showNote: index > 1, showActions: index === count - 1 && index !== 1 };
 }
 
+interface ShownRecord {
+  readonly id?: unknown;
+  readonly role?: string | null;
+  readonly message?: string | null;
+  readonly likeStatus?: unknown;
+}
+
+/** Whether two records draw the same row: a page read again gives new records of the same content. */
+export function sameShownRecord(a: ShownRecord | undefined, b: ShownRecord | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return a.id === b.id && a.role === b.role && a.message === b.message && a.likeStatus === b.likeStatus;
+}
+
 /** What the row keys carry from one drawing of the records to the next. */
 export interface RowKeyMemory {
   /** Keys taken on by stored answers from the streamed answer they replaced, by record id. */
   readonly carried: ReadonlyMap<string, string>;
-  /** The streamed answer's row in the last drawing. */
-  readonly streamed: { readonly index: number; readonly key: string } | null;
+  /** The streamed answer's row in the last drawing, and the question drawn right before it. */
+  readonly streamed: {
+    readonly index: number;
+    readonly key: string;
+    readonly question?: string | null;
+  } | null;
 }
 
 export const NO_ROW_KEYS: RowKeyMemory = { carried: new Map(), streamed: null };
@@ -31,12 +49,25 @@ export const NO_ROW_KEYS: RowKeyMemory = { carried: new Map(), streamed: null };
 interface KeyedRecord {
   readonly id?: unknown;
   readonly role?: string | null;
+  readonly message?: string | null;
+}
+
+/** Whether the stored answer at `index` stands where the streamed one stood: at its place, or last after its question. */
+function takesStreamedPlace(
+  records: readonly KeyedRecord[],
+  index: number,
+  was: NonNullable<RowKeyMemory['streamed']>,
+) {
+  if (index === was.index) return true;
+  const before = records[index - 1];
+  return index === records.length - 1 && before?.role === 'user' && before.message === was.question;
 }
 
 /**
  * The rows' keys: a record's id, or its place while it has none. The stored answer that takes the
- * place of the streamed one keeps that one's key, so the answer's drawing stays and is not laid out
- * again; it keeps it while the records are shown.
+ * place of the streamed one (at its place, or last after the same question when the page read again
+ * starts elsewhere, as a new conversation's does without its greetings) keeps that one's key, so the
+ * answer's drawing stays and is not laid out again; it keeps it while the records are shown.
  */
 export function rowKeys(
   records: readonly KeyedRecord[],
@@ -47,13 +78,17 @@ export function rowKeys(
   const was = memory.streamed;
   const keys = records.map((record, index) => {
     if (record.role === 'loading') {
-      const key = `s${index}`;
-      streamed = { index, key };
+      // Its place, unless a stored answer carries that key already.
+      const taken = new Set(carried.values());
+      let key = `s${index}`;
+      while (taken.has(key)) key += "'";
+      const before = records[index - 1];
+      streamed = { index, key, question: before?.role === 'user' ? before.message : undefined };
       return key;
     }
     if (record.id == null) return `i${index}`;
     const id = String(record.id);
-    if (was && index === was.index && record.role === 'assistant' && !carried.has(id)) {
+    if (was && record.role === 'assistant' && !carried.has(id) && takesStreamedPlace(records, index, was)) {
       carried = new Map(carried).set(id, was.key);
     }
     return carried.get(id) ?? `r${id}`;

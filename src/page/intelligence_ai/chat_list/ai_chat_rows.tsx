@@ -1,11 +1,11 @@
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { AiChatRecordRecords } from '@/common/entity/ai_chat_record_entity';
 import { StreamedText } from '@/widget/stream/streamed_text';
+import { StreamSpinner } from '@/widget/stream/stream_spinner';
 import type { AiAnswerStream } from '../answer_stream/ai_answer_stream';
 import { answerLineCutter, answerPieces, type AnswerPiece } from '../answer_links_rules';
-import { shownStreamText, splitCursor } from './ai_chat_row_rules';
+import { sameShownRecord, shownStreamText, splitCursor } from './ai_chat_row_rules';
 import styles from './ai_chat_list.module.css';
 
 export const SPINNER_TEXT = '正在根据相关法律法规分析您的问题...';
@@ -39,7 +39,7 @@ const AiStreamingSpinner = observer(function AiStreamingSpinner({ stream }: { st
   if (!stream.isLoading) return null;
   return (
     <div className={styles.spinner}>
-      <SpinLoading style={{ '--size': '16px' } as React.CSSProperties} color="#016FFD" />
+      <StreamSpinner size={16} color="#016FFD" />
       <b>{SPINNER_TEXT}</b>
     </div>
   );
@@ -139,4 +139,17 @@ export const AiAnswerRow = memo(function AiAnswerRow(props: AiAnswerRowProps) {
       </div>
     </div>
   );
-});
+}, sameAnswerRow);
+
+/** A row draws again when its record's content or any other property changed. */
+function sameAnswerRow(a: AiAnswerRowProps, b: AiAnswerRowProps): boolean {
+  return (
+    sameShownRecord(a.record, b.record) &&
+    a.stream === b.stream &&
+    a.showNote === b.showNote &&
+    a.onLink === b.onLink &&
+    a.actions === b.actions &&
+    a.mark === b.mark &&
+    a.onTap === b.onTap
+  );
+}

@@ -1,11 +1,11 @@
+import { useCallback } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CloseCircleFill } from 'antd-mobile-icons';
 import { BasePage } from '@/common/base/base_page';
 import { currentRoute } from '@/common/route/lxv_router';
 import { useRouteEntry } from '@/common/route/route_scope';
 import type { AiChatRecordRecords } from '@/common/entity/ai_chat_record_entity';
-import { PullRefreshWidget } from '@/widget/list/pull_refresh_widget';
-import { AiChatRecordList } from '@/page/intelligence_ai/chat_list/ai_chat_record_list';
+import { AiRecordsPane } from '@/page/intelligence_ai/chat_list/ai_chat_record_list';
 import { IntelligentWriteController } from './controller/intelligent_write_controller';
 import { AiDocumentationBar } from '../ai_documentation_bar';
 import { MyWordSheet } from '../my_word/my_word_sheet';
@@ -31,32 +31,10 @@ function ActionRow({ c, record }: { c: C; record: AiChatRecordRecords }) {
   );
 }
 
-const Records = observer(function Records({ c }: { c: C }) {
-  const records = c.records?.records ?? [];
-  return (
-    <div
-      className={styles.records}
-      ref={(el) => c.listScroll.attach((el?.firstElementChild as HTMLElement | null) ?? null)}
-    >
-      {records.length > 0 ? (
-        <PullRefreshWidget
-          controller={c.recordsRefresh}
-          enablePullDown={c.records?.hasNext === true}
-          enablePullUp={false}
-          onRefresh={c.onRefresh}
-          child={
-            <AiChatRecordList
-              records={records}
-              stream={c.stream}
-              onLink={c.openLink}
-              actionRow={(record) => <ActionRow c={c} record={record} />}
-            />
-          }
-        />
-      ) : null}
-    </div>
-  );
-});
+function Records({ c }: { c: C }) {
+  const actionRow = useCallback((record: AiChatRecordRecords) => <ActionRow c={c} record={record} />, [c]);
+  return <AiRecordsPane owner={c} className={styles.records} actionRow={actionRow} />;
+}
 
 const AboveEditor = observer(function AboveEditor({ c }: { c: C }) {
   if (c.isLoading) {

@@ -1,4 +1,4 @@
-import { Checkbox, Radio, SpinLoading } from 'antd-mobile';
+import { Checkbox, Radio } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
@@ -9,6 +9,7 @@ import { CustomButton } from '@/widget/form/custom_button';
 import { showPickerModal } from '@/widget/form/common_widget';
 import { SvgImage } from '@/widget/media/svg_image';
 import { StreamedText } from '@/widget/stream/streamed_text';
+import { StreamSpinner } from '@/widget/stream/stream_spinner';
 import { TitleGenerateController } from '../controllers/title_generate_controller';
 import { CURSOR, isSingleReply, shownAnswer } from '../title_generate_rules';
 import styles from './title_generate_view.module.css';
@@ -148,7 +149,7 @@ const LiveAnswer = observer(function LiveAnswer({ c }: { c: C }) {
     <>
       {c.isLoading ? (
         <div className={styles.waiting} data-testid="script-waiting">
-          <SpinLoading style={{ '--size': '14px' }} color="#0062F5" />
+          <StreamSpinner size={14} color="#0062F5" />
           正在生成您的问题...
         </div>
       ) : null}
