@@ -24,6 +24,11 @@ describe('serializeQuery', () => {
     [{ orderStatus: null, pageNum: 1, pageSize: 10 }, 'orderStatus&pageNum=1&pageSize=10'],
     [{ pageNum: 1, key: undefined, isAsc: null }, 'pageNum=1&isAsc'],
     [{ '关 键': null }, '%E5%85%B3+%E9%94%AE'],
+    [
+      { a: 1, b: null, c: '甲 乙', d: undefined, e: null, f: [1, 2] },
+      'a=1&b&c=%E7%94%B2+%E4%B9%99&e&f%5B%5D=1&f%5B%5D=2',
+    ],
+    [{ empty: [], last: null }, 'last'],
   ])('%j is sent as %s', (params, text) => {
     expect(serializeQuery(params)).toBe(text);
   });

@@ -6,15 +6,24 @@ import axios from 'axios';
  */
 export function serializeQuery(params: Record<string, unknown>): string {
   const parts: string[] = [];
+  // Values between two null ones go to axios together: one call per run, not one per key.
+  let run: Record<string, unknown> | null = null;
+  const flush = () => {
+    if (!run) return;
+    const text = axios.getUri({ url: '', params: run });
+    if (text.startsWith('?')) parts.push(text.slice(1));
+    run = null;
+  };
   for (const [key, value] of Object.entries(params)) {
     if (value === undefined) continue;
     if (value === null) {
+      flush();
       parts.push(encodeQueryName(key));
       continue;
     }
-    const one = axios.getUri({ url: '', params: { [key]: value } });
-    if (one.startsWith('?')) parts.push(one.slice(1));
+    (run ??= {})[key] = value;
   }
+  flush();
   return parts.join('&');
 }
 
