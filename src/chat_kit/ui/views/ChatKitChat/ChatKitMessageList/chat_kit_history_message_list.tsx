@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { Virtuoso, type ItemProps, type VirtuosoHandle } from 'react-virtuoso';
 import type { V2TimConversation, V2TimMessage } from '@/platform/im/im_port';
 import type { KitChatSeparateViewModel } from '../../../../business_logic/view_models/kit_chat_separate_view_model';
 import { LoadDirection, TIME_DIVIDER_ELEM_TYPE } from '../../../../business_logic/model_tools/chat_kit_enums';
@@ -143,8 +143,22 @@ const HistoryRow = memo(function HistoryRow(props: {
   outputLogger.i(
     `${props.arrival ? 'Rendering a unread message: ' : 'Rendering a read message: '}${getMessageIdentifier(m)}, message Type: ${m.elemType}`,
   );
-  return <div className={styles.row}>{props.itemBuilder(m)}</div>;
+  return props.itemBuilder(m);
 });
+
+/** The list's own box of a row, which also keeps the row's layout to itself. */
+const RowBox = forwardRef<HTMLDivElement, ItemProps<V2TimMessage> & { context?: unknown }>(function RowBox(
+  { item: _item, context: _context, ...rest },
+  ref,
+) {
+  return <div {...rest} ref={ref} className={styles.row} />;
+});
+
+/** The list's parts, the same on every drawing; the header shows the dots while older entries remain. */
+const components = {
+  Header: ({ context }: { context?: boolean }) => <Dots shown={context ?? false} />,
+  Item: RowBox,
+};
 
 /** The row at the top edge of the view: its index in the list and its distance from that edge. */
 function rowAtTop(el: HTMLElement): { index: number; top: number } | null {
@@ -589,7 +603,8 @@ export const ChatKitHistoryMessageList = observer(
           onScroll={onScroll}
           totalListHeightChanged={onHeightChanged}
           itemsRendered={onRendered}
-          components={{ Header: () => <Dots shown={showDots} /> }}
+          components={components}
+          context={showDots}
           itemContent={(i, m) => (
             <HistoryRow
               message={m}
