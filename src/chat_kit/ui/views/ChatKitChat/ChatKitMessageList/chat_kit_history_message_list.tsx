@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useInView } from 'react-intersection-observer';
 import { Virtuoso, type ItemProps, type VirtuosoHandle } from 'react-virtuoso';
 import type { V2TimConversation, V2TimMessage } from '@/platform/im/im_port';
 import type { KitChatSeparateViewModel } from '../../../../business_logic/view_models/kit_chat_separate_view_model';
@@ -67,11 +68,22 @@ const AT_NEWEST_PX = 8;
 const ROW_ESTIMATE_PX = 50;
 const AHEAD_TOP_PX = 2500;
 
-function Dots({ shown = true }: { shown?: boolean }) {
+/**
+ * The loading dots. They pulse only while in sight: a running animation costs a style pass on every
+ * frame, also while the reader is far below the top of the list.
+ */
+export function Dots({ shown = true }: { shown?: boolean }) {
+  const { ref, inView } = useInView({ skip: !shown });
   // Always the same height, so that the rows below do not move when it goes.
   if (!shown) return <div className={styles.dots} />;
   return (
-    <div className={styles.dots} data-testid="chat-list-dots" aria-label="加载中">
+    <div
+      ref={ref}
+      className={styles.dots}
+      data-testid="chat-list-dots"
+      data-moving={inView ? 'true' : undefined}
+      aria-label="加载中"
+    >
       <i />
       <i />
       <i />
