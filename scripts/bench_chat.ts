@@ -3,9 +3,10 @@ import { compareWithPeer, peerRun, withListSites, type ListRun, type ScrollPhase
 
 const USER = 'lxv_u_100238';
 const LAWYER = 'lxv_l_200011';
-const LONG = 10_000;
+/** Messages in the chat; `BENCH_CHAT_MESSAGES` sets fewer for a shorter run. */
+const LONG = Math.max(100, Number(process.env.BENCH_CHAT_MESSAGES ?? 10_000));
 /** The shorter chat the heap is compared with: what each message holds is the growth between the two. */
-const SHORTER = 5_000;
+const SHORTER = Math.round(LONG / 2);
 
 /**
  * Up to the oldest message while older pages come in, then down to the newest again. At the top the
@@ -39,16 +40,28 @@ export async function benchChat(): Promise<void> {
       items: (page) => page.getByTestId('chat-row'),
       phases: TO_OLDEST_AND_BACK,
     });
-    // The list's own page, ahead above and below.
+    // The list's own page, ahead above and below; its rows as close as the app's text rows, which have
+    // less padding than the bare page's own.
     const bare = (count: number) => (height: number) =>
       peerRun(
         peer,
-        { shape: 'chat', n: count, page: 20, ahead: 1500, aheadTop: 2500, lines: 2, picture: 40, height },
+        {
+          shape: 'chat',
+          n: count,
+          page: 20,
+          ahead: 1500,
+          aheadTop: 2500,
+          lines: 2,
+          picture: 40,
+          pad: 3,
+          height,
+        },
         TO_OLDEST_AND_BACK,
       );
     await compareWithPeer(browser, {
       title: `Chat message list, ${LONG.toLocaleString('en')} messages`,
       domItems: 'rows',
+      matchPitch: true,
       app: appRun(LONG),
       peer: bare(LONG),
       heapPerItem: {

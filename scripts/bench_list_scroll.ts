@@ -129,6 +129,8 @@ export interface PeerList {
   /** Groups of picture and lines in one item, one under the other. */
   groups?: number;
   per?: number;
+  /** Padding above and below an item's content in px (10 when unset). */
+  pad?: number;
   /** Least height of an item in px: the app's own, so that as many fit in the view. */
   height?: number;
   cols?: number;

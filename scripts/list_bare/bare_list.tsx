@@ -7,7 +7,7 @@ import { Virtuoso, VirtuosoGrid } from 'react-virtuoso';
  * `shape` list | grid | chat (newest at the bottom, older pages above), `n` items, `page` items per
  * page (0: all at once), `ahead` px drawn beyond the view (`aheadTop` above it in a chat), `lines` of
  * text and a `picture` of that many px per item (`groups` of them, one under the other), `per` records
- * per row (tiles), `height` least px of an item, `testid` of an item; a grid has `cols` columns, `gap`
+ * per row (tiles), `height` least px of an item, `pad` px above and below its content, `testid` of an item; a grid has `cols` columns, `gap`
  * px between cells and `edge` px at its sides, and its cells show only the picture with `lines=0`.
  */
 const query = new URLSearchParams(location.search);
@@ -23,6 +23,7 @@ const per = number('per', 1);
 const groups = number('groups', 1);
 const testId = query.get('testid') ?? 'bare-item';
 const minHeight = number('height', 0) || undefined;
+const pad = query.has('pad') ? `${number('pad', 10)}px 12px` : undefined;
 const gridLook = {
   '--cols': number('cols', 2),
   '--gap': `${number('gap', 10)}px`,
@@ -81,7 +82,7 @@ function Row({ records }: { records: Item[] }) {
     <div
       className={groups > 1 ? 'item groups' : 'item'}
       data-testid={testId}
-      style={{ minHeight, boxSizing: 'border-box' }}
+      style={{ minHeight, padding: pad, boxSizing: 'border-box' }}
     >
       {groups > 1
         ? Array.from({ length: groups }, (_, k) => (

@@ -34,20 +34,32 @@ export const Avatar = ChatKitStatelessWidget<AvatarProps>('Avatar', (props, { th
   />
 ));
 
-function AvatarBody(props: AvatarProps & { online?: string; offline?: string }) {
+const IMAGE_STYLE = { borderRadius: dp(4.8) };
+
+/**
+ * The picture alone, filling its box, the default one when empty or broken: for long lists, whose
+ * rows draw many of them and show no status dot.
+ */
+export function AvatarImage(props: Pick<AvatarProps, 'faceUrl' | 'type'>) {
   const type = props.type ?? 1;
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const url = props.faceUrl && props.faceUrl !== failedUrl ? props.faceUrl : defaultAvatarAsset(type);
+  return (
+    <img
+      className={styles.avatarImage}
+      style={IMAGE_STYLE}
+      src={url}
+      alt=""
+      onError={() => setFailedUrl(props.faceUrl)}
+    />
+  );
+}
+
+function AvatarBody(props: AvatarProps & { online?: string; offline?: string }) {
   const dot = avatarDot(props.onlineStatus);
   return (
     <div className={styles.avatar} data-testid="kit-avatar">
-      <img
-        className={styles.avatarImage}
-        style={{ borderRadius: dp(4.8) }}
-        src={url}
-        alt=""
-        onError={() => setFailedUrl(props.faceUrl)}
-      />
+      <AvatarImage faceUrl={props.faceUrl} type={props.type} />
       {dot ? (
         <span
           className={styles.avatarDot}

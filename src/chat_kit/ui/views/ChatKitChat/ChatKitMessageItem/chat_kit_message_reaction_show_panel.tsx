@@ -207,14 +207,22 @@ export interface ChatKitMessageReactionShowPanelProps {
   model: KitChatSeparateViewModel;
 }
 
-/** The reaction chips under a message; nothing when nobody reacted. */
-export const ChatKitMessageReactionShowPanel = observer(function ChatKitMessageReactionShowPanel(
-  props: ChatKitMessageReactionShowPanelProps,
+/**
+ * The reaction chips under a message; nothing when nobody reacted. Only chips follow the chat's
+ * members, so a message without reactions is not drawn again on the chat's notifications.
+ */
+export function ChatKitMessageReactionShowPanel(props: ChatKitMessageReactionShowPanelProps) {
+  const unicodes = MessageReactionUtils.reactedUnicodes(props.message);
+  if (unicodes.length === 0) return null;
+  return <ReactionChips {...props} unicodes={unicodes} />;
+}
+
+const ReactionChips = observer(function ReactionChips(
+  props: ChatKitMessageReactionShowPanelProps & { unicodes: number[] },
 ) {
   void props.model.notifyCount;
   const [open, setOpen] = useState<DetailSheetProps['open']>(null);
-  const unicodes = MessageReactionUtils.reactedUnicodes(props.message);
-  if (unicodes.length === 0) return null;
+  const { unicodes } = props;
   const members = reactionMemberList(props.model);
   const latest = () => {
     const cached = props.model.getOriginMessageList();

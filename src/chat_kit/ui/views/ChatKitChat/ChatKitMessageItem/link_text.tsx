@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { Fragment, type CSSProperties } from 'react';
 import { dp } from '@/widget/theme/design_units';
 import { LinkUtils, linkSegments } from './link_utils';
 import styles from './message_item.module.css';
@@ -10,14 +10,14 @@ export interface LinkTextProps {
   senderSpans?: boolean;
 }
 
-/** A chat text with its links; drawn as text nodes only. */
+/** A chat text with its links; drawn as text nodes only, plain parts without an element of their own. */
 export function LinkText(props: LinkTextProps) {
   const segments = linkSegments(props.text, props.senderSpans === true);
   return (
     <span className={styles.linkText} style={{ fontSize: dp(16), ...props.style }}>
       {segments.map((s, i) =>
         s.link === undefined ? (
-          <span key={i}>{s.text}</span>
+          <Fragment key={i}>{s.text}</Fragment>
         ) : (
           <span
             key={i}

@@ -10,7 +10,8 @@ import {
   type ReactNode,
 } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { useInView } from 'react-intersection-observer';
+import { Virtuoso, type ItemProps, type VirtuosoHandle } from 'react-virtuoso';
 import type { V2TimConversation, V2TimMessage } from '@/platform/im/im_port';
 import type { KitChatSeparateViewModel } from '../../../../business_logic/view_models/kit_chat_separate_view_model';
 import { LoadDirection, TIME_DIVIDER_ELEM_TYPE } from '../../../../business_logic/model_tools/chat_kit_enums';
@@ -67,11 +68,22 @@ const AT_NEWEST_PX = 8;
 const ROW_ESTIMATE_PX = 50;
 const AHEAD_TOP_PX = 2500;
 
-function Dots({ shown = true }: { shown?: boolean }) {
+/**
+ * The loading dots. They pulse only while in sight: a running animation costs a style pass on every
+ * frame, also while the reader is far below the top of the list.
+ */
+export function Dots({ shown = true }: { shown?: boolean }) {
+  const { ref, inView } = useInView({ skip: !shown });
   // Always the same height, so that the rows below do not move when it goes.
   if (!shown) return <div className={styles.dots} />;
   return (
-    <div className={styles.dots} data-testid="chat-list-dots" aria-label="加载中">
+    <div
+      ref={ref}
+      className={styles.dots}
+      data-testid="chat-list-dots"
+      data-moving={inView ? 'true' : undefined}
+      aria-label="加载中"
+    >
       <i />
       <i />
       <i />
@@ -143,8 +155,22 @@ const HistoryRow = memo(function HistoryRow(props: {
   outputLogger.i(
     `${props.arrival ? 'Rendering a unread message: ' : 'Rendering a read message: '}${getMessageIdentifier(m)}, message Type: ${m.elemType}`,
   );
-  return <div className={styles.row}>{props.itemBuilder(m)}</div>;
+  return props.itemBuilder(m);
 });
+
+/** The list's own box of a row, which also keeps the row's layout to itself. */
+const RowBox = forwardRef<HTMLDivElement, ItemProps<V2TimMessage> & { context?: unknown }>(function RowBox(
+  { item: _item, context: _context, ...rest },
+  ref,
+) {
+  return <div {...rest} ref={ref} className={styles.row} />;
+});
+
+/** The list's parts, the same on every drawing; the header shows the dots while older entries remain. */
+const components = {
+  Header: ({ context }: { context?: boolean }) => <Dots shown={context ?? false} />,
+  Item: RowBox,
+};
 
 /** The row at the top edge of the view: its index in the list and its distance from that edge. */
 function rowAtTop(el: HTMLElement): { index: number; top: number } | null {
@@ -589,7 +615,8 @@ export const ChatKitHistoryMessageList = observer(
           onScroll={onScroll}
           totalListHeightChanged={onHeightChanged}
           itemsRendered={onRendered}
-          components={{ Header: () => <Dots shown={showDots} /> }}
+          components={components}
+          context={showDots}
           itemContent={(i, m) => (
             <HistoryRow
               message={m}

@@ -68,28 +68,53 @@ export const ChatKitHistoryMessageListContainer = forwardRef<
       requestForData(anchor, direction, model, count),
     [model],
   );
-  const itemBuilder = (message: V2TimMessage) => (
-    <ChatKitHistoryMessageListItem
-      message={message}
-      model={model}
-      scrollToIndex={(m) => controller.scrollToIndex(m)}
-      scrollToIndexBegin={(m) => controller.scrollToIndexBegin(m)}
-      messageItemBuilder={props.messageItemBuilder ?? undefined}
-      toolTipsConfig={rowToolTipsConfig(props.extraTipsActionItemBuilder ?? undefined)}
-      onMentionSender={(userID, nickName) => props.onMentionSender?.(userID ?? '', nickName ?? '')}
-      inputController={props.inputController}
-      onOpenFileMessage={props.onOpenFileMessage}
-      onOpenImageMessage={props.onOpenImageMessage}
-    />
+  // The rows' props stay the same objects while what they are built with stays the same, so that a
+  // row is drawn again only when its own message or state changes; each call uses the latest props.
+  const latest = useRef(props);
+  latest.current = props;
+  const rowCallbacks = useMemo(
+    () => ({
+      scrollToIndex: (m: V2TimMessage) => controller.scrollToIndex(m),
+      scrollToIndexBegin: (m: V2TimMessage) => controller.scrollToIndexBegin(m),
+      onMentionSender: (userID: string | undefined, nickName: string | undefined) =>
+        latest.current.onMentionSender?.(userID ?? '', nickName ?? ''),
+      onOpenFileMessage: (message: V2TimMessage) => latest.current.onOpenFileMessage?.(message),
+      onOpenImageMessage: (msgID: string) => latest.current.onOpenImageMessage?.(msgID),
+    }),
+    [controller],
   );
-  // One builder while what rows are built with stays the same, so that rows whose entry did not
-  // change are not built again each time the chat redraws; each build uses the latest props.
-  const latestItemBuilder = useRef(itemBuilder);
-  latestItemBuilder.current = itemBuilder;
+  const { messageItemBuilder, extraTipsActionItemBuilder, inputController } = props;
+  // Rows open files and pictures themselves unless the host takes them.
+  const hostOpensFiles = !!props.onOpenFileMessage;
+  const hostOpensImages = !!props.onOpenImageMessage;
+  const toolTipsConfig = useMemo(
+    () => rowToolTipsConfig(extraTipsActionItemBuilder ?? undefined),
+    [extraTipsActionItemBuilder],
+  );
   const stableItemBuilder = useCallback(
-    (message: V2TimMessage) => latestItemBuilder.current(message),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [model, controller, props.messageItemBuilder, props.extraTipsActionItemBuilder, props.inputController],
+    (message: V2TimMessage) => (
+      <ChatKitHistoryMessageListItem
+        message={message}
+        model={model}
+        scrollToIndex={rowCallbacks.scrollToIndex}
+        scrollToIndexBegin={rowCallbacks.scrollToIndexBegin}
+        onMentionSender={rowCallbacks.onMentionSender}
+        messageItemBuilder={messageItemBuilder ?? undefined}
+        toolTipsConfig={toolTipsConfig}
+        inputController={inputController}
+        onOpenFileMessage={hostOpensFiles ? rowCallbacks.onOpenFileMessage : undefined}
+        onOpenImageMessage={hostOpensImages ? rowCallbacks.onOpenImageMessage : undefined}
+      />
+    ),
+    [
+      model,
+      rowCallbacks,
+      messageItemBuilder,
+      toolTipsConfig,
+      inputController,
+      hostOpensFiles,
+      hostOpensImages,
+    ],
   );
   return (
     <ChatKitHistoryMessageListSelector

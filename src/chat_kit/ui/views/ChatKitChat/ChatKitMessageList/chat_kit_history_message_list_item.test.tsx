@@ -52,7 +52,7 @@ const msg = (m: Partial<V2TimMessage>): V2TimMessage => ({
 });
 
 /** Shows the entry as the list does: a copy of the cached message. */
-function row(m: V2TimMessage, cache = true) {
+function row(m: V2TimMessage, cache = true, messageRowBuilder: () => null = () => null) {
   if (cache) global.messageListMap.set(PEER, [m]);
   return render(
     <ChatKitHistoryMessageListItem
@@ -65,7 +65,7 @@ function row(m: V2TimMessage, cache = true) {
       messageItemBuilder={{
         customMessageItemBuilder: () => null,
         groupTipsMessageItemBuilder: () => null,
-        messageRowBuilder: () => null,
+        messageRowBuilder,
       }}
     />,
   );
@@ -207,6 +207,42 @@ describe('resend', () => {
   });
 });
 
+describe('redrawing', () => {
+  /** The row with a row builder that counts the row's drawings. */
+  function counted(m: V2TimMessage) {
+    const builds = vi.fn(() => null);
+    row(m, true, builds);
+    return builds;
+  }
+
+  it('is not drawn again on notifications that change nothing it shows', () => {
+    const builds = counted(msg({ isSelf: false }));
+    const drawn = builds.mock.calls.length;
+    act(() => vm.notifyListeners());
+    act(() => global.notifyListeners());
+    act(() => (vm.jumpMsgID = 'other'));
+    expect(builds).toHaveBeenCalledTimes(drawn);
+  });
+
+  it.each<[string, () => void]>([
+    ['it becomes the jump target', () => (vm.jumpMsgID = 'm1')],
+    ['multi-select starts', () => vm.updateMultiSelectStatus(true)],
+    [
+      'its cached copy is read by the peer',
+      () => global.messageListMap.set(PEER, [msg({ isPeerRead: true })]),
+    ],
+  ])('is drawn again when %s', (_name, change) => {
+    const builds = counted(msg({}));
+    const drawn = builds.mock.calls.length;
+    act(() => {
+      change();
+      vm.notifyListeners();
+      global.notifyListeners();
+    });
+    expect(builds.mock.calls.length).toBeGreaterThan(drawn);
+  });
+});
+
 describe('the blink of a jumped-to text bubble', () => {
   it('is on at 0, 600, 1200 and 1800 ms, off for good at 2100 ms, and clears the jump', async () => {
     vm.jumpMsgID = 'm1';
@@ -245,6 +281,16 @@ describe('the default row', () => {
     expect(vm.multiSelectedMessageList.map((m) => m.msgID)).toEqual(['m1']);
     expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
     fireEvent.click(bubble);
+    expect(vm.multiSelectedMessageList).toEqual([]);
+  });
+
+  it.each([true, false])('a tap on the check box selects the message once (own: %s)', (isSelf) => {
+    vm.isMultiSelect = true;
+    row(msg({ isSelf }));
+    fireEvent.click(screen.getByRole('checkbox'));
+    expect(vm.multiSelectedMessageList.map((m) => m.msgID)).toEqual(['m1']);
+    expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByRole('checkbox'));
     expect(vm.multiSelectedMessageList).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DotLoading } from 'antd-mobile';
 import { ExclamationCircleFill } from 'antd-mobile-icons';
@@ -17,7 +17,7 @@ import { serviceLocator } from '../../../../data_services/service_locator';
 import type { MessageItemBuilder, ToolTipsConfig } from '../../../config/message_item_builder';
 import { MessageUtils } from '../../../utils/message/message_utils';
 import { TimeAgo } from '../../../utils/message/time_ago';
-import { Avatar } from '../../../widgets/avatar';
+import { AvatarImage } from '../../../widgets/avatar';
 import { CheckBoxButton } from '../../../widgets/check_box_button';
 import { useChatConfig } from '../chat_kit_chat_provider_scope';
 import type { ChatKitInputTextFieldController } from '../chat_kit_input_text_field_controller';
@@ -130,14 +130,28 @@ function useLongPress(action: () => void) {
   };
 }
 
-/** What a row shows of its cached message besides the list's structure. */
-function ownMessageState(
+/** A number for each list a row reads, so that a new list redraws the rows that show it. */
+const listIds = new WeakMap<object, number>();
+let nextListId = 0;
+function listId(list: object): number {
+  let id = listIds.get(list);
+  if (id === undefined) listIds.set(list, (id = ++nextListId));
+  return id;
+}
+
+/**
+ * What a row shows of its cached message and of the chat's state, as one comparable value: the row
+ * is drawn again when this changes, not on every notification of the store or of the chat.
+ */
+function rowState(
   globalModel: KitChatGlobalModel,
-  conversationID: string,
+  model: KitChatSeparateViewModel,
   entry: V2TimMessage,
 ): string {
   if (entry.elemType === TIME_DIVIDER_ELEM_TYPE || entry.elemType === LATEST_DIVIDER_ELEM_TYPE) return '';
-  const m = liveMessage(globalModel.messageListMap.get(conversationID), entry);
+  const m = liveMessage(globalModel.messageListMap.get(model.conversationID), entry);
+  const msgID = m.msgID ?? '';
+  const selected = model.isMultiSelect && model.multiSelectedMessageList.some((x) => sameMessage(x, m));
   return JSON.stringify([
     m.status,
     m.isPeerRead,
@@ -145,20 +159,34 @@ function ownMessageState(
     m.localCustomData,
     m.localCustomInt,
     m.id,
-    globalModel.isWaiting(m.msgID ?? ''),
+    globalModel.isWaiting(msgID),
+    msgID !== '' && model.jumpMsgID === msgID,
+    model.isMultiSelect,
+    selected,
+    m.elemType === E.V2TIM_ELEM_TYPE_GROUP_TIPS ? listId(model.groupMemberList) : 0,
   ]);
 }
 
-/** Redraws the row when its own message changes in the store, not on every change of the store. */
-function useOwnMessage(globalModel: KitChatGlobalModel, conversationID: string, entry: V2TimMessage): void {
+const sameMessage = (a: V2TimMessage, b: V2TimMessage) => a.msgID === b.msgID && a.id === b.id;
+
+/** Redraws the row when what it shows changes in the store or in the chat's state. */
+function useRowState(
+  globalModel: KitChatGlobalModel,
+  model: KitChatSeparateViewModel,
+  entry: V2TimMessage,
+): void {
   const subscribe = useCallback(
     (onChange: () => void) => {
       globalModel.addListener(onChange);
-      return () => globalModel.removeListener(onChange);
+      model.addListener(onChange);
+      return () => {
+        globalModel.removeListener(onChange);
+        model.removeListener(onChange);
+      };
     },
-    [globalModel],
+    [globalModel, model],
   );
-  useSyncExternalStore(subscribe, () => ownMessageState(globalModel, conversationID, entry));
+  useSyncExternalStore(subscribe, () => rowState(globalModel, model, entry));
 }
 
 /** True from the moment the row becomes the jump target until its blink is over. */
@@ -188,17 +216,19 @@ function Notice(props: { children: ReactNode; testID: string }) {
   );
 }
 
-/** One entry of the message list: a divider, the unread marker, a notice, or a message row. */
-export const ChatKitHistoryMessageListItem = observer(function ChatKitHistoryMessageListItem(
+/**
+ * One entry of the message list: a divider, the unread marker, a notice, or a message row. Drawn
+ * again only for new props or when what it shows of its message and of the chat changes.
+ */
+export const ChatKitHistoryMessageListItem = memo(function ChatKitHistoryMessageListItem(
   props: ChatKitHistoryMessageListItemProps,
 ) {
   const { model } = props;
   const globalModel = serviceLocator.get('KitChatGlobalModel') as unknown as KitChatGlobalModel;
   const config = useChatConfig();
-  void model.notifyCount;
   const entry = props.message;
   // Each row follows its own message: read flags, reactions and translations show at once.
-  useOwnMessage(globalModel, model.conversationID, entry);
+  useRowState(globalModel, model, entry);
   const jumpedTo = useRecentJump(!!entry.msgID && model.jumpMsgID === entry.msgID);
   if (entry.elemType === TIME_DIVIDER_ELEM_TYPE)
     return (
@@ -268,30 +298,41 @@ export const ChatKitHistoryMessageListItem = observer(function ChatKitHistoryMes
     clearJump,
     props.scrollToIndexBegin,
   );
+  const rowAttrs: RowAttrs = {
+    'data-testid': 'chat-row',
+    'data-key': getMessageIdentifier(entry),
+    'data-msgid': m.msgID,
+    'data-jump': isBubbleJump || jumpedTo ? 'true' : undefined,
+    'data-self': isSelf ? 'true' : 'false',
+  };
+  if (row != null)
+    return (
+      <div className={styles.messageRow} {...rowAttrs}>
+        {row}
+      </div>
+    );
   return (
-    <div
-      className={styles.messageRow}
-      data-testid="chat-row"
-      data-key={getMessageIdentifier(entry)}
-      data-msgid={m.msgID}
-      data-jump={isBubbleJump || jumpedTo ? 'true' : undefined}
-      data-self={isSelf ? 'true' : 'false'}
-    >
-      {row ?? (
-        <DefaultRow
-          message={m}
-          isSelf={isSelf}
-          bubble={bubble}
-          model={model}
-          isWaiting={globalModel.isWaiting(msgID)}
-          showGroupReadReceipts={config.showGroupReadReceipts}
-          onMentionSender={props.onMentionSender}
-          toolTipsConfig={props.toolTipsConfig}
-        />
-      )}
-    </div>
+    <DefaultRow
+      rowAttrs={rowAttrs}
+      message={m}
+      isSelf={isSelf}
+      bubble={bubble}
+      model={model}
+      isWaiting={globalModel.isWaiting(msgID)}
+      showGroupReadReceipts={config.showGroupReadReceipts}
+      onMentionSender={props.onMentionSender}
+      toolTipsConfig={props.toolTipsConfig}
+    />
   );
 });
+
+interface RowAttrs {
+  'data-testid': string;
+  'data-key': string;
+  'data-msgid': string | undefined;
+  'data-jump': 'true' | undefined;
+  'data-self': 'true' | 'false';
+}
 
 /** Replies and merged records, which the row's menus and jumps reach; none for other kinds. */
 function menuBubble(
@@ -372,6 +413,7 @@ function messageBubble(
 }
 
 interface DefaultRowProps {
+  rowAttrs: RowAttrs;
   message: V2TimMessage;
   isSelf: boolean;
   bubble: ReactNode;
@@ -386,6 +428,7 @@ function DefaultRow(props: DefaultRowProps) {
   const { message: m, isSelf, model } = props;
   const rowKey = useRef<HTMLDivElement>(null);
   const targetKey = useRef<HTMLDivElement>(null);
+  const checkSlot = useRef<HTMLDivElement>(null);
   const [hovered, setHovered] = useState(false);
   const wide = ChatKitScreenUtils.getFormFactor() === DeviceType.Desktop;
   const menu = useRowMenu({
@@ -402,7 +445,7 @@ function DefaultRow(props: DefaultRowProps) {
   const isGroup = model.conversationType === ConvType.group;
   const selected = model.multiSelectedMessageList.some((x) => x.msgID === m.msgID && x.id === m.id);
   const longPress = useLongPress(() => props.onMentionSender?.(m.sender, m.nickName));
-  const selfInfo = serviceLocator.get('KitSelfInfoViewModel').loginInfo;
+  const side = isSelf ? styles.columnSelf : styles.columnOther;
   const toggle = (on: boolean) => {
     if (on) model.addToMultiSelectedMessageList(m);
     else
@@ -422,33 +465,58 @@ function DefaultRow(props: DefaultRowProps) {
         )}
       />
     ) : null;
-  const status = (
-    <StatusColumn
-      message={m}
-      convType={model.conversationType}
-      showGroupReadReceipts={props.showGroupReadReceipts}
-      model={model}
-      hoverBar={hoverBar}
-    />
-  );
+  // Another's message has no marks: its column is there only for the hover bar.
+  const status =
+    isSelf || hoverBar ? (
+      <StatusColumn
+        message={m}
+        convType={model.conversationType}
+        showGroupReadReceipts={props.showGroupReadReceipts}
+        model={model}
+        hoverBar={hoverBar}
+      />
+    ) : null;
   const showName = isGroup && !isSelf;
+  const line = (
+    <div className={showName ? styles.bubbleLine : `${styles.bubbleLine} ${styles.lineAlone} ${side}`}>
+      {isSelf ? status : null}
+      <div
+        ref={targetKey}
+        className={`${styles.bubbleHolder} ${side}`}
+        style={model.isMultiSelect ? { pointerEvents: 'none' } : undefined}
+        data-testid="chat-bubble-holder"
+        {...bubblePress}
+      >
+        {props.bubble}
+        <ChatKitTextTranslationElem message={m} isFromSelf={isSelf} model={model} />
+      </div>
+      {isUnplayedVoice(m) ? <i className={styles.voiceDot} data-testid="chat-voice-dot" /> : null}
+      {!isSelf ? status : null}
+    </div>
+  );
+  // The row's padding, its line (the check box and the message) and the message's side are one box.
   return (
-    <div
-      className={styles.rowLine}
-      ref={rowKey}
-      onMouseEnter={wide ? () => setHovered(true) : undefined}
-      onMouseLeave={wide ? () => setHovered(false) : undefined}
-    >
-      {menu.overlay}
-      {model.isMultiSelect ? (
-        <div className={styles.checkSlot}>
-          <CheckBoxButton checked={selected} onChanged={toggle} />
-        </div>
-      ) : null}
+    <div className={styles.messageRow} {...props.rowAttrs}>
       <div
         className={`${styles.messageArea} ${isSelf ? styles.areaSelf : styles.areaOther}`}
-        onClick={model.isMultiSelect ? () => toggle(!selected) : undefined}
+        ref={rowKey}
+        onMouseEnter={wide ? () => setHovered(true) : undefined}
+        onMouseLeave={wide ? () => setHovered(false) : undefined}
+        onClick={
+          model.isMultiSelect
+            ? (event) => {
+                // The check box toggles by itself.
+                if (!checkSlot.current?.contains(event.target as Node)) toggle(!selected);
+              }
+            : undefined
+        }
       >
+        {menu.overlay}
+        {model.isMultiSelect ? (
+          <div className={styles.checkSlot} ref={checkSlot}>
+            <CheckBoxButton checked={selected} onChanged={toggle} />
+          </div>
+        ) : null}
         {!isSelf ? (
           <div
             className={styles.avatar}
@@ -456,38 +524,34 @@ function DefaultRow(props: DefaultRowProps) {
             data-testid="chat-row-avatar"
             {...longPress}
           >
-            <Avatar faceUrl={m.faceUrl ?? ''} />
+            <AvatarImage faceUrl={m.faceUrl ?? ''} />
           </div>
         ) : null}
         {isSelf && waiting ? <DotLoading className={styles.waiting} /> : null}
-        <div className={`${styles.bubbleColumn} ${isSelf ? styles.columnSelf : styles.columnOther}`}>
-          {showName ? <div className={styles.senderName}>{MessageUtils.getDisplayName(m)}</div> : null}
-          <div className={styles.bubbleLine}>
-            {isSelf ? status : null}
-            <div
-              ref={targetKey}
-              className={`${styles.bubbleHolder} ${isSelf ? styles.columnSelf : styles.columnOther}`}
-              style={model.isMultiSelect ? { pointerEvents: 'none' } : undefined}
-              data-testid="chat-bubble-holder"
-              {...bubblePress}
-            >
-              {props.bubble}
-              <ChatKitTextTranslationElem message={m} isFromSelf={isSelf} model={model} />
-            </div>
-            {isUnplayedVoice(m) ? <i className={styles.voiceDot} data-testid="chat-voice-dot" /> : null}
-            {!isSelf ? status : null}
+        {showName ? (
+          <div className={`${styles.bubbleColumn} ${side}`}>
+            <div className={styles.senderName}>{MessageUtils.getDisplayName(m)}</div>
+            {line}
           </div>
-        </div>
+        ) : (
+          line
+        )}
         {!isSelf && waiting ? <DotLoading className={styles.waiting} /> : null}
         {isSelf ? (
           <div className={styles.avatar}>
-            <Avatar faceUrl={selfInfo?.faceUrl ?? m.faceUrl ?? ''} />
+            <SelfAvatar fallback={m.faceUrl ?? ''} />
           </div>
         ) : null}
       </div>
     </div>
   );
 }
+
+/** The user's own picture, which follows the signed-in user's profile. */
+const SelfAvatar = observer(function SelfAvatar(props: { fallback: string }) {
+  const selfInfo = serviceLocator.get('KitSelfInfoViewModel').loginInfo;
+  return <AvatarImage faceUrl={selfInfo?.faceUrl ?? props.fallback} />;
+});
 
 function StatusColumn(props: {
   message: V2TimMessage;
@@ -506,7 +570,6 @@ function StatusColumn(props: {
   };
   return (
     <div className={styles.statusColumn} data-testid="chat-status">
-      <div className={styles.statusSpace} />
       {marks.failedStatus !== undefined ? (
         <div className={styles.failed}>
           <span className={styles.failedNumber}>{marks.failedStatus}</span>
