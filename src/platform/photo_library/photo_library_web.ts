@@ -6,7 +6,7 @@ import type { FileStorePort } from '../file_store/file_store_port';
 import type { LocalFile } from '../file_store/local_file';
 import { sdkSurfaces, type SdkSurfaceRegistry } from '../surface/sdk_surface_registry';
 import { LimitedChooserSheet } from './limited_chooser_sheet';
-import { drawCover } from './thumbnail_draw';
+import { drawCover, LIBRARY_FILES } from './thumbnail_draw';
 import type { ThumbnailJob, ThumbnailReply } from './thumbnail_worker';
 import type { LibraryManifest, ManifestAlbum, ManifestItem } from './photo_library_manifest';
 import {
@@ -38,13 +38,21 @@ export const canvasThumbnail: ThumbnailDrawer = async (picture, width, height) =
   return new Uint8Array(await blob.arrayBuffer());
 };
 
+/** Draws the thumbnail of the file at an address of the library database `dbName`. */
+type FileThumbnailDrawer = (
+  url: string,
+  dbName: string,
+  width: number,
+  height: number,
+) => Promise<Uint8Array>;
+
 /**
- * The same drawing in a worker, as a device library hands out thumbnails made away from the screen's
- * thread; the page's thread only posts the file and takes the bytes. Without workers or offscreen
- * canvases it draws on the page's thread.
+ * The file read and drawn in a worker, as a device library hands out thumbnails made away from the
+ * screen's thread: the page's thread only posts the address and takes the bytes. Null without workers
+ * or offscreen canvases.
  */
-export function workerThumbnail(): ThumbnailDrawer {
-  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return canvasThumbnail;
+function workerThumbnails(): FileThumbnailDrawer | null {
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
   let worker: Worker | null = null;
   let next = 0;
   const waiting = new Map<number, { resolve: (bytes: Uint8Array) => void; reject: (e: Error) => void }>();
@@ -64,12 +72,12 @@ export function workerThumbnail(): ThumbnailDrawer {
     };
     return w;
   };
-  return (picture, width, height) =>
+  return (url, dbName, width, height) =>
     new Promise<Uint8Array>((resolve, reject) => {
       const id = ++next;
       waiting.set(id, { resolve, reject });
       worker ??= start();
-      worker.postMessage({ id, picture, width, height } satisfies ThumbnailJob);
+      worker.postMessage({ id, url, dbName, width, height } satisfies ThumbnailJob);
     });
 }
 
@@ -88,7 +96,7 @@ export interface PhotoLibraryControls {
 const DB_VERSION = 1;
 const ITEMS = 'items';
 const ALBUMS = 'albums';
-const FILES = 'files';
+const FILES = LIBRARY_FILES;
 
 interface StoredItem extends ManifestItem {
   order: number;
@@ -157,7 +165,7 @@ export class PhotoLibraryWeb implements PhotoLibraryPort {
   private readonly blobs = new Map<string, Promise<Blob>>();
   /** Thumbnails drawn once, by item and size. */
   private readonly thumbnails = new Map<string, Promise<Uint8Array | null>>();
-  private drawer: ThumbnailDrawer | null = null;
+  private inWorker: FileThumbnailDrawer | null | undefined;
 
   constructor(
     private readonly fileStore: () => FileStorePort,
@@ -169,8 +177,12 @@ export class PhotoLibraryWeb implements PhotoLibraryPort {
     } = {},
   ) {}
 
+  private get dbName(): string {
+    return this.options.dbName ?? 'lexvane-photo-library';
+  }
+
   private open(): Promise<IDBPDatabase> {
-    this.db ??= openDB(this.options.dbName ?? 'lexvane-photo-library', DB_VERSION, {
+    this.db ??= openDB(this.dbName, DB_VERSION, {
       upgrade(db) {
         db.createObjectStore(ITEMS, { keyPath: 'id' });
         db.createObjectStore(ALBUMS, { keyPath: 'id' });
@@ -350,8 +362,12 @@ export class PhotoLibraryWeb implements PhotoLibraryPort {
     const source =
       item.kind === MediaKind.video ? item.poster : item.kind === MediaKind.image ? item.file : null;
     if (!source) return null;
-    this.drawer ??= this.options.drawThumbnail ?? workerThumbnail();
-    return this.drawer(await this.blobAt(source), width, height);
+    const drawer = this.options.drawThumbnail;
+    if (!drawer) {
+      this.inWorker ??= workerThumbnails();
+      if (this.inWorker) return this.inWorker(source, this.dbName, width, height);
+    }
+    return (drawer ?? canvasThumbnail)(await this.blobAt(source), width, height);
   }
 
   async file(asset: MediaAsset): Promise<LocalFile | null> {

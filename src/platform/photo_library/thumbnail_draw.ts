@@ -10,3 +10,6 @@ export function drawCover(
   const h = bitmap.height * scale;
   context.drawImage(bitmap, (width - w) / 2, (height - h) / 2, w, h);
 }
+
+/** The library database's store of files, keyed by address. */
+export const LIBRARY_FILES = 'files';
