@@ -26,13 +26,9 @@ export function assetTypeText(useAssetType: number | bigint | null | undefined):
   return useAssetType != null && Number(useAssetType) === 1 ? '点数' : '额度';
 }
 
+/** One line of label and value, as one text: one run to lay out rather than two. */
 function buildRowItem(label: string, value: string | null | undefined) {
-  return (
-    <div className={styles.line}>
-      {label}
-      {value ?? ''}
-    </div>
-  );
+  return <div className={styles.line}>{`${label}${value ?? ''}`}</div>;
 }
 
 /** One card; kept while its record is the same, as the list asks for every card it shows at each move. */
