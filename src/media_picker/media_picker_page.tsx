@@ -154,6 +154,8 @@ interface GridMarks {
   selectedDescriptions: string;
   selectedMaximumAssets: boolean;
   albumListOpen: boolean;
+  /** The side of a selection mark: read from the window once per drawing, not by every tile. */
+  markSize: number;
 }
 
 /** Marks, order number, the full-selection cover and the screen-reader node of one tile. */
@@ -172,7 +174,7 @@ function TileMarks({
   const order = marks.selectedAssets.findIndex((a) => a.equals(asset));
   const selected = marks.selectedDescriptions.includes(asset.description);
   const banned = !selected && marks.selectedMaximumAssets;
-  const s = markSize(delegate.columns);
+  const s = marks.markSize;
   const st = delegate.texts.semanticsTextDelegate;
   const hint = assetSemanticHint(st, asset);
   const open = () => void delegate.viewAsset(asset).catch(silentError);
@@ -241,7 +243,8 @@ const sameMarks = (a: GridMarks, b: GridMarks) =>
   a.selectedAssets === b.selectedAssets &&
   a.selectedDescriptions === b.selectedDescriptions &&
   a.selectedMaximumAssets === b.selectedMaximumAssets &&
-  a.albumListOpen === b.albumListOpen;
+  a.albumListOpen === b.albumListOpen &&
+  a.markSize === b.markSize;
 
 /**
  * One tile, drawn again only when its item or the marks change: the grid asks for every tile it shows
@@ -271,6 +274,7 @@ const AssetsGrid = observer(function AssetsGrid({ delegate }: Props) {
     selectedDescriptions: p.selectedDescriptions,
     selectedMaximumAssets: p.selectedMaximumAssets,
     albumListOpen: delegate.albumListOpen,
+    markSize: markSize(delegate.columns),
   };
   return (
     <VirtuosoGrid
