@@ -44,6 +44,8 @@ export interface ListRun {
   scroller: (page: Page) => Locator;
   items: (page: Page) => Locator;
   phases: ScrollPhase[];
+  /** Runs once the scroll is over, before the figures are read (a trace of the scroll ends here). */
+  afterScroll?: (page: Page) => Promise<void>;
 }
 
 const frames = (page: Page) =>
@@ -99,6 +101,7 @@ export async function measureList(browser: Browser, slowdown: number, run: ListR
     }
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await run.afterScroll?.(page);
     return {
       maxItems,
       longTasks: tasks.length,

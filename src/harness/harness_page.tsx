@@ -306,6 +306,7 @@ export function HarnessPage() {
           view === 'list' ||
           view === 'ai' ||
           view === 'contractList' ||
+          view === 'studioList' ||
           view === 'mallOrders' ||
           view === 'mallGrid'
             ? styles.fill

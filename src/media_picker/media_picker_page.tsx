@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { VirtuosoGrid } from 'react-virtuoso';
 import {
@@ -35,6 +35,9 @@ function dateLabel(ms: number): string {
   return d.getMilliseconds() ? `${base}.${p(d.getMilliseconds(), 3)}` : base;
 }
 
+/** How long a tile stays drawn before its picture is asked. */
+export const TILE_SETTLE_MS = 60;
+
 /**
  * The tile's picture: fetched once per item while the picker is open, kept across redraws of the marks
  * and shown again at once when the tile comes back into view.
@@ -58,21 +61,25 @@ function TilePicture({
     }
     let alive = true;
     const { width, height } = delegate.gridThumbSize;
-    platform.photoLibrary
-      .thumbnail(asset, width, height)
-      .then((bytes) => {
-        if (!alive) return;
-        if (!bytes) return setState({ url: null, failed: true });
-        const url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' }));
-        delegate.thumbnails.put(asset, url);
-        setState({ url, failed: false });
-      })
-      .catch((error: unknown) => {
-        silentError(error);
-        if (alive) setState({ url: null, failed: true });
-      });
+    // Asked once the tile has stayed: tiles that a fling carries past ask the library for nothing.
+    const asking = setTimeout(() => {
+      platform.photoLibrary
+        .thumbnail(asset, width, height)
+        .then((bytes) => {
+          if (!alive) return;
+          if (!bytes) return setState({ url: null, failed: true });
+          const url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' }));
+          delegate.thumbnails.put(asset, url);
+          setState({ url, failed: false });
+        })
+        .catch((error: unknown) => {
+          silentError(error);
+          if (alive) setState({ url: null, failed: true });
+        });
+    }, TILE_SETTLE_MS);
     return () => {
       alive = false;
+      clearTimeout(asking);
     };
   }, [asset, delegate]);
   if (state.failed) {
@@ -83,7 +90,7 @@ function TilePicture({
     );
   }
   return state.url ? (
-    <img className={styles.picture} src={state.url} alt="" draggable={false} />
+    <img className={styles.picture} src={state.url} alt="" draggable={false} decoding="async" />
   ) : (
     <div className={styles.pictureLoading} />
   );
@@ -147,6 +154,8 @@ interface GridMarks {
   selectedDescriptions: string;
   selectedMaximumAssets: boolean;
   albumListOpen: boolean;
+  /** The side of a selection mark: read from the window once per drawing, not by every tile. */
+  markSize: number;
 }
 
 /** Marks, order number, the full-selection cover and the screen-reader node of one tile. */
@@ -165,7 +174,7 @@ function TileMarks({
   const order = marks.selectedAssets.findIndex((a) => a.equals(asset));
   const selected = marks.selectedDescriptions.includes(asset.description);
   const banned = !selected && marks.selectedMaximumAssets;
-  const s = markSize(delegate.columns);
+  const s = marks.markSize;
   const st = delegate.texts.semanticsTextDelegate;
   const hint = assetSemanticHint(st, asset);
   const open = () => void delegate.viewAsset(asset).catch(silentError);
@@ -223,25 +232,36 @@ function TileMarks({
   );
 }
 
-function Tile({
-  asset,
-  index,
-  delegate,
-  marks,
-}: {
+interface TileProps {
   asset: MediaAsset;
   index: number;
   delegate: DefaultMediaPickerBuilderDelegate;
   marks: GridMarks;
-}) {
-  delegate.onTileBuilt(index);
-  return (
-    <div className={styles.tile} key={asset.id}>
-      <ItemView asset={asset} delegate={delegate} />
-      <TileMarks asset={asset} index={index} delegate={delegate} marks={marks} />
-    </div>
-  );
 }
+
+const sameMarks = (a: GridMarks, b: GridMarks) =>
+  a.selectedAssets === b.selectedAssets &&
+  a.selectedDescriptions === b.selectedDescriptions &&
+  a.selectedMaximumAssets === b.selectedMaximumAssets &&
+  a.albumListOpen === b.albumListOpen &&
+  a.markSize === b.markSize;
+
+/**
+ * One tile, drawn again only when its item or the marks change: the grid asks for every tile it shows
+ * whenever its drawn range moves.
+ */
+const Tile = memo(
+  function Tile({ asset, index, delegate, marks }: TileProps) {
+    return (
+      <div className={styles.tile} key={asset.id}>
+        <ItemView asset={asset} delegate={delegate} />
+        <TileMarks asset={asset} index={index} delegate={delegate} marks={marks} />
+      </div>
+    );
+  },
+  (a, b) =>
+    a.asset === b.asset && a.index === b.index && a.delegate === b.delegate && sameMarks(a.marks, b.marks),
+);
 
 const AssetsGrid = observer(function AssetsGrid({ delegate }: Props) {
   const p = delegate.provider;
@@ -254,6 +274,7 @@ const AssetsGrid = observer(function AssetsGrid({ delegate }: Props) {
     selectedDescriptions: p.selectedDescriptions,
     selectedMaximumAssets: p.selectedMaximumAssets,
     albumListOpen: delegate.albumListOpen,
+    markSize: markSize(delegate.columns),
   };
   return (
     <VirtuosoGrid
@@ -266,9 +287,11 @@ const AssetsGrid = observer(function AssetsGrid({ delegate }: Props) {
       itemClassName={styles.gridItem}
       computeItemKey={(i) => assets[i]?.id ?? i}
       overscan={200}
-      itemContent={(i) =>
-        assets[i] ? <Tile asset={assets[i]} index={i} delegate={delegate} marks={marks} /> : null
-      }
+      itemContent={(i) => {
+        // Every time the grid draws the tile, as the next page is asked from a drawn tile.
+        delegate.onTileBuilt(i);
+        return assets[i] ? <Tile asset={assets[i]} index={i} delegate={delegate} marks={marks} /> : null;
+      }}
       data-testid="asset-grid"
     />
   );

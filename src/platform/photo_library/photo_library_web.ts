@@ -6,6 +6,8 @@ import type { FileStorePort } from '../file_store/file_store_port';
 import type { LocalFile } from '../file_store/local_file';
 import { sdkSurfaces, type SdkSurfaceRegistry } from '../surface/sdk_surface_registry';
 import { LimitedChooserSheet } from './limited_chooser_sheet';
+import { drawCover, LIBRARY_FILES } from './thumbnail_draw';
+import type { ThumbnailJob, ThumbnailReply } from './thumbnail_worker';
 import type { LibraryManifest, ManifestAlbum, ManifestItem } from './photo_library_manifest';
 import {
   MediaAlbum,
@@ -23,21 +25,61 @@ import {
 /** Draws JPEG bytes of a picture covering width by height. */
 export type ThumbnailDrawer = (picture: Blob, width: number, height: number) => Promise<Uint8Array>;
 
-/** Browser drawing: decode, crop to cover, encode as JPEG. */
+/** Browser drawing on the page's thread: decode, crop to cover, encode as JPEG. */
 export const canvasThumbnail: ThumbnailDrawer = async (picture, width, height) => {
   const bitmap = await createImageBitmap(picture);
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
-  const scale = Math.max(width / bitmap.width, height / bitmap.height);
-  const w = bitmap.width * scale;
-  const h = bitmap.height * scale;
-  canvas.getContext('2d')!.drawImage(bitmap, (width - w) / 2, (height - h) / 2, w, h);
+  drawCover(canvas.getContext('2d')!, bitmap, width, height);
   bitmap.close();
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.8));
   if (!blob) throw new Error('thumbnail not encoded');
   return new Uint8Array(await blob.arrayBuffer());
 };
+
+/** Draws the thumbnail of the file at an address of the library database `dbName`. */
+type FileThumbnailDrawer = (
+  url: string,
+  dbName: string,
+  width: number,
+  height: number,
+) => Promise<Uint8Array>;
+
+/**
+ * The file read and drawn in a worker, as a device library hands out thumbnails made away from the
+ * screen's thread: the page's thread only posts the address and takes the bytes. Null without workers
+ * or offscreen canvases.
+ */
+function workerThumbnails(): FileThumbnailDrawer | null {
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
+  let worker: Worker | null = null;
+  let next = 0;
+  const waiting = new Map<number, { resolve: (bytes: Uint8Array) => void; reject: (e: Error) => void }>();
+  const start = () => {
+    const w = new Worker(new URL('./thumbnail_worker.ts', import.meta.url), { type: 'module' });
+    w.onmessage = ({ data }: MessageEvent<ThumbnailReply>) => {
+      const job = waiting.get(data.id);
+      waiting.delete(data.id);
+      if ('bytes' in data) job?.resolve(new Uint8Array(data.bytes));
+      else job?.reject(new Error(`thumbnail not drawn: ${data.error}`));
+    };
+    w.onerror = (event) => {
+      // A worker that cannot start fails what waits on it; the next call starts another.
+      for (const job of waiting.values()) job.reject(new Error(`thumbnail worker: ${event.message}`));
+      waiting.clear();
+      worker = null;
+    };
+    return w;
+  };
+  return (url, dbName, width, height) =>
+    new Promise<Uint8Array>((resolve, reject) => {
+      const id = ++next;
+      waiting.set(id, { resolve, reject });
+      worker ??= start();
+      worker.postMessage({ id, url, dbName, width, height } satisfies ThumbnailJob);
+    });
+}
 
 /** What tests set on the stand-in. */
 export interface PhotoLibraryControls {
@@ -54,7 +96,7 @@ export interface PhotoLibraryControls {
 const DB_VERSION = 1;
 const ITEMS = 'items';
 const ALBUMS = 'albums';
-const FILES = 'files';
+const FILES = LIBRARY_FILES;
 
 interface StoredItem extends ManifestItem {
   order: number;
@@ -117,6 +159,13 @@ export class PhotoLibraryWeb implements PhotoLibraryPort {
   private readonly listeners = new Set<LibraryChangeListener>();
   private notifying = false;
   private saved = 0;
+  /** The items by id, built again when the library's items change. */
+  private index: { items: StoredItem[]; byId: Map<string, StoredItem> } | null = null;
+  /** Files read or fetched once, by address. */
+  private readonly blobs = new Map<string, Promise<Blob>>();
+  /** Thumbnails drawn once, by item and size. */
+  private readonly thumbnails = new Map<string, Promise<Uint8Array | null>>();
+  private inWorker: FileThumbnailDrawer | null | undefined;
 
   constructor(
     private readonly fileStore: () => FileStorePort,
@@ -128,8 +177,12 @@ export class PhotoLibraryWeb implements PhotoLibraryPort {
     } = {},
   ) {}
 
+  private get dbName(): string {
+    return this.options.dbName ?? 'lexvane-photo-library';
+  }
+
   private open(): Promise<IDBPDatabase> {
-    this.db ??= openDB(this.options.dbName ?? 'lexvane-photo-library', DB_VERSION, {
+    this.db ??= openDB(this.dbName, DB_VERSION, {
       upgrade(db) {
         db.createObjectStore(ITEMS, { keyPath: 'id' });
         db.createObjectStore(ALBUMS, { keyPath: 'id' });
@@ -186,6 +239,8 @@ export class PhotoLibraryWeb implements PhotoLibraryPort {
   async reseed(manifest?: LibraryManifest | { count: number }): Promise<void> {
     const seed = manifest && 'items' in manifest ? manifest : await this.fetchManifest(manifest?.count);
     const written = await this.writeSeed(seed);
+    this.blobs.clear();
+    this.thumbnails.clear();
     this.state = Promise.resolve(written);
     this.controls.limitedIds = new Set();
   }
@@ -257,11 +312,26 @@ export class PhotoLibraryWeb implements PhotoLibraryPort {
 
   private async item(asset: MediaAsset): Promise<StoredItem | null> {
     const { items } = await this.load();
-    return this.visible(items).find((i) => i.id === asset.id) ?? null;
+    if (this.index?.items !== items || this.index.byId.size !== items.length)
+      this.index = { items, byId: new Map(items.map((i) => [i.id, i])) };
+    const item = this.index.byId.get(asset.id);
+    const { access, limitedIds } = this.controls;
+    if (!item || access === 'full') return item ?? null;
+    return access === 'limited' && limitedIds.has(item.id) ? item : null;
   }
 
-  /** The bytes behind an address, fetched once and kept in the database. */
-  private async blobAt(url: string): Promise<Blob> {
+  /** The bytes behind an address, fetched once and kept in the database (and in memory while open). */
+  private blobAt(url: string): Promise<Blob> {
+    let blob = this.blobs.get(url);
+    if (!blob) {
+      blob = this.readOrFetch(url);
+      this.blobs.set(url, blob);
+      blob.catch(() => this.blobs.delete(url));
+    }
+    return blob;
+  }
+
+  private async readOrFetch(url: string): Promise<Blob> {
     const db = await this.open();
     const kept = (await db.get(FILES, url)) as Blob | undefined;
     if (kept) return kept;
@@ -278,10 +348,26 @@ export class PhotoLibraryWeb implements PhotoLibraryPort {
     if (this.controls.failThumbnails) throw new Error('thumbnail failed');
     const item = await this.item(asset);
     if (!item) return null;
+    const key = `${item.id} ${width}x${height}`;
+    let drawn = this.thumbnails.get(key);
+    if (!drawn) {
+      drawn = this.draw(item, width, height);
+      this.thumbnails.set(key, drawn);
+      drawn.catch(() => this.thumbnails.delete(key));
+    }
+    return drawn;
+  }
+
+  private async draw(item: StoredItem, width: number, height: number): Promise<Uint8Array | null> {
     const source =
       item.kind === MediaKind.video ? item.poster : item.kind === MediaKind.image ? item.file : null;
     if (!source) return null;
-    return (this.options.drawThumbnail ?? canvasThumbnail)(await this.blobAt(source), width, height);
+    const drawer = this.options.drawThumbnail;
+    if (!drawer) {
+      this.inWorker ??= workerThumbnails();
+      if (this.inWorker) return this.inWorker(source, this.dbName, width, height);
+    }
+    return (drawer ?? canvasThumbnail)(await this.blobAt(source), width, height);
   }
 
   async file(asset: MediaAsset): Promise<LocalFile | null> {

@@ -41,8 +41,8 @@ function OrderLine({ line }: { line: GoodsListModel }) {
           <span className={`${styles.oneLine} ${styles.grey}`}>{line.skuCodeName}</span>
         ) : null}
         <span className={styles.lineBottom}>
-          <span>￥{formatFen(line.price ?? 0)}</span>
-          <span className={styles.count}>x{line.count ?? ''}</span>
+          <span>{`￥${formatFen(line.price ?? 0)}`}</span>
+          <span className={styles.count}>{`x${line.count ?? ''}`}</span>
         </span>
       </div>
     </div>
@@ -65,7 +65,7 @@ const OrderCard = memo(function OrderCard({
   return (
     <div className={styles.card} data-testid="order-card" onClick={() => onOpen(order)}>
       <div className={styles.head}>
-        <span className={styles.sn}>订单号：{order.orderSn ?? ''}</span>
+        <span className={styles.sn}>{`订单号：${order.orderSn ?? ''}`}</span>
         <span className={styles.status} data-testid="order-status">
           {orderStatusText(status)}
         </span>

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { forwardRef, type HTMLAttributes } from 'react';
+import { forwardRef, memo, type HTMLAttributes } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { BasePage } from '@/common/base/base_page';
 import type { GoldCoinDetailRecords } from '@/common/entity/gold_coin_detail_entity';
 import { NoDataLine } from '@/widget/list/no_data_widget';
 import { SCROLL_PARENT_CLASS, useScrollParent } from '@/page/contract_library/contract_card/contract_grid';
 import { dp } from '@/widget/theme/design_units';
+import { listItemBox } from '../../studio_list_item';
 import { StudioPagedListView } from '../../studio_paged_list_view';
 import { GoldCoinDetailController, POINTS_TABS } from '../controllers/gold_coin_detail_controller';
 import styles from './gold_coin_detail_view.module.css';
@@ -19,31 +20,33 @@ export function changeValueClass(value: number | bigint | null | undefined): 'ga
   return value != null && value >= 1 ? 'gain' : 'spend';
 }
 
-export function PointsRow({ record }: { record: GoldCoinDetailRecords }) {
+/** One row; kept while its record is the same, as the list asks for every row it shows at each move. */
+export const PointsRow = memo(function PointsRow({ record }: { record: GoldCoinDetailRecords }) {
   const kind = changeValueClass(record.changeValue);
   return (
-    <div className={styles.rowBox}>
-      <div className={styles.row} data-testid="points-row">
-        <div className={styles.rowText}>
-          <div className={styles.remark}>{record.changeRemark ?? ''}</div>
-          <div className={styles.time}>{record.createTime ?? ''}</div>
-        </div>
-        <div className={kind === 'gain' ? styles.gain : styles.spend} data-kind={kind}>
-          {record.changeValue == null ? '' : String(record.changeValue)}
-        </div>
+    <div className={styles.row} data-testid="points-row">
+      <div className={styles.rowText}>
+        <div className={styles.remark}>{record.changeRemark ?? ''}</div>
+        <div className={styles.time}>{record.createTime ?? ''}</div>
+      </div>
+      <div className={kind === 'gain' ? styles.gain : styles.spend} data-kind={kind}>
+        {record.changeValue == null ? '' : String(record.changeValue)}
       </div>
     </div>
   );
-}
+});
 
 const List = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function List(props, ref) {
   return <div {...props} ref={ref} />;
 });
 
+/** The list's item element is the row's box, with the gap above the row. */
+const RowBox = listItemBox(styles.rowBox);
+
 const EndLine = () => <NoDataLine />;
-const LIST_PARTS = { List };
+const LIST_PARTS = { List, Item: RowBox };
 /** After the last page the end line follows the last row. */
-const LAST_PAGE_PARTS = { List, Footer: EndLine };
+const LAST_PAGE_PARTS = { List, Item: RowBox, Footer: EndLine };
 
 /** The rows drawn only near the view, against the pull-to-refresh scroller. */
 export function PointsRows({ rows, hasNext }: { rows: readonly GoldCoinDetailRecords[]; hasNext: boolean }) {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { forwardRef, useRef, type HTMLAttributes } from 'react';
+import { forwardRef, memo, useRef, type HTMLAttributes } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { BasePage } from '@/common/base/base_page';
 import { useEntryTag } from '../../clone_common/clone_parts';
@@ -8,6 +8,7 @@ import { SCROLL_PARENT_CLASS, useScrollParent } from '@/page/contract_library/co
 import { CustomUnderlineTabIndicator, UnderlineTabs } from '@/widget/form/custom_underline_tab_indicator';
 import { dp } from '@/widget/theme/design_units';
 import { changeValueClass } from '../../gold_coin_detail/views/gold_coin_detail_view';
+import { listItemBox } from '../../studio_list_item';
 import { StudioPagedListView } from '../../studio_paged_list_view';
 import {
   SERVICE_TABS,
@@ -25,43 +26,43 @@ export function assetTypeText(useAssetType: number | bigint | null | undefined):
   return useAssetType != null && Number(useAssetType) === 1 ? '点数' : '额度';
 }
 
+/** One line of label and value, as one text: one run to lay out rather than two. */
 function buildRowItem(label: string, value: string | null | undefined) {
-  return (
-    <div className={styles.line}>
-      {label}
-      {value ?? ''}
-    </div>
-  );
+  return <div className={styles.line}>{`${label}${value ?? ''}`}</div>;
 }
 
-export function ServiceRecordCard({ record }: { record: ServiceRecordsRecords }) {
+/** One card; kept while its record is the same, as the list asks for every card it shows at each move. */
+export const ServiceRecordCard = memo(function ServiceRecordCard({
+  record,
+}: {
+  record: ServiceRecordsRecords;
+}) {
   const kind = changeValueClass(record.changeValue);
   return (
-    <div className={styles.cardBox}>
-      <div className={styles.card} data-testid="service-record">
-        <div className={styles.head}>
-          <span className={styles.typeName}>{record.serviceTypeName ?? ''}</span>
-          <span className={kind === 'gain' ? styles.gain : styles.spend} data-kind={kind}>
-            <span className={styles.amount}>
-              {record.changeValue == null ? '' : String(record.changeValue)}
-            </span>
-            {record.useAssetTypeName ?? ''}
+    <div className={styles.card} data-testid="service-record">
+      <div className={styles.head}>
+        <span className={styles.typeName}>{record.serviceTypeName ?? ''}</span>
+        <span className={kind === 'gain' ? styles.gain : styles.spend} data-kind={kind}>
+          <span className={styles.amount}>
+            {record.changeValue == null ? '' : String(record.changeValue)}
           </span>
-        </div>
-        {buildRowItem('服务名称：', record.serviceShowName)}
-        {buildRowItem('流水号：', record.recordNo)}
-        {buildRowItem('使用资产类型：', assetTypeText(record.useAssetType))}
-        {buildRowItem('创建时间：', record.createTime)}
-        {buildRowItem('备注：', record.changeRemark)}
+          {record.useAssetTypeName ?? ''}
+        </span>
       </div>
+      {buildRowItem('服务名称：', record.serviceShowName)}
+      {buildRowItem('流水号：', record.recordNo)}
+      {buildRowItem('使用资产类型：', assetTypeText(record.useAssetType))}
+      {buildRowItem('创建时间：', record.createTime)}
+      {buildRowItem('备注：', record.changeRemark)}
     </div>
   );
-}
+});
 
 const List = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function List(props, ref) {
   return <div {...props} ref={ref} />;
 });
-const LIST_PARTS = { List };
+/** The list's item element is the card's box, with the gap above the card. */
+const LIST_PARTS = { List, Item: listItemBox(styles.cardBox) };
 
 /** The cards drawn only near the view, against the pull-to-refresh scroller. */
 export function ServiceRecordCards({ rows }: { rows: readonly ServiceRecordsRecords[] }) {

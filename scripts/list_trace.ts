@@ -1,0 +1,171 @@
+import { resolve } from 'node:path';
+import type { Browser, CDPSession } from '@playwright/test';
+import { END_AND_BACK, measureList, peerRun, withListSites, type ListRun } from './bench_list_scroll';
+
+/**
+ * Where a list's scroll spends the main thread: one scroll of the app's list and one of the bare
+ * react-virtuoso page under a Chrome trace, printed as totals by kind of work (script, style, layout,
+ * paint …) and the longest tasks with what took most in them. Not a bench: one pass each.
+ * `LIST_TRACE` picks the list (points, service, orders), `LIST_TRACE_CPU` the CPU slowdown (4).
+ */
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: Record<string, unknown> };
+}
+
+const LISTS: Record<string, { path: string; testId: string; scroller: string; peer: object; n: number }> = {
+  points: {
+    path: '/harness.html?view=studioList&list=points&n=10000',
+    testId: 'points-row',
+    scroller: '[data-testid="studio-list"] .lxv-scroll-parent',
+    peer: { shape: 'list', lines: 2, height: 64 },
+    n: 10_000,
+  },
+  service: {
+    path: '/harness.html?view=studioList&list=serviceRecords&n=10000',
+    testId: 'service-record',
+    scroller: '[data-testid="studio-list"] .lxv-scroll-parent',
+    peer: { shape: 'list', lines: 6, height: 168 },
+    n: 10_000,
+  },
+  orders: {
+    path: '/harness.html?view=mallOrders&n=2000',
+    testId: 'order-card',
+    scroller: '[data-testid="mall-orders-harness"] .lxv-scroll-parent',
+    peer: { shape: 'list', ahead: 400, groups: 2, lines: 8, picture: 120, height: 300 },
+    n: 2_000,
+  },
+};
+
+const KINDS = new Set([
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'RunMicrotasks',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'HitTest',
+  'IntersectionObserverController::computeIntersections',
+  'ResizeObserverController::BroadcastObservations',
+  'MinorGC',
+  'MajorGC',
+]);
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** The run with a sampling profile of its scroll: self time by function, the top ones printed. */
+function profiled(run: ListRun, label: string): ListRun {
+  let cdp: CDPSession | null = null;
+  return {
+    ...run,
+    open: async (page) => {
+      await run.open(page);
+      cdp = await page.context().newCDPSession(page);
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+      await cdp.send('Profiler.start');
+    },
+    afterScroll: async () => {
+      const { profile } = (await cdp!.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+      const self = new Map<string, number>();
+      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+      profile.samples.forEach((id, i) => {
+        const f = byId.get(id)!.callFrame;
+        const key = `${f.functionName || '(anon)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber}`;
+        self.set(key, (self.get(key) ?? 0) + profile.timeDeltas[i] / 1000);
+      });
+      console.log(`\n-- ${label}: self time by function (ms)`);
+      for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30))
+        console.log(`  ${ms.toFixed(0).padStart(6)}  ${key}`);
+    },
+  };
+}
+
+async function traced(browser: Browser, label: string, run: ListRun, slowdown: number): Promise<void> {
+  if (process.env.LIST_TRACE_PROFILE) run = profiled(run, label);
+  const cdp = await browser.newBrowserCDPSession();
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8'],
+    },
+    transferMode: 'ReportEvents',
+  });
+  const figures = await measureList(browser, slowdown, run);
+  await cdp.send('Tracing.end');
+  await done;
+  await cdp.detach();
+  // The renderer's main thread that ran the most.
+  const busy = new Map<string, number>();
+  for (const e of events)
+    if (e.name === 'RunTask' && e.ph === 'X')
+      busy.set(`${e.pid}:${e.tid}`, (busy.get(`${e.pid}:${e.tid}`) ?? 0) + (e.dur ?? 0));
+  const [main] = [...busy].sort((a, b) => b[1] - a[1])[0];
+  const onMain = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X');
+  const totals = new Map<string, number>();
+  for (const e of onMain)
+    if (KINDS.has(e.name)) totals.set(e.name, (totals.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+  const tasks = onMain.filter((e) => e.name === 'RunTask').sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0));
+  const all = tasks.reduce((s, t) => s + (t.dur ?? 0) / 1000, 0);
+  console.log(
+    `\n== ${label} at ${slowdown}x: ${figures.longTasks} tasks >= 50 ms, longest ${figures.longestTaskMs.toFixed(0)} ms, ` +
+      `${figures.maxItems} items; main thread busy ${all.toFixed(0)} ms`,
+  );
+  for (const [name, ms] of [...totals].sort((a, b) => b[1] - a[1]).filter(([, ms]) => ms >= 1))
+    console.log(`  ${ms.toFixed(0).padStart(6)}  ${name}`);
+  console.log('  longest tasks (ms: what took most)');
+  for (const task of tasks.slice(0, 6)) {
+    const end = task.ts + (task.dur ?? 0);
+    const top = new Map<string, number>();
+    for (const e of onMain)
+      if (KINDS.has(e.name) && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end)
+        top.set(e.name, (top.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    const parts = [...top].sort((a, b) => b[1] - a[1]).slice(0, 5);
+    console.log(
+      `  ${((task.dur ?? 0) / 1000).toFixed(0).padStart(5)}: ${parts.map(([n, ms]) => `${n} ${ms.toFixed(0)}`).join('; ')}`,
+    );
+  }
+}
+
+async function main(): Promise<void> {
+  const which = process.env.LIST_TRACE ?? 'points';
+  const n = Number(process.env.LIST_TRACE_N ?? 0) || LISTS[which].n;
+  const list = { ...LISTS[which], n, path: LISTS[which].path.replace(/n=\d+/, `n=${n}`) };
+  const slowdown = Number(process.env.LIST_TRACE_CPU ?? 4);
+  await withListSites(false, async ({ browser, app, peer }) => {
+    const appRun: ListRun = {
+      open: async (page) => {
+        await page.goto(`${app.url}${list.path}`);
+        await page.getByTestId(list.testId).first().waitFor();
+      },
+      scroller: (page) => page.locator(list.scroller),
+      items: (page) => page.getByTestId(list.testId),
+      phases: END_AND_BACK,
+    };
+    await traced(browser, `app ${which}`, appRun, slowdown);
+    await traced(
+      browser,
+      `peer ${which}`,
+      peerRun(peer, { ...list.peer, n: list.n } as never, END_AND_BACK),
+      slowdown,
+    );
+  });
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) await main();
