@@ -1,10 +1,9 @@
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
-import { build } from 'vite';
-import { buildServer } from '../sim/server';
-import { freePort, median } from './bench_support';
+import { buildTestSite, startSimulator } from './bench_site';
+import { median } from './bench_support';
 import { addSummaryRow } from './bench_summary';
 import { serveStatic } from './static_server';
 import { RawChromium } from './raw_cdp_page';
@@ -246,15 +245,7 @@ function report(how: string, suffix: string, { app, bare }: { app: Figures[]; ba
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'lexvane-ai-'));
-  const port = await freePort();
-  const simUrl = `http://127.0.0.1:${port}`;
-  const { app: sim, ctx } = await buildServer({
-    port,
-    quiet: true,
-    apiUrls: [simUrl, simUrl],
-    fixedTokens: true,
-  });
-  await sim.listen({ port, host: '127.0.0.1' });
+  const { sim, ctx, simUrl } = await startSimulator();
   const fixture = ctx.fixture<{ answer: string }>('ai/long_answer').answer;
   const long = fixture.repeat(Math.ceil(CHARACTERS / fixture.length)).slice(0, CHARACTERS);
   const setNext = async () => {
@@ -267,15 +258,7 @@ async function main(): Promise<void> {
   const appDir = join(work, 'app');
   const bareDir = join(work, 'bare');
   try {
-    await build({ root, mode: 'test', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
-    const entry = (bizType: number, domainUrl: string, id: number) => ({ bizType, domainUrl, level: 1, id });
-    writeFileSync(
-      join(appDir, 'assets/domain.json'),
-      JSON.stringify({
-        expireTime: null,
-        result: [entry(1, simUrl, 1), entry(2, `${simUrl}/h5`, 2), entry(4, `${simUrl}/m`, 3)],
-      }),
-    );
+    await buildTestSite(appDir, simUrl);
     cpSync(join(root, 'scripts/ai_bare'), bareDir, { recursive: true });
     const appSite = await serveStatic(appDir);
     const bareSite = await serveStatic(bareDir);

@@ -20,18 +20,27 @@ export async function startSimulator() {
   return { sim, ctx, port, simUrl };
 }
 
+/** The domain list a build reads at start-up: the API, H5 and mobile domains, all on the simulator. */
+export function simDomainList(simUrl: string): string {
+  const entry = (bizType: number, domainUrl: string, id: number) => ({ bizType, domainUrl, level: 1, id });
+  return JSON.stringify({
+    expireTime: null,
+    result: [entry(1, simUrl, 1), entry(2, `${simUrl}/h5`, 2), entry(4, `${simUrl}/m`, 3)],
+  });
+}
+
 /**
  * The test build in `outDir`, signed in to the simulator's IM relay and stand-in SDKs, with a domain
- * list that points at the simulator.
+ * list that points at the simulator. With `sourcemap` the build keeps its source maps.
  */
-export async function buildTestSite(outDir: string, simUrl: string): Promise<void> {
+export async function buildTestSite(
+  outDir: string,
+  simUrl: string,
+  { sourcemap = false } = {},
+): Promise<void> {
   // Variables already set win over the .env files.
   process.env.VITE_SDK_SIM_ORIGIN = simUrl;
   process.env.VITE_IM_RELAY_URL = `${simUrl.replace(/^http/, 'ws')}/im`;
-  await build({ root, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const entry = (bizType: number, domainUrl: string, id: number) => ({ bizType, domainUrl, level: 1, id });
-  writeFileSync(
-    join(outDir, 'assets/domain.json'),
-    JSON.stringify({ expireTime: null, result: [entry(1, simUrl, 1), entry(2, `${simUrl}/h5`, 2)] }),
-  );
+  await build({ root, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap } });
+  writeFileSync(join(outDir, 'assets/domain.json'), simDomainList(simUrl));
 }

@@ -1,12 +1,11 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
-import { build } from 'vite';
 import { readEventStream } from '@/common/base/net/event_stream_reader';
 import { readScriptStream } from '@/page/home/digital_human/title_generate/script_stream_rule';
-import { buildServer } from '../sim/server';
-import { freePort, median, newPhoneContext } from './bench_support';
+import { buildTestSite, startSimulator } from './bench_site';
+import { median, newPhoneContext } from './bench_support';
 import { addSummaryRow } from './bench_summary';
 import { serveStatic } from './static_server';
 import { launchChromium } from './startup_measure';
@@ -131,10 +130,7 @@ async function streamInPage(browser: Browser, url: string, next: () => Promise<v
 
 async function browserFigures(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'lexvane-script-'));
-  const port = await freePort();
-  const simUrl = `http://127.0.0.1:${port}`;
-  const { app: sim } = await buildServer({ port, quiet: true, apiUrls: [simUrl, simUrl], fixedTokens: true });
-  await sim.listen({ port, host: '127.0.0.1' });
+  const { sim, simUrl } = await startSimulator();
   const next = async () => {
     await fetch(`${simUrl}/__sim/studio/aiStream`, {
       method: 'POST',
@@ -143,12 +139,7 @@ async function browserFigures(): Promise<void> {
     });
   };
   try {
-    await build({ root, mode: 'test', logLevel: 'warn', build: { outDir: work, emptyOutDir: true } });
-    const entry = (bizType: number, domainUrl: string, id: number) => ({ bizType, domainUrl, level: 1, id });
-    writeFileSync(
-      join(work, 'assets/domain.json'),
-      JSON.stringify({ expireTime: null, result: [entry(1, simUrl, 1), entry(2, `${simUrl}/h5`, 2)] }),
-    );
+    await buildTestSite(work, simUrl);
     const site = await serveStatic(work);
     const browser = await launchChromium();
     try {

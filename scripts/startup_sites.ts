@@ -3,8 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { buildServer } from '../sim/server';
-import { freePort } from './bench_support';
+import { simDomainList, startSimulator } from './bench_site';
 import { serveStatic } from './static_server';
 
 const root = resolve(import.meta.dirname, '..');
@@ -12,9 +11,7 @@ const root = resolve(import.meta.dirname, '..');
 /** The app in production mode, with a domain list that points at the local simulator. */
 async function buildApp(outDir: string, simUrl: string, sourcemap: boolean): Promise<void> {
   const domainList = join(outDir, '..', 'domain.json');
-  const entry = (bizType: number, domainUrl: string, id: number) => ({ bizType, domainUrl, level: 1, id });
-  const list = [entry(1, simUrl, 1), entry(2, `${simUrl}/h5`, 2), entry(4, `${simUrl}/m`, 3)];
-  writeFileSync(domainList, JSON.stringify({ expireTime: null, result: list }));
+  writeFileSync(domainList, simDomainList(simUrl));
   process.env.VITE_DOMAIN_LIST_FILE = domainList;
   process.env.VITE_ALLOW_LOOPBACK_HTTP = 'true';
   await build({
@@ -53,11 +50,7 @@ export async function withStartUpSites(
   { sourcemap = false } = {},
 ): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'lexvane-startup-'));
-  // The simulator's live domain list names its own address, so its port is chosen first.
-  const port = await freePort();
-  const simUrl = `http://127.0.0.1:${port}`;
-  const { app: sim } = await buildServer({ port, quiet: true, apiUrls: [simUrl, simUrl], fixedTokens: true });
-  await sim.listen({ port, host: '127.0.0.1' });
+  const { sim, simUrl } = await startSimulator();
   const appDir = join(work, 'app');
   const bareDir = join(work, 'bare');
   try {

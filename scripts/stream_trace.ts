@@ -1,11 +1,10 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map-js';
-import { build } from 'vite';
-import { buildServer } from '../sim/server';
-import { freePort, newPhoneContext } from './bench_support';
+import { buildTestSite, startSimulator } from './bench_site';
+import { newPhoneContext } from './bench_support';
 import { serveStatic } from './static_server';
 import { launchChromium } from './startup_measure';
 
@@ -194,25 +193,9 @@ function report(events: TraceEvent[], profile: CpuProfile, dir: string, sentAt: 
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'lexvane-stream-trace-'));
-  const port = await freePort();
-  const simUrl = `http://127.0.0.1:${port}`;
-  const { app: sim } = await buildServer({ port, quiet: true, apiUrls: [simUrl, simUrl], fixedTokens: true });
-  await sim.listen({ port, host: '127.0.0.1' });
+  const { sim, simUrl } = await startSimulator();
   try {
-    await build({
-      root,
-      mode: 'test',
-      logLevel: 'warn',
-      build: { outDir: work, emptyOutDir: true, sourcemap: true },
-    });
-    const entry = (bizType: number, domainUrl: string, id: number) => ({ bizType, domainUrl, level: 1, id });
-    writeFileSync(
-      join(work, 'assets/domain.json'),
-      JSON.stringify({
-        expireTime: null,
-        result: [entry(1, simUrl, 1), entry(2, `${simUrl}/h5`, 2), entry(4, `${simUrl}/m`, 3)],
-      }),
-    );
+    await buildTestSite(work, simUrl, { sourcemap: true });
     const site = await serveStatic(work);
     const browser = await launchChromium();
     try {
