@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
-import { buildTestSite, startSimulator } from './bench_site';
+import { buildTestSite, LONG_AI_ANSWER, longAiAnswerQueue, startSimulator } from './bench_site';
 import { median } from './bench_support';
 import { addSummaryRow } from './bench_summary';
 import { serveStatic } from './static_server';
@@ -12,10 +12,7 @@ import { launchChromium } from './startup_measure';
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.AI_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
-const CHARACTERS = 6000;
-/** Ten characters an event, one every 10 ms: a fast model. */
-const EVENTS = 600;
-const PACE_MS = 10;
+const { characters: CHARACTERS, events: EVENTS, paceMs: PACE_MS } = LONG_AI_ANSWER;
 const KEY_EVERY_MS = 100;
 const TOKEN = 'sim-token-bench-ai';
 
@@ -245,16 +242,8 @@ function report(how: string, suffix: string, { app, bare }: { app: Figures[]; ba
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'lexvane-ai-'));
-  const { sim, ctx, simUrl } = await startSimulator();
-  const fixture = ctx.fixture<{ answer: string }>('ai/long_answer').answer;
-  const long = fixture.repeat(Math.ceil(CHARACTERS / fixture.length)).slice(0, CHARACTERS);
-  const setNext = async () => {
-    await fetch(`${simUrl}/__sim/ai/next`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ answer: long, events: EVENTS, paceMs: PACE_MS }),
-    });
-  };
+  const { sim, simUrl } = await startSimulator();
+  const setNext = longAiAnswerQueue(simUrl);
   const appDir = join(work, 'app');
   const bareDir = join(work, 'bare');
   try {

@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { buildServer } from '../sim/server';
@@ -43,4 +43,31 @@ export async function buildTestSite(
   process.env.VITE_IM_RELAY_URL = `${simUrl.replace(/^http/, 'ws')}/im`;
   await build({ root, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap } });
   writeFileSync(join(outDir, 'assets/domain.json'), simDomainList(simUrl));
+}
+
+/** The AI benches' stream: 6,000 characters of the long fixture answer, ten an event 10 ms apart (a fast model). */
+export const LONG_AI_ANSWER = { characters: 6000, events: 600, paceMs: 10 };
+
+async function simControl(simUrl: string, path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${simUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`simulator ${path} answered ${response.status}`);
+}
+
+/** A call that has the simulator stream `LONG_AI_ANSWER` as the AI's next answer. */
+export function longAiAnswerQueue(simUrl: string): () => Promise<void> {
+  const fixture = JSON.parse(readFileSync(join(root, 'sim/fixtures/ai/long_answer.json'), 'utf8')) as {
+    answer: string;
+  };
+  const { characters, events, paceMs } = LONG_AI_ANSWER;
+  const answer = fixture.answer.repeat(Math.ceil(characters / fixture.answer.length)).slice(0, characters);
+  return () => simControl(simUrl, '/__sim/ai/next', { answer, events, paceMs });
+}
+
+/** Has the simulator stream its long script as the studio's next answer. */
+export function queueLongStudioStream(simUrl: string): Promise<void> {
+  return simControl(simUrl, '/__sim/studio/aiStream', { mode: 'long' });
 }

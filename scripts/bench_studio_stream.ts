@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { readEventStream } from '@/common/base/net/event_stream_reader';
 import { readScriptStream } from '@/page/home/digital_human/title_generate/script_stream_rule';
-import { buildTestSite, startSimulator } from './bench_site';
+import { buildTestSite, queueLongStudioStream, startSimulator } from './bench_site';
 import { median, newPhoneContext } from './bench_support';
 import { addSummaryRow } from './bench_summary';
 import { serveStatic } from './static_server';
@@ -131,13 +131,7 @@ async function streamInPage(browser: Browser, url: string, next: () => Promise<v
 async function browserFigures(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'lexvane-script-'));
   const { sim, simUrl } = await startSimulator();
-  const next = async () => {
-    await fetch(`${simUrl}/__sim/studio/aiStream`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ mode: 'long' }),
-    });
-  };
+  const next = () => queueLongStudioStream(simUrl);
   try {
     await buildTestSite(work, simUrl);
     const site = await serveStatic(work);

@@ -1,9 +1,9 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map-js';
-import { buildTestSite, startSimulator } from './bench_site';
+import { buildTestSite, longAiAnswerQueue, queueLongStudioStream, startSimulator } from './bench_site';
 import { newPhoneContext } from './bench_support';
 import { serveStatic } from './static_server';
 import { launchChromium } from './startup_measure';
@@ -39,7 +39,6 @@ interface CpuProfile {
   timeDeltas: number[];
 }
 
-const root = resolve(import.meta.dirname, '..');
 const which = process.env.STREAM_TRACE ?? 'ai';
 const TASK_MS = Number(process.env.STREAM_TRACE_TASK_MS ?? 30);
 const CATEGORIES = [
@@ -50,21 +49,9 @@ const CATEGORIES = [
   'blink.user_timing',
 ];
 
-/** The AI bench's answer: 6,000 characters of the long fixture answer. */
-function longAnswer(): string {
-  const fixture = JSON.parse(readFileSync(join(root, 'sim/fixtures/ai/long_answer.json'), 'utf8')) as {
-    answer: string;
-  };
-  return fixture.answer.repeat(Math.ceil(6000 / fixture.answer.length)).slice(0, 6000);
-}
-
 async function aiRun(page: Page, simUrl: string): Promise<void> {
   await page.waitForFunction(() => document.body.innerText.includes('您好，我是Lexvane智能法律顾问'));
-  await fetch(`${simUrl}/__sim/ai/next`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ answer: longAnswer(), events: 600, paceMs: 10 }),
-  });
+  await longAiAnswerQueue(simUrl)();
   const input = page.getByTestId('ai-input');
   await input.fill('长回答');
   await input.press('Enter');
@@ -77,11 +64,7 @@ async function aiRun(page: Page, simUrl: string): Promise<void> {
 
 async function studioRun(page: Page, simUrl: string): Promise<void> {
   await page.getByText('法律顾问年卡').click();
-  await fetch(`${simUrl}/__sim/studio/aiStream`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mode: 'long' }),
-  });
+  await queueLongStudioStream(simUrl);
   await page.getByRole('button', { name: '8点生成创作' }).click();
   await page.getByTestId('script-waiting').waitFor();
   await page.getByTestId('script-waiting').waitFor({ state: 'detached', timeout: 120_000 });
