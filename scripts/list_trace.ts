@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
-import type { Browser, CDPSession } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { END_AND_BACK, measureList, peerRun, withListSites, type ListRun } from './bench_list_scroll';
+import { busiestThread, startProfile, startTrace, type CpuProfile } from './trace_support';
 
 /**
  * Where a list's scroll spends the main thread: one scroll of the app's list and one of the bare
@@ -8,16 +9,6 @@ import { END_AND_BACK, measureList, peerRun, withListSites, type ListRun } from 
  * paint …) and the longest tasks with what took most in them. Not a bench: one pass each.
  * `LIST_TRACE` picks the list (points, service, orders), `LIST_TRACE_CPU` the CPU slowdown (4).
  */
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: Record<string, unknown> };
-}
 
 const LISTS: Record<string, { path: string; testId: string; scroller: string; peer: object; n: number }> = {
   points: {
@@ -61,26 +52,17 @@ const KINDS = new Set([
   'MajorGC',
 ]);
 
-interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-  samples: number[];
-  timeDeltas: number[];
-}
-
 /** The run with a sampling profile of its scroll: self time by function, the top ones printed. */
 function profiled(run: ListRun, label: string): ListRun {
-  let cdp: CDPSession | null = null;
+  let stopProfile: (() => Promise<CpuProfile>) | null = null;
   return {
     ...run,
     open: async (page) => {
       await run.open(page);
-      cdp = await page.context().newCDPSession(page);
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
-      await cdp.send('Profiler.start');
+      stopProfile = await startProfile(await page.context().newCDPSession(page), 500);
     },
     afterScroll: async () => {
-      const { profile } = (await cdp!.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+      const profile = await stopProfile!();
       const self = new Map<string, number>();
       const byId = new Map(profile.nodes.map((n) => [n.id, n]));
       profile.samples.forEach((id, i) => {
@@ -98,26 +80,17 @@ function profiled(run: ListRun, label: string): ListRun {
 async function traced(browser: Browser, label: string, run: ListRun, slowdown: number): Promise<void> {
   if (process.env.LIST_TRACE_PROFILE) run = profiled(run, label);
   const cdp = await browser.newBrowserCDPSession();
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
-  await cdp.send('Tracing.start', {
-    traceConfig: {
-      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8'],
-    },
-    transferMode: 'ReportEvents',
-  });
+  const endTrace = await startTrace(cdp, [
+    'devtools.timeline',
+    'disabled-by-default-devtools.timeline',
+    'blink',
+    'v8',
+  ]);
   const figures = await measureList(browser, slowdown, run);
-  await cdp.send('Tracing.end');
-  await done;
+  const events = await endTrace();
   await cdp.detach();
   // The renderer's main thread that ran the most.
-  const busy = new Map<string, number>();
-  for (const e of events)
-    if (e.name === 'RunTask' && e.ph === 'X')
-      busy.set(`${e.pid}:${e.tid}`, (busy.get(`${e.pid}:${e.tid}`) ?? 0) + (e.dur ?? 0));
-  const [main] = [...busy].sort((a, b) => b[1] - a[1])[0];
-  const onMain = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X');
+  const onMain = busiestThread(events, 'RunTask');
   const totals = new Map<string, number>();
   for (const e of onMain)
     if (KINDS.has(e.name)) totals.set(e.name, (totals.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);

@@ -1,10 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
-import { SourceMapConsumer } from 'source-map-js';
 import { newPhoneContext } from './bench_support';
 import { withStartUpSites } from './startup_sites';
 import { launchChromium, WATCH_START_UP } from './startup_measure';
+import { sourceMapsOf, startProfile, startTrace, type CpuProfile, type TraceEvent } from './trace_support';
 
 /**
  * Where the time to a tappable "同意" goes: one cold load of the app and of the bare page under a
@@ -13,17 +11,6 @@ import { launchChromium, WATCH_START_UP } from './startup_measure';
  * bench: one load each, to read what runs before the consent draws.
  * `STARTUP_TRACE_CPU` sets the CPU slowdown (4 by default).
  */
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: Record<string, unknown>; [key: string]: unknown };
-}
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -35,26 +22,12 @@ const CATEGORIES = [
   'blink',
 ];
 
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-}
-
-interface CpuProfile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-}
-
 async function tracedLoad(browser: Browser, url: string, slowdown: number) {
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
     let consentAt = 0;
     const consent = new Promise<void>((resolve) =>
       page.on('console', (message) => {
@@ -66,20 +39,14 @@ async function tracedLoad(browser: Browser, url: string, slowdown: number) {
       }),
     );
     await page.addInitScript(WATCH_START_UP);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Tracing.start', {
-      traceConfig: { includedCategories: CATEGORIES },
-      transferMode: 'ReportEvents',
-    });
-    await cdp.send('Profiler.start');
+    const endTrace = await startTrace(cdp, CATEGORIES);
+    const stopProfile = await startProfile(cdp, 200);
     await page.goto(url, { waitUntil: 'commit' });
     await consent;
-    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+    const profile = await stopProfile();
     // A little past the consent frame, so that the frame's paint is in the trace.
     await page.waitForTimeout(300);
-    await cdp.send('Tracing.end');
-    await done;
+    const events = await endTrace();
     return { events, consentAt, profile };
   } finally {
     await context.close();
@@ -211,14 +178,7 @@ function sourceGroup(source: string): string {
 
 /** The CPU profile's self time up to the consent frame, by source file (through the build's source maps). */
 function reportProfile(profile: CpuProfile, dir: string): void {
-  const maps = new Map<string, SourceMapConsumer | null>();
-  const mapOf = (url: string) => {
-    if (!maps.has(url)) {
-      const file = join(dir, new URL(url).pathname + '.map');
-      maps.set(url, existsSync(file) ? new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8'))) : null);
-    }
-    return maps.get(url)!;
-  };
+  const mapOf = sourceMapsOf(dir);
   const where = new Map<number, string>();
   for (const node of profile.nodes) {
     const { url, lineNumber, columnNumber, functionName } = node.callFrame;

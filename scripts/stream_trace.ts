@@ -1,12 +1,20 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
-import { SourceMapConsumer } from 'source-map-js';
 import { buildTestSite, longAiAnswerQueue, queueLongStudioStream, startSimulator } from './bench_site';
 import { newPhoneContext } from './bench_support';
 import { serveStatic } from './static_server';
 import { launchChromium } from './startup_measure';
+import {
+  busiestThread,
+  sourceMapsOf,
+  startProfile,
+  startTrace,
+  type CallFrame,
+  type CpuProfile,
+  type TraceEvent,
+} from './trace_support';
 
 /**
  * What the main thread does in its long tasks while a stream is drawn: one streamed answer on the AI
@@ -16,28 +24,6 @@ import { launchChromium } from './startup_measure';
  * took most of its profile samples (through the build's source maps). Not a bench: one traced run, to
  * read what the long tasks are.
  */
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: Record<string, unknown> };
-}
-
-interface CpuProfile {
-  startTime: number;
-  nodes: {
-    id: number;
-    parent?: number;
-    children?: number[];
-    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  }[];
-  samples: number[];
-  timeDeltas: number[];
-}
 
 const which = process.env.STREAM_TRACE ?? 'ai';
 const TASK_MS = Number(process.env.STREAM_TRACE_TASK_MS ?? 30);
@@ -79,15 +65,8 @@ function describe(event: TraceEvent): string {
 }
 
 function frameNamer(dir: string) {
-  const maps = new Map<string, SourceMapConsumer | null>();
-  const mapOf = (url: string) => {
-    if (!maps.has(url)) {
-      const file = join(dir, new URL(url).pathname + '.map');
-      maps.set(url, existsSync(file) ? new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8'))) : null);
-    }
-    return maps.get(url)!;
-  };
-  return (frame: CpuProfile['nodes'][number]['callFrame']) => {
+  const mapOf = sourceMapsOf(dir);
+  return (frame: CallFrame) => {
     const name = frame.functionName || '(anon)';
     if (!frame.url.startsWith('http')) return name;
     const pos = mapOf(frame.url)?.originalPositionFor({
@@ -102,12 +81,7 @@ function frameNamer(dir: string) {
 
 function report(events: TraceEvent[], profile: CpuProfile, dir: string, sentAt: number): void {
   // The page's main thread: the one that ran the most script.
-  const busy = new Map<string, number>();
-  for (const e of events)
-    if (e.name === 'FunctionCall')
-      busy.set(`${e.pid}:${e.tid}`, (busy.get(`${e.pid}:${e.tid}`) ?? 0) + (e.dur ?? 0));
-  const thread = [...busy].sort((a, b) => b[1] - a[1])[0][0];
-  const onMain = events.filter((e) => `${e.pid}:${e.tid}` === thread && e.ph === 'X');
+  const onMain = busiestThread(events, 'FunctionCall');
   const name = frameNamer(dir);
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
   const parents = new Map<number, number>();
@@ -188,24 +162,15 @@ async function main(): Promise<void> {
       await page.goto(`${site.url}${url}`);
       const cdp: CDPSession = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const events: TraceEvent[] = [];
-      cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-      const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
-      await cdp.send('Tracing.start', {
-        traceConfig: { includedCategories: CATEGORIES },
-        transferMode: 'ReportEvents',
-      });
-      await cdp.send('Profiler.start');
+      const endTrace = await startTrace(cdp, CATEGORIES);
+      const stopProfile = await startProfile(cdp, 250);
       await page.waitForTimeout(300);
       await page.evaluate(() => performance.mark('stream-trace-send'));
       if (which === 'studio') await studioRun(page, simUrl);
       else await aiRun(page, simUrl);
       await page.waitForTimeout(1500);
-      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
-      await cdp.send('Tracing.end');
-      await done;
+      const profile = await stopProfile();
+      const events = await endTrace();
       const mark = events.find((e) => e.name === 'stream-trace-send');
       report(events, profile, work, mark?.ts ?? profile.startTime);
       await context.close();
