@@ -1,16 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { createServer } from 'vite';
 import type { HttpHarness } from '../src/harness/http_harness';
 import { requestSignature } from '../src/common/core/encrypt_utils';
 import { buildServer } from '../sim/server';
 import { loadBuildSettings } from '../sim/settings';
-import { buildTestSite, startSimulator } from './bench_site';
+import { withTestSite } from './bench_site';
 import { newPhoneContext } from './bench_support';
 import { takeTurns } from './bench_turns';
-import { serveStatic } from './static_server';
-import { launchChromium } from './startup_measure';
 
 const PATH = '/publicApi/sys/findService';
 const ROUNDS = 1000;
@@ -105,37 +100,24 @@ export async function benchHttp(): Promise<HttpBench> {
  * bare `fetch` in the same page with signed headers made beforehand (one set per request).
  */
 export async function benchHttpBrowser(): Promise<HttpBench> {
-  const outDir = mkdtempSync(join(tmpdir(), 'lexvane-http-'));
-  const { sim, simUrl } = await startSimulator();
-  try {
-    await buildTestSite(outDir, simUrl);
-    const site = await serveStatic(outDir);
-    const browser = await launchChromium();
-    try {
-      const page = await (await newPhoneContext(browser)).newPage();
-      await page.goto(`${site.url}/harness.html?view=http&api=${encodeURIComponent(simUrl)}`);
-      await page.waitForFunction(() => '__httpHarness' in window);
-      const word = loadBuildSettings().signWord;
-      const viaFetch = (count: number) =>
-        page.evaluate(
-          (headers) => (window as unknown as { __httpHarness: HttpHarness }).__httpHarness.fetch(headers),
-          Array.from({ length: count }, () => signedHeaders(word)),
-        );
-      const viaClient = (count: number) =>
-        page.evaluate(
-          (n) => (window as unknown as { __httpHarness: HttpHarness }).__httpHarness.client(n),
-          count,
-        );
-      await viaFetch(50);
-      await viaClient(50);
-      const turns = await takeTurns(viaFetch, viaClient, ROUNDS, BLOCK);
-      return { clientMs: turns.bMs, bareMs: turns.aMs, ratio: turns.bMs / turns.aMs };
-    } finally {
-      await browser.close();
-      await site.close();
-    }
-  } finally {
-    await sim.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  return withTestSite(async ({ simUrl, url, browser }) => {
+    const page = await (await newPhoneContext(browser)).newPage();
+    await page.goto(`${url}/harness.html?view=http&api=${encodeURIComponent(simUrl)}`);
+    await page.waitForFunction(() => '__httpHarness' in window);
+    const word = loadBuildSettings().signWord;
+    const viaFetch = (count: number) =>
+      page.evaluate(
+        (headers) => (window as unknown as { __httpHarness: HttpHarness }).__httpHarness.fetch(headers),
+        Array.from({ length: count }, () => signedHeaders(word)),
+      );
+    const viaClient = (count: number) =>
+      page.evaluate(
+        (n) => (window as unknown as { __httpHarness: HttpHarness }).__httpHarness.client(n),
+        count,
+      );
+    await viaFetch(50);
+    await viaClient(50);
+    const turns = await takeTurns(viaFetch, viaClient, ROUNDS, BLOCK);
+    return { clientMs: turns.bMs, bareMs: turns.aMs, ratio: turns.bMs / turns.aMs };
+  });
 }

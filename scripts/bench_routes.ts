@@ -1,14 +1,11 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
-import { buildTestSite, startSimulator } from './bench_site';
+import { withTestSite } from './bench_site';
 import { entryGzipBytes } from './bench_startup_entry';
 import { addSummaryRow } from './bench_summary';
 import { newPhoneContext } from './bench_support';
-import { serveStatic } from './static_server';
-import { launchChromium } from './startup_measure';
 
 const USER = 'lxv_u_100238';
 const GROUP = '@TGS#2LXV30001';
@@ -107,39 +104,26 @@ async function fetchedBy(browser: Browser, siteUrl: string, simUrl: string, targ
 }
 
 export async function benchRoutes(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'lexvane-routes-'));
-  const { sim, simUrl } = await startSimulator();
-  try {
-    await buildTestSite(outDir, simUrl);
-    const site = await serveStatic(outDir);
-    const browser = await launchChromium();
-    try {
+  await withTestSite(async ({ simUrl, url, dir, browser }) => {
+    console.log(
+      `Route chunks, test build, Chromium 375x812: gzip of the scripts and styles each route fetches ` +
+        `beyond what the signed-in shell had loaded (entry ${(entryGzipBytes(dir) / 1024).toFixed(1)} KB):`,
+    );
+    for (const target of TARGETS) {
+      const { bytes, files, largest } = gzipOf(dir, await fetchedBy(browser, url, simUrl, target));
+      const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
       console.log(
-        `Route chunks, test build, Chromium 375x812: gzip of the scripts and styles each route fetches ` +
-          `beyond what the signed-in shell had loaded (entry ${(entryGzipBytes(outDir) / 1024).toFixed(1)} KB):`,
+        `  ${target.name}: ${kb(bytes)} in ${files} files (largest: ` +
+          `${largest.map((f) => `${f.name.replace('/assets/', '')} ${kb(f.bytes)}`).join(', ')})`,
       );
-      for (const target of TARGETS) {
-        const { bytes, files, largest } = gzipOf(outDir, await fetchedBy(browser, site.url, simUrl, target));
-        const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-        console.log(
-          `  ${target.name}: ${kb(bytes)} in ${files} files (largest: ` +
-            `${largest.map((f) => `${f.name.replace('/assets/', '')} ${kb(f.bytes)}`).join(', ')})`,
-        );
-        addSummaryRow({
-          figure: `route: opening the ${target.name}, gzip beyond the shell`,
-          value: bytes / 1024,
-          unit: 'KB',
-          ...(target.aimKb ? { aim: { kind: 'most' as const, limit: target.aimKb } } : {}),
-        });
-      }
-    } finally {
-      await browser.close();
-      await site.close();
+      addSummaryRow({
+        figure: `route: opening the ${target.name}, gzip beyond the shell`,
+        value: bytes / 1024,
+        unit: 'KB',
+        ...(target.aimKb ? { aim: { kind: 'most' as const, limit: target.aimKb } } : {}),
+      });
     }
-  } finally {
-    await sim.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) await benchRoutes();

@@ -1,8 +1,12 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import type { Browser } from '@playwright/test';
 import { build } from 'vite';
 import { buildServer } from '../sim/server';
 import { freePort } from './bench_support';
+import { serveStatic } from './static_server';
+import { launchChromium } from './startup_measure';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -70,4 +74,38 @@ export function longAiAnswerQueue(simUrl: string): () => Promise<void> {
 /** Has the simulator stream its long script as the studio's next answer. */
 export function queueLongStudioStream(simUrl: string): Promise<void> {
   return simControl(simUrl, '/__sim/studio/aiStream', { mode: 'long' });
+}
+
+export interface TestSite {
+  simUrl: string;
+  /** Where the test build is served, and the folder it was built into. */
+  url: string;
+  dir: string;
+  browser: Browser;
+}
+
+/**
+ * Starts the simulator, builds the test site against it, serves it and opens Chromium for `run`;
+ * everything is stopped and removed afterwards. With `sourcemap` the build keeps its source maps.
+ */
+export async function withTestSite<T>(
+  run: (site: TestSite) => Promise<T>,
+  { sourcemap = false } = {},
+): Promise<T> {
+  const dir = mkdtempSync(join(tmpdir(), 'lexvane-site-'));
+  const { sim, simUrl } = await startSimulator();
+  try {
+    await buildTestSite(dir, simUrl, { sourcemap });
+    const site = await serveStatic(dir);
+    const browser = await launchChromium();
+    try {
+      return await run({ simUrl, url: site.url, dir, browser });
+    } finally {
+      await browser.close();
+      await site.close();
+    }
+  } finally {
+    await sim.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 }

@@ -1,14 +1,11 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { readEventStream } from '@/common/base/net/event_stream_reader';
 import { readScriptStream } from '@/page/home/digital_human/title_generate/script_stream_rule';
-import { buildTestSite, queueLongStudioStream, startSimulator } from './bench_site';
+import { queueLongStudioStream, withTestSite } from './bench_site';
 import { median, newPhoneContext } from './bench_support';
 import { addSummaryRow } from './bench_summary';
-import { serveStatic } from './static_server';
-import { launchChromium } from './startup_measure';
 
 const root = resolve(import.meta.dirname, '..');
 const PIECES = 6000;
@@ -129,47 +126,34 @@ async function streamInPage(browser: Browser, url: string, next: () => Promise<v
 }
 
 async function browserFigures(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'lexvane-script-'));
-  const { sim, simUrl } = await startSimulator();
-  const next = () => queueLongStudioStream(simUrl);
-  try {
-    await buildTestSite(work, simUrl);
-    const site = await serveStatic(work);
-    const browser = await launchChromium();
-    try {
-      const runs = [];
-      for (let run = 0; run < 3; run++)
-        runs.push(await streamInPage(browser, `${site.url}/harness.html?view=studioScript&model=14`, next));
-      console.log(
-        `Studio stream, Chromium 375x812, ${CPU_SLOWDOWN}x CPU slowdown: the long answer streamed into "/titleGenerate", ` +
-          `median of ${runs.length}:`,
-      );
-      console.log(
-        `  longest task ${median(runs.map((r) => r.longest)).toFixed(0)} ms, total blocking ` +
-          `${median(runs.map((r) => r.blocking)).toFixed(0)} ms, ${runs[0].shown.toLocaleString('en')} characters shown`,
-      );
-      const figure = `studio script stream, ${CPU_SLOWDOWN}x CPU`;
-      addSummaryRow({
-        figure: `${figure}: longest task`,
-        value: median(runs.map((r) => r.longest)),
-        unit: 'ms',
-        aim: { kind: 'most', limit: 50 },
-      });
-      // A bare page that sets one element's text per event blocks for about 0 ms.
-      addSummaryRow({
-        figure: `${figure}: total blocking`,
-        value: median(runs.map((r) => r.blocking)),
-        unit: 'ms',
-        aim: { kind: 'most', limit: 100 },
-      });
-    } finally {
-      await browser.close();
-      await site.close();
-    }
-  } finally {
-    await sim.close();
-    rmSync(work, { recursive: true, force: true });
-  }
+  await withTestSite(async ({ simUrl, url, browser }) => {
+    const next = () => queueLongStudioStream(simUrl);
+    const runs = [];
+    for (let run = 0; run < 3; run++)
+      runs.push(await streamInPage(browser, `${url}/harness.html?view=studioScript&model=14`, next));
+    console.log(
+      `Studio stream, Chromium 375x812, ${CPU_SLOWDOWN}x CPU slowdown: the long answer streamed into "/titleGenerate", ` +
+        `median of ${runs.length}:`,
+    );
+    console.log(
+      `  longest task ${median(runs.map((r) => r.longest)).toFixed(0)} ms, total blocking ` +
+        `${median(runs.map((r) => r.blocking)).toFixed(0)} ms, ${runs[0].shown.toLocaleString('en')} characters shown`,
+    );
+    const figure = `studio script stream, ${CPU_SLOWDOWN}x CPU`;
+    addSummaryRow({
+      figure: `${figure}: longest task`,
+      value: median(runs.map((r) => r.longest)),
+      unit: 'ms',
+      aim: { kind: 'most', limit: 50 },
+    });
+    // A bare page that sets one element's text per event blocks for about 0 ms.
+    addSummaryRow({
+      figure: `${figure}: total blocking`,
+      value: median(runs.map((r) => r.blocking)),
+      unit: 'ms',
+      aim: { kind: 'most', limit: 100 },
+    });
+  });
 }
 
 await nodeFigures();

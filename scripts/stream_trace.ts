@@ -1,11 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
-import { buildTestSite, longAiAnswerQueue, queueLongStudioStream, startSimulator } from './bench_site';
+import { longAiAnswerQueue, queueLongStudioStream, withTestSite } from './bench_site';
 import { newPhoneContext } from './bench_support';
-import { serveStatic } from './static_server';
-import { launchChromium } from './startup_measure';
 import {
   busiestThread,
   sourceMapsOf,
@@ -149,17 +144,12 @@ function report(events: TraceEvent[], profile: CpuProfile, dir: string, sentAt: 
 }
 
 async function main(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'lexvane-stream-trace-'));
-  const { sim, simUrl } = await startSimulator();
-  try {
-    await buildTestSite(work, simUrl, { sourcemap: true });
-    const site = await serveStatic(work);
-    const browser = await launchChromium();
-    try {
+  await withTestSite(
+    async ({ simUrl, url, dir, browser }) => {
       const context = await newPhoneContext(browser);
       const page = await context.newPage();
-      const url = which === 'studio' ? '/harness.html?view=studioScript&model=14' : '/harness.html?view=ai';
-      await page.goto(`${site.url}${url}`);
+      const path = which === 'studio' ? '/harness.html?view=studioScript&model=14' : '/harness.html?view=ai';
+      await page.goto(`${url}${path}`);
       const cdp: CDPSession = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const endTrace = await startTrace(cdp, CATEGORIES);
@@ -172,16 +162,11 @@ async function main(): Promise<void> {
       const profile = await stopProfile();
       const events = await endTrace();
       const mark = events.find((e) => e.name === 'stream-trace-send');
-      report(events, profile, work, mark?.ts ?? profile.startTime);
+      report(events, profile, dir, mark?.ts ?? profile.startTime);
       await context.close();
-    } finally {
-      await browser.close();
-      await site.close();
-    }
-  } finally {
-    await sim.close();
-    rmSync(work, { recursive: true, force: true });
-  }
+    },
+    { sourcemap: true },
+  );
 }
 
 await main();
