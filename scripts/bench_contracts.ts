@@ -10,6 +10,7 @@ export async function benchContracts(): Promise<void> {
       itemTestId: 'contract-card',
       scroller: '[data-testid="contract-list-scroller"]',
       peer: { shape: 'grid', ahead: 470, lines: 3 },
+      matchPitch: true,
     },
   ]);
 }
