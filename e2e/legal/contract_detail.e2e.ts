@@ -170,7 +170,11 @@ test('a related card opens a second detail with its own record and countdown; ba
   await signIn(page, sim, VERIFIED, 0);
   const first = await openDetail(page, PRICED);
   await expect(first.getByTestId('contract-card').first()).toBeVisible();
-  const relatedTitle = await first.getByTestId('contract-card').first().locator('div').nth(2).textContent();
+  const relatedTitle = await first
+    .getByTestId('contract-card')
+    .first()
+    .getByTestId('contract-card-title')
+    .textContent();
   await first.getByTestId('contract-card').first().click();
   await expect.poll(() => routes(page)).toEqual(['/', '/contractDetail', '/contractDetail']);
   await expect(onTop(page, 'contract-detail')).toHaveCount(1);

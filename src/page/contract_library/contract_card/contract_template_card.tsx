@@ -49,7 +49,9 @@ export function ContractTemplateCard(props: ContractCardProps & { onTap: () => v
         height={167}
         fit="fill"
       />
-      <div className={styles.title}>{item?.keyword ?? ''}</div>
+      <div className={styles.title} data-testid="contract-card-title">
+        {item?.keyword ?? ''}
+      </div>
       <ContractPriceRow {...props} />
     </div>
   );
