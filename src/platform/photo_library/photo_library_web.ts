@@ -6,7 +6,7 @@ import type { FileStorePort } from '../file_store/file_store_port';
 import type { LocalFile } from '../file_store/local_file';
 import { sdkSurfaces, type SdkSurfaceRegistry } from '../surface/sdk_surface_registry';
 import { LimitedChooserSheet } from './limited_chooser_sheet';
-import { drawCover, LIBRARY_FILES } from './thumbnail_draw';
+import { drawCover, LIBRARY_FILES, libraryFile } from './thumbnail_draw';
 import type { ThumbnailJob, ThumbnailReply } from './thumbnail_worker';
 import type { LibraryManifest, ManifestAlbum, ManifestItem } from './photo_library_manifest';
 import {
@@ -324,21 +324,10 @@ export class PhotoLibraryWeb implements PhotoLibraryPort {
   private blobAt(url: string): Promise<Blob> {
     let blob = this.blobs.get(url);
     if (!blob) {
-      blob = this.readOrFetch(url);
+      blob = this.open().then((db) => libraryFile(db, url));
       this.blobs.set(url, blob);
       blob.catch(() => this.blobs.delete(url));
     }
-    return blob;
-  }
-
-  private async readOrFetch(url: string): Promise<Blob> {
-    const db = await this.open();
-    const kept = (await db.get(FILES, url)) as Blob | undefined;
-    if (kept) return kept;
-    const response = await fetch(url);
-    if (!response.ok) throw new Error(`photo library file: ${response.status}`);
-    const blob = await response.blob();
-    await db.put(FILES, blob, url);
     return blob;
   }
 

@@ -1,4 +1,5 @@
-import { drawCover, LIBRARY_FILES } from './thumbnail_draw';
+import { openDB, type IDBPDatabase } from 'idb';
+import { drawCover, libraryFile } from './thumbnail_draw';
 
 /**
  * Makes thumbnails away from the page's thread: reads the item's file from the library's database (or
@@ -21,41 +22,22 @@ const scope = self as unknown as {
   postMessage(message: ThumbnailReply, transfer?: Transferable[]): void;
 };
 
-const asked = <T>(request: IDBRequest<T>) =>
-  new Promise<T>((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-
-const databases = new Map<string, Promise<IDBDatabase>>();
+const databases = new Map<string, Promise<IDBPDatabase>>();
 /** The database the page created; opened at whatever version it has. */
-function database(name: string): Promise<IDBDatabase> {
+function database(name: string): Promise<IDBPDatabase> {
   let db = databases.get(name);
   if (!db) {
-    db = asked(indexedDB.open(name));
+    db = openDB(name);
     databases.set(name, db);
     db.catch(() => databases.delete(name));
   }
   return db;
 }
 
-async function fileAt(url: string, dbName: string): Promise<Blob> {
-  const db = await database(dbName);
-  const kept = await asked<Blob | undefined>(
-    db.transaction(LIBRARY_FILES, 'readonly').objectStore(LIBRARY_FILES).get(url),
-  );
-  if (kept) return kept;
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`photo library file: ${response.status}`);
-  const blob = await response.blob();
-  await asked(db.transaction(LIBRARY_FILES, 'readwrite').objectStore(LIBRARY_FILES).put(blob, url));
-  return blob;
-}
-
 scope.onmessage = async ({ data }) => {
   const { id, url, dbName, width, height } = data;
   try {
-    const bitmap = await createImageBitmap(await fileAt(url, dbName));
+    const bitmap = await createImageBitmap(await libraryFile(await database(dbName), url));
     const canvas = new OffscreenCanvas(width, height);
     drawCover(canvas.getContext('2d')!, bitmap, width, height);
     bitmap.close();
