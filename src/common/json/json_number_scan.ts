@@ -1,22 +1,13 @@
 import { JsonDouble } from './json_value';
 
 /**
- * Whether native `JSON.parse` could read `text` differently from the exact tokenizer. It alters two
- * kinds of number token: integral floats (12.0, 1e3, which it reads as whole numbers) and whole numbers
- * beyond 2^53 (which lose digits). Cheap searches find the number-character runs that could be such a
- * token; a hit inside a string only costs the exact reading, a miss cannot happen.
- */
-export function needsExactReading(text: string): boolean {
-  return alteredRuns(text, true).length > 0;
-}
-
-/**
  * The number-character runs of `text` that native `JSON.parse` would read differently, as sorted
  * triples, flat (start, end, kind, start, end, kind...): [start, end) offsets and the kind of token,
  * `WHOLE` (digits beyond 2^53) or `FLOAT` (an integral float). Runs inside strings are among them (the
- * caller tells those apart). With `first`, the search stops at the first one.
+ * caller tells those apart). Cheap searches find the runs that could be such a token: a hit inside a
+ * string only costs a closer look, a miss cannot happen.
  */
-export function alteredRuns(text: string, first = false): number[] {
+export function alteredRuns(text: string): number[] {
   const runs: number[] = [];
   const n = text.length;
   // Long tokens: every run of 16 or more characters covers one offset of 16 looked at. Such a token
@@ -45,7 +36,6 @@ export function alteredRuns(text: string, first = false): number[] {
       const kind = digitsAlone ? wideKind(text, start, end) : alteredKind(text, start, end);
       if (kind !== 0) {
         runs.push(start, end, kind);
-        if (first) return runs;
       }
     }
     while (i + LONG_TOKEN < end) i += LONG_TOKEN;
@@ -59,7 +49,6 @@ export function alteredRuns(text: string, first = false): number[] {
     const kind = alteredKind(text, start, end);
     if (kind !== 0) {
       runs.push(start, end, kind);
-      if (first) return runs;
     }
     SHORT_TOKEN.lastIndex = end;
   }
