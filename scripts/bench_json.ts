@@ -1,6 +1,8 @@
 import { BaseResponse } from '../src/common/base/base_response';
 import { ChatRecordEntity } from '@/common/entity/chat_record_entity';
 import { parseJson } from '@/common/json/json_parse';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { median } from './bench_support';
 
 const RECORDS = 2000;
@@ -101,6 +103,16 @@ export interface JsonVariant {
 
 type Peer = ((text: string) => unknown) | null;
 
+/**
+ * A full collection, so that each sample pays only for its own garbage: a page read leaves megabytes
+ * behind, and the collections that debt triggers fell on whichever side ran next, in a pattern that
+ * followed the order of the sides.
+ */
+function collector(): () => void {
+  setFlagsFromString('--expose-gc');
+  return runInNewContext('gc') as () => void;
+}
+
 async function losslessPeer(): Promise<Peer> {
   try {
     const { parse } = await import('lossless-json');
@@ -114,6 +126,7 @@ export async function benchJson(
   runs = 31,
 ): Promise<{ sizeKb: number; variants: Record<BenchNumbers, JsonVariant> }> {
   const peer = await losslessPeer();
+  const collect = collector();
   const variants = {} as Record<BenchNumbers, JsonVariant>;
   let sizeKb = 0;
   for (const numbers of ['plain', 'longIds', 'integralFloat'] as const) {
@@ -129,10 +142,11 @@ export async function benchJson(
       ...(peer ? [['peerMs', () => peer(text)] as [keyof JsonVariant, () => unknown]] : []),
     ];
     for (let i = 0; i < 3; i++) for (const [, run] of sides) run();
-    // Interleaved, so that load on the machine and GC weigh on every side alike.
+    // Interleaved, so that load on the machine weighs on every side alike.
     const samples = new Map(sides.map(([key]) => [key, [] as number[]]));
     for (let i = 0; i < runs; i++) {
       for (const [key, run] of sides) {
+        collect();
         const start = performance.now();
         run();
         samples.get(key)!.push(performance.now() - start);
