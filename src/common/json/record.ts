@@ -52,6 +52,9 @@ function kept(keeps: Keeps | 0, v: unknown): boolean {
   return false;
 }
 
+/** By `Keeps`: a `typeof` that alone tells a value is kept, the common case checked first. */
+const SURE_TYPES = ['', 'string', 'bigint', '', 'boolean', '', ''] as const;
+
 const same = <V>(v: V) => v as unknown as JsonValue;
 
 /**
@@ -230,6 +233,7 @@ export function defineRecord<T extends FieldTable>(
   const keepUnset = readOrder.map((k) => mustSet.has(k));
   const fallbacks = readOrder.map((k) => (k in initial ? initial[k] : null));
   const keeps = readOrder.map((k) => fields[k].keeps ?? 0);
+  const sureTypes = keeps.map((k) => SURE_TYPES[k]);
   const fieldCount = readOrder.length;
   // A field whose null leads elsewhere (an alias, an initial value, staying unset) is read in full.
   const plainNull = readOrder.map((_k, i) => !aliasKeys[i] && !keepUnset[i] && fallbacks[i] === null);
@@ -245,7 +249,7 @@ export function defineRecord<T extends FieldTable>(
     for (const key in json) {
       if (i === fieldCount || key !== readOrder[i]) return null;
       const v = json[key];
-      if (v === null ? !plainNull[i] : !kept(keeps[i], v)) {
+      if (typeof v !== sureTypes[i] && (v === null ? !plainNull[i] : !kept(keeps[i], v))) {
         if (!plainNull[i]) return null;
         changed = true;
       }
