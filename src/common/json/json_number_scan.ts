@@ -77,11 +77,28 @@ function mergeRuns(runs: number[], split: number): number[] {
 }
 
 /**
- * The exact value of a run `alteredRuns` found: a whole number beyond 2^53 as a bigint, an integral
- * float as a `JsonDouble`. Its runs are whole JSON number tokens, so nothing here fails.
+ * The exact value of a run `alteredRuns` found, [start, end) of `text`: a whole number beyond 2^53 as a
+ * bigint, an integral float as a `JsonDouble`. Its runs are whole JSON number tokens, so nothing here
+ * fails.
  */
-export function alteredValue(token: string, kind: number): bigint | JsonDouble {
-  return kind === WHOLE ? BigInt(token) : new JsonDouble(Number(token));
+export function alteredValue(text: string, start: number, end: number, kind: number): bigint | JsonDouble {
+  if (kind !== WHOLE) return new JsonDouble(Number(text.slice(start, end)));
+  const negative = text.charCodeAt(start) === 45;
+  const digits = negative ? start + 1 : start;
+  if (end - digits > 24) return BigInt(text.slice(start, end));
+  // An id of up to 24 digits as two exact numbers, the low 9 digits apart: cheaper than reading a text.
+  const split = end - 9;
+  const big = BigInt(digitsValue(text, digits, split)) * LOW_DIGITS + BigInt(digitsValue(text, split, end));
+  return negative ? -big : big;
+}
+
+const LOW_DIGITS = 1_000_000_000n;
+
+/** The value of up to 15 digits, exact as a number. */
+function digitsValue(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let i = start; i < end; i++) value = value * 10 + (text.charCodeAt(i) - 48);
+  return value;
 }
 
 /** The kind of the run from `start` to `end` when it is a number token that native parsing alters, else 0. */

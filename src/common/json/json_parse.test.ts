@@ -129,6 +129,14 @@ describe('native and exact readings agree', () => {
       '["\\u0001","\\u00010",1234567890123456789,{"a":"\\u0001"}]',
     ],
     ['an id under "__proto__"', '[{"__proto__":1234567890123456789},{"__proto__":1234567890123456788}]'],
+    [
+      'ids of every length beyond the safe range, either sign',
+      `[${Array.from({ length: 16 }, (_, i) => {
+        const n = 17 + i;
+        const digits = '98765432101234567890123456789012'.slice(0, n);
+        return [digits, `-${digits}`, `1${'0'.repeat(n - 1)}`, `${'9'.repeat(n - 9)}000000001`].join(',');
+      }).join(',')}]`,
+    ],
   ])('reads %s as the tokenizer does', (_label, text) => {
     expect(shown(parseJson(text))).toEqual(shown(parseJsonExact(text)));
   });

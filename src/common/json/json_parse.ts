@@ -50,7 +50,7 @@ function parseRestored(text: string, runs: number[]): JsonValue | null {
   const wide = new Map<number, number>();
   let shared = false;
   for (let k = 0; k < count; k++) {
-    const exact = alteredValue(text.slice(runs[3 * k], runs[3 * k + 1]), runs[3 * k + 2]);
+    const exact = alteredValue(text, runs[3 * k], runs[3 * k + 1], runs[3 * k + 2]);
     const native = typeof exact === 'bigint' ? Number(exact) : exact.value;
     exacts[k] = exact;
     natives[k] = native;
