@@ -34,9 +34,7 @@ export function alteredRuns(text: string): number[] {
     }
     if (end - start >= LONG_TOKEN) {
       const kind = digitsAlone ? wideKind(text, start, end) : alteredKind(text, start, end);
-      if (kind !== 0) {
-        runs.push(start, end, kind);
-      }
+      if (kind !== 0) runs.push(start, end, kind);
     }
     while (i + LONG_TOKEN < end) i += LONG_TOKEN;
   }
@@ -47,9 +45,7 @@ export function alteredRuns(text: string): number[] {
     const end = runEnd(text, m.index + 1);
     const start = runStart(text, m.index);
     const kind = alteredKind(text, start, end);
-    if (kind !== 0) {
-      runs.push(start, end, kind);
-    }
+    if (kind !== 0) runs.push(start, end, kind);
     SHORT_TOKEN.lastIndex = end;
   }
   if (found === 0 || found === runs.length) return runs;
