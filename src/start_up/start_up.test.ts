@@ -8,7 +8,7 @@ import { setPlatformForTests, type Platform } from '@/platform';
 import { MemoryPreferences } from '@/platform/preferences/preferences_store';
 
 vi.mock('@/common/tools/request/common_request_domain', () => ({
-  domainOps: { getDomainConfig: vi.fn(async () => {}) },
+  domainOps: { getDomainConfig: vi.fn(async () => {}), holdSearchUntil: vi.fn() },
   connectDomainFailover: vi.fn(),
 }));
 vi.mock('@/common/core/domain_tool', () => ({ DomainTool: { getDomainFileJson: vi.fn(async () => {}) } }));
