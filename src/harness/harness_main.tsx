@@ -1,3 +1,4 @@
+import '@/common/core/change_signal_mobx';
 import { createRoot } from 'react-dom/client';
 import { LXVRouter } from '@/common/route/lxv_router';
 import { LXVNavigatorView } from '@/common/route/lxv_navigator';

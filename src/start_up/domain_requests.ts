@@ -1,19 +1,17 @@
-type CommonRequestClass = typeof import('@/common/tools/request/common_request').CommonRequest;
+type DomainOps = typeof import('@/common/tools/request/common_request_domain').domainOps;
 
-let loading: Promise<CommonRequestClass> | null = null;
+let loading: Promise<DomainOps> | null = null;
 
 /**
- * The HTTP client and the domain failover, loaded once: the launch view and the consent page do without
- * them until the live domain list is asked for. The entry starts the load on its first line, so that
- * the modules arrive while the rest of the entry still runs.
+ * The domain operations with their HTTP client, loaded once: the launch view and the consent page do
+ * without them until the live domain list is asked for. The entry starts the load on its first line, so
+ * that the modules arrive while the rest of the entry still runs. Only the domain module is loaded: the
+ * shared API calls beside it wait for the first screen.
  */
-export function domainRequests(): Promise<CommonRequestClass> {
-  loading ??= Promise.all([
-    import('@/common/tools/request/common_request'),
-    import('@/common/tools/request/common_request_domain'),
-  ]).then(([request, domain]) => {
+export function domainRequests(): Promise<DomainOps> {
+  loading ??= import('@/common/tools/request/common_request_domain').then((domain) => {
     domain.connectDomainFailover();
-    return request.CommonRequest;
+    return domain.domainOps;
   });
   return loading;
 }

@@ -1,3 +1,4 @@
+import '@/common/core/change_signal_mobx';
 import { kitInfoText } from '@/chat_kit/data_services/kit_info_text';
 import { ChatKitCore } from '@/chat_kit/data_services/setup_service_locator';
 import type { ImCore, ImSessionHost } from '@/common/session/im_session';

@@ -7,8 +7,9 @@ import { OneLoginTools } from '@/common/tools/one_login/one_login_tools';
 import { setPlatformForTests, type Platform } from '@/platform';
 import { MemoryPreferences } from '@/platform/preferences/preferences_store';
 
-vi.mock('@/common/tools/request/common_request', () => ({
-  CommonRequest: { getDomainConfig: vi.fn(async () => {}) },
+vi.mock('@/common/tools/request/common_request_domain', () => ({
+  domainOps: { getDomainConfig: vi.fn(async () => {}), holdSearchUntil: vi.fn() },
+  connectDomainFailover: vi.fn(),
 }));
 vi.mock('@/common/core/domain_tool', () => ({ DomainTool: { getDomainFileJson: vi.fn(async () => {}) } }));
 vi.mock('./first_route_preload', () => ({ preloadFirstRoute: vi.fn() }));
@@ -19,7 +20,7 @@ const { crashTimeText } = await import('@/platform/crash_report/crash_time_text'
 const { initialRoute } = await import('../app');
 const { preloadFirstRoute } = await import('./first_route_preload');
 const { DomainTool } = await import('@/common/core/domain_tool');
-const { CommonRequest } = await import('@/common/tools/request/common_request');
+const { domainOps } = await import('@/common/tools/request/common_request_domain');
 const { startAppSessions } = await import('./session_start');
 
 /** Every platform call in order, as "port.method". */
@@ -318,8 +319,8 @@ describe('start-up body', () => {
       expect(routeAtPreload).toEqual([firstRoute]);
       const order = (fn: unknown) => vi.mocked(fn as () => void).mock.invocationCallOrder.at(-1)!;
       expect(order(preloadFirstRoute)).toBeLessThan(order(DomainTool.getDomainFileJson));
-      expect(order(DomainTool.getDomainFileJson)).toBeLessThan(order(CommonRequest.getDomainConfig));
-      expect(order(CommonRequest.getDomainConfig)).toBeLessThan(order(show));
+      expect(order(DomainTool.getDomainFileJson)).toBeLessThan(order(domainOps.getDomainConfig));
+      expect(order(domainOps.getDomainConfig)).toBeLessThan(order(show));
     },
   );
 

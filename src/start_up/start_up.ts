@@ -146,8 +146,26 @@ export function installErrorRouting(target: Window = window): () => void {
  * preferences have told which route comes first, its page and the splash picture load beside the
  * domain chain.
  */
+/** Resolves once the frame after the current one has begun, or after a while when no frame comes. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, FRAME_WAIT_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
+/** Longest wait for the first screen's frame (a hidden page draws none). */
+const FRAME_WAIT_MS = 1000;
+
 async function runMain(show: () => void | Promise<void>): Promise<void> {
   const requests = domainRequests();
+  let firstScreenDrawn = () => {};
+  const drawn = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
   // Awaited by the live-list step, which reports a failed load.
   requests.catch(() => undefined);
   // Its module load and its store's opening wait on the browser alone: they run beside the chain and
@@ -160,11 +178,17 @@ async function runMain(show: () => void | Promise<void>): Promise<void> {
   await step(() => StorageManager.mustInit());
   detached(preloadFirstRoute);
   await step(() => DomainTool.getDomainFileJson());
-  await step(async () => (await requests).getDomainConfig());
+  await step(async () => {
+    const domains = await requests;
+    // The probe of the adopted list can wait: nothing of the first screen needs its answer.
+    domains.holdSearchUntil(drawn);
+    await domains.getDomainConfig();
+  });
   EventBusUtils.on(AgreePrivacy, () => void main._init());
   if (StorageManager.userAgreePrivacy != null) void main._init();
   await step(() => downloads);
   await step(show);
+  void afterNextFrame().then(firstScreenDrawn);
 }
 
 /** The entry: `main(show)` runs the start-up; `_reportError` and `_init` as described above. */

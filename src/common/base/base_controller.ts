@@ -1,3 +1,4 @@
+import '@/common/core/change_signal_mobx';
 import { action, makeObservable, observable } from 'mobx';
 import type { BaseResponse } from '@/common/base/base_response';
 import type { LifecycleController } from '@/common/base/controller_registry';

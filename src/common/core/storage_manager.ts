@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { observable, runInAction } from 'mobx';
+import { ChangeSignal } from './change_signal';
 import { AppInfoEntity } from '@/common/entity/app_info_entity';
 import { DeviceInfoEntity } from '@/common/entity/device_info_entity';
 import type { PermissionListEntity } from '@/common/entity/permission_list_entity';
@@ -84,13 +84,17 @@ export class StorageManager {
   static figureDialog: boolean | null = null;
   static hideHomeTip: boolean | null = null;
   static vipExpireAlterTime: StoredWholeNumber | null = null;
-  /** Observable, so the settings switch follows what the home controller stores. */
-  private static readonly closeImNotifyBox = observable.box<StoredWholeNumber | null>(null, { deep: false });
+  /** Signalled, so the settings switch follows what the home controller stores. */
+  private static closeImNotifyValue: StoredWholeNumber | null = null;
+  private static readonly closeImNotifySignal = new ChangeSignal('StorageManager.closeImNotify');
   static get closeImNotify(): StoredWholeNumber | null {
-    return StorageManager.closeImNotifyBox.get();
+    StorageManager.closeImNotifySignal.observed();
+    return StorageManager.closeImNotifyValue;
   }
   static set closeImNotify(value: StoredWholeNumber | null) {
-    runInAction(() => StorageManager.closeImNotifyBox.set(value));
+    if (Object.is(StorageManager.closeImNotifyValue, value)) return;
+    StorageManager.closeImNotifyValue = value;
+    StorageManager.closeImNotifySignal.changed();
   }
   static deviceInfo: DeviceInfoEntity | null = null;
   static appInfo: AppInfoEntity | null = null;

@@ -1,5 +1,11 @@
-import { lazy, Suspense, useLayoutEffect, type CSSProperties, type MouseEvent } from 'react';
-import { observer } from 'mobx-react-lite';
+import {
+  lazy,
+  Suspense,
+  useLayoutEffect,
+  useSyncExternalStore,
+  type CSSProperties,
+  type MouseEvent,
+} from 'react';
 import { PageErrorBoundary } from '@/common/route/page_error_boundary';
 import { LXVRouter, type LXVNavigator, type LXVRouteEntry, type UnnamedEntryHandle } from './lxv_router';
 import { composeLayers, type NavigatorLayer } from './navigator_layers';
@@ -152,7 +158,13 @@ function UnnamedLayer({ layer, navigator }: { layer: NavigatorLayer; navigator: 
   );
 }
 
-const SnackbarHost = observer(function SnackbarHost({ navigator }: { navigator: LXVNavigator }) {
+/** Draws again on each change of the navigator's state. */
+function useNavigatorState(navigator: LXVNavigator): void {
+  useSyncExternalStore(navigator.subscribe, navigator.stateVersion);
+}
+
+function SnackbarHost({ navigator }: { navigator: LXVNavigator }) {
+  useNavigatorState(navigator);
   const snack = navigator.snackbar;
   if (!snack) return null;
   return (
@@ -164,13 +176,13 @@ const SnackbarHost = observer(function SnackbarHost({ navigator }: { navigator: 
       {snack.content}
     </div>
   );
-});
+}
 
 /**
  * Draws the stack: every entry stays mounted, only the top page and what lies above it show.
  * `onPageDrawn` runs each time a page has drawn for the first time.
  */
-export const LXVNavigatorView = observer(function LXVNavigatorView({
+export function LXVNavigatorView({
   navigator = LXVRouter.navigator,
   pages,
   onPageDrawn,
@@ -179,6 +191,7 @@ export const LXVNavigatorView = observer(function LXVNavigatorView({
   pages?: PageOverrides;
   onPageDrawn?: () => void;
 }) {
+  useNavigatorState(navigator);
   const layers = composeLayers(navigator.entries, navigator.leaving);
   return (
     <div className={styles.navigator}>
@@ -192,4 +205,4 @@ export const LXVNavigatorView = observer(function LXVNavigatorView({
       <SnackbarHost navigator={navigator} />
     </div>
   );
-});
+}

@@ -244,3 +244,27 @@ describe('current route', () => {
     expect(currentRoute()?.name).toBe('/lawyerList');
   });
 });
+
+describe('the stack as observed state', () => {
+  it('reaches MobX reactions and subscribers once per operation', async () => {
+    const { reaction } = await import('mobx');
+    open('/', '/systemSet', '/deviceManage');
+    const seen: string[] = [];
+    const stop = reaction(
+      () => names().join(' '),
+      (stack) => seen.push(stack),
+    );
+    const heard = vi.fn();
+    const unsubscribe = nav.subscribe(heard);
+
+    removeRouteUntil('/');
+    void pushNamed('/systemSet');
+    showSnackbar('已保存');
+    stop();
+    unsubscribe();
+
+    expect(seen).toEqual(['/', '/ /systemSet']);
+    // The two pops of one removal are one change; the snack bar is one more.
+    expect(heard).toHaveBeenCalledTimes(3);
+  });
+});

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { batchChanges, ChangeSignal } from '@/common/core/change_signal';
 import { isRouteName, routes, type RouteName } from './route_names';
 import type { PageLoader } from './route_table';
 import { log } from '@/common/core/log_tools';
@@ -79,7 +79,7 @@ let nextKey = 1;
 /** One entry of the stack; it settles its opener's promise exactly once. */
 export class LXVRouteEntry implements RouteInfo {
   readonly key = nextKey++;
-  /** True while the entry's opening transition runs. */
+  /** True while the entry's opening transition runs (changed by the navigator, which signals it). */
   entering = false;
   /** What an unnamed entry's content closes itself with. */
   handle: UnnamedEntryHandle<unknown> | null = null;
@@ -98,7 +98,6 @@ export class LXVRouteEntry implements RouteInfo {
     readonly barrierColor: string | null = null,
   ) {
     this.result = new Promise((resolve) => (this.settle = resolve));
-    makeObservable(this, { entering: observable });
   }
 
   get arguments(): unknown {
@@ -127,14 +126,33 @@ export interface LeavingEntry {
   readonly index: number;
 }
 
-/** The app's one navigator: a MobX stack of named pages and unnamed dialogs and sheets. */
+/** The navigator's operations that change its state, each run as one batch of changes. */
+const BATCHED = [
+  'start',
+  'push',
+  'pushUnnamed',
+  'pushOff',
+  'popRoute',
+  'removeUntil',
+  'removeEntry',
+  'showSnackbar',
+  'hideSnackbar',
+  'reset',
+] as const;
+
+/**
+ * The app's one navigator: a stack of named pages and unnamed dialogs and sheets. Its state is kept in
+ * plain fields behind one change signal: the navigator view subscribes to it, and MobX observers that
+ * read it track it once MobX is loaded.
+ */
 export class LXVNavigator {
-  entries: LXVRouteEntry[] = [];
-  leaving: LeavingEntry[] = [];
-  snackbar: SnackbarState | null = null;
+  private readonly _entries: LXVRouteEntry[] = [];
+  private readonly _leaving: LeavingEntry[] = [];
+  private _snackbar: SnackbarState | null = null;
   /** Length of the opening and closing transitions; at 0 a page comes and goes at once. */
   transitionMs = PAGE_TRANSITION_MS;
 
+  private readonly signal = new ChangeSignal('LXVNavigator');
   private readonly observers: NavigatorObserver[] = [];
   private readonly changeListeners = new Set<() => void>();
   private readonly backHandlers = new Map<number, BackHandler[]>();
@@ -142,23 +160,33 @@ export class LXVNavigator {
   private snackbarId = 0;
 
   constructor() {
-    makeObservable<LXVNavigator, 'addLeaving' | 'endTransition'>(this, {
-      entries: observable.shallow,
-      leaving: observable.shallow,
-      snackbar: observable.ref,
-      start: action,
-      push: action,
-      pushUnnamed: action,
-      pushOff: action,
-      popRoute: action,
-      removeUntil: action,
-      removeEntry: action,
-      showSnackbar: action,
-      hideSnackbar: action,
-      addLeaving: action,
-      endTransition: action,
-    });
+    const self = this as unknown as Record<string, (...args: unknown[]) => unknown>;
+    for (const name of BATCHED) {
+      const run = self[name];
+      self[name] = (...args: unknown[]) => batchChanges(() => run.apply(this, args));
+    }
   }
+
+  get entries(): LXVRouteEntry[] {
+    this.signal.observed();
+    return this._entries;
+  }
+
+  get leaving(): LeavingEntry[] {
+    this.signal.observed();
+    return this._leaving;
+  }
+
+  get snackbar(): SnackbarState | null {
+    this.signal.observed();
+    return this._snackbar;
+  }
+
+  /** Hears every change of the navigator's state, the snack bar and the transitions included. */
+  readonly subscribe = (listener: () => void): (() => void) => this.signal.subscribe(listener);
+
+  /** A new value after each change of the navigator's state. */
+  readonly stateVersion = (): number => this.signal.getVersion();
 
   addObserver(observer: NavigatorObserver): () => void {
     this.observers.push(observer);
@@ -326,7 +354,8 @@ export class LXVNavigator {
   showSnackbar(content: ReactNode, options: SnackbarOptions = {}): void {
     if (this.snackbarTimer) clearTimeout(this.snackbarTimer);
     const id = ++this.snackbarId;
-    this.snackbar = { id, content, position: options.position ?? 'top' };
+    this._snackbar = { id, content, position: options.position ?? 'top' };
+    this.signal.changed();
     this.snackbarTimer = setTimeout(() => {
       if (this.snackbar?.id === id) this.hideSnackbar();
     }, options.durationMs ?? 3000);
@@ -335,16 +364,17 @@ export class LXVNavigator {
   hideSnackbar(): void {
     if (this.snackbarTimer) clearTimeout(this.snackbarTimer);
     this.snackbarTimer = null;
-    this.snackbar = null;
+    if (this._snackbar === null) return;
+    this._snackbar = null;
+    this.signal.changed();
   }
 
   /** Forgets everything (tests). */
   reset(): void {
-    runInAction(() => {
-      this.entries.splice(0).forEach((e) => e.complete(null));
-      this.leaving.splice(0);
-      this.hideSnackbar();
-    });
+    this._entries.splice(0).forEach((e) => e.complete(null));
+    this._leaving.splice(0);
+    this.hideSnackbar();
+    this.signal.changed();
     this.backHandlers.clear();
     this.observers.length = 0;
   }
@@ -373,12 +403,17 @@ export class LXVNavigator {
   }
 
   private endTransition(item: LXVRouteEntry | LeavingEntry): void {
-    if (item instanceof LXVRouteEntry) {
-      item.entering = false;
-      return;
-    }
-    const i = this.leaving.indexOf(item);
-    if (i >= 0) this.leaving.splice(i, 1);
+    batchChanges(() => {
+      if (item instanceof LXVRouteEntry) {
+        if (!item.entering) return;
+        item.entering = false;
+      } else {
+        const i = this._leaving.indexOf(item);
+        if (i < 0) return;
+        this._leaving.splice(i, 1);
+      }
+      this.signal.changed();
+    });
   }
 
   private forgetBackHandlers(entry: LXVRouteEntry): void {
@@ -396,6 +431,7 @@ export class LXVNavigator {
   }
 
   private changed(): void {
+    this.signal.changed();
     for (const listener of [...this.changeListeners]) listener();
   }
 }

@@ -1,3 +1,5 @@
+// The pages' observers track the navigator's state.
+import '@/common/core/change_signal_mobx';
 import type { ComponentType } from 'react';
 
 /** A routed page: drawn inside its route scope, reads its arguments with `useRouteArguments`. */

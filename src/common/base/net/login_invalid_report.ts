@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 import type { BaseResponse } from '@/common/base/base_response';
 import { stringifyJson } from '@/common/json/json_value';
 import { platform } from '@/platform';
+import { localTimeText } from '@/platform/crash_report/crash_time_text';
 import { log } from '@/common/core/log_tools';
 
 /** A phone number as it may appear in a report: 138****0000 (the middle digits hidden). */
@@ -28,7 +28,7 @@ export function reportLoginInvalid(
     ',',
     response.msg ?? '未知错误',
     ',',
-    dayjs(now).format('YYYY-MM-DD HH:mm:ss.SSS'),
+    localTimeText(now),
     ',手机号：',
     maskMobile(mobile),
   ].join('');

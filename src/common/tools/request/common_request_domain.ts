@@ -82,6 +82,19 @@ function apiEntries(): NonNullable<DynamicDomainEntity['result']> {
 
 let retryCount = 0;
 
+/** While set, the search that follows an adopted live list waits for it (start-up: the first screen). */
+let searchHold: Promise<void> | null = null;
+
+/** Starts the search for an API domain, at once or once the hold is released. */
+function startSearch(): void {
+  if (searchHold)
+    void searchHold.then(
+      () => domainOps.setDomain(),
+      () => domainOps.setDomain(),
+    );
+  else void domainOps.setDomain();
+}
+
 export const domainOps = {
   get domainRetryCount(): number {
     return retryCount;
@@ -90,11 +103,23 @@ export const domainOps = {
     retryCount = value;
   },
 
+  /**
+   * Holds back the domain search that an adopted live list starts until `until` settles: the probe's
+   * request then goes out after the first screen instead of in the task that draws it.
+   */
+  holdSearchUntil(until: Promise<void>): void {
+    searchHold = until;
+    const release = () => {
+      if (searchHold === until) searchHold = null;
+    };
+    until.then(release, release);
+  },
+
   async getDomainConfig(): Promise<void> {
     const live = await fetchLiveList();
     if (live) {
       adoptLiveList(live);
-      void domainOps.setDomain();
+      startSearch();
       return;
     }
     if (DomainTool.currentApiDomain) DomainTool.currentApiDomain.invalid = true;
@@ -211,6 +236,7 @@ export const domainOps = {
 
   resetForTests(): void {
     round = null;
+    searchHold = null;
     exhaustedAt = -Infinity;
     configRestartedAt = -Infinity;
     retryCount = 0;

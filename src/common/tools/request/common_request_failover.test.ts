@@ -186,3 +186,30 @@ describe('domainRetry without API entries', () => {
     expect(StorageManager.baseURL).toBe(sims[0].url);
   });
 });
+
+describe('a held domain search', () => {
+  it('adopts the live list at once and probes only once the hold is released', async () => {
+    sims = await startSims(1);
+    resetClient(sims.map((s) => s.url));
+    sims[0].ctx.state.domainList = JSON.parse(
+      domainListJson([sims[0].url, 'https://api2.lexvane.example.cn']),
+    );
+    let release = () => {};
+    domainOps.holdSearchUntil(new Promise<void>((resolve) => (release = resolve)));
+    const setDomain = vi.spyOn(domainOps, 'setDomain');
+
+    await domainOps.getDomainConfig();
+    expect(DomainTool.domainEntity?.result?.map((e) => e.domainUrl)).toContain(
+      'https://api2.lexvane.example.cn',
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    expect(setDomain).not.toHaveBeenCalled();
+    expect(sims[0].requests('/publicApi/home/temp')).toHaveLength(0);
+
+    release();
+    await vi.waitFor(() => expect(sims[0].requests('/publicApi/home/temp')).toHaveLength(1));
+    // Once released, a later adopted list searches at once.
+    await domainOps.getDomainConfig();
+    expect(setDomain).toHaveBeenCalledTimes(2);
+  });
+});
