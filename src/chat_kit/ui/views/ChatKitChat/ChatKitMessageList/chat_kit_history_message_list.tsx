@@ -611,9 +611,7 @@ export const ChatKitHistoryMessageList = observer(
           itemsRendered={onRendered}
           components={components}
           context={showDots}
-          itemContent={(_i, m) => (
-            <HistoryRow message={m} itemBuilder={props.itemBuilder} />
-          )}
+          itemContent={(_i, m) => <HistoryRow message={m} itemBuilder={props.itemBuilder} />}
         />
         <ChatKitHistoryMessageListTongueContainer
           model={model}
