@@ -317,6 +317,8 @@ export class KitChatGlobalModel extends KitChangeNotifier implements KitChatGlob
     const current = this.currentSelectedConv;
     const list = this.messageListMap.get(current);
     if (list) this.messageListMap.set(current, list.slice(0, KEPT_ON_CLOSE));
+    // Nor does the last reading keep the rest alive.
+    this.shownLists.delete(current);
     this.currentConversationList.pop();
   }
 
