@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
+import { chatPeer, chatRun } from './bench_chat';
 import { END_AND_BACK, measureList, peerRun, withListSites, type ListRun } from './bench_list_scroll';
 import { busiestThread, startProfile, startTrace, type CpuProfile } from './trace_support';
 
@@ -7,7 +8,8 @@ import { busiestThread, startProfile, startTrace, type CpuProfile } from './trac
  * Where a list's scroll spends the main thread: one scroll of the app's list and one of the bare
  * react-virtuoso page under a Chrome trace, printed as totals by kind of work (script, style, layout,
  * paint …) and the longest tasks with what took most in them. Not a bench: one pass each.
- * `LIST_TRACE` picks the list (points, service, orders), `LIST_TRACE_CPU` the CPU slowdown (4).
+ * `LIST_TRACE` picks the list (points, service, orders, chat), `LIST_TRACE_N` its length, `LIST_TRACE_CPU`
+ * the CPU slowdown (4).
  */
 
 const LISTS: Record<string, { path: string; testId: string; scroller: string; peer: object; n: number }> = {
@@ -118,9 +120,18 @@ async function traced(browser: Browser, label: string, run: ListRun, slowdown: n
 
 async function main(): Promise<void> {
   const which = process.env.LIST_TRACE ?? 'points';
+  const slowdown = Number(process.env.LIST_TRACE_CPU ?? 4);
+  if (which === 'chat') {
+    const n = Number(process.env.LIST_TRACE_N ?? 0) || 2_000;
+    await withListSites(true, async ({ browser, app, peer, simUrl }) => {
+      await traced(browser, `app chat`, chatRun(app.url, simUrl, n), slowdown);
+      // The peer's rows at the app's pitch, as the bench matches them.
+      await traced(browser, `peer chat`, chatPeer(peer, n)(49), slowdown);
+    });
+    return;
+  }
   const n = Number(process.env.LIST_TRACE_N ?? 0) || LISTS[which].n;
   const list = { ...LISTS[which], n, path: LISTS[which].path.replace(/n=\d+/, `n=${n}`) };
-  const slowdown = Number(process.env.LIST_TRACE_CPU ?? 4);
   await withListSites(false, async ({ browser, app, peer }) => {
     const appRun: ListRun = {
       open: async (page) => {

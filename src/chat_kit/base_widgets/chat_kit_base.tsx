@@ -1,4 +1,12 @@
-import { Component, useState, type ErrorInfo, type FunctionComponent, type ReactNode } from 'react';
+import {
+  Component,
+  useCallback,
+  useState,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type FunctionComponent,
+  type ReactNode,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import { reportPageError } from '@/common/route/page_error_boundary';
 import { log } from '@/common/core/log_tools';
@@ -12,14 +20,38 @@ export interface ChatKitBuildValue {
   theme: KitTheme;
 }
 
-/** Redraws its part whenever the kit's theme holder notifies; the theme is always the default one. */
-const KitThemeScope = observer(function KitThemeScope(props: {
+/** Redraws when the kit's theme holder notifies, as a plain listener of it. */
+function useThemeNotifications(): void {
+  const holder = serviceLocator.get('KitThemeViewModel');
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    [holder],
+  );
+  useSyncExternalStore(subscribe, () => holder.notifyCount);
+}
+
+/**
+ * Redraws its part whenever the kit's theme holder notifies, and, as an observer, whenever an
+ * observable its build read changes; the theme is always the default one.
+ */
+const KitObservingScope = observer(function KitObservingScope(props: {
   build: (value: ChatKitBuildValue) => ReactNode;
 }) {
-  // Reading the counter subscribes this part to the holder's notifications.
-  void serviceLocator.get('KitThemeViewModel').notifyCount;
+  useThemeNotifications();
   return <>{props.build({ theme: defaultKitTheme })}</>;
 });
+
+/**
+ * The same for a function view, whose build runs as a part of its own below: no observer needed,
+ * and every row of a long list has a few of these.
+ */
+function KitThemeScope(props: { build: (value: ChatKitBuildValue) => ReactNode }) {
+  useThemeNotifications();
+  return <>{props.build({ theme: defaultKitTheme })}</>;
+}
 
 interface BoundaryProps {
   core: CoreServicesImpl;
@@ -50,10 +82,16 @@ class KitErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
-function kitBaseBuild(core: CoreServicesImpl, name: string, build: (value: ChatKitBuildValue) => ReactNode) {
+function kitBaseBuild(
+  core: CoreServicesImpl,
+  name: string,
+  build: (value: ChatKitBuildValue) => ReactNode,
+  observing: boolean,
+) {
+  const Scope = observing ? KitObservingScope : KitThemeScope;
   return (
     <KitErrorBoundary core={core} name={name}>
-      <KitThemeScope build={build} />
+      <Scope build={build} />
     </KitErrorBoundary>
   );
 }
@@ -69,7 +107,7 @@ export abstract class ChatKitState<P = object, S = object> extends Component<P, 
   }
 
   override render(): ReactNode {
-    return kitBaseBuild(this.core, this.constructor.name, (value) => this.kitBuild(value));
+    return kitBaseBuild(this.core, this.constructor.name, (value) => this.kitBuild(value), true);
   }
 }
 
@@ -85,9 +123,12 @@ export function ChatKitStatelessWidget<P extends object>(
   const View = (props: P) => {
     const [core] = useState(() => ChatKitCore.getInstance());
     const [tools] = useState<KitBuildTools>(() => ({ onKitCallback: (c) => core.callOnCallback(c) }));
-    return kitBaseBuild(core, name, (value) => (
-      <KitBuild build={kitBuild} props={props} value={value} tools={tools} />
-    ));
+    return kitBaseBuild(
+      core,
+      name,
+      (value) => <KitBuild build={kitBuild} props={props} value={value} tools={tools} />,
+      false,
+    );
   };
   View.displayName = name;
   return View;

@@ -202,6 +202,75 @@ describe('the displayed list', () => {
     }
   });
 
+  it('reads for the list on screen what a whole reading gives, as the list grows and changes', () => {
+    const at = (t: number, extra: Partial<V2TimMessage> = {}) => text(`m${t}`, { timestamp: t, ...extra });
+    const ids = (list: V2TimMessage[]) => list.map((m) => m.msgID);
+    const marker = latestDividerMessage({ msgID: 'm5000', seq: '9' });
+    // Newest first, as the store keeps them; each step is one way the store changes a list.
+    const steps: Array<[string, () => void]> = [
+      ['a first page', () => model.setMessageList(PEER, [at(5000), at(4900)])],
+      [
+        'an older page, close in time',
+        () => model.setMessageList(PEER, [...model.messageListMap.get(PEER)!, at(4800), at(4000)]),
+      ],
+      [
+        'an older page after a gap',
+        () => model.setMessageList(PEER, [...model.messageListMap.get(PEER)!, at(3000)]),
+      ],
+      [
+        'newer messages after a gap',
+        () => model.setMessageList(PEER, [at(6000), at(5900), ...model.messageListMap.get(PEER)!]),
+      ],
+      [
+        'a newer message, close in time',
+        () => model.setMessageList(PEER, [at(6100), ...model.messageListMap.get(PEER)!]),
+      ],
+      [
+        'the unread marker above the oldest',
+        () => model.setMessageList(PEER, [...model.messageListMap.get(PEER)!, marker]),
+      ],
+      [
+        'an older page beyond the marker',
+        () => model.setMessageList(PEER, [...model.messageListMap.get(PEER)!, at(2000)]),
+      ],
+      [
+        'a field set in place with a notification',
+        () => {
+          model.messageListMap.get(PEER)![3]!.isPeerRead = true;
+          model.notifyListeners();
+        },
+      ],
+      [
+        'an older page after that',
+        () => model.setMessageList(PEER, [...model.messageListMap.get(PEER)!, at(1900)]),
+      ],
+      ['a message replaced', () => model.onMessageModified(at(4800, { textElem: { text: '改过' } }), PEER)],
+      [
+        'a message left out',
+        () =>
+          model.setMessageList(
+            PEER,
+            model.messageListMap.get(PEER)!.filter((m) => m.msgID !== 'm6000'),
+          ),
+      ],
+      ['the list cut short', () => model.setMessageList(PEER, model.messageListMap.get(PEER)!.slice(0, 3))],
+      [
+        'newer messages after that',
+        () => model.setMessageList(PEER, [at(7000), ...model.messageListMap.get(PEER)!]),
+      ],
+    ];
+    for (const [step, change] of steps) {
+      change();
+      const shown = model.getShownMessageList(PEER);
+      const whole = model.getMessageList(PEER);
+      expect(ids(shown), step).toEqual(ids(whole));
+      shown.forEach((entry, i) => expect(entry, `${step}: entry ${i}`).toBe(whole[i]));
+      if (step === 'a message replaced')
+        expect(shown.find((m) => m.msgID === 'm4800')?.textElem?.text).toBe('改过');
+    }
+    expect(model.getShownMessageList('nobody')).toEqual([]);
+  });
+
   // After a jump the unread marker stands first and carries the id of the newest read message.
   it.each<[string, () => unknown, (m: V2TimMessage) => unknown, unknown]>([
     ['a revoke', () => model.onMessageRevoked('r', PEER), (m) => m.status, 6],

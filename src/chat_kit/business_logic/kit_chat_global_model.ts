@@ -73,6 +73,19 @@ function sameOwnFields(message: V2TimMessage, copy: V2TimMessage): boolean {
   return count === ownFieldCount(copy);
 }
 
+/**
+ * How `list` grew from `before`: older entries after all of them, or newer ones before; null when
+ * it changed otherwise or not at all.
+ */
+function growthOf(before: readonly V2TimMessage[], list: readonly V2TimMessage[]): { older: boolean } | null {
+  const added = list.length - before.length;
+  if (added <= 0) return null;
+  const at = (offset: number) => before.every((m, i) => list[offset + i] === m);
+  if (at(0)) return { older: true };
+  if (at(added)) return { older: false };
+  return null;
+}
+
 /** The kit's app-wide message store and the single receiver of the IM message events. */
 export class KitChatGlobalModel extends KitChangeNotifier implements KitChatGlobalModelSlot {
   private readonly messageService: MessageService = serviceLocator.get('MessageService');
@@ -124,10 +137,62 @@ export class KitChatGlobalModel extends KitChangeNotifier implements KitChatGlob
    */
   getMessageList(conversationID: string): V2TimMessage[] {
     const cached = this.messageListMap.get(conversationID) ?? [];
+    return this.shownPart(cached, 0, cached.length).reverse();
+  }
+
+  /**
+   * The entries of `getMessageList`, worked out again only where the cached list grew since the last
+   * reading: a page of older messages at its end or newer ones at its start, set through
+   * `setMessageList` with no other notification meanwhile. Every other change reads it whole. For
+   * the list on screen, which reads on each notification of the store.
+   */
+  getShownMessageList(conversationID: string): V2TimMessage[] {
+    const cached = this.messageListMap.get(conversationID) ?? [];
+    const last = this.shownLists.get(conversationID);
+    const grown = last && !last.stale ? growthOf(last.records, cached) : null;
+    let shown: V2TimMessage[];
+    if (!last || !grown) {
+      shown = this.getMessageList(conversationID);
+    } else if (grown.older) {
+      // Only the oldest real entry of the last reading changes: its divider now depends on what is older.
+      const { records } = last;
+      let oldestReal = records.length;
+      for (let i = records.length - 1; i >= 0; i--)
+        if (records[i]!.elemType !== LATEST_DIVIDER_ELEM_TYPE) {
+          oldestReal = i;
+          break;
+        }
+      const kept =
+        oldestReal < records.length
+          ? last.shown.length - (records.length - oldestReal) - 1
+          : last.shown.length;
+      shown = last.shown.slice(0, kept).concat(this.shownPart(cached, oldestReal, cached.length).reverse());
+    } else {
+      const added = cached.length - last.records.length;
+      let olderReal = added;
+      while (olderReal < cached.length && cached[olderReal]!.elemType === LATEST_DIVIDER_ELEM_TYPE)
+        olderReal++;
+      const seed = olderReal < cached.length ? cached[olderReal] : undefined;
+      shown = this.shownPart(cached, 0, added, seed).reverse().concat(last.shown);
+    }
+    this.shownLists.set(conversationID, { records: cached.slice(), shown, stale: false });
+    return shown.slice();
+  }
+
+  /**
+   * Oldest first: the display copies of `cached[from, to)` with the time dividers before them. `seed`
+   * is the nearest older real entry outside the part, whose divider is not part of it.
+   */
+  private shownPart(
+    cached: readonly V2TimMessage[],
+    from: number,
+    to: number,
+    seed?: V2TimMessage,
+  ): V2TimMessage[] {
     const out: V2TimMessage[] = [];
-    let lastTimestamp: number | undefined;
-    let seenReal = false;
-    for (let i = cached.length - 1; i >= 0; i--) {
+    let lastTimestamp: number | undefined = seed?.timestamp;
+    let seenReal = seed !== undefined;
+    for (let i = to - 1; i >= from; i--) {
       const message = cached[i]!;
       // The unread marker stands outside time: no divider of its own, none after it for its sake.
       if (message.elemType === LATEST_DIVIDER_ELEM_TYPE) {
@@ -144,7 +209,18 @@ export class KitChatGlobalModel extends KitChangeNotifier implements KitChatGlob
       out.push(copy);
       lastTimestamp = copy.timestamp;
     }
-    return out.reverse();
+    return out;
+  }
+
+  /** What `getShownMessageList` read last, by conversation; stale once anything else notified. */
+  private readonly shownLists = new Map<
+    string,
+    { records: V2TimMessage[]; shown: V2TimMessage[]; stale: boolean }
+  >();
+
+  override notifyListeners(): void {
+    for (const last of this.shownLists.values()) last.stale = true;
+    super.notifyListeners();
   }
 
   private readonly displayCopies = new WeakMap<V2TimMessage, V2TimMessage>();
@@ -196,7 +272,11 @@ export class KitChatGlobalModel extends KitChangeNotifier implements KitChatGlob
   ): void {
     this.messageListMap.set(conversationID, list);
     if (needResetNewMessageCount) this.receivedNewMessageCount = 0;
+    // A list that only grew is read again in part; nothing else changed with this notification.
+    const last = this.shownLists.get(conversationID);
+    const fresh = last && !last.stale;
     this.notifyListeners();
+    if (last && fresh) last.stale = false;
   }
 
   setMessageListPosition(conversationID: string, position: HistoryMessagePosition): void {
@@ -237,6 +317,8 @@ export class KitChatGlobalModel extends KitChangeNotifier implements KitChatGlob
     const current = this.currentSelectedConv;
     const list = this.messageListMap.get(current);
     if (list) this.messageListMap.set(current, list.slice(0, KEPT_ON_CLOSE));
+    // Nor does the last reading keep the rest alive.
+    this.shownLists.delete(current);
     this.currentConversationList.pop();
   }
 
@@ -356,6 +438,7 @@ export class KitChatGlobalModel extends KitChangeNotifier implements KitChatGlob
   /** Nothing of one account is kept for the next. */
   clearData(): void {
     this.messageListMap.clear();
+    this.shownLists.clear();
     this.dividers.clear();
     this.currentConversationList = [];
     if (this.groupApplicationList) this.groupApplicationList = [];

@@ -61,3 +61,56 @@ describe('the unsent messages of a conversation', () => {
     await store.close();
   });
 });
+
+describe('a page kept in one write', () => {
+  it('keeps what this device set, leaves out what it deleted and gives the page as merged', async () => {
+    const store = new ImLocalStore(`im_local_store_${crypto.randomUUID()}`);
+    await store.put([text('marked', LAWYER, { seq: '1' }), text('gone', LAWYER, { seq: '2' })]);
+    await store.update('marked', (r) => (r.localCustomData = 'pinned'));
+    await store.update('gone', (r) => (r.deleted = true));
+    await store.keepUnsent(text('failed', LAWYER, { timestamp: 300 }));
+
+    const page = [
+      text('new', LAWYER, { seq: '4', localCustomInt: 1 }),
+      text('gone', LAWYER, { seq: '2' }),
+      text('marked', LAWYER, { seq: '1', localCustomData: 'from the service' }),
+      text('failed', LAWYER),
+    ];
+    const shown = await store.keep(page);
+
+    expect(shown.map((m) => [m.msgID, m.localCustomData, m.localCustomInt])).toEqual([
+      ['new', undefined, 1],
+      ['marked', 'pinned', undefined],
+      ['failed', undefined, undefined],
+    ]);
+    // What a later reading shows is what the write gave.
+    expect(await store.merge(page)).toEqual(shown);
+    // The failed try without a stored copy stays unsent; a deleted message stays deleted.
+    expect((await store.unsentOf(`c2c_${LAWYER}`)).map((m) => m.msgID)).toEqual(['failed']);
+    expect((await store.find(['gone'])).has('gone')).toBe(false);
+    await store.close();
+  });
+
+  it.each([
+    ['the last copy of a message given twice wins, over what the first left', false],
+    ['a sent copy given twice replaces the failed try it repeats', true],
+  ])('%s', async (_case, ownSend) => {
+    const store = new ImLocalStore(`im_local_store_${crypto.randomUUID()}`);
+    await store.keepUnsent(text('m', LAWYER));
+    const shown = await store.keep(
+      [
+        text('m', LAWYER, { seq: '5', localCustomInt: 2, textElem: { text: 'first' } }),
+        text('m', LAWYER, { seq: '5', localCustomInt: 3, textElem: { text: 'second' } }),
+      ],
+      { ownSend },
+    );
+    // The first copy's mark stands, as a mark this device set stays over a later copy.
+    expect(shown.map((m) => [m.textElem?.text, m.localCustomInt])).toEqual([
+      ['first', 2],
+      ['second', 2],
+    ]);
+    expect([...(await store.find(['m'])).values()].map((m) => m.textElem?.text)).toEqual(['second']);
+    expect(await store.unsentOf(`c2c_${LAWYER}`)).toEqual([]);
+    await store.close();
+  });
+});

@@ -115,26 +115,39 @@ export class ImLocalStore {
    * stored copy of a message just sent from here: it replaces the failed try it repeats, even one
    * the resend took off the list.
    */
-  put(messages: V2TimMessage[], { ownSend = false }: { ownSend?: boolean } = {}): Promise<void> {
-    return this.run('put', undefined, async (db) => {
+  async put(messages: V2TimMessage[], options: { ownSend?: boolean } = {}): Promise<void> {
+    await this.keepRecords(messages, options);
+  }
+
+  /**
+   * Keeps the messages as `put` does and gives them as `merge` then would, in one transaction: a
+   * page of history costs one read and one write of each of its messages, all in flight together.
+   */
+  async keep(messages: V2TimMessage[], options: { ownSend?: boolean } = {}): Promise<V2TimMessage[]> {
+    const records = await this.keepRecords(messages, options);
+    return this.shown(messages, (message) => (message.msgID ? records.get(message.msgID) : undefined));
+  }
+
+  /** The records of the messages after their write, by id; none when the store failed. */
+  private keepRecords(
+    messages: V2TimMessage[],
+    { ownSend = false }: { ownSend?: boolean },
+  ): Promise<Map<string, LocalRecord>> {
+    return this.run('put', new Map<string, LocalRecord>(), async (db) => {
       const tx = db.transaction(STORE, 'readwrite');
+      const ids = [...new Set(messages.map((m) => m.msgID).filter((id): id is string => !!id))];
+      const found = await Promise.all(ids.map((id) => tx.store.get(id) as Promise<LocalRecord | undefined>));
+      const records = new Map<string, LocalRecord>();
+      for (const [i, id] of ids.entries()) if (found[i]) records.set(id, found[i]);
+      // In page order: a message given twice is kept as its last copy over what the first one left.
+      const written = new Set<string>();
       for (const message of messages) {
         if (!message.msgID || !message.seq) continue;
-        const old = (await tx.store.get(message.msgID)) as LocalRecord | undefined;
-        const { localCustomInt, localCustomData, ...cloud } = message;
-        const record: LocalRecord = {
-          msgID: message.msgID,
-          conversationID: conversationIDOf(message),
-          seq: Number(message.seq),
-          message: cloud,
-          deleted: ownSend && old?.unsent ? false : (old?.deleted ?? false),
-          localCustomInt: old?.localCustomInt ?? localCustomInt,
-          localCustomData: old?.localCustomData ?? localCustomData,
-          localUrls: old?.localUrls,
-        };
-        await tx.store.put(record);
+        records.set(message.msgID, storedRecord(message, records.get(message.msgID), ownSend));
+        written.add(message.msgID);
       }
-      await tx.done;
+      await Promise.all([...[...written].map((id) => tx.store.put(records.get(id)!)), tx.done]);
+      return records;
     });
   }
 
@@ -174,9 +187,16 @@ export class ImLocalStore {
   /** The messages with this device's marks; messages deleted here are left out. */
   async merge(messages: V2TimMessage[]): Promise<V2TimMessage[]> {
     const records = await this.records(messages.map((m) => m.msgID ?? ''));
+    return this.shown(messages, (_message, i) => records[i]);
+  }
+
+  private shown(
+    messages: V2TimMessage[],
+    recordOf: (message: V2TimMessage, i: number) => LocalRecord | undefined,
+  ): V2TimMessage[] {
     const out: V2TimMessage[] = [];
     for (const [i, message] of messages.entries()) {
-      const record = records[i];
+      const record = recordOf(message, i);
       if (record?.deleted) continue;
       const merged = record ? { ...message, ...localFields(record, message) } : message;
       // As on the SDK, a voice this device never marked reads 0 (not played).
@@ -321,6 +341,21 @@ export class ImLocalStore {
   async close(): Promise<void> {
     await this.run('close', undefined, async (db) => db.close());
   }
+}
+
+/** The record a message from the service is kept as, over the one this device had. */
+function storedRecord(message: V2TimMessage, old: LocalRecord | undefined, ownSend: boolean): LocalRecord {
+  const { localCustomInt, localCustomData, ...cloud } = message;
+  return {
+    msgID: message.msgID!,
+    conversationID: conversationIDOf(message),
+    seq: Number(message.seq),
+    message: cloud,
+    deleted: ownSend && old?.unsent ? false : (old?.deleted ?? false),
+    localCustomInt: old?.localCustomInt ?? localCustomInt,
+    localCustomData: old?.localCustomData ?? localCustomData,
+    localUrls: old?.localUrls,
+  };
 }
 
 function localFields(record: LocalRecord, message: V2TimMessage): Partial<V2TimMessage> {

@@ -286,8 +286,7 @@ export class ImRelayWeb implements V2TIMManager {
           const message = args[0] as V2TimMessage;
           let shown = message;
           if (local) {
-            await local.put([message]);
-            shown = (await local.merge([message]))[0] ?? message;
+            shown = (await local.keep([message]))[0] ?? message;
           }
           this.messageListeners.emit('onRecvMessageModified', shown);
         });

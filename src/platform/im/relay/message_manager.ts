@@ -64,12 +64,11 @@ export class RelayMessageManager {
     const a = await this.host.connection.request('getHistoryMessageListV2', p);
     if (a.code !== 0 || !local) return answer(a);
     const page = a.data as V2TimMessageListResult;
-    await local.put(page.messageList);
+    const merged = await local.keep(page.messageList);
     const conversationID = p.groupID ? `group_${p.groupID}` : `c2c_${p.userID ?? ''}`;
     const unsent = await local.unsentOf(conversationID);
     const anchor =
       unsent.length && p.lastMsgID ? (await local.find([p.lastMsgID])).get(p.lastMsgID) : undefined;
-    const merged = await local.merge(page.messageList);
     return {
       code: 0,
       desc: '',
@@ -155,8 +154,7 @@ export class RelayMessageManager {
         const a = await this.host.connection.request('findMessages', { messageIDList: missing });
         if (a.code === 0) {
           const cloud = a.data as V2TimMessage[];
-          await this.host.local?.put(cloud);
-          for (const m of (await this.host.local?.merge(cloud)) ?? cloud) found.set(m.msgID!, m);
+          for (const m of (await this.host.local?.keep(cloud)) ?? cloud) found.set(m.msgID!, m);
         }
       }
       return {
@@ -226,8 +224,7 @@ export class RelayMessageManager {
       });
       const info = a.data as { message?: V2TimMessage } | undefined;
       if (info?.message && this.host.local) {
-        await this.host.local.put([info.message]);
-        info.message = (await this.host.local.merge([info.message]))[0] ?? info.message;
+        info.message = (await this.host.local.keep([info.message]))[0] ?? info.message;
       }
       return info ? { code: a.code, desc: a.desc, data: { code: a.code, desc: a.desc, ...info } } : plain(a);
     },

@@ -31,6 +31,9 @@ export function useJumpBlink(options: JumpBlinkOptions): { highlight: boolean; b
   const timers = useRef<{ tick?: ReturnType<typeof setInterval>; clear?: ReturnType<typeof setTimeout> }>({});
   const latest = useRef(options);
   latest.current = options;
+  // While the bubble is a jump target its effect runs after every drawing; otherwise not at all.
+  const drawings = useRef(0);
+  const drawing = options.isShowJump ? ++drawings.current : 0;
 
   useEffect(() => {
     const owned = timers.current;
@@ -73,7 +76,7 @@ export function useJumpBlink(options: JumpBlinkOptions): { highlight: boolean; b
       if (now.clearAfterMs <= 0) now.clearJump?.();
       else timers.current.clear = setTimeout(() => latest.current.clearJump?.(), now.clearAfterMs);
     }, 0);
-  });
+  }, [drawing]);
 
   return { highlight, blinks };
 }

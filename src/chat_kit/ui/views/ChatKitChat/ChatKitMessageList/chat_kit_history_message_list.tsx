@@ -18,7 +18,6 @@ import { LoadDirection, TIME_DIVIDER_ELEM_TYPE } from '../../../../business_logi
 import { KitCallbackType } from '../../../../data_services/kit_callback';
 import { ChatKitCore } from '../../../../data_services/setup_service_locator';
 import { OptimizeUtils } from '../../../utils/optimize/optimize_utils';
-import { outputLogger } from '../../../utils/log/output_logger';
 import { useChatScope } from '../chat_kit_chat_provider_scope';
 import { ChatKitHistoryMessageListController, ScrollType } from './chat_kit_history_message_list_controller';
 import { ChatKitHistoryMessageListTongueContainer } from './chat_kit_tongue';
@@ -148,14 +147,9 @@ function useFirstItemIndex(items: readonly V2TimMessage[]): { first: number; gen
  */
 const HistoryRow = memo(function HistoryRow(props: {
   message: V2TimMessage;
-  arrival: boolean;
   itemBuilder: (message: V2TimMessage) => ReactNode;
 }) {
-  const m = props.message;
-  outputLogger.i(
-    `${props.arrival ? 'Rendering a unread message: ' : 'Rendering a read message: '}${getMessageIdentifier(m)}, message Type: ${m.elemType}`,
-  );
-  return props.itemBuilder(m);
+  return props.itemBuilder(props.message);
 });
 
 /** The list's own box of a row, which also keeps the row's layout to itself. */
@@ -617,13 +611,7 @@ export const ChatKitHistoryMessageList = observer(
           itemsRendered={onRendered}
           components={components}
           context={showDots}
-          itemContent={(i, m) => (
-            <HistoryRow
-              message={m}
-              arrival={items.length - 1 - (i - first) < arrivalCount}
-              itemBuilder={props.itemBuilder}
-            />
-          )}
+          itemContent={(_i, m) => <HistoryRow message={m} itemBuilder={props.itemBuilder} />}
         />
         <ChatKitHistoryMessageListTongueContainer
           model={model}

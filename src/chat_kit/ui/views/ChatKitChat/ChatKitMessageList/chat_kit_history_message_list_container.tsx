@@ -37,7 +37,7 @@ export const ChatKitHistoryMessageListSelector = observer(function ChatKitHistor
   const last = useRef<V2TimMessage[]>([]);
   const next = useMemo(() => {
     void notified;
-    return globalModel.getMessageList(props.conversationID);
+    return globalModel.getShownMessageList(props.conversationID);
   }, [globalModel, notified, props.conversationID]);
   if (!sameEntries(last.current, next)) last.current = next;
   return <>{props.builder(last.current)}</>;
