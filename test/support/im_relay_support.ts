@@ -29,8 +29,8 @@ export interface RelayUnderTest {
   files: FileStoreWeb;
   /** What the stand-ins downloaded, by the local address they answered. */
   downloads: Map<string, Blob>;
-  /** A stand-in with its own database prefix unless one is given. */
-  client(prefix?: string): ImRelayWeb;
+  /** A stand-in with its own database prefix unless one is given, over `socket` sockets if given. */
+  client(prefix?: string, socket?: (url: string) => ImSocket): ImRelayWeb;
   sig(userID: string, ttlSeconds?: number): string;
   /** Ends every stand-in made so far (between tests, so none logs in again after a reset). */
   closeClients(): Promise<void>;
@@ -61,10 +61,10 @@ export async function startRelay(): Promise<RelayUnderTest> {
     base,
     files,
     downloads,
-    client(prefix = `im_${crypto.randomUUID()}_`) {
+    client(prefix = `im_${crypto.randomUUID()}_`, socket = (u) => new WebSocket(u) as unknown as ImSocket) {
       const client = new ImRelayWeb({
         url,
-        socket: (u) => new WebSocket(u) as unknown as ImSocket,
+        socket,
         files: () => files,
         databasePrefix: prefix,
         backoffMs: [20, 50, 100],

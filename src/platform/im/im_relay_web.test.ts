@@ -13,6 +13,7 @@ import {
 import WebSocket from 'ws';
 import { signUserSig } from '../../../sim/im/im_signature';
 import { loadBuildSettings } from '../../../sim/settings';
+import type { ImSocket } from './im_relay_connection';
 import type { V2TimConversation } from './im_port';
 
 const USER = 'lxv_u_100238';
@@ -541,6 +542,52 @@ describe('connection', () => {
     expect(events.seen.slice(-2)).toEqual(['onConnecting', 'onConnectSuccess']);
     expect((await user.getLoginStatus()).data).toBe(1);
     expect((await sendText(user, '我回来了', { receiver: LAWYER })).code).toBe(0);
+  });
+
+  it('a message pushed while the resumed login fetches what it missed comes after the missed ones', async () => {
+    // Sockets whose `sync` request waits while `holdSync` is set, and which note each pushed text.
+    let holdSync = false;
+    let heldSync: (() => void) | null = null;
+    const pushed: string[] = [];
+    const socket = (url: string) => {
+      const ws = new WebSocket(url);
+      const send = ws.send.bind(ws);
+      ws.send = ((data: string) => {
+        if (holdSync && (JSON.parse(data) as { op?: string }).op === 'sync') {
+          holdSync = false;
+          heldSync = () => send(data);
+        } else send(data);
+      }) as typeof ws.send;
+      ws.on('message', (raw) => {
+        const frame = JSON.parse(String(raw)) as { ev?: string; p?: { textElem?: { text?: string } } };
+        if (frame.ev === 'onRecvNewMessage') pushed.push(String(frame.p?.textElem?.text));
+      });
+      return ws as unknown as ImSocket;
+    };
+    const user = sim.client(undefined, socket);
+    await user.initSDK({ sdkAppID: APP_ID });
+    expect((await user.login({ userID: USER, userSig: sim.sig(USER) })).code).toBe(0);
+    const lawyer = await loggedIn(sim, LAWYER);
+    const got = inbox(user);
+    await sendText(lawyer, '断线前', { receiver: USER });
+    await until(() => got.length === 1, 'first');
+    holdSync = true;
+    await sim.post('/__sim/im/fault', { op: 'socket', userID: USER });
+    await until(() => sim.relay.sessionsOf(USER).length === 0, 'drop');
+    for (const text of ['断线中一', '断线中二']) await sendText(lawyer, text, { receiver: USER });
+    await until(() => heldSync !== null, 'resumed login asks for what it missed');
+    await sendText(lawyer, '重连后', { receiver: USER });
+    await until(() => pushed.includes('重连后'), 'live push before the missed ones');
+    heldSync!();
+    await sendText(lawyer, '最后一条', { receiver: USER });
+    await until(() => got.some((m) => m.textElem?.text === '最后一条'), 'last');
+    expect(got.map((m) => m.textElem?.text)).toEqual([
+      '断线前',
+      '断线中一',
+      '断线中二',
+      '重连后',
+      '最后一条',
+    ]);
   });
 
   it('an op fault answers its code the given number of times', async () => {

@@ -69,6 +69,11 @@ export class ImRelayWeb implements V2TIMManager {
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   /** Keeps received messages in arrival order while the mirror and replays are written. */
   private chain: Promise<void> = Promise.resolve();
+  /**
+   * Live messages that arrive while a resumed login fetches what it missed: handed on after the missed
+   * ones, so a conversation keeps its order and the fetch asks from the last seq seen before the drop.
+   */
+  private heldDuringSync: { message: V2TimMessage; g?: number }[] | null = null;
 
   constructor(private readonly options: ImRelayWebOptions) {
     this.connection = new ImRelayConnection(
@@ -224,26 +229,40 @@ export class ImRelayWeb implements V2TIMManager {
     this.sdkListeners.emit('onConnectSuccess');
     if (this.status !== LoginStatus.V2TIM_STATUS_LOGINED && this.status !== LoginStatus.V2TIM_STATUS_LOGINING)
       return;
-    const again = await this.connection.request('login', {
-      userID: this.userID,
-      userSig: this.userSig,
-      resume: true,
-    });
-    if (again.code !== 0) {
-      const expired = again.code === ImCode.USER_SIG_EXPIRED;
-      if (again.code === ImCode.NETWORK_ERROR) return;
-      this.endLogin();
-      if (expired) this.sdkListeners.emit('onUserSigExpired');
-      else log.warn('ImRelayWeb: login after reconnect refused', again.code);
-      return;
+    this.heldDuringSync = [];
+    const delivered = new Set<string>();
+    try {
+      const again = await this.connection.request('login', {
+        userID: this.userID,
+        userSig: this.userSig,
+        resume: true,
+      });
+      if (again.code !== 0) {
+        const expired = again.code === ImCode.USER_SIG_EXPIRED;
+        if (again.code === ImCode.NETWORK_ERROR) return;
+        this.endLogin();
+        if (expired) this.sdkListeners.emit('onUserSigExpired');
+        else log.warn('ImRelayWeb: login after reconnect refused', again.code);
+        return;
+      }
+      const missed = await this.connection.request('sync', {
+        seqs: Object.fromEntries(this.lastSeqs),
+        after: this.lastG,
+      });
+      // Lost with the socket: the next resume asks from the same seqs, held messages included.
+      if (missed.code === ImCode.NETWORK_ERROR) this.heldDuringSync = [];
+      if (missed.code !== 0) return;
+      const data = missed.data as { messages: { g: number; message: V2TimMessage }[] };
+      for (const { g, message } of data.messages) {
+        if (message.msgID) delivered.add(message.msgID);
+        this.receive(message, g);
+      }
+    } finally {
+      const held = this.heldDuringSync;
+      this.heldDuringSync = null;
+      for (const { message, g } of held)
+        if (!message.msgID || !delivered.has(message.msgID)) this.receive(message, g);
     }
-    const missed = await this.connection.request('sync', {
-      seqs: Object.fromEntries(this.lastSeqs),
-      after: this.lastG,
-    });
-    if (missed.code !== 0) return;
-    const data = missed.data as { messages: { g: number; message: V2TimMessage }[] };
-    for (const { g, message } of data.messages) this.receive(message, g);
   }
 
   private onRelayEvent(event: RelayEvent): void {
@@ -257,7 +276,8 @@ export class ImRelayWeb implements V2TIMManager {
         this.sdkListeners.emit('onUserSigExpired');
         return;
       case 'onRecvNewMessage':
-        this.receive(event.p as V2TimMessage, event.g);
+        if (this.heldDuringSync) this.heldDuringSync.push({ message: event.p as V2TimMessage, g: event.g });
+        else this.receive(event.p as V2TimMessage, event.g);
         return;
       case 'onSyncServerStart':
       case 'onSyncServerFinish':
