@@ -81,7 +81,9 @@ describe('IntelligenceAiController', () => {
     expect(sendSpy).not.toHaveBeenCalled();
     last('addChat').answer({ ok: true, intData: 5001 });
     expect(c.conversationId).toBe(5001);
-    expect(c.records?.records?.map((r) => r.role)).toEqual(['assistant', 'assistant', 'user', 'loading']);
+    await vi.waitFor(() =>
+      expect(c.records?.records?.map((r) => r.role)).toEqual(['assistant', 'assistant', 'user', 'loading']),
+    );
     expect(sendSpy).toHaveBeenCalledTimes(1);
   });
 
@@ -93,7 +95,7 @@ describe('IntelligenceAiController', () => {
     c.sendAiChat();
     await vi.waitFor(() => expect(last('addChat')).toBeDefined());
     last('addChat').answer({ ok: true, intData: 7 });
-    expect(c.records?.records?.map((r) => r.role)).toEqual(['user', 'loading']);
+    await vi.waitFor(() => expect(c.records?.records?.map((r) => r.role)).toEqual(['user', 'loading']));
   });
 
   it('新建会话 on a new conversation answers 已是最新对话, whatever the record count', () => {

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
-import { afterNextPaint } from '@/common/tools/text/next_task';
+import { afterNextPaint, nextTask } from '@/common/tools/text/next_task';
 import { AiChatEntity } from '@/common/entity/ai_chat_entity';
 import { AiChatListEntity } from '@/common/entity/ai_chat_list_entity';
 import { AiChatRecordEntity, AiChatRecordRecords } from '@/common/entity/ai_chat_record_entity';
@@ -242,9 +242,13 @@ export class IntelligenceAiController extends BaseController implements AiAnswer
         '/appapi/ai/chat/addChat',
         (response) => {
           if (response.intData == null) return;
-          this.conversationId = response.intData;
+          const id = response.intData;
+          this.conversationId = id;
           this.recordsPage = 1;
-          this.sendAiChat2(text);
+          // The overlay goes in the answer's task, the question row is drawn in the next.
+          void nextTask().then(() => {
+            if (this.conversationId === id) this.sendAiChat2(text);
+          });
         },
         { params: { question: text } },
       );

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
-import { afterNextPaint } from '@/common/tools/text/next_task';
+import { afterNextPaint, nextTask } from '@/common/tools/text/next_task';
 import { AiChatEntity } from '@/common/entity/ai_chat_entity';
 import { AiChatRecordEntity, type AiChatRecordRecords } from '@/common/entity/ai_chat_record_entity';
 import type { RegisterWealDatEntity } from '@/common/entity/register_weal_dat_entity';
@@ -308,9 +308,13 @@ export class IntelligentWriteController extends BaseController implements AiAnsw
         '/appapi/ai/chat/addChat',
         (response) => {
           if (response.intData == null) return;
-          this.conversationId = response.intData;
+          const id = response.intData;
+          this.conversationId = id;
           this.recordsPage = 1;
-          this.sendAiChat2();
+          // The overlay goes in the answer's task, the question row is drawn in the next.
+          void nextTask().then(() => {
+            if (this.conversationId === id) this.sendAiChat2();
+          });
         },
         { params: { question: whole, chatType: 2 } },
       );
