@@ -49,7 +49,7 @@ export async function buildTestSite(
   writeFileSync(join(outDir, 'assets/domain.json'), simDomainList(simUrl));
 }
 
-/** The AI benches' stream: 6,000 characters of the long fixture answer, ten an event 10 ms apart (a fast model). */
+/** The stream benches' answer: 6,000 characters, ten an event 10 ms apart (a fast model). */
 export const LONG_AI_ANSWER = { characters: 6000, events: 600, paceMs: 10 };
 
 async function simControl(simUrl: string, path: string, body: unknown): Promise<void> {
@@ -71,9 +71,16 @@ export function longAiAnswerQueue(simUrl: string): () => Promise<void> {
   return () => simControl(simUrl, '/__sim/ai/next', { answer, events, paceMs });
 }
 
-/** Has the simulator stream its long script as the studio's next answer. */
-export function queueLongStudioStream(simUrl: string): Promise<void> {
-  return simControl(simUrl, '/__sim/studio/aiStream', { mode: 'long' });
+/**
+ * Has the simulator stream a long script as the studio's next answer: `LONG_AI_ANSWER`'s characters,
+ * events and pace, or with `flood` its 6,000 pieces of ten characters written without a pause.
+ */
+export function queueLongStudioStream(simUrl: string, { flood = false } = {}): Promise<void> {
+  return simControl(
+    simUrl,
+    '/__sim/studio/aiStream',
+    flood ? { mode: 'long' } : { mode: 'long', ...LONG_AI_ANSWER },
+  );
 }
 
 export interface TestSite {

@@ -1,17 +1,20 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Browser } from '@playwright/test';
+import { loadavg } from 'node:os';
+import type { Browser, Page } from '@playwright/test';
 import { readEventStream } from '@/common/base/net/event_stream_reader';
 import { readScriptStream } from '@/page/home/digital_human/title_generate/script_stream_rule';
-import { queueLongStudioStream, withTestSite } from './bench_site';
+import { LONG_AI_ANSWER, queueLongStudioStream, withTestSite } from './bench_site';
 import { median, newPhoneContext } from './bench_support';
 import { addSummaryRow } from './bench_summary';
+import { serveStatic } from './static_server';
 
 const root = resolve(import.meta.dirname, '..');
 const PIECES = 6000;
 const PIECE_CHARS = 10;
 const CHUNKS = 1500;
 const RUNS = 7;
+const BROWSER_RUNS = Number(process.env.STREAM_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 
 /** The long answer's bytes: 6,000 events of 10 characters from the fixture answers, markers included. */
@@ -98,62 +101,167 @@ const OBSERVE = `(() => {
     .observe({ type: 'longtask', buffered: true });
 })();`;
 
-async function streamInPage(browser: Browser, url: string, next: () => Promise<void>) {
+interface Figures {
+  longest: number;
+  blocking: number;
+  shown: number;
+}
+
+const BARE_TOKEN = 'sim-token-bench-ai';
+const MODEL = 14;
+
+async function tasksOf(page: Page): Promise<Pick<Figures, 'longest' | 'blocking'>> {
+  const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
+  return {
+    longest: Math.max(0, ...tasks),
+    blocking: tasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0),
+  };
+}
+
+async function slowPage(browser: Browser, url: string): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
+  await page.addInitScript(OBSERVE);
+  await page.goto(url);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, close: () => context.close() };
+}
+
+const clearTasks = (page: Page) =>
+  page.evaluate(() => ((window as unknown as { __tasks: number[] }).__tasks.length = 0));
+
+async function appRun(browser: Browser, url: string, next: () => Promise<void>): Promise<Figures> {
+  const { page, close } = await slowPage(browser, `${url}/harness.html?view=studioScript&model=${MODEL}`);
   try {
-    await page.addInitScript(OBSERVE);
-    await page.goto(url);
     await page.getByText('法律顾问年卡').click();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await next();
     await page.waitForTimeout(300);
-    await page.evaluate(() => ((window as unknown as { __tasks: number[] }).__tasks.length = 0));
+    await clearTasks(page);
     await page.getByRole('button', { name: '8点生成创作' }).click();
     await page.getByTestId('script-waiting').waitFor();
     await page.getByTestId('script-waiting').waitFor({ state: 'detached', timeout: 120_000 });
     const shown = await page.getByTestId('script-answer').evaluate((el) => el.textContent?.length ?? 0);
-    const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
-    return {
-      shown,
-      longest: Math.max(0, ...tasks),
-      blocking: tasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0),
-    };
+    return { ...(await tasksOf(page)), shown };
   } finally {
-    await context.close();
+    await close();
   }
 }
 
+async function bareRun(
+  browser: Browser,
+  url: string,
+  simUrl: string,
+  next: () => Promise<void>,
+): Promise<Figures> {
+  const { page, close } = await slowPage(browser, `${url}/index.html`);
+  try {
+    await next();
+    await page.waitForTimeout(300);
+    await clearTasks(page);
+    await page.evaluate(
+      ([base, token, model]) =>
+        void (window as unknown as { runScriptStream: (...a: unknown[]) => Promise<void> }).runScriptStream(
+          base,
+          token,
+          model,
+        ),
+      [simUrl, BARE_TOKEN, MODEL] as const,
+    );
+    await page.waitForFunction(
+      () => (window as unknown as { streamDone?: boolean }).streamDone === true,
+      null,
+      {
+        timeout: 120_000,
+      },
+    );
+    const shown = await page.locator('#answer').evaluate((el) => el.textContent?.length ?? 0);
+    return { ...(await tasksOf(page)), shown };
+  } finally {
+    await close();
+  }
+}
+
+interface Variant {
+  label: string;
+  flood: boolean;
+  /** Only the paced stream is held to the aims. */
+  aims: boolean;
+}
+
+const VARIANTS: Variant[] = [
+  {
+    label: `${LONG_AI_ANSWER.characters.toLocaleString('en')} characters in ${LONG_AI_ANSWER.events} events ${LONG_AI_ANSWER.paceMs} ms apart`,
+    flood: false,
+    aims: true,
+  },
+  { label: 'flood: 6,000 pieces of ten characters, no pause (no aim)', flood: true, aims: false },
+];
+
 async function browserFigures(): Promise<void> {
   await withTestSite(async ({ simUrl, url, browser }) => {
-    const next = () => queueLongStudioStream(simUrl);
-    const runs = [];
-    for (let run = 0; run < 3; run++)
-      runs.push(await streamInPage(browser, `${url}/harness.html?view=studioScript&model=14`, next));
-    console.log(
-      `Studio stream, Chromium 375x812, ${CPU_SLOWDOWN}x CPU slowdown: the long answer streamed into "/titleGenerate", ` +
-        `median of ${runs.length}:`,
-    );
-    console.log(
-      `  longest task ${median(runs.map((r) => r.longest)).toFixed(0)} ms, total blocking ` +
-        `${median(runs.map((r) => r.blocking)).toFixed(0)} ms, ${runs[0].shown.toLocaleString('en')} characters shown`,
-    );
-    const figure = `studio script stream, ${CPU_SLOWDOWN}x CPU`;
-    addSummaryRow({
-      figure: `${figure}: longest task`,
-      value: median(runs.map((r) => r.longest)),
-      unit: 'ms',
-      aim: { kind: 'most', limit: 50 },
-    });
-    // A bare page that sets one element's text per event blocks for about 0 ms.
-    addSummaryRow({
-      figure: `${figure}: total blocking`,
-      value: median(runs.map((r) => r.blocking)),
-      unit: 'ms',
-      aim: { kind: 'most', limit: 100 },
-    });
+    const bareSite = await serveStatic(join(root, 'scripts/ai_bare'));
+    try {
+      // STREAM_FLOOD=0 skips the flood.
+      for (const variant of VARIANTS.filter((v) => !v.flood || process.env.STREAM_FLOOD !== '0')) {
+        const next = () => queueLongStudioStream(simUrl, { flood: variant.flood });
+        const app: Figures[] = [];
+        const bare: Figures[] = [];
+        for (let run = 0; run < BROWSER_RUNS; run++) {
+          // Interleaved, so that a busy moment of the machine falls on both sides alike.
+          if (run % 2 === 0) {
+            app.push(await appRun(browser, url, next));
+            bare.push(await bareRun(browser, bareSite.url, simUrl, next));
+          } else {
+            bare.push(await bareRun(browser, bareSite.url, simUrl, next));
+            app.push(await appRun(browser, url, next));
+          }
+        }
+        report(variant, app, bare);
+      }
+    } finally {
+      await bareSite.close();
+    }
   });
+}
+
+function report(variant: Variant, app: Figures[], bare: Figures[]): void {
+  const m = (list: Figures[], key: keyof Figures) => median(list.map((f) => f[key]));
+  console.log(
+    `Studio stream, Chromium 375x812, ${CPU_SLOWDOWN}x CPU slowdown, ${variant.label}: "/titleGenerate" beside a bare ` +
+      `page that sets one element's text per event, median of ${BROWSER_RUNS} interleaved runs (load ${loadavg()[0].toFixed(1)}):`,
+  );
+  for (const [name, list] of [
+    ['app', app],
+    ['bare page', bare],
+  ] as const) {
+    console.log(
+      `  ${name}: longest task ${m(list, 'longest').toFixed(0)} ms, total blocking ${m(list, 'blocking').toFixed(0)} ms, ` +
+        `${list[0].shown.toLocaleString('en')} characters shown`,
+    );
+  }
+  const more = m(app, 'blocking') - m(bare, 'blocking');
+  console.log(`  total blocking, app minus bare: ${more >= 0 ? '+' : ''}${more.toFixed(0)} ms`);
+  const figure = `studio script stream, ${CPU_SLOWDOWN}x CPU${variant.flood ? ', flood' : ''}`;
+  addSummaryRow({
+    figure: `${figure}: longest task`,
+    value: m(app, 'longest'),
+    baseline: m(bare, 'longest'),
+    unit: 'ms',
+    ...(variant.aims ? { aim: { kind: 'most', limit: 50 } as const } : {}),
+  });
+  // Blocking is compared as a difference: a ratio against the bare page's ~0 ms says nothing.
+  addSummaryRow(
+    variant.aims
+      ? {
+          figure: `${figure}: total blocking vs bare`,
+          value: m(app, 'blocking'),
+          baseline: m(bare, 'blocking'),
+          unit: 'ms',
+          aim: { kind: 'difference', limit: 100 },
+        }
+      : { figure: `${figure}: total blocking`, value: m(app, 'blocking'), unit: 'ms' },
+  );
 }
 
 await nodeFigures();

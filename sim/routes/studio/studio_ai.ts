@@ -29,6 +29,17 @@ export const STREAM_MODES = [
 ] as const;
 type StreamMode = (typeof STREAM_MODES)[number];
 
+/**
+ * How the long stream is written. Without `characters`: 6,000 pieces of ten characters, four a write
+ * and no pause (a flood); with it: that many characters of the script in `events` pieces, one a write,
+ * `paceMs` apart.
+ */
+export interface LongPlan {
+  characters?: number;
+  events?: number;
+  paceMs?: number;
+}
+
 interface ScriptModel extends Json {
   id: number;
   title: string;
@@ -90,12 +101,21 @@ function writesOf(pieces: string[], mode: StreamMode): (string | Buffer)[] {
   return writes;
 }
 
-function longAnswer(answers: string[]): string[] {
+function longAnswer(answers: string[], plan: LongPlan): string[] {
   const source = Array.from(answers.join(''));
-  return Array.from({ length: LONG_PIECES }, (_, i) => {
-    const start = (i * LONG_PIECE_CHARS) % (source.length - LONG_PIECE_CHARS);
-    return source.slice(start, start + LONG_PIECE_CHARS).join('');
-  });
+  if (plan.characters == null) {
+    return Array.from({ length: LONG_PIECES }, (_, i) => {
+      const start = (i * LONG_PIECE_CHARS) % (source.length - LONG_PIECE_CHARS);
+      return source.slice(start, start + LONG_PIECE_CHARS).join('');
+    });
+  }
+  const chars = Array.from({ length: plan.characters }, (_, i) => source[i % source.length]);
+  const events = Math.max(1, Math.min(plan.events ?? Math.ceil(chars.length / 10), chars.length));
+  return Array.from({ length: events }, (_, i) =>
+    chars
+      .slice(Math.floor((i * chars.length) / events), Math.floor(((i + 1) * chars.length) / events))
+      .join(''),
+  );
 }
 
 /** The studio's copywriting models, their single reply and their streamed script, and the service records. */
@@ -103,10 +123,12 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
   const fixture = () => ctx.fixture<ScriptFixture>('studio/script_models');
   const services = () => studioServicesOf(ctx);
   let next: StreamMode = 'normal';
+  let longPlan: LongPlan = {};
   /** Streams begun, and those the client closed before their end. */
   const streams = { started: 0, closedEarly: 0 };
   ctx.onReset(() => {
     next = 'normal';
+    longPlan = {};
     streams.started = 0;
     streams.closedEarly = 0;
   });
@@ -175,14 +197,16 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
       return ctx.envelope(reply.code(400), null, 400, '参数有误');
 
     const mode = next;
+    const plan = longPlan;
     next = 'normal';
+    longPlan = {};
     if (mode === 'status') return reply.code(500).send('');
 
     const works = studioOf(ctx).of(account.mobile);
     const answers = fixture().answers;
     let pieces: string[];
     if (mode === 'code500' || !charge(works, model)) pieces = piecesOf(SHORT_OF_POINTS);
-    else if (mode === 'long') pieces = longAnswer(answers);
+    else if (mode === 'long') pieces = longAnswer(answers, plan);
     else {
       const seed = Array.from(String(body.text)).reduce((n, c) => (n * 31 + c.charCodeAt(0)) % 9973, 7);
       pieces = piecesOf(answers[seed % answers.length]);
@@ -204,8 +228,9 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
     });
     reply.raw.flushHeaders();
     if (mode === 'stall') await sleep(20_000);
-    const pace = mode === 'long' ? 0 : 12;
-    const perWrite = mode === 'long' ? 4 : 1;
+    const flood = mode === 'long' && plan.characters == null;
+    const pace = flood ? 0 : mode === 'long' ? (plan.paceMs ?? 12) : 12;
+    const perWrite = flood ? 4 : 1;
     for (let i = 0; i < writes.length; i += perWrite) {
       await sleep(pace);
       if (closed) return;
@@ -240,10 +265,13 @@ export function register(app: FastifyInstance, ctx: SimContext): void {
 
   // Test controls.
   app.post('/__sim/studio/aiStream', async (request: FastifyRequest, reply: FastifyReply) => {
-    const mode = bodyOf(request).mode;
+    const body = bodyOf(request);
+    const mode = body.mode;
     if (!STREAM_MODES.includes(mode as StreamMode))
       return reply.code(400).send({ ok: false, modes: STREAM_MODES });
     next = mode as StreamMode;
+    const count = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : undefined);
+    longPlan = { characters: count(body.characters), events: count(body.events), paceMs: count(body.paceMs) };
     return { ok: true };
   });
   app.get('/__sim/studio/aiStream', async () => ({ ...streams }));

@@ -44,13 +44,24 @@ export function answerPieces(message: string): AnswerPiece[] {
 }
 
 /**
- * How each line of a message is cut: with the links of the whole message, as `answerPieces` cuts it.
- * Null when a link runs over a line feed, which only the whole message can show.
+ * The links a message's lines are cut with, longest first: those of the whole message, so that each line
+ * cut with `linePieces` is cut as `answerPieces` cuts it. Null when a link runs over a line feed, which
+ * only the whole message can show; empty when every line is plain text.
  */
-export function answerLineCutter(message: string): ((line: string) => AnswerPiece[]) | null {
+export function answerLineLinks(message: string): string[] | null {
   const links = longestFirst(answerLinks(message));
-  if (links.some((l) => l.includes('\n'))) return null;
-  return (line) => piecesWith(line, links);
+  return links.some((l) => l.includes('\n')) ? null : links;
+}
+
+/** One line cut into plain and linked pieces by the links of `answerLineLinks`. */
+export function linePieces(line: string, links: readonly string[]): AnswerPiece[] {
+  return piecesWith(line, links);
+}
+
+/** How each line of a message is cut (see `answerLineLinks`); null where only the whole message can be. */
+export function answerLineCutter(message: string): ((line: string) => AnswerPiece[]) | null {
+  const links = answerLineLinks(message);
+  return links && ((line) => piecesWith(line, links));
 }
 
 const longestFirst = (links: string[]) => links.sort((a, b) => b.length - a.length);

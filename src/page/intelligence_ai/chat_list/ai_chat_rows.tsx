@@ -1,10 +1,10 @@
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AiChatRecordRecords } from '@/common/entity/ai_chat_record_entity';
-import { StreamedText } from '@/widget/stream/streamed_text';
+import { StreamedText, type LineRenderer } from '@/widget/stream/streamed_text';
 import { StreamSpinner } from '@/widget/stream/stream_spinner';
 import type { AiAnswerStream } from '../answer_stream/ai_answer_stream';
-import { answerLineCutter, answerPieces, type AnswerPiece } from '../answer_links_rules';
+import { answerLineLinks, answerPieces, linePieces, type AnswerPiece } from '../answer_links_rules';
 import { sameShownRecord, shownStreamText, splitCursor } from './ai_chat_row_rules';
 import styles from './ai_chat_list.module.css';
 
@@ -76,18 +76,25 @@ const AiAnswerText = observer(function AiAnswerText(props: {
   onLink: (url: string) => void;
 }) {
   const { message, onLink } = props;
-  const cut = useMemo(() => (message == null ? null : answerLineCutter(message)), [message]);
-  const renderLine = useCallback(
-    (line: string) => {
-      const pieces = cut!(line);
-      return pieces.some((p) => p.link) ? <LinkedPieces pieces={pieces} onLink={onLink} /> : line;
-    },
-    [cut, onLink],
+  // The links by value: a message read again with the same links keeps the renderer, and so each line.
+  const lineLinks = useMemo(
+    () => (message == null ? undefined : (answerLineLinks(message)?.join('\n') ?? null)),
+    [message],
   );
+  // Without links the lines draw as the streamed ones did, so none draws again; with links each line is
+  // cut once and kept while the links stay the same.
+  const renderLine = useMemo<LineRenderer | undefined>(() => {
+    if (!lineLinks) return undefined;
+    const links = lineLinks.split('\n');
+    return (line) => {
+      const pieces = linePieces(line, links);
+      return pieces.some((p) => p.link) ? <LinkedPieces pieces={pieces} onLink={onLink} /> : line;
+    };
+  }, [lineLinks, onLink]);
   if (message != null) {
     return (
       <div className={styles.body}>
-        {cut ? (
+        {lineLinks != null ? (
           <StreamedText text={message} renderLine={renderLine} />
         ) : (
           <LinkedPieces pieces={answerPieces(message)} onLink={onLink} />

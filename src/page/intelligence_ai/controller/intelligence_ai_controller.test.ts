@@ -36,6 +36,7 @@ function setUp() {
   };
   vi.spyOn(c, 'getRequest').mockImplementation(handle);
   vi.spyOn(c, 'postRequest').mockImplementation(handle);
+  vi.spyOn(c, 'showLoading').mockImplementation(() => undefined);
   const sendSpy = vi.spyOn(c.stream, 'sendChatContent').mockResolvedValue();
   const last = (path: string) => sent.filter((s) => s.path.endsWith(path)).at(-1)!;
   return { c, sent, last, sendSpy };
@@ -66,7 +67,7 @@ afterEach(() => {
 });
 
 describe('IntelligenceAiController', () => {
-  it('a new conversation is created first, by id, then the question streams', () => {
+  it('a new conversation is created first, by id, then the question streams', async () => {
     const { c, last, sendSpy } = setUp();
     c.onInit();
     last('getDefaultChatRecord').answer({
@@ -75,22 +76,26 @@ describe('IntelligenceAiController', () => {
     });
     c.input.setText('房东不退押金');
     c.sendAiChat();
-    expect(last('addChat').params).toEqual({ question: '房东不退押金' });
+    // Sent once the overlay has been drawn.
+    await vi.waitFor(() => expect(last('addChat')?.params).toEqual({ question: '房东不退押金' }));
     expect(sendSpy).not.toHaveBeenCalled();
     last('addChat').answer({ ok: true, intData: 5001 });
     expect(c.conversationId).toBe(5001);
-    expect(c.records?.records?.map((r) => r.role)).toEqual(['assistant', 'assistant', 'user', 'loading']);
+    await vi.waitFor(() =>
+      expect(c.records?.records?.map((r) => r.role)).toEqual(['assistant', 'assistant', 'user', 'loading']),
+    );
     expect(sendSpy).toHaveBeenCalledTimes(1);
   });
 
-  it('without any greeting the question still starts a local page', () => {
+  it('without any greeting the question still starts a local page', async () => {
     const { c, last } = setUp();
     c.onInit();
     last('getDefaultChatRecord').answer({ ok: false });
     c.input.setText('问题');
     c.sendAiChat();
+    await vi.waitFor(() => expect(last('addChat')).toBeDefined());
     last('addChat').answer({ ok: true, intData: 7 });
-    expect(c.records?.records?.map((r) => r.role)).toEqual(['user', 'loading']);
+    await vi.waitFor(() => expect(c.records?.records?.map((r) => r.role)).toEqual(['user', 'loading']));
   });
 
   it('新建会话 on a new conversation answers 已是最新对话, whatever the record count', () => {

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
+import { afterNextPaint, nextTask } from '@/common/tools/text/next_task';
 import { AiChatEntity } from '@/common/entity/ai_chat_entity';
 import { AiChatListEntity } from '@/common/entity/ai_chat_list_entity';
 import { AiChatRecordEntity, AiChatRecordRecords } from '@/common/entity/ai_chat_record_entity';
@@ -234,16 +235,24 @@ export class IntelligenceAiController extends BaseController implements AiAnswer
       this.sendAiChat2(text);
       return;
     }
-    void this.postRequest<never>(
-      '/appapi/ai/chat/addChat',
-      (response) => {
-        if (response.intData == null) return;
-        this.conversationId = response.intData;
-        this.recordsPage = 1;
-        this.sendAiChat2(text);
-      },
-      { params: { question: text } },
-    );
+    // The overlay is drawn before the request's work starts.
+    this.showLoading();
+    void afterNextPaint().then(() => {
+      void this.postRequest<never>(
+        '/appapi/ai/chat/addChat',
+        (response) => {
+          if (response.intData == null) return;
+          const id = response.intData;
+          this.conversationId = id;
+          this.recordsPage = 1;
+          // The overlay goes in the answer's task, the question row is drawn in the next.
+          void nextTask().then(() => {
+            if (this.conversationId === id) this.sendAiChat2(text);
+          });
+        },
+        { params: { question: text } },
+      );
+    });
   };
 
   /** Adds the question and the placeholder and starts the exchange. */

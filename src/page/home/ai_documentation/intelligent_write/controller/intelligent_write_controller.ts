@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
+import { afterNextPaint, nextTask } from '@/common/tools/text/next_task';
 import { AiChatEntity } from '@/common/entity/ai_chat_entity';
 import { AiChatRecordEntity, type AiChatRecordRecords } from '@/common/entity/ai_chat_record_entity';
 import type { RegisterWealDatEntity } from '@/common/entity/register_weal_dat_entity';
@@ -300,16 +301,24 @@ export class IntelligentWriteController extends BaseController implements AiAnsw
       this.sendAiChat2();
       return;
     }
-    void this.postRequest<never>(
-      '/appapi/ai/chat/addChat',
-      (response) => {
-        if (response.intData == null) return;
-        this.conversationId = response.intData;
-        this.recordsPage = 1;
-        this.sendAiChat2();
-      },
-      { params: { question: whole, chatType: 2 } },
-    );
+    // The overlay is drawn before the request's work starts.
+    this.showLoading();
+    void afterNextPaint().then(() => {
+      void this.postRequest<never>(
+        '/appapi/ai/chat/addChat',
+        (response) => {
+          if (response.intData == null) return;
+          const id = response.intData;
+          this.conversationId = id;
+          this.recordsPage = 1;
+          // The overlay goes in the answer's task, the question row is drawn in the next.
+          void nextTask().then(() => {
+            if (this.conversationId === id) this.sendAiChat2();
+          });
+        },
+        { params: { question: whole, chatType: 2 } },
+      );
+    });
   }
 
   /** Adds the question and the placeholder and starts the exchange. */

@@ -1,4 +1,5 @@
 import { nextFrame, type FrameScheduler } from '@/common/tools/text/next_frame';
+import { nextTask } from '@/common/tools/text/next_task';
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
 import {
@@ -191,6 +192,9 @@ export class TitleGenerateController extends BaseController {
 
     let response: Response;
     try {
+      // The result and its spinner are drawn in this task, the request starts in the next.
+      await nextTask();
+      if (!current()) return;
       response = await this.fetchImpl(`${StorageManager.baseURL ?? ''}${AI_TEXT_PATH}`, {
         method: 'POST',
         headers: { ...consultHeaders(StorageManager.userDetails?.token), 'Content-Type': 'application/json' },

@@ -117,9 +117,17 @@ const Entry = observer(function Entry({
   }
 });
 
+/**
+ * Stays mounted while the result is shown, only hidden: taking its entries down in the tap that sends
+ * cost as much as drawing the result, and going back to the form costs nothing.
+ */
 const Form = observer(function Form({ c }: { c: C }) {
   return (
-    <div className={styles.form} data-testid="script-form">
+    <div
+      className={styles.form}
+      data-testid="script-form"
+      style={c.showForm ? undefined : { display: 'none' }}
+    >
       {c.formList.map((entry, i) => (
         <div key={i} className={styles.entry}>
           <Heading entry={entry} />
@@ -201,7 +209,10 @@ const Result = observer(function Result({ c }: { c: C }) {
 export const TitleGenerateBody = observer(function TitleGenerateBody({ c }: { c: C }) {
   return (
     <div className={styles.root} data-testid="title-generate">
-      <div className={styles.scroll}>{c.showForm ? <Form c={c} /> : <Result c={c} />}</div>
+      <div className={styles.scroll}>
+        <Form c={c} />
+        {c.showForm ? null : <Result c={c} />}
+      </div>
       <div className={styles.bottom}>
         <CustomButton
           text={c.buttonText}
