@@ -21,18 +21,25 @@ function setUp() {
     onSuccess: SuccessCallback<T>,
     options: GetRequestOptions<T> | PostRequestOptions<T> = {},
   ) => {
+    // Settles once answered, after its callback, as the network's request does.
+    let settle!: (response: BaseResponse<T>) => void;
+    const settled = new Promise<BaseResponse<T>>((resolve) => (settle = resolve));
     sent.push({
       path,
       params: options.params,
       answer: (reply) => {
-        if (!reply.ok) return options.onFail?.(reply.msg ?? '请求失败', 500);
         const response = new BaseResponse<T>();
+        if (!reply.ok) {
+          options.onFail?.(reply.msg ?? '请求失败', 500);
+          return settle(response);
+        }
         response.code = 200;
         response.intData = reply.intData ?? null;
         onSuccess(response, (reply.data ?? null) as T | null);
+        settle(response);
       },
     });
-    return Promise.resolve(new BaseResponse<T>());
+    return settled;
   };
   vi.spyOn(c, 'getRequest').mockImplementation(handle);
   vi.spyOn(c, 'postRequest').mockImplementation(handle);
@@ -85,6 +92,38 @@ describe('IntelligenceAiController', () => {
       expect(c.records?.records?.map((r) => r.role)).toEqual(['assistant', 'assistant', 'user', 'loading']),
     );
     expect(sendSpy).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second send while the new conversation starts asks nothing', async () => {
+    const { c, sent, last, sendSpy } = setUp();
+    c.onInit();
+    last('getDefaultChatRecord').answer({ ok: false });
+    c.input.setText('第一个问题');
+    c.sendAiChat();
+    await vi.waitFor(() => expect(last('addChat')).toBeDefined());
+    c.sendAiChat();
+    last('addChat').answer({ ok: true, intData: 8 });
+    // Between the answer and the question row.
+    c.input.setText('第二个问题');
+    c.sendAiChat();
+    await vi.waitFor(() => expect(c.records?.records?.map((r) => r.role)).toEqual(['user', 'loading']));
+    expect(c.records?.records?.[0]?.message).toBe('第一个问题');
+    expect(sent.filter((s) => s.path.endsWith('addChat'))).toHaveLength(1);
+    expect(sendSpy).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed start of a conversation lets the question be sent again', async () => {
+    const { c, sent, last } = setUp();
+    c.onInit();
+    last('getDefaultChatRecord').answer({ ok: false });
+    c.input.setText('问题');
+    c.sendAiChat();
+    await vi.waitFor(() => expect(last('addChat')).toBeDefined());
+    last('addChat').answer({ ok: false, msg: '网络异常' });
+    await vi.waitFor(() => {
+      c.sendAiChat();
+      expect(sent.filter((s) => s.path.endsWith('addChat'))).toHaveLength(2);
+    });
   });
 
   it('without any greeting the question still starts a local page', async () => {

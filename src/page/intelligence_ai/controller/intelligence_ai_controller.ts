@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
-import { afterNextPaint, nextTask } from '@/common/tools/text/next_task';
+import { ConversationStart } from './conversation_start';
 import { AiChatEntity } from '@/common/entity/ai_chat_entity';
 import { AiChatListEntity } from '@/common/entity/ai_chat_list_entity';
 import { AiChatRecordEntity, AiChatRecordRecords } from '@/common/entity/ai_chat_record_entity';
@@ -72,6 +72,7 @@ export class IntelligenceAiController extends BaseController implements AiAnswer
   selectedIds: (WholeNumber | null)[] = [];
   recordsPage = 1;
   conversationId: WholeNumber | null = null;
+  private readonly conversationStart = new ConversationStart();
 
   private loginSubscription: EventSubscription | null = null;
   private signedInToken: string | null = null;
@@ -227,7 +228,7 @@ export class IntelligenceAiController extends BaseController implements AiAnswer
 
   /** Checks, then creates the conversation when it is new. */
   sendAiChat = (): void => {
-    if (this.isLoading) return;
+    if (this.isLoading || this.conversationStart.isStarting) return;
     this.focusNode.unfocus();
     const text = this.input.text;
     if (text.length === 0) return;
@@ -235,24 +236,16 @@ export class IntelligenceAiController extends BaseController implements AiAnswer
       this.sendAiChat2(text);
       return;
     }
-    // The overlay is drawn before the request's work starts.
-    this.showLoading();
-    void afterNextPaint().then(() => {
-      void this.postRequest<never>(
-        '/appapi/ai/chat/addChat',
-        (response) => {
-          if (response.intData == null) return;
-          const id = response.intData;
-          this.conversationId = id;
-          this.recordsPage = 1;
-          // The overlay goes in the answer's task, the question row is drawn in the next.
-          void nextTask().then(() => {
-            if (this.conversationId === id) this.sendAiChat2(text);
-          });
-        },
-        { params: { question: text } },
-      );
-    });
+    void this.conversationStart.start(
+      this,
+      { question: text },
+      (id) => {
+        this.conversationId = id;
+        this.recordsPage = 1;
+      },
+      (id) => this.conversationId === id,
+      () => this.sendAiChat2(text),
+    );
   };
 
   /** Adds the question and the placeholder and starts the exchange. */

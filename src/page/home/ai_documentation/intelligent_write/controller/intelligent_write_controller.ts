@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
-import { afterNextPaint, nextTask } from '@/common/tools/text/next_task';
 import { AiChatEntity } from '@/common/entity/ai_chat_entity';
 import { AiChatRecordEntity, type AiChatRecordRecords } from '@/common/entity/ai_chat_record_entity';
 import type { RegisterWealDatEntity } from '@/common/entity/register_weal_dat_entity';
@@ -20,6 +19,7 @@ import {
 } from '@/page/intelligence_ai/answer_stream/ai_answer_stream';
 import { linkRouteArguments } from '@/page/intelligence_ai/answer_links_rules';
 import { AiChatScroll } from '@/page/intelligence_ai/controller/ai_chat_scroll';
+import { ConversationStart } from '@/page/intelligence_ai/controller/conversation_start';
 import {
   defaultRecordsPage,
   lastAsPlaceholder,
@@ -63,6 +63,7 @@ export class IntelligentWriteController extends BaseController implements AiAnsw
   question = '';
   recordsPage = 1;
   conversationId: WholeNumber | null = null;
+  private readonly conversationStart = new ConversationStart();
   readonly title: string | null;
   readonly userPrompt: string | null;
   readonly categoryId: WholeNumber | null;
@@ -293,7 +294,7 @@ export class IntelligentWriteController extends BaseController implements AiAnsw
 
   /** Checks, then creates the conversation when none exists yet. */
   sendAiChat(): void {
-    if (this.isLoading) return;
+    if (this.isLoading || this.conversationStart.isStarting) return;
     this.editor.blur();
     const whole = this.editor.getText();
     if (whole.trimEnd() === '') return;
@@ -301,24 +302,16 @@ export class IntelligentWriteController extends BaseController implements AiAnsw
       this.sendAiChat2();
       return;
     }
-    // The overlay is drawn before the request's work starts.
-    this.showLoading();
-    void afterNextPaint().then(() => {
-      void this.postRequest<never>(
-        '/appapi/ai/chat/addChat',
-        (response) => {
-          if (response.intData == null) return;
-          const id = response.intData;
-          this.conversationId = id;
-          this.recordsPage = 1;
-          // The overlay goes in the answer's task, the question row is drawn in the next.
-          void nextTask().then(() => {
-            if (this.conversationId === id) this.sendAiChat2();
-          });
-        },
-        { params: { question: whole, chatType: 2 } },
-      );
-    });
+    void this.conversationStart.start(
+      this,
+      { question: whole, chatType: 2 },
+      (id) => {
+        this.conversationId = id;
+        this.recordsPage = 1;
+      },
+      (id) => this.conversationId === id,
+      () => this.sendAiChat2(),
+    );
   }
 
   /** Adds the question and the placeholder and starts the exchange. */
