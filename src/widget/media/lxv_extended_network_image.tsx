@@ -3,6 +3,7 @@ import { appSettings } from '@/config/app_settings';
 import { dp } from '../theme/design_units';
 import { defaultGestureConfig, ImageGesture, type GestureConfig } from './image_gesture';
 import {
+  asImagePicture,
   drawPicture,
   loadPicture,
   loadReducedPicture,
@@ -73,10 +74,15 @@ type Completed = Extract<LoadState, { kind: 'completed' }>;
  * the same picture in another cell) is drawn from the first paint, without a spinner or a new load.
  * Reduced decodings are small; full-size ones stay in the browser's own cache as well.
  */
-const loaded = new PictureCache<Completed>(16_000_000, (s) =>
-  s.reduced
-    ? s.reduced.width * s.reduced.height
-    : (s.image?.naturalWidth ?? 0) * (s.image?.naturalHeight ?? 0),
+const loaded = new PictureCache<Completed>(
+  16_000_000,
+  (s) =>
+    s.reduced
+      ? s.reduced.width * s.reduced.height
+      : (s.image?.naturalWidth ?? 0) * (s.image?.naturalHeight ?? 0),
+  (s) => {
+    if (s.reduced?.url) URL.revokeObjectURL(s.reduced.url);
+  },
 );
 
 const cacheKey = (address: string, needCompress: boolean, ratio: number) =>
@@ -167,7 +173,9 @@ export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
       .load(key, async (): Promise<Completed> => {
         if (needCompress) {
           // Decoded at the reduced size from the start; only that decoding is kept.
-          const reduced = await withRetries(() => loadReducedPicture(address, ratio), retrying);
+          const reduced = await asImagePicture(
+            await withRetries(() => loadReducedPicture(address, ratio), retrying),
+          );
           return { kind: 'completed', url: address, image: null, reduced };
         }
         const image = await withRetries(() => loadPicture(address), retrying);
@@ -206,6 +214,16 @@ export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
       <div className={`${styles.fail} ${styles.failFill}`} data-testid="network-image-failed" />
     ) : (
       <img className={styles.fail} src={FAIL_IMAGE} alt="" data-testid="network-image-failed" />
+    );
+  } else if (state.reduced?.url && !props.color) {
+    body = (
+      <img
+        className={styles.picture}
+        src={state.reduced.url}
+        style={fit}
+        alt=""
+        data-testid="network-image-reduced"
+      />
     );
   } else if (state.reduced || props.color) {
     const picture = state.reduced ?? {
