@@ -1,9 +1,10 @@
 import type { CSSProperties, ReactNode, Ref } from 'react';
 
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { observer } from 'mobx-react-lite';
 import { dp } from '../theme/design_units';
+import { LoadMoreFooter } from './load_more_footer';
 import { footerText, headerText, type RefreshController } from './refresh_controller';
 import styles from './pull_refresh_widget.module.css';
 
@@ -84,8 +85,8 @@ export const PullRefreshWidget = observer(function PullRefreshWidget(props: Pull
       >
         {props.child}
         {props.enablePullUp && !noMore ? (
-          <InfiniteScroll
-            hasMore
+          <LoadMoreFooter
+            className={styles.loadMore}
             threshold={60}
             loadMore={async () => {
               const done = controller.beginLoad();
@@ -94,8 +95,8 @@ export const PullRefreshWidget = observer(function PullRefreshWidget(props: Pull
               await done;
             }}
           >
-            {(_hasMore, failed, retry) => footer(failed, retry)}
-          </InfiniteScroll>
+            {(failed, retry) => footer(failed, retry)}
+          </LoadMoreFooter>
         ) : props.enablePullUp || noMore ? (
           footer(false, () => {})
         ) : null}
