@@ -12,6 +12,7 @@ import {
   withRetries,
   type CanvasPicture,
 } from './network_image_loading';
+import { CssSpinLoading } from '../overlay/css_spin_loading';
 import styles from './lxv_extended_network_image.module.css';
 import { log } from '@/common/core/log_tools';
 
@@ -115,35 +116,6 @@ function PictureCanvas(props: { picture: CanvasPicture; color?: string; style: C
   );
 }
 
-const SPIN_CIRCUMFERENCE = 15 * Math.PI * 2;
-
-/**
- * The loading mark: the library spinner's look, animated by CSS alone. The library's own drives its arc
- * from a spring on every animation frame, once for each picture loading in a list.
- */
-function LoadingSpinner() {
-  return (
-    <div
-      className={styles.spinner}
-      style={{ width: dp(20), height: dp(20) }}
-      data-testid="network-image-loading"
-    >
-      <svg className={styles.spinnerSvg} viewBox="0 0 32 32">
-        <circle
-          className={styles.spinnerArc}
-          fill="transparent"
-          strokeWidth="2"
-          strokeDasharray={SPIN_CIRCUMFERENCE}
-          strokeLinecap="square"
-          r={15}
-          cx={16}
-          cy={16}
-        />
-      </svg>
-    </div>
-  );
-}
-
 /** The app's one picture-from-the-web view: loading spinner, retries, one failure look. */
 export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
   const address = networkImageAddress(props.src);
@@ -204,7 +176,7 @@ export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
 
   let body;
   if (state.kind === 'loading') {
-    body = <LoadingSpinner />;
+    body = <CssSpinLoading size={20} testId="network-image-loading" />;
   } else if (state.kind === 'failed') {
     body = props.isHeadImg ? (
       <img className={styles.avatar} src={DEFAULT_AVATAR} alt="" data-testid="network-image-avatar" />
