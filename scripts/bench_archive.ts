@@ -6,14 +6,16 @@ import {
   DOWN_THROUGH_PAGES,
   peerRun,
   withListSites,
+  type ListRun,
   type PeerList,
 } from './bench_list_scroll';
+import type { StaticSite } from './static_server';
 
 const GROUP = '@TGS#2LXV30001';
 /** Archived records of the conversation; `BENCH_ARCHIVE_RECORDS` sets fewer for a shorter run. */
 const LONG = Number(process.env.BENCH_ARCHIVE_RECORDS ?? 10_000);
 
-interface Target {
+export interface Target {
   name: string;
   route: string;
   args: unknown;
@@ -23,7 +25,7 @@ interface Target {
 }
 
 /** Both pages ask the archive 20 records at a time. */
-const TARGETS: Target[] = [
+export const TARGETS: Target[] = [
   {
     name: 'record search',
     route: '/chatRecordSearch',
@@ -83,6 +85,20 @@ async function open(page: Page, siteUrl: string, simUrl: string, target: Target)
 
 const view = (page: Page, target: Target) => page.getByTestId(target.pageTestId).filter({ visible: true });
 
+/** The app's page of `target` as a run: down through every page of the archive. */
+export function archiveRun(target: Target, siteUrl: string, simUrl: string): ListRun {
+  return {
+    open: (page) => open(page, siteUrl, simUrl, target),
+    scroller: (page) => view(page, target).locator('.lxv-scroll-parent'),
+    items: (page) => view(page, target).locator(target.rowSelector),
+    phases: DOWN_THROUGH_PAGES,
+  };
+}
+
+/** The bare page's run for `target`, its rows `height` px high. */
+export const archivePeerRun = (target: Target, peer: StaticSite, height?: number): ListRun =>
+  peerRun(peer, { ...target.peer, n: LONG, height }, DOWN_THROUGH_PAGES);
+
 /** The record search and the media browser, every page loaded by scrolling down to the end. */
 export async function benchArchive(): Promise<void> {
   await withListSites(true, async ({ browser, app, peer, simUrl }) => {
@@ -90,14 +106,9 @@ export async function benchArchive(): Promise<void> {
       await compareWithPeer(browser, {
         title: `Chat archive ${target.name}, ${LONG.toLocaleString('en')} records`,
         domItems: 'rows',
-        app: {
-          open: (page) => open(page, app.url, simUrl, target),
-          scroller: (page) => view(page, target).locator('.lxv-scroll-parent'),
-          items: (page) => view(page, target).locator(target.rowSelector),
-          phases: DOWN_THROUGH_PAGES,
-        },
+        app: archiveRun(target, app.url, simUrl),
         matchPitch: true,
-        peer: (height) => peerRun(peer, { ...target.peer, n: LONG, height }, DOWN_THROUGH_PAGES),
+        peer: (height) => archivePeerRun(target, peer, height),
       });
   });
 }

@@ -146,7 +146,9 @@ const PEER_ITEM = 'bare-item';
 /** The bare page's list as a run with the same scroll phases as the app's. */
 export function peerRun(site: StaticSite, peer: PeerList, phases: ScrollPhase[]): ListRun {
   const query = new URLSearchParams(
-    Object.entries({ ...peer, testid: PEER_ITEM }).map(([k, v]) => [k, String(v)]),
+    Object.entries({ ...peer, testid: PEER_ITEM })
+      .filter(([, v]) => v !== undefined)
+      .map(([k, v]) => [k, String(v)]),
   );
   return {
     open: async (page) => {

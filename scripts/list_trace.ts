@@ -2,14 +2,15 @@ import { resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { chatPeer, chatRun } from './bench_chat';
 import { END_AND_BACK, measureList, peerRun, withListSites, type ListRun } from './bench_list_scroll';
+import { archivePeerRun, archiveRun, TARGETS } from './bench_archive';
 import { busiestThread, startProfile, startTrace, type CpuProfile } from './trace_support';
 
 /**
  * Where a list's scroll spends the main thread: one scroll of the app's list and one of the bare
  * react-virtuoso page under a Chrome trace, printed as totals by kind of work (script, style, layout,
  * paint …) and the longest tasks with what took most in them. Not a bench: one pass each.
- * `LIST_TRACE` picks the list (points, service, orders, chat), `LIST_TRACE_N` its length, `LIST_TRACE_CPU`
- * the CPU slowdown (4).
+ * `LIST_TRACE` picks the list (points, service, orders, chat, archive:<page>), `LIST_TRACE_N` its length,
+ * `LIST_TRACE_CPU` the CPU slowdown (4), `LIST_TRACE_HEIGHT` the bare rows' least height on the archive pages.
  */
 
 const LISTS: Record<string, { path: string; testId: string; scroller: string; peer: object; n: number }> = {
@@ -75,6 +76,50 @@ function profiled(run: ListRun, label: string): ListRun {
       console.log(`\n-- ${label}: self time by function (ms)`);
       for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30))
         console.log(`  ${ms.toFixed(0).padStart(6)}  ${key}`);
+      // Who calls the functions named in LIST_TRACE_CALLERS (comma-separated), by chain of callers.
+      const parentOf = new Map<number, number>();
+      for (const n of profile.nodes) for (const c of n.children ?? []) parentOf.set(c, n.id);
+      // Time with the function anywhere on the stack, for the functions of the page's own modules.
+      if (process.env.LIST_TRACE_INCLUSIVE) {
+        const within = new Map<string, number>();
+        profile.samples.forEach((id, i) => {
+          const seen = new Set<string>();
+          for (let node = byId.get(id); node; node = byId.get(parentOf.get(node.id) ?? -1)) {
+            const f = node.callFrame;
+            if (!f.url) continue;
+            seen.add(
+              `${f.functionName || '(anon)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber}:${f.columnNumber}`,
+            );
+          }
+          for (const key of seen) within.set(key, (within.get(key) ?? 0) + profile.timeDeltas[i] / 1000);
+        });
+        console.log(`\n-- ${label}: time with the function on the stack (ms)`);
+        for (const [key, ms] of [...within].sort((a, b) => b[1] - a[1]).slice(0, 40))
+          console.log(`  ${ms.toFixed(0).padStart(6)}  ${key}`);
+      }
+      for (const name of (process.env.LIST_TRACE_CALLERS ?? '').split(',').filter(Boolean)) {
+        const chains = new Map<string, number>();
+        profile.samples.forEach((id, i) => {
+          let node = byId.get(id);
+          if (node?.callFrame.functionName !== name) return;
+          const chain: string[] = [];
+          for (
+            node = byId.get(parentOf.get(node.id) ?? -1);
+            node && chain.length < 8;
+            node = byId.get(parentOf.get(node.id) ?? -1)
+          ) {
+            const f = node.callFrame;
+            chain.push(
+              `${f.functionName || '(anon)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber}:${f.columnNumber}`,
+            );
+          }
+          const key = chain.join(' < ');
+          chains.set(key, (chains.get(key) ?? 0) + profile.timeDeltas[i] / 1000);
+        });
+        console.log(`\n-- ${label}: callers of ${name} (ms)`);
+        for (const [key, ms] of [...chains].sort((a, b) => b[1] - a[1]).slice(0, 6))
+          console.log(`  ${ms.toFixed(0).padStart(6)}  ${key}`);
+      }
     },
   };
 }
@@ -118,9 +163,21 @@ async function traced(browser: Browser, label: string, run: ListRun, slowdown: n
   }
 }
 
+/** The archive pages, over the simulator: `LIST_TRACE=archive:record search` (or `archive:media browser`). */
+async function traceArchive(name: string, slowdown: number): Promise<void> {
+  const target = TARGETS.find((t) => t.name === name);
+  if (!target) throw new Error(`no archive page "${name}": ${TARGETS.map((t) => t.name).join(', ')}`);
+  const height = Number(process.env.LIST_TRACE_HEIGHT ?? 0) || undefined;
+  await withListSites(true, async ({ browser, app, peer, simUrl }) => {
+    await traced(browser, `app ${name}`, archiveRun(target, app.url, simUrl), slowdown);
+    await traced(browser, `peer ${name}`, archivePeerRun(target, peer, height), slowdown);
+  });
+}
+
 async function main(): Promise<void> {
   const which = process.env.LIST_TRACE ?? 'points';
   const slowdown = Number(process.env.LIST_TRACE_CPU ?? 4);
+  if (which.startsWith('archive:')) return traceArchive(which.slice('archive:'.length), slowdown);
   if (which === 'chat') {
     const n = Number(process.env.LIST_TRACE_N ?? 0) || 2_000;
     await withListSites(true, async ({ browser, app, peer, simUrl }) => {

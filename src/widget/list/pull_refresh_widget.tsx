@@ -1,9 +1,10 @@
-import type { CSSProperties, ReactNode, Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { observer } from 'mobx-react-lite';
-import { dp } from '../theme/design_units';
+import { CssSpinLoading } from '../overlay/css_spin_loading';
+import { LoadMoreFooter } from './load_more_footer';
 import { footerText, headerText, type RefreshController } from './refresh_controller';
 import styles from './pull_refresh_widget.module.css';
 
@@ -22,9 +23,7 @@ export interface PullRefreshWidgetProps {
   scrollRef?: Ref<HTMLDivElement>;
 }
 
-const Spinner = ({ size }: { size: number }) => (
-  <SpinLoading color="#999999" style={{ '--size': dp(size) } as CSSProperties} />
-);
+const Spinner = ({ size }: { size: number }) => <CssSpinLoading size={size} color="#999999" />;
 
 /** A scrolling list with pull-down refresh and pull-up loading, steered by its `RefreshController`. */
 export const PullRefreshWidget = observer(function PullRefreshWidget(props: PullRefreshWidgetProps) {
@@ -84,8 +83,8 @@ export const PullRefreshWidget = observer(function PullRefreshWidget(props: Pull
       >
         {props.child}
         {props.enablePullUp && !noMore ? (
-          <InfiniteScroll
-            hasMore
+          <LoadMoreFooter
+            className={styles.loadMore}
             threshold={60}
             loadMore={async () => {
               const done = controller.beginLoad();
@@ -94,8 +93,8 @@ export const PullRefreshWidget = observer(function PullRefreshWidget(props: Pull
               await done;
             }}
           >
-            {(_hasMore, failed, retry) => footer(failed, retry)}
-          </InfiniteScroll>
+            {(failed, retry) => footer(failed, retry)}
+          </LoadMoreFooter>
         ) : props.enablePullUp || noMore ? (
           footer(false, () => {})
         ) : null}

@@ -3,6 +3,7 @@ import { appSettings } from '@/config/app_settings';
 import { dp } from '../theme/design_units';
 import { defaultGestureConfig, ImageGesture, type GestureConfig } from './image_gesture';
 import {
+  asImagePicture,
   drawPicture,
   loadPicture,
   loadReducedPicture,
@@ -11,6 +12,7 @@ import {
   withRetries,
   type CanvasPicture,
 } from './network_image_loading';
+import { CssSpinLoading } from '../overlay/css_spin_loading';
 import styles from './lxv_extended_network_image.module.css';
 import { log } from '@/common/core/log_tools';
 
@@ -73,10 +75,15 @@ type Completed = Extract<LoadState, { kind: 'completed' }>;
  * the same picture in another cell) is drawn from the first paint, without a spinner or a new load.
  * Reduced decodings are small; full-size ones stay in the browser's own cache as well.
  */
-const loaded = new PictureCache<Completed>(16_000_000, (s) =>
-  s.reduced
-    ? s.reduced.width * s.reduced.height
-    : (s.image?.naturalWidth ?? 0) * (s.image?.naturalHeight ?? 0),
+const loaded = new PictureCache<Completed>(
+  16_000_000,
+  (s) =>
+    s.reduced
+      ? s.reduced.width * s.reduced.height
+      : (s.image?.naturalWidth ?? 0) * (s.image?.naturalHeight ?? 0),
+  (s) => {
+    if (s.reduced?.url) URL.revokeObjectURL(s.reduced.url);
+  },
 );
 
 const cacheKey = (address: string, needCompress: boolean, ratio: number) =>
@@ -109,35 +116,6 @@ function PictureCanvas(props: { picture: CanvasPicture; color?: string; style: C
   );
 }
 
-const SPIN_CIRCUMFERENCE = 15 * Math.PI * 2;
-
-/**
- * The loading mark: the library spinner's look, animated by CSS alone. The library's own drives its arc
- * from a spring on every animation frame, once for each picture loading in a list.
- */
-function LoadingSpinner() {
-  return (
-    <div
-      className={styles.spinner}
-      style={{ width: dp(20), height: dp(20) }}
-      data-testid="network-image-loading"
-    >
-      <svg className={styles.spinnerSvg} viewBox="0 0 32 32">
-        <circle
-          className={styles.spinnerArc}
-          fill="transparent"
-          strokeWidth="2"
-          strokeDasharray={SPIN_CIRCUMFERENCE}
-          strokeLinecap="square"
-          r={15}
-          cx={16}
-          cy={16}
-        />
-      </svg>
-    </div>
-  );
-}
-
 /** The app's one picture-from-the-web view: loading spinner, retries, one failure look. */
 export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
   const address = networkImageAddress(props.src);
@@ -167,7 +145,9 @@ export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
       .load(key, async (): Promise<Completed> => {
         if (needCompress) {
           // Decoded at the reduced size from the start; only that decoding is kept.
-          const reduced = await withRetries(() => loadReducedPicture(address, ratio), retrying);
+          const reduced = await asImagePicture(
+            await withRetries(() => loadReducedPicture(address, ratio), retrying),
+          );
           return { kind: 'completed', url: address, image: null, reduced };
         }
         const image = await withRetries(() => loadPicture(address), retrying);
@@ -196,7 +176,7 @@ export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
 
   let body;
   if (state.kind === 'loading') {
-    body = <LoadingSpinner />;
+    body = <CssSpinLoading size={20} testId="network-image-loading" />;
   } else if (state.kind === 'failed') {
     body = props.isHeadImg ? (
       <img className={styles.avatar} src={DEFAULT_AVATAR} alt="" data-testid="network-image-avatar" />
@@ -206,6 +186,16 @@ export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
       <div className={`${styles.fail} ${styles.failFill}`} data-testid="network-image-failed" />
     ) : (
       <img className={styles.fail} src={FAIL_IMAGE} alt="" data-testid="network-image-failed" />
+    );
+  } else if (state.reduced?.url && !props.color) {
+    body = (
+      <img
+        className={styles.picture}
+        src={state.reduced.url}
+        style={fit}
+        alt=""
+        data-testid="network-image-reduced"
+      />
     );
   } else if (state.reduced || props.color) {
     const picture = state.reduced ?? {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  asImagePicture,
   compressedDecodeSize,
   decodeReduced,
   loadReducedPicture,
@@ -114,8 +115,13 @@ describe('network image', () => {
       expect(calls).toBe(3);
     });
 
-    it('lets the least recently asked go once the pixels pass the budget', async () => {
-      const pictures = cache();
+    it('lets the least recently asked go once the pixels pass the budget, and releases it', async () => {
+      const released: unknown[] = [];
+      const pictures = new PictureCache<{ px: number }>(
+        100,
+        (v) => v.px,
+        (v) => released.push(v),
+      );
       await pictures.load('a', async () => ({ px: 40 }));
       await pictures.load('b', async () => ({ px: 40 }));
       pictures.peek('a');
@@ -125,6 +131,52 @@ describe('network image', () => {
         undefined,
         { px: 40 },
       ]);
+      expect(released).toEqual([{ px: 40 }]);
+    });
+  });
+
+  describe('reduced picture as an image', () => {
+    const bitmap = () => ({ width: 63, height: 31, close: vi.fn() }) as unknown as ImageBitmap;
+    const image = {} as HTMLImageElement;
+
+    it('shows the pixels from an object URL of their bytes and lets the bitmap go', async () => {
+      const source = bitmap();
+      const urls = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:reduced-1');
+      const loadedUrls: string[] = [];
+      const picture = await asImagePicture(
+        { source, width: 63, height: 31 },
+        {
+          encode: async (s, w, h) => (s === source && w === 63 && h === 31 ? new Blob(['png']) : null),
+          load: async (url) => (loadedUrls.push(url), image),
+        },
+      );
+      expect(picture).toEqual({ source: image, width: 63, height: 31, url: 'blob:reduced-1' });
+      expect(loadedUrls).toEqual(['blob:reduced-1']);
+      expect(source.close).toHaveBeenCalled();
+      urls.mockRestore();
+    });
+
+    it.each([
+      ['cannot be read back', async () => Promise.reject(new DOMException('tainted', 'SecurityError'))],
+      ['has no encoder here', async () => null],
+    ])('keeps the canvas picture when its pixels %s', async (_, encode) => {
+      const reduced = { source: bitmap(), width: 63, height: 31 };
+      const picture = await asImagePicture(reduced, { encode, load: async () => image });
+      expect(picture).toBe(reduced);
+      expect(reduced.source.close).not.toHaveBeenCalled();
+    });
+
+    it('revokes the address when its bytes do not load', async () => {
+      vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:reduced-2');
+      const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+      const reduced = { source: bitmap(), width: 63, height: 31 };
+      const picture = await asImagePicture(reduced, {
+        encode: async () => new Blob(['png']),
+        load: async () => Promise.reject(new Error('picture failed')),
+      });
+      expect(picture).toBe(reduced);
+      expect(revoke).toHaveBeenCalledWith('blob:reduced-2');
+      vi.restoreAllMocks();
     });
   });
 });

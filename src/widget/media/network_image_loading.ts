@@ -82,6 +82,8 @@ export interface CanvasPicture {
   source: CanvasImageSource;
   width: number;
   height: number;
+  /** Where an image element shows it from (an object URL of its pixels), when one could be made. */
+  url?: string;
 }
 
 type BitmapMaker = (
@@ -180,6 +182,57 @@ export async function loadReducedPicture(
   return { source: bitmap, ...size };
 }
 
+/** Turns a picture's pixels into bytes an image element shows; null where that cannot be done here. */
+export type PictureEncoder = (
+  source: CanvasImageSource,
+  width: number,
+  height: number,
+) => Promise<Blob | null>;
+
+let encoderCanvas: OffscreenCanvas | null = null;
+
+/** PNG, which keeps transparency; one canvas serves every picture, as each is copied when it is read. */
+const encodePng: PictureEncoder = async (source, width, height) => {
+  if (typeof OffscreenCanvas !== 'function') return null;
+  encoderCanvas ??= new OffscreenCanvas(1, 1);
+  encoderCanvas.width = width;
+  encoderCanvas.height = height;
+  const context = encoderCanvas.getContext('2d');
+  if (!context) return null;
+  context.drawImage(source, 0, 0, width, height);
+  return encoderCanvas.convertToBlob();
+};
+
+/** A bitmap's pixels go at once; an element's go with the element. */
+const closeBitmap = (source: CanvasImageSource) => {
+  if ('close' in source && typeof source.close === 'function') source.close();
+};
+
+/**
+ * The reduced `picture` as an image element shows it: its pixels as PNG bytes behind an object URL,
+ * loaded once. A list of such pictures is plain images, where a canvas each would be a compositor layer
+ * each, drawn on its own. Pixels that cannot be read back (another origin) stay on the canvas road.
+ */
+export async function asImagePicture(
+  picture: CanvasPicture,
+  { encode, load }: { encode: PictureEncoder; load: (url: string) => Promise<HTMLImageElement> } = {
+    encode: encodePng,
+    load: loadPicture,
+  },
+): Promise<CanvasPicture> {
+  const blob = await encode(picture.source, picture.width, picture.height).catch(() => null);
+  if (!blob) return picture;
+  const url = URL.createObjectURL(blob);
+  try {
+    const image = await load(url);
+    closeBitmap(picture.source);
+    return { source: image, width: picture.width, height: picture.height, url };
+  } catch {
+    URL.revokeObjectURL(url);
+    return picture;
+  }
+}
+
 /**
  * Draws `picture` on `canvas`, tinted with `color` (source-in) when one is given. Drawing works for
  * pictures of other origins without CORS, where a CSS mask would draw nothing.
@@ -208,6 +261,8 @@ export class PictureCache<T> {
   constructor(
     private readonly budget: number,
     private readonly pixelsOf: (value: T) => number,
+    /** Lets go of what a value holds beyond the heap (an object URL) once it leaves the cache. */
+    private readonly release: (value: T) => void = () => {},
   ) {}
 
   /** The value of `key` when its load has ended well, else undefined. */
@@ -254,6 +309,7 @@ export class PictureCache<T> {
       if (this.pixels <= this.budget) return;
       this.entries.delete(key);
       this.pixels -= entry.pixels;
+      if (entry.value !== undefined) this.release(entry.value);
     }
   }
 }
