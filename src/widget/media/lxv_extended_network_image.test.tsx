@@ -5,6 +5,8 @@ import { LXVExtendedNetWorkImage } from './lxv_extended_network_image';
 
 afterEach(cleanup);
 
+const LOADING = '[data-testid="network-image-loading"]';
+
 describe('LXVExtendedNetWorkImage', () => {
   it.each([[''], [null], [undefined]])(
     'an address of %j is the placeholder at once, without a word',
@@ -18,10 +20,7 @@ describe('LXVExtendedNetWorkImage', () => {
       const spinners = mutations
         .takeRecords()
         .flatMap((r) => [...r.addedNodes, ...r.removedNodes])
-        .filter(
-          (n) =>
-            n instanceof Element && (n.matches('.adm-spin-loading') || n.querySelector('.adm-spin-loading')),
-        );
+        .filter((n) => n instanceof Element && (n.matches(LOADING) || n.querySelector(LOADING) !== null));
       expect(spinners).toEqual([]);
       expect(screen.getByTestId('network-image-failed')).toBeInTheDocument();
       expect(screen.getByTestId('picture').dataset.state).toBe('failed');
