@@ -139,6 +139,8 @@ export interface PeerList {
   cols?: number;
   gap?: number;
   edge?: number;
+  /** 1: pictures show the app's placeholder picture, as the app's cells do for an item without one. */
+  fill?: number;
 }
 
 const PEER_ITEM = 'bare-item';

@@ -37,14 +37,14 @@ const LISTS: Record<string, { path: string; testId: string; scroller: string; pe
     path: '/harness.html?view=mallGrid&n=10000',
     testId: 'goods-cell',
     scroller: '[data-testid="mall-grid-scroller"]',
-    peer: { shape: 'grid', ahead: 300, lines: 2, gap: 1, edge: 5, height: 260 },
+    peer: { shape: 'grid', ahead: 300, lines: 2, gap: 1, edge: 5, height: 260, fill: 1 },
     n: 10_000,
   },
   contracts: {
     path: '/harness.html?view=contractList&n=10000',
     testId: 'contract-card',
     scroller: '[data-testid="contract-list-scroller"]',
-    peer: { shape: 'grid', ahead: 470, lines: 3, height: 240 },
+    peer: { shape: 'grid', ahead: 470, lines: 3, height: 240, fill: 1 },
     n: 10_000,
   },
 };
