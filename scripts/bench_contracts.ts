@@ -9,7 +9,8 @@ export async function benchContracts(): Promise<void> {
       path: (n) => `/harness.html?view=contractList&n=${n}`,
       itemTestId: 'contract-card',
       scroller: '[data-testid="contract-list-scroller"]',
-      peer: { shape: 'grid', ahead: 470, lines: 3 },
+      // The harness's templates have no picture: the app's cells draw its placeholder, the peer's too.
+      peer: { shape: 'grid', ahead: 470, lines: 3, fill: 1 },
       matchPitch: true,
     },
   ]);

@@ -11,8 +11,8 @@ import { serveStatic, type StaticSite } from './static_server';
 import { launchChromium } from './startup_measure';
 
 const root = resolve(import.meta.dirname, '..');
-/** A fast phone, then a mid-range one. */
-export const CPU_SLOWDOWNS = [1, 4];
+/** A fast phone, then a mid-range one; `BENCH_CPU=4` (a list) runs only those, for quicker iteration. */
+export const CPU_SLOWDOWNS = process.env.BENCH_CPU ? process.env.BENCH_CPU.split(',').map(Number) : [1, 4];
 export const PASSES = Math.max(1, Number(process.env.BENCH_PASSES ?? 3));
 
 export interface ListFigures {
@@ -139,6 +139,8 @@ export interface PeerList {
   cols?: number;
   gap?: number;
   edge?: number;
+  /** 1: pictures show the app's placeholder picture, as the app's cells do for an item without one. */
+  fill?: number;
 }
 
 const PEER_ITEM = 'bare-item';

@@ -9,8 +9,9 @@ import { busiestThread, startProfile, startTrace, type CpuProfile } from './trac
  * Where a list's scroll spends the main thread: one scroll of the app's list and one of the bare
  * react-virtuoso page under a Chrome trace, printed as totals by kind of work (script, style, layout,
  * paint …) and the longest tasks with what took most in them. Not a bench: one pass each.
- * `LIST_TRACE` picks the list (points, service, orders, chat, archive:<page>), `LIST_TRACE_N` its length,
- * `LIST_TRACE_CPU` the CPU slowdown (4), `LIST_TRACE_HEIGHT` the bare rows' least height on the archive pages.
+ * `LIST_TRACE` picks the list (points, service, orders, mall, contracts, chat, archive:<page>), `LIST_TRACE_N`
+ * its length, `LIST_TRACE_CPU` the CPU slowdown (4), `LIST_TRACE_ONLY` app or peer alone, `LIST_TRACE_HEIGHT`
+ * the bare rows' least height on the archive pages.
  */
 
 const LISTS: Record<string, { path: string; testId: string; scroller: string; peer: object; n: number }> = {
@@ -34,6 +35,20 @@ const LISTS: Record<string, { path: string; testId: string; scroller: string; pe
     scroller: '[data-testid="mall-orders-harness"] .lxv-scroll-parent',
     peer: { shape: 'list', ahead: 400, groups: 2, lines: 8, picture: 120, height: 300 },
     n: 2_000,
+  },
+  mall: {
+    path: '/harness.html?view=mallGrid&n=10000',
+    testId: 'goods-cell',
+    scroller: '[data-testid="mall-grid-scroller"]',
+    peer: { shape: 'grid', ahead: 300, lines: 2, gap: 1, edge: 5, height: 260, fill: 1 },
+    n: 10_000,
+  },
+  contracts: {
+    path: '/harness.html?view=contractList&n=10000',
+    testId: 'contract-card',
+    scroller: '[data-testid="contract-list-scroller"]',
+    peer: { shape: 'grid', ahead: 470, lines: 3, height: 240, fill: 1 },
+    n: 10_000,
   },
 };
 
@@ -199,13 +214,15 @@ async function main(): Promise<void> {
       items: (page) => page.getByTestId(list.testId),
       phases: END_AND_BACK,
     };
-    await traced(browser, `app ${which}`, appRun, slowdown);
-    await traced(
-      browser,
-      `peer ${which}`,
-      peerRun(peer, { ...list.peer, n: list.n } as never, END_AND_BACK),
-      slowdown,
-    );
+    const only = process.env.LIST_TRACE_ONLY;
+    if (only !== 'peer') await traced(browser, `app ${which}`, appRun, slowdown);
+    if (only !== 'app')
+      await traced(
+        browser,
+        `peer ${which}`,
+        peerRun(peer, { ...list.peer, n: list.n } as never, END_AND_BACK),
+        slowdown,
+      );
   });
 }
 

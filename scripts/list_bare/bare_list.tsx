@@ -7,7 +7,8 @@ import { Virtuoso, VirtuosoGrid } from 'react-virtuoso';
  * `shape` list | grid | chat (newest at the bottom, older pages above), `n` items, `page` items per
  * page (0: all at once), `ahead` px drawn beyond the view (`aheadTop` above it in a chat), `lines` of
  * text and a `picture` of that many px per item (`groups` of them, one under the other), `per` records
- * per row (tiles), `height` least px of an item, `pad` px above and below its content, `testid` of an item; a grid has `cols` columns, `gap`
+ * per row (tiles), `fill=1` the app's placeholder picture in each picture, `height` least px of an
+ * item, `pad` px above and below its content, `testid` of an item; a grid has `cols` columns, `gap`
  * px between cells and `edge` px at its sides, and its cells show only the picture with `lines=0`.
  */
 const query = new URLSearchParams(location.search);
@@ -24,6 +25,13 @@ const groups = number('groups', 1);
 const testId = query.get('testid') ?? 'bare-item';
 const minHeight = number('height', 0) || undefined;
 const pad = query.has('pad') ? `${number('pad', 10)}px 12px` : undefined;
+// Drawn as the app draws its placeholder in a box of a set size: one rule for every picture.
+if (query.get('fill') === '1') {
+  const placeholder = new URL('../../public/assets/image/fail_img.png', import.meta.url).href;
+  const rule = document.createElement('style');
+  rule.textContent = `.picture { background: url(${placeholder}) center / 100% 100% no-repeat; }`;
+  document.head.append(rule);
+}
 const gridLook = {
   '--cols': number('cols', 2),
   '--gap': `${number('gap', 10)}px`,

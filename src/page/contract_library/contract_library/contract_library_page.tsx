@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { BasePage } from '@/common/base/base_page';
 import type { ContractLibraryContractListResVoList } from '@/common/entity/contract_library_entity';
 import type { ContractCategoryEntity } from '@/common/entity/contract_category_entity';
@@ -141,22 +142,21 @@ const SubjectCategoryContainer = observer(function SubjectCategoryContainer({ c 
   );
 });
 
-/** A card of the featured grid, reading the tab's welfare record and the sign-in gate. */
-const ContractItem = observer(function ContractItem({
-  c,
-  item,
-}: {
-  c: C;
-  item: ContractLibraryContractListResVoList | null;
-}) {
-  return (
-    <ContractTemplateCard
-      item={item}
-      isVip={c.isVip}
-      welfare={c.registerWealDatEntity}
-      onTap={() => c.openContract(item)}
-    />
+/**
+ * The featured grid. Membership and the welfare record are read here once for all its cards: no card
+ * holds an observer of its own, and a card is drawn again only when one of them or its item changes.
+ */
+const FeaturedGrid = observer(function FeaturedGrid({ c }: { c: C }) {
+  const items = c.contractLibraryEntity?.contractListResVoList ?? null;
+  const isVip = c.isVip;
+  const welfare = c.registerWealDatEntity;
+  const renderItem = useCallback(
+    (item: ContractLibraryContractListResVoList | null) => (
+      <ContractTemplateCard item={item} isVip={isVip} welfare={welfare} onTap={() => c.openContract(item)} />
+    ),
+    [c, isVip, welfare],
   );
+  return items ? <ContractGrid items={items} renderItem={renderItem} /> : null;
 });
 
 /** The price row alone, as the tab draws it. */
@@ -171,7 +171,6 @@ export const LibraryPriceRow = observer(function LibraryPriceRow({
 });
 
 const Body = observer(function Body({ c }: { c: C }) {
-  const items = c.contractLibraryEntity?.contractListResVoList ?? null;
   return (
     <div className={styles.root} data-testid="contract-library">
       <img className={styles.background} src="/assets/image/contract_bg2.png" alt="" />
@@ -200,9 +199,7 @@ const Body = observer(function Body({ c }: { c: C }) {
               <div className={styles.heading}>精选合同范本</div>
               <div className={styles.listCard}>
                 <SubjectTabBar c={c} />
-                {items ? (
-                  <ContractGrid items={items} renderItem={(item) => <ContractItem c={c} item={item} />} />
-                ) : null}
+                <FeaturedGrid c={c} />
               </div>
             </div>
           }

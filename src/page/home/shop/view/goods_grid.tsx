@@ -78,7 +78,7 @@ export function GoodsGrid({
         <VirtuosoGrid
           customScrollParent={scrollParent}
           totalCount={goods.length}
-          overscan={{ main: 300, reverse: 300 }}
+          overscan={300}
           components={{ List, Item }}
           computeItemKey={(index) => `${index}:${String(goods[index]?.id ?? '')}`}
           itemContent={(index) => <GoodsCard g={goods[index]} />}

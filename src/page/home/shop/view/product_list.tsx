@@ -66,7 +66,7 @@ export function ProductList({
       />
       <div className={styles.productName}>{name}</div>
       <div className={styles.priceRow}>
-        <span className={styles.price}>￥{formatFen(price ?? 0)}</span>
+        <span className={styles.price}>{`￥${formatFen(price ?? 0)}`}</span>
         <OldPrice fen={marketingPrice} sign="￥" />
       </div>
     </button>
