@@ -9,6 +9,7 @@ import { preloadFirstRoute } from './first_route_preload';
 import { applySystemChrome } from './start_up_system_chrome';
 import { crashTimeText } from '@/platform/crash_report/crash_time_text';
 import { log, errorText } from '@/common/core/log_tools';
+import { afterNextPaint } from '@/common/tools/text/next_task';
 
 /** App id the crash-report SDK is initialised with. */
 export const CRASH_REPORT_APP_ID = 'lexvane-android';
@@ -138,6 +139,18 @@ export function installErrorRouting(target: Window = window): () => void {
   };
 }
 
+/** Longest wait for the first screen's frame (a hidden page draws none). */
+const FRAME_WAIT_MS = 1000;
+
+/** Resolves once the current screen has been drawn, or after a while when no frame comes. */
+function afterFirstScreen(): Promise<void> {
+  let fallback: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    afterNextPaint(),
+    new Promise<void>((resolve) => (fallback = setTimeout(resolve, FRAME_WAIT_MS))),
+  ]).finally(() => clearTimeout(fallback));
+}
+
 /**
  * The start-up body, in order: JPush kept unauthorised, system bars and portrait, consent flag,
  * preferences, the domain list and the live domain configuration, the consent subscription and, with
@@ -146,22 +159,6 @@ export function installErrorRouting(target: Window = window): () => void {
  * preferences have told which route comes first, its page and the splash picture load beside the
  * domain chain.
  */
-/** Resolves once the frame after the current one has begun, or after a while when no frame comes. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const fallback = setTimeout(resolve, FRAME_WAIT_MS);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(fallback);
-        resolve();
-      }, 0),
-    );
-  });
-}
-
-/** Longest wait for the first screen's frame (a hidden page draws none). */
-const FRAME_WAIT_MS = 1000;
-
 async function runMain(show: () => void | Promise<void>): Promise<void> {
   const requests = domainRequests();
   let firstScreenDrawn = () => {};
@@ -188,7 +185,7 @@ async function runMain(show: () => void | Promise<void>): Promise<void> {
   if (StorageManager.userAgreePrivacy != null) void main._init();
   await step(() => downloads);
   await step(show);
-  void afterNextFrame().then(firstScreenDrawn);
+  void afterFirstScreen().then(firstScreenDrawn);
 }
 
 /** The entry: `main(show)` runs the start-up; `_reportError` and `_init` as described above. */
