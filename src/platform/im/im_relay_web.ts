@@ -344,10 +344,9 @@ export class ImRelayWeb implements V2TIMManager {
     this.chain = this.chain.then(async () => {
       let shown = message;
       if (local && message.seq) {
-        const [merged] = await local.merge([message]);
-        if (!merged) return;
-        shown = merged;
-        await local.put([message]);
+        const [kept] = await local.keep([message]);
+        if (!kept) return;
+        shown = kept;
       }
       this.messageListeners.emit('onRecvNewMessage', shown);
     });
