@@ -85,7 +85,8 @@ export async function buildServer(
 ): Promise<{ app: FastifyInstance; ctx: SimContext; routes: RegisteredRoute[] }> {
   const options = optionsFromEnv(overrides);
   const ctx = createContext(options);
-  const app = Fastify({ logger: options.quiet ? false : { level: 'warn' } });
+  // A closed instance drops its open connections, as a stopped server does, instead of waiting for them.
+  const app = Fastify({ logger: options.quiet ? false : { level: 'warn' }, forceCloseConnections: true });
   const routes: RegisteredRoute[] = [];
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) routes.push({ method, url: route.url });
