@@ -8,13 +8,21 @@ export const netLog = {
 
 const started = new WeakMap<object, number>();
 
+/** One debug line of a finished request; `startedAt` is its `performance.now()` at sending. */
+export function netLogLine(
+  method: string | undefined,
+  url: string | undefined,
+  outcome: string,
+  startedAt?: number,
+) {
+  if (!netLog.enabled) return;
+  const ms = startedAt === undefined ? '' : ` ${Math.round(performance.now() - startedAt)}ms`;
+  log.debug(`[net] ${(method ?? 'get').toUpperCase()} ${(url ?? '').split('?')[0]} ${outcome}${ms}`);
+}
+
 function line(config: InternalAxiosRequestConfig | undefined, outcome: string): void {
   if (!netLog.enabled || !config) return;
-  const at = started.get(config);
-  const ms = at === undefined ? '' : ` ${Math.round(performance.now() - at)}ms`;
-  log.debug(
-    `[net] ${(config.method ?? 'get').toUpperCase()} ${(config.url ?? '').split('?')[0]} ${outcome}${ms}`,
-  );
+  netLogLine(config.method, config.url, outcome, started.get(config));
 }
 
 export function installLogLayer(client: AxiosInstance): void {

@@ -1,6 +1,8 @@
 import type { AppInfoEntity } from '@/common/entity/app_info_entity';
 import type { DeviceInfoEntity } from '@/common/entity/device_info_entity';
 import { API_VERSION, EncryptUtils, requestSignature } from '@/common/core/encrypt_utils';
+import { StorageManager } from '@/common/core/storage_manager';
+import { appSettings } from '@/config/app_settings';
 
 export { APP_HEADER_NAMES } from '@/common/core/encrypt_utils';
 
@@ -67,4 +69,24 @@ export function appHeaders(path: string, sources: HeaderSources, sign: SignInput
   const headers: Record<string, string> = {};
   for (const [name, value] of entries) if (value != null) headers[name] = value;
   return headers;
+}
+
+/**
+ * The headers of a request to `path` with the values the session store holds now; `token` replaces the
+ * session's token when given (null: none).
+ */
+export function sessionHeaders(path: string, token?: string | null): Record<string, string> {
+  return appHeaders(
+    path,
+    {
+      token: token !== undefined ? token : StorageManager.userDetails?.token,
+      customUuid: StorageManager.customUuid,
+      registrationId: StorageManager.registrationId,
+      getuiClientId: StorageManager.getuiClientId,
+      consented: StorageManager.userAgreePrivacy === true,
+      deviceInfo: StorageManager.deviceInfo,
+      appInfo: StorageManager.appInfo,
+    },
+    { signWord: appSettings.signWord },
+  );
 }

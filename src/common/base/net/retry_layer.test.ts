@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders, CanceledError, type InternalAxiosRequestConfi
 import { describe, expect, it } from 'vitest';
 import { exceptionText } from './exception_text';
 import { shouldFailOver } from './failover_rules';
-import { MalformedDataError } from './net_failure';
+import { MalformedDataError, RequestFailure } from './net_failure';
 import { hasFileParts, isRetryableFailure, mayRetry } from './retry_layer';
 
 const config = (extra: Partial<InternalAxiosRequestConfig> = {}) =>
@@ -19,6 +19,14 @@ function statusError(status: number, data: unknown = ''): AxiosError {
   return new AxiosError('status', AxiosError.ERR_BAD_RESPONSE, config(), null, response as never);
 }
 const codeError = (code: string) => new AxiosError('failed', code, config());
+/** The fetch path's failures: no reply with a code, or a reply with a status. */
+const fetchFailure = (code: string) => new RequestFailure('failed', code);
+const fetchStatus = (status: number, data: unknown = '') =>
+  new RequestFailure('status', 'ERR_BAD_RESPONSE', {
+    status,
+    statusText: status === 503 ? 'Service Unavailable' : '',
+    data,
+  });
 
 describe('retry condition', () => {
   it.each([
@@ -31,6 +39,10 @@ describe('retry condition', () => {
     ['cancellation', new CanceledError(), false],
     ['malformed data', new MalformedDataError('bad'), false],
     ['other failure', new Error('boom'), true],
+    ['502 over fetch', fetchStatus(502), true],
+    ['404 over fetch', fetchStatus(404), false],
+    ['network error over fetch', fetchFailure('ERR_NETWORK'), true],
+    ['cancellation over fetch', fetchFailure('ERR_CANCELED'), false],
   ])('%s is re-sent: %s', (_name, error, expected) => {
     expect(isRetryableFailure(error)).toBe(expected);
   });
@@ -60,6 +72,12 @@ describe('failover condition and failure texts', () => {
     ['domain list', codeError(AxiosError.ERR_NETWORK), '/publicApi/home/domainList', false, ''],
     ['certificate', codeError('CERT_HAS_EXPIRED'), '/appapi/x', false, '未知错误'],
     ['other', new Error('boom'), '/appapi/x', false, '网络请求失败'],
+    ['connection error over fetch', fetchFailure('ERR_NETWORK'), '/appapi/x', true, ''],
+    ['time-out over fetch', fetchFailure('ECONNABORTED'), '/appapi/x', false, '请求超时，请稍后再试'],
+    ['500 over fetch', fetchStatus(500, { msg: '服务繁忙' }), '/appapi/x', true, '服务繁忙'],
+    ['503 without msg over fetch', fetchStatus(503), '/appapi/x', true, 'Service Unavailable'],
+    ['404 over fetch', fetchStatus(404), '/appapi/x', false, '接口地址不存在'],
+    ['certificate over fetch', fetchFailure('CERT_HAS_EXPIRED'), '/appapi/x', false, '未知错误'],
   ])('%s: fails over %s, text %j', (_name, error, path, failsOver, text) => {
     expect(shouldFailOver(error, path)).toBe(failsOver);
     expect(exceptionText(error)).toBe(text);

@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { failureKind, failureStatus } from './net_failure';
 import './request_config';
 
@@ -31,11 +31,17 @@ export function hasFileParts(data: unknown): boolean {
   return false;
 }
 
+/** What the retry layer keeps of a request: its re-sends so far and its body. */
+export interface RetryState {
+  lxvRetryCount?: number;
+  data?: unknown;
+}
+
 /** Whether this request may still be re-sent by the retry layer (at most once per request). */
-export function mayRetry(config: InternalAxiosRequestConfig | undefined, error: unknown): boolean {
-  if (!config) return false;
-  if ((config.lxvRetryCount ?? 0) >= 1) return false;
-  if (hasFileParts(config.data)) return false;
+export function mayRetry(request: RetryState | undefined, error: unknown): boolean {
+  if (!request) return false;
+  if ((request.lxvRetryCount ?? 0) >= 1) return false;
+  if (hasFileParts(request.data)) return false;
   return isRetryableFailure(error);
 }
 
@@ -43,21 +49,38 @@ export interface RetryTiming {
   delayMs: number;
 }
 
-/** Installs the retry layer's failure step: one re-send after `timing.delayMs`. */
+/**
+ * The retry layer's answer to a failure of `request`: its one re-send after `timing.delayMs` when the
+ * rule above allows it, else the failure itself.
+ */
+export async function retryAfterFailure<R>(
+  request: RetryState | undefined,
+  error: unknown,
+  timing: RetryTiming,
+  resend: () => Promise<R>,
+): Promise<R> {
+  if (!request || !mayRetry(request, error)) throw error;
+  request.lxvRetryCount = (request.lxvRetryCount ?? 0) + 1;
+  await new Promise((resolve) => setTimeout(resolve, timing.delayMs));
+  return resend();
+}
+
+/** Installs the retry layer's failure step on an axios client. */
 export function installRetryLayer(client: AxiosInstance, timing: RetryTiming): void {
-  client.interceptors.response.use(undefined, async (error: AxiosError) => {
+  client.interceptors.response.use(undefined, (error: AxiosError) => {
     const config = error.config;
-    if (!config || !mayRetry(config, error)) throw error;
-    config.lxvRetryCount = (config.lxvRetryCount ?? 0) + 1;
-    await new Promise((resolve) => setTimeout(resolve, timing.delayMs));
-    config.lxvInRetry = true;
-    try {
-      const response = await client.request(config);
-      response.config.lxvInRetry = false;
-      return response;
-    } catch (retryError) {
-      if (axios.isAxiosError(retryError) && retryError.config) retryError.config.lxvInRetry = false;
-      throw retryError;
-    }
+    return retryAfterFailure(config, error, timing, async () => {
+      const resent = config as InternalAxiosRequestConfig;
+      resent.lxvInRetry = true;
+      try {
+        const response = await client.request(resent);
+        response.config.lxvInRetry = false;
+        return response;
+      } catch (retryError) {
+        const failed = (retryError as Partial<AxiosError> | null)?.config;
+        if (failed) failed.lxvInRetry = false;
+        throw retryError;
+      }
+    });
   });
 }

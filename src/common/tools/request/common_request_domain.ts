@@ -1,6 +1,6 @@
-import axios from 'axios';
 import { DynamicDomainEntity } from '@/common/entity/dynamic_domain_entity';
-import { LXVNetwork, type FailoverHook } from '@/common/base/net/lxv_net';
+import { fetchDomainRequest, fetchWithin } from '@/common/base/net/fetch_request';
+import { netSettings, type FailoverHook } from '@/common/base/net/net_settings';
 import { appSettings } from '@/config/app_settings';
 import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { DomainTool } from '../../core/domain_tool';
@@ -31,16 +31,13 @@ let round: FailoverRound | null = null;
 let exhaustedAt = -Infinity;
 let configRestartedAt = -Infinity;
 
-/** The plain client of the probe: none of the app's headers, 2-second time-out. */
-const probeClient = axios.create({ timeout: PROBE_TIMEOUT_MS, validateStatus: () => true });
-
 export type ProbeResult = 'ok' | 'other2xx' | 'failed';
 
 export const domainProbe = {
-  /** HEAD to the domain's probe path; only status 200 is a success. */
+  /** HEAD to the domain's probe path, with none of the app's headers; only status 200 is a success. */
   async probe(domainUrl: string): Promise<ProbeResult> {
     try {
-      const reply = await probeClient.head(domainUrl + PROBE_PATH);
+      const reply = await fetchWithin(domainUrl + PROBE_PATH, { method: 'HEAD' }, PROBE_TIMEOUT_MS);
       if (reply.status === 200) return 'ok';
       return reply.status >= 200 && reply.status < 300 ? 'other2xx' : 'failed';
     } catch {
@@ -58,11 +55,7 @@ export function acceptLiveList(entity: DynamicDomainEntity): DynamicDomainEntity
 }
 
 async function fetchLiveList(): Promise<DynamicDomainEntity | null> {
-  const response = await LXVNetwork.instance.request(DOMAIN_LIST_PATH, {
-    method: 'get',
-    dynamicDomain: true,
-    type: DynamicDomainEntity,
-  });
+  const response = await fetchDomainRequest(DOMAIN_LIST_PATH, { type: DynamicDomainEntity });
   if (response.code === null || Number(response.code) !== 200) return null;
   return acceptLiveList(response.data ?? new DynamicDomainEntity());
 }
@@ -254,5 +247,5 @@ export const domainFailover: FailoverHook = {
 
 /** Gives the HTTP client its domain failover (start-up). */
 export function connectDomainFailover(): void {
-  LXVNetwork.failover = domainFailover;
+  netSettings.failover = domainFailover;
 }
