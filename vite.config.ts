@@ -3,10 +3,12 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import pxtorem from 'postcss-pxtorem';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import { contentSecurityPolicy } from './scripts/content_security_policy';
 
 const root = dirname(fileURLToPath(import.meta.url));
+
+type OutputChunk = Rollup.OutputChunk;
 
 /**
  * Ships the domain list chosen by the build settings as assets/domain.json, and has the page fetch it
@@ -41,16 +43,23 @@ function domainListAsset(file: string): Plugin {
 
 /** Capacitor plugins whose web implementation the start-up calls before the first screen. */
 const START_UP_WEB_PLUGINS = ['@capacitor/preferences', '@capacitor/app', '@capacitor/status-bar'];
+/** The modules the entry loads on its first line: the two first pages and the domain chain. */
+const START_UP_MODULES = [
+  'src/page/first_agree_auth/first_agree_auth_page.tsx',
+  'src/page/advertisement/advertisement_page.tsx',
+  'src/common/tools/request/common_request_domain.ts',
+];
 
 /**
- * Capacitor loads a plugin's web implementation on its first call, one after another as the start-up
- * steps reach them; preloading those of the start-up lets the browser fetch and compile them beside the
- * entry instead.
+ * The chunks the start-up loads before the first screen, with the chunks they import, are named in the
+ * page, so that the browser fetches them while it parses the page and the entry's preload step finds
+ * them there instead of adding a link for each at run time. Capacitor loads a plugin's web
+ * implementation on its first call; those of the start-up are among them.
  */
-function startUpWebPluginPreload(): Plugin {
+function startUpPreload(): Plugin {
   let base = '/';
   return {
-    name: 'lexvane-start-up-web-plugins',
+    name: 'lexvane-start-up-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -59,15 +68,26 @@ function startUpWebPluginPreload(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return [];
-        const isStartUpWeb = (id: string | null) =>
-          !!id && START_UP_WEB_PLUGINS.some((name) => id.includes(`/node_modules/${name}/`));
-        return Object.values(bundle)
-          .filter((chunk) => chunk.type === 'chunk' && chunk.isDynamicEntry && isStartUpWeb(chunk.facadeModuleId))
-          .map((chunk) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
-            injectTo: 'head' as const,
-          }));
+        const chunks = new Map<string, OutputChunk>();
+        for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+        const isStartUp = (id: string) =>
+          START_UP_WEB_PLUGINS.some((name) => id.includes(`/node_modules/${name}/dist/esm/web`)) ||
+          START_UP_MODULES.some((path) => id === resolve(root, path));
+        const files = new Set<string>();
+        const add = (chunk: OutputChunk) => {
+          if (chunk.isEntry || files.has(chunk.fileName)) return;
+          files.add(chunk.fileName);
+          for (const name of chunk.imports) {
+            const imported = chunks.get(name);
+            if (imported) add(imported);
+          }
+        };
+        for (const chunk of chunks.values()) if (chunk.moduleIds.some(isStartUp)) add(chunk);
+        return [...files].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };
@@ -102,7 +122,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
   refuseSecretSettings(env);
   return {
-    plugins: [react(), domainListAsset(env.VITE_DOMAIN_LIST_FILE), startUpWebPluginPreload(), contentSecurityPolicyMeta(env)],
+    plugins: [react(), domainListAsset(env.VITE_DOMAIN_LIST_FILE), startUpPreload(), contentSecurityPolicyMeta(env)],
     resolve: { alias: { '@': resolve(root, 'src'), '@config': resolve(root, 'config'), '@test': resolve(root, 'test') } },
     css: {
       postcss: {
