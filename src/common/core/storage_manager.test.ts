@@ -1,3 +1,5 @@
+import type { AppInfo } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { autorun } from 'mobx';
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
@@ -16,6 +18,9 @@ import { loadSecretsKey } from '@/platform/secure_store/web_crypto_key';
 import { X5Web } from '@/platform/x5/x5_web';
 import { PrefKeys, StorageManager } from './storage_manager';
 import { setSignOutParticipant, type SignOutParticipant } from './storage_manager_home';
+
+const getInfo = vi.hoisted(() => vi.fn<() => Promise<AppInfo>>());
+vi.mock('@capacitor/app', () => ({ App: { getInfo } }));
 
 const SECRETS = {
   token: 'tok-5f0c2b9e-session',
@@ -104,6 +109,24 @@ describe('first start', () => {
     expect(StorageManager.wechatAccessToken).toBeNull();
     expect(StorageManager.skipResumeCheck).toBe(false);
     expect(StorageManager.appInfo?.version).toBeTruthy();
+  });
+});
+
+describe('package information', () => {
+  const device = { version: '3.2.0', build: '320' } as AppInfo;
+  it.each([
+    ['the browser, without asking the plugin', false, null, { version: '1.0.0', versionCode: '1' }, 0],
+    ['the device', true, device, { version: '3.2.0', versionCode: '320' }, 1],
+    ['a device whose plugin fails', true, new Error('no package'), { version: '1.0.0', versionCode: '1' }, 1],
+  ] as const)('is read on %s', async (_name, native, answer, expected, asked) => {
+    const isNative = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    getInfo.mockReset();
+    getInfo.mockImplementation(async () => (answer instanceof Error ? Promise.reject(answer) : answer!));
+    StorageManager.appInfo = null;
+    await StorageManager.mustInit();
+    expect(StorageManager.appInfo).toMatchObject(expected);
+    expect(getInfo).toHaveBeenCalledTimes(asked);
+    isNative.mockRestore();
   });
 });
 

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { ChangeSignal } from './change_signal';
 import { AppInfoEntity } from '@/common/entity/app_info_entity';
 import { DeviceInfoEntity } from '@/common/entity/device_info_entity';
@@ -253,14 +254,10 @@ export class StorageManager {
 
   private static async _getAppInfo(): Promise<void> {
     const appInfo = (StorageManager.appInfo ??= new AppInfoEntity());
-    try {
-      const info = await App.getInfo();
-      appInfo.version = info.version;
-      appInfo.versionCode = info.build;
-    } catch {
-      appInfo.version = WEB_APP_VERSION.version;
-      appInfo.versionCode = WEB_APP_VERSION.versionCode;
-    }
+    // The plugin's browser side has no package information: its module is not even loaded for it.
+    const info = Capacitor.isNativePlatform() ? await App.getInfo().catch(() => null) : null;
+    appInfo.version = info ? info.version : WEB_APP_VERSION.version;
+    appInfo.versionCode = info ? info.build : WEB_APP_VERSION.versionCode;
   }
 
   private static async _getUserDetails(): Promise<void> {
