@@ -6,9 +6,9 @@ import { isFramed } from './framed_start';
 const FIRST_ROUTES: readonly RouteName[] = ['/firstAgreeAuth', '/advertisement'];
 
 /**
- * Imported first by the entry, so that both first pages and the domain chain's HTTP client start
- * loading while the rest of the entry is still being run instead of after it: the stored flags that
- * pick a page are read only then. Each page is small; a framed copy of the app loads none of them.
+ * Imported first by the entry, so that both first pages and the domain chain start loading while the
+ * rest of the entry is still being run instead of after it: the stored flags that pick a page are read
+ * only then. Each page is small; a framed copy of the app loads none of them.
  */
 if (!isFramed()) {
   for (const name of FIRST_ROUTES) void routes[name]().catch(() => undefined);
