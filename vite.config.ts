@@ -83,6 +83,11 @@ function startUpPreload(): Plugin {
           }
         };
         for (const chunk of chunks.values()) if (chunk.moduleIds.some(isStartUp)) add(chunk);
+        // A start-up module that moved or was renamed would silently lose its preload.
+        const missing = START_UP_MODULES.filter(
+          (path) => ![...chunks.values()].some((chunk) => chunk.moduleIds.includes(resolve(root, path))),
+        );
+        if (missing.length > 0) throw new Error(`start-up modules not in the build: ${missing.join(', ')}`);
         return [...files].map((fileName) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
