@@ -137,6 +137,21 @@ describe('native and exact readings agree', () => {
         return [digits, `-${digits}`, `1${'0'.repeat(n - 1)}`, `${'9'.repeat(n - 9)}000000001`].join(',');
       }).join(',')}]`,
     ],
+    [
+      'ids at the edges of 32-bit and 64-bit words',
+      '[4294967295999999999,4294967296000000000,4294967296000000001,9223372036854775807,' +
+        '9223372036854775808,-9223372036854775808,-9223372036854775809,18446744073709551615,' +
+        '18446744073709551616,9999999999999999999,-9999999999999999999,10000000000000000000,' +
+        '1000000000000000000,-1000000000999999999,1000000001000000000,9007199254740993]',
+    ],
+    [
+      '19-digit ids with every digit drawn',
+      `[${Array.from({ length: 200 }, (_, i) => {
+        const next = seeded(0x51d + i);
+        const digits = Array.from({ length: 19 }, (_, k) => Math.floor(next() * 10) || (k === 0 ? 1 : 0));
+        return `${i % 3 === 0 ? '-' : ''}${digits.join('')}`;
+      }).join(',')}]`,
+    ],
   ])('reads %s as the tokenizer does', (_label, text) => {
     expect(shown(parseJson(text))).toEqual(shown(parseJsonExact(text)));
   });
