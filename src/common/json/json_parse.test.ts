@@ -243,6 +243,14 @@ describe('native and exact readings agree', () => {
     expect(shown(parseJson(text))).toEqual(shown(parseJsonExact(text)));
   });
 
+  it('keeps no table of one reading for the next', () => {
+    const many = `[${Array.from({ length: 3000 }, (_, i) => `${1790000000000000000n + BigInt(i) * 7919n}`).join(',')}]`;
+    const few = '[9007199254740993,{"s":"x"},9007199254740992,1790000000000007919]';
+    for (const text of [many, few, many, '[1790000000000000000,1.0]', few]) {
+      expect(shown(parseJson(text))).toEqual(shown(parseJsonExact(text)));
+    }
+  });
+
   it('gives each place its own integral float', () => {
     const list = parseJson('[1e20,1e20,{"a":1e20}]') as [JsonDouble, JsonDouble, { a: JsonDouble }];
     expect(list[0]).toBeInstanceOf(JsonDouble);
