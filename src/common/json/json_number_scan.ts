@@ -73,22 +73,59 @@ function mergeRuns(runs: number[], split: number): number[] {
 }
 
 /**
- * The exact value of a run `alteredRuns` found, [start, end) of `text`: a whole number beyond 2^53 as a
- * bigint, an integral float as a `JsonDouble`. Its runs are whole JSON number tokens, so nothing here
- * fails.
+ * The exact values of the runs `alteredRuns` found into `exacts`, in their order: a whole number
+ * beyond 2^53 as a bigint, an integral float as a `JsonDouble`; into `natives` the number
+ * `JSON.parse` reads for each. Its runs are whole JSON number tokens, so nothing here fails.
  */
-export function alteredValue(text: string, start: number, end: number, kind: number): bigint | JsonDouble {
-  if (kind !== WHOLE) return new JsonDouble(Number(text.slice(start, end)));
-  const negative = text.charCodeAt(start) === 45;
-  const digits = negative ? start + 1 : start;
-  if (end - digits > 24) return BigInt(text.slice(start, end));
-  // An id of up to 24 digits as two exact numbers, the low 9 digits apart: cheaper than reading a text.
-  const split = end - 9;
-  const big = BigInt(digitsValue(text, digits, split)) * LOW_DIGITS + BigInt(digitsValue(text, split, end));
-  return negative ? -big : big;
+export function alteredValues(
+  text: string,
+  runs: number[],
+  exacts: (bigint | JsonDouble)[],
+  natives: number[],
+): void {
+  for (let k = 0; k < runs.length; k += 3) {
+    const start = runs[k];
+    const end = runs[k + 1];
+    if (runs[k + 2] !== WHOLE) {
+      const value = Number(text.slice(start, end));
+      exacts.push(new JsonDouble(value));
+      natives.push(value);
+      continue;
+    }
+    const negative = text.charCodeAt(start) === 45;
+    const digits = negative ? start + 1 : start;
+    if (end - digits > 19) {
+      const whole = BigInt(text.slice(start, end));
+      exacts.push(whole);
+      natives.push(Number(whole));
+      continue;
+    }
+    // Up to 19 digits as two exact numbers, the low 9 digits apart, put together as the two 32-bit
+    // words of one bigint: a typed array gives it in one read, where arithmetic on bigints takes four
+    // steps. value = high * 1e9 + low, high below 2^34 split at 2^16 so that every product stays exact.
+    const high = digitsValue(text, digits, end - 9);
+    const low = digitsValue(text, end - 9, end);
+    const highTop = Math.floor(high / 65536);
+    const top = highTop * 1e9;
+    const topWord = Math.floor(top / 65536);
+    const sum = (top - topWord * 65536) * 65536 + (high - highTop * 65536) * 1e9 + low;
+    const carry = Math.floor(sum / WORD);
+    const lower = sum - carry * WORD;
+    const upper = topWord + carry;
+    words[LOW_WORD] = lower;
+    words[1 - LOW_WORD] = upper;
+    const whole = wholeWords[0];
+    exacts.push(negative ? -whole : whole);
+    // One rounding of the exact sum, as JSON.parse rounds the digits.
+    natives.push(negative ? -(upper * WORD + lower) : upper * WORD + lower);
+  }
 }
 
-const LOW_DIGITS = 1_000_000_000n;
+const WORD = 4294967296;
+/** Scratch words a whole number of up to 64 bits is put together in, read back as a bigint. */
+const words = new Uint32Array(2);
+const wholeWords = new BigUint64Array(words.buffer);
+const LOW_WORD = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1 ? 0 : 1;
 
 /** The value of up to 15 digits, exact as a number. */
 function digitsValue(text: string, start: number, end: number): number {

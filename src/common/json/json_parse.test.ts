@@ -137,6 +137,21 @@ describe('native and exact readings agree', () => {
         return [digits, `-${digits}`, `1${'0'.repeat(n - 1)}`, `${'9'.repeat(n - 9)}000000001`].join(',');
       }).join(',')}]`,
     ],
+    [
+      'ids at the edges of 32-bit and 64-bit words',
+      '[4294967295999999999,4294967296000000000,4294967296000000001,9223372036854775807,' +
+        '9223372036854775808,-9223372036854775808,-9223372036854775809,18446744073709551615,' +
+        '18446744073709551616,9999999999999999999,-9999999999999999999,10000000000000000000,' +
+        '1000000000000000000,-1000000000999999999,1000000001000000000,9007199254740993]',
+    ],
+    [
+      '19-digit ids with every digit drawn',
+      `[${Array.from({ length: 200 }, (_, i) => {
+        const next = seeded(0x51d + i);
+        const digits = Array.from({ length: 19 }, (_, k) => Math.floor(next() * 10) || (k === 0 ? 1 : 0));
+        return `${i % 3 === 0 ? '-' : ''}${digits.join('')}`;
+      }).join(',')}]`,
+    ],
   ])('reads %s as the tokenizer does', (_label, text) => {
     expect(shown(parseJson(text))).toEqual(shown(parseJsonExact(text)));
   });
@@ -226,6 +241,14 @@ describe('native and exact readings agree', () => {
     ['a top-level list', '[1.0,2,3.0]'],
   ])('reads %s as the tokenizer does', (_label, text) => {
     expect(shown(parseJson(text))).toEqual(shown(parseJsonExact(text)));
+  });
+
+  it('keeps no table of one reading for the next', () => {
+    const many = `[${Array.from({ length: 3000 }, (_, i) => `${1790000000000000000n + BigInt(i) * 7919n}`).join(',')}]`;
+    const few = '[9007199254740993,{"s":"x"},9007199254740992,1790000000000007919]';
+    for (const text of [many, few, many, '[1790000000000000000,1.0]', few]) {
+      expect(shown(parseJson(text))).toEqual(shown(parseJsonExact(text)));
+    }
   });
 
   it('gives each place its own integral float', () => {

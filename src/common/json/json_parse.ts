@@ -1,4 +1,4 @@
-import { alteredRuns, alteredValue } from './json_number_scan';
+import { alteredRuns, alteredValues } from './json_number_scan';
 import { placeByStructure, setKey } from './json_placed';
 import { JsonDouble, wholeNumberFromDigits, type JsonObject, type JsonValue } from './json_value';
 
@@ -44,21 +44,17 @@ const isWide = (native: number) => native > Number.MAX_SAFE_INTEGER || native < 
  */
 function parseRestored(text: string, runs: number[]): JsonValue | null {
   const count = runs.length / 3;
-  const exacts: (bigint | JsonDouble)[] = new Array<bigint | JsonDouble>(count);
-  const natives: number[] = new Array<number>(count);
+  const exacts: (bigint | JsonDouble)[] = [];
+  const natives: number[] = [];
+  alteredValues(text, runs, exacts, natives);
   // A native value beyond the safe range -> the index of its one exact value, -1 for several.
-  const wide = new Map<number, number>();
+  const wide = nativeIndex(natives);
   let shared = false;
   for (let k = 0; k < count; k++) {
-    const exact = alteredValue(text, runs[3 * k], runs[3 * k + 1], runs[3 * k + 2]);
-    const native = typeof exact === 'bigint' ? Number(exact) : exact.value;
-    exacts[k] = exact;
-    natives[k] = native;
-    if (!isWide(native)) continue;
-    const seen = wide.get(native);
-    if (seen === undefined) wide.set(native, k);
-    else if (seen >= 0 && !sameExact(exacts[seen], exact)) {
-      wide.set(native, -1);
+    if (!isWide(natives[k])) continue;
+    const seen = addNative(wide, k);
+    if (seen >= 0 && seen !== k && !sameExact(exacts[seen], exacts[k])) {
+      nativeFound[slotOf(wide, natives[seen])] = -1;
       shared = true;
     }
   }
@@ -66,7 +62,7 @@ function parseRestored(text: string, runs: number[]): JsonValue | null {
   const picks: number[] = [];
   for (let k = 0; k < count; k++) {
     const native = natives[k];
-    if (!isWide(native) || (shared && wide.get(native) === -1)) picks.push(k);
+    if (!isWide(native) || (shared && indexOfNative(wide, native) === -1)) picks.push(k);
   }
   const left = count - picks.length;
   // Runs early in the text are found by a walk over its structure; a text with later ones is copied
@@ -103,9 +99,72 @@ function sameExact(a: bigint | JsonDouble, b: bigint | JsonDouble): boolean {
   return typeof a === 'bigint' ? a === b : typeof b !== 'bigint' && a.value === b.value;
 }
 
+/**
+ * Native values beyond the safe range, each to the index of its one exact value in `natives` or -1
+ * for several: a hash table over the numbers' bits, several times cheaper than a `Map` of number keys.
+ * A reading is done before the next starts, so every table uses the same slots.
+ */
+interface NativeIndex {
+  natives: number[];
+  mask: number;
+}
+
+/** Per slot: 0 empty, else the index of the first run with the slot's native value plus 1. */
+let nativeSlots = new Int32Array(16);
+/** Per slot: the index of its exact value, -1 for several. */
+let nativeFound = new Int32Array(16);
+
+function nativeIndex(natives: number[]): NativeIndex {
+  let size = 16;
+  while (size < 2 * natives.length) size *= 2;
+  if (nativeSlots.length < size) [nativeSlots, nativeFound] = [new Int32Array(size), new Int32Array(size)];
+  else nativeSlots.fill(0, 0, size);
+  return { natives, mask: size - 1 };
+}
+
+/** Adds run `k`; gives the index kept for its native value (`k` itself when it is the first). */
+function addNative(index: NativeIndex, k: number): number {
+  const { natives, mask } = index;
+  const native = natives[k];
+  for (let slot = hashOf(native) & mask; ; slot = (slot + 1) & mask) {
+    const first = nativeSlots[slot] - 1;
+    if (first < 0) {
+      nativeSlots[slot] = k + 1;
+      nativeFound[slot] = k;
+      return k;
+    }
+    if (natives[first] === native) return nativeFound[slot];
+  }
+}
+
+/** The slot of `native`, -1 for none. */
+function slotOf(index: NativeIndex, native: number): number {
+  const { natives, mask } = index;
+  for (let slot = hashOf(native) & mask; ; slot = (slot + 1) & mask) {
+    const first = nativeSlots[slot] - 1;
+    if (first < 0) return -1;
+    if (natives[first] === native) return slot;
+  }
+}
+
+/** The index of the exact value of `native`, -1 for several, undefined for none. */
+function indexOfNative(index: NativeIndex, native: number): number | undefined {
+  const slot = slotOf(index, native);
+  return slot < 0 ? undefined : nativeFound[slot];
+}
+
+const hashBits = new Float64Array(1);
+const hashWords = new Int32Array(hashBits.buffer);
+
+function hashOf(native: number): number {
+  hashBits[0] = native;
+  const h = Math.imul(hashWords[0] ^ Math.imul(hashWords[1], 0x27d4eb2d), 0x9e3779b1);
+  return h ^ (h >>> 16);
+}
+
 /** The exact values of the runs, in text order, and how a native value beyond the safe range finds its own. */
 interface ExactTable {
-  wide: Map<number, number>;
+  wide: NativeIndex;
   exacts: (bigint | JsonDouble)[];
   natives: number[];
   /** Whether some native value stands for several exact values (-1 in `wide`). */
@@ -184,7 +243,8 @@ class Restorer {
     const { natives, exacts } = this.table;
     // Where no native value stands for several exact values, the next run in the text with this
     // native value has the exact value; a walk out of text order finds it through the table.
-    const at = !this.table.shared && natives[this.next] === item ? this.next : this.table.wide.get(item);
+    const at =
+      !this.table.shared && natives[this.next] === item ? this.next : indexOfNative(this.table.wide, item);
     if (at === undefined || at < 0) {
       this.failed = true;
       return undefined;
