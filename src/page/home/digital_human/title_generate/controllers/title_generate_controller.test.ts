@@ -130,6 +130,22 @@ describe('TitleGenerateController', () => {
     expect(t.c.loadStatus).toBe(LoadStatus.success);
   });
 
+  it('shows the result in a task after the tap, and two taps before it send once', async () => {
+    const t = setUp(STREAMED);
+    t.c.setEntry(0, { text: 'x' });
+    t.c.onButton();
+    expect(t.c.showForm).toBe(true);
+    t.c.onButton();
+    await flush();
+    expect(t.c.showForm).toBe(false);
+    expect(t.calls).toHaveLength(1);
+    t.bodies[0].write(ev('一次'));
+    t.bodies[0].end();
+    await flush();
+    expect(t.c.answerText).toBe('一次');
+    expect(t.c.loadStatus).toBe(LoadStatus.success);
+  });
+
   it('sends "null" as the token when signed out', async () => {
     StorageManager.userDetails = null;
     const t = setUp(STREAMED);

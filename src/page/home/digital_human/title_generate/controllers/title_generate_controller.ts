@@ -151,7 +151,9 @@ export class TitleGenerateController extends BaseController {
       LXVCustomToast.showTextToast(missing);
       return;
     }
-    this.setShowForm(false);
+    // The result is drawn in a task after the tap's: Chrome lays the page out again before a tap's task
+    // ends, so a result drawn in it would be drawn and laid out in one long task.
+    void nextTask().then(() => this.setShowForm(false));
     if (isSingleReply(this.modelDetail)) this.getCozeText();
     else void this.sendChatContent();
   }
@@ -192,7 +194,7 @@ export class TitleGenerateController extends BaseController {
 
     let response: Response;
     try {
-      // The result and its spinner are drawn in this task, the request starts in the next.
+      // The request starts in a task after the one that draws the result and its spinner.
       await nextTask();
       if (!current()) return;
       response = await this.fetchImpl(`${StorageManager.baseURL ?? ''}${AI_TEXT_PATH}`, {
