@@ -51,9 +51,6 @@ function RecordRows({ records }: { records: readonly ChatRecordList[] }) {
           customScrollParent={parent}
           totalCount={records.length}
           defaultItemHeight={ATTACHMENT_ROW_HEIGHT}
-          // Row sizes are read as they are reported, right after layout, rather than on the next frame,
-          // when other work may have dirtied layout again.
-          skipAnimationFrameInResizeObserver
           increaseViewportBy={AHEAD}
           components={PARTS}
           computeItemKey={(i) => `${String(records[i].id ?? '')}-${i}`}
