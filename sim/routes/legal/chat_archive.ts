@@ -122,7 +122,12 @@ function bulk(now: number, count: number): Stored[] {
               ? 'file:归档文件.pdf'
               : undefined,
       msgContent: msgType === 'TIMFileElem' ? { FileName: `归档文件${i + 1}.pdf` } : undefined,
-      jsonContent: msgType === 'TIMSoundElem' ? { Second: 30 } : undefined,
+      jsonContent:
+        msgType === 'TIMSoundElem'
+          ? { Second: 30 }
+          : msgType === 'TIMVideoFileElem'
+            ? { ThumbUrl: `pic:${i % 40}` }
+            : undefined,
     };
   });
 }

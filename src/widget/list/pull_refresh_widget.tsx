@@ -19,6 +19,9 @@ export interface PullRefreshWidgetProps {
   enablePullDown: boolean;
   enablePullUp: boolean;
   className?: string;
+  /** How far below the view, in px, the footer asks the next page (60): a list drawing rows ahead of the
+   * view asks as far ahead, so that the page is in before its end is drawn. */
+  loadAhead?: number;
   /** Receives the scrolling element, for lists that virtualise against it. */
   scrollRef?: Ref<HTMLDivElement>;
 }
@@ -85,7 +88,7 @@ export const PullRefreshWidget = observer(function PullRefreshWidget(props: Pull
         {props.enablePullUp && !noMore ? (
           <LoadMoreFooter
             className={styles.loadMore}
-            threshold={60}
+            threshold={props.loadAhead ?? 60}
             loadMore={async () => {
               const done = controller.beginLoad();
               props.onLoading?.();

@@ -2,8 +2,22 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { log } from '@/common/core/log_tools';
 import { LXVExtendedNetWorkImage } from './lxv_extended_network_image';
+import * as loading from './network_image_loading';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+/** Pictures load at once, as a decoded image of 80x60. */
+function picturesLoad() {
+  vi.spyOn(loading, 'loadPicture').mockImplementation(async (url) => {
+    const img = new Image();
+    img.src = url;
+    Object.defineProperties(img, { naturalWidth: { value: 80 }, naturalHeight: { value: 60 } });
+    return img;
+  });
+}
 
 const LOADING = '[data-testid="network-image-loading"]';
 
@@ -31,5 +45,58 @@ describe('LXVExtendedNetWorkImage', () => {
   it('an empty address of a head picture shows the default avatar', async () => {
     render(<LXVExtendedNetWorkImage src="" isHeadImg width={40} height={40} />);
     expect(await screen.findByTestId('network-image-avatar')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['cover', 'cover'],
+    ['fill', '100% 100%'],
+  ] as const)('a loaded picture drawn as the background (%s) is the box alone', async (fit, size) => {
+    picturesLoad();
+    const src = `https://cdn.example.com/a-${fit}.png`;
+    render(<LXVExtendedNetWorkImage src={src} width={40} height={40} fit={fit} asBackground testId="box" />);
+    const box = screen.getByTestId('box');
+    await vi.waitFor(() => expect(box.dataset.state).toBe('completed'));
+    expect(box.style.backgroundImage).toBe(`url("${src}")`);
+    expect(box.style.backgroundSize).toBe(size);
+    expect(box.style.backgroundPosition).toBe('center');
+    expect(box.children).toHaveLength(0);
+  });
+
+  it.each([
+    ['scaleDown, which no background size draws', { fit: 'scaleDown' }],
+    ['a tint', { fit: 'cover', color: '#ff0000' }],
+  ] as const)('with %s the picture stays an element', async (_, extra) => {
+    picturesLoad();
+    // jsdom draws no canvas.
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    render(
+      <LXVExtendedNetWorkImage
+        src={`https://cdn.example.com/b-${extra.fit}.png`}
+        width={40}
+        height={40}
+        asBackground
+        testId="box"
+        {...extra}
+      />,
+    );
+    const box = screen.getByTestId('box');
+    await vi.waitFor(() => expect(box.dataset.state).toBe('completed'));
+    expect(box.style.backgroundImage).toBe('');
+    expect(box.children).toHaveLength(1);
+  });
+
+  it('quotes in an address are escaped in the background', async () => {
+    picturesLoad();
+    render(
+      <LXVExtendedNetWorkImage
+        src={'https://cdn.example.com/c"d.png'}
+        fit="cover"
+        asBackground
+        testId="box"
+      />,
+    );
+    const box = screen.getByTestId('box');
+    await vi.waitFor(() => expect(box.dataset.state).toBe('completed'));
+    expect(box.getAttribute('style')).toContain('c%22d.png');
   });
 });

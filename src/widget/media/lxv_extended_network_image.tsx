@@ -40,6 +40,12 @@ export interface LXVExtendedNetWorkImageProps {
   className?: string;
   onClick?: () => void;
   testId?: string;
+  /**
+   * Draws the loaded picture as the box's background: no image element is made and loaded for each
+   * view, and a picture coming in repaints its box without a new layout. For rows that lists mount by
+   * the dozen; not with `color` or the gesture mode.
+   */
+  asBackground?: boolean;
 }
 
 const objectFit: Record<BoxFit, CSSProperties['objectFit']> = {
@@ -51,6 +57,19 @@ const objectFit: Record<BoxFit, CSSProperties['objectFit']> = {
   none: 'none',
   scaleDown: 'scale-down',
 };
+
+/** `objectFit` as a centred background draws it; `scaleDown` has no such size and keeps the element. */
+const backgroundSize: Partial<Record<BoxFit, string>> = {
+  fill: '100% 100%',
+  contain: 'contain',
+  cover: 'cover',
+  fitWidth: 'cover',
+  fitHeight: 'cover',
+  none: 'auto',
+};
+
+/** `url` as a CSS `url("…")`, its quotes, backslashes and line ends escaped. */
+const cssUrl = (url: string) => `url("${url.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
 
 type LoadState =
   | { kind: 'loading' }
@@ -175,7 +194,15 @@ export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
   const fit: CSSProperties = { objectFit: objectFit[props.fit ?? 'scaleDown'] };
 
   let body;
-  if (state.kind === 'loading') {
+  const pictureUrl =
+    state.kind !== 'completed' ? null : state.reduced ? (state.reduced.url ?? null) : state.url;
+  const drawnSize = backgroundSize[props.fit ?? 'scaleDown'];
+  if (props.asBackground && !props.color && props.mode !== 'gesture' && pictureUrl && drawnSize) {
+    boxStyle.backgroundImage = cssUrl(pictureUrl);
+    boxStyle.backgroundSize = drawnSize;
+    boxStyle.backgroundPosition = 'center';
+    boxStyle.backgroundRepeat = 'no-repeat';
+  } else if (state.kind === 'loading') {
     body = <CssSpinLoading size={20} testId="network-image-loading" />;
   } else if (state.kind === 'failed') {
     body = props.isHeadImg ? (

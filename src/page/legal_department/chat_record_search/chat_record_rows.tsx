@@ -7,9 +7,8 @@ import { LXVExtendedNetWorkImage } from '@/widget/media/lxv_extended_network_ima
 import { pushImageVideoPreview } from '@/widget/media/image_video_preview_widget';
 import { PreviewSourceEntity } from '@/widget/media/preview_source_entity';
 import { dp } from '@/widget/theme/design_units';
-import { currentBucket, fileNameOf, secondsOf, shownTime, thumbUrlOf, voiceWidth } from './chat_record_rules';
+import { currentBucket, fileNameOf, rowTextOf, thumbUrlOf, voiceWidth } from './chat_record_rules';
 import styles from './chat_record_search_page.module.css';
-import { shownFileName, shownName } from '@/common/tools/text/shown_name_rules';
 
 /** Height of an attachment row, in design px. */
 export const ATTACHMENT_ROW_HEIGHT = 107;
@@ -30,6 +29,7 @@ function openFile(record: ChatRecordList, operationType: OperationType): void {
 }
 
 function Header({ record, avatarSize }: { record: ChatRecordList; avatarSize: number }) {
+  const text = rowTextOf(record);
   return (
     <div className={styles.header}>
       <LXVExtendedNetWorkImage
@@ -39,14 +39,16 @@ function Header({ record, avatarSize }: { record: ChatRecordList; avatarSize: nu
         shape="circle"
         fit="cover"
         isHeadImg
+        asBackground
       />
-      <span className={styles.nickname}>{shownName(record.nickname)}</span>
-      <span className={styles.time}>{shownTime(record)}</span>
+      <span className={styles.nickname}>{text.name}</span>
+      <span className={styles.time}>{text.time}</span>
     </div>
   );
 }
 
 export function TextRow({ record }: { record: ChatRecordList }) {
+  const text = rowTextOf(record);
   return (
     <div className={styles.textRow} data-testid="record-row" data-kind="text">
       <LXVExtendedNetWorkImage
@@ -56,11 +58,12 @@ export function TextRow({ record }: { record: ChatRecordList }) {
         shape="circle"
         fit="cover"
         isHeadImg
+        asBackground
       />
       <div className={styles.textMain}>
         <div className={styles.textTop}>
-          <span className={styles.nickname}>{shownName(record.nickname)}</span>
-          <span className={styles.time}>{shownTime(record)}</span>
+          <span className={styles.nickname}>{text.name}</span>
+          <span className={styles.time}>{text.time}</span>
         </div>
         <div className={styles.keyword}>{record.keyword ?? ''}</div>
       </div>
@@ -72,10 +75,8 @@ const VoiceIcon = observer(function VoiceIcon({ url }: { url: string }) {
   const player = AudioPlayerUtil.instance;
   const active = player.playing && player.currentUrl === url;
   return (
-    <img
+    <span
       className={active ? `${styles.voiceIcon} ${styles.voiceIconOn}` : styles.voiceIcon}
-      src="/assets/image/yuyin.png"
-      alt=""
       data-testid="voice-icon"
       data-playing={active ? 'true' : 'false'}
     />
@@ -83,7 +84,7 @@ const VoiceIcon = observer(function VoiceIcon({ url }: { url: string }) {
 });
 
 export function VoiceRow({ record }: { record: ChatRecordList }) {
-  const second = secondsOf(record);
+  const second = rowTextOf(record).seconds;
   const url = record.resource ?? '';
   return (
     <div className={styles.attachmentRow} data-testid="record-row" data-kind="voice">
@@ -125,12 +126,9 @@ function Thumbnail({ record }: { record: ChatRecordList }) {
         fit="cover"
         needCompress
         compressionRatio={0.01}
+        asBackground
       />
-      {video ? (
-        <span className={styles.videoBadge}>
-          <img src="/assets/image/bofang.png" alt="" />
-        </span>
-      ) : null}
+      {video ? <span className={styles.videoBadge} /> : null}
     </div>
   );
 }
@@ -142,8 +140,8 @@ function FileItem({ record }: { record: ChatRecordList }) {
   if (label) return <span className={styles.cardLabel}>{label}</span>;
   return (
     <div className={styles.fileItem}>
-      <img className={styles.fileIcon} src="/assets/image/share_weizhi.png" alt="" />
-      <span className={styles.fileName}>{shownFileName(fileNameOf(record))}</span>
+      <span className={styles.fileIcon} />
+      <span className={styles.fileName}>{rowTextOf(record).fileName}</span>
       <button
         type="button"
         className={styles.download}

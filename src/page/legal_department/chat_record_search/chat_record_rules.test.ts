@@ -7,6 +7,7 @@ import {
   contentMap,
   endBound,
   halfYearAgo,
+  rowTextOf,
   shownTime,
   startBound,
   toAccountIdOf,
@@ -120,6 +121,26 @@ describe('what a row shows', () => {
     [90, 200],
   ])('a voice of %s seconds is %s wide', (second, width) => {
     expect(voiceWidth(second)).toBe(width);
+  });
+
+  it('the row text is worked out once per record, names shown without hidden characters', () => {
+    const file = record({
+      nickname: ' \u202E王律师 ',
+      msgTime: '1716000000',
+      msgContent: '{"FileName":"\u200B合同.pdf"}',
+    });
+    const voice = record({ nickname: '陈', jsonContent: { Second: 12 } });
+    const parse = vi.spyOn(JSON, 'parse');
+    expect(rowTextOf(file)).toEqual({
+      name: '王律师',
+      time: '2024-05-18 10:40:00',
+      fileName: '合同.pdf',
+      seconds: null,
+    });
+    expect(rowTextOf(voice)).toMatchObject({ name: '陈', seconds: 12, fileName: '' });
+    const calls = parse.mock.calls.length;
+    expect(rowTextOf(file)).toBe(rowTextOf(file));
+    expect(parse.mock.calls.length).toBe(calls);
   });
 });
 

@@ -4,6 +4,7 @@ import { ToolsUtil } from '@/common/tools/util/tools_util';
 import { log } from '@/common/core/log_tools';
 import { rewriteBucketAddress } from '@/widget/media/network_image_loading';
 import { appSettings } from '@/config/app_settings';
+import { shownFileName, shownName } from '@/common/tools/text/shown_name_rules';
 import type { V2TimConversation } from '@/platform/im/im_records';
 
 export const GROUP_ARCHIVE_PATH = '/appapi/chatHistory/list';
@@ -140,4 +141,29 @@ export function voiceWidth(second: number | null): number {
 /** Legacy public-bucket addresses moved to the current bucket. */
 export function currentBucket(url: string): string {
   return rewriteBucketAddress(url, appSettings.ossLegacyPublicPrefix, appSettings.ossPublicPrefix);
+}
+
+/** What a result row shows of its record, worked out once per record rather than on each draw. */
+export interface RowText {
+  name: string;
+  time: string;
+  /** The file's name as shown. */
+  fileName: string;
+  seconds: number | null;
+}
+
+const rowTexts = new WeakMap<ChatRecordList, RowText>();
+
+export function rowTextOf(record: ChatRecordList): RowText {
+  let text = rowTexts.get(record);
+  if (!text) {
+    text = {
+      name: shownName(record.nickname),
+      time: shownTime(record),
+      fileName: shownFileName(fileNameOf(record)),
+      seconds: secondsOf(record),
+    };
+    rowTexts.set(record, text);
+  }
+  return text;
 }

@@ -21,8 +21,7 @@ const monthText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}`;
 const List = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function List(props, ref) {
   return <div {...props} ref={ref} />;
 });
-const Footer = () => <div className={styles.listEnd} />;
-const PARTS = { List, Footer };
+const PARTS = { List };
 
 /** One result with its divider. The list draws its rows again whenever a page comes in; a row of the same
  * record is left as it is. */
@@ -40,6 +39,9 @@ const DividedRow = memo(function DividedRow({
   );
 });
 
+/** Rows drawn beyond the view, and as far ahead the next page is asked. */
+const AHEAD = 400;
+
 function RecordRows({ records }: { records: readonly ChatRecordList[] }) {
   const [anchor, parent] = useScrollParent();
   return (
@@ -49,12 +51,14 @@ function RecordRows({ records }: { records: readonly ChatRecordList[] }) {
           customScrollParent={parent}
           totalCount={records.length}
           defaultItemHeight={ATTACHMENT_ROW_HEIGHT}
-          increaseViewportBy={400}
+          increaseViewportBy={AHEAD}
           components={PARTS}
           computeItemKey={(i) => `${String(records[i].id ?? '')}-${i}`}
           itemContent={(i) => <DividedRow record={records[i]} divided={i > 0} />}
         />
       ) : null}
+      {/* Below the list rather than its footer: a footer is one more element the list measures. */}
+      <div className={styles.listEnd} />
     </div>
   );
 }
@@ -67,6 +71,7 @@ const ResultList = observer(function ResultList({ c }: { c: C }) {
       controller={c.refreshController}
       enablePullDown
       enablePullUp={c.hasNext}
+      loadAhead={AHEAD}
       onRefresh={c.onRefresh}
       onLoading={c.onLoading}
       child={records.length === 0 ? <NoDataWidget /> : <RecordRows records={records} />}
