@@ -484,12 +484,21 @@ export const ChatKitHistoryMessageList = observer(
     };
     // The first and last rows laid out, the bands ahead included: paging reads them, not the layout.
     const band = useRef({ first: '', last: '' });
+    const bandCheck = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+    useEffect(() => () => clearTimeout(bandCheck.current), []);
     const onRendered = (rendered: readonly ListItem<V2TimMessage>[]) => {
       const [top, bottom] = [rendered[0]?.data, rendered.at(-1)?.data];
-      band.current = {
+      const ends = {
         first: top ? getMessageIdentifier(top) : '',
         last: bottom ? getMessageIdentifier(bottom) : '',
       };
+      const moved = ends.first !== band.current.first || ends.last !== band.current.last;
+      band.current = ends;
+      // The band is told after the scroll that moved it: it pages also when no other scroll follows.
+      if (moved) {
+        clearTimeout(bandCheck.current);
+        bandCheck.current = setTimeout(pageIfNear, 0);
+      }
       if (rendered.length === 0 || watching.current === generation) return;
       const settled = generation;
       watching.current = settled;
