@@ -45,7 +45,14 @@ export async function buildTestSite(
   // Variables already set win over the .env files.
   process.env.VITE_SDK_SIM_ORIGIN = simUrl;
   process.env.VITE_IM_RELAY_URL = `${simUrl.replace(/^http/, 'ws')}/im`;
-  await build({ root, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap } });
+  // `BENCH_NO_MINIFY` keeps the functions' names, for traces that say where the time went.
+  const minify = process.env.BENCH_NO_MINIFY ? false : undefined;
+  await build({
+    root,
+    mode: 'test',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, sourcemap, minify },
+  });
   writeFileSync(join(outDir, 'assets/domain.json'), simDomainList(simUrl));
 }
 

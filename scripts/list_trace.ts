@@ -109,7 +109,10 @@ function profiled(run: ListRun, label: string): ListRun {
           for (const key of seen) within.set(key, (within.get(key) ?? 0) + profile.timeDeltas[i] / 1000);
         });
         console.log(`\n-- ${label}: time with the function on the stack (ms)`);
-        for (const [key, ms] of [...within].sort((a, b) => b[1] - a[1]).slice(0, 40))
+        // `LIST_TRACE_INCLUSIVE` other than 1 keeps the functions whose name or file holds that text.
+        const match = process.env.LIST_TRACE_INCLUSIVE === '1' ? '' : process.env.LIST_TRACE_INCLUSIVE;
+        const kept = [...within].filter(([key]) => key.includes(match));
+        for (const [key, ms] of kept.sort((a, b) => b[1] - a[1]).slice(0, 40))
           console.log(`  ${ms.toFixed(0).padStart(6)}  ${key}`);
       }
       for (const name of (process.env.LIST_TRACE_CALLERS ?? '').split(',').filter(Boolean)) {

@@ -36,6 +36,26 @@ export const Avatar = ChatKitStatelessWidget<AvatarProps>('Avatar', (props, { th
 
 const IMAGE_STYLE = { borderRadius: dp(4.8) };
 
+/** How long a face that did not load is drawn as the default picture before it is asked for again. */
+export const BROKEN_FACE_RETRY_MS = 60_000;
+const BROKEN_FACES_KEPT = 200;
+
+/**
+ * Faces that did not load, with when: a list row mounted again draws the default picture at once
+ * instead of asking for the broken face and swapping pictures after its error.
+ */
+export const brokenFaces = {
+  at: new Map<string, number>(),
+  has(url: string, now = Date.now()): boolean {
+    const at = this.at.get(url);
+    return at !== undefined && now - at < BROKEN_FACE_RETRY_MS;
+  },
+  add(url: string, now = Date.now()): void {
+    if (this.at.size >= BROKEN_FACES_KEPT) this.at.clear();
+    this.at.set(url, now);
+  },
+};
+
 /**
  * The picture alone, filling its box, the default one when empty or broken: for long lists, whose
  * rows draw many of them and show no status dot.
@@ -43,14 +63,19 @@ const IMAGE_STYLE = { borderRadius: dp(4.8) };
 export function AvatarImage(props: Pick<AvatarProps, 'faceUrl' | 'type'>) {
   const type = props.type ?? 1;
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const url = props.faceUrl && props.faceUrl !== failedUrl ? props.faceUrl : defaultAvatarAsset(type);
+  const broken = props.faceUrl === failedUrl || brokenFaces.has(props.faceUrl);
+  const url = props.faceUrl && !broken ? props.faceUrl : defaultAvatarAsset(type);
   return (
     <img
       className={styles.avatarImage}
       style={IMAGE_STYLE}
       src={url}
       alt=""
-      onError={() => setFailedUrl(props.faceUrl)}
+      onError={() => {
+        if (url !== props.faceUrl) return;
+        brokenFaces.add(props.faceUrl);
+        setFailedUrl(props.faceUrl);
+      }}
     />
   );
 }

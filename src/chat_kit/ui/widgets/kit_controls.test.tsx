@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { LXVRouter } from '@/common/route/lxv_router';
 import { LXVNavigatorView } from '@/common/route/lxv_navigator';
 import { withKitViewPlatform } from '@test/support/kit_view_support';
-import { Avatar } from './avatar';
+import { Avatar, brokenFaces, BROKEN_FACE_RETRY_MS } from './avatar';
 import { UnreadMessage } from './unread_message';
 import { CheckBoxButton } from './check_box_button';
 import { ChatKitColumnMenu, columnMenuMaxWidth } from './chat_kit_column_menu';
@@ -47,6 +47,22 @@ describe('avatar', () => {
     const img = container.querySelector('img')!;
     fireEvent.error(img);
     expect(img.getAttribute('src')).toBe('/assets/chat_kit/images/default_c2c_head.png');
+  });
+
+  it('draws a face that did not load as the default picture at once, until it is tried again', () => {
+    const face = 'https://cos.example.com/face/gone.png';
+    const first = render(<Avatar faceUrl={face} />);
+    fireEvent.error(first.container.querySelector('img')!);
+    first.unmount();
+    const again = render(<Avatar faceUrl={face} />);
+    expect(again.container.querySelector('img')?.getAttribute('src')).toBe(
+      '/assets/chat_kit/images/default_c2c_head.png',
+    );
+    again.unmount();
+    const failedAt = brokenFaces.at.get(face)!;
+    expect(brokenFaces.has(face, failedAt + BROKEN_FACE_RETRY_MS - 1)).toBe(true);
+    expect(brokenFaces.has(face, failedAt + BROKEN_FACE_RETRY_MS)).toBe(false);
+    expect(brokenFaces.has('https://cos.example.com/face/fine.png')).toBe(false);
   });
 
   it.each([

@@ -34,9 +34,9 @@ export class ChatKitScreenUtils {
     return decided === DeviceType.Desktop ? desktop : mobile;
   }
 
-  /** The kit's own screens: decided from the window. */
+  /** The kit's own screens: decided from the window, whose size is read only until then. */
   static isWide(): boolean {
-    return ChatKitScreenUtils.getFormFactor(windowScreenContext()) === DeviceType.Desktop;
+    return (decided ?? ChatKitScreenUtils.getFormFactor(windowScreenContext())) === DeviceType.Desktop;
   }
 
   /** Tests: forgets the decision. */

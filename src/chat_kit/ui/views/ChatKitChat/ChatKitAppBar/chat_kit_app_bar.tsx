@@ -5,11 +5,7 @@ import { LXVRouter } from '@/common/route/lxv_router';
 import type { V2TimFriendInfo, V2TimFriendshipListener, V2TimGroupListener } from '@/platform/im/im_port';
 import { serviceLocator } from '../../../../data_services/service_locator';
 import { kitText } from '../../../../data_services/kit_text';
-import {
-  ChatKitScreenUtils,
-  DeviceType,
-  windowScreenContext,
-} from '../../../utils/screen/chat_kit_screen_utils';
+import { ChatKitScreenUtils } from '../../../utils/screen/chat_kit_screen_utils';
 import { useChatScope } from '../chat_kit_chat_provider_scope';
 import { friendTitle, renamedTitle } from './app_bar_rules';
 import styles from './chat_kit_app_bar.module.css';
@@ -110,7 +106,7 @@ export const ChatKitAppBar = observer(function ChatKitAppBar(props: ChatKitAppBa
   }, [props.barTitle]);
 
   const c = props.barConfig ?? {};
-  const desktop = ChatKitScreenUtils.getFormFactor(windowScreenContext()) === DeviceType.Desktop;
+  const desktop = ChatKitScreenUtils.isWide();
   void model.notifyCount;
   let leading: ReactNode = null;
   if (!desktop && model.isMultiSelect)

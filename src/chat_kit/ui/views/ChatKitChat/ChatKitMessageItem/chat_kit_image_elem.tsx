@@ -3,11 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import type { V2TimMessage } from '@/platform/im/im_port';
 import { MessageStatus } from '@/platform/im/im_records';
 import { outputLogger } from '../../../utils/log/output_logger';
-import {
-  ChatKitScreenUtils,
-  DeviceType,
-  windowScreenContext,
-} from '../../../utils/screen/chat_kit_screen_utils';
+import { ChatKitScreenUtils } from '../../../utils/screen/chat_kit_screen_utils';
 import type { ChatKitElemProps } from './chat_kit_elem_props';
 import {
   heroTagOf,
@@ -85,7 +81,7 @@ export function ChatKitImageElem(props: ChatKitImageElemProps) {
   }, []);
 
   if (message.status === MessageStatus.V2TIM_MSG_STATUS_SENDING) sawSending.current = true;
-  const isDesktop = ChatKitScreenUtils.getFormFactor(windowScreenContext()) === DeviceType.Desktop;
+  const isDesktop = ChatKitScreenUtils.isWide();
   const limits = imageSizeLimits(isDesktop, availableRowWidth());
   const heroTag = heroTagOf(message, props.heroTagSuffix, Date.now());
   let source = imageSourceOf(withDownloads(message, parts), sawSending.current, Date.now(), exists);

@@ -11,8 +11,9 @@ import {
 } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useInView } from 'react-intersection-observer';
-import { Virtuoso, type ItemProps, type VirtuosoHandle } from 'react-virtuoso';
+import { Virtuoso, type ItemProps, type ListItem, type VirtuosoHandle } from 'react-virtuoso';
 import type { V2TimConversation, V2TimMessage } from '@/platform/im/im_port';
+import { afterNextPaint } from '@/common/tools/text/next_task';
 import type { KitChatSeparateViewModel } from '../../../../business_logic/view_models/kit_chat_separate_view_model';
 import { LoadDirection, TIME_DIVIDER_ELEM_TYPE } from '../../../../business_logic/model_tools/chat_kit_enums';
 import { KitCallbackType } from '../../../../data_services/kit_callback';
@@ -481,7 +482,23 @@ export const ChatKitHistoryMessageList = observer(
       placed.current = settled;
       setPlacedTick((n) => n + 1);
     };
-    const onRendered = (rendered: readonly unknown[]) => {
+    // The first and last rows laid out, the bands ahead included: paging reads them, not the layout.
+    const band = useRef({ first: '', last: '' });
+    const bandCheck = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+    useEffect(() => () => clearTimeout(bandCheck.current), []);
+    const onRendered = (rendered: readonly ListItem<V2TimMessage>[]) => {
+      const [top, bottom] = [rendered[0]?.data, rendered.at(-1)?.data];
+      const ends = {
+        first: top ? getMessageIdentifier(top) : '',
+        last: bottom ? getMessageIdentifier(bottom) : '',
+      };
+      const moved = ends.first !== band.current.first || ends.last !== band.current.last;
+      band.current = ends;
+      // The band is told after the scroll that moved it: it pages also when no other scroll follows.
+      if (moved) {
+        clearTimeout(bandCheck.current);
+        bandCheck.current = setTimeout(pageIfNear, 0);
+      }
       if (rendered.length === 0 || watching.current === generation) return;
       const settled = generation;
       watching.current = settled;
@@ -500,12 +517,17 @@ export const ChatKitHistoryMessageList = observer(
       requestAnimationFrame(look);
     };
     const pageIfNear = () => {
-      const el = scroller.current;
-      if (!el || inFlight.current > 0 || placed.current !== generation) return;
-      const below = el.scrollHeight - el.scrollTop - el.clientHeight;
-      if (el.scrollTop < AHEAD_PX && model.moreOlderAvailable)
+      if (inFlight.current > 0 || placed.current !== generation) return;
+      const list = listRef.current;
+      const shows = (end: string, entry: V2TimMessage | undefined) =>
+        end !== '' && !!entry && getMessageIdentifier(entry) === end;
+      if (shows(band.current.first, list.at(-1)) && model.moreOlderAvailable)
         (oldestAnchor().fast ? loadOlderFast : loadOlderSlow)(undefined);
-      if (below < AHEAD_PX && model.moreNewerAvailable && (arrivalCount > 0 || newCount < 10))
+      if (
+        shows(band.current.last, list[0]) &&
+        model.moreNewerAvailable &&
+        (arrivalCount > 0 || newCount < 10)
+      )
         loadNewer(undefined);
     };
     useEffect(() => {
@@ -539,14 +561,20 @@ export const ChatKitHistoryMessageList = observer(
         globalModel.setMessageListPosition(id, position);
     };
     // Rows below the view that are drawn or measured for the first time move the newest row away
-    // without a scroll; a reader already away from the newest still gets the way back.
-    const heightFrame = useRef(0);
-    useEffect(() => () => cancelAnimationFrame(heightFrame.current), []);
+    // without a scroll; a reader already away from the newest still gets the way back. Read once
+    // the frame is drawn, when the layout is there already instead of being made for the reading.
+    const heightCheck = useRef(0);
+    useEffect(
+      () => () => {
+        heightCheck.current++;
+      },
+      [],
+    );
     const onHeightChanged = () => {
-      cancelAnimationFrame(heightFrame.current);
-      heightFrame.current = requestAnimationFrame(() => {
+      const check = ++heightCheck.current;
+      void afterNextPaint().then(() => {
         const el = scroller.current;
-        if (!el || readOffset.current <= AT_NEWEST_PX) return;
+        if (check !== heightCheck.current || !el || readOffset.current <= AT_NEWEST_PX) return;
         trackPosition(el, el.scrollHeight - el.scrollTop - el.clientHeight);
       });
     };

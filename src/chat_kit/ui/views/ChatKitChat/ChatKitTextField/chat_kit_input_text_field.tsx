@@ -8,7 +8,7 @@ import type { KitListScrollController } from '../../../../business_logic/view_mo
 import type { KitChatSeparateViewModel } from '../../../../business_logic/view_models/kit_chat_separate_view_model';
 import type { KitConversationViewModel } from '../../../../business_logic/view_models/kit_conversation_view_model';
 import { serviceLocator } from '../../../../data_services/service_locator';
-import { ChatKitScreenUtils, windowScreenContext } from '../../../utils/screen/chat_kit_screen_utils';
+import { ChatKitScreenUtils } from '../../../utils/screen/chat_kit_screen_utils';
 import type { ChatKitInputTextFieldController } from '../chat_kit_input_text_field_controller';
 import { ChatKitTextFieldLayoutNarrow, type StickerPanelBuilder } from './chat_kit_text_field_layout_narrow';
 import type { MediaAsset } from '@/platform/photo_library/photo_library_port';
@@ -180,5 +180,5 @@ export const ChatKitInputTextField = observer(function ChatKitInputTextField(
       onCursorChange={() => state.onCursorChange()}
     />
   );
-  return <>{ChatKitScreenUtils.getDeviceWidget(windowScreenContext(), narrow, wide)}</>;
+  return <>{ChatKitScreenUtils.isWide() ? wide : narrow}</>;
 });
