@@ -1,8 +1,6 @@
 import { ChatHarnessView } from './chat_harness';
-import { lazy, Suspense, useState } from 'react';
-import { observer } from 'mobx-react-lite';
+import { lazy, useState } from 'react';
 import { LXVPermissionType } from '@/common/enum/enums';
-import { LXVAppBar } from '@/common/base/widget/app_bar';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { LXVCustomDialog } from '@/widget/dialog/lxv_custom_dialog';
 import { ContractDialogs } from '@/page/legal_department/chat/contract_dialogs';
@@ -11,6 +9,7 @@ import { requestPermissionRoad } from '@/widget/permission/permission_road';
 import { TextEditingController, FocusNode } from '@/widget/form/text_editing_controller';
 import { billRules, harnessPoster, harnessQr, pickerChoices } from './harness_fixtures';
 import { harnessLog } from './harness_state';
+import { HarnessFrame } from './harness_frame';
 import { ControlsView, EmptyView, ImageView, ListView, RowsView } from './harness_views';
 import { KitHarnessView, kitPermissionCases } from './kit_harness';
 import { KitControlsHarnessView } from './kit_controls_harness';
@@ -22,14 +21,12 @@ import { AsrHarnessView } from './asr_harness';
 import { FilesHarnessView } from './files_harness';
 import { PickHarnessView, PreviewHarnessView } from './media_pick_harness';
 import { AiHarnessView } from './ai_harness';
-import { ContractListHarnessView } from './contract_list_harness';
 import { StudioListHarnessView } from './studio_list_harness';
 import { StudioScriptHarnessView } from './studio_script_harness';
 import { MediaPickerHarnessView } from './media_picker_harness';
 import { CameraPickerHarnessView } from './camera_picker_harness';
 import { MallHarnessView } from './mall_harness';
 import { MallOrdersHarnessView } from './mall_orders_harness';
-import { MallGridHarnessView } from './mall_grid_harness';
 import { HttpHarnessView } from './http_harness';
 import styles from './harness_page.module.css';
 
@@ -236,16 +233,6 @@ const cases: Record<string, { label: string; open: () => void }> = {
   },
 };
 
-const Log = observer(function Log() {
-  return (
-    <ol className={styles.log} data-testid="harness-log">
-      {harnessLog.entries.map((e, i) => (
-        <li key={i}>{e}</li>
-      ))}
-    </ol>
-  );
-});
-
 function DialogsView() {
   return (
     <div className={styles.grid}>
@@ -278,7 +265,6 @@ const views = {
   pick: PickHarnessView,
   preview: PreviewHarnessView,
   ai: AiHarnessView,
-  contractList: ContractListHarnessView,
   studioList: StudioListHarnessView,
   studioScript: StudioScriptHarnessView,
   mediaPicker: MediaPickerHarnessView,
@@ -286,7 +272,6 @@ const views = {
   mall: MallHarnessView,
   chat: ChatHarnessView,
   mallOrders: MallOrdersHarnessView,
-  mallGrid: MallGridHarnessView,
   http: HttpHarnessView,
 };
 
@@ -299,25 +284,8 @@ export function HarnessPage() {
   const View = views[view];
   if (view === 'chat') return <View />;
   return (
-    <div className={styles.page}>
-      <LXVAppBar title="组件预览" />
-      <div
-        className={
-          view === 'list' ||
-          view === 'ai' ||
-          view === 'contractList' ||
-          view === 'studioList' ||
-          view === 'mallOrders' ||
-          view === 'mallGrid'
-            ? styles.fill
-            : styles.body
-        }
-      >
-        <Suspense fallback={null}>
-          <View />
-        </Suspense>
-      </div>
-      <Log />
-    </div>
+    <HarnessFrame fill={view === 'list' || view === 'ai' || view === 'studioList' || view === 'mallOrders'}>
+      <View />
+    </HarnessFrame>
   );
 }
