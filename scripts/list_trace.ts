@@ -34,7 +34,7 @@ const LISTS: Record<string, { path: string; testId: string; scroller: string; pe
     path: '/harness.html?view=mallOrders&n=2000',
     testId: 'order-card',
     scroller: '[data-testid="mall-orders-harness"] .lxv-scroll-parent',
-    peer: { shape: 'list', ahead: 400, groups: 2, lines: 8, picture: 120, height: 300 },
+    peer: { shape: 'list', ahead: 400, groups: 2, lines: 8, picture: 120, height: 420 },
     n: 2_000,
   },
   mall: {
