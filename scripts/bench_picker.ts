@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { compareWithPeer, peerRun, withListSites, type ScrollPhase } from './bench_list_scroll';
+import { compareWithPeer, peerRun, withListSites, type ListRun, type ScrollPhase } from './bench_list_scroll';
+import type { StaticSite } from './static_server';
 
 const ITEMS = 5_000;
 
@@ -24,6 +25,26 @@ async function open(page: Page, siteUrl: string): Promise<void> {
   await page.getByTestId('grid-tile').first().waitFor();
 }
 
+/** The picker's grid, down through its pages and back. */
+export function pickerRun(appUrl: string): ListRun {
+  return {
+    open: (page) => open(page, appUrl),
+    scroller: (page) => page.getByTestId('asset-grid'),
+    items: (page) => page.getByTestId('grid-tile'),
+    phases: DOWN_AND_BACK,
+  };
+}
+
+/** A bare grid of four columns, 80 items a page, its tiles `height` px high. */
+export function pickerPeer(peer: StaticSite): (height: number) => ListRun {
+  return (height) =>
+    peerRun(
+      peer,
+      { shape: 'grid', n: ITEMS, page: 80, ahead: 200, cols: 4, gap: 2, edge: 0, lines: 0, height },
+      DOWN_AND_BACK,
+    );
+}
+
 /** The picker's grid of four columns, 80 items a page, against a bare grid of the same tiles. */
 export async function benchPicker(): Promise<void> {
   await withListSites(true, async ({ browser, app, peer }) => {
@@ -31,18 +52,8 @@ export async function benchPicker(): Promise<void> {
       title: `Media picker grid, ${ITEMS.toLocaleString('en')} items`,
       domItems: 'tiles',
       matchPitch: true,
-      app: {
-        open: (page) => open(page, app.url),
-        scroller: (page) => page.getByTestId('asset-grid'),
-        items: (page) => page.getByTestId('grid-tile'),
-        phases: DOWN_AND_BACK,
-      },
-      peer: (height) =>
-        peerRun(
-          peer,
-          { shape: 'grid', n: ITEMS, page: 80, ahead: 200, cols: 4, gap: 2, edge: 0, lines: 0, height },
-          DOWN_AND_BACK,
-        ),
+      app: pickerRun(app.url),
+      peer: pickerPeer(peer),
     });
   });
 }

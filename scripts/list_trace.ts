@@ -3,15 +3,16 @@ import type { Browser } from '@playwright/test';
 import { chatPeer, chatRun } from './bench_chat';
 import { END_AND_BACK, measureList, peerRun, withListSites, type ListRun } from './bench_list_scroll';
 import { archivePeerRun, archiveRun, TARGETS } from './bench_archive';
+import { pickerPeer, pickerRun } from './bench_picker';
 import { busiestThread, startProfile, startTrace, type CpuProfile } from './trace_support';
 
 /**
  * Where a list's scroll spends the main thread: one scroll of the app's list and one of the bare
  * react-virtuoso page under a Chrome trace, printed as totals by kind of work (script, style, layout,
  * paint …) and the longest tasks with what took most in them. Not a bench: one pass each.
- * `LIST_TRACE` picks the list (points, service, orders, mall, contracts, chat, archive:<page>), `LIST_TRACE_N`
- * its length, `LIST_TRACE_CPU` the CPU slowdown (4), `LIST_TRACE_ONLY` app or peer alone, `LIST_TRACE_HEIGHT`
- * the bare rows' least height on the archive pages.
+ * `LIST_TRACE` picks the list (points, service, orders, mall, contracts, chat, picker, archive:<page>),
+ * `LIST_TRACE_N` its length, `LIST_TRACE_CPU` the CPU slowdown (4), `LIST_TRACE_ONLY` app or peer alone,
+ * `LIST_TRACE_HEIGHT` the bare rows' least height on the archive pages and the picker.
  */
 
 const LISTS: Record<string, { path: string; testId: string; scroller: string; peer: object; n: number }> = {
@@ -33,7 +34,7 @@ const LISTS: Record<string, { path: string; testId: string; scroller: string; pe
     path: '/harness.html?view=mallOrders&n=2000',
     testId: 'order-card',
     scroller: '[data-testid="mall-orders-harness"] .lxv-scroll-parent',
-    peer: { shape: 'list', ahead: 400, groups: 2, lines: 8, picture: 120, height: 300 },
+    peer: { shape: 'list', ahead: 400, groups: 2, lines: 8, picture: 120, height: 420 },
     n: 2_000,
   },
   mall: {
@@ -202,6 +203,15 @@ async function main(): Promise<void> {
       await traced(browser, `app chat`, chatRun(app.url, simUrl, n), slowdown);
       // The peer's rows at the app's pitch, as the bench matches them.
       await traced(browser, `peer chat`, chatPeer(peer, n)(49), slowdown);
+    });
+    return;
+  }
+  if (which === 'picker') {
+    const height = Number(process.env.LIST_TRACE_HEIGHT ?? 0) || 92;
+    await withListSites(true, async ({ browser, app, peer }) => {
+      const only = process.env.LIST_TRACE_ONLY;
+      if (only !== 'peer') await traced(browser, 'app picker', pickerRun(app.url), slowdown);
+      if (only !== 'app') await traced(browser, 'peer picker', pickerPeer(peer)(height), slowdown);
     });
     return;
   }

@@ -1,4 +1,4 @@
-import { useCallback, useState, type CSSProperties } from 'react';
+import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Virtuoso, VirtuosoGrid } from 'react-virtuoso';
 
@@ -109,12 +109,20 @@ const rowsOf = (list: Item[]) => {
   return rows;
 };
 
-function List({ scroller }: { scroller: HTMLElement }) {
+/** The items loaded so far and the call that asks the next page, once per page. */
+function usePages(): [Item[], () => void] {
   const [list, setList] = useState(() => items(0, Math.min(total, pageSize)));
+  const asked = useRef(list.length);
   const more = useCallback(() => {
-    if (list.length < total)
-      later(() => setList((l) => [...l, ...items(l.length, Math.min(total, l.length + pageSize))]));
+    if (list.length >= total || asked.current > list.length) return;
+    asked.current = list.length + 1;
+    later(() => setList((l) => [...l, ...items(l.length, Math.min(total, l.length + pageSize))]));
   }, [list.length]);
+  return [list, more];
+}
+
+function List({ scroller }: { scroller: HTMLElement }) {
+  const [list, more] = usePages();
   const rows = rowsOf(list);
   return (
     <Virtuoso
@@ -128,17 +136,16 @@ function List({ scroller }: { scroller: HTMLElement }) {
 }
 
 function Grid({ scroller }: { scroller: HTMLElement }) {
-  const [list, setList] = useState(() => items(0, Math.min(total, pageSize)));
-  const more = useCallback(() => {
-    if (list.length < total)
-      later(() => setList((l) => [...l, ...items(l.length, Math.min(total, l.length + pageSize))]));
-  }, [list.length]);
+  const [list, more] = usePages();
   return (
     <VirtuosoGrid
       customScrollParent={scroller}
       totalCount={list.length}
       overscan={ahead}
-      endReached={more}
+      // The grid's own end signal never comes against a scroll parent: the last drawn cell asks instead.
+      rangeChanged={({ endIndex }) => {
+        if (endIndex >= list.length - 1) more();
+      }}
       listClassName="grid"
       itemContent={(i) => (
         <div className="cell" data-testid={testId} style={{ minHeight, boxSizing: 'border-box' }}>

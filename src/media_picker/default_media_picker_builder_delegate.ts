@@ -47,8 +47,8 @@ export class DefaultMediaPickerBuilderDelegate {
   permission: LibraryPermission;
   albumListOpen = false;
   gridScroll: VirtuosoGridHandle | null = null;
-  /** The grid's thumbnails while this opening lasts. */
-  readonly thumbnails = new ThumbnailCache<MediaAsset>();
+  /** The grid's thumbnails while this opening lasts, as data addresses: nothing to let go. */
+  readonly thumbnails = new ThumbnailCache<MediaAsset>(400, () => {});
   /** Set by the page: closes the picker's route. */
   pop: PickerPop = () => {};
 

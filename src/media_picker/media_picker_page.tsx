@@ -11,6 +11,8 @@ import {
   VideoOutline,
 } from 'antd-mobile-icons';
 import { platform } from '@/platform';
+import { bytesToBase64 } from '@/common/core/base64_codec';
+import { frameBatch } from '@/common/core/next_frame';
 import { MediaKind, type MediaAsset } from '@/platform/photo_library/photo_library_port';
 import type { DefaultMediaPickerBuilderDelegate } from './default_media_picker_builder_delegate';
 import { LoadFailedText } from './load_failed_text';
@@ -25,8 +27,18 @@ import styles from './media_picker.module.css';
 
 type Props = { delegate: DefaultMediaPickerBuilderDelegate };
 
+/** The window's width, read again only after a resize: reading it lays the page out first. */
+let windowWidth: number | null = null;
+function viewWidth(): number {
+  if (windowWidth === null) {
+    windowWidth = window.innerWidth;
+    window.addEventListener('resize', () => (windowWidth = null), { once: true });
+  }
+  return windowWidth;
+}
+
 /** The side of a selection mark: the tile width / 3. */
-const markSize = (columns: number) => Math.min(window.innerWidth, 480) / columns / 3;
+const markSize = (columns: number) => Math.min(viewWidth(), 480) / columns / 3;
 
 function dateLabel(ms: number): string {
   const d = new Date(ms);
@@ -37,6 +49,9 @@ function dateLabel(ms: number): string {
 
 /** How long a tile stays drawn before its picture is asked. */
 export const TILE_SETTLE_MS = 60;
+
+/** Pictures that arrive within a frame are shown together, in one redraw of the grid. */
+const showAtFrame = frameBatch();
 
 /**
  * The tile's picture: fetched once per item while the picker is open, kept across redraws of the marks
@@ -68,9 +83,13 @@ function TilePicture({
         .then((bytes) => {
           if (!alive) return;
           if (!bytes) return setState({ url: null, failed: true });
-          const url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' }));
+          // A data address, made on this thread: an object URL per tile costs the page a round trip to
+          // the browser's blob store, for each of thousands of tiles.
+          const url = `data:image/jpeg;base64,${bytesToBase64(bytes)}`;
           delegate.thumbnails.put(asset, url);
-          setState({ url, failed: false });
+          showAtFrame(() => {
+            if (alive) setState({ url, failed: false });
+          });
         })
         .catch((error: unknown) => {
           silentError(error);
@@ -154,8 +173,6 @@ interface GridMarks {
   selectedDescriptions: string;
   selectedMaximumAssets: boolean;
   albumListOpen: boolean;
-  /** The side of a selection mark: read from the window once per drawing, not by every tile. */
-  markSize: number;
 }
 
 /** Marks, order number, the full-selection cover and the screen-reader node of one tile. */
@@ -174,18 +191,13 @@ function TileMarks({
   const order = marks.selectedAssets.findIndex((a) => a.equals(asset));
   const selected = marks.selectedDescriptions.includes(asset.description);
   const banned = !selected && marks.selectedMaximumAssets;
-  const s = marks.markSize;
   const st = delegate.texts.semanticsTextDelegate;
   const hint = assetSemanticHint(st, asset);
   const open = () => void delegate.viewAsset(asset).catch(silentError);
   return (
     <>
       <div
-        className={styles.backdrop}
-        style={{
-          padding: s * 0.35,
-          background: selected ? 'rgba(33, 33, 33, 0.45)' : 'rgba(33, 33, 33, 0.1)',
-        }}
+        className={selected ? `${styles.backdrop} ${styles.backdropOn}` : styles.backdrop}
         role="img"
         aria-label={`${st.semanticTypeLabel(asset.kind)}${index + 1}, ${dateLabel(asset.createTime)}`}
         aria-description={hint || undefined}
@@ -202,7 +214,7 @@ function TileMarks({
         }}
       >
         {selected && p.maxCount !== 1 ? (
-          <span className={styles.orderNumber} style={{ fontSize: s / 2.5 }} data-testid="order-number">
+          <span className={styles.orderNumber} data-testid="order-number">
             {order + 1}
           </span>
         ) : null}
@@ -210,7 +222,6 @@ function TileMarks({
       <button
         type="button"
         className={styles.selectArea}
-        style={{ width: s, height: s, margin: s / 4 }}
         aria-label={st.sActionSelectHint}
         aria-pressed={selected}
         aria-hidden={marks.albumListOpen}
@@ -220,11 +231,9 @@ function TileMarks({
           delegate.selectAsset(asset, selected);
         }}
       >
-        <span
-          className={`${styles.selectCircle} ${selected ? styles.selectCircleOn : ''}`}
-          style={{ width: s / 1.5, height: s / 1.5, padding: s / 10, borderWidth: selected ? 0 : s / 25 }}
-        >
-          <CheckOutline className={styles.checkIcon} style={{ opacity: selected ? 1 : 0 }} />
+        <span className={selected ? `${styles.selectCircle} ${styles.selectCircleOn}` : styles.selectCircle}>
+          {/* The check as a mask of the icon's outline: one element per tile, not an SVG tree. */}
+          <span className={styles.checkIcon} />
         </span>
       </button>
       {banned ? <div className={styles.banned} data-testid="banned-cover" /> : null}
@@ -243,8 +252,7 @@ const sameMarks = (a: GridMarks, b: GridMarks) =>
   a.selectedAssets === b.selectedAssets &&
   a.selectedDescriptions === b.selectedDescriptions &&
   a.selectedMaximumAssets === b.selectedMaximumAssets &&
-  a.albumListOpen === b.albumListOpen &&
-  a.markSize === b.markSize;
+  a.albumListOpen === b.albumListOpen;
 
 /**
  * One tile, drawn again only when its item or the marks change: the grid asks for every tile it shows
@@ -274,11 +282,13 @@ const AssetsGrid = observer(function AssetsGrid({ delegate }: Props) {
     selectedDescriptions: p.selectedDescriptions,
     selectedMaximumAssets: p.selectedMaximumAssets,
     albumListOpen: delegate.albumListOpen,
-    markSize: markSize(delegate.columns),
   };
+  // The marks' sizes follow from this one, in the style sheet: no sizes written per tile.
+  const gridStyle = { '--mark': `${markSize(delegate.columns)}px` } as CSSProperties;
   return (
     <VirtuosoGrid
       className={styles.grid}
+      style={gridStyle}
       ref={(handle) => {
         delegate.gridScroll = handle;
       }}

@@ -1,5 +1,5 @@
 /**
- * Object URLs of grid thumbnails for one opening of the picker, by asset: a tile scrolled out and back
+ * Addresses of grid thumbnails for one opening of the picker, by asset: a tile scrolled out and back
  * shows its picture again without asking the library and decoding it anew. Beyond `limit` the least
  * recently shown are let go.
  */

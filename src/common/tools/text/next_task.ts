@@ -1,4 +1,4 @@
-import { nextFrame } from './next_frame';
+import { nextFrame } from '@/common/core/next_frame';
 
 interface YieldingScheduler {
   yield?: () => Promise<void>;

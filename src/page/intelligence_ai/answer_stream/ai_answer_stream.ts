@@ -3,7 +3,7 @@ import type { BaseController } from '@/common/base/base_controller';
 import type { WholeNumber } from '@/common/json/json_convert_content';
 import { readEventStream } from '@/common/base/net/event_stream_reader';
 import { appSettings } from '@/config/app_settings';
-import { nextFrame } from '@/common/tools/text/next_frame';
+import { nextFrame } from '@/common/core/next_frame';
 import { nextTask } from '@/common/tools/text/next_task';
 import { errorText, log } from '@/common/core/log_tools';
 import { StorageManager } from '@/common/core/storage_manager';

@@ -36,13 +36,15 @@ function OrderLine({ line }: { line: GoodsListModel }) {
       <LXVExtendedNetWorkImage src={line.pic ?? ''} width={120} height={120} borderRadius={6} fit="cover" />
       <div className={styles.lineInfo}>
         <span className={styles.oneLine}>{line.name ?? ''}</span>
-        <span className={`${styles.oneLine} ${styles.grow} ${styles.grey}`}>{line.descript ?? ''}</span>
-        {line.skuCodeName ? (
-          <span className={`${styles.oneLine} ${styles.grey}`}>{line.skuCodeName}</span>
-        ) : null}
-        <span className={styles.lineBottom}>
-          <span>{`￥${formatFen(line.price ?? 0)}`}</span>
-          <span className={styles.count}>{`x${line.count ?? ''}`}</span>
+        <span className={`${styles.oneLine} ${styles.grey}`}>{line.descript ?? ''}</span>
+        <span className={styles.lineEnd}>
+          {line.skuCodeName ? (
+            <span className={`${styles.oneLine} ${styles.grey}`}>{line.skuCodeName}</span>
+          ) : null}
+          <span className={styles.lineBottom}>
+            <span>{`￥${formatFen(line.price ?? 0)}`}</span>
+            <span className={styles.count}>{`x${line.count ?? ''}`}</span>
+          </span>
         </span>
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { nextFrame, type FrameScheduler } from '@/common/tools/text/next_frame';
+import { nextFrame, type FrameScheduler } from '@/common/core/next_frame';
 import { nextTask } from '@/common/tools/text/next_task';
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';

@@ -10,3 +10,20 @@ export const nextFrame: FrameScheduler = (run) => {
   const id = setTimeout(run, 16);
   return () => clearTimeout(id);
 };
+
+/**
+ * Gathers calls and runs them together at the next frame, in the order given: many arrivals within a
+ * frame, one redraw.
+ */
+export function frameBatch(schedule: FrameScheduler = nextFrame): (run: () => void) => void {
+  let queue: (() => void)[] = [];
+  return (run) => {
+    queue.push(run);
+    if (queue.length > 1) return;
+    schedule(() => {
+      const runs = queue;
+      queue = [];
+      for (const each of runs) each();
+    });
+  };
+}
