@@ -48,6 +48,12 @@ const generate = (page: Page) =>
     .getByRole('button', { name: /点生成创作|免费创作/ })
     .click();
 const finished = (page: Page) => expect(waiting(page)).toHaveCount(0, { timeout: 15_000 });
+/** A tap that sends the form: the result is drawn and the request goes out in later tasks. */
+async function send(page: Page, sim: SimClient): Promise<void> {
+  const asked = (await sim.bodies(AI_TEXT)).length;
+  await generate(page);
+  await expect.poll(async () => (await sim.bodies(AI_TEXT)).length).toBe(asked + 1);
+}
 
 test('a streamed script: required entries, the growing text, its line feeds and every entry sent', async ({
   page,
@@ -91,7 +97,7 @@ test('a streamed script: required entries, the growing text, its line feeds and 
   for (const mode of ['splitUtf8', 'splitPiece']) {
     await nextStream(sim, mode);
     await form(page).getByRole('button', { name: '重新生成' }).click();
-    await generate(page);
+    await send(page, sim);
     await finished(page);
     expect(await answerText(page)).toBe(whole);
   }
@@ -110,7 +116,7 @@ test('a server fault, a refusal, a dropped and a stalled stream all end, keeping
     await nextStream(sim, mode);
     if (await form(page).getByRole('button', { name: '重新生成' }).isVisible())
       await form(page).getByRole('button', { name: '重新生成' }).click();
-    await generate(page);
+    await send(page, sim);
   };
 
   await again('code500');
@@ -151,7 +157,7 @@ test('back to the form mid-stream: the entries kept, a fresh answer only, the fi
   await expect(form(page).getByTestId('form-entry-0')).toHaveValue('劳动合同到期不续签有补偿吗');
   await expect(form(page).getByTestId('form-entry-2')).toContainText('30秒以内');
   await form(page).getByTestId('form-entry-0').fill('婚前买的房子离婚时怎么分');
-  await generate(page);
+  await send(page, sim);
   await finished(page);
   expect(ANSWERS).toContain(await answerText(page));
   const streams = await sim.get<{ started: number; closedEarly: number }>('/__sim/studio/aiStream');
