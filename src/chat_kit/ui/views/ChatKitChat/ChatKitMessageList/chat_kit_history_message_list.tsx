@@ -32,6 +32,7 @@ import {
   positionForScroll,
   SEEK_PAGE,
   arrivalCountOf,
+  heldBandTop,
   isJumpMarker,
   type JumpPlan,
 } from './history_list_rules';
@@ -62,11 +63,14 @@ const START_INDEX = 1_000_000;
 const AHEAD_PX = 1500;
 const AT_NEWEST_PX = 8;
 /**
- * A text row's height. Rows of a prepended page are placed by this estimate; the band above the
- * view is laid out wider than a page, so a whole page is measured while the row being read is held.
+ * A text row's height. Rows of a prepended page are placed by this estimate; while the row being
+ * read is held, the band above the view reaches the list's start, so the whole page is measured.
  */
 const ROW_ESTIMATE_PX = 50;
 const AHEAD_TOP_PX = 2500;
+/** The most the band above the view reaches while a page is held: a reader who ran far below it
+ * meanwhile has its far rows measured when they come near, as rows placed by the estimate are. */
+const HELD_TOP_MOST_PX = 2 * AHEAD_TOP_PX;
 
 /**
  * The loading dots. They pulse only while in sight: a running animation costs a style pass on every
@@ -190,24 +194,42 @@ const SETTLE_LIMIT_MS = 1500;
 function useReadingAnchor(scroller: { current: HTMLElement | null }, first: number, generation: number) {
   const anchor = useRef<{ index: number; top: number } | null>(null);
   const holding = useRef(false);
+  // The band above the view: wider while a page is held, so that all of the page is measured.
+  const bandTop = useRef(AHEAD_TOP_PX);
+  const [, redraw] = useState(0);
   const seen = useRef({ first, generation });
-  if (seen.current.generation !== generation) holding.current = false;
-  else if (first < seen.current.first && scroller.current) {
+  if (seen.current.generation !== generation) {
+    holding.current = false;
+    bandTop.current = AHEAD_TOP_PX;
+  } else if (first < seen.current.first && scroller.current) {
     // Read while the page still shows the rows as they were: the prepend is not drawn yet.
-    anchor.current = rowAtTop(scroller.current);
+    const el = scroller.current;
+    anchor.current = rowAtTop(el);
     holding.current = anchor.current !== null;
+    if (holding.current)
+      bandTop.current = heldBandTop(el.scrollTop, seen.current.first - first, {
+        band: AHEAD_TOP_PX,
+        estimate: ROW_ESTIMATE_PX,
+        most: HELD_TOP_MOST_PX,
+      });
   }
   seen.current = { first, generation };
 
   useEffect(() => {
-    if (!holding.current) return;
+    const done = () => {
+      holding.current = false;
+      if (bandTop.current === AHEAD_TOP_PX) return;
+      bandTop.current = AHEAD_TOP_PX;
+      redraw((n) => n + 1);
+    };
+    if (!holding.current) return done();
     let frames = 0;
     let still = 0;
     let frame = 0;
     const step = () => {
       const el = scroller.current;
       const a = anchor.current;
-      if (!holding.current || !el || !a) return;
+      if (!holding.current || !el || !a) return done();
       const row = el.querySelector<HTMLElement>(`[data-item-index="${a.index}"]`);
       if (row) {
         const moved = row.getBoundingClientRect().top - el.getBoundingClientRect().top - a.top;
@@ -217,7 +239,7 @@ function useReadingAnchor(scroller: { current: HTMLElement | null }, first: numb
         } else still++;
       }
       if (++frames < SETTLE_FRAMES && still < 2) frame = requestAnimationFrame(step);
-      else holding.current = false;
+      else done();
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
@@ -230,6 +252,10 @@ function useReadingAnchor(scroller: { current: HTMLElement | null }, first: numb
         holding.current = false;
         anchor.current = null;
       },
+      /** How far above the view the rows are laid out. */
+      bandTop: () => bandTop.current,
+      /** Whether the band is widened for a held page: it then says nothing about where the view is. */
+      widened: () => bandTop.current !== AHEAD_TOP_PX,
     }),
     [],
   );
@@ -517,7 +543,7 @@ export const ChatKitHistoryMessageList = observer(
       requestAnimationFrame(look);
     };
     const pageIfNear = () => {
-      if (inFlight.current > 0 || placed.current !== generation) return;
+      if (inFlight.current > 0 || placed.current !== generation || reading.widened()) return;
       const list = listRef.current;
       const shows = (end: string, entry: V2TimMessage | undefined) =>
         end !== '' && !!entry && getMessageIdentifier(entry) === end;
@@ -631,7 +657,7 @@ export const ChatKitHistoryMessageList = observer(
           initialTopMostItemIndex={initialPlace}
           computeItemKey={(_i, m) => getMessageIdentifier(m)}
           defaultItemHeight={ROW_ESTIMATE_PX}
-          increaseViewportBy={{ top: AHEAD_TOP_PX, bottom: AHEAD_PX }}
+          increaseViewportBy={{ top: reading.bandTop(), bottom: AHEAD_PX }}
           followOutput={followOutput}
           alignToBottom={false}
           onScroll={onScroll}

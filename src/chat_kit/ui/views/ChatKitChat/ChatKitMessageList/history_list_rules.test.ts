@@ -4,6 +4,7 @@ import { HistoryMessagePosition as P } from '../../../../business_logic/model_to
 import {
   getMessageIdentifier,
   getMessageIDWithinIndex,
+  heldBandTop,
   MessageListTongueType as T,
   planMessageJump,
   planSeqJump,
@@ -145,5 +146,20 @@ describe('the selector’s comparison', () => {
     ['an entry twice instead of two', [a, a], false],
   ])('%s', (_name, next, same) => {
     expect(sameEntries([a, b], next)).toBe(same);
+  });
+});
+
+describe('the band above the view while a page that came in above is held', () => {
+  const size = { band: 2500, estimate: 50, most: 5000 };
+  it.each([
+    // A page that lands within the usual band keeps the band.
+    { scrollTop: 1000, added: 20, top: 2500 },
+    // The band reached the start when a page came in: it still reaches the start, past the page.
+    { scrollTop: 1976, added: 20, top: 2976 },
+    { scrollTop: 2400.5, added: 40, top: 4401 },
+    // A reader far below the start: only up to the most.
+    { scrollTop: 9000, added: 20, top: 5000 },
+  ])('$added rows in at scrollTop $scrollTop: $top px', ({ scrollTop, added, top }) => {
+    expect(heldBandTop(scrollTop, added, size)).toBe(top);
   });
 });

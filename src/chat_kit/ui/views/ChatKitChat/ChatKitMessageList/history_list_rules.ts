@@ -79,6 +79,21 @@ export function findMessageIndex(list: readonly V2TimMessage[], target: V2TimMes
   return plan.kind === 'found' ? plan.index : -1;
 }
 
+/**
+ * How far above the view the list lays its rows out while a page that came in above is held. The
+ * page goes in at `estimate` a row and the view moves down by as much; the band then reaches the
+ * list's start, so that the whole page is measured while the row being read is held. Rows left out
+ * would be measured only when the band next reaches them, moving the rows in view then. Never less
+ * than the usual `band`, nor more than `most`.
+ */
+export function heldBandTop(
+  scrollTop: number,
+  added: number,
+  size: { band: number; estimate: number; most: number },
+): number {
+  return Math.max(size.band, Math.min(Math.ceil(scrollTop + added * size.estimate), size.most));
+}
+
 const asInt = (text: string | undefined): number | undefined => {
   if (!text || !/^-?\d+$/.test(text.trim())) return undefined;
   return Number(text);
