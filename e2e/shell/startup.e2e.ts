@@ -165,7 +165,9 @@ test('a page that frames the app shows nothing of it and starts nothing', async 
     await expect(page.frameLocator('#app').locator('#root')).toHaveCount(1);
     const app = page.frames().find((f) => f.url().startsWith(baseURL!))!;
     await app.waitForLoadState('load');
-    // A started copy's timers would have run by now.
+    // The entry has run (the test build waits for its lazy ports, maybe past the load event); a started
+    // copy's timers would have run by now.
+    await expect(page.frameLocator('#app').locator('#launch-view')).toHaveCount(0);
     await page.clock.runFor(1500);
     expect(await app.evaluate(() => document.getElementById('root')!.childElementCount)).toBe(0);
     expect(await app.evaluate(() => document.getElementById('launch-view'))).toBeNull();
