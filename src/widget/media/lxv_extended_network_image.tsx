@@ -15,6 +15,7 @@ import {
 import { CssSpinLoading } from '../overlay/css_spin_loading';
 import styles from './lxv_extended_network_image.module.css';
 import { log } from '@/common/core/log_tools';
+import { cssUrl } from '@/common/core/css_url';
 
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 export type ExtendedImageMode = 'none' | 'gesture';
@@ -69,7 +70,6 @@ const backgroundSize: Partial<Record<BoxFit, string>> = {
 };
 
 /** `url` as a CSS `url("…")`, its quotes, backslashes and line ends escaped. */
-const cssUrl = (url: string) => `url("${url.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
 
 type LoadState =
   | { kind: 'loading' }

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { BasePage } from '@/common/base/base_page';
 import type { SysNotifyCategoryEntity } from '@/common/entity/sys_notify_category_entity';
 import type { SysNotifyListRows } from '@/common/entity/sys_notify_list_entity';
+import { cssUrl } from '@/common/core/css_url';
 import { Glyph, glyphIcon } from '@/widget/theme/icon_glyphs';
 import { NoDataWidget } from '@/widget/list/no_data_widget';
 import { PullRefreshWidget } from '@/widget/list/pull_refresh_widget';
@@ -61,8 +62,8 @@ const ModuleItem = observer(function ModuleItem({
             className={styles.tint}
             style={{
               background: selected ? '#FFFFFF' : color,
-              WebkitMaskImage: module.icon ? `url("${module.icon}")` : undefined,
-              maskImage: module.icon ? `url("${module.icon}")` : undefined,
+              WebkitMaskImage: module.icon ? cssUrl(module.icon) : undefined,
+              maskImage: module.icon ? cssUrl(module.icon) : undefined,
             }}
           />
           <Badge count={module.unReadCount} />
