@@ -50,6 +50,16 @@ export interface StreamedTextProps {
   renderLine?: LineRenderer;
 }
 
+/** Sets the open line's text, changing the block's one text node in place while there is one. */
+function writeOpen(block: HTMLElement, text: string): void {
+  const node = block.firstChild;
+  if (node instanceof Text && node === block.lastChild) {
+    if (node.data !== text) node.data = text;
+  } else {
+    block.textContent = text;
+  }
+}
+
 /**
  * A streamed text as blocks of one line each: a growing text changes only its last block, so each
  * drawing lays out one line however long the text has grown.
@@ -63,7 +73,7 @@ export function StreamedText({ text = '', live, cursor, lineClassName, renderLin
   last.current = lines;
   // The open line of a live text is this component's own: React draws no children in its block.
   useLayoutEffect(() => {
-    if (openBlock.current) openBlock.current.textContent = last.current.open;
+    if (openBlock.current) writeOpen(openBlock.current, last.current.open);
   });
   useLayoutEffect(() => {
     if (!live) return;
@@ -76,7 +86,7 @@ export function StreamedText({ text = '', live, cursor, lineClassName, renderLin
           return;
         }
         last.current = next;
-        if (openBlock.current.textContent !== next.open) openBlock.current.textContent = next.open;
+        writeOpen(openBlock.current, next.open);
       },
       { fireImmediately: true },
     );
