@@ -68,8 +68,8 @@ function LinkedPieces({ pieces, onLink }: { pieces: AnswerPiece[]; onLink: (url:
 
 /**
  * The answer's text, line by line: as it streams (each frame writes only its open line) or stored, with
- * links. Both draw the same line blocks, so the stored answer that replaces
- * the streamed one keeps the lines already laid out.
+ * links. Both draw the same line blocks, so the stored answer that replaces the streamed one keeps the
+ * lines already laid out.
  */
 const AiAnswerText = observer(function AiAnswerText(props: {
   stream: AiAnswerStream;
