@@ -22,16 +22,25 @@ interface Figures {
   slowestKey: number;
 }
 
-/** Long tasks and key events, collected in the page from before its own scripts. */
+/**
+ * Long tasks and key events, collected in the page from before its own scripts. `__flush()` takes the
+ * entries not yet handed to the observers: the bare page ends in the task that reads the body's end,
+ * and its figures are read before that task's entry would be delivered.
+ */
 const OBSERVE = `(() => {
   window.__tasks = []; window.__keys = [];
   window.__taskTimes = [];
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) { window.__tasks.push(e.duration); window.__taskTimes.push([e.startTime, e.duration]); }
-  }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) if (e.name.startsWith('key') || e.name === 'input') window.__keys.push(e.duration);
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  const onTasks = (entries) => {
+    for (const e of entries) { window.__tasks.push(e.duration); window.__taskTimes.push([e.startTime, e.duration]); }
+  };
+  const onKeys = (entries) => {
+    for (const e of entries) if (e.name.startsWith('key') || e.name === 'input') window.__keys.push(e.duration);
+  };
+  const tasks = new PerformanceObserver((l) => onTasks(l.getEntries()));
+  tasks.observe({ type: 'longtask', buffered: true });
+  const keys = new PerformanceObserver((l) => onKeys(l.getEntries()));
+  keys.observe({ type: 'event', durationThreshold: 16, buffered: true });
+  window.__flush = () => { onTasks(tasks.takeRecords()); onKeys(keys.takeRecords()); };
 })();`;
 
 /** What a run does in a page: through Playwright, or over the bare DevTools protocol. */
@@ -122,7 +131,7 @@ const resetFigures = (page: Driver) =>
 async function printTasks(page: Driver, streamFrom: number, streamTo: number): Promise<void> {
   if (!process.env.AI_TASKS) return;
   const { times, t0 } = await page.evaluate<{ times: [number, number][]; t0: number }>(
-    '({ times: window.__taskTimes, t0: window.__t0 })',
+    '(window.__flush(), { times: window.__taskTimes, t0: window.__t0 })',
   );
   const parts = times
     .filter(([, d]) => d > 30)
@@ -137,7 +146,7 @@ async function printTasks(page: Driver, streamFrom: number, streamTo: number): P
 
 async function figures(page: Driver): Promise<Figures> {
   const { tasks, keys } = await page.evaluate<{ tasks: number[]; keys: number[] }>(
-    '({ tasks: window.__tasks, keys: window.__keys })',
+    '(window.__flush(), { tasks: window.__tasks, keys: window.__keys })',
   );
   return {
     longestTask: Math.max(0, ...tasks),

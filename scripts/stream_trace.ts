@@ -63,7 +63,7 @@ function frameNamer(dir: string) {
   const mapOf = sourceMapsOf(dir);
   return (frame: CallFrame) => {
     const name = frame.functionName || '(anon)';
-    if (!frame.url.startsWith('http')) return name;
+    if (!frame.url.startsWith('http') || frame.lineNumber < 0) return name;
     const pos = mapOf(frame.url)?.originalPositionFor({
       line: frame.lineNumber + 1,
       column: frame.columnNumber,
@@ -121,6 +121,11 @@ function report(events: TraceEvent[], profile: CpuProfile, dir: string, sentAt: 
         .map(([n, ms]) => `    ${ms.toFixed(1).padStart(6)}  ${n}`)
         .join('\n');
     console.log(`  self:\n${line(self, 12)}\n  total:\n${line(total, 25)}`);
+    // STREAM_TRACE_OWN=1: the project's own functions by total time, beneath the libraries' frames.
+    if (process.env.STREAM_TRACE_OWN) {
+      const own = new Map([...total].filter(([n]) => n.includes(' src/')));
+      console.log(`  own:\n${line(own, 20)}`);
+    }
     // Each layout over 3 ms: its objects, and the script on the stack when it was forced.
     for (const e of inside) {
       if (e.name !== 'Layout' || (e.dur ?? 0) < 3000) continue;

@@ -9,8 +9,17 @@ export interface AnswerPiece {
 /** Brackets "(" and ")" noted in order and paired two by two, whatever their kinds; an odd last one is left. */
 export function bracketTexts(message: string): string[] {
   const positions: number[] = [];
-  for (let i = 0; i < message.length; i++) {
-    if (message[i] === '(' || message[i] === ')') positions.push(i);
+  // Two native searches, merged in order: a long answer has few brackets or none.
+  let open = message.indexOf('(');
+  let close = message.indexOf(')');
+  while (open >= 0 || close >= 0) {
+    if (close < 0 || (open >= 0 && open < close)) {
+      positions.push(open);
+      open = message.indexOf('(', open + 1);
+    } else {
+      positions.push(close);
+      close = message.indexOf(')', close + 1);
+    }
   }
   const texts: string[] = [];
   for (let i = 0; i + 1 < positions.length; i += 2) {

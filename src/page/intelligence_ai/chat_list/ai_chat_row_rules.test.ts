@@ -74,6 +74,59 @@ describe('row keys', () => {
       ],
     ],
     [
+      'the greetings stored under new ids and the question given its id keep their rows',
+      [
+        [
+          { id: 1, role: 'assistant', message: '您好' },
+          { id: null, role: 'user', message: '问题' },
+          streaming,
+        ],
+        [{ id: 11, role: 'assistant', message: '您好' }, { id: 12, role: 'user', message: '问题' }, a(13)],
+        [
+          { id: 11, role: 'assistant', message: '您好' },
+          { id: 12, role: 'user', message: '问题' },
+          a(13),
+          { id: null, role: 'user', message: '问题' },
+        ],
+      ],
+      [
+        ['r1', 'i1', 's2'],
+        ['r1', 'i1', 's2'],
+        ['r1', 'i1', 's2', 'i3'],
+      ],
+    ],
+    [
+      'a row whose record is still shown, or that reads otherwise, is not taken over',
+      [
+        [
+          { id: 1, role: 'assistant', message: '您好' },
+          { id: 2, role: 'user', message: '问题' },
+        ],
+        [
+          { id: 9, role: 'assistant', message: '您好' },
+          { id: 1, role: 'assistant', message: '您好' },
+          { id: 3, role: 'user', message: '另一个问题' },
+        ],
+      ],
+      [
+        ['r1', 'r2'],
+        ['r9', 'r1', 'r3'],
+      ],
+    ],
+    [
+      'a key taken over never stands twice in a drawing',
+      [
+        [a(1), { id: null, role: 'user', message: '问题' }],
+        [a(1), { id: 5, role: 'user', message: '问题' }],
+        [a(1), { id: null, role: 'user', message: '另一个' }, { id: 5, role: 'user', message: '问题' }],
+      ],
+      [
+        ['r1', 'i1'],
+        ['r1', 'i1'],
+        ['r1', 'i1', "i1'"],
+      ],
+    ],
+    [
       'another conversation shown instead of the stream carries nothing',
       [
         [a(1), q(), streaming],

@@ -42,9 +42,18 @@ export interface RowKeyMemory {
     readonly key: string;
     readonly question?: string | null;
   } | null;
+  /** The last drawing's rows, by place. */
+  readonly drawn: readonly DrawnRow[];
 }
 
-export const NO_ROW_KEYS: RowKeyMemory = { carried: new Map(), streamed: null };
+interface DrawnRow {
+  readonly key: string;
+  readonly id: string | null;
+  readonly role?: string | null;
+  readonly message?: string | null;
+}
+
+export const NO_ROW_KEYS: RowKeyMemory = { carried: new Map(), streamed: null, drawn: [] };
 
 interface KeyedRecord {
   readonly id?: unknown;
@@ -67,7 +76,9 @@ function takesStreamedPlace(
  * The rows' keys: a record's id, or its place while it has none. The stored answer that takes the
  * place of the streamed one (at its place, or last after the same question when the page read again
  * starts elsewhere, as a new conversation's does without its greetings) keeps that one's key, so the
- * answer's drawing stays and is not laid out again; it keeps it while the records are shown.
+ * answer's drawing stays and is not laid out again; it keeps it while the records are shown. A record
+ * that stands where the last drawing had one of the same role and message, whose own record is gone
+ * (the question given its id, the greetings stored under new ids), keeps that one's key too.
  */
 export function rowKeys(
   records: readonly KeyedRecord[],
@@ -76,6 +87,7 @@ export function rowKeys(
   let carried = memory.carried;
   let streamed: RowKeyMemory['streamed'] = null;
   const was = memory.streamed;
+  const ids = new Set(records.map((r) => (r.id == null ? null : String(r.id))));
   const keys = records.map((record, index) => {
     if (record.role === 'loading') {
       // Its place, unless a stored answer carries that key already.
@@ -91,7 +103,38 @@ export function rowKeys(
     if (was && record.role === 'assistant' && !carried.has(id) && takesStreamedPlace(records, index, was)) {
       carried = new Map(carried).set(id, was.key);
     }
+    const before = memory.drawn[index];
+    if (
+      !carried.has(id) &&
+      before &&
+      before.id !== id &&
+      !ids.has(before.id) &&
+      sameContent(before, record)
+    ) {
+      carried = new Map(carried).set(id, before.key);
+    }
     return carried.get(id) ?? `r${id}`;
   });
-  return { keys, memory: { carried, streamed } };
+  const unique = uniqueKeys(keys);
+  const drawn = records.map((r, i) => ({
+    key: unique[i],
+    id: r.id == null ? null : String(r.id),
+    role: r.role,
+    message: r.message,
+  }));
+  return { keys: unique, memory: { carried, streamed, drawn } };
+}
+
+const sameContent = (a: KeyedRecord, b: KeyedRecord) =>
+  a.role === b.role && a.message != null && a.message === b.message;
+
+/** A key given twice in one drawing gets primes until it is the only one. */
+function uniqueKeys(keys: string[]): string[] {
+  const seen = new Set<string>();
+  return keys.map((key) => {
+    let unique = key;
+    while (seen.has(unique)) unique += "'";
+    seen.add(unique);
+    return unique;
+  });
 }

@@ -1,4 +1,5 @@
 import { memo, useMemo, type ReactNode } from 'react';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { AiChatRecordRecords } from '@/common/entity/ai_chat_record_entity';
 import { StreamedText, type LineRenderer } from '@/widget/stream/streamed_text';
@@ -66,16 +67,22 @@ function LinkedPieces({ pieces, onLink }: { pieces: AnswerPiece[]; onLink: (url:
 }
 
 /**
- * The answer's text, line by line: as it streams (the one part that draws each frame, and then only its
- * open line) or stored, with links. Both draw the same line blocks, so the stored answer that replaces
- * the streamed one keeps the lines already laid out.
+ * The answer's text, line by line: as it streams (each frame writes only its open line) or stored, with
+ * links. Both draw the same line blocks, so the stored answer that replaces the streamed one keeps the
+ * lines already laid out.
  */
 const AiAnswerText = observer(function AiAnswerText(props: {
   stream: AiAnswerStream;
   message: string | null;
   onLink: (url: string) => void;
 }) {
-  const { message, onLink } = props;
+  const { stream, message, onLink } = props;
+  // The streamed lines follow the stream without drawing this row again; the row draws again only when
+  // the cursor comes or goes.
+  const streamed = useMemo(() => {
+    const shown = computed(() => splitCursor(shownStreamText(stream.shownText)));
+    return { live: () => shown.get()[0], cursor: computed(() => shown.get()[1]) };
+  }, [stream]);
   // The links by value: a message read again with the same links keeps the renderer, and so each line.
   const lineLinks = useMemo(
     () => (message == null ? undefined : (answerLineLinks(message)?.join('\n') ?? null)),
@@ -102,10 +109,10 @@ const AiAnswerText = observer(function AiAnswerText(props: {
       </div>
     );
   }
-  const [text, cursor] = splitCursor(shownStreamText(props.stream.shownText));
+  const mark = streamed.cursor.get();
   return (
     <div className={styles.body}>
-      <StreamedText text={text} cursor={cursor ? <span className={styles.link}>{cursor}</span> : null} />
+      <StreamedText live={streamed.live} cursor={mark ? <span className={styles.link}>{mark}</span> : null} />
     </div>
   );
 });
