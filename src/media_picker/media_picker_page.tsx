@@ -147,7 +147,9 @@ function ItemView({ asset, delegate }: { asset: MediaAsset; delegate: DefaultMed
       </div>
     );
   }
-  if (asset.kind !== MediaKind.image && asset.kind !== MediaKind.video) return <div />;
+  // Nothing drawn, over the tile's placeholder as well.
+  if (asset.kind !== MediaKind.image && asset.kind !== MediaKind.video)
+    return <div className={styles.blank} />;
   return (
     <>
       <TilePicture asset={asset} delegate={delegate} />
