@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { VirtuosoGrid } from 'react-virtuoso';
 import {
@@ -13,6 +13,7 @@ import {
 import { platform } from '@/platform';
 import { bytesToBase64 } from '@/common/core/base64_codec';
 import { frameBatch } from '@/common/core/next_frame';
+import { sharedDelay } from '@/common/core/shared_delay';
 import { MediaKind, type MediaAsset } from '@/platform/photo_library/photo_library_port';
 import type { DefaultMediaPickerBuilderDelegate } from './default_media_picker_builder_delegate';
 import { LoadFailedText } from './load_failed_text';
@@ -53,6 +54,9 @@ export const TILE_SETTLE_MS = 60;
 /** Pictures that arrive within a frame are shown together, in one redraw of the grid. */
 const showAtFrame = frameBatch();
 
+/** The tiles' waits before asking their pictures, on one timer: a scroll sets and clears dozens. */
+const afterSettle = sharedDelay(TILE_SETTLE_MS);
+
 /**
  * The tile's picture: fetched once per item while the picker is open, kept across redraws of the marks
  * and shown again at once when the tile comes back into view.
@@ -77,7 +81,7 @@ function TilePicture({
     let alive = true;
     const { width, height } = delegate.gridThumbSize;
     // Asked once the tile has stayed: tiles that a fling carries past ask the library for nothing.
-    const asking = setTimeout(() => {
+    const cancel = afterSettle(() => {
       platform.photoLibrary
         .thumbnail(asset, width, height)
         .then((bytes) => {
@@ -95,12 +99,20 @@ function TilePicture({
           silentError(error);
           if (alive) setState({ url: null, failed: true });
         });
-    }, TILE_SETTLE_MS);
+    });
     return () => {
       alive = false;
-      clearTimeout(asking);
+      cancel();
     };
   }, [asset, delegate]);
+  // The address is set once, here: React sets an image's `src` again after inserting it, and each
+  // setting of a data address decodes it anew.
+  const showUrl = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (img && state.url) img.src = state.url;
+    },
+    [state.url],
+  );
   if (state.failed) {
     return (
       <div className={styles.failed}>
@@ -108,11 +120,10 @@ function TilePicture({
       </div>
     );
   }
+  // While loading, the tile's own background is the placeholder: no element of its own.
   return state.url ? (
-    <img className={styles.picture} src={state.url} alt="" draggable={false} decoding="async" />
-  ) : (
-    <div className={styles.pictureLoading} />
-  );
+    <img className={styles.picture} ref={showUrl} alt="" draggable={false} decoding="async" />
+  ) : null;
 }
 
 function ItemView({ asset, delegate }: { asset: MediaAsset; delegate: DefaultMediaPickerBuilderDelegate }) {
@@ -136,7 +147,9 @@ function ItemView({ asset, delegate }: { asset: MediaAsset; delegate: DefaultMed
       </div>
     );
   }
-  if (asset.kind !== MediaKind.image && asset.kind !== MediaKind.video) return <div />;
+  // Nothing drawn, over the tile's placeholder as well.
+  if (asset.kind !== MediaKind.image && asset.kind !== MediaKind.video)
+    return <div className={styles.blank} />;
   return (
     <>
       <TilePicture asset={asset} delegate={delegate} />
@@ -202,8 +215,9 @@ function TileMarks({
         aria-label={`${st.semanticTypeLabel(asset.kind)}${index + 1}, ${dateLabel(asset.createTime)}`}
         aria-description={hint || undefined}
         aria-selected={selected}
-        aria-disabled={banned}
-        aria-hidden={marks.albumListOpen}
+        // Left out while false, their default: fewer attributes on every tile drawn.
+        aria-disabled={banned || undefined}
+        aria-hidden={marks.albumListOpen || undefined}
         aria-roledescription={selected && p.maxCount !== 1 ? String(order + 1) : undefined}
         data-testid="grid-tile"
         data-index={index}
@@ -219,23 +233,19 @@ function TileMarks({
           </span>
         ) : null}
       </div>
+      {/* The circle and its check are the mark's own pseudo-elements: no elements of their own per tile. */}
       <button
         type="button"
-        className={styles.selectArea}
+        className={selected ? `${styles.selectArea} ${styles.selectAreaOn}` : styles.selectArea}
         aria-label={st.sActionSelectHint}
         aria-pressed={selected}
-        aria-hidden={marks.albumListOpen}
+        aria-hidden={marks.albumListOpen || undefined}
         data-testid="select-mark"
         onClick={(e) => {
           e.stopPropagation();
           delegate.selectAsset(asset, selected);
         }}
-      >
-        <span className={selected ? `${styles.selectCircle} ${styles.selectCircleOn}` : styles.selectCircle}>
-          {/* The check as a mask of the icon's outline: one element per tile, not an SVG tree. */}
-          <span className={styles.checkIcon} />
-        </span>
-      </button>
+      />
       {banned ? <div className={styles.banned} data-testid="banned-cover" /> : null}
     </>
   );
@@ -256,15 +266,15 @@ const sameMarks = (a: GridMarks, b: GridMarks) =>
 
 /**
  * One tile, drawn again only when its item or the marks change: the grid asks for every tile it shows
- * whenever its drawn range moves.
+ * whenever its drawn range moves. Drawn straight into the grid's item box, which is the tile.
  */
 const Tile = memo(
   function Tile({ asset, index, delegate, marks }: TileProps) {
     return (
-      <div className={styles.tile} key={asset.id}>
+      <>
         <ItemView asset={asset} delegate={delegate} />
         <TileMarks asset={asset} index={index} delegate={delegate} marks={marks} />
-      </div>
+      </>
     );
   },
   (a, b) =>

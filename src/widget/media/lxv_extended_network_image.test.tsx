@@ -85,6 +85,17 @@ describe('LXVExtendedNetWorkImage', () => {
     expect(box.children).toHaveLength(1);
   });
 
+  it.each([
+    ['of a set size is the box alone', { width: 40, height: 40 }, 0],
+    ['without a set size keeps the failure picture', { width: 40 }, 1],
+  ] as const)('a failed picture drawn as the background %s', (_, size, children) => {
+    render(<LXVExtendedNetWorkImage src="" fit="cover" asBackground testId="box" {...size} />);
+    const box = screen.getByTestId('box');
+    expect(box.dataset.state).toBe('failed');
+    expect(box.children).toHaveLength(children);
+    expect(screen.queryAllByTestId('network-image-failed')).toHaveLength(children);
+  });
+
   it('quotes in an address are escaped in the background', async () => {
     picturesLoad();
     render(

@@ -43,8 +43,9 @@ export interface LXVExtendedNetWorkImageProps {
   testId?: string;
   /**
    * Draws the loaded picture as the box's background: no image element is made and loaded for each
-   * view, and a picture coming in repaints its box without a new layout. For rows that lists mount by
-   * the dozen; not with `color` or the gesture mode.
+   * view, and a picture coming in repaints its box without a new layout; a box of a set size shows the
+   * failure picture itself too. For rows that lists mount by the dozen; not with `color` or the gesture
+   * mode.
    */
   asBackground?: boolean;
 }
@@ -197,17 +198,23 @@ export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
   const pictureUrl =
     state.kind !== 'completed' ? null : state.reduced ? (state.reduced.url ?? null) : state.url;
   const drawnSize = backgroundSize[props.fit ?? 'scaleDown'];
-  if (props.asBackground && !props.color && props.mode !== 'gesture' && pictureUrl && drawnSize) {
+  const asBackground = props.asBackground && !props.color && props.mode !== 'gesture';
+  const sized = props.width != null && props.height != null;
+  let boxClass = props.className ? `${styles.box} ${props.className}` : styles.box;
+  if (asBackground && pictureUrl && drawnSize) {
     boxStyle.backgroundImage = cssUrl(pictureUrl);
     boxStyle.backgroundSize = drawnSize;
     boxStyle.backgroundPosition = 'center';
     boxStyle.backgroundRepeat = 'no-repeat';
   } else if (state.kind === 'loading') {
     body = <CssSpinLoading size={20} testId="network-image-loading" />;
+  } else if (asBackground && state.kind === 'failed' && !props.isHeadImg && sized) {
+    // The box of a set size draws the failure picture itself.
+    boxClass = `${boxClass} ${styles.failFill}`;
   } else if (state.kind === 'failed') {
     body = props.isHeadImg ? (
       <img className={styles.avatar} src={DEFAULT_AVATAR} alt="" data-testid="network-image-avatar" />
-    ) : props.width != null && props.height != null ? (
+    ) : sized ? (
       // A box of a set size shows the failure picture as its fill: no image element to load and report,
       // which counts in grids that draw many cells at a time.
       <div className={`${styles.fail} ${styles.failFill}`} data-testid="network-image-failed" />
@@ -249,7 +256,7 @@ export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
 
   return (
     <div
-      className={props.className ? `${styles.box} ${props.className}` : styles.box}
+      className={boxClass}
       style={boxStyle}
       data-state={state.kind}
       data-testid={props.testId}

@@ -30,22 +30,39 @@ import styles from './order_list.module.css';
 
 const TAB_BAR_HEIGHT = 40;
 
+/** The price and the count at the foot of a goods line. */
+function LineBottom({ line, className }: { line: GoodsListModel; className?: string }) {
+  return (
+    <span className={className ? `${styles.lineBottom} ${className}` : styles.lineBottom}>
+      {`￥${formatFen(line.price ?? 0)}`}
+      <span className={styles.count}>{`x${line.count ?? ''}`}</span>
+    </span>
+  );
+}
+
 function OrderLine({ line }: { line: GoodsListModel }) {
   return (
     <div className={styles.line} data-testid="order-line">
-      <LXVExtendedNetWorkImage src={line.pic ?? ''} width={120} height={120} borderRadius={6} fit="cover" />
+      <LXVExtendedNetWorkImage
+        src={line.pic ?? ''}
+        width={120}
+        height={120}
+        borderRadius={6}
+        fit="cover"
+        asBackground
+      />
       <div className={styles.lineInfo}>
         <span className={styles.oneLine}>{line.name ?? ''}</span>
         <span className={`${styles.oneLine} ${styles.grey}`}>{line.descript ?? ''}</span>
-        <span className={styles.lineEnd}>
-          {line.skuCodeName ? (
+        {/* Elements a card draws twice are kept few: the price is the bottom line's own text. */}
+        {line.skuCodeName ? (
+          <span className={styles.lineEnd}>
             <span className={`${styles.oneLine} ${styles.grey}`}>{line.skuCodeName}</span>
-          ) : null}
-          <span className={styles.lineBottom}>
-            <span>{`￥${formatFen(line.price ?? 0)}`}</span>
-            <span className={styles.count}>{`x${line.count ?? ''}`}</span>
+            <LineBottom line={line} />
           </span>
-        </span>
+        ) : (
+          <LineBottom line={line} className={styles.lineEnd} />
+        )}
       </div>
     </div>
   );
@@ -77,13 +94,12 @@ const OrderCard = memo(function OrderCard({
       ))}
       {freight != null ? (
         <div className={styles.row}>
-          <span>运费：</span>
-          <span>{freight}</span>
+          运费：<span>{freight}</span>
         </div>
       ) : null}
       {amount ? (
         <div className={styles.row} data-testid="order-amount">
-          <span>{amount.label}</span>
+          {amount.label}
           <span className={styles.red}>{amount.value}</span>
         </div>
       ) : null}
