@@ -63,7 +63,7 @@ function frameNamer(dir: string) {
   const mapOf = sourceMapsOf(dir);
   return (frame: CallFrame) => {
     const name = frame.functionName || '(anon)';
-    if (!frame.url.startsWith('http')) return name;
+    if (!frame.url.startsWith('http') || frame.lineNumber < 0) return name;
     const pos = mapOf(frame.url)?.originalPositionFor({
       line: frame.lineNumber + 1,
       column: frame.columnNumber,
