@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { frameBatch } from './next_frame';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { frameBatch, taskAfterFrame } from './next_frame';
 
 /** A scheduler whose frames the test runs by hand. */
 function manualFrames() {
@@ -41,5 +41,49 @@ describe('frameBatch', () => {
     expect(clock.frames).toHaveLength(1);
     clock.runFrame();
     expect(ran).toEqual(['a', 'late']);
+  });
+});
+
+describe('taskAfterFrame', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  const frames = () => {
+    const queued: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queued.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => {
+      queued[id - 1] = () => {};
+    });
+    return () => queued.shift()?.(0);
+  };
+
+  it('runs in a task after the frame, not in the frame', () => {
+    vi.useFakeTimers();
+    const runFrame = frames();
+    const ran: string[] = [];
+    taskAfterFrame(() => ran.push('run'));
+    vi.runAllTimers();
+    expect(ran).toEqual([]);
+    runFrame();
+    expect(ran).toEqual([]);
+    vi.runAllTimers();
+    expect(ran).toEqual(['run']);
+  });
+
+  it.each([
+    ['before the frame', false],
+    ['between the frame and the task', true],
+  ])('is cancelled %s', (_when, afterFrame) => {
+    vi.useFakeTimers();
+    const runFrame = frames();
+    const ran: string[] = [];
+    const cancel = taskAfterFrame(() => ran.push('run'));
+    if (afterFrame) runFrame();
+    cancel();
+    runFrame();
+    vi.runAllTimers();
+    expect(ran).toEqual([]);
   });
 });

@@ -12,6 +12,22 @@ export const nextFrame: FrameScheduler = (run) => {
 };
 
 /**
+ * The next animation frame, then a task of its own right after it. What `run` changes is drawn by the
+ * frame after: the change (a React render and commit, say) and a frame's style, layout and paint are two
+ * tasks rather than one long one, and input waiting in between is taken between them.
+ */
+export const taskAfterFrame: FrameScheduler = (run) => {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const cancelFrame = nextFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelFrame();
+    if (timer) clearTimeout(timer);
+  };
+};
+
+/**
  * Gathers calls and runs them together at the next frame, in the order given: many arrivals within a
  * frame, one redraw.
  */

@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServiceRecordsRecords } from '@/common/entity/service_records_entity';
 import type { JsonObject } from '@/common/json/json_value';
@@ -8,6 +8,10 @@ const card = (json: JsonObject) => {
   const { container } = render(<ServiceRecordCard record={ServiceRecordsRecords.fromJson(json)} />);
   return container;
 };
+
+/** The card's lines: one block of lines under the head. */
+const shownLines = () =>
+  document.querySelector('[data-testid="service-record"] > div:last-child')?.textContent?.split('\n');
 
 afterEach(cleanup);
 
@@ -30,7 +34,7 @@ describe('ServiceRecordCard', () => {
     [null, '使用资产类型：额度'],
   ])('asset type %j reads %s', (useAssetType, line) => {
     card({ useAssetType });
-    expect(screen.getByText(line)).toBeTruthy();
+    expect(shownLines()?.[2]).toBe(line);
   });
 
   it('shows the five lines, a missing value as empty', () => {
@@ -41,10 +45,7 @@ describe('ServiceRecordCard', () => {
       useAssetType: 1,
       createTime: '2026-12-27 10:00:00',
     });
-    const lines = [...document.querySelectorAll('[data-testid="service-record"] > div')].map(
-      (d) => d.textContent,
-    );
-    expect(lines.slice(1)).toEqual([
+    expect(shownLines()).toEqual([
       '服务名称：法律科普文案',
       '流水号：SR202612270001',
       '使用资产类型：点数',

@@ -9,6 +9,7 @@ import { CustomUnderlineTabIndicator, UnderlineTabs } from '@/widget/form/custom
 import { dp } from '@/widget/theme/design_units';
 import { changeValueClass } from '../../gold_coin_detail/views/gold_coin_detail_view';
 import { listItemBox } from '../../studio_list_item';
+import { linesText } from '../../studio_list_rules';
 import { StudioPagedListView } from '../../studio_paged_list_view';
 import {
   SERVICE_TABS,
@@ -26,11 +27,6 @@ export function assetTypeText(useAssetType: number | bigint | null | undefined):
   return useAssetType != null && Number(useAssetType) === 1 ? '点数' : '额度';
 }
 
-/** One line of label and value, as one text: one run to lay out rather than two. */
-function buildRowItem(label: string, value: string | null | undefined) {
-  return <div className={styles.line}>{`${label}${value ?? ''}`}</div>;
-}
-
 /** One card; kept while its record is the same, as the list asks for every card it shows at each move. */
 export const ServiceRecordCard = memo(function ServiceRecordCard({
   record,
@@ -38,10 +34,11 @@ export const ServiceRecordCard = memo(function ServiceRecordCard({
   record: ServiceRecordsRecords;
 }) {
   const kind = changeValueClass(record.changeValue);
+  // The type name is the head's own text and the five lines one block of five: fewer boxes to lay out.
   return (
     <div className={styles.card} data-testid="service-record">
       <div className={styles.head}>
-        <span className={styles.typeName}>{record.serviceTypeName ?? ''}</span>
+        {record.serviceTypeName ?? ''}
         <span className={kind === 'gain' ? styles.gain : styles.spend} data-kind={kind}>
           <span className={styles.amount}>
             {record.changeValue == null ? '' : String(record.changeValue)}
@@ -49,11 +46,15 @@ export const ServiceRecordCard = memo(function ServiceRecordCard({
           {record.useAssetTypeName ?? ''}
         </span>
       </div>
-      {buildRowItem('服务名称：', record.serviceShowName)}
-      {buildRowItem('流水号：', record.recordNo)}
-      {buildRowItem('使用资产类型：', assetTypeText(record.useAssetType))}
-      {buildRowItem('创建时间：', record.createTime)}
-      {buildRowItem('备注：', record.changeRemark)}
+      <div className={styles.lines}>
+        {linesText([
+          `服务名称：${record.serviceShowName ?? ''}`,
+          `流水号：${record.recordNo ?? ''}`,
+          `使用资产类型：${assetTypeText(record.useAssetType)}`,
+          `创建时间：${record.createTime ?? ''}`,
+          `备注：${record.changeRemark ?? ''}`,
+        ])}
+      </div>
     </div>
   );
 });

@@ -1,4 +1,4 @@
-import { nextFrame, type FrameScheduler } from '@/common/core/next_frame';
+import { taskAfterFrame, type FrameScheduler } from '@/common/core/next_frame';
 import { nextTask } from '@/common/tools/text/next_task';
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/common/base/base_controller';
@@ -69,7 +69,8 @@ export class TitleGenerateController extends BaseController {
     this.modelId = modelId;
     this.fetchImpl = options.fetchImpl ?? ((input, init) => globalThis.fetch(input, init));
     this.idleMs = options.idleMs ?? SCRIPT_IDLE_MS;
-    this.frame = options.frame ?? nextFrame;
+    // The drawing of the text is a task of its own, apart from the frame that lays it out and paints it.
+    this.frame = options.frame ?? taskAfterFrame;
     makeObservable<TitleGenerateController, 'setLive' | 'setStatus'>(this, {
       modelDetail: observable.ref,
       values: observable.ref,
