@@ -4,8 +4,9 @@
  * The app is built in floors; each file imports only its own floor and the floors below it, static,
  * dynamic and type-only imports alike. From the bottom:
  *
- *   1. `config/`, `common/enum/`, and the logger `common/core/log_tools.ts` (it imports nothing, so the
- *      record framework can write to it)
+ *   1. `config/`, `common/enum/`, the logger `common/core/log_tools.ts` (it imports nothing, so the
+ *      record framework can write to it) and `common/core/sha256_text.ts` (nor does it: the ports'
+ *      helpers hash with it)
  *   2. `common/json/`, `common/entity/`
  *   3. platform ports: the `*_port.ts` interfaces and the plain records and hooks they share
  *   4. `common/core/`: logger, event bus, storage and the stored API addresses, codecs, `fetch_bytes`;
@@ -35,7 +36,12 @@ const ROUTE_TABLE = '^src/common/route/(route_table|route_names)\\.ts$';
 const FLOORS = [
   [
     'foundation',
-    ['^src/config/', '^src/common/enum/', '^src/common/core/log_tools\\.ts$', '^src/vite-env\\.d\\.ts$'],
+    [
+      '^src/config/',
+      '^src/common/enum/',
+      '^src/common/core/(log_tools|sha256_text)\\.ts$',
+      '^src/vite-env\\.d\\.ts$',
+    ],
   ],
   ['records', ['^src/common/json/', '^src/common/entity/']],
   [

@@ -43,18 +43,22 @@ function domainListAsset(file: string): Plugin {
 
 /** Capacitor plugins whose web implementation the start-up calls before the first screen. */
 const START_UP_WEB_PLUGINS = ['@capacitor/preferences', '@capacitor/app', '@capacitor/status-bar'];
-/** The modules the entry loads on its first line: the two first pages and the domain chain. */
+/**
+ * The modules the start-up loads before the first screen: the two first pages and the domain chain,
+ * which the entry loads on its first line, and the download manager's browser stand-in it sets up.
+ */
 const START_UP_MODULES = [
   'src/page/first_agree_auth/first_agree_auth_page.tsx',
   'src/page/advertisement/advertisement_page.tsx',
   'src/common/tools/request/common_request_domain.ts',
+  'src/platform/download_manager/download_manager_web.ts',
 ];
 
 /**
- * The chunks the start-up loads before the first screen, with the chunks they import, are named in the
- * page, so that the browser fetches them while it parses the page and the entry's preload step finds
- * them there instead of adding a link for each at run time. Capacitor loads a plugin's web
- * implementation on its first call; those of the start-up are among them.
+ * The chunks the start-up loads before the first screen, with the chunks they import and their
+ * stylesheets, are named in the page, so that the browser fetches them while it parses the page and the
+ * entry's preload step finds them there instead of adding a link for each at run time. Capacitor loads
+ * a plugin's web implementation on its first call; those of the start-up are among them.
  */
 function startUpPreload(): Plugin {
   let base = '/';
@@ -82,17 +86,31 @@ function startUpPreload(): Plugin {
             if (imported) add(imported);
           }
         };
+        // The listed modules first and in their order, so that their stylesheets come in the order the
+        // entry loads them.
+        const byModule = (path: string) =>
+          [...chunks.values()].filter((c) => c.moduleIds.includes(resolve(root, path)));
+        for (const path of START_UP_MODULES) byModule(path).forEach(add);
         for (const chunk of chunks.values()) if (chunk.moduleIds.some(isStartUp)) add(chunk);
         // A start-up module that moved or was renamed would silently lose its preload.
-        const missing = START_UP_MODULES.filter(
-          (path) => ![...chunks.values()].some((chunk) => chunk.moduleIds.includes(resolve(root, path))),
-        );
+        const missing = START_UP_MODULES.filter((path) => byModule(path).length === 0);
         if (missing.length > 0) throw new Error(`start-up modules not in the build: ${missing.join(', ')}`);
-        return [...files].map((fileName) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
-          injectTo: 'head' as const,
-        }));
+        // Their stylesheets too: a page's stylesheet already in the page is not added again when it loads.
+        const styles = new Set(
+          [...files].flatMap((name) => [...(chunks.get(name)!.viteMetadata?.importedCss ?? [])]),
+        );
+        return [
+          ...[...files].map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${fileName}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };
@@ -120,19 +138,33 @@ function contentSecurityPolicyMeta(env: Record<string, string>): Plugin {
 /** A vendor secret belongs to its server side: a build setting named like one never reaches the app. */
 function refuseSecretSettings(env: Record<string, string>): void {
   const secrets = Object.keys(env).filter((name) => name.endsWith('SECRET'));
-  if (secrets.length > 0) throw new Error(`Build settings must not carry secrets into the app: ${secrets.join(', ')}`);
+  if (secrets.length > 0)
+    throw new Error(`Build settings must not carry secrets into the app: ${secrets.join(', ')}`);
 }
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
   refuseSecretSettings(env);
   return {
-    plugins: [react(), domainListAsset(env.VITE_DOMAIN_LIST_FILE), startUpPreload(), contentSecurityPolicyMeta(env)],
-    resolve: { alias: { '@': resolve(root, 'src'), '@config': resolve(root, 'config'), '@test': resolve(root, 'test') } },
+    plugins: [
+      react(),
+      domainListAsset(env.VITE_DOMAIN_LIST_FILE),
+      startUpPreload(),
+      contentSecurityPolicyMeta(env),
+    ],
+    resolve: {
+      alias: {
+        '@': resolve(root, 'src'),
+        '@config': resolve(root, 'config'),
+        '@test': resolve(root, 'test'),
+      },
+    },
     css: {
       postcss: {
         // Styles are written in design px of a 375-wide screen; html font-size is 1/3.75 of the width.
-        plugins: [pxtorem({ rootValue: 100, propList: ['*'], minPixelValue: 1.5, selectorBlackList: [/^html$/] })],
+        plugins: [
+          pxtorem({ rootValue: 100, propList: ['*'], minPixelValue: 1.5, selectorBlackList: [/^html$/] }),
+        ],
       },
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
@@ -146,7 +178,11 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
       // The widget harness page exists only in the test build.
       ...(mode === 'test'
-        ? { rolldownOptions: { input: { main: resolve(root, 'index.html'), harness: resolve(root, 'harness.html') } } }
+        ? {
+            rolldownOptions: {
+              input: { main: resolve(root, 'index.html'), harness: resolve(root, 'harness.html') },
+            },
+          }
         : {}),
     },
   };

@@ -240,7 +240,8 @@ function choose(): Platform {
 
 /** The chosen implementations; read its members at call time (tests swap them). */
 export const platform: Platform = choose();
-knownFiles.attach(() => platform.fileStore);
+// The store's index is read once the first screen is up: the start-up does without the database.
+knownFiles.lookUpIn(() => platform.fileStore);
 
 // Tests and the test build start with every implementation loaded, as their hooks read the stand-ins' fields.
 if (import.meta.env.MODE === 'test') await Promise.all(LAZY.map((name) => loadLazyPort(platform[name])));

@@ -6,6 +6,7 @@ import { WechatTools } from '@/common/tools/wechat/wechat_tools';
 import { OneLoginTools } from '@/common/tools/one_login/one_login_tools';
 import { setPlatformForTests, type Platform } from '@/platform';
 import { MemoryPreferences } from '@/platform/preferences/preferences_store';
+import { MemoryFileStore } from '@test/support/memory_file_store';
 
 vi.mock('@/common/tools/request/common_request_domain', () => ({
   domainOps: { getDomainConfig: vi.fn(async () => {}), holdSearchUntil: vi.fn() },
@@ -323,6 +324,15 @@ describe('start-up body', () => {
       expect(order(domainOps.getDomainConfig)).toBeLessThan(order(show));
     },
   );
+
+  it("reads the file store's index only once the first screen is drawn", async () => {
+    const paths = vi.fn(async () => [] as string[]);
+    setPlatformForTests({ fileStore: Object.assign(new MemoryFileStore(), { paths }) });
+    let readBeforeShow: boolean | null = null;
+    await main(() => void (readBeforeShow = paths.mock.calls.length > 0));
+    expect(readBeforeShow).toBe(false);
+    await vi.waitFor(() => expect(paths).toHaveBeenCalled(), { timeout: 3000 });
+  });
 
   it('goes on to show the app when the preload fails', async () => {
     vi.mocked(preloadFirstRoute).mockImplementation(() => {

@@ -10,6 +10,7 @@ import { applySystemChrome } from './start_up_system_chrome';
 import { crashTimeText } from '@/platform/crash_report/crash_time_text';
 import { log, errorText } from '@/common/core/log_tools';
 import { afterNextPaint } from '@/common/tools/text/next_task';
+import { knownFiles } from '@/platform/file_store/known_files';
 
 /** App id the crash-report SDK is initialised with. */
 export const CRASH_REPORT_APP_ID = 'lexvane-android';
@@ -186,6 +187,7 @@ async function runMain(show: () => void | Promise<void>): Promise<void> {
   await step(() => downloads);
   await step(show);
   void afterFirstScreen().then(firstScreenDrawn);
+  void drawn.then(() => knownFiles.readIndex());
 }
 
 /** The entry: `main(show)` runs the start-up; `_reportError` and `_init` as described above. */

@@ -1,5 +1,4 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { sha256Hex } from './sha256_text';
 
 /** API version that every request signs and sends. */
 export const API_VERSION = '1.0';
@@ -38,7 +37,7 @@ export const APP_HEADER_NAMES: readonly string[] = [
 export const EncryptUtils = {
   /** SHA-256 of the text's UTF-8 bytes as 64 lower-case hex digits. */
   sha256Encode(text: string): string {
-    return bytesToHex(sha256(utf8ToBytes(text)));
+    return sha256Hex(text);
   },
 
   /** Current time in whole seconds since the epoch, in decimal. */

@@ -1,13 +1,4 @@
-/**
- * The hex SHA-256 of a text, with the hash code loaded only when a digest is needed. Each import names
- * what it takes, so that the bundle keeps only those of the modules' exports: the SHA-512 tables, which
- * the hash module derives when it runs, stay out of the chunk the request signing loads at start-up.
- */
-async function sha256Hex(text: string): Promise<string> {
-  const { sha256 } = await import('@noble/hashes/sha2.js');
-  const { bytesToHex, utf8ToBytes } = await import('@noble/hashes/utils.js');
-  return bytesToHex(sha256(utf8ToBytes(text)));
-}
+import { sha256Hex } from '@/common/core/sha256_text';
 
 interface CrashUser {
   token?: string | null;
@@ -23,6 +14,6 @@ interface CrashUser {
 export async function crashReportUserId(user: CrashUser | null | undefined): Promise<string | null> {
   if (user == null || user.token == null) return null;
   if (user.imUserId) return user.imUserId;
-  if (user.mobile) return 'm' + (await sha256Hex('lexvane-crash-user:' + user.mobile)).slice(0, 24);
+  if (user.mobile) return 'm' + sha256Hex('lexvane-crash-user:' + user.mobile).slice(0, 24);
   return '';
 }

@@ -2,6 +2,7 @@ import type { FileStorePort } from './file_store_port';
 import { normalizePath } from './file_store_port';
 
 type Listener = () => void;
+type IndexedStore = FileStorePort & { paths?: () => Promise<string[]> };
 
 /** Known to be there, its length not read yet. */
 const INDEXED = -1;
@@ -19,12 +20,22 @@ export class KnownFiles {
   private readonly pending = new Set<string>();
   private readonly listeners = new Set<Listener>();
   private version = 0;
-  private store: (() => FileStorePort) | null = null;
+  private store: (() => IndexedStore) | null = null;
 
   /** The store unknown paths are looked up in; its index, where it has one, is read at once. */
-  attach(store: () => FileStorePort & { paths?: () => Promise<string[]> }): void {
+  attach(store: () => IndexedStore): void {
+    this.lookUpIn(store);
+    this.readIndex();
+  }
+
+  /** The store unknown paths are looked up in, its index left for `readIndex`. */
+  lookUpIn(store: () => IndexedStore): void {
     this.store = store;
-    const index = store().paths?.();
+  }
+
+  /** Takes in the paths of the store's index, where it has one. */
+  readIndex(): void {
+    const index = this.store?.().paths?.();
     void index?.then((paths) => {
       for (const path of paths) if (!this.sizes.has(path)) this.set(path, INDEXED);
     });
