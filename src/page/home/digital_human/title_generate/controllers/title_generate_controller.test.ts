@@ -146,6 +146,16 @@ describe('TitleGenerateController', () => {
     expect(t.c.loadStatus).toBe(LoadStatus.success);
   });
 
+  it('a single-reply model asks once for two taps before the result shows', async () => {
+    const t = setUp({ id: 12, modelType: 5, formList: [{ field: 'firm', formType: '1', name: '律所' }] });
+    t.c.setEntry(0, { text: '律所' });
+    t.c.onButton();
+    t.c.onButton();
+    await flush();
+    expect(t.c.showForm).toBe(false);
+    expect(t.posts.filter((p) => p.path === COZE_TEXT_PATH)).toHaveLength(1);
+  });
+
   it('sends "null" as the token when signed out', async () => {
     StorageManager.userDetails = null;
     const t = setUp(STREAMED);

@@ -142,6 +142,8 @@ export class TitleGenerateController extends BaseController {
   }
 
   /** The bottom button: generates from the form, or goes back to it from the result. */
+  private switchingToResult = false;
+
   onButton(): void {
     if (!this.showForm) {
       this.setShowForm(true);
@@ -152,9 +154,15 @@ export class TitleGenerateController extends BaseController {
       LXVCustomToast.showTextToast(missing);
       return;
     }
+    // A tap while the form still shows after a send is the same send.
+    if (this.switchingToResult) return;
     // The result is drawn in a task after the tap's: Chrome lays the page out again before a tap's task
     // ends, so a result drawn in it would be drawn and laid out in one long task.
-    void nextTask().then(() => this.setShowForm(false));
+    this.switchingToResult = true;
+    void nextTask().then(() => {
+      this.switchingToResult = false;
+      this.setShowForm(false);
+    });
     if (isSingleReply(this.modelDetail)) this.getCozeText();
     else void this.sendChatContent();
   }
