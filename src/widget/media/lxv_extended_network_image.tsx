@@ -41,7 +41,8 @@ export interface LXVExtendedNetWorkImageProps {
   onClick?: () => void;
   testId?: string;
   /**
-   * Draws the loaded picture as the box's background: no image element is made and loaded for each
+   * Draws the loaded picture and the failure picture as the box's background (inside its padding), the
+   * box sized by `width` and `height` or by the host's class: no element is made and loaded for each
    * view, and a picture coming in repaints its box without a new layout. For rows that lists mount by
    * the dozen; not with `color` or the gesture mode.
    */
@@ -197,11 +198,15 @@ export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
   const pictureUrl =
     state.kind !== 'completed' ? null : state.reduced ? (state.reduced.url ?? null) : state.url;
   const drawnSize = backgroundSize[props.fit ?? 'scaleDown'];
+  let boxClass = styles.box;
   if (props.asBackground && !props.color && props.mode !== 'gesture' && pictureUrl && drawnSize) {
     boxStyle.backgroundImage = cssUrl(pictureUrl);
     boxStyle.backgroundSize = drawnSize;
     boxStyle.backgroundPosition = 'center';
     boxStyle.backgroundRepeat = 'no-repeat';
+    boxStyle.backgroundOrigin = 'content-box';
+  } else if (props.asBackground && state.kind === 'failed' && !props.isHeadImg) {
+    boxClass = `${styles.box} ${styles.failBackground}`;
   } else if (state.kind === 'loading') {
     body = <CssSpinLoading size={20} testId="network-image-loading" />;
   } else if (state.kind === 'failed') {
@@ -249,10 +254,10 @@ export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
 
   return (
     <div
-      className={props.className ? `${styles.box} ${props.className}` : styles.box}
+      className={props.className ? `${boxClass} ${props.className}` : boxClass}
       style={boxStyle}
       data-state={state.kind}
-      data-testid={props.testId}
+      data-testid={props.testId ?? (boxClass === styles.box ? undefined : 'network-image-failed')}
       onClick={props.onClick}
     >
       {body}
