@@ -187,7 +187,14 @@ export async function withListSites(
     const appDir = join(work, 'app');
     const peerDir = join(work, 'peer');
     if (sim) await buildTestSite(appDir, sim.simUrl);
-    else await build({ root, mode: 'test', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+    else
+      await build({
+        root,
+        mode: 'test',
+        logLevel: 'warn',
+        // `BENCH_NO_MINIFY` keeps the functions' names, as the simulator's test site does.
+        build: { outDir: appDir, emptyOutDir: true, minify: process.env.BENCH_NO_MINIFY ? false : undefined },
+      });
     await build({
       root: join(root, 'scripts/list_bare'),
       configFile: false,

@@ -96,6 +96,26 @@ describe('LXVExtendedNetWorkImage', () => {
     expect(screen.queryAllByTestId('network-image-failed')).toHaveLength(children);
   });
 
+  it.each([
+    ['no address', '', undefined],
+    ['no address, with its own test id', '', 'box'],
+    ['a picture that fails', 'https://cdn.example.com/gone.png', undefined],
+  ])('drawn as the background, the failure picture of %s is the box alone', async (_, src, testId) => {
+    vi.spyOn(loading, 'loadPicture').mockRejectedValue(new Error('gone'));
+    vi.spyOn(log, 'warn').mockImplementation(() => {});
+    render(<LXVExtendedNetWorkImage src={src} width={40} height={40} asBackground testId={testId} />);
+    // A failing load is tried again a few times before it counts as failed.
+    const box = await screen.findByTestId(testId ?? 'network-image-failed', {}, { timeout: 3000 });
+    await vi.waitFor(() => expect(box.dataset.state).toBe('failed'), { timeout: 3000 });
+    expect(box.children).toHaveLength(0);
+    expect(box.className).toMatch(/failBackground/);
+  });
+
+  it('drawn as the background, a head picture without an address stays the default avatar', () => {
+    render(<LXVExtendedNetWorkImage src="" isHeadImg width={40} height={40} asBackground />);
+    expect(screen.getByTestId('network-image-avatar')).toBeInTheDocument();
+  });
+
   it('quotes in an address are escaped in the background', async () => {
     picturesLoad();
     render(

@@ -42,10 +42,10 @@ export interface LXVExtendedNetWorkImageProps {
   onClick?: () => void;
   testId?: string;
   /**
-   * Draws the loaded picture as the box's background: no image element is made and loaded for each
-   * view, and a picture coming in repaints its box without a new layout; a box of a set size shows the
-   * failure picture itself too. For rows that lists mount by the dozen; not with `color` or the gesture
-   * mode.
+   * Draws the loaded picture and the failure picture as the box's background (inside its padding), the
+   * box sized by `width` and `height` or by the host's class: no element is made and loaded for each
+   * view, and a picture coming in repaints its box without a new layout. For rows that lists mount by
+   * the dozen; not with `color` or the gesture mode.
    */
   asBackground?: boolean;
 }
@@ -200,17 +200,18 @@ export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
   const drawnSize = backgroundSize[props.fit ?? 'scaleDown'];
   const asBackground = props.asBackground && !props.color && props.mode !== 'gesture';
   const sized = props.width != null && props.height != null;
-  let boxClass = props.className ? `${styles.box} ${props.className}` : styles.box;
+  // A failed box sized by its props or its host's class draws the failure picture itself.
+  let failedBox = false;
   if (asBackground && pictureUrl && drawnSize) {
     boxStyle.backgroundImage = cssUrl(pictureUrl);
     boxStyle.backgroundSize = drawnSize;
     boxStyle.backgroundPosition = 'center';
     boxStyle.backgroundRepeat = 'no-repeat';
+    boxStyle.backgroundOrigin = 'content-box';
+  } else if (asBackground && state.kind === 'failed' && !props.isHeadImg && (sized || props.className)) {
+    failedBox = true;
   } else if (state.kind === 'loading') {
     body = <CssSpinLoading size={20} testId="network-image-loading" />;
-  } else if (asBackground && state.kind === 'failed' && !props.isHeadImg && sized) {
-    // The box of a set size draws the failure picture itself.
-    boxClass = `${boxClass} ${styles.failFill}`;
   } else if (state.kind === 'failed') {
     body = props.isHeadImg ? (
       <img className={styles.avatar} src={DEFAULT_AVATAR} alt="" data-testid="network-image-avatar" />
@@ -256,10 +257,10 @@ export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
 
   return (
     <div
-      className={boxClass}
+      className={`${styles.box}${failedBox ? ` ${styles.failBackground}` : ''}${props.className ? ` ${props.className}` : ''}`}
       style={boxStyle}
       data-state={state.kind}
-      data-testid={props.testId}
+      data-testid={props.testId ?? (failedBox ? 'network-image-failed' : undefined)}
       onClick={props.onClick}
     >
       {body}

@@ -42,13 +42,7 @@ export function ContractTemplateCard(props: ContractCardProps & { onTap: () => v
   const { item } = props;
   return (
     <div className={styles.card} onClick={props.onTap} data-testid="contract-card">
-      <LXVExtendedNetWorkImage
-        className={styles.picture}
-        src={item?.image ?? ''}
-        width="100%"
-        height={167}
-        fit="fill"
-      />
+      <LXVExtendedNetWorkImage className={styles.picture} src={item?.image ?? ''} fit="fill" asBackground />
       <div className={styles.title} data-testid="contract-card-title">
         {item?.keyword ?? ''}
       </div>

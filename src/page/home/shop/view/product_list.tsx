@@ -56,14 +56,7 @@ export function ProductList({
       data-testid="product-card"
       onClick={() => openGoodsDetail(id, '/productDetail')}
     >
-      <LXVExtendedNetWorkImage
-        className={styles.productPic}
-        src={pic}
-        width="100%"
-        height="100%"
-        fit="cover"
-        borderRadius={6}
-      />
+      <LXVExtendedNetWorkImage className={styles.productPic} src={pic} fit="cover" asBackground />
       <div className={styles.productName}>{name}</div>
       <div className={styles.priceRow}>
         <span className={styles.price}>{`￥${formatFen(price ?? 0)}`}</span>
