@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { VirtuosoGrid } from 'react-virtuoso';
 import {
@@ -14,6 +14,7 @@ import { platform } from '@/platform';
 import { bytesToBase64 } from '@/common/core/base64_codec';
 import { frameBatch } from '@/common/core/next_frame';
 import { sharedDelay } from '@/common/core/shared_delay';
+import { useImageSource } from '@/common/base/image_source';
 import { MediaKind, type MediaAsset } from '@/platform/photo_library/photo_library_port';
 import type { DefaultMediaPickerBuilderDelegate } from './default_media_picker_builder_delegate';
 import { LoadFailedText } from './load_failed_text';
@@ -105,14 +106,7 @@ function TilePicture({
       cancel();
     };
   }, [asset, delegate]);
-  // The address is set once, here: React sets an image's `src` again after inserting it, and each
-  // setting of a data address decodes it anew.
-  const showUrl = useCallback(
-    (img: HTMLImageElement | null) => {
-      if (img && state.url) img.src = state.url;
-    },
-    [state.url],
-  );
+  const showUrl = useImageSource(state.url);
   if (state.failed) {
     return (
       <div className={styles.failed}>

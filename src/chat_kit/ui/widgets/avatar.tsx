@@ -1,4 +1,5 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
+import { useImageSource } from '@/common/base/image_source';
 import type { V2TimUserStatus } from '@/platform/im/im_port';
 import { dp } from '@/widget/theme/design_units';
 import { ChatKitStatelessWidget } from '../../base_widgets/chat_kit_base';
@@ -65,14 +66,7 @@ export function AvatarImage(props: Pick<AvatarProps, 'faceUrl' | 'type'>) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const broken = props.faceUrl === failedUrl || brokenFaces.has(props.faceUrl);
   const url = props.faceUrl && !broken ? props.faceUrl : defaultAvatarAsset(type);
-  // Given once through the element: as a prop, React gives a new picture its address a second time
-  // after inserting it, and each time the picture is looked up and loaded again.
-  const source = useCallback(
-    (img: HTMLImageElement | null) => {
-      if (img && img.getAttribute('src') !== url) img.src = url;
-    },
-    [url],
-  );
+  const source = useImageSource(url);
   return (
     <img
       ref={source}
