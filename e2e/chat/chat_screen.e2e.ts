@@ -67,6 +67,51 @@ test('the newest message sits at the bottom and older pages load without moving 
   expect(await rows(page).count()).toBeLessThanOrEqual(100);
 });
 
+// An older page comes in while the view is at the top of the list, the time divider heading it in
+// view; the reader reads the top row the moment the page's entries are in, before its rows are laid
+// out, and may scroll a little then.
+for (const { name, scroll } of [
+  { name: 'an older page coming in at the top leaves the row read where it was', scroll: 0 },
+  { name: 'a scroll taken while an older page is placed leaves the rows where it put them', scroll: 40 },
+]) {
+  test(name, async ({ page }) => {
+    await seed(page, USER, LAWYER, 500);
+    await openChat(page);
+    await expect(page.getByText('第500条消息', { exact: true })).toBeVisible();
+    await steady(scroller(page));
+    const { text, y } = await scroller(page).evaluate(
+      (el, by) =>
+        new Promise<{ text: string; y: number }>((resolve) => {
+          const height = el.scrollHeight;
+          const watch = new MutationObserver(() => {
+            if (el.scrollHeight <= height) return;
+            watch.disconnect();
+            if (by > 0) {
+              el.dispatchEvent(new WheelEvent('wheel', { deltaY: -1, bubbles: true }));
+              el.scrollTop -= by;
+            }
+            const top = el.getBoundingClientRect().top;
+            const row = [...el.querySelectorAll<HTMLElement>('[data-testid="chat-row"]')].find(
+              (r) => r.getBoundingClientRect().top >= top,
+            )!;
+            resolve({
+              text: row.querySelector('[data-testid="chat-row-text"]')!.textContent!,
+              y: row.getBoundingClientRect().top,
+            });
+          });
+          watch.observe(el, { subtree: true, childList: true, attributes: true });
+          el.dispatchEvent(new WheelEvent('wheel', { deltaY: -1, bubbles: true }));
+          el.scrollTop = 0;
+        }),
+      scroll,
+    );
+    // The page's rows are laid out and measured meanwhile.
+    await steady(scroller(page));
+    const same = rows(page).filter({ hasText: text });
+    expect(Math.abs((await same.boundingBox())!.y - y)).toBeLessThan(4);
+  });
+}
+
 test('a peer message while reading history keeps the view still and shows the new-message badge', async ({
   page,
 }) => {

@@ -122,8 +122,15 @@ function startOf(items: readonly V2TimMessage[]): { key: string; align: Align } 
   return { key: getMessageIdentifier(items[below ? marker : last]!), align: below ? 'center' : 'end' };
 }
 
-/** Keeps `firstItemIndex` so that prepended entries do not move the rows in view. */
-function useFirstItemIndex(items: readonly V2TimMessage[]): { first: number; generation: number } {
+/**
+ * Keeps `firstItemIndex` so that prepended entries do not move the rows in view; `firstReal` is the
+ * index of the oldest entry that is not a time divider, which keeps its index when older entries come.
+ */
+function useFirstItemIndex(items: readonly V2TimMessage[]): {
+  first: number;
+  generation: number;
+  firstReal: number;
+} {
   const state = useRef({ first: START_INDEX, generation: 0, firstKey: '', firstOffset: 0, lastKey: '' });
   return useMemo(() => {
     const s = state.current;
@@ -142,7 +149,7 @@ function useFirstItemIndex(items: readonly V2TimMessage[]): { first: number; gen
     s.firstKey = firstEntry ? getMessageIdentifier(firstEntry) : '';
     s.firstOffset = Math.max(0, firstReal);
     s.lastKey = last ? getMessageIdentifier(last) : '';
-    return { first: s.first, generation: s.generation };
+    return { first: s.first, generation: s.generation, firstReal: s.first + s.firstOffset };
   }, [items]);
 }
 
@@ -171,12 +178,17 @@ const components = {
   Item: RowBox,
 };
 
-/** The row at the top edge of the view: its index in the list and its distance from that edge. */
-function rowAtTop(el: HTMLElement): { index: number; top: number } | null {
+/**
+ * The row at the top edge of the view, or the first below it from index `from` on: its index in the
+ * list and its distance from that edge.
+ */
+function rowAtTop(el: HTMLElement, from: number): { index: number; top: number } | null {
   const edge = el.getBoundingClientRect().top;
   for (const row of el.querySelectorAll<HTMLElement>('[data-item-index]')) {
+    const index = Number(row.dataset.itemIndex);
+    if (index < from) continue;
     const box = row.getBoundingClientRect();
-    if (box.bottom > edge) return { index: Number(row.dataset.itemIndex), top: box.top - edge };
+    if (box.bottom > edge) return { index, top: box.top - edge };
   }
   return null;
 }
@@ -186,25 +198,40 @@ const SETTLE_FRAMES = 20;
 const STILL_FRAMES = 4;
 const SETTLE_LIMIT_MS = 1500;
 
+/** Where row `index` stands from the top of the list's content, whatever the scroll; null when not drawn. */
+function contentTopOf(el: HTMLElement, index: number): number | null {
+  const row = el.querySelector<HTMLElement>(`[data-item-index="${index}"]`);
+  if (!row) return null;
+  return row.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+}
+
 /**
  * Holds the row being read in place while older entries come in above it. The list shifts by its
  * estimate of their height; rows of another height than the estimate would move the view, so for a
  * few frames after a prepend the view is moved back by what the read row moved.
  */
-function useReadingAnchor(scroller: { current: HTMLElement | null }, first: number, generation: number) {
+function useReadingAnchor(
+  scroller: { current: HTMLElement | null },
+  { first, generation, firstReal }: { first: number; generation: number; firstReal: number },
+) {
   const anchor = useRef<{ index: number; top: number } | null>(null);
   const holding = useRef(false);
+  // Once the user takes hold during a hold, their scrolls stand: the read row's place in the
+  // list's content is held instead of its place in the view.
+  const byUser = useRef<number | null>(null);
   // The band above the view: wider while a page is held, so that all of the page is measured.
   const bandTop = useRef(AHEAD_TOP_PX);
   const [, redraw] = useState(0);
-  const seen = useRef({ first, generation });
+  const seen = useRef({ first, generation, firstReal });
   if (seen.current.generation !== generation) {
     holding.current = false;
     bandTop.current = AHEAD_TOP_PX;
   } else if (first < seen.current.first && scroller.current) {
-    // Read while the page still shows the rows as they were: the prepend is not drawn yet.
+    // Read while the page still shows the rows as they were: the prepend is not drawn yet. The
+    // time divider that headed the list goes, and its index passes to the newest row of the page.
     const el = scroller.current;
-    anchor.current = rowAtTop(el);
+    anchor.current = rowAtTop(el, seen.current.firstReal);
+    byUser.current = null;
     holding.current = anchor.current !== null;
     if (holding.current)
       bandTop.current = heldBandTop(el.scrollTop, seen.current.first - first, {
@@ -213,11 +240,12 @@ function useReadingAnchor(scroller: { current: HTMLElement | null }, first: numb
         most: HELD_TOP_MOST_PX,
       });
   }
-  seen.current = { first, generation };
+  seen.current = { first, generation, firstReal };
 
   useEffect(() => {
     const done = () => {
       holding.current = false;
+      byUser.current = null;
       if (bandTop.current === AHEAD_TOP_PX) return;
       bandTop.current = AHEAD_TOP_PX;
       redraw((n) => n + 1);
@@ -230,9 +258,22 @@ function useReadingAnchor(scroller: { current: HTMLElement | null }, first: numb
       const el = scroller.current;
       const a = anchor.current;
       if (!holding.current || !el || !a) return done();
-      const row = el.querySelector<HTMLElement>(`[data-item-index="${a.index}"]`);
-      if (row) {
-        const moved = row.getBoundingClientRect().top - el.getBoundingClientRect().top - a.top;
+      let moved: number | null = null;
+      if (byUser.current === null) {
+        const row = el.querySelector<HTMLElement>(`[data-item-index="${a.index}"]`);
+        if (row) moved = row.getBoundingClientRect().top - el.getBoundingClientRect().top - a.top;
+      } else {
+        // Scrolled down past the band's reach of the list's start, the list makes up for rows
+        // measured above the view itself.
+        if (el.scrollTop > bandTop.current) return done();
+        // A scroll leaves the row's place in the content as it is; a row laid out above moves it.
+        const at = contentTopOf(el, a.index);
+        if (at !== null) {
+          moved = at - byUser.current;
+          byUser.current = at;
+        }
+      }
+      if (moved !== null) {
         if (Math.abs(moved) >= 1) {
           el.scrollTop += moved;
           still = 0;
@@ -247,17 +288,28 @@ function useReadingAnchor(scroller: { current: HTMLElement | null }, first: numb
 
   return useMemo(
     () => ({
-      /** A jump, or the user taking hold of the list, moves the view on purpose: nothing is held. */
+      /** A jump moves the view on purpose: nothing is held. */
       release() {
         holding.current = false;
         anchor.current = null;
+      },
+      /**
+       * The user takes hold of the list: the view goes where they scroll it, but the rows of a held
+       * page that are laid out only now still move the content under them, and that is made up for.
+       */
+      yieldToUser() {
+        const el = scroller.current;
+        const a = anchor.current;
+        if (!holding.current || !el || !a || byUser.current !== null) return;
+        byUser.current = contentTopOf(el, a.index);
+        if (byUser.current === null) holding.current = false;
       },
       /** How far above the view the rows are laid out. */
       bandTop: () => bandTop.current,
       /** Whether the band is widened for a held page: it then says nothing about where the view is. */
       widened: () => bandTop.current !== AHEAD_TOP_PX,
     }),
-    [],
+    [scroller],
   );
 }
 
@@ -293,8 +345,9 @@ export const ChatKitHistoryMessageList = observer(
     listRef.current = messageList;
 
     const items = useMemo(() => [...messageList].reverse(), [messageList]);
-    const { first, generation } = useFirstItemIndex(items);
-    const reading = useReadingAnchor(scroller, first, generation);
+    const listIndex = useFirstItemIndex(items);
+    const { first, generation } = listIndex;
+    const reading = useReadingAnchor(scroller, listIndex);
     // Where a fresh list starts: its newest entry as it stood then, not one of a page that came in
     // before the list had placed itself.
     const start = useRef<{ generation: number; key: string; align: Align }>({
@@ -620,7 +673,7 @@ export const ChatKitHistoryMessageList = observer(
 
     const takeHold = () => {
       heldIn.current = generation;
-      reading.release();
+      reading.yieldToUser();
       if (watching.current === generation) settle(generation);
     };
     // Only a newest message appended to a reader at the end is followed.
