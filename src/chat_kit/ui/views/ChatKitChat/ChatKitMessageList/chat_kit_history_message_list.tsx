@@ -254,10 +254,11 @@ function useReadingAnchor(
     let frames = 0;
     let still = 0;
     let frame = 0;
-    const step = () => {
+    /** Moves the view back by what the read row moved; false once there is nothing to hold. */
+    const correct = (): boolean => {
       const el = scroller.current;
       const a = anchor.current;
-      if (!holding.current || !el || !a) return done();
+      if (!holding.current || !el || !a) return false;
       let moved: number | null = null;
       if (byUser.current === null) {
         const row = el.querySelector<HTMLElement>(`[data-item-index="${a.index}"]`);
@@ -265,7 +266,7 @@ function useReadingAnchor(
       } else {
         // Scrolled down past the band's reach of the list's start, the list makes up for rows
         // measured above the view itself.
-        if (el.scrollTop > bandTop.current) return done();
+        if (el.scrollTop > bandTop.current) return false;
         // A scroll leaves the row's place in the content as it is; a row laid out above moves it.
         const at = contentTopOf(el, a.index);
         if (at !== null) {
@@ -273,17 +274,35 @@ function useReadingAnchor(
           byUser.current = at;
         }
       }
-      if (moved !== null) {
-        if (Math.abs(moved) >= 1) {
-          el.scrollTop += moved;
-          still = 0;
-        } else still++;
+      if (moved === null) return true;
+      if (Math.abs(moved) >= 1) {
+        el.scrollTop += moved;
+        still = 0;
+      } else still++;
+      return true;
+    };
+    // Rows of the page drawn at their own heights are made up for before that frame is painted.
+    const rows = scroller.current?.querySelector('[data-testid="virtuoso-item-list"]');
+    const resized =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            if (holding.current && correct()) still = 0;
+          });
+    if (rows) resized?.observe(rows);
+    const step = () => {
+      if (correct() && ++frames < SETTLE_FRAMES && still < 2) {
+        frame = requestAnimationFrame(step);
+        return;
       }
-      if (++frames < SETTLE_FRAMES && still < 2) frame = requestAnimationFrame(step);
-      else done();
+      resized?.disconnect();
+      done();
     };
     frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      resized?.disconnect();
+      cancelAnimationFrame(frame);
+    };
   }, [first, scroller]);
 
   return useMemo(
