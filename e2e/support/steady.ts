@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page, type Response } from '@playwright/test';
 import { screenshot, SIM_1, simRequests } from './support';
 
 /**
@@ -130,4 +130,17 @@ export async function requestsSettled(page: Page, request: APIRequestContext, ba
     await fetch(url, { method: 'HEAD', mode: 'no-cors' });
   }, `${base}${mark}`);
   await expect.poll(async () => (await simRequests(request, base)).some((r) => r.url === mark)).toBe(true);
+}
+
+/**
+ * Resolves once the page has had its turn with `response`: the whole body has arrived, the page has been idle
+ * since (the handlers and the renders the answer queued have run) and two frames have been drawn. A single
+ * frame after the response event can come before the page has even read the answer.
+ */
+export async function answerHandled(page: Page, response: Response): Promise<void> {
+  await response.finished();
+  await page.evaluate(async () => {
+    await new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 }));
+    await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+  });
 }
