@@ -98,11 +98,31 @@ export async function readyToPull(scope: Locator): Promise<void> {
     .toEqual({ top: 0, head: 0, state: 'idle' });
 }
 
-/** Waits until every picture inside `scope` has loaded or failed, so any load or error handler has had its turn. */
+/**
+ * Waits until every picture inside `scope` has loaded or failed, so any load or error handler has had its turn:
+ * each <img>, and each CSS background picture (fetched again through an image, which the cache answers once
+ * the page's own fetch has ended).
+ */
 export async function imagesSettled(scope: Locator): Promise<void> {
   await expect
     .poll(() => scope.evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete)))
     .toBe(true);
+  await scope.evaluate(async (el) => {
+    const urls = new Set<string>();
+    for (const node of [el, ...el.querySelectorAll('*')])
+      for (const [, url] of getComputedStyle(node).backgroundImage.matchAll(/url\("?(.*?)"?\)/g))
+        urls.add(url);
+    await Promise.all(
+      [...urls].map(
+        (url) =>
+          new Promise<void>((resolve) => {
+            const picture = new Image();
+            picture.onload = picture.onerror = () => resolve();
+            picture.src = url;
+          }),
+      ),
+    );
+  });
 }
 
 /** Scrolls `scroller` to `top` and resolves two frames after its scroll event, once the page has answered it. */
