@@ -16,11 +16,24 @@ const scrollTo = (page: Page, where: 'top' | 'bottom') =>
     el.scrollTop = to === 'top' ? 0 : el.scrollHeight;
   }, where);
 
-/** Scrolls the list to one end until the chip count is `count`. */
+/** Whether the list still stands at its newest end a frame after it was put there. */
+const atBottom = (page: Page) =>
+  scroller(page).evaluate(
+    (el) =>
+      new Promise<boolean>((resolve) =>
+        requestAnimationFrame(() => resolve(el.scrollTop + el.clientHeight >= el.scrollHeight - 1)),
+      ),
+  );
+
+/**
+ * Scrolls the list to one end until the chip count is `count`. At the bottom it also waits until the list
+ * stays there: rows measured after the scroll can grow the list and leave the newest rows partly below.
+ */
 const scrollUntilChip = (page: Page, where: 'top' | 'bottom', count: number) =>
   expect
     .poll(async () => {
       await scrollTo(page, where);
+      if (where === 'bottom' && !(await atBottom(page))) return 'not at the bottom';
       return onTop(page, 'chat-evaluate').count();
     })
     .toBe(count);

@@ -38,8 +38,11 @@ test('a picture shows its downloaded thumbnail; a broken one loads again when ta
   await expect(picture).toHaveAttribute('data-source', 'local');
   const img = picture.locator('img');
   await expect(img).toBeVisible();
-  // The thumbnail (198 wide), not the original, within 64 and half the row.
-  expect(await img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(198);
+  // The thumbnail (198 wide), not the original, within 64 and half the row. The three copies download side
+  // by side: the original's may land first and show until the thumbnail's replaces it.
+  await expect
+    .poll(() => img.evaluate((el: HTMLImageElement) => (el.complete ? el.naturalWidth : 0)))
+    .toBe(198);
   const box = (await img.boundingBox())!;
   expect(box.width).toBeLessThanOrEqual(375 / 2 + 1);
 

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { imSignedUser, screenshot, SIM_1, simRequests } from '../support/support';
 import { hook, onTop, openRoute, routes, shell } from '../support/login_support';
-import { steadyShot } from '../support/steady';
+import { answerHandled, steadyShot } from '../support/steady';
 
 const LIST = '/appapi/lawMarketOrder/list';
 const MINE = '/appapi/lawMarketOrder/myOrderList';
@@ -188,11 +188,9 @@ test.describe('order hall', () => {
     await panelRows(page).nth(1).click();
     await expect(cell(page, 2)).toHaveText('时间排序');
     // The new sort's own first page is drawn before its first card is read.
-    await sorted;
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    await answerHandled(page, await sorted);
     const newest = await cards(page).first().textContent();
-    await late;
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    await answerHandled(page, await late);
     await expect(cards(page)).toHaveCount(10);
     await expect(cards(page).first()).toHaveText(newest ?? '');
     expect(await count(request, LIST)).toBe(3);

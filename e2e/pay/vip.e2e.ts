@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type SimClient } from '../support/fixtures';
 import { screenshot } from '../support/support';
 import { onTop, openRoute, routes, shell, smsSignIn } from '../support/login_support';
+import { answerHandled } from '../support/steady';
 
 const NON_MEMBER = '13812340003';
 const BUYER = '13867451238';
@@ -109,8 +110,7 @@ test('two quick account taps with the first answer slowed show only the second a
   await accounts.nth(1).getByText('展开').click();
   await expect(accounts.nth(1).getByTestId('vip-period').first()).toContainText('企业会员·年卡');
   // The slowed answer arrives, and is drawn nowhere.
-  await (await slowed).response();
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  await answerHandled(page, (await (await slowed).response())!);
   await expect(accounts.nth(1).getByTestId('vip-period').first()).toContainText('企业会员·年卡');
   await expect(accounts.nth(0).getByTestId('vip-period')).toHaveCount(0);
 });

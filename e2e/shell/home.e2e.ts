@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type SimClient } from '../support/fixtures';
 import { closeContexts, openAs } from '../support/im_support';
 import { hook, routes, shell } from '../support/login_support';
-import { refreshScroller } from '../support/steady';
+import { answerHandled, refreshScroller } from '../support/steady';
 import { imSignedUser, screenshot, SIM_1, SIM_IM_USER } from '../support/support';
 
 const MOBILE = '13867451238';
@@ -160,8 +160,7 @@ test('a tab switch after three pages shows page 1 of the new column; a slowed ol
   const cards = home(page).getByTestId('article-card');
   await expect(cards.first()).toHaveText(/装修款拖欠半年，律师函一周追回/);
   // The slowed answer arrives, and is drawn nowhere.
-  await (await slowed).response();
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  await answerHandled(page, (await (await slowed).response())!);
   await expect(cards.first()).toHaveText(/装修款拖欠半年，律师函一周追回/);
   // Neither the slowed third page nor any other article of the first column is shown.
   await expect(home(page).getByText('最高法发布劳动争议典型案例', { exact: false })).toHaveCount(0);

@@ -7,7 +7,7 @@ import {
   session,
   shell,
   signedIn,
-  smsLogin,
+  smsSignIn,
   type Hook,
 } from './login_support';
 import type { Body, SimClient } from './sim_client';
@@ -74,10 +74,7 @@ export class AppDriver {
   /** Through the SMS login page the gated tab opens: the code the simulator sent, and the sign-in. */
   async signInBySms(phone: string): Promise<void> {
     if (!(await this.running())) await this.start();
-    await this.page.getByTestId('tab-2').click();
-    await smsLogin(this.page, this.sim.request, phone);
-    await expect.poll(() => this.signedIn()).toBe(true);
-    await expect.poll(async () => (await this.routes()).includes('/verificationCodeLogin')).toBe(false);
+    await smsSignIn(this.page, this.sim.request, phone);
   }
 
   /** Opens a named route over the stack and waits until it is on top. */

@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { matchRequests } from './sim_client';
 import { SIM_1, simRequests } from './support';
+import { requestsSettled } from './steady';
 
 /** The shell's test hook, read or driven inside the page. */
 export type Hook = NonNullable<Window['__lexvaneShell']>;
@@ -68,6 +69,9 @@ export async function smsSignIn(page: Page, request: APIRequestContext, phone: s
   await smsLogin(page, request, phone);
   await expect.poll(() => signedIn(page)).toBe(true);
   await expect.poll(async () => (await routes(page)).includes('/verificationCodeLogin')).toBe(false);
+  // The requests the sign-in set off (the home's refresh on LoginSuccess) have reached the simulator: a
+  // fault the test sets next meets only the requests it means.
+  await requestsSettled(page, request);
 }
 
 /** Requests the simulator logged since `from` for `url`, with their bodies (as `sim.requests`). */

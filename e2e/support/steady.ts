@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page, type Response } from '@playwright/test';
 import { screenshot, SIM_1, simRequests } from './support';
 
 /**
@@ -98,11 +98,31 @@ export async function readyToPull(scope: Locator): Promise<void> {
     .toEqual({ top: 0, head: 0, state: 'idle' });
 }
 
-/** Waits until every picture inside `scope` has loaded or failed, so any load or error handler has had its turn. */
+/**
+ * Waits until every picture inside `scope` has loaded or failed, so any load or error handler has had its turn:
+ * each <img>, and each CSS background picture (fetched again through an image, which the cache answers once
+ * the page's own fetch has ended).
+ */
 export async function imagesSettled(scope: Locator): Promise<void> {
   await expect
     .poll(() => scope.evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete)))
     .toBe(true);
+  await scope.evaluate(async (el) => {
+    const urls = new Set<string>();
+    for (const node of [el, ...el.querySelectorAll('*')])
+      for (const [, url] of getComputedStyle(node).backgroundImage.matchAll(/url\("?(.*?)"?\)/g))
+        urls.add(url);
+    await Promise.all(
+      [...urls].map(
+        (url) =>
+          new Promise<void>((resolve) => {
+            const picture = new Image();
+            picture.onload = picture.onerror = () => resolve();
+            picture.src = url;
+          }),
+      ),
+    );
+  });
 }
 
 /** Scrolls `scroller` to `top` and resolves two frames after its scroll event, once the page has answered it. */
@@ -130,4 +150,17 @@ export async function requestsSettled(page: Page, request: APIRequestContext, ba
     await fetch(url, { method: 'HEAD', mode: 'no-cors' });
   }, `${base}${mark}`);
   await expect.poll(async () => (await simRequests(request, base)).some((r) => r.url === mark)).toBe(true);
+}
+
+/**
+ * Resolves once the page has had its turn with `response`: the whole body has arrived, the page has been idle
+ * since (the handlers and the renders the answer queued have run) and two frames have been drawn. A single
+ * frame after the response event can come before the page has even read the answer.
+ */
+export async function answerHandled(page: Page, response: Response): Promise<void> {
+  await response.finished();
+  await page.evaluate(async () => {
+    await new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 }));
+    await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+  });
 }

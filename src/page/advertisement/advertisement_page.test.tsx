@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LXVNavigatorView } from '@/common/route/lxv_navigator';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LXVNavigatorView, preloadPage } from '@/common/route/lxv_navigator';
 import { LXVRouteObserver } from '@/common/route/lxv_route_observer';
 import { LXVRouter } from '@/common/route/lxv_router';
 import { AdvertisementCountdown } from './advertisement_countdown';
@@ -39,6 +39,9 @@ describe('AdvertisementCountdown', () => {
 });
 
 describe('AdvertisementPage', () => {
+  // Preloaded, the page draws in the first render. Loaded lazily it would show only after the import and
+  // React's reveal delay for suspended content (300 ms), all inside the one second the pill is looked for.
+  beforeAll(() => preloadPage('/advertisement'));
   beforeEach(() => {
     LXVRouter.resetForTests();
     nav.transitionMs = 0;
@@ -54,9 +57,9 @@ describe('AdvertisementPage', () => {
   it('opens "/" once for a double tap on the pill, and no later tick opens it again', async () => {
     const pushes: string[] = [];
     nav.addObserver({ didPush: (route) => void pushes.push(route.name ?? '') });
-    render(<LXVNavigatorView />);
-    const pill = await screen.findByRole('button', { name: '5S跳过' });
     vi.useFakeTimers();
+    render(<LXVNavigatorView />);
+    const pill = screen.getByRole('button', { name: '5S跳过' });
     fireEvent.click(pill);
     fireEvent.click(pill);
     act(() => void vi.advanceTimersByTime(8000));

@@ -45,16 +45,12 @@ async function generated(mode: string | null): Promise<TitleGenerateController> 
 }
 
 describe('the script stream against the simulator', () => {
-  it('arrives whole however the simulator cuts it', async () => {
+  it('arrives whole as one script with its line breaks', async () => {
     const plain = await generated(null);
     expect(plain.loadStatus).toBe(LoadStatus.success);
     expect(plain.answerText.length).toBeGreaterThan(200);
     expect(plain.answerText).toContain('\n');
     expect(plain.answerText).not.toContain('replace_blank');
-    for (const mode of ['splitUtf8', 'splitMarker', 'splitPiece', 'doneMid', 'eventMessage', 'badJson']) {
-      const c = await generated(mode);
-      expect([mode, c.loadStatus, c.answerText]).toEqual([mode, LoadStatus.success, plain.answerText]);
-    }
     const [request] = sim.requests('/appapi/humanChatModel/aiText');
     expect(JSON.parse((request.body as { text: string }).text)).toEqual({
       topic: '试用期被辞退有补偿吗',
@@ -64,6 +60,18 @@ describe('the script stream against the simulator', () => {
       platform: '',
     });
   });
+
+  // Each stream is paced in real time, so each cut is a test of its own; the uncut script is fetched once.
+  let uncut: Promise<string> | undefined;
+  it.each(['splitUtf8', 'splitMarker', 'splitPiece', 'doneMid', 'eventMessage', 'badJson'])(
+    'arrives whole when the simulator cuts it by %s',
+    async (mode) => {
+      uncut ??= generated(null).then((c) => c.answerText);
+      const plain = await uncut;
+      const c = await generated(mode);
+      expect([c.loadStatus, c.answerText]).toEqual([LoadStatus.success, plain]);
+    },
+  );
 
   it.each([
     ['code500', LoadStatus.success, []],

@@ -10,17 +10,17 @@ const members: V2TimGroupMemberFullInfo[] = Array.from({ length: 250 }, (_, i) =
   nickName: `成员${i + 1}`,
 }));
 
-function fakeGroups(searchCode = 0) {
+function fakeGroups(searchCode = 0, group = members) {
   const getGroupMemberList = vi.fn(async (_g: string, _f: number, nextSeq: string, count: number) => {
     const from = Number(nextSeq) || 0;
-    const page = members.slice(from, from + count);
-    const next = from + count < members.length ? String(from + count) : '0';
+    const page = group.slice(from, from + count);
+    const next = from + count < group.length ? String(from + count) : '0';
     return { code: 0, desc: '', data: { nextSeq: next, memberInfoList: page } };
   });
   const searchGroupMembers = vi.fn(async ({ keywordList }: { keywordList: string[] }) => ({
     code: searchCode,
     desc: '',
-    data: { '@TGS#2LXV30007': members.filter((m) => m.nickName?.includes(keywordList[0])) },
+    data: { '@TGS#2LXV30007': group.filter((m) => m.nickName?.includes(keywordList[0])) },
   }));
   return { getGroupMemberList, searchGroupMembers };
 }
@@ -53,7 +53,13 @@ describe('call-invite picker', () => {
 
   it('"完成" with nobody ticked stays open; with one ticked closes with them', async () => {
     const onClose = vi.fn();
-    const state = new SelectCallInviterState('@TGS#2LXV30007', fakeGroups(), () => SELF);
+    // A small group: jsdom tracks every id (each row's tick icon has four) as a window property, at a cost
+    // that grows with the document, so 250 rows take seconds to draw.
+    const state = new SelectCallInviterState(
+      '@TGS#2LXV30007',
+      fakeGroups(0, members.slice(0, 12)),
+      () => SELF,
+    );
     render(<SelectCallInviter groupID="@TGS#2LXV30007" onClose={onClose} state={state} />);
     await waitFor(() => expect(screen.getAllByTestId('kit-member-row').length).toBeGreaterThan(0));
     fireEvent.click(screen.getByText('完成'));
