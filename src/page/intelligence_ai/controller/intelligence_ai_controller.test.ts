@@ -164,6 +164,22 @@ describe('IntelligenceAiController', () => {
     expect(c.records?.records?.at(-1)?.id).toBe(2);
   });
 
+  it('the page read again after an answer is drawn after its reply, unless another conversation came first', async () => {
+    const { c, last } = setUp();
+    c.openConversation(AiChatListEntity.fromJson({ id: 1 }));
+    last('getChatRecord').answer({ ok: true, data: page1(1) });
+    c.reloadFirstPage();
+    last('getChatRecord').answer({ ok: true, data: page1(3) });
+    await vi.waitFor(() => expect(c.records?.records?.at(-1)?.id).toBe(3));
+
+    c.reloadFirstPage();
+    last('getChatRecord').answer({ ok: true, data: page1(4) });
+    c.openConversation(AiChatListEntity.fromJson({ id: 2 }));
+    last('getChatRecord').answer({ ok: true, data: page1(2) });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(c.records?.records?.at(-1)?.id).toBe(2);
+  });
+
   it('another account signing in resets the tab; the same account does not', async () => {
     const { c, last } = setUp();
     c.onInit();

@@ -20,11 +20,11 @@ import { RefreshController } from '@/widget/list/refresh_controller';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { AiAnswerStream, LoadStatus, type AiAnswerOwner } from '../answer_stream/ai_answer_stream';
 import { AiChatScroll } from './ai_chat_scroll';
+import { takeRecordsPage } from './records_page_reply';
 import {
   chatPage,
   defaultRecordsPage,
   lastAsPlaceholder,
-  withOlderPage,
   likeValue,
   olderPageNumber,
   withQuestion,
@@ -142,7 +142,7 @@ export class IntelligenceAiController extends BaseController implements AiAnswer
   }
   reloadFirstPage(): void {
     this.recordsPage = 1;
-    this.getAiChatRecord({ showLoadAnimation: false });
+    this.getAiChatRecord({ showLoadAnimation: false, drawInOwnTask: true });
   }
   scrollExtent(): number | null {
     return this.listScroll.maxExtent();
@@ -184,23 +184,21 @@ export class IntelligenceAiController extends BaseController implements AiAnswer
     );
   }
 
-  getAiChatRecord({ showLoadAnimation = true }: { showLoadAnimation?: boolean } = {}): void {
+  /** With `drawInOwnTask` the page is drawn in a task of its own (see `takeRecordsPage`). */
+  getAiChatRecord({
+    showLoadAnimation = true,
+    drawInOwnTask = false,
+  }: { showLoadAnimation?: boolean; drawInOwnTask?: boolean } = {}): void {
     const chatId = this.conversationId;
     const page = this.recordsPage;
     if (chatId == null) return;
     void this.getRequest<AiChatRecordEntity>(
       '/appapi/ai/chat/getChatRecord',
-      (_response, data) => {
-        if (chatId !== this.conversationId) return;
-        this.recordsRefresh.refreshCompleted();
-        this.recordsRefresh.loadComplete();
-        if (!data) return;
-        if (page === 1) {
-          this.setRecords(data);
-          return;
-        }
-        this.setRecords(withOlderPage(this.records, data));
-      },
+      (_response, data) =>
+        takeRecordsPage(this, page, data, {
+          inOwnTask: drawInOwnTask,
+          stillShown: () => chatId === this.conversationId,
+        }),
       {
         type: AiChatRecordEntity,
         params: { chatId, pageNum: page, pageSize: 30 },

@@ -19,11 +19,11 @@ import {
 } from '@/page/intelligence_ai/answer_stream/ai_answer_stream';
 import { linkRouteArguments } from '@/page/intelligence_ai/answer_links_rules';
 import { AiChatScroll } from '@/page/intelligence_ai/controller/ai_chat_scroll';
+import { takeRecordsPage } from '@/page/intelligence_ai/controller/records_page_reply';
 import { ConversationStart } from '@/page/intelligence_ai/controller/conversation_start';
 import {
   defaultRecordsPage,
   lastAsPlaceholder,
-  withOlderPage,
   olderPageNumber,
   withQuestion,
 } from '@/page/intelligence_ai/controller/ai_chat_rules';
@@ -140,7 +140,7 @@ export class IntelligentWriteController extends BaseController implements AiAnsw
   }
   reloadFirstPage(): void {
     this.recordsPage = 1;
-    this.getAiChatRecord();
+    this.getAiChatRecord({ drawInOwnTask: true });
   }
   scrollExtent(): number | null {
     return this.listScroll.maxExtent();
@@ -229,22 +229,14 @@ export class IntelligentWriteController extends BaseController implements AiAnsw
     );
   }
 
-  getAiChatRecord(): void {
+  /** With `drawInOwnTask` the page is drawn in a task of its own (see `takeRecordsPage`). */
+  getAiChatRecord({ drawInOwnTask = false }: { drawInOwnTask?: boolean } = {}): void {
     const chatId = this.conversationId;
     const page = this.recordsPage;
     if (chatId == null) return;
     void this.getRequest<AiChatRecordEntity>(
       '/appapi/ai/chat/getChatRecord',
-      (_response, data) => {
-        this.recordsRefresh.refreshCompleted();
-        this.recordsRefresh.loadComplete();
-        if (!data) return;
-        if (page === 1) {
-          this.setRecords(data);
-          return;
-        }
-        this.setRecords(withOlderPage(this.records, data));
-      },
+      (_response, data) => takeRecordsPage(this, page, data, { inOwnTask: drawInOwnTask }),
       {
         type: AiChatRecordEntity,
         params: { chatId, pageNum: page, pageSize: 30 },
