@@ -168,6 +168,13 @@ async function traced(browser: Browser, label: string, run: ListRun, slowdown: n
   );
   for (const [name, ms] of [...totals].sort((a, b) => b[1] - a[1]).filter(([, ms]) => ms >= 1))
     console.log(`  ${ms.toFixed(0).padStart(6)}  ${name}`);
+  // How often layout ran and over how much: a list laying out twice per scroll step shows here first.
+  const layouts = onMain.filter((e) => e.name === 'Layout');
+  const laidOut = layouts.reduce(
+    (sum, e) => sum + ((e.args?.beginData as { dirtyObjects?: number } | undefined)?.dirtyObjects ?? 0),
+    0,
+  );
+  console.log(`  ${layouts.length} layouts, ${laidOut} objects laid out`);
   console.log('  longest tasks (ms: what took most)');
   for (const task of tasks.slice(0, 6)) {
     const end = task.ts + (task.dur ?? 0);
