@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useImageSource } from '@/common/base/image_source';
 import type { V2TimUserStatus } from '@/platform/im/im_port';
-import { dp } from '@/widget/theme/design_units';
 import { ChatKitStatelessWidget } from '../../base_widgets/chat_kit_base';
 import styles from './kit_controls.module.css';
 
@@ -34,8 +33,6 @@ export const Avatar = ChatKitStatelessWidget<AvatarProps>('Avatar', (props, { th
     offline={theme.conversationItemOfflineStatusBgColor}
   />
 ));
-
-const IMAGE_STYLE = { borderRadius: dp(4.8) };
 
 /** How long a face that did not load is drawn as the default picture before it is asked for again. */
 export const BROKEN_FACE_RETRY_MS = 60_000;
@@ -71,7 +68,6 @@ export function AvatarImage(props: Pick<AvatarProps, 'faceUrl' | 'type'>) {
     <img
       ref={source}
       className={styles.avatarImage}
-      style={IMAGE_STYLE}
       alt=""
       onError={() => {
         if (url !== props.faceUrl) return;

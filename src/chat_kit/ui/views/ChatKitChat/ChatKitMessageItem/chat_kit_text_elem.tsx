@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { CheckCircleOutline } from 'antd-mobile-icons';
 import type { V2TimMessage } from '@/platform/im/im_port';
 import { dp } from '@/widget/theme/design_units';
@@ -6,7 +7,7 @@ import { kitText } from '../../../../data_services/kit_text';
 import { DeviceType, ChatKitScreenUtils } from '../../../utils/screen/chat_kit_screen_utils';
 import { useChatConfig } from '../chat_kit_chat_provider_scope';
 import type { ChatKitElemProps } from './chat_kit_elem_props';
-import { ChatKitBubble, OTHER_BUBBLE_COLOR, SELF_BUBBLE_COLOR } from './chat_kit_bubble';
+import { bubbleSide, ChatKitBubble } from './chat_kit_bubble';
 import { LinkText } from './link_text';
 import { isOwnText, translatedTextOf } from './message_item_rules';
 import { MessageReactionUtils } from './message_reaction_utils';
@@ -17,10 +18,18 @@ export interface ChatKitTextElemProps extends ChatKitElemProps {
   text?: string;
 }
 
-export function useTextStyle() {
+const LINE_HEIGHT = 1.3;
+
+/**
+ * The text's size and line height where they are not the style sheet's own (16 px at 1.3 lines, the
+ * phone's), for elements that also take the `text` class.
+ */
+export function useTextStyle(): CSSProperties | undefined {
   const config = useChatConfig();
   const desktop = ChatKitScreenUtils.getFormFactor() === DeviceType.Desktop;
-  return { fontSize: dp(desktop ? 14 : 16), lineHeight: config.textLineHeight ?? 1.3 };
+  const lineHeight = config.textLineHeight ?? LINE_HEIGHT;
+  if (!desktop && lineHeight === LINE_HEIGHT) return undefined;
+  return { fontSize: dp(desktop ? 14 : 16), lineHeight };
 }
 
 /** A text message: its links, then its reaction chips. */
@@ -39,7 +48,9 @@ export function ChatKitTextElem(props: ChatKitTextElemProps) {
             senderSpans={isOwnText(props.message, MessageReactionUtils.selfUserID())}
           />
         ) : (
-          <span style={style}>{text}</span>
+          <span className={styles.text} style={style}>
+            {text}
+          </span>
         )}
       </div>
     </ChatKitBubble>
@@ -59,8 +70,7 @@ export function ChatKitTextTranslationElem(props: ChatKitTextTranslationElemProp
   if (!translated) return null;
   return (
     <div
-      className={`${styles.bubble} ${styles.translation} ${props.isFromSelf ? styles.bubbleSelf : styles.bubbleOther}`}
-      style={{ backgroundColor: props.isFromSelf ? SELF_BUBBLE_COLOR : OTHER_BUBBLE_COLOR }}
+      className={`${styles.bubble} ${styles.translation} ${bubbleSide(props.isFromSelf)}`}
       data-testid="chat-translation"
     >
       <LinkText text={translated} style={style} senderSpans={false} />

@@ -1,5 +1,4 @@
 import { Fragment, type CSSProperties } from 'react';
-import { dp } from '@/widget/theme/design_units';
 import { LinkUtils, linkSegments } from './link_utils';
 import styles from './message_item.module.css';
 
@@ -14,7 +13,7 @@ export interface LinkTextProps {
 export function LinkText(props: LinkTextProps) {
   const segments = linkSegments(props.text, props.senderSpans === true);
   return (
-    <span className={styles.linkText} style={{ fontSize: dp(16), ...props.style }}>
+    <span className={`${styles.text} ${styles.linkText}`} style={props.style}>
       {segments.map((s, i) =>
         s.link === undefined ? (
           <Fragment key={i}>{s.text}</Fragment>

@@ -494,55 +494,54 @@ function DefaultRow(props: DefaultRowProps) {
       {!isSelf ? status : null}
     </div>
   );
-  // The row's padding, its line (the check box and the message) and the message's side are one box.
+  // The row, its line (the check box and the message) and the message's side are one box.
   return (
-    <div className={styles.messageRow} {...props.rowAttrs}>
-      <div
-        className={`${styles.messageArea} ${isSelf ? styles.areaSelf : styles.areaOther}`}
-        ref={rowKey}
-        onMouseEnter={wide ? () => setHovered(true) : undefined}
-        onMouseLeave={wide ? () => setHovered(false) : undefined}
-        onClick={
-          model.isMultiSelect
-            ? (event) => {
-                // The check box toggles by itself.
-                if (!checkSlot.current?.contains(event.target as Node)) toggle(!selected);
-              }
-            : undefined
-        }
-      >
-        {menu.overlay}
-        {model.isMultiSelect ? (
-          <div className={styles.checkSlot} ref={checkSlot}>
-            <CheckBoxButton checked={selected} onChanged={toggle} />
-          </div>
-        ) : null}
-        {!isSelf ? (
-          <div
-            className={styles.avatar}
-            style={showName ? { marginTop: 2 } : undefined}
-            data-testid="chat-row-avatar"
-            {...longPress}
-          >
-            <AvatarImage faceUrl={m.faceUrl ?? ''} />
-          </div>
-        ) : null}
-        {isSelf && waiting ? <DotLoading className={styles.waiting} /> : null}
-        {showName ? (
-          <div className={`${styles.bubbleColumn} ${side}`}>
-            <div className={styles.senderName}>{MessageUtils.getDisplayName(m)}</div>
-            {line}
-          </div>
-        ) : (
-          line
-        )}
-        {!isSelf && waiting ? <DotLoading className={styles.waiting} /> : null}
-        {isSelf ? (
-          <div className={styles.avatar}>
-            <SelfAvatar fallback={m.faceUrl ?? ''} />
-          </div>
-        ) : null}
-      </div>
+    <div
+      className={`${styles.messageArea} ${isSelf ? styles.areaSelf : styles.areaOther}`}
+      {...props.rowAttrs}
+      ref={rowKey}
+      onMouseEnter={wide ? () => setHovered(true) : undefined}
+      onMouseLeave={wide ? () => setHovered(false) : undefined}
+      onClick={
+        model.isMultiSelect
+          ? (event) => {
+              // The check box toggles by itself.
+              if (!checkSlot.current?.contains(event.target as Node)) toggle(!selected);
+            }
+          : undefined
+      }
+    >
+      {menu.overlay}
+      {model.isMultiSelect ? (
+        <div className={styles.checkSlot} ref={checkSlot}>
+          <CheckBoxButton checked={selected} onChanged={toggle} />
+        </div>
+      ) : null}
+      {!isSelf ? (
+        <div
+          className={styles.avatar}
+          style={showName ? { marginTop: 2 } : undefined}
+          data-testid="chat-row-avatar"
+          {...longPress}
+        >
+          <AvatarImage faceUrl={m.faceUrl ?? ''} />
+        </div>
+      ) : null}
+      {isSelf && waiting ? <DotLoading className={styles.waiting} /> : null}
+      {showName ? (
+        <div className={`${styles.bubbleColumn} ${side}`}>
+          <div className={styles.senderName}>{MessageUtils.getDisplayName(m)}</div>
+          {line}
+        </div>
+      ) : (
+        line
+      )}
+      {!isSelf && waiting ? <DotLoading className={styles.waiting} /> : null}
+      {isSelf ? (
+        <div className={styles.avatar}>
+          <SelfAvatar fallback={m.faceUrl ?? ''} />
+        </div>
+      ) : null}
     </div>
   );
 }
