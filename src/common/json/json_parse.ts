@@ -215,6 +215,16 @@ function charAfter(text: string, at: number): number {
  * repeated key overwrote) a full walk after it looks for.
  */
 class Restorer {
+  /**
+   * One restorer that never goes. A shape lives while some object has it: were every restorer dropped
+   * after its reading, a full collection would take their shape, and with it the code made for it,
+   * to be made again on the next reading.
+   */
+  static readonly lasting = new Restorer(
+    [],
+    { wide: nativeIndex([]), exacts: [], natives: [], shared: false },
+    0,
+  );
   /** Set when the reading holds a value beyond the safe range that no token stands for. */
   failed = false;
   /** The run after the last one a wide native value was found for: a walk meets them in text order. */
