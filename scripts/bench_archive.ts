@@ -47,6 +47,9 @@ export const TARGETS: Target[] = [
   },
 ];
 
+/** `BENCH_ARCHIVE_PAGE` ("record search" or "media browser") runs one page only, for quicker iteration. */
+const only = process.env.BENCH_ARCHIVE_PAGE;
+
 /** Signs in and opens the page on a conversation of `LONG` archived records. */
 async function open(page: Page, siteUrl: string, simUrl: string, target: Target): Promise<void> {
   await page.request.post(`${simUrl}/__sim/reset`);
@@ -102,7 +105,7 @@ export const archivePeerRun = (target: Target, peer: StaticSite, height?: number
 /** The record search and the media browser, every page loaded by scrolling down to the end. */
 export async function benchArchive(): Promise<void> {
   await withListSites(true, async ({ browser, app, peer, simUrl }) => {
-    for (const target of TARGETS)
+    for (const target of TARGETS.filter((t) => !only || t.name === only))
       await compareWithPeer(browser, {
         title: `Chat archive ${target.name}, ${LONG.toLocaleString('en')} records`,
         domItems: 'rows',

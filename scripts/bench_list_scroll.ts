@@ -324,6 +324,10 @@ export async function compareWithPeer(browser: Browser, bench: PeerComparison): 
       `    tasks of 50 ms or more: app ${tasks.app}, peer ${tasks.peer}; longest: app ` +
         `${fixed(longest.app)} ms, peer ${fixed(longest.peer)} ms`,
     );
+    // The spread behind the medians, pass by pass.
+    const each = (list: ListFigures[]) =>
+      list.map((f) => `${f.longTasks}/${fixed(f.longestTaskMs)}`).join(' ');
+    console.log(`    passes (tasks/longest ms): app ${each(app)}; peer ${each(peer)}`);
     console.log(`    JS heap after the scroll: app ${mb(heap.app)}, peer ${mb(heap.peer)}`);
     const name = `${bench.title}, ${slowdown}x CPU`;
     addSummaryRow({
