@@ -30,6 +30,21 @@ export async function shell(page: Page, { reload = false } = {}): Promise<void> 
   await page.getByRole('button', { name: /跳过/ }).click();
   await expect(page.getByTestId('tab-0')).toBeVisible();
   await page.waitForFunction(() => window.__lexvaneShell !== undefined);
+  await homeStarted(page);
+}
+
+/**
+ * Waits until the home tab has drawn and run what it starts after its first frame (the identity prompt for
+ * the user signed in by then): a sign-in that follows is never seen by those checks, one before always is.
+ */
+async function homeStarted(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.evaluate(async () => {
+    // Idle: the effects of the drawn page have run and queued their timers.
+    await new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 }));
+    // Timers of the same delay run in the order they were set, so the home's start-up timer has run first.
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 /** The shell with consent given, signed out; a gated tab opens the SMS login page. */

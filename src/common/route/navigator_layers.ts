@@ -3,6 +3,12 @@ import type { LeavingEntry, LXVRouteEntry } from './lxv_router';
 /** Named pages and unnamed screens cover everything beneath them. */
 const opaque = (entry: LXVRouteEntry) => entry.kind === 'page' || entry.kind === 'screen';
 
+/** True when a page or screen lies above `entry` on the stack, so that it is not shown. */
+export function coveredByPage(entries: readonly LXVRouteEntry[], entry: LXVRouteEntry): boolean {
+  const at = entries.indexOf(entry);
+  return at >= 0 && entries.slice(at + 1).some(opaque);
+}
+
 export type LayerPhase = 'enter' | 'idle' | 'leave-pop' | 'leave-under';
 
 export interface NavigatorLayer {

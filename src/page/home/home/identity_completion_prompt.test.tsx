@@ -10,7 +10,13 @@ beforeEach(() => {
   LXVRouter.resetForTests();
   nav.start('/');
   render(
-    <LXVNavigatorView pages={{ '/': () => <div>page</div>, '/selectIdentity': () => <div>身份</div> }} />,
+    <LXVNavigatorView
+      pages={{
+        '/': () => <div>page</div>,
+        '/selectIdentity': () => <div>身份</div>,
+        '/contractDetail': () => <div>合同</div>,
+      }}
+    />,
   );
 });
 afterEach(() => {
@@ -30,4 +36,12 @@ it('stands once when the home tab and a page ask together, and again once it was
   });
   act(() => IdentityCompletionPrompt.show());
   expect(nav.entries.filter((e) => e.kind === 'dialog')).toHaveLength(1);
+});
+
+it('asked again after a page covered it, stands once above that page', () => {
+  act(() => IdentityCompletionPrompt.show());
+  act(() => void nav.push('/contractDetail'));
+  act(() => IdentityCompletionPrompt.show());
+  expect(nav.entries.map((e) => e.name ?? e.kind)).toEqual(['/', '/contractDetail', 'dialog']);
+  expect(screen.getAllByText(IdentityCompletionPrompt.title)).toHaveLength(1);
 });
