@@ -221,6 +221,30 @@ describe('setters', () => {
     expect(storedValues()).toEqual({});
   });
 
+  it('a record held unsaved stays out of the store until it is saved, and a sign-out forgets it', async () => {
+    await StorageManager.mustInit();
+    const held = UserLoginEntity.fromJson({ token: SECRETS.token });
+    StorageManager.holdUnsavedUser(held);
+    // A late answer copies its members into the record in memory and stores it, as the details do.
+    held.isVip = true;
+    await StorageManager.setUserDetails(held);
+    expect(StorageManager.userDetails).toBe(held);
+    await restart();
+    expect(StorageManager.userDetails).toBeNull();
+    StorageManager.holdUnsavedUser(held);
+    await StorageManager.saveUnsavedUser();
+    await restart();
+    expect(StorageManager.userDetails?.token).toBe(SECRETS.token);
+    expect(StorageManager.userDetails?.isVip).toBe(true);
+    const again = UserLoginEntity.fromJson({ token: SECRETS.token });
+    StorageManager.holdUnsavedUser(again);
+    await StorageManager.clearUserDetails();
+    StorageManager.userDetails = again;
+    await StorageManager.saveUnsavedUser();
+    await restart();
+    expect(StorageManager.userDetails).toBeNull();
+  });
+
   it('setUserDetails without a record keeps the stored one and unsets the memory copies', async () => {
     await StorageManager.mustInit();
     await StorageManager.setUserDetails(signedInUser());

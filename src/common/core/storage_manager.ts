@@ -75,6 +75,8 @@ export class StorageManager {
   static prefs: PreferencesStore | null = null;
 
   static userDetails: UserLoginEntity | null = null;
+  /** A record in memory that is never stored until `saveUnsavedUser` (the quick re-login's, from the last token). */
+  private static unsavedUser: UserLoginEntity | null = null;
   static lastToken: string | null = null;
   static customUuid: string | null = null;
   static wechatAccessToken: string | null = null;
@@ -329,7 +331,26 @@ export class StorageManager {
    * changes at once and the write is queued at once, so a sign-out started while the write runs is
    * never overtaken by it (its removal lands after it).
    */
+  /** Puts `user` in memory as the current record without storing it, now or on a later `setUserDetails`. */
+  static holdUnsavedUser(user: UserLoginEntity): void {
+    StorageManager.userDetails = user;
+    StorageManager.unsavedUser = user;
+  }
+
+  /** The record held unsaved becomes the stored one; nothing happens when none is held. */
+  static async saveUnsavedUser(): Promise<void> {
+    const user = StorageManager.unsavedUser;
+    if (!user || user !== StorageManager.userDetails) return;
+    StorageManager.unsavedUser = null;
+    await StorageManager.setUserDetails(user);
+  }
+
   static async setUserDetails(user?: UserLoginEntity | null): Promise<void> {
+    if (user && user === StorageManager.unsavedUser) {
+      StorageManager.userDetails = user;
+      return;
+    }
+    StorageManager.unsavedUser = null;
     const stored =
       user && StorageManager.prefs ? StorageManager.write(PrefKeys.userLoginEntity, user.toString()) : null;
     StorageManager.userDetails = user ?? null;
@@ -367,6 +388,7 @@ export class StorageManager {
     StorageManager.permissionNames = null;
     EventBusUtils.post(ImUnReadCount.unReadCount);
     StorageManager.userDetails = null;
+    StorageManager.unsavedUser = null;
     StorageManager.currentGroupCustomData = null;
     StorageManager.groupCustomDataByGroup.clear();
     void StorageManager._cleanVipExpireAlterTime();

@@ -1,5 +1,5 @@
 import { pushNamed } from '@/common/route/lxv_router';
-import { answerStillFor } from '@/common/tools/request/account_answer';
+import { answerStillFor, currentAccountMark } from '@/common/tools/request/account_answer';
 import {
   EventBusUtils,
   ImRefresh,
@@ -158,7 +158,7 @@ export class ImSession {
     const host = this.host;
     if (!host) return;
     const user = StorageManager.userDetails;
-    const askedFor = user?.token || null;
+    const askedFor = currentAccountMark();
     const result = await host.core.login(user?.imUserId ?? '', user?.imUserSig ?? '');
     if (!answerStillFor(askedFor) || this.host !== host) return;
     if (result.code === 0) {

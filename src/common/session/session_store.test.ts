@@ -76,6 +76,12 @@ describe('the session store', () => {
       meanwhile: () => void (StorageManager.userDetails = record('tk-2')),
       adopted: false,
     },
+    {
+      // The quick re-login puts a new record with the ended session's token in memory, never to be stored.
+      name: 'the session ended and a new record carries its token',
+      meanwhile: () => void (StorageManager.userDetails = UserLoginEntity.fromJson({ token: 'tk-1' })),
+      adopted: false,
+    },
   ])('a details answer after $name is adopted: $adopted', ({ meanwhile, adopted }) => {
     const store = new SessionStore();
     const sent: ManualRequest[] = manualNetwork(store.requester);

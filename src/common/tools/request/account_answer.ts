@@ -1,14 +1,27 @@
+import type { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { StorageManager } from '../../core/storage_manager';
 
-/** Which account is signed in now: its session token, none while signed out. */
-export function currentAccountMark(): string | null {
-  return StorageManager.userDetails?.token ?? null;
+/** Which session is current: the signed-in record in memory and its token. */
+export interface AccountMark {
+  readonly record: UserLoginEntity;
+  readonly token: string;
+}
+
+/** The session in memory now; none while signed out. */
+export function currentAccountMark(): AccountMark | null {
+  const record = StorageManager.userDetails;
+  const token = record?.token;
+  return record && token != null ? { record, token } : null;
 }
 
 /**
- * Whether an answer asked for under `askedFor` may still be applied: the same account is signed in.
- * An answer that arrives after a sign-out or an account switch belongs to nobody on screen.
+ * Whether an answer asked for under `askedFor` may still be applied: the same session is current.
+ * The record is compared, not only the token: after a session ends, the quick re-login puts a new
+ * record carrying the same token in memory, and an answer of the ended session must not land in it.
  */
-export function answerStillFor(askedFor: string | null, now: string | null = currentAccountMark()): boolean {
-  return askedFor !== null && askedFor === now;
+export function answerStillFor(
+  askedFor: AccountMark | null,
+  now: AccountMark | null = currentAccountMark(),
+): boolean {
+  return askedFor !== null && now !== null && askedFor.record === now.record && askedFor.token === now.token;
 }

@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { resetClient, signIn, startSims, type SimInstance } from '@test/support/net_test_harness';
 import { AppInfoEntity } from '@/common/entity/app_info_entity';
+import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { CommonRequest } from './common_request';
@@ -49,6 +50,22 @@ describe('shared calls', () => {
     await CommonRequest.getImNewToken();
     expect(user.imUserId).toBe('lxv_u_100238');
     expect(user.imUserSig).toMatch(/^eJw1/);
+  });
+
+  it('leaves a record put in memory while it was asked alone, even one carrying the same token', async () => {
+    const user = signIn();
+    const stored = vi.spyOn(StorageManager, 'setUserDetails').mockResolvedValue();
+    onTestFinished(() => stored.mockRestore());
+    const success = vi.fn();
+    const asked = CommonRequest.getImNewToken(success);
+    // The session ends before the answer; the quick re-login puts a record with its token in memory.
+    const provisional = UserLoginEntity.fromJson({ token: user.token });
+    StorageManager.userDetails = provisional;
+    await asked;
+    expect(sim.requests('/appapi/appUser/getImToken')).toHaveLength(1);
+    expect(provisional.imUserId).toBeNull();
+    expect(stored).not.toHaveBeenCalled();
+    expect(success).not.toHaveBeenCalled();
   });
 
   it('remembers a recent WeChat sign-in and never resets it here', async () => {

@@ -16,6 +16,7 @@ import { isSignedIn } from '@/common/entity/user_login_entity';
 import { JsonTypes, type TypeRef } from '@/common/json/json_convert_content';
 import { LoadingOverlay } from '@/common/base/widget/loading_overlay';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
+import { answerStillFor, currentAccountMark } from './account_answer';
 import { domainOps } from './common_request_domain';
 import { StorageManager } from '../../core/storage_manager';
 import { log } from '@/common/core/log_tools';
@@ -145,18 +146,19 @@ export class CommonRequest {
   /** A fresh IM signature for the signed-in user; nothing is sent while signed out. */
   static getImNewToken(success?: (token: NewTokenEntity | null) => void): Promise<void> {
     return guarded('getImNewToken', async () => {
-      if (!isSignedIn(StorageManager.userDetails)) return;
+      const askedFor = currentAccountMark();
+      if (!askedFor) return;
       const response = await net().request('/appapi/appUser/getImToken', {
         method: 'post',
         type: NewTokenEntity,
       });
       if (!isOk(response)) return LXVCustomToast.showTextToast(FAILED);
-      const user = StorageManager.userDetails;
-      if (user) {
-        user.imUserId = response.data?.imAccountNo ?? null;
-        user.imUserSig = response.data?.imAccountSig ?? null;
-        void StorageManager.setUserDetails(user);
-      }
+      // The session it was asked for has ended: the credential belongs to no record in memory now.
+      if (!answerStillFor(askedFor)) return;
+      const user = askedFor.record;
+      user.imUserId = response.data?.imAccountNo ?? null;
+      user.imUserSig = response.data?.imAccountSig ?? null;
+      void StorageManager.setUserDetails(user);
       success?.(response.data);
     });
   }

@@ -9,12 +9,12 @@ import { StorageManager } from '@/common/core/storage_manager';
 import { imSession } from '@/common/session/im_session';
 import { MINE_CONTROLLER_NAME, type MineControllerForLogin } from '@/common/tools/login/tab_controllers';
 
-/** Without a user in memory, an empty one carrying the last token becomes current (not saved). */
+/** Without a user in memory, an empty one carrying the last token becomes current (saved only by the re-login). */
 export function adoptLastToken(): void {
   if (StorageManager.userDetails) return;
   const user = new UserLoginEntity();
   user.token = StorageManager.lastToken;
-  StorageManager.userDetails = user;
+  StorageManager.holdUnsavedUser(user);
 }
 
 /** The quick re-login: continue from the last token, or switch to another account. */
@@ -51,6 +51,7 @@ export class AgainLoginController extends BaseController {
     adoptLastToken();
     void CommonRequest.getDomainConfig();
     return CommonRequest.getImNewToken(() => {
+      void StorageManager.saveUnsavedUser();
       void imSession.initIm();
       void ControllerRegistry.findByName<MineControllerForLogin>(MINE_CONTROLLER_NAME)?.getUserInfo?.({
         showLoadAnimation: false,

@@ -244,6 +244,7 @@ describe('AgainLoginController', () => {
     vi.spyOn(CommonRequest, 'getImNewToken').mockImplementation(async (success) => {
       continuation = () => success?.(null);
     });
+    const save = vi.spyOn(StorageManager, 'saveUnsavedUser').mockResolvedValue();
     const events: unknown[] = [];
     EventBusUtils.onAll((e) => events.push(e));
     void LXVRouter.navigator.push('/againLogin');
@@ -252,7 +253,10 @@ describe('AgainLoginController', () => {
     expect(domains).toHaveBeenCalled();
     expect(StorageManager.userDetails?.token).toBe('last-token');
     expect(events).toEqual([]);
+    // The record from the last token is stored only once the re-login has its IM credential.
+    expect(save).not.toHaveBeenCalled();
     continuation!();
+    expect(save).toHaveBeenCalledTimes(1);
     expect(initIm).toHaveBeenCalledTimes(tabs ? 1 : 0);
     await new Promise((r) => setTimeout(r, 0));
     expect(getUserInfo.mock.calls).toEqual(tabs ? [[{ showLoadAnimation: false }]] : []);
