@@ -326,11 +326,6 @@ export class StorageManager {
 
   // ---- the session
 
-  /**
-   * Makes `user` the signed-in user and stores it; without a record the stored one stays. Memory
-   * changes at once and the write is queued at once, so a sign-out started while the write runs is
-   * never overtaken by it (its removal lands after it).
-   */
   /** Puts `user` in memory as the current record without storing it, now or on a later `setUserDetails`. */
   static holdUnsavedUser(user: UserLoginEntity): void {
     StorageManager.userDetails = user;
@@ -345,6 +340,11 @@ export class StorageManager {
     await StorageManager.setUserDetails(user);
   }
 
+  /**
+   * Makes `user` the signed-in user and stores it; without a record the stored one stays. Memory
+   * changes at once and the write is queued at once, so a sign-out started while the write runs is
+   * never overtaken by it (its removal lands after it). The record held unsaved stays in memory only.
+   */
   static async setUserDetails(user?: UserLoginEntity | null): Promise<void> {
     if (user && user === StorageManager.unsavedUser) {
       StorageManager.userDetails = user;
