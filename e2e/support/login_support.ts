@@ -38,7 +38,8 @@ export async function shell(page: Page, { reload = false } = {}): Promise<void> 
  * the user signed in by then): a sign-in that follows is never seen by those checks, one before always is.
  */
 async function homeStarted(page: Page): Promise<void> {
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  // Drawn, though maybe under a page that start-up opened over it (the quick re-login).
+  await expect(page.getByTestId('home-page')).toBeAttached();
   await page.evaluate(async () => {
     // Idle: the effects of the drawn page have run and queued their timers.
     await new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 }));
