@@ -261,8 +261,8 @@ function useReadingAnchor(
       if (!holding.current || !el || !a) return false;
       let moved: number | null = null;
       if (byUser.current === null) {
-        const row = el.querySelector<HTMLElement>(`[data-item-index="${a.index}"]`);
-        if (row) moved = row.getBoundingClientRect().top - el.getBoundingClientRect().top - a.top;
+        const at = contentTopOf(el, a.index);
+        if (at !== null) moved = at - el.scrollTop - a.top;
       } else {
         // Scrolled down past the band's reach of the list's start, the list makes up for rows
         // measured above the view itself.
