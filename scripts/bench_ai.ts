@@ -20,16 +20,31 @@ interface Figures {
   longestTask: number;
   blocking: number;
   slowestKey: number;
+  /** The longest time the page's timer heartbeat stood still beyond its own interval. */
+  longestStall: number;
 }
 
 /**
  * Long tasks and key events, collected in the page from before its own scripts. `__flush()` takes the
  * entries not yet handed to the observers: the bare page ends in the task that reads the body's end,
  * and its figures are read before that task's entry would be delivered.
+ *
+ * A timer beats every `HEARTBEAT_MS` beside them: the longest gap between two beats is a stall of the
+ * main thread whoever caused it. Through Playwright the browser's DevTools decodes its own copy of the
+ * whole reply body on the page's main thread when the body ends; the long-task entries show that stall
+ * in one page and not in the other, the heartbeat in both.
  */
+const HEARTBEAT_MS = 10;
 const OBSERVE = `(() => {
   window.__tasks = []; window.__keys = [];
   window.__taskTimes = [];
+  window.__stall = 0;
+  let beat = performance.now();
+  setInterval(() => {
+    const now = performance.now();
+    window.__stall = Math.max(window.__stall, now - beat - ${HEARTBEAT_MS});
+    beat = now;
+  }, ${HEARTBEAT_MS});
   const onTasks = (entries) => {
     for (const e of entries) { window.__tasks.push(e.duration); window.__taskTimes.push([e.startTime, e.duration]); }
   };
@@ -89,6 +104,11 @@ interface Pass {
   how: string;
   /** Added to the summary rows' figure names. */
   suffix: string;
+  /**
+   * DevTools keeps a copy of each reply body (Playwright turns its Network domain on): its decode of the
+   * body stalls both pages, so the stall beyond the bare page's is judged instead of the longest task.
+   */
+  devtoolsCopy: boolean;
   launch(): Promise<{ open(url: string): Promise<Driver>; close(): Promise<void> }>;
 }
 
@@ -96,6 +116,7 @@ const PASSES: Pass[] = [
   {
     how: 'through Playwright',
     suffix: '',
+    devtoolsCopy: true,
     launch: async () => {
       const browser = await launchChromium();
       return { open: (url) => playwrightPage(browser, url), close: () => browser.close() };
@@ -104,6 +125,7 @@ const PASSES: Pass[] = [
   {
     how: 'over the bare DevTools protocol (no Network domain, so no copy of the 5 MB body)',
     suffix: ', no DevTools network copy',
+    devtoolsCopy: false,
     launch: async () => {
       const raw = await RawChromium.launch();
       return { open: (url) => rawPage(raw, url), close: () => raw.close() };
@@ -121,7 +143,7 @@ async function typeWhile(page: Driver, selector: string, done: string): Promise<
 /** Only the streamed answer counts: what loading the page cost is dropped. */
 const resetFigures = (page: Driver) =>
   page.evaluate(
-    'window.__tasks.length = 0; window.__keys.length = 0; window.__taskTimes.length = 0; window.__t0 = performance.now()',
+    'window.__tasks.length = 0; window.__keys.length = 0; window.__taskTimes.length = 0; window.__stall = 0; window.__t0 = performance.now()',
   );
 
 /**
@@ -145,13 +167,14 @@ async function printTasks(page: Driver, streamFrom: number, streamTo: number): P
 }
 
 async function figures(page: Driver): Promise<Figures> {
-  const { tasks, keys } = await page.evaluate<{ tasks: number[]; keys: number[] }>(
-    '(window.__flush(), { tasks: window.__tasks, keys: window.__keys })',
+  const { tasks, keys, stall } = await page.evaluate<{ tasks: number[]; keys: number[]; stall: number }>(
+    '(window.__flush(), { tasks: window.__tasks, keys: window.__keys, stall: window.__stall })',
   );
   return {
     longestTask: Math.max(0, ...tasks),
     blocking: tasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0),
     slowestKey: Math.max(0, ...keys),
+    longestStall: Math.max(0, stall),
   };
 }
 
@@ -208,7 +231,8 @@ async function interleaved(
   return { app, bare };
 }
 
-function report(how: string, suffix: string, { app, bare }: { app: Figures[]; bare: Figures[] }): void {
+function report(pass: Pass, { app, bare }: { app: Figures[]; bare: Figures[] }): void {
+  const { how, suffix } = pass;
   const m = (list: Figures[], key: keyof Figures) => median(list.map((f) => f[key]));
   console.log(
     `A ${CHARACTERS.toLocaleString('en')}-character answer in ${EVENTS} events ${PACE_MS} ms apart, a key every ${KEY_EVERY_MS} ms, ` +
@@ -220,7 +244,8 @@ function report(how: string, suffix: string, { app, bare }: { app: Figures[]; ba
   ] as const) {
     console.log(
       `  ${name}: longest task ${m(list, 'longestTask').toFixed(0)} ms, total blocking ${m(list, 'blocking').toFixed(0)} ms, ` +
-        `slowest key press ${m(list, 'slowestKey').toFixed(0)} ms`,
+        `slowest key press ${m(list, 'slowestKey').toFixed(0)} ms, longest stall of the heartbeat ` +
+        `${m(list, 'longestStall').toFixed(0)} ms`,
     );
   }
   const blockingMore = m(app, 'blocking') - m(bare, 'blocking');
@@ -231,7 +256,14 @@ function report(how: string, suffix: string, { app, bare }: { app: Figures[]; ba
     value: m(app, 'longestTask'),
     baseline: m(bare, 'longestTask'),
     unit: 'ms',
-    aim: { kind: 'most', limit: 50 },
+    aim: pass.devtoolsCopy ? undefined : { kind: 'most', limit: 50 },
+  });
+  addSummaryRow({
+    figure: `${figure}: longest stall vs bare`,
+    value: m(app, 'longestStall'),
+    baseline: m(bare, 'longestStall'),
+    unit: 'ms',
+    aim: pass.devtoolsCopy ? { kind: 'difference', limit: 50 } : undefined,
   });
   addSummaryRow({
     figure: `${figure}: slowest key to paint`,
@@ -267,8 +299,7 @@ async function main(): Promise<void> {
         const browser = await pass.launch();
         try {
           report(
-            pass.how,
-            pass.suffix,
+            pass,
             await interleaved(
               () => browser.open(`${appSite.url}/harness.html?view=ai`),
               () => browser.open(`${bareSite.url}/index.html`),
