@@ -22,6 +22,6 @@ export function currentAccountMark(): AccountMark | null {
 export function answerStillFor(
   askedFor: AccountMark | null,
   now: AccountMark | null = currentAccountMark(),
-): boolean {
+): askedFor is AccountMark {
   return askedFor !== null && now !== null && askedFor.record === now.record && askedFor.token === now.token;
 }

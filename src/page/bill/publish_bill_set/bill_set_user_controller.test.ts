@@ -104,6 +104,32 @@ describe('the certification pages fetching the user', () => {
     expect(saved).toEqual([]);
   });
 
+  it.each<[string, () => UserLoginEntity | null]>([
+    ['another account signed in', () => UserLoginEntity.fromJson({ token: 'tk-2', userType: '1' })],
+    ['the user signed out', () => null],
+  ])('a late answer after %s refreshes nobody', async (_name, next) => {
+    const c = new PublishBillSetController();
+    let answer!: () => void;
+    vi.spyOn(c as BillSetUserController, 'postRequest').mockImplementation(
+      (_path, onSuccess) =>
+        new Promise((resolve) => {
+          answer = () => {
+            onSuccess(new BaseResponse(), UserLoginEntity.fromJson(SERVER) as never);
+            resolve(new BaseResponse());
+          };
+        }),
+    );
+    const asked = c.getUserInfo();
+    const first = StorageManager.userDetails!;
+    StorageManager.userDetails = next();
+    answer();
+    await asked;
+    expect(saved).toEqual([]);
+    expect(first.isVip).toBe(false);
+    expect(StorageManager.userDetails?.userType ?? null).toBe(next()?.userType ?? null);
+    expect(c.userRecord?.nickname).toBe('服务端昵称');
+  });
+
   it('a row opens its screen only after a fresh record, and fetches again without the overlay on return', async () => {
     const c = controllerOf(new ReceivingBillSetController());
     answers.push({ userType: '2', isRealname: false }, { userType: '2', isRealname: true });

@@ -3,6 +3,7 @@ import { BaseController } from '@/common/base/base_controller';
 import { UserLoginEntity } from '@/common/entity/user_login_entity';
 import { pushNamed } from '@/common/route/lxv_router';
 import { StorageManager } from '@/common/core/storage_manager';
+import { answerStillFor, currentAccountMark, type AccountMark } from '@/common/tools/request/account_answer';
 import type { NextScreen } from './publish_bill_set_rules';
 
 /**
@@ -26,21 +27,23 @@ export abstract class BillSetUserController extends BaseController {
     showLoadAnimation = true,
     success,
   }: { showLoadAnimation?: boolean; success?: () => void } = {}) {
+    const askedFor = currentAccountMark();
     return this.postRequest<UserLoginEntity>(
       '/appapi/appUser/details',
       (_response, record) => {
         if (!record) return;
-        this.keepRecord(record);
+        this.keepRecord(record, askedFor);
         success?.();
       },
       { type: UserLoginEntity, showLoadAnimation },
     );
   }
 
-  keepRecord(record: UserLoginEntity): void {
+  /** Keeps `record`; its fields refresh the signed-in user only if that is still who asked for it. */
+  keepRecord(record: UserLoginEntity, askedFor: AccountMark | null): void {
     this.userRecord = record;
-    const signedIn = StorageManager.userDetails;
-    if (!signedIn) return;
+    if (!answerStillFor(askedFor)) return;
+    const signedIn = askedFor.record;
     signedIn.isVip = record.isVip;
     signedIn.userType = record.userType;
     signedIn.autherizedStatus = record.autherizedStatus;

@@ -206,6 +206,20 @@ describe('the enlist gate', () => {
     expect([routes().slice(1), toasts()]).toEqual([['/realAuth'], ['请先实名认证']]);
   });
 
+  it.each<[string, () => UserLoginEntity | null]>([
+    ['another account signed in', () => UserLoginEntity.fromJson({ token: 'token-2', userType: '2' })],
+    ['the user signed out', () => null],
+  ])('a late answer after %s stores no user', (_name, next) => {
+    const { c, sent } = opened({ isSelf: false });
+    gotoEnlist(c);
+    const first = StorageManager.userDetails!;
+    StorageManager.userDetails = next();
+    sent[1].answer(UserLoginEntity.fromJson({ userType: '1', isRealname: true }));
+    expect(StorageManager.setUserDetails).not.toHaveBeenCalled();
+    expect([first.userType, first.isRealname]).toEqual(['1', false]);
+    expect(StorageManager.userDetails?.userType ?? null).toBe(next()?.userType ?? null);
+  });
+
   it('"去认证" sets the marketplace auth type and opens the lawyer verification; "取消" changes nothing', () => {
     const { c, sent } = opened({ isSelf: false });
     gotoEnlist(c);

@@ -9,6 +9,7 @@ import { JsonTypes } from '@/common/json/json_convert_content';
 import { LXVRouter, type LXVRouteEntry } from '@/common/route/lxv_router';
 import { log } from '@/common/core/log_tools';
 import { StorageManager } from '@/common/core/storage_manager';
+import { answerStillFor, currentAccountMark } from '@/common/tools/request/account_answer';
 import { TextEditingController } from '@/widget/form/text_editing_controller';
 import { LXVCustomToast } from '@/widget/overlay/lxv_custom_toast';
 import { isChosenReason, isOrderOfPage, revokeReason } from '../bill_order_detail_rules';
@@ -176,16 +177,18 @@ export class BillOrderDetailController extends BaseController {
 
   /** Refreshes the signed-in user; nothing happens without one. */
   getUserInfo(callback: (user: UserLoginEntity) => void): void {
-    const stored = StorageManager.userDetails;
-    if (!stored?.token) return;
+    if (!StorageManager.userDetails?.token) return;
+    const askedFor = currentAccountMark();
     void this.postRequest<UserLoginEntity>(
       '/appapi/appUser/details',
       (_response, data) => {
         if (!data) return;
-        const current = StorageManager.userDetails ?? stored;
-        current.isRealname = data.isRealname;
-        current.userType = data.userType;
-        void StorageManager.setUserDetails(current);
+        // A late answer must neither sign a signed-out user in again nor land in another account.
+        if (answerStillFor(askedFor)) {
+          askedFor.record.isRealname = data.isRealname;
+          askedFor.record.userType = data.userType;
+          void StorageManager.setUserDetails(askedFor.record);
+        }
         callback(data);
       },
       { type: UserLoginEntity },
