@@ -215,6 +215,39 @@ test.describe('categories and their goods', () => {
     expect(await pages(sim, LIST)).toEqual(['1', '2']);
   });
 
+  test('a goods list under the goods detail keeps its scroll and rows, and pages on once back', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await sim.post('/__sim/mall/seed', { idCategory: 11, n: 25 });
+    await openMall(app);
+    const list = await openHomeCategory(page, '办公用品');
+    const grid = list.getByTestId('goods-grid');
+    await scrollToEnd(list);
+    await expect(grid).toHaveAttribute('data-count', '20');
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await steady(grid);
+    const scroller = refreshScroller(page.getByTestId('product-list-page'));
+    const cells = list.getByTestId('goods-cell');
+    await cells.filter({ visible: true }).first().click();
+    await expect.poll(async () => (await mallRoutes(page)).at(-1)).toBe('/productDetail');
+    await expect(list).toBeHidden();
+    const top = await scroller.evaluate((el) => el.scrollTop);
+    expect(top).toBeGreaterThan(0);
+    const shown = await page.getByTestId('product-list-page').getByTestId('goods-cell').allTextContents();
+    await page.goBack();
+    await expect(list).toBeVisible();
+    expect(await mallRoutes(page)).toEqual(['/', '/productList']);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top);
+    await expect(grid).toHaveAttribute('data-count', '20');
+    expect(await cells.allTextContents()).toEqual(shown);
+    expect(await pages(sim, LIST)).toEqual(['1', '2']);
+    await scrollToEnd(list);
+    await expect(grid).toHaveAttribute('data-count', '30');
+    expect(await pages(sim, LIST)).toEqual(['1', '2', '3']);
+  });
+
   test('a pull-down during a slow page 3 shows page 1 only, whenever the old answer comes', async ({
     page,
     app,
