@@ -60,6 +60,22 @@ async function openHomeCategory(page: Page, name: string): Promise<Locator> {
   return list;
 }
 
+/** A category of 25 goods (seeded), scrolled down until its second page is in. */
+async function openOfficeGoodsPage2(
+  page: Page,
+  app: AppDriver,
+  sim: SimClient,
+): Promise<{ list: Locator; grid: Locator }> {
+  await sim.post('/__sim/mall/seed', { idCategory: 11, n: 25 });
+  await openMall(app);
+  const list = await openHomeCategory(page, '办公用品');
+  const grid = list.getByTestId('goods-grid');
+  await scrollToEnd(list);
+  await expect(grid).toHaveAttribute('data-count', '20');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  return { list, grid };
+}
+
 /** The goods detail of `id` is on top: its screen name, and its id where the screen shows it. */
 async function expectGoodsOpened(page: Page, sim: SimClient, id: string): Promise<void> {
   await expect.poll(async () => (await mallRoutes(page)).at(-1)).toBe('/productDetail');
@@ -220,13 +236,7 @@ test.describe('categories and their goods', () => {
     app,
     sim,
   }) => {
-    await sim.post('/__sim/mall/seed', { idCategory: 11, n: 25 });
-    await openMall(app);
-    const list = await openHomeCategory(page, '办公用品');
-    const grid = list.getByTestId('goods-grid');
-    await scrollToEnd(list);
-    await expect(grid).toHaveAttribute('data-count', '20');
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    const { list, grid } = await openOfficeGoodsPage2(page, app, sim);
     await steady(grid);
     const scroller = refreshScroller(page.getByTestId('product-list-page'));
     const cells = list.getByTestId('goods-cell');
@@ -253,13 +263,7 @@ test.describe('categories and their goods', () => {
     app,
     sim,
   }) => {
-    await sim.post('/__sim/mall/seed', { idCategory: 11, n: 25 });
-    await openMall(app);
-    const list = await openHomeCategory(page, '办公用品');
-    const grid = list.getByTestId('goods-grid');
-    await scrollToEnd(list);
-    await expect(grid).toHaveAttribute('data-count', '20');
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    const { list, grid } = await openOfficeGoodsPage2(page, app, sim);
     await sim.fault(LIST, { mode: 'slow', delayMs: 3000, times: 1 });
     const oldAnswer = page.waitForResponse(
       (r) => r.url().includes(LIST) && new URL(r.url()).searchParams.get('pageNum') === '3',
