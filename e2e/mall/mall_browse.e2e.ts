@@ -60,6 +60,22 @@ async function openHomeCategory(page: Page, name: string): Promise<Locator> {
   return list;
 }
 
+/** A category of 25 goods (seeded), scrolled down until its second page is in. */
+async function openOfficeGoodsPage2(
+  page: Page,
+  app: AppDriver,
+  sim: SimClient,
+): Promise<{ list: Locator; grid: Locator }> {
+  await sim.post('/__sim/mall/seed', { idCategory: 11, n: 25 });
+  await openMall(app);
+  const list = await openHomeCategory(page, '办公用品');
+  const grid = list.getByTestId('goods-grid');
+  await scrollToEnd(list);
+  await expect(grid).toHaveAttribute('data-count', '20');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  return { list, grid };
+}
+
 /** The goods detail of `id` is on top: its screen name, and its id where the screen shows it. */
 async function expectGoodsOpened(page: Page, sim: SimClient, id: string): Promise<void> {
   await expect.poll(async () => (await mallRoutes(page)).at(-1)).toBe('/productDetail');
@@ -215,18 +231,39 @@ test.describe('categories and their goods', () => {
     expect(await pages(sim, LIST)).toEqual(['1', '2']);
   });
 
+  test('a goods list under the goods detail keeps its scroll and rows, and pages on once back', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    const { list, grid } = await openOfficeGoodsPage2(page, app, sim);
+    await steady(grid);
+    const scroller = refreshScroller(page.getByTestId('product-list-page'));
+    const cells = list.getByTestId('goods-cell');
+    await cells.filter({ visible: true }).first().click();
+    await expect.poll(async () => (await mallRoutes(page)).at(-1)).toBe('/productDetail');
+    await expect(list).toBeHidden();
+    const top = await scroller.evaluate((el) => el.scrollTop);
+    expect(top).toBeGreaterThan(0);
+    const shown = await page.getByTestId('product-list-page').getByTestId('goods-cell').allTextContents();
+    await page.goBack();
+    await expect(list).toBeVisible();
+    expect(await mallRoutes(page)).toEqual(['/', '/productList']);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top);
+    await expect(grid).toHaveAttribute('data-count', '20');
+    expect(await cells.allTextContents()).toEqual(shown);
+    expect(await pages(sim, LIST)).toEqual(['1', '2']);
+    await scrollToEnd(list);
+    await expect(grid).toHaveAttribute('data-count', '30');
+    expect(await pages(sim, LIST)).toEqual(['1', '2', '3']);
+  });
+
   test('a pull-down during a slow page 3 shows page 1 only, whenever the old answer comes', async ({
     page,
     app,
     sim,
   }) => {
-    await sim.post('/__sim/mall/seed', { idCategory: 11, n: 25 });
-    await openMall(app);
-    const list = await openHomeCategory(page, '办公用品');
-    const grid = list.getByTestId('goods-grid');
-    await scrollToEnd(list);
-    await expect(grid).toHaveAttribute('data-count', '20');
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    const { list, grid } = await openOfficeGoodsPage2(page, app, sim);
     await sim.fault(LIST, { mode: 'slow', delayMs: 3000, times: 1 });
     const oldAnswer = page.waitForResponse(
       (r) => r.url().includes(LIST) && new URL(r.url()).searchParams.get('pageNum') === '3',
