@@ -54,6 +54,9 @@ export function placeByStructure(
         stack.push({ list: c === 91, index: 0, key: '', atKey: c === 123, watch: null });
       else if (c === 125 || c === 93) {
         if (stack.pop()?.watch) watched--;
+        // Back in a list past the placed values: what follows are siblings, which in a page run on to
+        // its end, so the search below answers sooner than a walk.
+        if (untilUnwatched && stack.length > 0 && stack[stack.length - 1].list) return (pos++, true);
       } else if (c === 44) {
         const top = stack[stack.length - 1];
         if (top.list) top.index++;
