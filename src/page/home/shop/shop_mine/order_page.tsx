@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Virtuoso } from 'react-virtuoso';
 import { SCROLL_PARENT_CLASS, useScrollParent } from '@/page/contract_library/contract_card/contract_grid';
@@ -23,6 +23,8 @@ import {
   cardActions,
   cardAmountRow,
   cardFreightText,
+  cardHeights,
+  cardShape,
   orderStatusText,
   type OrderAction,
 } from './order_rules';
@@ -125,6 +127,44 @@ const OrderCard = memo(function OrderCard({
 /** Below the shortest card (head, one goods line, total): the list's least height before its cards are drawn. */
 const CARD_MIN_PITCH = 160;
 
+const shapeOf = (order: OrderModel) => cardShape(order.orderStatus, order.items.length);
+const ignore = () => {};
+
+/**
+ * One card of each shape laid out unseen before the list is drawn, for the height of every card: the list
+ * then draws a card coming into view in one layout, where a card higher or lower than it guessed takes a
+ * second one. Null when they could not be measured, undefined until the samples are laid out.
+ */
+function useCardHeights(orders: readonly OrderModel[]) {
+  const [heights, setHeights] = useState<number[] | null | undefined>(undefined);
+  const samples = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    if (heights !== undefined || !samples.current) return;
+    const measured = new Map<string, number>();
+    for (const sample of samples.current.children)
+      measured.set(
+        (sample as HTMLElement).dataset.shape ?? '',
+        Math.round(sample.getBoundingClientRect().height),
+      );
+    setHeights(cardHeights(orders.map(shapeOf), measured));
+  }, [heights, orders]);
+  if (heights !== undefined) return { heights, samples: null };
+  const firstOfShape = new Map<string, OrderModel>();
+  for (const order of orders) if (!firstOfShape.has(shapeOf(order))) firstOfShape.set(shapeOf(order), order);
+  return {
+    heights,
+    samples: (
+      <div ref={samples} className={styles.samples} aria-hidden>
+        {[...firstOfShape].map(([shape, order]) => (
+          <div key={shape} data-shape={shape}>
+            <OrderCard order={order} onAction={ignore} onOpen={ignore} />
+          </div>
+        ))}
+      </div>
+    ),
+  };
+}
+
 /** The cards, drawn only near the view of the tab's scroller. */
 function OrderCards({
   state,
@@ -137,6 +177,7 @@ function OrderCards({
 }) {
   const [anchor, parent] = useScrollParent();
   const orders = state.orders;
+  const { heights, samples } = useCardHeights(orders);
   useEffect(() => {
     if (!parent) return;
     const hide = () => state.hidePopup();
@@ -152,10 +193,12 @@ function OrderCards({
       data-testid="order-cards"
       data-count={orders.length}
     >
-      {parent ? (
+      {samples}
+      {parent && heights !== undefined ? (
         <Virtuoso
           customScrollParent={parent}
           totalCount={orders.length}
+          heightEstimates={heights ?? undefined}
           increaseViewportBy={400}
           computeItemKey={(i) => `${orders[i]?.orderSn ?? ''}-${i}`}
           itemContent={(i) => <OrderCard order={orders[i]} onAction={onAction} onOpen={onOpen} />}

@@ -93,3 +93,28 @@ export function payHandOverFen(realPrice: number | null | undefined): number {
 export function popupTop(buttonTop: number, statusBarHeight: number): number {
   return buttonTop - 49 - statusBarHeight - 40 + 8;
 }
+
+/**
+ * What a list card's height depends on: its status (its rows and buttons) and its number of goods lines.
+ * Cards of one shape are equally high.
+ */
+export function cardShape(status: number | null | undefined, lineCount: number): string {
+  return `${status ?? ''}:${lineCount}`;
+}
+
+/**
+ * Each card's height from the heights measured once per shape, or null where a shape has none or
+ * measured 0 (a list laid out while hidden).
+ */
+export function cardHeights(
+  shapes: readonly string[],
+  measured: ReadonlyMap<string, number>,
+): number[] | null {
+  const heights: number[] = [];
+  for (const shape of shapes) {
+    const height = measured.get(shape);
+    if (!height) return null;
+    heights.push(height);
+  }
+  return heights;
+}

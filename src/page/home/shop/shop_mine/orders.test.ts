@@ -9,6 +9,8 @@ import {
   cardActions,
   cardAmountRow,
   cardFreightText,
+  cardHeights,
+  cardShape,
   detailActions,
   detailAmountRow,
   orderStatusText,
@@ -62,6 +64,41 @@ describe('an order by status', () => {
 
   it('places the popup by the tapped button', () => {
     expect(popupTop(300, 24)).toBe(300 - 49 - 24 - 40 + 8);
+  });
+});
+
+describe('list card heights', () => {
+  it.each<[number | undefined, number, number | undefined, number, boolean]>([
+    [1, 2, 1, 2, true],
+    [1, 2, 3, 2, false],
+    [3, 1, 3, 2, false],
+    [undefined, 1, undefined, 1, true],
+    [undefined, 1, 1, 1, false],
+  ])('status %s with %i lines against status %s with %i lines: one shape %s', (s1, n1, s2, n2, same) => {
+    expect(cardShape(s1, n1) === cardShape(s2, n2)).toBe(same);
+  });
+
+  it('gives each card the height of its shape', () => {
+    const measured = new Map([
+      [cardShape(1, 2), 402],
+      [cardShape(5, 1), 230],
+    ]);
+    expect(cardHeights([cardShape(1, 2), cardShape(5, 1), cardShape(1, 2)], measured)).toEqual([
+      402, 230, 402,
+    ]);
+  });
+
+  it.each([
+    ['a shape not measured', new Map([[cardShape(1, 2), 402]])],
+    [
+      'a shape measured while hidden',
+      new Map([
+        [cardShape(1, 2), 402],
+        [cardShape(5, 1), 0],
+      ]),
+    ],
+  ])('gives none for %s', (_, measured) => {
+    expect(cardHeights([cardShape(1, 2), cardShape(5, 1)], measured)).toBeNull();
   });
 });
 
