@@ -23,6 +23,7 @@ import { assetSemanticHint } from './media_picker_text_delegate';
 import { themeVariables } from './media_picker_theme';
 import type { PathWrapper } from './path_wrapper';
 import { PlatformProgressIndicator } from './platform_progress_indicator';
+import { requestQueue } from './request_queue';
 import { ScaleText } from './scale_text';
 import { silentError } from './silent_error';
 import styles from './media_picker.module.css';
@@ -59,6 +60,13 @@ const showAtFrame = frameBatch();
 const afterSettle = sharedDelay(TILE_SETTLE_MS);
 
 /**
+ * Pictures asked of the library at once. The others wait their turn and are let go if their tile goes
+ * first: at a slow CPU the tiles of a fast scroll stay longer than the settle wait, and would otherwise
+ * all be drawn for nothing while the tiles in view wait behind them.
+ */
+const askPicture = requestQueue(6);
+
+/**
  * The tile's picture: fetched once per item while the picker is open, kept across redraws of the marks
  * and shown again at once when the tile comes back into view.
  */
@@ -82,28 +90,32 @@ function TilePicture({
     let alive = true;
     const { width, height } = delegate.gridThumbSize;
     // Asked once the tile has stayed: tiles that a fling carries past ask the library for nothing.
-    const cancel = afterSettle(() => {
-      platform.photoLibrary
-        .thumbnail(asset, width, height)
-        .then((bytes) => {
-          if (!alive) return;
-          if (!bytes) return setState({ url: null, failed: true });
-          // A data address, made on this thread: an object URL per tile costs the page a round trip to
-          // the browser's blob store, for each of thousands of tiles.
-          const url = `data:image/jpeg;base64,${bytesToBase64(bytes)}`;
-          delegate.thumbnails.put(asset, url);
-          showAtFrame(() => {
-            if (alive) setState({ url, failed: false });
-          });
-        })
-        .catch((error: unknown) => {
-          silentError(error);
-          if (alive) setState({ url: null, failed: true });
-        });
+    let cancelAsk = () => {};
+    const cancelSettle = afterSettle(() => {
+      cancelAsk = askPicture(() =>
+        platform.photoLibrary.thumbnail(asset, width, height).then(
+          (bytes) => {
+            if (!alive) return;
+            if (!bytes) return setState({ url: null, failed: true });
+            // A data address, made on this thread: an object URL per tile costs the page a round trip
+            // to the browser's blob store, for each of thousands of tiles.
+            const url = `data:image/jpeg;base64,${bytesToBase64(bytes)}`;
+            delegate.thumbnails.put(asset, url);
+            showAtFrame(() => {
+              if (alive) setState({ url, failed: false });
+            });
+          },
+          (error: unknown) => {
+            silentError(error);
+            if (alive) setState({ url: null, failed: true });
+          },
+        ),
+      );
     });
     return () => {
       alive = false;
-      cancel();
+      cancelSettle();
+      cancelAsk();
     };
   }, [asset, delegate]);
   const showUrl = useImageSource(state.url);
