@@ -186,12 +186,13 @@ export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
     };
   }, [address, key, needCompress, ratio]);
 
-  const boxStyle: CSSProperties = {
-    width: size(props.width),
-    height: size(props.height),
-    borderRadius:
-      props.shape === 'circle' ? '50%' : props.borderRadius != null ? dp(props.borderRadius) : undefined,
-  };
+  // Only what is set: a box given no inline style at all shares its style work with boxes like it, which
+  // counts in lists that mount them by the dozen.
+  const boxStyle: CSSProperties = {};
+  if (props.width != null) boxStyle.width = size(props.width);
+  if (props.height != null) boxStyle.height = size(props.height);
+  if (props.shape === 'circle') boxStyle.borderRadius = '50%';
+  else if (props.borderRadius != null) boxStyle.borderRadius = dp(props.borderRadius);
   const fit: CSSProperties = { objectFit: objectFit[props.fit ?? 'scaleDown'] };
 
   let body;
@@ -258,7 +259,7 @@ export function LXVExtendedNetWorkImage(props: LXVExtendedNetWorkImageProps) {
   return (
     <div
       className={`${styles.box}${failedBox ? ` ${styles.failBackground}` : ''}${props.className ? ` ${props.className}` : ''}`}
-      style={boxStyle}
+      style={Object.keys(boxStyle).length > 0 ? boxStyle : undefined}
       data-state={state.kind}
       data-testid={props.testId ?? (failedBox ? 'network-image-failed' : undefined)}
       onClick={props.onClick}
