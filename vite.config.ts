@@ -46,6 +46,7 @@ const START_UP_WEB_PLUGINS = ['@capacitor/preferences', '@capacitor/app', '@capa
 /**
  * The modules the start-up loads before the first screen: the two first pages and the domain chain,
  * which the entry loads on its first line, and the download manager's browser stand-in it sets up.
+ * Those bundled with the entry need no link; any that moves to a chunk of its own gets one.
  */
 const START_UP_MODULES = [
   'src/page/first_agree_auth/first_agree_auth_page.tsx',
@@ -176,14 +177,18 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 1500,
       // Every browser the app runs in preloads modules by itself.
       modulePreload: { polyfill: false },
-      // The widget harness page exists only in the test build.
-      ...(mode === 'test'
-        ? {
-            rolldownOptions: {
-              input: { main: resolve(root, 'index.html'), harness: resolve(root, 'harness.html') },
-            },
-          }
-        : {}),
+      rolldownOptions: {
+        onwarn(warning, warn) {
+          // The first pages come with the entry on purpose; the route table imports them like any other.
+          if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('first_pages_early'))
+            return;
+          warn(warning);
+        },
+        // The widget harness page exists only in the test build.
+        ...(mode === 'test'
+          ? { input: { main: resolve(root, 'index.html'), harness: resolve(root, 'harness.html') } }
+          : {}),
+      },
     },
   };
 });
