@@ -28,7 +28,10 @@ export async function shell(page: Page, { reload = false } = {}): Promise<void> 
     await page.goto('/');
   }
   await page.getByRole('button', { name: /跳过/ }).click();
-  await expect(page.getByTestId('tab-0')).toBeVisible();
+  // The home tab, or the quick re-login that start-up may open over it at once (a session refused).
+  await expect(
+    page.getByTestId('tab-0').or(page.getByTestId('again-login-page')).filter({ visible: true }).first(),
+  ).toBeVisible();
   await page.waitForFunction(() => window.__lexvaneShell !== undefined);
   await homeStarted(page);
 }
