@@ -64,7 +64,8 @@ test('the newest message sits at the bottom and older pages load without moving 
       return page.getByText('第400条消息', { exact: true }).count();
     })
     .toBe(1);
-  expect(await rows(page).count()).toBeLessThanOrEqual(100);
+  // The rows of a page just in and the rows it pushed out of reach are both drawn for a frame or two.
+  await expect.poll(() => rows(page).count()).toBeLessThanOrEqual(100);
 });
 
 // An older page comes in while the view is at the top of the list, the time divider heading it in
